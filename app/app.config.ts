@@ -1,0 +1,82 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Build-time settings of the client; every value can be overridden with an EXPO_PUBLIC_* variable. */
+export interface AppSettings {
+  apiBaseUrl: string;
+  placeholderImageUrl: string;
+  hxGatewayUrl: string;
+  hxMerchantLogin: string;
+  merchantSignKey: string;
+  supportEmail: string;
+  supportPhone: string;
+  whatsappBaseUrl: string;
+  aboutWhatsapp: string;
+  aboutFacebook: string;
+  aboutTelegram: string;
+  builtInBannerImages: [string, string, string];
+}
+
+type Env = Record<string, string | undefined>;
+
+export function readSettings(env: Env): AppSettings {
+  const apiBaseUrl = (env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api').replace(/\/+$/, '');
+  const site = apiBaseUrl.replace('/api', '');
+  const pick = (name: string, fallback: string) => env[name] || fallback;
+  return {
+    apiBaseUrl,
+    placeholderImageUrl: pick('EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', `${site}/storage/placeholder.svg`),
+    hxGatewayUrl: pick('EXPO_PUBLIC_HX_GATEWAY_URL', `${site}/hx/payment/collection`),
+    hxMerchantLogin: pick('EXPO_PUBLIC_HX_MERCHANT_LOGIN', 'tarvex-dev'),
+    // No key ships in the source: the start script generates one and hands it to server and build.
+    merchantSignKey: pick('EXPO_PUBLIC_HX_SIGN_KEY', ''),
+    supportEmail: pick('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@tarvexvelqar.example'),
+    supportPhone: pick('EXPO_PUBLIC_SUPPORT_PHONE', '+910000000000'),
+    whatsappBaseUrl: pick('EXPO_PUBLIC_WHATSAPP_BASE_URL', 'https://wa.me/'),
+    aboutWhatsapp: pick('EXPO_PUBLIC_ABOUT_WHATSAPP', '9000000000'),
+    aboutFacebook: pick('EXPO_PUBLIC_ABOUT_FACEBOOK', 'https://facebook.com/tarvexvelqar'),
+    aboutTelegram: pick('EXPO_PUBLIC_ABOUT_TELEGRAM', 'https://t.me/tarvexvelqar'),
+    builtInBannerImages: [
+      pick('EXPO_PUBLIC_BANNER_IMAGE_1', `${site}/storage/builtin/summer-collection.svg`),
+      pick('EXPO_PUBLIC_BANNER_IMAGE_2', `${site}/storage/builtin/premium-jewelry.svg`),
+      pick('EXPO_PUBLIC_BANNER_IMAGE_3', `${site}/storage/builtin/luxury-fashion.svg`),
+    ],
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarvex Velqar',
+  slug: 'tarvex-velqar',
+  version: '1.0.0',
+  scheme: 'tarvexvelqar',
+  orientation: 'portrait',
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.tarvexvelqar.app',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.tarvexvelqar.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/logo.png',
+      backgroundColor: '#FDFDFD',
+    },
+  },
+  web: {
+    name: 'Tarvex Velqar',
+    shortName: 'Tarvex',
+    favicon: './assets/images/logo.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-image',
+    'expo-secure-store',
+    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: '#FDFDFD' }],
+  ],
+  extra: {
+    settings: readSettings(process.env),
+  },
+});

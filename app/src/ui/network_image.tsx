@@ -1,0 +1,38 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { colors } from '@/ui/colors';
+
+interface NetworkImageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  accessibilityLabel?: string;
+}
+
+/** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails. */
+export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
+  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({ uri, phase: 'loading' });
+  // A new address starts loading afresh.
+  const phase = state.uri === uri ? state.phase : 'loading';
+  return (
+    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy="memory-disk"
+        onLoad={() => setState({ uri, phase: 'loaded' })}
+        onError={() => setState({ uri, phase: 'failed' })}
+      />
+      {phase === 'loading' && <ActivityIndicator testID="image-loading" size="small" color={colors.orange} />}
+      {phase === 'failed' && <MaterialIcons testID="image-error" name="error-outline" size={28} color={colors.grey} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,10 @@
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Jest has no app manifest: give the settings the build would embed with their local defaults.
+jest.mock('expo-constants', () => {
+  const { readSettings } = require('../app.config');
+  const constants = { expoConfig: { name: 'Tarvex Velqar', extra: { settings: readSettings({}) } } };
+  return { __esModule: true, default: constants, ...constants };
+});

@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Builds the web app against the local server and serves app, API and gateway from one port.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+source scripts/dev_env.sh
+echo "Building the web app..."
+(cd app && npx expo export -p web --output-dir dist >/dev/null)
+export WEB_DIR="$PWD/app/dist"
+exec npm run --silent -w server start

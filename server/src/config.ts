@@ -1,0 +1,106 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package's own directory, so default paths do not depend on the working directory. */
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Config {
+  port: number;
+  host: string;
+  databaseFile: string;
+  /** Exported web app served at "/" (with a fallback to its index.html), or null. */
+  webDir: string | null;
+  /** Product and banner pictures, served at "/storage". */
+  storageDir: string;
+  /** Reset mails are appended here as well as kept in the database. */
+  outboxFile: string;
+  hxMerchantLogin: string;
+  hxSignKey: string;
+  saleEligibleDelayS: number;
+  autoSellDelayS: number;
+  corsOrigins: string[];
+  testRoutes: boolean;
+  /** Absolute site address for links handed to other people (reset mails); null derives it from HOST and PORT. */
+  publicBaseUrl: string | null;
+  authRateLimitMax: number;
+  authRateLimitWindowS: number;
+  resetTokenTtlS: number;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+  'http://localhost:8080',
+  'http://127.0.0.1:8080',
+];
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\s*\d+\s*$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function pathSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw && raw.trim() !== '' ? path.resolve(raw) : fallback;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const hxSignKey = env.HX_SIGN_KEY ?? '';
+  if (hxSignKey.trim() === '') {
+    throw new ConfigError(
+      'HX_SIGN_KEY is not set. The server needs the merchant signing key shared with the app build ' +
+        '(for development, generate one, e.g. HX_SIGN_KEY=$(node -e "console.log(require(\'crypto\').randomBytes(15).toString(\'base64url\').slice(0,20))")).',
+    );
+  }
+  if (hxSignKey.length < 16) throw new ConfigError('HX_SIGN_KEY must be at least 16 characters long');
+
+  const dataDir = path.join(serverDir, 'data');
+  const corsRaw = env.CORS_ORIGINS;
+  const corsOrigins =
+    corsRaw === undefined || corsRaw.trim() === ''
+      ? DEFAULT_CORS_ORIGINS
+      : corsRaw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+  const publicBase = env.PUBLIC_BASE_URL?.trim();
+  if (publicBase && !/^https?:\/\/[^/]+/.test(publicBase)) {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) address, got "${publicBase}"`);
+  }
+
+  return {
+    port: intSetting(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST?.trim() || '127.0.0.1',
+    databaseFile: pathSetting(env, 'DATABASE_FILE', path.join(dataDir, 'store.sqlite')),
+    webDir: env.WEB_DIR?.trim() ? path.resolve(env.WEB_DIR.trim()) : null,
+    storageDir: pathSetting(env, 'STORAGE_DIR', path.join(dataDir, 'storage')),
+    outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),
+    hxMerchantLogin: env.HX_MERCHANT_LOGIN?.trim() || 'tarvex-dev',
+    hxSignKey,
+    saleEligibleDelayS: intSetting(env, 'SALE_ELIGIBLE_DELAY_S', 60, 0, 365 * 86400),
+    autoSellDelayS: intSetting(env, 'AUTO_SELL_DELAY_S', 60, 0, 365 * 86400),
+    corsOrigins,
+    testRoutes: env.TEST_ROUTES === '1',
+    publicBaseUrl: publicBase ? publicBase.replace(/\/+$/, '') : null,
+    authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', 60, 1, 1_000_000),
+    authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', 60, 1, 86400),
+    resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', 3600, 60, 7 * 86400),
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}
+
+/** The site address built from the listening host and port, used when PUBLIC_BASE_URL is not set. */
+export function localBaseUrl(config: Pick<Config, 'host' | 'port' | 'publicBaseUrl'>): string {
+  if (config.publicBaseUrl) return config.publicBaseUrl;
+  const loopbackOrAny = ['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost'].includes(config.host);
+  const host = loopbackOrAny ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
+  return `http://${host}:${config.port}`;
+}
