@@ -12,3 +12,12 @@ export const colors = {
   lightGrey: '#EEEEEE',
   red: '#D32F2F',
 } as const;
+
+/** A 32-bit ARGB colour number as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

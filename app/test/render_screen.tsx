@@ -1,0 +1,55 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { screens } from '@/navigation/screens';
+import type { RootStackParamList, ScreenName } from '@/navigation/types';
+import { SnackHost } from '@/ui/snack';
+import { appTheme } from '@/ui/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/**
+ * Renders one screen inside the app's real providers and stack, so that its navigation reaches the real
+ * screens. `navigation` tells which screen is on top and what the stack holds.
+ */
+export function renderScreen<Name extends Exclude<ScreenName, 'Splash'>>(
+  name: Name,
+  params?: RootStackParamList[Name],
+  options: { component?: ComponentType<any> } = {},
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        <SnackHost>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+              {Object.entries(screens).map(([route, component]) => (
+                <Stack.Screen
+                  key={route}
+                  name={route as Exclude<ScreenName, 'Splash'>}
+                  component={route === name && options.component ? options.component : component}
+                  initialParams={route === name ? (params as object | undefined) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackHost>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return {
+    ...utils,
+    navigation,
+    /** Route name on top of the stack. */
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+    /** Route names of the stack, bottom first. */
+    stack: () => navigation.getRootState()?.routes.map((r) => r.name) ?? [],
+  };
+}
