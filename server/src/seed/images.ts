@@ -276,6 +276,10 @@ function productView(art: ProductArt, i: number, view: number): string {
 const bannerItems: Record<string, [string, string, string, number, number, number][]> = {
   'banners/summer.svg': [['cap', '#E84393', '#FFFFFF', 770, 330, 0.4], ['tshirt', '#FDCB6E', '#FDCB6E', 1000, 270, 0.52], ['sunglasses', '#2D3436', '#0D47A1', 800, 150, 0.36]],
   'banners/phones.svg': [['smartwatch', '#2D3436', '#FDCB6E', 700, 270, 0.42], ['earbuds', '#FAFAFA', '#74B9FF', 860, 290, 0.42], ['phone', '#2B2B2B', '#00CEC9', 1040, 250, 0.52]],
+  // The app's built-in banners, shown until the store sends its own.
+  'builtin/summer-collection.svg': [['tshirt', '#FFFFFF', '#FFFFFF', 760, 280, 0.45], ['cap', '#0A1C2E', '#FFD6B3', 960, 300, 0.4], ['sunglasses', '#2D3436', '#0D47A1', 1080, 150, 0.3]],
+  'builtin/premium-jewelry.svg': [['ring', '#FDCB6E', '#74B9FF', 800, 280, 0.45], ['necklace', '#FDCB6E', '#E84393', 1000, 260, 0.5]],
+  'builtin/luxury-fashion.svg': [['handbag', '#0A1C2E', '#FDCB6E', 780, 280, 0.48], ['heel', '#E84393', '#FFFFFF', 1000, 300, 0.42]],
   'banners/sports.svg': [['sneaker', '#E53935', '#FFFFFF', 720, 300, 0.42], ['bottle', '#43A047', '#FAFAFA', 880, 250, 0.45], ['football', '#FAFAFA', '#2B2B2B', 1040, 280, 0.42]],
 }
 
@@ -287,6 +291,18 @@ function bannerView(image: string, from: string, to: string): string {
     + `<circle cx="760" cy="470" r="160" fill="#FFFFFF" opacity="0.12"/><circle cx="180" cy="-40" r="180" fill="#FFFFFF" opacity="0.08"/>${placed}`, defs)
 }
 
+// Backdrops of the app's built-in banners, in the app's own colours.
+const builtInBanners: [string, string, string][] = [
+  ['builtin/summer-collection.svg', '#F36C21', '#FFA05C'],
+  ['builtin/premium-jewelry.svg', '#E17055', '#FFD6B3'],
+  ['builtin/luxury-fashion.svg', '#00B894', '#55EFC4'],
+]
+
+// What the app shows for a product without pictures: a grey frame with a mountain-and-sun mark.
+const placeholder = svg(400, 400, '<rect width="400" height="400" fill="#EEEEEE"/>'
+  + '<rect x="110" y="120" width="180" height="150" rx="14" fill="none" stroke="#B2BEC3" stroke-width="10"/>'
+  + '<circle cx="165" cy="170" r="18" fill="#B2BEC3"/><path d="M120 260 l55 -55 l35 35 l30 -30 l45 50 z" fill="#B2BEC3"/>')
+
 /** Every picture the catalogue names, as storage-relative path → SVG text. */
 export function renderImages(): Map<string, string> {
   const out = new Map<string, string>()
@@ -294,6 +310,8 @@ export function renderImages(): Map<string, string> {
     for (let v = 0; v < art.views; v++) out.set(`products/${art.slug}-${v + 1}.svg`, productView(art, i, v))
   })
   for (const b of banners) out.set(b.image, bannerView(b.image, b.color, b.colorEnd))
+  for (const [image, from, to] of builtInBanners) out.set(image, bannerView(image, from, to))
+  out.set('placeholder.svg', placeholder)
   return out
 }
 
