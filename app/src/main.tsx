@@ -5,44 +5,101 @@ import {
   Poppins_700Bold,
   useFonts,
 } from '@expo-google-fonts/poppins';
-import { MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from '@/navigation/screens';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import { preferenceStore } from '@/platform/preference_store';
+import { AppState } from '@/providers/app_state';
+import { ApiService } from '@/services/api_service';
+import { colors } from '@/ui/colors';
 import { SnackHost } from '@/ui/snack';
+import { appTheme } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use_is_mounted';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function SplashScreen() {
+const logo = require('../assets/images/logo.jpeg');
+
+/** Where the restored session leads; `replace` puts the screen in the splash screen's place. */
+export interface RestoreTarget {
+  isMounted: () => boolean;
+  replace: (screen: 'Home' | 'Login') => void;
+}
+
+/**
+ * A saved token leads home once the user and every list have loaded; no token, or any failure, leads to the
+ * login screen (the token stays stored: only signing out removes it).
+ */
+export async function _restoreSession(target: RestoreTarget): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await preferenceStore.getString('auth_token');
+  } catch {
+    token = null;
+  }
+  const hasToken = token !== null && token !== '';
+  if (hasToken) {
+    try {
+      const user = await ApiService.instance.getCurrentUser();
+      AppState.instance.currentUser = user;
+      await AppState.instance.loadInitialData();
+    } catch {
+      if (target.isMounted()) target.replace('Login');
+      return;
+    }
+  }
+  if (target.isMounted()) target.replace(hasToken ? 'Home' : 'Login');
+}
+
+/** Shows the logo while the saved session is restored, then gives its place to the home or login screen. */
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const isMounted = useIsMounted();
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(width, height) * 0.45;
+
+  useEffect(() => {
+    void _restoreSession({ isMounted, replace: (screen) => navigation.replace(screen) });
+  }, [isMounted, navigation]);
+
   return (
     <View style={styles.splash}>
-      <Image source={require('../assets/images/logo.jpeg')} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={logo}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+        accessibilityLabel="Tarvex Velqar"
+      />
     </View>
   );
 }
 
+/** The root: fonts first, then the theme, the snack-bar host and the one stack of screens. */
 export default function MyApp() {
-  const [fontsLoaded] = useFonts({
+  const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
     Poppins_500Medium,
     Poppins_600SemiBold,
     Poppins_700Bold,
     ...MaterialIcons.font,
+    ...FontAwesome5.font,
   });
-  if (!fontsLoaded) return null;
+  // A font that cannot load must not keep the app from starting; the system font stands in.
+  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
+        <PaperProvider theme={appTheme}>
           <SnackHost>
             <NavigationContainer documentTitle={{ formatter: () => 'Tarvex Velqar' }}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 {Object.entries(screens).map(([name, component]) => (
                   <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
@@ -58,6 +115,5 @@ export default function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#FDFDFD', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '45%', aspectRatio: 1 },
+  splash: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,188 @@
+import md5 from 'js-md5';
+
+import { apiBaseUrl, settings } from '@/config';
+import { debugLog } from '@/platform/debug_log';
+
+/** A field of the collection order; fields without a value are left out of the body and the signature. */
+export type HxFields = Record<string, string | null | undefined>;
+
+/** A refusal of the gateway. Its text form carries the generic "Exception: " prefix the screens show. */
+export class HxGatewayException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HxGatewayException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** What converting a decoded JSON value to text gives (objects and lists as JSON). */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  // decodeURIComponent refuses malformed UTF-8, as a strict decoder must.
+  return decodeURIComponent(binary.replace(/[\s\S]/g, (c) => '%' + c.charCodeAt(0).toString(16).padStart(2, '0')));
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  for (const byte of bytes) if (byte > 0x7f) throw new TypeError(`Invalid ASCII byte ${byte}`);
+  return decodeLatin1(bytes);
+}
+
+const decoders: Record<string, (bytes: Uint8Array) => string> = {
+  'utf-8': decodeUtf8,
+  utf8: decodeUtf8,
+  'iso-8859-1': decodeLatin1,
+  'iso_8859-1': decodeLatin1,
+  'iso_8859-1:1987': decodeLatin1,
+  latin1: decodeLatin1,
+  l1: decodeLatin1,
+  'iso-ir-100': decodeLatin1,
+  ibm819: decodeLatin1,
+  cp819: decodeLatin1,
+  csisolatin1: decodeLatin1,
+  'us-ascii': decodeAscii,
+  ascii: decodeAscii,
+  'iso-ir-6': decodeAscii,
+  'ansi_x3.4-1968': decodeAscii,
+  'ansi_x3.4-1986': decodeAscii,
+  'iso_646.irv:1991': decodeAscii,
+  'iso646-us': decodeAscii,
+  us: decodeAscii,
+  ibm367: decodeAscii,
+  cp367: decodeAscii,
+  csascii: decodeAscii,
+};
+
+/** Body bytes to text: the header's known charset; UTF-8 for JSON without one; Latin-1 otherwise. */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const [mediaType, ...params] = (contentType ?? '').split(';').map((part) => part.trim());
+  for (const param of params) {
+    const [name, ...rest] = param.split('=');
+    if (name.trim().toLowerCase() !== 'charset') continue;
+    const charset = rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const decoder = decoders[charset];
+    if (decoder) return decoder(bytes);
+    return decodeLatin1(bytes);
+  }
+  if (mediaType.toLowerCase() === 'application/json') return decodeUtf8(bytes);
+  return decodeLatin1(bytes);
+}
+
+/** Signed collection orders at the HX gateway for wallet top-ups. Holds no state. */
+export class HxPaymentService {
+  private static _instance: HxPaymentService | undefined;
+
+  static get instance(): HxPaymentService {
+    return (HxPaymentService._instance ??= new HxPaymentService());
+  }
+
+  /** Creates the order and returns the address of the gateway's payment page. */
+  async createCollectionOrder(
+    amount: string,
+    email: string,
+    name: string,
+    orderCode: string,
+    phone: string,
+  ): Promise<string> {
+    const fields: HxFields = {
+      merchantLogin: settings.hxMerchantLogin,
+      orderCode,
+      amount,
+      name,
+      email,
+      phone,
+      notifyUrl: `${apiBaseUrl}/wallet/hx-notify`,
+      remark: 'Wallet top-up',
+    };
+    const sign = this._generateSign(fields);
+    const body: Record<string, string> = {};
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== null && value !== undefined) body[key] = value;
+    }
+    body.sign = sign;
+    const bodyText = JSON.stringify(body);
+    debugLog(`HX request body: ${bodyText}`);
+
+    const response = await fetch(settings.hxGatewayUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: bodyText,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeBody(bytes, response.headers.get('content-type'));
+    debugLog(`HX response ${response.status}: ${text}`);
+
+    let value: unknown = undefined;
+    if (text !== '') {
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new HxGatewayException(`HX gateway returned non-JSON: ${text}`);
+      }
+    }
+    if (response.status < 200 || response.status > 299 || value === undefined || value === null) {
+      throw new HxGatewayException(`HX gateway HTTP ${response.status}: ${text}`);
+    }
+    if (isObject(value) && textForm(value.code) !== '200') {
+      const msg = value.msg === null || value.msg === undefined ? 'Unknown' : textForm(value.msg);
+      throw new HxGatewayException(`HX gateway error (code: ${textForm(value.code)}): ${msg}`);
+    }
+    const data = isObject(value) ? value.data : undefined;
+    if (typeof data === 'string' && (data.startsWith('http://') || data.startsWith('https://'))) return data;
+    if (isObject(data)) {
+      const key = ['paymentUrl', 'url', 'payUrl', 'payment_url'].find(
+        (k) => data[k] !== null && data[k] !== undefined,
+      );
+      const address = key === undefined ? undefined : data[key];
+      if (typeof address === 'string' && address !== '') return address;
+    }
+    throw new HxGatewayException(`Payment URL not found in gateway response: ${textForm(value)}`);
+  }
+
+  /** MD5 over the fields sorted by name, as name=value& pairs, then key=<signing key>; lowercase hex. */
+  _generateSign(fields: HxFields): string {
+    return md5(this._signedText(fields));
+  }
+
+  /** The text that `_generateSign` digests. Holds the signing key: never log it. */
+  _signedText(fields: HxFields): string {
+    const names = Object.keys(fields)
+      .filter((name) => fields[name] !== null && fields[name] !== undefined)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    let text = '';
+    for (const name of names) text += `${name}=${fields[name]}&`;
+    return `${text}key=${settings.merchantSignKey}`;
+  }
+
+  /** Drops the single instance so that tests start fresh. */
+  static resetForTests(): void {
+    HxPaymentService._instance = undefined;
+  }
+}
