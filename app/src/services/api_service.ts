@@ -1,0 +1,204 @@
+import { HomeFeed, Product } from '@/models/product';
+import { AppUser } from '@/models/user';
+import { ApiClient, JsonLiteral, textForm, type JsonMap } from '@/services/api_client';
+
+function isObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The answer as a fresh map; any other shape is a type error. */
+function _asMap(value: unknown, what: string): JsonMap {
+  if (!isObject(value)) throw new TypeError(`${what}: expected an object, got ${textForm(value)}`);
+  return { ...value };
+}
+
+/** The answer as a fresh list of fresh maps; any other shape is a type error. */
+function _asListOfMaps(value: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what}: expected a list, got ${textForm(value)}`);
+  return value.map((e) => _asMap(e, `${what} entry`));
+}
+
+function _products(value: unknown, what: string): Product[] {
+  return _asListOfMaps(value, what).map((e) => Product.fromJson(e));
+}
+
+/** An id as one path segment: encoded, and never a segment that would climb the path. */
+function _segment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new TypeError(`Invalid id for a path: "${id}"`);
+  return encodeURIComponent(id);
+}
+
+/** The typed face of the backend: one operation per endpoint. */
+export class ApiService {
+  private static _instance: ApiService | null = null;
+
+  static get instance(): ApiService {
+    return (ApiService._instance ??= new ApiService());
+  }
+
+  /** Forget the single instance. */
+  static resetForTests(): void {
+    ApiService._instance = null;
+  }
+
+  private constructor() {}
+
+  private get _client(): ApiClient {
+    return ApiClient.instance;
+  }
+
+  /** True when a token is in memory (loaded lazily by the first request, or set by sign-in). */
+  get isAuthenticated(): boolean {
+    return this._client.token !== null;
+  }
+
+  login(email: string, password: string): Promise<AppUser> {
+    return this._signIn('/login', { email, password });
+  }
+
+  register(email: string, name: string, password: string, phone: string): Promise<AppUser> {
+    return this._signIn('/register', { name, email, password, password_confirmation: password, phone });
+  }
+
+  private async _signIn(path: string, body: JsonMap): Promise<AppUser> {
+    const answer = _asMap(await this._client.post(path, body), path);
+    const token = answer.token;
+    if (token !== undefined && token !== null && typeof token !== 'string') {
+      throw new TypeError(`${path}: "token" is not a text`);
+    }
+    // Stored before the user is decoded: a user that fails to decode leaves the token in place.
+    await this._client.setToken(token ?? null);
+    return AppUser.fromJson(_asMap(answer.user, `${path} "user"`));
+  }
+
+  /** Null when the reset mail was requested, else the text to show. Never throws. */
+  async forgotPassword(email: string): Promise<string | null> {
+    try {
+      await this._client.post('/forgot-password', { email });
+      return null;
+    } catch (error) {
+      return String(error);
+    }
+  }
+
+  async getCurrentUser(): Promise<AppUser> {
+    return AppUser.fromJson(_asMap(await this._client.get('/user'), '/user'));
+  }
+
+  async updateProfile(email: string, name: string, phone?: string | null): Promise<AppUser> {
+    const body: JsonMap = { name, email };
+    if (phone !== undefined && phone !== null) body.phone = phone;
+    return AppUser.fromJson(_asMap(await this._client.put('/user', body), '/user'));
+  }
+
+  async getHomeFeed(): Promise<HomeFeed> {
+    try {
+      const answer = _asMap(await this._client.get('/home'), '/home');
+      return new HomeFeed(
+        _products(answer.flash_sale, '/home "flash_sale"'),
+        _products(answer.new_arrivals, '/home "new_arrivals"'),
+        _products(answer.products, '/home "products"'),
+      );
+    } catch {
+      // Any failure of the home feed falls back to the plain product list, silently.
+    }
+    const products = await this.getProducts();
+    const flashSale = products.filter((p) => p.isFlashSale).slice(0, 4);
+    const flashIds = new Set(flashSale.map((p) => p.id));
+    const newArrivals = products.filter((p) => p.isNewArrival && !flashIds.has(p.id)).slice(0, 4);
+    return new HomeFeed(flashSale, newArrivals, products);
+  }
+
+  async getProducts(): Promise<Product[]> {
+    return _products(await this._client.get('/products', { random: 1 }), '/products');
+  }
+
+  async getCategories(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/categories'), '/categories');
+  }
+
+  async getBanners(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/banners'), '/banners');
+  }
+
+  async getSettings(): Promise<JsonMap> {
+    return _asMap(await this._client.get('/settings'), '/settings');
+  }
+
+  async getWishlist(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/wishlist'), '/wishlist');
+  }
+
+  async removeFromWishlist(productId: string): Promise<void> {
+    await this._client.delete(`/wishlist/${_segment(productId)}`);
+  }
+
+  async getCart(): Promise<JsonMap[]> {
+    const answer = _asMap(await this._client.get('/cart'), '/cart');
+    if (answer.items === undefined || answer.items === null) return [];
+    return _asListOfMaps(answer.items, '/cart "items"');
+  }
+
+  async removeCartItem(id: string): Promise<void> {
+    await this._client.delete(`/cart/${_segment(id)}`);
+  }
+
+  async clearCart(): Promise<void> {
+    await this._client.delete('/cart');
+  }
+
+  async checkoutCart(): Promise<JsonMap> {
+    return _asMap(await this._client.post('/orders/checkout'), '/orders/checkout');
+  }
+
+  async directBuy(productId: string, variantId: string | null): Promise<JsonMap> {
+    const body: JsonMap = { product_id: JsonLiteral.integer(productId, 'product id') };
+    if (variantId !== null && variantId !== undefined) {
+      body.product_variant_id = JsonLiteral.integer(variantId, 'variant id');
+    }
+    body.quantity = 1;
+    return _asMap(await this._client.post('/orders/direct-buy', body), '/orders/direct-buy');
+  }
+
+  async getOrders(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/orders'), '/orders');
+  }
+
+  async listForSale(orderItemId: string, hikePercent: number): Promise<JsonMap> {
+    const body = {
+      order_item_id: JsonLiteral.integer(orderItemId, 'order item id'),
+      hike_percent: JsonLiteral.double(hikePercent, 'hike percent'),
+    };
+    return _asMap(await this._client.post('/selling', body), '/selling');
+  }
+
+  async getSellingItems(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/selling'), '/selling');
+  }
+
+  async getSoldItems(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/sold'), '/sold');
+  }
+
+  async completeSale(sellingItemId: number): Promise<JsonMap> {
+    if (!Number.isSafeInteger(sellingItemId)) throw new TypeError(`Invalid selling item id: ${sellingItemId}`);
+    const body = { selling_item_id: JsonLiteral.integer(String(sellingItemId), 'selling item id') };
+    return _asMap(await this._client.post('/selling/complete', body), '/selling/complete');
+  }
+
+  async getWallet(): Promise<JsonMap> {
+    return _asMap(await this._client.get('/wallet'), '/wallet');
+  }
+
+  async getWalletTransactions(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/wallet/transactions'), '/wallet/transactions');
+  }
+
+  async requestWithdrawal(amount: number): Promise<void> {
+    await this._client.post('/withdrawals', { amount: JsonLiteral.double(amount, 'amount') });
+  }
+
+  async finishLuckyDraw(): Promise<void> {
+    await this._client.post('/lucky-draw/finish');
+  }
+}
