@@ -1,0 +1,72 @@
+/** Shared texts for amounts, ratings and countdowns. */
+
+/** A finite positive double as an exact fraction: mantissa × 2^exponent. */
+function _exactBinary(x: number): { mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const high = view.getUint32(0);
+  const low = view.getUint32(4);
+  const exponentBits = (high >>> 20) & 0x7ff;
+  let mantissa = (BigInt(high & 0xfffff) << 32n) | BigInt(low);
+  if (exponentBits === 0) return { mantissa, exponent: -1074 };
+  mantissa |= 1n << 52n;
+  return { mantissa, exponent: exponentBits - 1075 };
+}
+
+/**
+ * The double's exact value rounded to `decimals` places, a tie going away from zero, written out in full
+ * (no exponent, no grouping), with a leading minus for negative values.
+ */
+export function _toFixedExact(value: number, decimals: number): string {
+  if (!Number.isInteger(decimals) || decimals < 0 || decimals > 20) {
+    throw new RangeError(`decimals must be a whole number from 0 to 20, got ${decimals}`);
+  }
+  if (Number.isNaN(value)) return 'NaN';
+  if (value === Infinity) return 'Infinity';
+  if (value === -Infinity) return '-Infinity';
+  const sign = value < 0 ? '-' : '';
+  const magnitude = Math.abs(value);
+  const scale = 10n ** BigInt(decimals);
+  let scaled: bigint;
+  if (magnitude === 0) {
+    scaled = 0n;
+  } else {
+    const { mantissa, exponent } = _exactBinary(magnitude);
+    if (exponent >= 0) {
+      scaled = (mantissa << BigInt(exponent)) * scale;
+    } else {
+      const numerator = mantissa * scale;
+      const denominator = 1n << BigInt(-exponent);
+      scaled = numerator / denominator;
+      if (2n * (numerator - scaled * denominator) >= denominator) scaled += 1n;
+    }
+  }
+  if (decimals === 0) return sign + scaled.toString();
+  const digits = scaled.toString().padStart(decimals + 1, '0');
+  return `${sign}${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+}
+
+/** "₹" followed by the amount with a fixed number of decimals, e.g. ₹250.00, ₹-5.00. */
+export function formatCurrency(amount: number, decimals = 2): string {
+  return `₹${_toFixedExact(amount, decimals)}`;
+}
+
+/** The shortest text that reads back as the same double, with at least one decimal: 4 → "4.0". */
+export function formatRating(rating: number): string {
+  const text = String(rating);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function _twoDigits(n: number): string {
+  return n.toString().padStart(2, '0');
+}
+
+/** "MM:SS" under an hour, "H:MM:SS" from one hour on; fractions of a second are dropped, negative gives 00:00. */
+export function formatCountdown(ms: number): string {
+  const totalSeconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor((totalSeconds % 3600) / 60);
+  const seconds = totalSeconds % 60;
+  if (hours > 0) return `${hours}:${_twoDigits(minutes)}:${_twoDigits(seconds)}`;
+  return `${_twoDigits(minutes)}:${_twoDigits(seconds)}`;
+}
