@@ -55,15 +55,16 @@ function pathSetting(env: Env, name: string, fallback: string): string {
   return raw && raw.trim() !== '' ? path.resolve(raw) : fallback;
 }
 
-export function loadConfig(env: Env = process.env): Config {
+/** Reads the settings; the admin command, which signs nothing, may go without the signing key. */
+export function loadConfig(env: Env = process.env, { requireSignKey = true } = {}): Config {
   const hxSignKey = env.HX_SIGN_KEY ?? '';
-  if (hxSignKey.trim() === '') {
+  if (requireSignKey && hxSignKey.trim() === '') {
     throw new ConfigError(
       'HX_SIGN_KEY is not set. The server needs the merchant signing key shared with the app build ' +
         '(for development, generate one, e.g. HX_SIGN_KEY=$(node -e "console.log(require(\'crypto\').randomBytes(15).toString(\'base64url\').slice(0,20))")).',
     );
   }
-  if (hxSignKey.length < 16) throw new ConfigError('HX_SIGN_KEY must be at least 16 characters long');
+  if (requireSignKey && hxSignKey.length < 16) throw new ConfigError('HX_SIGN_KEY must be at least 16 characters long');
 
   const dataDir = path.join(serverDir, 'data');
   const corsRaw = env.CORS_ORIGINS;

@@ -86,6 +86,7 @@ const migrations: string[] = [
     subtitle TEXT NOT NULL,
     image TEXT NOT NULL,
     color TEXT NOT NULL,
+    color_end TEXT,
     position INTEGER NOT NULL
   );
 

@@ -1,0 +1,145 @@
+import type { Store } from './db/index.ts';
+import type { UserRow } from './db/users.ts';
+import { ApiError } from './errors.ts';
+import { rupees, toPaise } from './money.ts';
+
+export const USAGE = `Usage: npm run admin -- <command>
+
+  users                                 list accounts with balance and offers
+  bumper on <email|all> <percent>       switch the bumper offer on (hike percent 1-100)
+  bumper off <email|all>                switch the bumper offer off
+  lucky on <email>                      give the user a lucky draw (locks withdrawals until finished)
+  lucky off <email>                     end the user's lucky draw
+  withdrawals [pending|approved|rejected|all]   list withdrawal requests (default pending)
+  approve <withdrawal id>               approve a pending withdrawal (the money leaves the store)
+  reject <withdrawal id>                reject a pending withdrawal (the money returns to the wallet)
+  outbox [count]                        show the latest reset mails (default 10)
+  products [count]                      list product ids, variants and prices (default 20)
+  cart add <email> <product id> [variant id] [quantity]
+  wishlist add <email> <product id>
+  credit <email> <amount> [description] credit a wallet (rupees)
+  settings                              show the site settings
+  setting <key> <value>                 change a site setting (e.g. about_whatsapp)`;
+
+export class UsageError extends Error {}
+
+const wholeNumber = (text: string | undefined, what: string, min = 1, max = Number.MAX_SAFE_INTEGER): number => {
+  if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`${what} must be a whole number`);
+  const n = Number(text);
+  if (n < min || n > max) throw new UsageError(`${what} must be between ${min} and ${max}`);
+  return n;
+};
+
+const money = (paise: number) => `₹${rupees(paise).toFixed(2)}`;
+
+/** Runs one admin command against the store and returns what to print. */
+export function runAdmin(store: Store, args: string[]): string {
+  const [command, ...rest] = args;
+  const userByEmail = (email: string | undefined): UserRow => {
+    if (!email) throw new UsageError('an e-mail address is needed');
+    const user = store.users.byEmail(email.trim().toLowerCase());
+    if (!user) throw new UsageError(`no account with the address ${email}`);
+    return user;
+  };
+  const onOff = (word: string | undefined): boolean => {
+    if (word === 'on') return true;
+    if (word === 'off') return false;
+    throw new UsageError('say "on" or "off"');
+  };
+
+  switch (command) {
+    case 'users': {
+      const lines = store.users.all().map((u) => {
+        const offers = [u.bumper_active ? `bumper ${u.bumper_percent}%` : '', u.lucky_active ? (u.lucky_finished ? 'lucky draw finished' : 'lucky draw') : '']
+          .filter(Boolean)
+          .join(', ');
+        return `${String(u.id).padStart(4)}  ${u.email.padEnd(32)} ${u.name.padEnd(24)} ${money(store.wallet.balance(u.id)).padStart(12)}  pending ${money(store.wallet.pending(u.id))}${offers ? `  [${offers}]` : ''}`;
+      });
+      return lines.length ? lines.join('\n') : 'No accounts yet.';
+    }
+    case 'bumper': {
+      const active = onOff(rest[0]);
+      const target = rest[1];
+      const percent = active ? wholeNumber(rest[2], 'the percent', 1, 100) : 0;
+      const who = target === 'all' ? 'all' : userByEmail(target).id;
+      const changed = store.users.setBumper(who, active, percent);
+      return `Bumper offer ${active ? `on at ${percent}%` : 'off'} for ${changed} account(s).`;
+    }
+    case 'lucky': {
+      const active = onOff(rest[0]);
+      const user = userByEmail(rest[1]);
+      store.users.setLucky(user.id, active);
+      return `Lucky draw ${active ? 'on' : 'off'} for ${user.email}.`;
+    }
+    case 'withdrawals': {
+      const status = rest[0] ?? 'pending';
+      if (!['pending', 'approved', 'rejected', 'all'].includes(status)) throw new UsageError('status must be pending, approved, rejected or all');
+      const rows = store.wallet.withdrawals(status === 'all' ? null : status);
+      if (rows.length === 0) return `No ${status === 'all' ? '' : `${status} `}withdrawals.`;
+      return rows.map((w) => `#${w.id}  ${w.email.padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`).join('\n');
+    }
+    case 'approve':
+    case 'reject': {
+      const id = wholeNumber(rest[0], 'the withdrawal id');
+      const w = store.wallet.decideWithdrawal(id, command === 'approve');
+      return `Withdrawal #${w.id} of ${money(w.amount_paise)} ${w.status}.`;
+    }
+    case 'outbox': {
+      const mails = store.users.mails(rest[0] ? wholeNumber(rest[0], 'the count', 1, 1000) : 10);
+      if (mails.length === 0) return 'The outbox is empty.';
+      return mails
+        .map((m) => `--- #${m.id} ${new Date(m.created_at).toISOString()}\nTo: ${m.to_address}\nSubject: ${m.subject}\n\n${m.body}`)
+        .join('\n');
+    }
+    case 'products': {
+      const count = rest[0] ? wholeNumber(rest[0], 'the count', 1, 100_000) : 20;
+      return store.cache
+        .all()
+        .slice(0, count)
+        .map((p) => {
+          const variants = p.variants.map((v) => `${v.id}:${[v.color, v.size, v.material].filter(Boolean).join('/')}`).join(' ');
+          return `${String(p.id).padStart(5)}  ${p.name.padEnd(36)} ₹${p.price.toFixed(2).padStart(10)}  ${p.category.name}${variants ? `  variants ${variants}` : ''}`;
+        })
+        .join('\n');
+    }
+    case 'cart': {
+      if (rest[0] !== 'add') throw new UsageError('cart add <email> <product id> [variant id] [quantity]');
+      const user = userByEmail(rest[1]);
+      const productId = wholeNumber(rest[2], 'the product id');
+      const variantId = rest[3] && rest[3] !== '-' && rest[3] !== '0' ? wholeNumber(rest[3], 'the variant id') : null;
+      const quantity = rest[4] ? wholeNumber(rest[4], 'the quantity', 1, 99) : 1;
+      const line = store.shop.addToCart(user.id, productId, variantId, quantity);
+      return `Cart of ${user.email}: ${line.quantity} × ${line.product?.name ?? productId}${line.variant ? ` (variant ${line.variant.id})` : ''}.`;
+    }
+    case 'wishlist': {
+      if (rest[0] !== 'add') throw new UsageError('wishlist add <email> <product id>');
+      const user = userByEmail(rest[1]);
+      const entry = store.shop.addToWishlist(user.id, wholeNumber(rest[2], 'the product id'));
+      return `Wishlist of ${user.email}: ${entry.product?.name ?? entry.product_id}.`;
+    }
+    case 'credit': {
+      const user = userByEmail(rest[0]);
+      const amount = Number(rest[1]);
+      if (!rest[1] || !Number.isFinite(amount) || amount <= 0) throw new UsageError('the amount must be a positive number of rupees');
+      const paise = toPaise(amount);
+      store.wallet.credit(user.id, paise, rest.slice(2).join(' ') || 'Credit by the store');
+      return `Credited ${money(paise)} to ${user.email}; balance ${money(store.wallet.balance(user.id))}.`;
+    }
+    case 'settings':
+      return Object.entries(store.catalogue.settings()).map(([k, v]) => `${k} = ${v}`).join('\n');
+    case 'setting': {
+      const [key, ...value] = rest;
+      if (!key || !/^[a-z_]{1,64}$/.test(key) || value.length === 0) throw new UsageError('setting <key> <value>');
+      store.catalogue.setSetting(key, value.join(' '));
+      return `${key} = ${value.join(' ')}`;
+    }
+    default:
+      throw new UsageError(command ? `unknown command "${command}"` : 'no command given');
+  }
+}
+
+export function describeFailure(err: unknown): string {
+  if (err instanceof UsageError) return `${err.message}\n\n${USAGE}`;
+  if (err instanceof ApiError) return err.message;
+  return String(err);
+}

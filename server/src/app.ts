@@ -1,0 +1,171 @@
+import fs from 'node:fs';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.ts';
+import { openDatabase, type DB } from './db/database.ts';
+import { Store } from './db/index.ts';
+import type { SeedData } from './db/catalogue.ts';
+import { seedStore, writeDefaultImages } from './db/seeding.ts';
+import type { UserRow } from './db/users.ts';
+import { ApiError } from './errors.ts';
+import { validationFailure } from './validation.ts';
+import { authRoutes } from './routes/auth.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { shopRoutes } from './routes/shop.ts';
+import { resaleRoutes } from './routes/resale.ts';
+import { walletRoutes } from './routes/wallet.ts';
+import { resetPageRoutes } from './routes/reset_page.ts';
+import { testRoutes } from './routes/test_routes.ts';
+import { gatewayRoutes, type Notifier, httpNotifier } from './gateway/routes.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    settings: Config;
+    seedData: SeedData | null;
+  }
+  interface FastifyRequest {
+    user: UserRow;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+  }
+}
+
+export interface AppOptions {
+  /** Milliseconds since 1970; tests move it forward instead of waiting. */
+  clock?: () => number;
+  /** The catalogue to seed an empty database with (and to reseed on the test reset). */
+  seed?: SeedData | null;
+  /** Writes the catalogue's pictures under the storage directory. */
+  writeImages?: (storageDir: string) => void;
+  /** How the gateway delivers its notification; real HTTP by default. */
+  notifier?: Notifier;
+  logger?: boolean;
+  /** An already opened database (the caller keeps ownership). */
+  db?: DB;
+}
+
+const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+
+function sendError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) {
+    return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+  }
+  const fe = error as FastifyError;
+  if (fe.validation) {
+    const failure = validationFailure(fe.validation, fe.validationContext ?? 'body');
+    return reply.code(failure.status).send(failure.body);
+  }
+  const status = fe.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    const message =
+      fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.'
+        : fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Unsupported content type: send JSON.'
+          : fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.'
+            : fe.message || GENERIC_FAILURE;
+    return reply.code(status).send({ message });
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.code(500).send({ message: GENERIC_FAILURE });
+}
+
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const db = options.db ?? openDatabase(config.databaseFile);
+  const store = new Store(db, clock, config);
+  const seed = options.seed === undefined ? null : options.seed;
+
+  fs.mkdirSync(config.storageDir, { recursive: true });
+  if (seed) {
+    seedStore(store, seed);
+    options.writeImages?.(config.storageDir);
+  } else {
+    store.catalogue.ensureSettings();
+  }
+  writeDefaultImages(config.storageDir);
+
+  const app = Fastify({
+    logger: options.logger ? { level: config.logLevel } : false,
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('store', store);
+  app.decorate('settings', config);
+  app.decorate('seedData', seed);
+  app.decorateRequest('user', null as unknown as UserRow);
+  if (!options.db) app.addHook('onClose', async () => db.close());
+
+  // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if ((body as string).trim() === '') return done(null, null);
+    jsonParser(req, body as string, done);
+  });
+  await app.register(formbody);
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined) request.body = null;
+  });
+
+  const allOrigins = config.corsOrigins.includes('*');
+  await app.register(cors, {
+    origin: allOrigins ? '*' : config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, ctx) => new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(ctx.ttl / 1000)} seconds.`),
+  });
+
+  app.setErrorHandler(sendError);
+
+  await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        if (request.is404 || request.routeOptions.config.public) return;
+        const header = request.headers.authorization;
+        const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+        const user = match ? store.users.userForToken(match[1]!) : undefined;
+        if (!user) throw new ApiError(401, 'Unauthenticated.');
+        request.user = user;
+      });
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+      await api.register(authRoutes);
+      await api.register(catalogueRoutes);
+      await api.register(shopRoutes);
+      await api.register(resaleRoutes);
+      await api.register(walletRoutes);
+      if (config.testRoutes) await api.register(testRoutes, { writeImages: options.writeImages });
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(resetPageRoutes);
+  await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
+
+  const webDir = config.webDir;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const isAsset = /\.[a-z0-9]+$/i.test(path);
+    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isAsset
+      && !/^\/(api|hx|storage)(\/|$)/.test(path)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir, { maxAge: 0 });
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,27 @@
+import { ConfigError, loadConfig } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { Store } from './db/index.ts';
+import { seedStore } from './db/seeding.ts';
+import { seedData } from './seed_source.ts';
+import { describeFailure, runAdmin, USAGE } from './admin.ts';
+
+const args = process.argv.slice(2);
+if (args.length === 0 || args[0] === 'help' || args[0] === '--help') {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+try {
+  const config = loadConfig(process.env, { requireSignKey: false });
+  const db = openDatabase(config.databaseFile);
+  const store = new Store(db, Date.now, config);
+  seedStore(store, seedData);
+  try {
+    console.log(runAdmin(store, args));
+  } finally {
+    db.close();
+  }
+} catch (err) {
+  console.error(err instanceof ConfigError ? `Cannot run: ${err.message}` : describeFailure(err));
+  process.exit(1);
+}

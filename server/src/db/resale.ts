@@ -1,0 +1,122 @@
+import { randomInt } from 'node:crypto';
+import type { DB } from './database.ts';
+import { immediate } from './database.ts';
+import type { CatalogueCache } from './catalogue.ts';
+import type { UserRow } from './users.ts';
+import type { WalletRepo } from './wallet.ts';
+import { ApiError, refused } from '../errors.ts';
+import { hiked, iso, rupees } from '../money.ts';
+
+export const NORMAL_MAX_HIKE = 12;
+export const OFFER_MAX_HIKE = 40;
+
+export interface ResaleSettings { autoSellDelayMs: number }
+
+interface SellingRow {
+  id: number; user_id: number; order_item_id: number; sell_code: string; hike_percent: number; quantity: number;
+  original_paise: number; selling_paise: number; status: string; auto_sell_at: number; created_at: number;
+  sold_at: number | null; product_id: number; order_number: string;
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const sellCode = () => 'SL' + Array.from({ length: 8 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
+
+/** The highest hike a user may ask for: raised while one of the user's offers is on. */
+export const maxHikeFor = (u: Pick<UserRow, 'bumper_active' | 'lucky_active'>) =>
+  u.bumper_active === 1 || u.lucky_active === 1 ? OFFER_MAX_HIKE : NORMAL_MAX_HIKE;
+
+export class ResaleRepo {
+  private readonly s;
+
+  constructor(
+    private readonly db: DB,
+    private readonly clock: () => number,
+    private readonly cache: CatalogueCache,
+    private readonly wallet: WalletRepo,
+    private readonly settings: ResaleSettings,
+  ) {
+    const select = `SELECT s.*, i.product_id, o.order_number FROM selling_items s
+      JOIN order_items i ON i.id = s.order_item_id JOIN orders o ON o.id = i.order_id`;
+    this.s = {
+      ownedItem: db.prepare(`SELECT i.*, o.sale_eligible_at, o.order_number FROM order_items i JOIN orders o ON o.id = i.order_id
+        WHERE i.id = ? AND o.user_id = ?`),
+      listedFor: db.prepare('SELECT id FROM selling_items WHERE order_item_id = ?'),
+      codeTaken: db.prepare('SELECT 1 FROM selling_items WHERE sell_code = ?'),
+      insert: db.prepare(`INSERT INTO selling_items (user_id, order_item_id, sell_code, hike_percent, quantity, original_paise,
+        selling_paise, status, auto_sell_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'selling', ?, ?)`),
+      setItemHike: db.prepare('UPDATE order_items SET hike_percent = ? WHERE id = ?'),
+      one: db.prepare(`${select} WHERE s.id = ?`),
+      owned: db.prepare(`${select} WHERE s.id = ? AND s.user_id = ?`),
+      byStatus: db.prepare(`${select} WHERE s.user_id = ? AND s.status = ? ORDER BY s.id DESC`),
+      markSold: db.prepare(`UPDATE selling_items SET status = 'sold', sold_at = ? WHERE id = ? AND status = 'selling'`),
+      markItemSold: db.prepare('UPDATE order_items SET is_sold = 1 WHERE id = ?'),
+    };
+  }
+
+  private json(r: SellingRow) {
+    return {
+      id: r.id,
+      sell_code: r.sell_code,
+      order_item_id: r.order_item_id,
+      order_number: r.order_number,
+      product: this.cache.get(r.product_id),
+      quantity: r.quantity,
+      hike_percent: r.hike_percent,
+      original_price: rupees(r.original_paise),
+      selling_price: rupees(r.selling_paise),
+      profit: rupees(r.selling_paise - r.original_paise),
+      status: r.status,
+      auto_sell_at: iso(r.auto_sell_at),
+      created_at: iso(r.created_at),
+      sold_at: r.sold_at === null ? null : iso(r.sold_at),
+    };
+  }
+
+  /** Lists one bought item (its whole quantity) for sale at the hike, once, after its order became eligible. */
+  list(user: UserRow, orderItemId: number, hikePercent: number) {
+    const id = immediate(this.db, () => {
+      const item = this.s.ownedItem.get(orderItemId, user.id) as
+        | { id: number; quantity: number; unit_price_paise: number; is_sold: number; sale_eligible_at: number }
+        | undefined;
+      if (!item) throw new ApiError(404, 'Order item not found');
+      if (this.s.listedFor.get(item.id) || item.is_sold === 1) throw refused('This item is already listed for sale');
+      const now = this.clock();
+      if (now < item.sale_eligible_at) throw refused('This item is not eligible for sale yet');
+      const max = maxHikeFor(user);
+      if (!(hikePercent >= 0 && hikePercent <= max)) {
+        throw refused(`The hike must be between 0% and ${max}%`, { hike_percent: [`The hike must be between 0% and ${max}%`] });
+      }
+      let code = sellCode();
+      while (this.s.codeTaken.get(code)) code = sellCode();
+      const originalPaise = item.unit_price_paise * item.quantity;
+      const newId = Number(
+        this.s.insert.run(user.id, item.id, code, hikePercent, item.quantity, originalPaise, hiked(originalPaise, hikePercent),
+          now + this.settings.autoSellDelayMs, now).lastInsertRowid,
+      );
+      this.s.setItemHike.run(hikePercent, item.id);
+      return newId;
+    });
+    return this.json(this.s.one.get(id) as SellingRow);
+  }
+
+  listings(userId: number, status: 'selling' | 'sold') {
+    return (this.s.byStatus.all(userId, status) as SellingRow[]).map((r) => this.json(r));
+  }
+
+  /** Completes the user's own listing once its automatic sale time has come, crediting the selling price once. */
+  complete(userId: number, sellingItemId: number) {
+    const row = immediate(this.db, () => {
+      const r = this.s.owned.get(sellingItemId, userId) as SellingRow | undefined;
+      if (!r) throw new ApiError(404, 'Listing not found');
+      if (r.status === 'sold') throw refused('This sale is already completed');
+      const now = this.clock();
+      if (now < r.auto_sell_at) throw refused('This item cannot be sold before its sale time');
+      if (this.s.markSold.run(now, r.id).changes !== 1) throw refused('This sale is already completed');
+      this.s.markItemSold.run(r.order_item_id);
+      const name = this.cache.get(r.product_id)?.name ?? 'item';
+      if (r.selling_paise > 0) this.wallet.post(userId, 'credit', r.selling_paise, `Sale of ${name} (${r.sell_code})`, `sale:${r.id}`);
+      return this.s.one.get(r.id) as SellingRow;
+    });
+    return { ...this.json(row), wallet_balance: rupees(this.wallet.balance(userId)) };
+  }
+}

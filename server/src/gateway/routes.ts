@@ -1,0 +1,169 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { escapeHtml, sendPage } from '../html.ts';
+import { siteAddress } from '../routes/catalogue.ts';
+import type { HxOrderRow } from '../db/hx.ts';
+import { hxSign, verifyHxSign } from './sign.ts';
+
+export type Notifier = (url: string, fields: Record<string, string>) => Promise<{ status: number; body: string }>;
+
+/** Posts the notification as JSON; no redirects are followed and a slow receiver is given up on. */
+export const httpNotifier: Notifier = async (url, fields) => {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(fields),
+    redirect: 'manual',
+    signal: AbortSignal.timeout(10_000),
+  });
+  return { status: res.status, body: await res.text() };
+};
+
+const field = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+const collectionBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['merchantLogin', 'orderCode', 'amount', 'name', 'email', 'phone', 'notifyUrl', 'remark', 'sign'],
+  properties: {
+    merchantLogin: field(64),
+    orderCode: field(64),
+    amount: field(12),
+    name: field(200),
+    email: field(254),
+    phone: field(40),
+    notifyUrl: field(500),
+    remark: field(200),
+    sign: field(64),
+  },
+} as const;
+
+type Collection = Record<keyof typeof collectionBody.properties, string>;
+
+const pageParams = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['token'],
+  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
+} as const;
+
+const rupeeAmount = (amount: string) => `₹${amount}`;
+
+function orderDetails(o: HxOrderRow) {
+  return `<dl>
+<dt>Merchant</dt><dd>${escapeHtml(o.merchant_login)}</dd>
+<dt>Amount</dt><dd class="amount">${escapeHtml(rupeeAmount(o.amount))}</dd>
+<dt>Order code</dt><dd>${escapeHtml(o.order_code)}</dd>
+<dt>Payer</dt><dd>${escapeHtml(o.name)}</dd>
+<dt>For</dt><dd>${escapeHtml(o.remark)}</dd>
+</dl>`;
+}
+
+const statusText: Record<HxOrderRow['status'], string> = {
+  open: 'Waiting for payment',
+  paid: 'This order has been paid.',
+  cancelled: 'This payment was cancelled.',
+  failed: 'This payment failed.',
+};
+
+export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Notifier }) {
+  const { store, settings } = app;
+  const hx = store.hx;
+
+  // Answers in the gateway's own shape: {"code", "msg"}; a refusal is not an HTTP failure.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (request.url.startsWith('/hx/payment/')) {
+      const status = error.statusCode ?? 500;
+      if (status >= 500) request.log.error({ err: error }, 'gateway request failed');
+      return reply.code(200).send({ code: status >= 500 ? 500 : 400, msg: status >= 500 ? 'Internal error' : `Bad request: ${error.message}` });
+    }
+    return sendPage(reply, 'Payment', `<h1>Payment</h1><p class="err">${escapeHtml(error.statusCode && error.statusCode < 500 ? error.message : 'Something went wrong.')}</p>`, error.statusCode ?? 500);
+  });
+
+  app.post<{ Body: Collection }>('/payment/collection', { schema: { body: collectionBody } }, async (request) => {
+    const { sign, ...fields } = request.body;
+    if (fields.merchantLogin !== settings.hxMerchantLogin) return { code: 403, msg: 'Unknown merchant' };
+    if (!verifyHxSign(fields, sign, settings.hxSignKey)) return { code: 401, msg: 'Invalid signature' };
+    if (!/^[1-9][0-9]{0,7}$/.test(fields.amount)) return { code: 400, msg: 'Invalid amount: a whole number of rupees is expected' };
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(fields.orderCode)) return { code: 400, msg: 'Invalid orderCode' };
+    let notify: URL;
+    try {
+      notify = new URL(fields.notifyUrl);
+    } catch {
+      return { code: 400, msg: 'Invalid notifyUrl' };
+    }
+    if (notify.protocol !== 'http:' && notify.protocol !== 'https:') return { code: 400, msg: 'Invalid notifyUrl' };
+
+    const token = randomBytes(18).toString('base64url');
+    const created = hx.create({
+      page_token: token,
+      merchant_login: fields.merchantLogin,
+      order_code: fields.orderCode,
+      amount: fields.amount,
+      name: fields.name,
+      email: fields.email,
+      phone: fields.phone,
+      notify_url: notify.href,
+      remark: fields.remark,
+    });
+    if (!created) return { code: 409, msg: 'Duplicate orderCode' };
+    const paymentUrl = `${siteAddress(request, settings.publicBaseUrl)}/hx/pay/${token}`;
+    return { code: 200, msg: 'success', data: { paymentUrl, orderCode: fields.orderCode } };
+  });
+
+  app.get<{ Params: { token: string } }>('/pay/:token', { schema: { params: pageParams } }, async (request, reply) => {
+    const order = hx.byToken(request.params.token);
+    if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
+    const actions =
+      order.status === 'open'
+        ? `<div class="row">
+<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Pay</button></form>
+<form method="post" action="/hx/pay/${order.page_token}/cancel"><button class="cancel" type="submit">Cancel</button></form>
+</div>`
+        : `<p>${escapeHtml(statusText[order.status])}</p>`;
+    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(order)}${actions}`);
+  });
+
+  app.post<{ Params: { token: string } }>('/pay/:token/pay', { schema: { params: pageParams } }, async (request, reply) => {
+    const order = hx.byToken(request.params.token);
+    if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
+    if (order.status !== 'open') {
+      return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(order)}<p>${escapeHtml(statusText[order.status])}</p>`, 409);
+    }
+    const fields: Record<string, string> = {
+      merchantLogin: order.merchant_login,
+      orderCode: order.order_code,
+      amount: order.amount,
+      status: 'success',
+      paidAt: new Date(store.clock()).toISOString(),
+    };
+    fields.sign = hxSign(fields, settings.hxSignKey);
+    let outcome: string;
+    let delivered = false;
+    try {
+      const res = await opts.notifier(order.notify_url, fields);
+      delivered = res.status >= 200 && res.status < 300;
+      outcome = `The merchant answered ${res.status}: ${res.body.slice(0, 300)}`;
+    } catch (err) {
+      outcome = `The merchant could not be reached: ${(err as Error).message}`;
+    }
+    if (delivered) {
+      hx.transition(order.id, 'open', 'paid', outcome);
+      return sendPage(reply, 'Payment complete', `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
+<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>`);
+    }
+    // The order stays open so that the payer can try the notification again.
+    hx.setResult(order.id, outcome);
+    return sendPage(reply, 'Payment not confirmed', `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
+<p>${escapeHtml(outcome)}</p>
+<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`, 502);
+  });
+
+  app.post<{ Params: { token: string } }>('/pay/:token/cancel', { schema: { params: pageParams } }, async (request, reply) => {
+    const order = hx.byToken(request.params.token);
+    if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
+    hx.transition(order.id, 'open', 'cancelled', 'cancelled by the payer');
+    const now = hx.byToken(order.page_token)!;
+    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(statusText[now.status])}</p>`);
+  });
+}

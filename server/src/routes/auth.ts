@@ -1,0 +1,135 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { localBaseUrl } from '../config.ts';
+import { ApiError, refused } from '../errors.ts';
+import { dummyPasswordHash, hashPassword, userJson, verifyPassword } from '../db/users.ts';
+import { noBody, noQuery, object } from '../validation.ts';
+
+// The HTML living standard's e-mail pattern.
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+export const MIN_PASSWORD = 6;
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+const optionalText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
+
+type Errors = Record<string, string[]>;
+const add = (errors: Errors, field: string, message: string) => (errors[field] ??= []).push(message);
+
+function throwIfAny(errors: Errors) {
+  const first = Object.values(errors)[0]?.[0];
+  if (first) throw refused(first, errors);
+}
+
+export const normalEmail = (email: string) => email.trim().toLowerCase();
+
+/** Checks the profile members shared by registration and the profile update; returns them tidied. */
+function checkProfile(errors: Errors, body: { name: string; email: string; phone?: string | null }) {
+  const name = body.name.trim();
+  const email = normalEmail(body.email);
+  const phone = typeof body.phone === 'string' && body.phone.trim() !== '' ? body.phone.trim() : null;
+  if (name === '') add(errors, 'name', 'The name field is required.');
+  if (email === '') add(errors, 'email', 'The email field is required.');
+  else if (!EMAIL.test(email)) add(errors, 'email', 'The email must be a valid email address.');
+  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone)) add(errors, 'phone', 'The phone must be a valid phone number.');
+  return { name, email, phone };
+}
+
+export async function authRoutes(api: FastifyInstance) {
+  const { store, settings } = api;
+  const limited = { max: settings.authRateLimitMax, timeWindow: settings.authRateLimitWindowS * 1000 };
+
+  api.post<{ Body: { name: string; email: string; password: string; password_confirmation?: string; phone?: string | null } }>(
+    '/register',
+    {
+      config: { public: true, rateLimit: limited },
+      schema: {
+        querystring: noQuery,
+        body: object(
+          { name: text(100), email: text(254), password: text(200), password_confirmation: text(200), phone: optionalText(30) },
+          ['name', 'email', 'password'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const errors: Errors = {};
+      const { name, email, phone } = checkProfile(errors, body);
+      if (body.password.length < MIN_PASSWORD) add(errors, 'password', `The password must be at least ${MIN_PASSWORD} characters.`);
+      else if (body.password_confirmation !== undefined && body.password_confirmation !== body.password) {
+        add(errors, 'password', 'The password confirmation does not match.');
+      }
+      throwIfAny(errors);
+      if (store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      const user = store.users.create(name, email, phone, await hashPassword(body.password));
+      if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      return reply.code(201).send({ token: store.users.issueToken(user.id), user: userJson(user) });
+    },
+  );
+
+  api.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    {
+      config: { public: true, rateLimit: limited },
+      schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }, ['email', 'password']) },
+    },
+    async (request) => {
+      const user = store.users.byEmail(normalEmail(request.body.email));
+      const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
+      if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
+      return { token: store.users.issueToken(user.id), user: userJson(user) };
+    },
+  );
+
+  api.post('/logout', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
+    const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
+    if (token) store.users.revokeToken(token);
+    return { message: 'Signed out.' };
+  });
+
+  api.post<{ Body: { email: string } }>(
+    '/forgot-password',
+    {
+      config: { public: true, rateLimit: limited },
+      schema: { querystring: noQuery, body: object({ email: text(254) }, ['email']) },
+    },
+    async (request) => {
+      const email = normalEmail(request.body.email);
+      if (!EMAIL.test(email)) throw refused('The email must be a valid email address.', { email: ['The email must be a valid email address.'] });
+      const user = store.users.byEmail(email);
+      const token = user ? store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
+      if (user && token) {
+        const link = `${localBaseUrl(settings)}/password/reset?token=${encodeURIComponent(token)}`;
+        const minutes = Math.round(settings.resetTokenTtlS / 60);
+        const subject = 'Reset your Tarvex Velqar password';
+        const body =
+          `Hello ${user.name},\n\nSomeone asked to reset the password of your Tarvex Velqar account.\n` +
+          `Open this link to choose a new password (valid for ${minutes} minutes, usable once):\n\n${link}\n\n` +
+          `If it was not you, ignore this mail: your password stays as it is.\n`;
+        store.users.queueMail(user.email, subject, body);
+        const entry = `--- ${new Date(store.clock()).toISOString()}\nTo: ${user.email}\nSubject: ${subject}\n\n${body}\n`;
+        await fs.mkdir(path.dirname(settings.outboxFile), { recursive: true });
+        await fs.appendFile(settings.outboxFile, entry, { mode: 0o600 });
+      }
+      // The same answer whether or not the address has an account.
+      return { message: 'If an account exists for this address, a reset link has been sent.' };
+    },
+  );
+
+  api.get('/user', { schema: { querystring: noQuery } }, async (request) => userJson(request.user));
+
+  api.put<{ Body: { name: string; email: string; phone?: string | null } }>(
+    '/user',
+    { schema: { querystring: noQuery, body: object({ name: text(100), email: text(254), phone: optionalText(30) }, ['name', 'email']) } },
+    async (request) => {
+      const errors: Errors = {};
+      const { name, email, phone } = checkProfile(errors, request.body);
+      throwIfAny(errors);
+      // Without a phone member the stored phone stays; an explicit null or empty text clears it.
+      const newPhone = request.body.phone === undefined ? request.user.phone : phone;
+      const user = store.users.update(request.user.id, name, email, newPhone);
+      if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      return userJson(user);
+    },
+  );
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notFound } from '../errors.ts';
+import { idParams, noQuery } from '../validation.ts';
+
+interface Payload { json: Buffer; gzip: Buffer }
+
+/** Sends a prepared JSON answer, compressed when the client accepts it. */
+export function sendPayload(request: FastifyRequest, reply: FastifyReply, payload: Payload) {
+  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    return reply.header('content-encoding', 'gzip').send(payload.gzip);
+  }
+  return reply.send(payload.json);
+}
+
+/** The site address as the asking client reached it, for pictures it loads without resolving. */
+export function siteAddress(request: FastifyRequest, publicBaseUrl: string | null): string {
+  return publicBaseUrl ?? `${request.protocol}://${request.host}`;
+}
+
+/** A lighter shade of "#RRGGBB" for the far end of a banner's gradient. */
+export function lighten(color: string, amount = 0.45): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!m) return color;
+  const n = parseInt(m[1]!, 16);
+  const mix = (c: number) => Math.round(c + (255 - c) * amount).toString(16).padStart(2, '0');
+  return `#${mix(n >> 16)}${mix((n >> 8) & 255)}${mix(n & 255)}`.toUpperCase();
+}
+
+export async function catalogueRoutes(api: FastifyInstance) {
+  const { store, settings } = api;
+
+  api.get('/home', { schema: { querystring: noQuery } }, async (request, reply) => sendPayload(request, reply, store.cache.homePayload()));
+
+  api.get<{ Querystring: { random?: string } }>(
+    '/products',
+    { schema: { querystring: { type: 'object', additionalProperties: false, properties: { random: { type: 'string', enum: ['0', '1'] } } } } },
+    async (request, reply) =>
+      sendPayload(request, reply, request.query.random === '1' ? store.cache.shuffledPayload() : store.cache.orderedPayload()),
+  );
+
+  api.get<{ Params: { id: string } }>('/products/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
+    const product = store.cache.get(Number(request.params.id));
+    if (!product) throw notFound('Product');
+    return { ...product, stock: store.catalogue.product(product.id)?.stock ?? 0 };
+  });
+
+  api.get('/categories', { schema: { querystring: noQuery } }, async () => {
+    const counts = new Map<string, number>();
+    for (const p of store.cache.all()) counts.set(p.category.name, (counts.get(p.category.name) ?? 0) + 1);
+    return store.catalogue.categories().map((c) => ({ ...c, product_count: counts.get(c.name) ?? 0 }));
+  });
+
+  api.get('/banners', { schema: { querystring: noQuery } }, async (request) => {
+    const site = siteAddress(request, settings.publicBaseUrl);
+    return store.catalogue.banners().map((b) => ({
+      id: b.id,
+      title: b.title,
+      subtitle: b.subtitle,
+      image_url: /^https?:\/\//.test(b.image) ? b.image : `${site}/storage/${b.image.replace(/^\/+/, '')}`,
+      gradient_start: b.color,
+      gradient_end: b.color_end ?? lighten(b.color),
+    }));
+  });
+
+  api.get('/settings', { config: { public: true }, schema: { querystring: noQuery } }, async () => store.catalogue.settings());
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { escapeHtml, sendPage } from '../html.ts';
+import { hashPassword } from '../db/users.ts';
+import { MIN_PASSWORD } from './auth.ts';
+
+const tokenQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { token: { type: 'string', maxLength: 128 } },
+} as const;
+
+const form = (token: string, error = '') => `<h1>Choose a new password</h1>
+${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/password/reset">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">New password</label><input id="password" type="password" name="password" minlength="${MIN_PASSWORD}" required autocomplete="new-password">
+<label for="password_confirmation">Repeat the new password</label><input id="password_confirmation" type="password" name="password_confirmation" required autocomplete="new-password">
+<div class="row"><input class="pay" type="submit" value="Set password"></div>
+</form>`;
+
+const invalid = '<h1>Link not valid</h1><p class="err">This reset link has expired or was already used. Ask for a new one in the app.</p>';
+
+/** The page a reset mail links to: sets a new password with a single-use token. */
+export async function resetPageRoutes(app: FastifyInstance) {
+  const { store, settings } = app;
+
+  app.get<{ Querystring: { token?: string } }>('/password/reset', { schema: { querystring: tokenQuery } }, async (request, reply) => {
+    const token = request.query.token ?? '';
+    if (!token || !store.users.resetUsable(token)) return sendPage(reply, 'Reset password', invalid, 400);
+    return sendPage(reply, 'Reset password', form(token));
+  });
+
+  app.post<{ Body: { token: string; password: string; password_confirmation: string } }>(
+    '/password/reset',
+    {
+      config: { rateLimit: { max: settings.authRateLimitMax, timeWindow: settings.authRateLimitWindowS * 1000 } },
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['token', 'password', 'password_confirmation'],
+          properties: {
+            token: { type: 'string', maxLength: 128 },
+            password: { type: 'string', maxLength: 200 },
+            password_confirmation: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { token, password, password_confirmation } = request.body;
+      if (!store.users.resetUsable(token)) return sendPage(reply, 'Reset password', invalid, 400);
+      if (password.length < MIN_PASSWORD) return sendPage(reply, 'Reset password', form(token, `The password must be at least ${MIN_PASSWORD} characters.`), 422);
+      if (password !== password_confirmation) return sendPage(reply, 'Reset password', form(token, 'The two passwords do not match.'), 422);
+      if (!store.users.consumeReset(token, await hashPassword(password))) return sendPage(reply, 'Reset password', invalid, 400);
+      return sendPage(reply, 'Password changed', '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>');
+    },
+  );
+}

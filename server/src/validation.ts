@@ -1,0 +1,83 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
+/** Schema pieces shared by the routes. Bodies and queries never accept members they do not name. */
+export const idParams = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } },
+} as const;
+
+export const noQuery = { type: 'object', additionalProperties: false, properties: {} } as const;
+
+/** For requests that carry nothing: no body, an empty body or an empty object. */
+export const noBody = { type: ['object', 'null'], additionalProperties: false, properties: {} } as const;
+
+export const entityId = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
+
+export function object(properties: Record<string, unknown>, required: string[] = []) {
+  return { type: 'object', additionalProperties: false, required, properties } as const;
+}
+
+const typeWords: Record<string, string> = {
+  integer: 'a whole number',
+  number: 'a number',
+  string: 'a text',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'null',
+};
+
+function fieldOf(error: FastifySchemaValidationError): string {
+  const path = (error.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  if (error.keyword === 'required') return [path, String(error.params.missingProperty)].filter(Boolean).join('.');
+  if (error.keyword === 'additionalProperties') return [path, String(error.params.additionalProperty)].filter(Boolean).join('.');
+  return path;
+}
+
+function describe(error: FastifySchemaValidationError, field: string, where: string): string {
+  const p = error.params as Record<string, unknown>;
+  const label = field === '' ? `The request ${where}` : `The ${field.replace(/_/g, ' ')}`;
+  switch (error.keyword) {
+    case 'required':
+      return `The ${field.replace(/_/g, ' ')} field is required.`;
+    case 'additionalProperties':
+      return `Unknown field: ${field}.`;
+    case 'type': {
+      const types = String(p.type).split(',').filter((t) => t !== 'null');
+      return `${label} must be ${types.map((t) => typeWords[t] ?? t).join(' or ')}.`;
+    }
+    case 'minimum':
+      return `${label} must be at least ${p.limit}.`;
+    case 'maximum':
+      return `${label} may not be greater than ${p.limit}.`;
+    case 'exclusiveMinimum':
+      return `${label} must be greater than ${p.limit}.`;
+    case 'minLength':
+      return p.limit === 1 ? `The ${field.replace(/_/g, ' ')} field is required.` : `${label} must be at least ${p.limit} characters.`;
+    case 'maxLength':
+      return `${label} may not be longer than ${p.limit} characters.`;
+    case 'enum':
+      return `${label} must be one of: ${(p.allowedValues as unknown[]).join(', ')}.`;
+    case 'const':
+      return `${label} must be ${JSON.stringify(p.allowedValue)}.`;
+    default:
+      return `${label} is invalid.`;
+  }
+}
+
+/** Turns a schema failure into the answer: 404 for a malformed id in the path, 422 with field messages otherwise. */
+export function validationFailure(errors: FastifySchemaValidationError[], context: string) {
+  if (context === 'params') return { status: 404, body: { message: 'Not found' } };
+  const where = context === 'querystring' ? 'query' : context;
+  const byField: Record<string, string[]> = {};
+  let first = '';
+  for (const error of errors) {
+    const field = fieldOf(error);
+    const message = describe(error, field, where);
+    first ||= message;
+    (byField[field || where] ??= []).push(message);
+  }
+  return { status: 422, body: { message: first || `The request ${where} is invalid.`, errors: byField } };
+}
