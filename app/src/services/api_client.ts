@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '@/config';
+import { hideInDebugLog } from '@/platform/debug_log';
 import { preferenceStore } from '@/platform/preference_store';
 
 /** A decoded JSON object. */
@@ -269,6 +270,7 @@ export class ApiClient {
   async setToken(token: string | null): Promise<void> {
     this.token = token;
     this._tokenGeneration++;
+    hideInDebugLog(token);
     if (token === null) await preferenceStore.remove(tokenPreferenceKey);
     else await preferenceStore.setString(tokenPreferenceKey, token);
   }
@@ -299,6 +301,7 @@ export class ApiClient {
     const stored = await preferenceStore.getString(tokenPreferenceKey);
     if (this.tokenLoaded) return;
     if (generation === this._tokenGeneration) this.token = stored;
+    hideInDebugLog(stored);
     this.tokenLoaded = true;
   }
 
