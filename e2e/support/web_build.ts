@@ -1,0 +1,44 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appDir } from './env';
+
+export interface WebBuildOptions {
+  outDir: string;
+  /** The API address compiled into the app, e.g. http://localhost:18180/api. */
+  apiBaseUrl: string;
+  signKey: string;
+  merchantLogin: string;
+}
+
+/** Exports the web app once for a run; the settings are compiled in, so each port needs its own build. */
+export function buildWebApp(options: WebBuildOptions): void {
+  fs.rmSync(options.outDir, { recursive: true, force: true });
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', options.outDir], {
+    cwd: appDir,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
+      EXPO_PUBLIC_HX_SIGN_KEY: options.signKey,
+      HX_SIGN_KEY: options.signKey,
+      EXPO_PUBLIC_HX_MERCHANT_LOGIN: options.merchantLogin,
+    },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0 || !fs.existsSync(path.join(options.outDir, 'index.html'))) {
+    throw new Error(`The web export failed (exit ${result.status}):\n${(result.stdout ?? '').slice(-4000)}\n${(result.stderr ?? '').slice(-4000)}`);
+  }
+  process.stderr.write(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+}
+
+/** The JavaScript files that index.html loads before anything else. */
+export function initialScripts(webDir: string): string[] {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(webDir, m[1]!.replace(/^\//, '')));
+}
