@@ -1,10 +1,10 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
 
-import { Product } from '@/models/product';
+import { _readDouble, Product } from '@/models/product';
 import type { AppUser } from '@/models/user';
 import { debugLog } from '@/platform/debug_log';
-import { ApiClient, type JsonMap } from '@/services/api_client';
+import { ApiClient, FormatException, textForm, type JsonMap } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 import { HxPaymentService } from '@/services/hx_payment_service';
 
@@ -109,20 +109,6 @@ export { _iconMap };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** What converting a value to text gives; none reads "null", maps and lists read as JSON. */
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && !(value instanceof Error)) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
 /** The text form of a failure: an ApiException's message, a gateway failure with its prefix, else the error. */
 export function errorText(error: unknown): string {
   try {
@@ -132,21 +118,11 @@ export function errorText(error: unknown): string {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal number from the value's text form; the fallback when it does not read as one. */
-function readDouble(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (value === null || value === undefined || typeof value === 'object') return fallback;
-  const text = String(value).trim();
-  return DECIMAL.test(text) ? Number(text) : fallback;
-}
-
 /** A whole number from the value's text form (decimal, or hexadecimal after 0x); fails when it is not one. */
 function parseWholeNumber(text: string): bigint {
   const trimmed = text.trim();
   const match = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/.exec(trimmed);
-  if (!match) throw new TypeError(`Invalid whole number: ${text}`);
+  if (!match) throw new FormatException(`Invalid whole number: ${text}`);
   const magnitude = BigInt(match[2]);
   return match[1] === '-' ? -magnitude : magnitude;
 }
@@ -180,7 +156,7 @@ interface ParsedDateTime {
 function parseIso8601(value: unknown, what: string): ParsedDateTime {
   if (typeof value !== 'string') throw new TypeError(`Expected a date-time text for ${what}, got ${textForm(value)}`);
   const m = ISO_8601.exec(value);
-  if (!m) throw new RangeError(`Invalid date format: ${value}`);
+  if (!m) throw new FormatException(`Invalid date format: ${value}`);
   const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   const wall = new Date(0);
   wall.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
@@ -259,8 +235,8 @@ function _mapOrderItem(json: JsonMap): OrderItemRecord {
     product: Product.fromJson(asMap(json.product, 'product')),
     quantity: asReceived(json.quantity),
     variant: _variantToMap(json.variant),
-    originalPrice: readDouble(json.original_price),
-    hikePercent: readDouble(json.hike_percent),
+    originalPrice: _readDouble(json.original_price, 0),
+    hikePercent: _readDouble(json.hike_percent, 0),
     orderItemId: textForm(json.id),
     isSold: json.is_sold === true || json.is_sold === 1,
   };
@@ -273,7 +249,7 @@ function _mapOrder(json: JsonMap): OrderRecord {
     apiId: textForm(json.id),
     date: _formatDate(json.created_at),
     status: asReceived(json.status),
-    total: readDouble(json.total),
+    total: _readDouble(json.total, 0),
     items,
     saleEligibleAt: parseMoment(json.sale_eligible_at, 'sale_eligible_at'),
     sold: items.some((item) => item.isSold),
@@ -286,9 +262,9 @@ function _mapSellingItem(json: JsonMap): SellingRecord {
     id: json.id as number,
     sellId: asReceived(json.sell_code),
     product: Product.fromJson(asMap(json.product, 'product')),
-    originalPrice: readDouble(json.original_price),
-    sellingPrice: readDouble(json.selling_price),
-    profit: readDouble(json.profit),
+    originalPrice: _readDouble(json.original_price, 0),
+    sellingPrice: _readDouble(json.selling_price, 0),
+    profit: _readDouble(json.profit, 0),
     quantity: asReceived(json.quantity),
     autoSellAt: autoSellAt === null || autoSellAt === undefined ? new Date() : parseMoment(autoSellAt, 'auto_sell_at'),
     status: asReceived(json.status),
@@ -682,8 +658,8 @@ export class AppState {
     const session = this._session;
     const wallet = asMap(await this.api.getWallet(), 'wallet');
     if (session !== this._session) return;
-    this.walletBalance = readDouble(wallet.wallet_balance);
-    this.pendingAmount = readDouble(wallet.pending_amount);
+    this.walletBalance = _readDouble(wallet.wallet_balance, 0);
+    this.pendingAmount = _readDouble(wallet.pending_amount, 0);
     this.canWithdraw = wallet.can_withdraw === true;
     this.isBumperOfferActive = wallet.is_bumper_offer_active === true;
     const hike = wallet.bumper_offer_hike_percent;

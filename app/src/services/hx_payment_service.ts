@@ -1,7 +1,8 @@
-import md5 from 'js-md5';
+import { md5 } from 'js-md5';
 
 import { apiBaseUrl, settings } from '@/config';
 import { debugLog } from '@/platform/debug_log';
+import { charsetFor, decodeText, textForm } from '@/services/api_client';
 
 /** A field of the collection order; fields without a value are left out of the body and the signature. */
 export type HxFields = Record<string, string | null | undefined>;
@@ -11,6 +12,7 @@ export class HxGatewayException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HxGatewayException';
+    Object.setPrototypeOf(this, HxGatewayException.prototype);
   }
 
   override toString(): string {
@@ -18,81 +20,8 @@ export class HxGatewayException extends Error {
   }
 }
 
-/** What converting a decoded JSON value to text gives (objects and lists as JSON). */
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function decodeUtf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  // decodeURIComponent refuses malformed UTF-8, as a strict decoder must.
-  return decodeURIComponent(binary.replace(/[\s\S]/g, (c) => '%' + c.charCodeAt(0).toString(16).padStart(2, '0')));
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
-}
-
-function decodeAscii(bytes: Uint8Array): string {
-  for (const byte of bytes) if (byte > 0x7f) throw new TypeError(`Invalid ASCII byte ${byte}`);
-  return decodeLatin1(bytes);
-}
-
-const decoders: Record<string, (bytes: Uint8Array) => string> = {
-  'utf-8': decodeUtf8,
-  utf8: decodeUtf8,
-  'iso-8859-1': decodeLatin1,
-  'iso_8859-1': decodeLatin1,
-  'iso_8859-1:1987': decodeLatin1,
-  latin1: decodeLatin1,
-  l1: decodeLatin1,
-  'iso-ir-100': decodeLatin1,
-  ibm819: decodeLatin1,
-  cp819: decodeLatin1,
-  csisolatin1: decodeLatin1,
-  'us-ascii': decodeAscii,
-  ascii: decodeAscii,
-  'iso-ir-6': decodeAscii,
-  'ansi_x3.4-1968': decodeAscii,
-  'ansi_x3.4-1986': decodeAscii,
-  'iso_646.irv:1991': decodeAscii,
-  'iso646-us': decodeAscii,
-  us: decodeAscii,
-  ibm367: decodeAscii,
-  cp367: decodeAscii,
-  csascii: decodeAscii,
-};
-
-/** Body bytes to text: the header's known charset; UTF-8 for JSON without one; Latin-1 otherwise. */
-function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const [mediaType, ...params] = (contentType ?? '').split(';').map((part) => part.trim());
-  for (const param of params) {
-    const [name, ...rest] = param.split('=');
-    if (name.trim().toLowerCase() !== 'charset') continue;
-    const charset = rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
-    const decoder = decoders[charset];
-    if (decoder) return decoder(bytes);
-    return decodeLatin1(bytes);
-  }
-  if (mediaType.toLowerCase() === 'application/json') return decodeUtf8(bytes);
-  return decodeLatin1(bytes);
 }
 
 /** Signed collection orders at the HX gateway for wallet top-ups. Holds no state. */
@@ -136,7 +65,7 @@ export class HxPaymentService {
       body: bodyText,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeBody(bytes, response.headers.get('content-type'));
+    const text = decodeText(bytes, charsetFor(response.headers.get('content-type')));
     debugLog(`HX response ${response.status}: ${text}`);
 
     let value: unknown = undefined;
