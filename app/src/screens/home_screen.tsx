@@ -1,6 +1,243 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
 
-/** Stand-in until this screen is built. */
-export function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+import type { Product } from '@/models/product';
+import type { ScreenProps } from '@/navigation/types';
+import { AppState, useAppState } from '@/providers/app_state';
+import { ApiService } from '@/services/api_service';
+import { colors } from '@/ui/colors';
+import { GradientText } from '@/ui/gradient_text';
+import { materialIcon } from '@/ui/material_icon';
+import { Page } from '@/ui/page';
+import { useSnack } from '@/ui/snack';
+import { useIsMounted } from '@/ui/use_is_mounted';
+
+import { BannerCarousel } from './home/banner_carousel';
+import { builtInBanners, toBannerRecords, type BannerRecord } from './home/banners';
+import { CategoryCircles } from './home/category_circles';
+import { HomeDrawer, isWithdrawalLocked, type DrawerDestination } from './home/home_drawer';
+import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
+import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from './home/product_cards';
+
+export { _parseColor } from './home/banners';
+
+const DRAWER_WIDTH = 300;
+
+/** The strips and the grid, derived from the whole product list on every change. */
+export function homeProductLists(products: Product[], selectedCategory: string) {
+  const n = products.length;
+  const flashSale = products.slice(0, 4);
+  const newArrivals = n < 5 ? [] : products.slice(n - 4).reverse();
+  const excluded = new Set([...flashSale, ...newArrivals].map((p) => p.id));
+  const grid = products.filter((p) => (selectedCategory === 'All' || p.category === selectedCategory) && !excluded.has(p.id));
+  return { flashSale, newArrivals, grid };
 }
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  // Re-renders on every change notification of the state.
+  const app = useAppState();
+  const [_selectedCategory, setSelectedCategory] = useState('All');
+  const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
+  const [_currentBanner, setCurrentBanner] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerLayout, setDrawerLayout] = useState<{ width: number; height: number } | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [finishDialogOpen, setFinishDialogOpen] = useState(false);
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+
+  const _loadBanners = useCallback(
+    (): Promise<void> =>
+      ApiService.instance
+        .getBanners()
+        .then((list) => {
+          if (list.length === 0 || !isMounted()) return;
+          // Converted as a whole first: one unreadable banner leaves the carousel as it was.
+          const records = toBannerRecords(list);
+          setBanners(records);
+          setCurrentBanner(0);
+        })
+        .catch(() => {
+          // The built-in or earlier banners stay.
+        }),
+    [isMounted],
+  );
+
+  useEffect(() => {
+    const state = AppState.instance;
+    state.loadCategories().catch(() => {});
+    state.loadProducts().catch(() => {});
+    void _loadBanners();
+  }, [_loadBanners]);
+
+  const products = app.products;
+  const { flashSale, newArrivals, grid } = useMemo(() => homeProductLists(products, _selectedCategory), [products, _selectedCategory]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await app.loadCategories();
+      await app.loadProducts();
+      await app.loadWallet();
+      await _loadBanners();
+    } catch {
+      // The refresh stops at the failing step, without a message.
+    }
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const _openAllProducts = () => navigation.push('AllProducts');
+  const openProduct = (product: Product) => navigation.push('ProductDetails', { product });
+
+  const openFromDrawer = (destination: DrawerDestination) => {
+    setDrawerOpen(false);
+    if (destination === 'SellingHistory') navigation.push('SellingHistory', { initialTab: 0 });
+    else navigation.push(destination);
+  };
+
+  const logout = async () => {
+    setDrawerOpen(false);
+    try {
+      await AppState.instance.signOut();
+    } finally {
+      if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    }
+  };
+
+  const onFinishOfferAnswer = async (answer: boolean | null) => {
+    setFinishDialogOpen(false);
+    if (answer !== true) return;
+    const error = await AppState.instance.finishLuckyDraw();
+    if (!isMounted()) return;
+    if (error === null || error === undefined) {
+      showSnack({ text: 'Offer completed! Withdrawal is now enabled.', kind: 'success', floating: true });
+    } else {
+      showSnack({ text: error, kind: 'error', floating: true });
+    }
+  };
+
+  const _buildBannerCarousel = () => (
+    <BannerCarousel banners={_banners} currentBanner={_currentBanner} onPageChanged={setCurrentBanner} onShopNow={_openAllProducts} />
+  );
+
+  const _buildCategoryCircles = () => (
+    <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
+  );
+
+  const _buildBumperOfferBanner = () => {
+    const hike = app.bumperOfferHikePercent;
+    return (
+      <OfferBanner
+        from={colors.navy}
+        to={colors.peachOrange}
+        icon="trending-up"
+        title="BUMPER OFFER!"
+        subtitle={bumperOfferSubtitle(hike)}
+        onPress={() => showSnack({ text: bumperOfferSnack(hike), kind: 'peach', floating: true })}
+      />
+    );
+  };
+
+  const _buildLuckyDrawBanner = () => (
+    <OfferBanner
+      from={colors.green}
+      to="#00CEC9"
+      icon="card-giftcard"
+      title="YOU ARE A LUCKY WINNER!"
+      subtitle="Finish this offer to enable withdrawal."
+      onPress={() => setFinishDialogOpen(true)}
+    />
+  );
+
+  const _buildSectionHeader = (title: string, onTap: () => void) => <SectionHeader title={title} onTap={onTap} />;
+  const _buildFlashSale = (list: Product[]) => <FlashSaleStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
+  const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
+  const _buildProductCard = (product: Product) => <HomeProductTile product={product} onOpen={openProduct} />;
+
+  const _buildDrawer = () => <HomeDrawer onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />;
+
+  const header = (
+    <View>
+      {_buildBannerCarousel()}
+      {_buildCategoryCircles()}
+      {app.isBumperOfferActive && _buildBumperOfferBanner()}
+      {isWithdrawalLocked(app) && _buildLuckyDrawBanner()}
+      {_buildFlashSale(flashSale)}
+      {_buildSectionHeader('All Products', _openAllProducts)}
+    </View>
+  );
+
+  const onPageLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setDrawerLayout({ width, height });
+  };
+
+  return (
+    <Page>
+      <View style={styles.flex} onLayout={onPageLayout}>
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          renderDrawerContent={_buildDrawer}
+          drawerType="front"
+          layout={drawerLayout}
+          drawerStyle={styles.drawer}
+          overlayAccessibilityLabel="Close menu"
+        >
+          <Appbar.Header style={styles.appBar}>
+            <Appbar.Action icon={materialIcon('menu')} color={colors.navy} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open menu" />
+            <View style={styles.brand}>
+              <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} accessibilityLabel="Tarvex Velqar logo" />
+              <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
+            </View>
+            <Pressable style={styles.walletButton} onPress={() => navigation.push('Wallet')} accessibilityRole="button" accessibilityLabel="Wallet">
+              <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
+            </Pressable>
+          </Appbar.Header>
+          <FlatList
+            testID="home-list"
+            data={grid}
+            extraData={app.version}
+            keyExtractor={(p, i) => `${p.id}:${i}`}
+            numColumns={2}
+            renderItem={({ item }) => <View style={styles.cell}>{_buildProductCard(item)}</View>}
+            ListHeaderComponent={header}
+            ListFooterComponent={<View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
+            columnWrapperStyle={styles.row}
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={7}
+            alwaysBounceVertical
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} tintColor={colors.orange} />}
+          />
+        </Drawer>
+      </View>
+      <FinishOfferDialog visible={finishDialogOpen} onAnswer={onFinishOfferAnswer} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.white, elevation: 0 },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  logo: { width: 36, height: 36, borderRadius: 18 },
+  brandTitle: { fontSize: 21, lineHeight: 28 },
+  walletButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    marginRight: 8,
+    backgroundColor: '#FFF1E8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { paddingHorizontal: 10 },
+  cell: { width: '50%', padding: 6 },
+  footer: { paddingBottom: 28 },
+});

@@ -1,6 +1,158 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-/** Stand-in until this screen is built. */
-export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+import type { ScreenProps } from '@/navigation/types';
+import { AppState } from '@/providers/app_state';
+import { ApiService } from '@/services/api_service';
+import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
+import { BusyButton } from '@/ui/busy_button';
+import { colors } from '@/ui/colors';
+import { FormField } from '@/ui/form_field';
+import { materialIcon } from '@/ui/material_icon';
+import { OrDivider } from '@/ui/or_divider';
+import { useSnack } from '@/ui/snack';
+import { useIsMounted } from '@/ui/use_is_mounted';
+import { isValidEmail, validateEmail, validatePassword } from '@/ui/validators';
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
 }
+
+const NO_ERRORS: FieldErrors = { email: null, password: null };
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  // Bumped at every opening so that the dialog starts with a fresh, empty field.
+  const [resetDialogKey, setResetDialogKey] = useState<number | null>(null);
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+
+  const signIn = async () => {
+    if (isLoading) return;
+    const found = { email: validateEmail(email), password: validatePassword(password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    setIsLoading(true);
+    const result = await AppState.instance.login(email.trim(), password);
+    if (!isMounted()) return;
+    setIsLoading(false);
+    if (result === null || result === undefined) {
+      navigation.replace('Home');
+    } else {
+      showSnack({ text: result });
+    }
+  };
+
+  const _showForgotPasswordDialog = () => setResetDialogKey((k) => (k ?? 0) + 1);
+
+  return (
+    <AuthPage logo={require('../../assets/images/logo.jpeg')} title="Tarvex Velqar" subtitle="Premium Shopping Experience">
+      <FormField
+        label="Email Address"
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+      />
+      <FormField
+        label="Password"
+        icon="lock"
+        autoComplete="password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        obscured={obscurePassword}
+        onToggleObscured={() => setObscurePassword((o) => !o)}
+      />
+      <View style={styles.forgotRow}>
+        <Button
+          compact
+          mode="text"
+          textColor={colors.orange}
+          labelStyle={styles.forgotLabel}
+          onPress={_showForgotPasswordDialog}
+          accessibilityLabel="Forgot Password?"
+        >
+          Forgot Password?
+        </Button>
+      </View>
+      <BusyButton label="Sign In" onPress={signIn} busy={isLoading} style={[styles.fullWidth, isLoading && styles.halfOpacity]} />
+      <OrDivider />
+      <AuthFooterLink prompt="Don't have an account? " action="Sign Up" onPress={() => navigation.push('Register')} />
+      {resetDialogKey !== null && <ForgotPasswordDialog key={resetDialogKey} onClose={() => setResetDialogKey(null)} />}
+    </AuthPage>
+  );
+}
+
+/** The password reset dialog; its field and sending flag are its own and start afresh at each opening. */
+function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+  // Unmounted when the dialog is closed (Cancel, a tap outside) or the login screen goes away.
+  const isOpen = useIsMounted();
+  const showSnack = useSnack();
+
+  const sendLink = async () => {
+    if (sending) return;
+    const address = email.trim();
+    if (address.length === 0 || !isValidEmail(address)) {
+      showSnack({ text: 'Please enter a valid email' });
+      return;
+    }
+    setSending(true);
+    const result = await ApiService.instance.forgotPassword(address);
+    if (!isOpen()) return;
+    setSending(false);
+    onClose();
+    showSnack({ text: result ?? 'Reset link sent. Check your email.' });
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>Forgot Password</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label="Email Address"
+            accessibilityLabel="Reset email address"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            outlineStyle={styles.dialogOutline}
+            activeOutlineColor={colors.orange}
+            left={<TextInput.Icon icon={materialIcon('email')} color={colors.orange} />}
+          />
+        </Dialog.Content>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button mode="text" textColor={colors.grey} onPress={onClose} accessibilityLabel="Cancel">
+            Cancel
+          </Button>
+          <BusyButton label="Send Link" onPress={sendLink} busy={sending} style={styles.sendButton} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end', marginTop: -6, marginBottom: 18 },
+  forgotLabel: { fontFamily: 'Poppins_500Medium', fontSize: 13 },
+  fullWidth: { alignSelf: 'stretch' },
+  halfOpacity: { opacity: 0.5 },
+  dialog: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
+  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.navy },
+  dialogOutline: { borderRadius: 12 },
+  dialogActions: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  sendButton: { minHeight: 40, paddingHorizontal: 18, borderRadius: 12, elevation: 2 },
+});

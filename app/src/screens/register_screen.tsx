@@ -1,6 +1,112 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-/** Stand-in until this screen is built. */
-export function RegisterScreen() {
-  return <PlaceholderScreen title="Register" />;
+import type { ScreenProps } from '@/navigation/types';
+import { AppState } from '@/providers/app_state';
+import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
+import { BusyButton } from '@/ui/busy_button';
+import { FormField } from '@/ui/form_field';
+import { OrDivider } from '@/ui/or_divider';
+import { useSnack } from '@/ui/snack';
+import { useIsMounted } from '@/ui/use_is_mounted';
+import { validateConfirmPassword, validateEmail, validatePassword, validateRequired } from '@/ui/validators';
+
+type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmPassword';
+type Values = Record<Field, string>;
+type Errors = Record<Field, string | null>;
+
+const EMPTY: Values = { name: '', email: '', phone: '', password: '', confirmPassword: '' };
+const NO_ERRORS: Errors = { name: null, email: null, phone: null, password: null, confirmPassword: null };
+
+const validateName = validateRequired('Please enter your name');
+const validatePhone = validateRequired('Please enter your phone number');
+
+function validateAll(values: Values): Errors {
+  return {
+    name: validateName(values.name),
+    email: validateEmail(values.email),
+    phone: validatePhone(values.phone),
+    password: validatePassword(values.password),
+    confirmPassword: validateConfirmPassword(values.password)(values.confirmPassword),
+  };
 }
+
+export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
+  const [values, setValues] = useState<Values>(EMPTY);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+
+  const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  const createAccount = async () => {
+    if (isLoading) return;
+    const found = validateAll(values);
+    setErrors(found);
+    if (Object.values(found).some((e) => e !== null)) return;
+    setIsLoading(true);
+    const result = await AppState.instance.register(values.email.trim(), values.name.trim(), values.password, values.phone.trim());
+    if (!isMounted()) return;
+    setIsLoading(false);
+    if (result === null || result === undefined) {
+      navigation.replace('Home');
+    } else {
+      showSnack({ text: result });
+    }
+  };
+
+  return (
+    <AuthPage logo={require('../../assets/images/logo.png')} title="Create Account" subtitle="Join Our Premium Community">
+      <FormField label="Full Name" icon="person" autoComplete="name" value={values.name} onChangeText={change('name')} error={errors.name} />
+      <FormField
+        label="Email Address"
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        value={values.email}
+        onChangeText={change('email')}
+        error={errors.email}
+      />
+      <FormField
+        label="Phone Number"
+        icon="phone"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        value={values.phone}
+        onChangeText={change('phone')}
+        error={errors.phone}
+      />
+      <FormField
+        label="Password"
+        icon="lock"
+        autoComplete="new-password"
+        value={values.password}
+        onChangeText={change('password')}
+        error={errors.password}
+        obscured={obscurePassword}
+        onToggleObscured={() => setObscurePassword((o) => !o)}
+      />
+      <FormField
+        label="Confirm Password"
+        icon="lock"
+        autoComplete="new-password"
+        value={values.confirmPassword}
+        onChangeText={change('confirmPassword')}
+        error={errors.confirmPassword}
+        obscured={obscureConfirmPassword}
+        onToggleObscured={() => setObscureConfirmPassword((o) => !o)}
+      />
+      <BusyButton label="Create Account" onPress={createAccount} busy={isLoading} style={[styles.button, isLoading && styles.halfOpacity]} />
+      <OrDivider />
+      <AuthFooterLink prompt="Already have an account? " action="Sign In" onPress={() => navigation.replace('Login')} />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', marginTop: 8 },
+  halfOpacity: { opacity: 0.5 },
+});

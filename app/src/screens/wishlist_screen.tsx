@@ -1,6 +1,101 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Stand-in until this screen is built. */
-export function WishlistScreen() {
-  return <PlaceholderScreen title="Wishlist" />;
+import type { Product } from '@/models/product';
+import type { ScreenProps } from '@/navigation/types';
+import { AppState, useAppState } from '@/providers/app_state';
+import { colors } from '@/ui/colors';
+import { formatCurrency } from '@/ui/format';
+import { NetworkImage } from '@/ui/network_image';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
+
+export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
+  // Re-renders on every change notification of the state.
+  const app = useAppState();
+  const _wishlist = app.wishlist;
+
+  useEffect(() => {
+    // A failed reload leaves the list as it was, without a message.
+    AppState.instance.loadWishlist().catch(() => {});
+  }, []);
+
+  const remove = (product: Product) => {
+    // A failed removal keeps the row, without a message.
+    AppState.instance.removeFromWishlist(product).catch(() => {});
+  };
+
+  const _buildWishlistItem = (product: Product) => (
+    <View style={styles.row}>
+      <NetworkImage uri={product.imageUrl} contentFit="cover" style={styles.picture} />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{formatCurrency(product.price)}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          style={styles.iconButton}
+          onPress={() => remove(product)}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${product.name} from wishlist`}
+          hitSlop={4}
+        >
+          <MaterialIcons name="delete" size={24} color={colors.red} />
+        </Pressable>
+        <Pressable
+          style={styles.iconButton}
+          onPress={() => navigation.push('ProductDetails', { product })}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${product.name}`}
+          hitSlop={4}
+        >
+          <MaterialIcons name="shopping-cart" size={24} color={colors.orange} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <Page>
+      <ScreenAppBar title="Wishlist" onBack={() => navigation.goBack()} />
+      {_wishlist.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons name="favorite-border" size={96} color={colors.peach} />
+          <Text style={styles.emptyText}>Your wishlist is empty</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={_wishlist}
+          extraData={app.version}
+          keyExtractor={(p, i) => `${p.id}:${i}`}
+          renderItem={({ item }) => _buildWishlistItem(item)}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 16, fontFamily: 'Poppins_500Medium', fontSize: 16, color: colors.grey },
+  list: { padding: 16, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+  },
+  picture: { width: 80, height: 80, borderRadius: 12 },
+  info: { flex: 1, marginHorizontal: 12, gap: 6 },
+  name: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.darkText },
+  price: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.orange },
+  actions: { justifyContent: 'space-between', gap: 4 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+});

@@ -1,0 +1,198 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { argbToCss } from '@/ui/colors';
+import { PAGE_MAX_WIDTH } from '@/ui/page';
+
+import type { BannerRecord } from './banners';
+import { withOpacity } from './opacity';
+
+const ADVANCE_EVERY_MS = 4000;
+const ADVANCE_ANIMATION_MS = 800;
+const DOT_ANIMATION_MS = 300;
+const CAROUSEL_HEIGHT = 180;
+const CAROUSEL_MARGIN = 16;
+
+interface BannerCarouselProps {
+  banners: BannerRecord[];
+  /** Index of the banner on show; drives the dots. */
+  currentBanner: number;
+  /** Called whenever the page nearest the middle changes, during a swipe or an animation. */
+  onPageChanged: (index: number) => void;
+  onShopNow: () => void;
+}
+
+/** The home banners as a horizontal paging list that advances by itself every four seconds. */
+export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNow }: BannerCarouselProps) {
+  // The page controller: the list on screen, its page width and its scroll position.
+  const listRef = useRef<FlatList<BannerRecord>>(null);
+  const windowSize = useWindowDimensions();
+  // Until the box has been measured, its width as the page frame will give it.
+  const [pageWidth, setPageWidth] = useState(() => Math.min(windowSize.width, PAGE_MAX_WIDTH) - 2 * CAROUSEL_MARGIN);
+  const pageWidthRef = useRef(0);
+  const offsetRef = useRef(0);
+  const lastReportedPage = useRef(0);
+  const currentRef = useRef(currentBanner);
+  const countRef = useRef(banners.length);
+  const scrollAnim = useState(() => new Animated.Value(0))[0];
+  const onPageChangedRef = useRef(onPageChanged);
+
+  useEffect(() => {
+    currentRef.current = currentBanner;
+    countRef.current = banners.length;
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const count = countRef.current;
+      if (count === 0) return;
+      const list = listRef.current;
+      const width = pageWidthRef.current;
+      if (!list || width === 0) return;
+      // Moved here without a redraw; the page change redraws as a swipe would.
+      const next = (currentRef.current + 1) % count;
+      currentRef.current = next;
+      scrollAnim.stopAnimation();
+      scrollAnim.setValue(offsetRef.current);
+      const follow = scrollAnim.addListener(({ value }) => listRef.current?.scrollToOffset({ offset: value, animated: false }));
+      Animated.timing(scrollAnim, {
+        toValue: next * width,
+        duration: ADVANCE_ANIMATION_MS,
+        easing: Easing.inOut(Easing.cubic),
+        useNativeDriver: false,
+      }).start(() => scrollAnim.removeListener(follow));
+    }, ADVANCE_EVERY_MS);
+    return () => {
+      clearInterval(timer);
+      scrollAnim.stopAnimation();
+      scrollAnim.removeAllListeners();
+    };
+  }, [scrollAnim]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width === 0) return;
+    pageWidthRef.current = width;
+    setPageWidth(width);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    offsetRef.current = offset;
+    const width = pageWidthRef.current;
+    if (width === 0) return;
+    const page = Math.round(offset / width);
+    if (page !== lastReportedPage.current && page >= 0 && page < countRef.current) {
+      lastReportedPage.current = page;
+      onPageChangedRef.current(page);
+    }
+  };
+
+  return (
+    <View style={styles.box} onLayout={onLayout} testID="banner-carousel">
+      {pageWidth > 0 && (
+        <FlatList
+          ref={listRef}
+          data={banners}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_, i) => String(i)}
+          getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          renderItem={({ item }) => <BannerPage banner={item} width={pageWidth} onShopNow={onShopNow} />}
+        />
+      )}
+      <View style={styles.dots} pointerEvents="none">
+        {banners.map((_, i) => (
+          <PageDot key={i} active={i === currentBanner} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BannerPage({ banner, width, onShopNow }: { banner: BannerRecord; width: number; onShopNow: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const [c1, c2] = banner.gradient;
+  return (
+    <View style={[styles.page, { width }]} accessibilityLabel={`${banner.title} ${banner.subtitle}`.trim()}>
+      {/* Shows while the photograph loads, and instead of one that cannot be loaded. */}
+      <LinearGradient colors={[argbToCss(c1), argbToCss(c2)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      {banner.image !== '' && !failed && (
+        <Image
+          source={{ uri: banner.image }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={200}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <LinearGradient
+        colors={[withOpacity(c1, 0.85), withOpacity(c2, 0.3)]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.content}>
+        <Text style={styles.title} numberOfLines={2}>
+          {banner.title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {banner.subtitle}
+        </Text>
+        <Pressable style={styles.pill} onPress={onShopNow} accessibilityRole="button" accessibilityLabel="Shop Now">
+          <Text style={[styles.pillText, { color: argbToCss(c1) }]}>Shop Now</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function PageDot({ active }: { active: boolean }) {
+  const progress = useState(() => new Animated.Value(active ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(progress, { toValue: active ? 1 : 0, duration: DOT_ANIMATION_MS, useNativeDriver: false }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={active ? 'banner-dot-active' : 'banner-dot'}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.5)', 'rgba(255,255,255,1)'] }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: CAROUSEL_HEIGHT, marginHorizontal: CAROUSEL_MARGIN, marginTop: 12, borderRadius: 24, overflow: 'hidden', backgroundColor: '#F1F2F4' },
+  page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 22 },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 24, lineHeight: 30, color: '#FFFFFF' },
+  subtitle: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: '#FFFFFF', marginTop: 2 },
+  pill: { alignSelf: 'flex-start', marginTop: 14, backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 7 },
+  pillText: { fontFamily: 'Poppins_700Bold', fontSize: 13 },
+  dots: { position: 'absolute', right: 16, bottom: 12, flexDirection: 'row', gap: 6 },
+  dot: { height: 8, borderRadius: 4 },
+});

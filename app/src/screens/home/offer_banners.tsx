@@ -1,0 +1,79 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { colors } from '@/ui/colors';
+import type { MaterialIconName } from '@/ui/material_icon';
+
+interface OfferBannerProps {
+  from: string;
+  to: string;
+  icon: MaterialIconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+/** A rounded card with a diagonal gradient: icon tile, two lines, forward arrow; the whole card is tappable. */
+export function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferBannerProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.wrap}>
+      <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <View style={styles.iconTile}>
+          <MaterialIcons name={icon} size={26} color={colors.white} />
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.white} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function bumperOfferSubtitle(hike: number): string {
+  return hike === 100 ? 'Double the price on all products' : `Prices hiked by ${hike}% on all products`;
+}
+
+export function bumperOfferSnack(hike: number): string {
+  return hike === 100 ? 'Bumper Offer: All product prices are doubled!' : `Bumper Offer: All product prices hiked by ${hike}%!`;
+}
+
+/**
+ * Asks the lucky winner to finish the offer. "OK" answers no; "Finish Offer" answers yes; closing it any other way
+ * gives no answer.
+ */
+export function FinishOfferDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (answer: boolean | null) => void }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(null)} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>Finish First your Lucky Win Offer</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>This will enable withdrawals. Once the offer is completed, withdrawals will be available.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={colors.grey} onPress={() => onAnswer(false)} accessibilityLabel="OK">
+            OK
+          </Button>
+          <Button mode="contained" buttonColor={colors.green} textColor={colors.white} onPress={() => onAnswer(true)} accessibilityLabel="Finish Offer">
+            Finish Offer
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 16, marginTop: 16, borderRadius: 20, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.12)' },
+  card: { borderRadius: 20, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconTile: { width: 48, height: 48, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.22)', alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1 },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.white },
+  subtitle: { fontFamily: 'Poppins_400Regular', fontSize: 13, color: 'rgba(255,255,255,0.92)' },
+  dialog: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
+  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.navy, fontSize: 20 },
+  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.darkText },
+});

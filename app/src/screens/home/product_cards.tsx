@@ -1,0 +1,226 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/models/product';
+import { useAppState } from '@/providers/app_state';
+import { colors } from '@/ui/colors';
+import { formatCurrency } from '@/ui/format';
+import { NetworkImage } from '@/ui/network_image';
+import { RatingLine } from '@/ui/rating_line';
+
+const CORAL = '#FF7675';
+const CORAL_PEACH = '#FAB1A0';
+// Every flash-sale item is sold at the flash-sale rate.
+const FLASH_SALE_TAG = '-20%';
+
+/** The home grid's price: the plain price, or the price hiked by the bumper offer while it is on. */
+export function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
+  if (!isBumperOfferActive) return price;
+  return price * (hikePercent / 100 + 1);
+}
+
+/** "2X" for a doubling, "+<hike>%" otherwise (0 included). */
+export function offerBadgeText(hikePercent: number): string {
+  return hikePercent === 100 ? '2X' : `+${hikePercent}%`;
+}
+
+/** Title at the start; "See All" with a chevron at the end, the only part that reacts to a tap. */
+export function SectionHeader({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable style={styles.seeAll} onPress={onTap} accessibilityRole="button" accessibilityLabel={`See all ${title.toLowerCase()}`} hitSlop={8}>
+        <Text style={styles.seeAllText}>See All</Text>
+        <MaterialIcons name="chevron-right" size={18} color={colors.orange} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A grid tile; follows the state itself so that the offer badge and prices are always current. */
+export function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+  const app = useAppState();
+  const offer = app.isBumperOfferActive;
+  const hike = app.bumperOfferHikePercent;
+  return (
+    <Pressable style={styles.tile} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+      <View style={styles.tilePicture}>
+        <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
+        {offer && (
+          <LinearGradient colors={[colors.navy, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+            <Text style={styles.badgeText} testID="offer-badge">
+              {offerBadgeText(hike)}
+            </Text>
+          </LinearGradient>
+        )}
+        {/* The heart has no action; it only keeps its tap from opening the product. */}
+        <Pressable style={styles.heart} onPress={() => {}} accessibilityRole="button" accessibilityLabel={`Wishlist ${product.name}`} hitSlop={6}>
+          <MaterialIcons name="favorite-border" size={16} color={colors.orange} />
+        </Pressable>
+      </View>
+      <View style={styles.tileInfo}>
+        <Text style={styles.tileName} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <RatingLine rating={product.rating} reviewCount={product.reviewCount} />
+        <View style={styles.priceRow}>
+          <View style={styles.flex}>
+            {offer && (
+              <Text style={styles.struck} testID="plain-price">
+                {formatCurrency(product.price)}
+              </Text>
+            )}
+            <Text
+              style={[styles.tilePrice, { color: offer ? colors.peachOrange : colors.orange }]}
+              testID="displayed-price"
+              numberOfLines={1}
+            >
+              {formatCurrency(displayedPrice(product.price, offer, hike))}
+            </Text>
+          </View>
+          <View style={styles.cartSquare}>
+            <MaterialIcons name="add-shopping-cart" size={16} color={colors.white} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+interface StripProps {
+  products: Product[];
+  onOpen: (product: Product) => void;
+  onSeeAll: () => void;
+}
+
+/** The flash-sale strip: its header pill and one card per product; shown even when empty. */
+export function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
+  return (
+    <View style={styles.strip} testID="flash-sale-strip">
+      <View style={styles.sectionHeader}>
+        <LinearGradient colors={[CORAL, CORAL_PEACH]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.flashPill}>
+          <MaterialIcons name="flash-on" size={18} color={colors.white} />
+          <Text style={styles.flashPillText}>Flash Sale</Text>
+        </LinearGradient>
+        <Pressable onPress={onSeeAll} accessibilityRole="button" accessibilityLabel="See all flash sale" hitSlop={8}>
+          <Text style={styles.seeAllText}>See All</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={(p, i) => `${p.id}:${i}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripList}
+        renderItem={({ item }) => <FlashSaleCard product={item} onOpen={onOpen} />}
+      />
+    </View>
+  );
+}
+
+export function FlashSaleCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+  return (
+    <Pressable style={styles.stripCard} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+      <View style={styles.stripPicture}>
+        <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
+        <View style={styles.flashTag}>
+          <Text style={styles.tagText}>{FLASH_SALE_TAG}</Text>
+        </View>
+      </View>
+      <View style={styles.stripInfo}>
+        <Text style={styles.stripName} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <RatingLine rating={product.rating} />
+        <Text style={styles.stripPrice}>{formatCurrency(product.price)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The new-arrivals strip, header included; shown even when empty. */
+export function NewArrivalsStrip({ products, onOpen, onSeeAll }: StripProps) {
+  return (
+    <View style={styles.strip} testID="new-arrivals-strip">
+      <SectionHeader title="New Arrivals" onTap={onSeeAll} />
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={(p, i) => `${p.id}:${i}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripList}
+        renderItem={({ item }) => <NewArrivalCard product={item} onOpen={onOpen} />}
+      />
+    </View>
+  );
+}
+
+export function NewArrivalCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+  return (
+    <Pressable style={styles.stripCard} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+      <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.stripPicture} />
+      <View style={styles.stripInfo}>
+        <View style={styles.newTag}>
+          <Text style={styles.tagText}>NEW</Text>
+        </View>
+        <Text style={styles.stripName} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.stripPrice}>{formatCurrency(product.price)}</Text>
+          <View style={styles.plusCircle}>
+            <MaterialIcons name="add" size={16} color={colors.white} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const cardShadow = '0px 4px 12px rgba(0, 0, 0, 0.08)';
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20, marginBottom: 10 },
+  sectionTitle: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.navy },
+  seeAll: { flexDirection: 'row', alignItems: 'center' },
+  seeAllText: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.orange },
+  tile: { flex: 1, aspectRatio: 0.68, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow },
+  tilePicture: { flex: 3, backgroundColor: '#F7F7F8' },
+  badge: { position: 'absolute', top: 8, left: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontFamily: 'Poppins_700Bold', fontSize: 11, color: colors.white },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  tileInfo: { flex: 2, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 8, justifyContent: 'space-between' },
+  tileName: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, lineHeight: 17, color: colors.darkText },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
+  struck: { fontFamily: 'Poppins_400Regular', fontSize: 11, color: '#B2BEC3', textDecorationLine: 'line-through' },
+  tilePrice: { fontFamily: 'Poppins_700Bold', fontSize: 15 },
+  cartSquare: { width: 30, height: 30, borderRadius: 9, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
+  strip: {},
+  stripList: { paddingHorizontal: 12, paddingBottom: 8, gap: 12 },
+  stripCard: { width: 148, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow, marginVertical: 4 },
+  stripPicture: { height: 120, backgroundColor: '#F7F7F8' },
+  flashTag: { position: 'absolute', top: 8, left: 8, backgroundColor: CORAL, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
+  newTag: { alignSelf: 'flex-start', backgroundColor: colors.green, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  tagText: { fontFamily: 'Poppins_700Bold', fontSize: 10, color: colors.white },
+  stripInfo: { padding: 10, gap: 3 },
+  stripName: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.darkText },
+  stripPrice: { fontFamily: 'Poppins_700Bold', fontSize: 14, color: colors.orange },
+  plusCircle: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
+  flashPill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  flashPillText: { fontFamily: 'Poppins_700Bold', fontSize: 14, color: colors.white },
+});

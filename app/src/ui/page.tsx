@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+/** Widest a page gets; on a desktop browser the page sits centred at phone width. */
+export const PAGE_MAX_WIDTH = 480;
+
+interface PageProps {
+  children: ReactNode;
+  /** Style of the phone-wide column (background, padding). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The frame of every screen: full height, at most phone width, centred on wide windows. */
+export function Page({ children, style, testID }: PageProps) {
+  return (
+    <View style={styles.outer}>
+      <View style={[styles.column, style]} testID={testID}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: '#ECEEF1', alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, backgroundColor: colors.background, overflow: 'hidden' },
+});
