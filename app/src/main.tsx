@@ -12,7 +12,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from '@/navigation/screens';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
@@ -76,6 +76,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         style={{ width: side, height: side }}
         resizeMode="contain"
         accessibilityLabel="Tarvex Velqar"
+        testID="splash-logo"
       />
     </View>
   );
@@ -95,7 +96,7 @@ export default function MyApp() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
             <NavigationContainer documentTitle={{ formatter: () => 'Tarvex Velqar' }}>

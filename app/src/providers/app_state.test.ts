@@ -9,7 +9,7 @@ import { ApiService } from '@/services/api_service';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
 
-jest.mock('@/platform/preference_store', () => require('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
 
 const NOW = new Date('2025-06-01T12:00:00.000Z');
 

@@ -10,7 +10,7 @@ import { HxPaymentService } from '@/services/hx_payment_service';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 
-jest.mock('@/platform/preference_store', () => require('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
 
 const GATEWAY = 'POST /hx/payment/collection';
 const SIGN_KEY = 'K3yForTests000000000';

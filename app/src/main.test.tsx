@@ -1,0 +1,147 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import MyApp, { SplashScreen } from '@/main';
+import type { RootStackParamList } from '@/navigation/types';
+import { AppState } from '@/providers/app_state';
+import { ApiClient } from '@/services/api_client';
+import { ApiService } from '@/services/api_service';
+
+import { memoryPreferenceStore } from '../test/memory_preference_store';
+import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../test/fake_fetch';
+
+jest.mock('@/platform/preference_store', () => jest.requireActual('../test/memory_preference_store'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const user = { id: 15, name: 'Asha', email: 'a@b.c' };
+
+const loads: Record<string, FakeRoute> = {
+  'GET /user': { body: user },
+  'GET /home': { body: { flash_sale: [], new_arrivals: [], products: [] } },
+  'GET /categories': { body: [] },
+  'GET /cart': { body: { items: [] } },
+  'GET /orders': { body: [] },
+  'GET /selling': { body: [] },
+  'GET /sold': { body: [] },
+  'GET /wallet': { body: { wallet_balance: 0 } },
+  'GET /wishlist': { body: [] },
+};
+
+function HomeStub() {
+  return <Text>home stub</Text>;
+}
+
+function LoginStub() {
+  return <Text>login stub</Text>;
+}
+
+/** The real splash screen as the first screen of a stack whose targets only say what they are. */
+function renderSplash() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen name="Home" component={HomeStub} />
+        <Stack.Screen name="Login" component={LoginStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { stack: () => navigation.getRootState()?.routes.map((r) => r.name) ?? [] };
+}
+
+let fake: FakeFetch;
+
+beforeEach(() => {
+  AppState.resetForTests();
+  ApiService.resetForTests();
+  ApiClient.resetForTests();
+  memoryPreferenceStore.clear();
+  fake = installFakeFetch(loads);
+});
+
+afterEach(() => {
+  AppState.resetForTests();
+  fake.restore();
+});
+
+describe('SplashScreen', () => {
+  it('shows the logo contained in a square of 45 % of the shorter screen side', () => {
+    const { width, height } = Dimensions.get('window');
+    render(<SplashScreen {...({ navigation: { replace: jest.fn() }, route: {} } as any)} />);
+    const logo = screen.getByTestId('splash-logo');
+    expect(logo.props.style).toMatchObject({ width: Math.min(width, height) * 0.45, height: Math.min(width, height) * 0.45 });
+    expect(logo.props.resizeMode).toBe('contain');
+  });
+
+  it.each([
+    ['no stored token', null],
+    ['an empty stored token', ''],
+  ])('with %s goes to the login screen without a request', async (_, token) => {
+    if (token !== null) await memoryPreferenceStore.setString('auth_token', token);
+    const view = renderSplash();
+    expect(await screen.findByText('login stub')).toBeTruthy();
+    expect(view.stack()).toEqual(['Login']);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('with a rejected token makes one request, goes to the login screen and keeps the token', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'old-token');
+    fake.on('GET /user', { status: 401, body: { message: 'Unauthenticated.' } });
+    const view = renderSplash();
+    expect(await screen.findByText('login stub')).toBeTruthy();
+    expect(fake.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['GET', '/user', 'Bearer old-token'],
+    ]);
+    expect(view.stack()).toEqual(['Login']);
+    expect(await memoryPreferenceStore.getString('auth_token')).toBe('old-token');
+  });
+
+  it('with a failed initial load goes to the login screen, the user already set', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'tok');
+    fake.on('GET /orders', { body: [{ order_number: 'ORD-1', items: [] }] });
+    const view = renderSplash();
+    expect(await screen.findByText('login stub')).toBeTruthy();
+    expect(view.stack()).toEqual(['Login']);
+    expect(AppState.instance.currentUser?.id).toBe('15');
+  });
+
+  it('with a valid token loads everything, then takes its place with the home screen', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'tok');
+    const view = renderSplash();
+    expect(await screen.findByText('home stub')).toBeTruthy();
+    expect(view.stack()).toEqual(['Home']);
+    expect(fake.calls('GET /wishlist')).toHaveLength(1);
+    expect(AppState.instance.pollingTimer).not.toBeNull();
+  });
+
+  it('does not navigate once it is gone', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'tok');
+    const answer = deferred();
+    fake.on('GET /user', { status: 401, body: {}, delay: answer.promise });
+    const replace = jest.fn();
+    const view = render(<SplashScreen {...({ navigation: { replace }, route: {} } as any)} />);
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    view.unmount();
+    await act(async () => answer.resolve());
+    await act(async () => {});
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('MyApp', () => {
+  it('loads its fonts, shows the splash screen while restoring, then leaves it', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'old-token');
+    const answer = deferred();
+    fake.on('GET /user', { status: 401, body: {}, delay: answer.promise });
+    render(<MyApp />);
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull());
+    expect(fake.requests).toHaveLength(1);
+  });
+});
