@@ -1,6 +1,179 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
-/** Stand-in until this screen is built. */
-export function CartScreen() {
-  return <PlaceholderScreen title="Cart" />;
+import type { ScreenProps } from '@/navigation/types';
+import { type CartItemRecord, errorText, useAppState } from '@/providers/app_state';
+import { colors } from '@/ui/colors';
+import { formatCurrency } from '@/ui/format';
+import { NetworkImage } from '@/ui/network_image';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { useSnack } from '@/ui/snack';
+import { useIsMounted } from '@/ui/use_is_mounted';
+
+export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
+  const state = useAppState();
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+  const _totalPrice = state.cartTotal;
+
+  const _checkout = async () => {
+    try {
+      await state.checkout();
+    } catch (error) {
+      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+      return;
+    }
+    if (isMounted()) navigation.replace('OrderSuccess');
+  };
+
+  const _buildCartItem = (item: CartItemRecord, index: number) => {
+    const { product, variant } = item;
+    return (
+      <View style={styles.card}>
+        <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {product.name}
+          </Text>
+          {variant.color != null && <Text style={styles.variant}>{`Color: ${variant.color}`}</Text>}
+          {variant.size != null && <Text style={styles.variant}>{`Size: ${variant.size}`}</Text>}
+          <Text style={styles.price}>{formatCurrency(product.price)}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${product.name}`}
+          hitSlop={8}
+          onPress={() => void state.removeFromCart(index).catch(() => {})}
+          style={styles.remove}
+        >
+          <MaterialIcons name="delete-outline" size={26} color={colors.red} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  const _buildCheckoutSection = () => (
+    <View style={styles.checkout}>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Subtotal</Text>
+        <Text style={styles.rowValue}>{formatCurrency(_totalPrice)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Shipping</Text>
+        <Text style={styles.free}>Free</Text>
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.total}>{formatCurrency(state.cartTotal)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Checkout"
+        onPress={() => void _checkout()}
+        style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.checkoutLabel}>Checkout</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Page style={styles.page}>
+      <ScreenAppBar title="My Cart" onBack={() => navigation.goBack()} />
+      {state.cart.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons name="shopping-cart" size={96} color={colors.grey} />
+          <Text style={styles.emptyText}>Your cart is empty</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Continue Shopping"
+            onPress={() => navigation.goBack()}
+            style={({ pressed }) => [styles.continueButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.checkoutLabel}>Continue Shopping</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={state.cart}
+            extraData={state.version}
+            keyExtractor={(item, index) => `${item.id}-${index}`}
+            renderItem={({ item, index }) => _buildCartItem(item, index)}
+          />
+          {_buildCheckoutSection()}
+        </>
+      )}
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.background },
+  list: { flex: 1 },
+  listContent: { padding: 16, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  image: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#F0F0F0' },
+  details: { flex: 1, gap: 2 },
+  name: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
+  variant: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
+  price: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.orange, marginTop: 2 },
+  remove: { padding: 6 },
+  checkout: {
+    backgroundColor: colors.white,
+    padding: 20,
+    gap: 8,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    elevation: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -4 },
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rowLabel: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
+  rowValue: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.darkText },
+  free: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.green },
+  divider: { marginVertical: 4 },
+  totalLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.darkText },
+  total: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.orange },
+  checkoutButton: {
+    marginTop: 8,
+    height: 54,
+    borderRadius: 16,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continueButton: {
+    marginTop: 8,
+    height: 48,
+    paddingHorizontal: 28,
+    borderRadius: 16,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  checkoutLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyText: { fontFamily: 'Poppins_500Medium', fontSize: 18, color: colors.grey },
+});

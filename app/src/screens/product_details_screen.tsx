@@ -1,6 +1,391 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stand-in until this screen is built. */
-export function ProductDetailsScreen() {
-  return <PlaceholderScreen title="Product Details" />;
+import type { Product } from '@/models/product';
+import type { ScreenProps } from '@/navigation/types';
+import { AppState, errorText, useAppState, type VariantSelection } from '@/providers/app_state';
+import { colors } from '@/ui/colors';
+import { formatCurrency, formatRating } from '@/ui/format';
+import { materialIcon } from '@/ui/material_icon';
+import { NetworkImage } from '@/ui/network_image';
+import { openPaymentPage } from '@/ui/open_payment_page';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { useSnack } from '@/ui/snack';
+import { useIsMounted } from '@/ui/use_is_mounted';
+
+const SWATCHES: [string, string][] = [
+  ['red', '#F44336'],
+  ['black', '#000000'],
+  ['gold', '#D4AF37'],
+  ['brown', '#795548'],
+  ['navy', '#0D47A1'],
+  ['gray', '#9E9E9E'],
+  ['tan', '#D2B48C'],
+  ['burgundy', '#800020'],
+  ['charcoal', '#36454F'],
+  ['cream', '#F5F5DC'],
+  ['silver', '#BDBDBD'],
+];
+
+/** The swatch colour of a colour value; names the table does not know are grey. */
+export function _getColorValue(name: string): string {
+  const key = name.toLowerCase();
+  return SWATCHES.find(([known]) => known === key)?.[1] ?? '#9E9E9E';
 }
+
+type Attribute = 'color' | 'size' | 'material';
+
+/** The distinct values of one attribute over the variants, each at the place it first occurs. */
+function _variantValues(product: Product, attribute: Attribute): string[] {
+  const values: string[] = [];
+  for (const variant of product.variants) {
+    const value = variant[attribute];
+    if (value !== null && value !== undefined && !values.includes(value)) values.push(value);
+  }
+  return values;
+}
+
+/** Shortfall of the wallet against a price; a top-up is never below ₹100. */
+function _shortfall(balance: number, price: number): number {
+  if (balance >= price) return 0;
+  return Math.max(price - balance, 100);
+}
+
+export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
+  const { product } = route.params;
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+  const [_selectedColor, setSelectedColor] = useState<string | null>(null);
+  const [_selectedSize, setSelectedSize] = useState<string | null>(null);
+  const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
+
+  const colorValues = _variantValues(product, 'color');
+  const sizeValues = _variantValues(product, 'size');
+  const materialValues = _variantValues(product, 'material');
+  // An empty selection takes the first value of its list, so the first chip of every section starts selected.
+  const color = _selectedColor ?? colorValues[0] ?? null;
+  const size = _selectedSize ?? sizeValues[0] ?? null;
+  const material = _selectedMaterial ?? materialValues[0] ?? null;
+
+  // A dialog still open when the screen goes answers no, so nothing waits on it for ever.
+  const pendingAnswer = useRef<((yes: boolean) => void) | null>(null);
+  useEffect(() => () => pendingAnswer.current?.(false), []);
+
+  const _askConfirmation = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const answer = (yes: boolean) => {
+          pendingAnswer.current = null;
+          setConfirming(null);
+          resolve(yes);
+        };
+        pendingAnswer.current = answer;
+        setConfirming(() => answer);
+      }),
+    [],
+  );
+
+  const _handleBuyNow = async () => {
+    const state = AppState.instance;
+    const price = product.price;
+    const shortfall = _shortfall(state.walletBalance, price);
+    if (shortfall > 0) {
+      try {
+        await openPaymentPage(shortfall, { isMounted, showSnack });
+      } catch (error) {
+        if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+      }
+      return;
+    }
+    const selection: VariantSelection = {};
+    if (color !== null) selection.color = color;
+    if (size !== null) selection.size = size;
+    if (material !== null) selection.material = material;
+    if (!(await _askConfirmation())) return;
+    try {
+      await state.buyNow(product, selection);
+    } catch (error) {
+      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+      return;
+    }
+    if (!isMounted()) return;
+    navigation.reset({ index: 0, routes: [{ name: 'OrderSuccess' }] });
+  };
+
+  return (
+    <Page style={styles.page}>
+      <ScreenAppBar title="Product Details" onBack={() => navigation.goBack()}>
+        <Appbar.Action
+          icon={materialIcon('favorite-border')}
+          color={colors.navy}
+          onPress={() => {}}
+          accessibilityLabel="Wishlist"
+        />
+        <Appbar.Action
+          icon={materialIcon('shopping-cart')}
+          color={colors.navy}
+          onPress={() => navigation.push('Cart')}
+          accessibilityLabel="Cart"
+        />
+      </ScreenAppBar>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ProductGallery images={product.images} name={product.name} />
+        <View style={styles.info}>
+          <Text style={styles.name}>{product.name}</Text>
+          <View style={styles.ratingRow}>
+            <MaterialIcons name="star" size={20} color="#FFB300" />
+            <Text style={styles.rating}>{formatRating(product.rating)}</Text>
+            <Text style={styles.reviews}>{`(${product.reviewCount} reviews)`}</Text>
+          </View>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>{formatCurrency(product.price)}</Text>
+            <View style={styles.badge}>
+              <MaterialIcons name="check-circle" size={14} color={colors.white} />
+              <Text style={styles.badgeText}>In Stock</Text>
+            </View>
+          </View>
+          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.description}>{product.description}</Text>
+          {colorValues.length > 0 && (
+            <ChipSection title="Color">
+              {colorValues.map((value, i) => (
+                <VariantChip key={i} label={value} kind="Color" selected={value === color} onPress={() => setSelectedColor(value)}>
+                  <View testID={`swatch-${value}`} style={[styles.swatch, { backgroundColor: _getColorValue(value) }]} />
+                </VariantChip>
+              ))}
+            </ChipSection>
+          )}
+          {sizeValues.length > 0 && (
+            <ChipSection title="Size">
+              {sizeValues.map((value, i) => (
+                <VariantChip key={i} label={value} kind="Size" selected={value === size} onPress={() => setSelectedSize(value)} square />
+              ))}
+            </ChipSection>
+          )}
+          {materialValues.length > 0 && (
+            <ChipSection title="Material">
+              {materialValues.map((value, i) => (
+                <VariantChip
+                  key={i}
+                  label={value}
+                  kind="Material"
+                  selected={value === material}
+                  onPress={() => setSelectedMaterial(value)}
+                />
+              ))}
+            </ChipSection>
+          )}
+        </View>
+      </ScrollView>
+      <PurchaseBar price={product.price} onBuyNow={() => void _handleBuyNow()} />
+      <Portal>
+        <Dialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
+          <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>
+              {`Are you sure you want to buy ${product.name} for ${formatCurrency(product.price)}?`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => confirming?.(false)} textColor={colors.grey} accessibilityLabel="Cancel">
+              Cancel
+            </Button>
+            <Button onPress={() => confirming?.(true)} textColor={colors.orange} accessibilityLabel="Buy">
+              Buy
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </Page>
+  );
+}
+
+/** `_buildBottomBar`: the shortfall line and the "Buy Now" button; follows every wallet reload. */
+function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void }) {
+  const state = useAppState();
+  const insets = useSafeAreaInsets();
+  const shortfall = _shortfall(state.walletBalance, price);
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
+      {shortfall > 0 && <Text style={styles.shortfall}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Buy Now"
+        onPress={onBuyNow}
+        style={({ pressed }) => [styles.buyButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="flash-on" size={22} color={colors.white} />
+        <Text style={styles.buyLabel}>Buy Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A square, horizontally paging gallery; dots only when there is more than one picture. */
+function ProductGallery({ images, name }: { images: string[]; name: string }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [_currentImageIndex, setCurrentImageIndex] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const bounded = Math.min(Math.max(index, 0), images.length - 1);
+    if (bounded !== _currentImageIndex) setCurrentImageIndex(bounded);
+  };
+  return (
+    <View onLayout={onLayout}>
+      <FlatList
+        testID="gallery"
+        data={images}
+        keyExtractor={(_, i) => String(i)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ width, height: width }}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height: width, backgroundColor: colors.white }}>
+            <NetworkImage
+              uri={item}
+              contentFit="contain"
+              style={styles.galleryImage}
+              accessibilityLabel={`${name} picture ${index + 1}`}
+            />
+          </View>
+        )}
+      />
+      {images.length >= 2 && (
+        <View style={styles.dots}>
+          {images.map((_, i) => (
+            <View
+              key={i}
+              testID={i === _currentImageIndex ? 'dot-current' : 'dot'}
+              style={i === _currentImageIndex ? styles.dotCurrent : styles.dot}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ChipSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View>
+      <Text style={styles.heading}>{title}</Text>
+      <View style={styles.chips}>{children}</View>
+    </View>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  kind: 'Color' | 'Size' | 'Material';
+  selected: boolean;
+  onPress: () => void;
+  square?: boolean;
+  children?: ReactNode;
+}
+
+function VariantChip({ label, kind, selected, onPress, square, children }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${kind} ${label}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, square && styles.sizeChip, selected ? styles.chipSelected : styles.chipPlain]}
+    >
+      {children}
+      <Text style={selected ? styles.chipLabelSelected : styles.chipLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 16 },
+  galleryImage: { flex: 1, backgroundColor: '#F0F0F0' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
+  dotCurrent: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.orange },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 4, backgroundColor: '#E0E0E0' },
+  info: { paddingHorizontal: 20, paddingTop: 8 },
+  name: { fontFamily: 'Poppins_600SemiBold', fontSize: 22, color: colors.darkText },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  rating: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
+  reviews: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.grey },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  price: { fontFamily: 'Poppins_700Bold', fontSize: 26, color: colors.orange },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.green,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { fontFamily: 'Poppins_600SemiBold', fontSize: 12, color: colors.white },
+  heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: colors.darkText, marginTop: 20, marginBottom: 8 },
+  description: { fontFamily: 'Poppins_400Regular', fontSize: 14, lineHeight: 22, color: '#636E72' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  sizeChip: { width: 56, height: 44, paddingHorizontal: 0, justifyContent: 'center', borderRadius: 12 },
+  chipSelected: { backgroundColor: colors.orange },
+  chipPlain: { backgroundColor: '#F5F5F5' },
+  chipLabelSelected: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.white },
+  chipLabel: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
+  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#BDBDBD' },
+  bottomBar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    gap: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  shortfall: { textAlign: 'center', fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.orange },
+  buyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 54,
+    borderRadius: 16,
+    backgroundColor: colors.navy,
+  },
+  pressed: { opacity: 0.85 },
+  buyLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: colors.white },
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },
+  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText, lineHeight: 22 },
+});

@@ -1,6 +1,132 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-/** Stand-in until this screen is built. */
-export function WithdrawalScreen() {
-  return <PlaceholderScreen title="Withdrawal" />;
+import type { ScreenProps } from '@/navigation/types';
+import { useAppState } from '@/providers/app_state';
+import { BusyButton } from '@/ui/busy_button';
+import { colors } from '@/ui/colors';
+import { formatCurrency } from '@/ui/format';
+import { Page } from '@/ui/page';
+import { parseAmount } from '@/ui/parse_amount';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { useSnack } from '@/ui/snack';
+import { inputProps } from '@/ui/theme';
+import { useIsMounted } from '@/ui/use_is_mounted';
+
+const MINIMUM_WITHDRAWAL = 5000;
+const GREEN_700 = '#388E3C';
+const ORANGE_700 = '#F57C00';
+
+export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
+  const state = useAppState();
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+  const [_amountController, setAmount] = useState('');
+  const [requesting, setRequesting] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const balance = state.walletBalance;
+  const canWithdraw = state.canWithdraw;
+  const luckyDrawLock = state.luckyDrawActive && !state.luckyDrawFinished;
+
+  let info: string;
+  if (luckyDrawLock) info = 'You are a lucky winner! Finish the offer to enable withdrawals.';
+  else if (canWithdraw) info = `You can withdraw up to ${formatCurrency(balance)}`;
+  // The backend may close withdrawals for reasons of its own; a need-more figure would be zero or negative then.
+  else if (balance >= MINIMUM_WITHDRAWAL) info = 'Withdrawals are not available right now.';
+  else info = `Minimum withdrawal amount is ₹5000. You need ${formatCurrency(MINIMUM_WITHDRAWAL - balance)} more.`;
+
+  const _refresh = async () => {
+    setRefreshing(true);
+    try {
+      await state.loadWallet();
+    } catch {
+      // A failed reload keeps the figures shown.
+    }
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const _handleWithdraw = async () => {
+    const refuse = (text: string) => showSnack({ text, kind: 'error', floating: false });
+    const amount = parseAmount(_amountController);
+    if (amount === null) return refuse('Please enter a valid amount');
+    if (amount < MINIMUM_WITHDRAWAL) return refuse('Minimum withdrawal amount is ₹5000');
+    if (amount > state.walletBalance) return refuse('Insufficient balance');
+    setRequesting(true);
+    const failure = await state.withdraw(amount);
+    if (!isMounted()) return;
+    setRequesting(false);
+    if (failure == null) {
+      setAmount('');
+      showSnack({ text: 'Withdrawal successful!', kind: 'success', floating: false });
+    } else {
+      refuse(failure);
+    }
+  };
+
+  return (
+    <Page style={styles.page}>
+      <ScreenAppBar title="Withdraw" onBack={() => navigation.goBack()} />
+      <ScrollView
+        testID="withdrawal-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} colors={[colors.orange]} tintColor={colors.orange} />
+        }
+      >
+        <LinearGradient colors={[colors.orange, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+          <Text style={styles.cardLabel}>Available Balance</Text>
+          <Text style={styles.balance}>{formatCurrency(balance)}</Text>
+        </LinearGradient>
+        <Text style={styles.heading}>Withdrawal Amount</Text>
+        <TextInput
+          accessibilityLabel="Withdrawal amount"
+          {...inputProps}
+          value={_amountController}
+          onChangeText={setAmount}
+          placeholder="Enter amount"
+          keyboardType="decimal-pad"
+          left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="money" size={size} color={colors.orange} />} />}
+        />
+        <View
+          testID="withdrawal-info"
+          style={[styles.infoBox, { backgroundColor: canWithdraw ? '#E8F5E9' : '#FFF3E0' }]}
+        >
+          <MaterialIcons
+            name={canWithdraw ? 'check-circle' : 'info'}
+            size={22}
+            color={canWithdraw ? GREEN_700 : ORANGE_700}
+          />
+          <Text style={[styles.infoText, { color: canWithdraw ? GREEN_700 : ORANGE_700 }]}>{info}</Text>
+        </View>
+        <BusyButton
+          label="Withdraw"
+          accessibilityLabel="Withdraw"
+          onPress={() => void _handleWithdraw()}
+          busy={requesting}
+          disabled={!canWithdraw}
+          style={styles.button}
+        />
+      </ScrollView>
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { padding: 20, gap: 16, flexGrow: 1 },
+  card: { borderRadius: 20, padding: 24, gap: 6, elevation: 8 },
+  cardLabel: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.white, opacity: 0.9 },
+  balance: { fontFamily: 'Poppins_700Bold', fontSize: 34, color: colors.white },
+  heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: colors.darkText, marginTop: 8 },
+  infoBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 16 },
+  infoText: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 14, lineHeight: 20 },
+  button: { marginTop: 8, width: '100%' },
+});

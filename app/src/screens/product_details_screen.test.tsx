@@ -1,0 +1,210 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
+import { orderJson, productJson, shownSnack, walletBody } from '../../test/purchase_fixtures';
+import { renderScreen } from '../../test/render_screen';
+import { Product } from '@/models/product';
+import { AppUser } from '@/models/user';
+import { launchUrl } from '@/platform/url_launcher';
+import { AppState } from '@/providers/app_state';
+import { ApiClient, type JsonMap } from '@/services/api_client';
+import { ApiService } from '@/services/api_service';
+import { _getColorValue } from '@/screens/product_details_screen';
+import { colors } from '@/ui/colors';
+
+jest.mock('@/platform/preference_store', () => require('../../test/memory_preference_store'));
+jest.mock('@/platform/debug_log');
+jest.mock('@/platform/url_launcher', () => ({
+  canLaunchUrl: jest.fn(async () => true),
+  launchUrl: jest.fn(async () => true),
+}));
+
+const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+const GATEWAY = 'POST /hx/payment/collection';
+const DIRECT_BUY = 'POST /orders/direct-buy';
+const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
+
+const VARIANTS = [
+  { id: 71, color: 'red', size: 'S' },
+  { id: 72, color: 'red', size: 'M' },
+  { id: 73, color: 'blue', size: 'S' },
+];
+
+let fake: FakeFetch;
+
+beforeEach(() => {
+  AppState.resetForTests();
+  ApiService.resetForTests();
+  ApiClient.resetForTests();
+  launch.mockReset().mockResolvedValue(true);
+  fake = installFakeFetch({
+    'GET /wallet': { body: walletBody() },
+    'GET /orders': { body: [orderJson()] },
+    [DIRECT_BUY]: { body: orderJson() },
+    [GATEWAY]: { body: { code: 200, data: PAY_PAGE } },
+  });
+  AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com' });
+});
+
+afterEach(() => fake.restore());
+
+async function openDetails(balance: number, product: JsonMap = productJson({ variants: VARIANTS })) {
+  fake.on('GET /wallet', { body: walletBody({ wallet_balance: balance }) });
+  await AppState.instance.loadWallet();
+  const view = renderScreen('ProductDetails', { product: Product.fromJson(product) });
+  await screen.findByText('Product Details');
+  return view;
+}
+
+const shortfallLine = () => screen.queryByText(/to purchase this product$/);
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+describe('product details', () => {
+  it('shows name, rating, reviews and the plain price', async () => {
+    fake.on('GET /wallet', { body: walletBody({ is_bumper_offer_active: true, bumper_offer_hike_percent: 100 }) });
+    await openDetails(0, productJson({ price: 12.5, rating: 4, review_count: 0 }));
+    expect(screen.getByText('Leather Bag')).toBeTruthy();
+    expect(screen.getByText('4.0')).toBeTruthy();
+    expect(screen.getByText('(0 reviews)')).toBeTruthy();
+    expect(screen.getByText('₹12.50')).toBeTruthy();
+    expect(screen.getByText('In Stock')).toBeTruthy();
+  });
+
+  it('offers colour and size chips from the variants, first values chosen, no material section', async () => {
+    await openDetails(0);
+    const chips = screen.getAllByRole('button', { name: /^(Color|Size|Material) / });
+    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['Color red', 'Color blue', 'Size S', 'Size M']);
+    const selected = chips.filter((c) => c.props.accessibilityState?.selected).map((c) => c.props.accessibilityLabel);
+    expect(selected).toEqual(['Color red', 'Size S']);
+    expect(screen.queryByText('Material')).toBeNull();
+
+    press('Color blue');
+    expect(screen.getByRole('button', { name: 'Color blue' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Color red' }).props.accessibilityState.selected).toBe(false);
+  });
+
+  it('shows no picker for a product without variants and buys it without a variant', async () => {
+    await openDetails(500, productJson());
+    expect(screen.queryByText('Color')).toBeNull();
+    expect(screen.queryByText('Size')).toBeNull();
+    press('Buy Now');
+    await screen.findByText('Confirm Purchase');
+    press('Buy');
+    await waitFor(() => expect(fake.calls(DIRECT_BUY)).toHaveLength(1));
+    expect(fake.calls(DIRECT_BUY)[0].json).toEqual({ product_id: 7, quantity: 1 });
+  });
+
+  it.each([
+    { name: 'Navy', swatch: '#0D47A1' },
+    { name: 'navy', swatch: '#0D47A1' },
+    { name: 'RED', swatch: '#F44336' },
+    { name: 'silver', swatch: '#BDBDBD' },
+    { name: 'White', swatch: '#9E9E9E' },
+    { name: 'grey', swatch: '#9E9E9E' },
+  ])('gives $name the swatch $swatch', ({ name, swatch }) => {
+    expect(_getColorValue(name)).toBe(swatch);
+  });
+
+  it.each([
+    { images: 1, dots: 0 },
+    { images: 3, dots: 3 },
+  ])('shows $dots dots for $images pictures, the first one current', async ({ images, dots }) => {
+    const gallery = Array.from({ length: images - 1 }, (_, i) => `https://img.example/${i}.jpg`);
+    await openDetails(0, productJson({ gallery }));
+    expect(screen.queryAllByTestId(/^dot/)).toHaveLength(dots);
+    if (dots > 0) expect(screen.getAllByTestId(/^dot/)[0].props.testID).toBe('dot-current');
+  });
+
+  it('moves the current dot when the gallery is swiped', async () => {
+    await openDetails(0, productJson({ gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }));
+    const width = Dimensions.get('window').width;
+    fireEvent.scroll(screen.getByTestId('gallery'), {
+      nativeEvent: {
+        contentOffset: { x: 2 * width, y: 0 },
+        layoutMeasurement: { width, height: width },
+        contentSize: { width: 3 * width, height: width },
+      },
+    });
+    expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot', 'dot', 'dot-current']);
+  });
+});
+
+describe('buy now', () => {
+  it.each([
+    { balance: 500, price: 450 },
+    { balance: 450, price: 450 },
+  ])('with $balance for a price of $price asks first and then buys the chosen variant', async ({ balance }) => {
+    const view = await openDetails(balance);
+    expect(shortfallLine()).toBeNull();
+    press('Size M');
+    press('Buy Now');
+    expect(await screen.findByText('Confirm Purchase')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to buy Leather Bag for ₹450.00?')).toBeTruthy();
+    expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
+    press('Buy');
+    await waitFor(() => expect(view.stack()).toEqual(['OrderSuccess']));
+    expect(fake.calls(DIRECT_BUY)[0].json).toEqual({ product_id: 7, product_variant_id: 72, quantity: 1 });
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { balance: 400, line: 'Add ₹100.00 to purchase this product', topUp: 100, gatewayAmount: '100' },
+    { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 349.75, gatewayAmount: '350' },
+  ])('with $balance for 450 opens the payment page for $topUp without a dialog', async ({ balance, line, topUp, gatewayAmount }) => {
+    const topUpSpy = jest.spyOn(AppState.instance, 'initiateWalletTopUp');
+    await openDetails(balance);
+    expect(screen.getByText(line)).toBeTruthy();
+    press('Buy Now');
+    await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
+    expect(topUpSpy).toHaveBeenCalledWith(topUp);
+    expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: gatewayAmount });
+    expect(screen.queryByText('Confirm Purchase')).toBeNull();
+    expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
+  });
+
+  it('drops the shortfall line when a wallet reload covers the price', async () => {
+    await openDetails(0);
+    expect(screen.getByText('Add ₹450.00 to purchase this product')).toBeTruthy();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 1000 }) });
+    await act(() => AppState.instance.loadWallet());
+    expect(shortfallLine()).toBeNull();
+  });
+
+  it('buys nothing when the dialog is cancelled', async () => {
+    const view = await openDetails(500);
+    press('Buy Now');
+    await screen.findByText('Confirm Purchase');
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByText('Confirm Purchase')).toBeNull());
+    expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(view.stack()).toEqual(['ProductDetails']);
+  });
+
+  it('shows a refused purchase in a red snack bar and stays', async () => {
+    fake.on(DIRECT_BUY, { status: 422, body: { message: 'Insufficient wallet balance' } });
+    const view = await openDetails(500);
+    press('Buy Now');
+    await screen.findByText('Confirm Purchase');
+    press('Buy');
+    expect(await shownSnack()).toEqual({ text: 'Insufficient wallet balance', backgroundColor: colors.red });
+    expect(view.stack()).toEqual(['ProductDetails']);
+  });
+
+  it('goes nowhere when the purchase finishes after the screen was left', async () => {
+    const held = deferred();
+    fake.on(DIRECT_BUY, { body: orderJson(), delay: held.promise });
+    const view = await openDetails(500);
+    press('Buy Now');
+    await screen.findByText('Confirm Purchase');
+    press('Buy');
+    await waitFor(() => expect(fake.calls(DIRECT_BUY)).toHaveLength(1));
+    act(() => view.navigation.dispatch(StackActions.replace('Wallet')));
+    await act(async () => held.resolve());
+    await waitFor(() => expect(fake.calls('GET /orders')).toHaveLength(1));
+    expect(view.stack()).toEqual(['Wallet']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import { launchUrl } from '@/platform/url_launcher';
+import { AppState } from '@/providers/app_state';
+import type { SnackRequest } from '@/ui/snack';
+
+export interface PaymentPageContext {
+  /** Whether the calling screen is still shown; nothing is reported to a screen that has gone. */
+  isMounted: () => boolean;
+  showSnack: (request: SnackRequest) => void;
+}
+
+/**
+ * Creates a wallet top-up order for `amount` rupees at the payment gateway and opens its payment page in the
+ * external browser. Failures show as error snack bars; the new balance appears at a later wallet reload.
+ */
+export async function openPaymentPage(amount: number, { isMounted, showSnack }: PaymentPageContext): Promise<void> {
+  const result: string | null | undefined = await AppState.instance.initiateWalletTopUp(amount);
+  if (result == null || !result.startsWith('http')) {
+    if (!isMounted()) return;
+    showSnack({ text: result ?? 'Could not create payment order', kind: 'error' });
+    return;
+  }
+  // A text that is no address fails here, as it would in any browser.
+  new URL(result);
+  const launched = await launchUrl(result, { mode: 'externalApplication' });
+  if (!launched && isMounted()) showSnack({ text: 'Could not open payment page', kind: 'error' });
+}
