@@ -50,11 +50,20 @@ export function _text(json: JsonMap, key: string, record: string): string {
   return _optionalText(json, key, record) ?? '';
 }
 
-/** A stored image path as an absolute address: site address + "/storage/" + path. */
+/** The API base address without its "/api" path: the bare site address. */
+export function _siteAddress(apiBase: string): string {
+  // Searched after the host, so that a host such as api.shop.example stays whole.
+  const scheme = apiBase.indexOf('://');
+  const pathStart = scheme < 0 ? 0 : apiBase.indexOf('/', scheme + 3);
+  if (pathStart < 0) return apiBase;
+  const at = apiBase.indexOf('/api', pathStart);
+  return at < 0 ? apiBase : apiBase.slice(0, at) + apiBase.slice(at + 4);
+}
+
+/** A stored image path as an absolute address: site address + "/storage/" + path, the path unaltered. */
 export function _resolveImageUrl(path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  const site = settings.apiBaseUrl.replace('/api', '');
-  return `${site}/storage/${path}`;
+  return `${_siteAddress(settings.apiBaseUrl)}/storage/${path}`;
 }
 
 function _imagesOf(json: JsonMap): string[] {
