@@ -1,6 +1,134 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
-/** Stand-in until this screen is built. */
-export function EditProfileScreen() {
-  return <PlaceholderScreen title="Edit Profile" />;
+import type { ScreenProps } from '@/navigation/types';
+import { AppState, errorText } from '@/providers/app_state';
+import { ApiService } from '@/services/api_service';
+import { BusyButton } from '@/ui/busy_button';
+import { colors } from '@/ui/colors';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { useSnack } from '@/ui/snack';
+import { useIsMounted } from '@/ui/use_is_mounted';
+
+type Validator = (text: string) => string | null;
+
+const validateName: Validator = (text) => (text.trim() === '' ? 'Name is required' : null);
+
+const validateEmail: Validator = (text) => {
+  if (text.trim() === '') return 'Email is required';
+  if (!text.includes('@')) return 'Enter a valid email';
+  return null;
+};
+
+interface FieldErrors {
+  name: string | null;
+  email: string | null;
 }
+
+function _buildTextField(
+  value: string,
+  onChangeText: (text: string) => void,
+  label: string,
+  keyboardType: KeyboardTypeOptions = 'default',
+  error: string | null = null,
+) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
+        autoCorrect={false}
+        outlineColor={colors.lightGrey}
+        activeOutlineColor={colors.orange}
+        outlineStyle={styles.outline}
+        style={styles.input}
+        error={error !== null}
+      />
+      {error !== null && (
+        <HelperText type="error" visible style={styles.helper}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
+  const showSnack = useSnack();
+  const isMounted = useIsMounted();
+  // Prefilled once; later changes of the signed-in user do not refill the form.
+  const [initialUser] = useState(() => AppState.instance.currentUser);
+  const [name, setName] = useState(() => initialUser?.name ?? '');
+  const [email, setEmail] = useState(() => initialUser?.email ?? '');
+  const [phone, setPhone] = useState(() => initialUser?.phone ?? '');
+  const [_isSaving, setIsSaving] = useState(false);
+  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Messages appear only after "Save Changes" has been pressed.
+  const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
+
+  const _save = async () => {
+    const found: FieldErrors = { name: validateName(name), email: validateEmail(email) };
+    setErrors(found);
+    if (found.name !== null || found.email !== null) return;
+    setIsSaving(true);
+    setErrorMessage(null);
+    const trimmedPhone = phone.trim();
+    try {
+      const user = await ApiService.instance.updateProfile(email.trim(), name.trim(), trimmedPhone === '' ? null : trimmedPhone);
+      AppState.instance.currentUser = user;
+      if (isMounted()) {
+        showSnack({ text: 'Profile updated', kind: 'brand', floating: false });
+        navigation.goBack();
+      }
+    } catch (error) {
+      if (isMounted()) setErrorMessage(errorText(error));
+    } finally {
+      if (isMounted()) setIsSaving(false);
+    }
+  };
+
+  const user = AppState.instance.currentUser;
+
+  return (
+    <Page>
+      <ScreenAppBar title="Edit Profile" onBack={() => navigation.goBack()} />
+      {user == null ? (
+        <View style={styles.center}>
+          <Text style={styles.signIn}>Please log in to edit your profile</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {_errorMessage !== null && (
+            <View style={styles.errorBox} accessibilityRole="alert">
+              <Text style={styles.errorText}>{_errorMessage}</Text>
+            </View>
+          )}
+          {_buildTextField(name, setName, 'Full Name', 'default', errors.name)}
+          {_buildTextField(email, setEmail, 'Email', 'email-address', errors.email)}
+          {_buildTextField(phone, setPhone, 'Phone', 'phone-pad')}
+          <BusyButton label="Save Changes" onPress={() => void _save()} busy={_isSaving} style={styles.save} />
+        </ScrollView>
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  signIn: { fontFamily: 'Poppins_500Medium', fontSize: 16, color: colors.darkText, textAlign: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  errorBox: { backgroundColor: '#FFEBEE', borderRadius: 12, padding: 12, marginBottom: 16 },
+  errorText: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: '#B71C1C' },
+  field: { marginBottom: 16 },
+  input: { backgroundColor: colors.white, fontFamily: 'Poppins_400Regular' },
+  outline: { borderRadius: 12 },
+  helper: { paddingHorizontal: 4 },
+  save: { marginTop: 8 },
+});

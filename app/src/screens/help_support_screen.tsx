@@ -1,6 +1,176 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Stand-in until this screen is built. */
-export function HelpSupportScreen() {
-  return <PlaceholderScreen title="Help Support" />;
+import { settings } from '@/config';
+import type { ScreenProps } from '@/navigation/types';
+import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import { colors } from '@/ui/colors';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
+import type { MaterialIconName } from '@/ui/material_icon';
+import { MenuTile } from '@/ui/menu_tile';
+
+interface FaqRecord {
+  question: string;
+  answer: string;
 }
+
+function _buildFaqs(): FaqRecord[] {
+  return [
+    {
+      question: 'How do I place an order?',
+      answer:
+        'Browse our products, select items you want to purchase, add them to your cart, and proceed to checkout. You can pay using any of your saved payment methods.',
+    },
+    {
+      question: 'What payment methods do you accept?',
+      answer:
+        'We accept Visa, Mastercard, and other major credit cards. You can also save your payment methods for faster checkout.',
+    },
+    {
+      question: 'How can I track my order?',
+      answer:
+        'You can track your order from the Order History section in your account. We also send email updates with tracking information.',
+    },
+    {
+      question: 'What is your return policy?',
+      answer: 'We offer a 30-day return policy for all items. Items must be unused and in original packaging.',
+    },
+    {
+      question: 'How do I contact customer support?',
+      answer: `You can reach our customer support team by email at ${settings.supportEmail} or by calling ${settings.supportPhone}.`,
+    },
+  ];
+}
+
+/** Opens a mail or phone address when the device has something to handle it; otherwise does nothing. */
+async function _openAddress(address: string): Promise<void> {
+  try {
+    if (await canLaunchUrl(address)) await launchUrl(address, { mode: 'platformDefault' });
+  } catch {
+    // No handler: the tap simply has no effect.
+  }
+}
+
+/** One question that opens and closes in place; each keeps its own state. */
+function _buildFAQItem(record: FaqRecord) {
+  return <FaqItem key={record.question} record={record} />;
+}
+
+function FaqItem({ record }: { record: FaqRecord }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View style={styles.faq}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={record.question}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((e) => !e)}
+        style={styles.faqHeader}
+      >
+        <Text style={styles.question}>{record.question}</Text>
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.orange} />
+      </Pressable>
+      {expanded && <Text style={styles.answer}>{record.answer}</Text>}
+    </View>
+  );
+}
+
+function _buildQuickLink(icon: MaterialIconName, onTap: () => void, title: string) {
+  return <MenuTile key={title} icon={icon} title={title} onPress={onTap} />;
+}
+
+// The quick links have no pages behind them yet: a tap gives the press feedback only.
+const noAction = () => {};
+
+export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
+  const [_faqs] = useState(_buildFaqs);
+  return (
+    <Page>
+      <ScreenAppBar title="Help & Support" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.contactCard}>
+          <MaterialIcons name="support-agent" size={56} color={colors.orange} />
+          <Text style={styles.contactTitle}>Need Help?</Text>
+          <Text style={styles.contactText}>Our support team is available 24/7</Text>
+          <View style={styles.contactButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Email Us"
+              onPress={() => void _openAddress(`mailto:${settings.supportEmail}`)}
+              style={({ pressed }) => [styles.contactButton, styles.filledButton, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="email" size={20} color={colors.white} />
+              <Text style={[styles.buttonLabel, { color: colors.white }]}>Email Us</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Call Us"
+              onPress={() => void _openAddress(`tel:${settings.supportPhone}`)}
+              style={({ pressed }) => [styles.contactButton, styles.outlinedButton, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="phone" size={20} color={colors.orange} />
+              <Text style={[styles.buttonLabel, { color: colors.orange }]}>Call Us</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <Text style={styles.heading}>Frequently Asked Questions</Text>
+        {_faqs.map(_buildFAQItem)}
+
+        <Text style={styles.heading}>Quick Links</Text>
+        {_buildQuickLink('local-shipping', noAction, 'Shipping Info')}
+        {_buildQuickLink('assignment-return', noAction, 'Returns & Refunds')}
+        {_buildQuickLink('privacy-tip', noAction, 'Privacy Policy')}
+        {_buildQuickLink('description', noAction, 'Terms of Service')}
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  contactCard: {
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: '#FFF1E8',
+    marginBottom: 24,
+  },
+  contactTitle: { marginTop: 8, fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.darkText },
+  contactText: { marginTop: 4, fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.grey, textAlign: 'center' },
+  contactButtons: { flexDirection: 'row', gap: 12, marginTop: 16, alignSelf: 'stretch' },
+  contactButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 12,
+  },
+  filledButton: { backgroundColor: colors.orange },
+  outlinedButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15 },
+  heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.darkText, marginBottom: 12, marginTop: 8 },
+  faq: {
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    marginBottom: 8,
+    overflow: 'hidden',
+  },
+  faqHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  question: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.darkText },
+  answer: {
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    fontFamily: 'Poppins_400Regular',
+    fontSize: 13,
+    lineHeight: 20,
+    color: colors.grey,
+  },
+});

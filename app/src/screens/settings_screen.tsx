@@ -1,6 +1,126 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-/** Stand-in until this screen is built. */
-export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+import { settings } from '@/config';
+import type { ScreenProps } from '@/navigation/types';
+import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import { AppState } from '@/providers/app_state';
+import { colors } from '@/ui/colors';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
+import type { MaterialIconName } from '@/ui/material_icon';
+import { MenuTile } from '@/ui/menu_tile';
+
+const SUPPORT_SUBJECT = 'Tarvex Velqar Support';
+
+/** The support mail link; the subject is written as form data (spaces become plus signs). */
+export function supportMailLink(address: string = settings.supportEmail): string {
+  return `mailto:${address}?${new URLSearchParams({ subject: SUPPORT_SUBJECT }).toString()}`;
 }
+
+async function _contactSupport(): Promise<void> {
+  const link = supportMailLink();
+  try {
+    if (await canLaunchUrl(link)) await launchUrl(link, { mode: 'platformDefault' });
+  } catch {
+    // No mail handler: nothing to show.
+  }
+}
+
+function _buildSectionHeader(title: string) {
+  return <Text style={styles.sectionHeader}>{title}</Text>;
+}
+
+function _buildSettingsItem(icon: MaterialIconName, onTap: () => void, title: string) {
+  return <MenuTile icon={icon} title={title} onPress={onTap} />;
+}
+
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+  const [logoutVisible, setLogoutVisible] = useState(false);
+
+  const _showLogoutDialog = () => setLogoutVisible(true);
+  const closeDialog = () => setLogoutVisible(false);
+
+  const confirmLogout = async () => {
+    setLogoutVisible(false);
+    try {
+      await AppState.instance.signOut();
+    } finally {
+      // Login becomes the only screen, so the back gesture cannot return into the account.
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    }
+  };
+
+  return (
+    <Page>
+      <ScreenAppBar title="Settings" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {_buildSectionHeader('Account')}
+        {_buildSettingsItem('person-outline', () => navigation.push('EditProfile'), 'Edit Profile')}
+        {_buildSectionHeader('Support')}
+        {_buildSettingsItem('help-outline', () => navigation.push('HelpSupport'), 'Help Center')}
+        {_buildSettingsItem('chat-bubble-outline', () => void _contactSupport(), 'Contact Support')}
+        {_buildSettingsItem('info-outline', () => navigation.push('AboutUs'), 'About')}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={_showLogoutDialog}
+          style={({ pressed }) => [styles.logoutButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.logoutLabel}>Logout</Text>
+        </Pressable>
+        <Text style={styles.version}>Version 1.0.0</Text>
+      </ScrollView>
+
+      <Portal>
+        <Dialog visible={logoutVisible} onDismiss={closeDialog} style={styles.dialog}>
+          <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityLabel="Cancel" onPress={closeDialog} textColor={colors.darkText}>
+              Cancel
+            </Button>
+            <Button
+              accessibilityLabel="Confirm logout"
+              mode="contained"
+              buttonColor={colors.red}
+              textColor={colors.white}
+              onPress={() => void confirmLogout()}
+            >
+              Logout
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  sectionHeader: {
+    fontFamily: 'Poppins_600SemiBold',
+    fontSize: 13,
+    color: colors.grey,
+    marginTop: 16,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  logoutButton: {
+    marginTop: 32,
+    minHeight: 52,
+    borderRadius: 16,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  logoutLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
+  version: { marginTop: 16, textAlign: 'center', fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },
+  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText },
+});
