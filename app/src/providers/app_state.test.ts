@@ -1,8 +1,9 @@
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState } from '@/providers/app_state';
+import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState, useAppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 
@@ -122,6 +123,21 @@ describe('the single instance', () => {
     state.notifyListeners();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(state.version).toBe(2);
+  });
+
+  it('re-renders a subscribed component on every notification and unsubscribes it when it goes away', () => {
+    let renders = 0;
+    const hook = renderHook(() => {
+      renders++;
+      return useAppState();
+    });
+    expect(hook.result.current).toBe(state);
+    act(() => state.notifyListeners());
+    act(() => state.notifyListeners());
+    expect(renders).toBe(3);
+    hook.unmount();
+    act(() => state.notifyListeners());
+    expect(renders).toBe(3);
   });
 });
 
@@ -287,6 +303,17 @@ describe('automatic sales', () => {
     await settle();
     expect(fake.calls('POST /selling/complete').map((r) => r.json)).toEqual([{ selling_item_id: 5 }]);
     expect(requestLines()).toEqual(['POST /selling/complete', 'GET /selling', 'GET /sold', 'GET /wallet']);
+  });
+
+  it('reads fractions of a second exactly: a listing one millisecond ahead is not yet due', async () => {
+    await listed(sellingJson(5, '2025-06-01T12:00:00.123456Z'));
+    jest.setSystemTime(Date.parse('2025-06-01T12:00:00.122Z'));
+    state.checkAutoSales();
+    jest.setSystemTime(Date.parse('2025-06-01T12:00:00.123Z'));
+    state.checkAutoSales();
+    await settle();
+    expect(fake.calls('POST /selling/complete')).toHaveLength(1);
+    expect(state.sellingItems[0].autoSellAt.toISOString()).toBe('2025-06-01T12:00:00.123Z');
   });
 
   it('treats a listing without an auto-sell time as due', async () => {

@@ -76,7 +76,8 @@ export type VariantSelection = { color?: string | null; size?: string | null; ma
 
 const POLL_PERIOD_MS = 5000;
 
-const _iconMap: Readonly<Record<string, IconName>> = {
+/** Backend icon names (the rounded Material set) → MaterialIcons glyphs. */
+export const _iconMap: Readonly<Record<string, IconName>> = {
   dashboard_rounded: 'dashboard',
   woman_rounded: 'woman',
   man_rounded: 'man',
@@ -104,8 +105,6 @@ const _iconMap: Readonly<Record<string, IconName>> = {
   restaurant_rounded: 'restaurant',
   beach_access_rounded: 'beach-access',
 };
-
-export { _iconMap };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -157,7 +156,7 @@ function parseIso8601(value: unknown, what: string): ParsedDateTime {
   if (typeof value !== 'string') throw new TypeError(`Expected a date-time text for ${what}, got ${textForm(value)}`);
   const m = ISO_8601.exec(value);
   if (!m) throw new FormatException(`Invalid date format: ${value}`);
-  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const millis = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
   const wall = new Date(0);
   wall.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   wall.setUTCHours(Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), millis);
@@ -428,7 +427,11 @@ export class AppState {
       this._stopPolling();
       return;
     }
-    this.checkAutoSales();
+    try {
+      this.checkAutoSales();
+    } catch (error) {
+      debugLog('automatic sale check failed:', errorText(error));
+    }
     void (async () => {
       try {
         await this.loadSelling();
