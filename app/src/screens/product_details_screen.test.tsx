@@ -14,7 +14,7 @@ import { ApiService } from '@/services/api_service';
 import { _getColorValue } from '@/screens/product_details_screen';
 import { colors } from '@/ui/colors';
 
-jest.mock('@/platform/preference_store', () => require('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
 jest.mock('@/platform/debug_log');
 jest.mock('@/platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => true),

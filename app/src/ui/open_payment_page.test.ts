@@ -6,7 +6,7 @@ import { ApiClient } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 import { openPaymentPage } from '@/ui/open_payment_page';
 
-jest.mock('@/platform/preference_store', () => require('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
 jest.mock('@/platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => true),
   launchUrl: jest.fn(async () => true),
