@@ -12,7 +12,7 @@ import {
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 
-jest.mock('@/platform/preference_store', () => require('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
 

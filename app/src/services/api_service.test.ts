@@ -6,7 +6,7 @@ import { ApiService } from '@/services/api_service';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 
-jest.mock('@/platform/preference_store', () => require('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
 const api = () => ApiService.instance;
