@@ -179,9 +179,21 @@ export function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
 
         <Text style={styles.heading}>Follow Us</Text>
         <View style={styles.socialRow}>
-          {_buildSocialButton(<FontAwesome5 name="whatsapp" brand size={24} color={colors.white} />, () => void _openWhatsApp(whatsapp), 'WhatsApp')}
-          {_buildSocialButton(<FontAwesome5 name="facebook-f" brand size={24} color={colors.white} />, () => void _openUrl(facebook), 'Facebook')}
-          {_buildSocialButton(<FontAwesome5 name="telegram-plane" brand size={24} color={colors.white} />, () => void _openUrl(telegram), 'Telegram')}
+          {_buildSocialButton(
+            <FontAwesome5 name="whatsapp" brand size={24} color={colors.white} />,
+            () => void _openWhatsApp(whatsapp),
+            'Chat on WhatsApp',
+          )}
+          {_buildSocialButton(
+            <FontAwesome5 name="facebook-f" brand size={24} color={colors.white} />,
+            () => void _openUrl(facebook),
+            'Facebook page',
+          )}
+          {_buildSocialButton(
+            <FontAwesome5 name="telegram-plane" brand size={24} color={colors.white} />,
+            () => void _openUrl(telegram),
+            'Telegram channel',
+          )}
           {_buildSocialButton(<MaterialIcons name="email" size={24} color={colors.white} />, () => void _openUrl(supportMail), 'Email us')}
         </View>
 

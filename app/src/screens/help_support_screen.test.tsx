@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '@/config';
+import { launchUrl } from '@/platform/url_launcher';
+
+import { renderScreen } from '../../test/render_screen';
+
+jest.mock('@/platform/url_launcher', () => ({
+  canLaunchUrl: jest.fn(async () => true),
+  launchUrl: jest.fn(async () => true),
+}));
+
+const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+
+const answers = {
+  2: 'We accept Visa, Mastercard, and other major credit cards. You can also save your payment methods for faster checkout.',
+  4: 'We offer a 30-day return policy for all items. Items must be unused and in original packaging.',
+};
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+beforeEach(() => launch.mockClear());
+
+describe('HelpSupportScreen', () => {
+  it('shows the contact card, five collapsed questions and four quick links', () => {
+    renderScreen('HelpSupport');
+    for (const text of ['Need Help?', 'Our support team is available 24/7', 'Frequently Asked Questions', 'Quick Links']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const link of ['Shipping Info', 'Returns & Refunds', 'Privacy Policy', 'Terms of Service']) {
+      expect(screen.getByRole('button', { name: link })).toBeTruthy();
+    }
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(5);
+    expect(screen.queryByText(answers[2])).toBeNull();
+  });
+
+  it('opens questions independently and closes one on a second tap', () => {
+    renderScreen('HelpSupport');
+    fireEvent.press(screen.getByRole('button', { name: 'What payment methods do you accept?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'What is your return policy?' }));
+    expect(screen.getByText(answers[2])).toBeTruthy();
+    expect(screen.getByText(answers[4])).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'What payment methods do you accept?' }));
+    expect(screen.queryByText(answers[2])).toBeNull();
+    expect(screen.getByText(answers[4])).toBeTruthy();
+  });
+
+  it('names the configured address and number in the support answer', () => {
+    renderScreen('HelpSupport');
+    fireEvent.press(screen.getByRole('button', { name: 'How do I contact customer support?' }));
+    expect(screen.getByText(new RegExp(`${settings.supportEmail}.*${settings.supportPhone.replace('+', '\\+')}`))).toBeTruthy();
+  });
+
+  it.each([
+    ['Email Us', `mailto:${settings.supportEmail}`],
+    ['Call Us', `tel:${settings.supportPhone}`],
+  ])('"%s" opens %s', async (button, address) => {
+    renderScreen('HelpSupport');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(launch).toHaveBeenCalledWith(address, { mode: 'platformDefault' });
+  });
+});
