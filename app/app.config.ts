@@ -20,7 +20,9 @@ type Env = Record<string, string | undefined>;
 
 export function readSettings(env: Env): AppSettings {
   const apiBaseUrl = (env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api').replace(/\/+$/, '');
-  const site = apiBaseUrl.replace('/api', '');
+  // The site address: the API base without its "/api" path (never touching the host name).
+  const api = new URL(apiBaseUrl);
+  const site = `${api.origin}${api.pathname.replace('/api', '')}`.replace(/\/+$/, '');
   const pick = (name: string, fallback: string) => env[name] || fallback;
   return {
     apiBaseUrl,
