@@ -8,12 +8,11 @@ export function rupees(paise: number): number {
 /** Rupees from a request to whole paise; more than two decimals is refused rather than silently rounded. */
 export function toPaise(amount: number, field = 'amount'): number {
   if (!Number.isFinite(amount)) throw new ApiError(422, `The ${field} must be a number.`);
+  if (Math.abs(amount) > 1e10) throw new ApiError(422, `The ${field} is too large.`);
   const scaled = amount * 100;
   const whole = Math.round(scaled);
-  if (Math.abs(scaled - whole) > 1e-6 * Math.max(1, Math.abs(scaled))) {
-    throw new ApiError(422, `The ${field} may have at most two decimals.`);
-  }
-  if (!Number.isSafeInteger(whole)) throw new ApiError(422, `The ${field} is too large.`);
+  // Below 1e12 paise a double is exact to far better than 1e-4, so anything further off had a third decimal.
+  if (Math.abs(scaled - whole) > 1e-4) throw new ApiError(422, `The ${field} may have at most two decimals.`);
   return whole;
 }
 

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { gunzipSync } from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import { call, register, startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let token: string;
+before(async () => {
+  s = await startServer();
+  token = (await register(s.app)).token;
+});
+after(() => s.close());
+
+describe('catalogue', () => {
+  it('answers the home feed with the three product lists the app decodes', async () => {
+    const res = await call(s.app, 'GET', '/api/home', { token });
+    assert.equal(res.status, 200);
+    assert.match(String(res.headers['content-type']), /^application\/json; charset=utf-8/);
+    const ids = (list: { id: number }[]) => list.map((p) => p.id);
+    assert.deepEqual(ids(res.body.products), [1, 2, 3, 4]);
+    assert.deepEqual(ids(res.body.flash_sale), [1, 4]);
+    assert.deepEqual(ids(res.body.new_arrivals), [2, 3, 4]);
+    const sneaker = res.body.products[0];
+    assert.deepEqual(
+      { ...sneaker, review_count: typeof sneaker.review_count },
+      {
+        id: 1, slug: 'red-sneaker', name: 'Red Sneaker', description: 'Light runner', price: 1000, rating: 4.5, review_count: 'number',
+        image_url: 'products/red-sneaker-1.svg', gallery: ['products/red-sneaker-2.svg'], category: { id: 1, name: 'Shoes' },
+        is_flash_sale: true, is_new_arrival: false,
+        variants: [
+          { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000 },
+          { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5 },
+        ],
+      },
+    );
+  });
+
+  it('answers products in catalogue order, or shuffled with random=1', async () => {
+    const ordered = await call(s.app, 'GET', '/api/products', { token });
+    assert.deepEqual(ordered.body.map((p: { id: number }) => p.id), [1, 2, 3, 4]);
+    const orders = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      const shuffled = await call(s.app, 'GET', '/api/products?random=1', { token });
+      const ids = shuffled.body.map((p: { id: number }) => p.id);
+      assert.deepEqual([...ids].sort(), [1, 2, 3, 4]);
+      orders.add(ids.join());
+    }
+    assert.ok(orders.size > 1, 'random=1 never changed the order');
+  });
+
+  it('compresses the list for clients that accept it, with the same content', async () => {
+    const plain = await call(s.app, 'GET', '/api/products', { token });
+    const res = await s.app.inject({ method: 'GET', url: '/api/products', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate' } });
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.deepEqual(JSON.parse(gunzipSync(res.rawPayload).toString('utf8')), plain.body);
+  });
+
+  it('refuses unknown query members and values', async () => {
+    for (const url of ['/api/products?random=yes', '/api/products?page=2', '/api/home?x=1']) {
+      const res = await call(s.app, 'GET', url, { token });
+      assert.equal(res.status, 422, url);
+      assert.equal(typeof res.body.message, 'string');
+    }
+  });
+
+  it('answers one product with its stock, and 404 for an unknown one', async () => {
+    const res = await call(s.app, 'GET', '/api/products/3', { token });
+    assert.equal(res.body.stock, 1);
+    assert.equal((await call(s.app, 'GET', '/api/products/99', { token })).status, 404);
+    assert.equal((await call(s.app, 'GET', '/api/products/abc', { token })).status, 404);
+  });
+
+  it('answers categories with an icon name and a #RRGGBB colour, including ones named only by products', async () => {
+    const res = await call(s.app, 'GET', '/api/categories', { token });
+    assert.deepEqual(
+      res.body.map((c: { name: string; icon: string; color: string }) => [c.name, c.icon, c.color]),
+      [['Shoes', 'shopping_bag_rounded', '#E17055'], ['Watches', 'watch_rounded', '#2D3436'], ['Bags', 'category_rounded', '#F36C21']],
+    );
+  });
+
+  it('answers banners with absolute picture addresses and two gradient colours', async () => {
+    const res = await call(s.app, 'GET', '/api/banners', { token });
+    assert.deepEqual(res.body, [
+      { id: 1, title: 'Summer', subtitle: 'Up to 50% OFF', image_url: 'http://shop.test/storage/banners/summer.svg', gradient_start: '#F36C21', gradient_end: '#F8AE85' },
+    ]);
+  });
+
+  it('answers the five about settings without a token', async () => {
+    const res = await call(s.app, 'GET', '/api/settings');
+    assert.deepEqual(Object.keys(res.body).sort(), ['about_address', 'about_email', 'about_facebook', 'about_telegram', 'about_whatsapp']);
+    assert.equal(res.body.about_address, '123 Corvane Street, Fashion City, FC 12345');
+  });
+
+  it('serves the pictures under /storage where the app resolves relative paths', async () => {
+    const img = await s.app.inject({ method: 'GET', url: '/storage/products/red-sneaker-1.svg' });
+    assert.equal(img.statusCode, 200);
+    assert.match(String(img.headers['content-type']), /^image\/svg\+xml/);
+    assert.equal((await s.app.inject({ method: 'GET', url: '/storage/placeholder.svg' })).statusCode, 200);
+    assert.equal((await s.app.inject({ method: 'GET', url: '/storage/../store.sqlite' })).statusCode, 404);
+  });
+});

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app.ts';
+import { loadConfig, type Config } from '../src/config.ts';
+import type { SeedData } from '../src/db/catalogue.ts';
+
+export const SIGN_KEY = 'TestKey0123456789abc';
+export const MERCHANT = 'tarvex-test';
+export const START = Date.parse('2025-03-07T10:00:00.000Z');
+
+/** A small catalogue: enough categories, variants (one with its own price) and a nearly sold-out product. */
+export const fixture: SeedData = {
+  categories: [
+    { name: 'Shoes', icon: 'shopping_bag_rounded', color: '#E17055' },
+    { name: 'Watches', icon: 'watch_rounded', color: '#2D3436' },
+  ],
+  products: [
+    {
+      slug: 'red-sneaker', name: 'Red Sneaker', category: 'Shoes', description: 'Light runner', price: 1000, rating: 4.5,
+      stock: 20, isFlashSale: true, isNewArrival: false, image: 'products/red-sneaker-1.svg',
+      gallery: ['products/red-sneaker-2.svg'],
+      variants: [
+        { color: 'Red', size: '8', material: 'Mesh', price: null, stock: 10 },
+        { color: 'Black', size: '9', material: 'Leather', price: 1250.5, stock: 10 },
+      ],
+    },
+    {
+      slug: 'steel-watch', name: 'Steel Watch', category: 'Watches', description: 'Classic', price: 2999.99, rating: 4.8,
+      stock: 5, isFlashSale: false, isNewArrival: true, image: 'products/steel-watch-1.svg', gallery: [], variants: [],
+    },
+    {
+      slug: 'last-one', name: 'Last One', category: 'Watches', description: 'Only one left', price: 500, rating: 4,
+      stock: 1, isFlashSale: false, isNewArrival: true, image: 'products/last-one-1.svg', gallery: [], variants: [],
+    },
+    {
+      slug: 'canvas-bag', name: 'Canvas Bag', category: 'Bags', description: 'Roomy', price: 799, rating: 4.1,
+      stock: 50, isFlashSale: true, isNewArrival: true, image: 'products/canvas-bag-1.svg', gallery: ['products/canvas-bag-2.svg'],
+      variants: [],
+    },
+  ],
+  banners: [{ title: 'Summer', subtitle: 'Up to 50% OFF', image: 'banners/summer.svg', color: '#F36C21' }],
+};
+
+export interface TestServer {
+  app: FastifyInstance;
+  config: Config;
+  dir: string;
+  /** Moves the server's clock forward. */
+  advance(seconds: number): void;
+  now(): number;
+  close(): Promise<void>;
+}
+
+export async function startServer(env: Record<string, string> = {}, options: AppOptions = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-server-'));
+  const config = loadConfig({
+    HX_SIGN_KEY: SIGN_KEY,
+    HX_MERCHANT_LOGIN: MERCHANT,
+    DATABASE_FILE: path.join(dir, 'store.sqlite'),
+    STORAGE_DIR: path.join(dir, 'storage'),
+    OUTBOX_FILE: path.join(dir, 'outbox.log'),
+    SALE_ELIGIBLE_DELAY_S: '120',
+    AUTO_SELL_DELAY_S: '60',
+    AUTH_RATE_LIMIT_MAX: '1000',
+    PUBLIC_BASE_URL: 'http://shop.test',
+    ...env,
+  });
+  let now = START;
+  const app = await buildApp(config, {
+    seed: fixture,
+    clock: () => now,
+    writeImages: (storage) => {
+      for (const p of fixture.products) for (const file of [p.image, ...p.gallery]) {
+        fs.mkdirSync(path.dirname(path.join(storage, file)), { recursive: true });
+        fs.writeFileSync(path.join(storage, file), `<svg xmlns="http://www.w3.org/2000/svg"><title>${p.name}</title></svg>`);
+      }
+    },
+    ...options,
+  });
+  await app.ready();
+  return {
+    app,
+    config,
+    dir,
+    advance: (seconds) => void (now += seconds * 1000),
+    now: () => now,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer { status: number; body: any; headers: Record<string, unknown>; text: string }
+
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  opts: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  let payload: string | undefined;
+  if (opts.raw !== undefined) payload = opts.raw;
+  else if (opts.body !== undefined) payload = JSON.stringify(opts.body);
+  if (payload !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+  const res = await app.inject({ method, url, headers, payload });
+  let body: any = null;
+  try {
+    body = res.body === '' ? null : JSON.parse(res.body);
+  } catch {
+    body = null;
+  }
+  return { status: res.statusCode, body, headers: res.headers, text: res.body };
+}
+
+let userCounter = 0;
+
+export async function register(app: FastifyInstance, overrides: Partial<{ name: string; email: string; password: string; phone: string }> = {}) {
+  const n = ++userCounter;
+  const body = {
+    name: overrides.name ?? `User ${n}`,
+    email: overrides.email ?? `user${n}.${process.pid}@example.com`,
+    password: overrides.password ?? 'secret123',
+    password_confirmation: overrides.password ?? 'secret123',
+    phone: overrides.phone ?? '9876543210',
+  };
+  const res = await call(app, 'POST', '/api/register', { body });
+  assert.equal(res.status, 201, res.text);
+  return { token: res.body.token as string, user: res.body.user as { id: number; email: string; name: string }, password: body.password };
+}
+
+/** Puts money into a wallet the way the operator does. */
+export function fund(app: FastifyInstance, userId: number, rupeeAmount: number) {
+  app.store.wallet.credit(userId, Math.round(rupeeAmount * 100), 'Credit by the store');
+}
+
+/**
+ * The books of every account balance: the ledger's sum is what the wallet answers, never negative, and it
+ * equals what the domain tables say came in (top-ups, sales, returned withdrawals, operator credits) minus
+ * what went out (orders, withdrawals not rejected).
+ */
+export async function assertBooksBalance(app: FastifyInstance, tokens: string[] = []) {
+  const db = app.store.db;
+  const users = db.prepare('SELECT id FROM users').all() as { id: number }[];
+  const one = (sql: string, id: number) => (db.prepare(sql).get(id) as { v: number }).v;
+  for (const { id } of users) {
+    const ledger = one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ?', id);
+    const topUps = one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM hx_credits WHERE user_id = ?', id);
+    const sales = one(`SELECT COALESCE(SUM(selling_paise), 0) AS v FROM selling_items WHERE user_id = ? AND status = 'sold'`, id);
+    const manual = one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ? AND reference IS NULL', id);
+    const orders = one('SELECT COALESCE(SUM(total_paise), 0) AS v FROM orders WHERE user_id = ?', id);
+    const withdrawn = one(`SELECT COALESCE(SUM(amount_paise), 0) AS v FROM withdrawals WHERE user_id = ? AND status != 'rejected'`, id);
+    assert.ok(ledger >= 0, `balance of user ${id} is negative: ${ledger}`);
+    assert.equal(ledger, topUps + sales + manual - orders - withdrawn, `books of user ${id} do not balance`);
+  }
+  for (const token of tokens) {
+    const wallet = await call(app, 'GET', '/api/wallet', { token });
+    const entries = await call(app, 'GET', '/api/wallet/transactions', { token });
+    const sum = (entries.body as { type: string; amount: number }[]).reduce(
+      (s, e) => s + (e.type === 'credit' ? 1 : -1) * Math.round(e.amount * 100),
+      0,
+    );
+    assert.equal(Math.round(wallet.body.wallet_balance * 100), sum, 'wallet balance differs from its transactions');
+  }
+}

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { hxSign, signedText } from '../src/gateway/sign.ts';
+import { assertBooksBalance, call, MERCHANT, register, SIGN_KEY, startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let token: string;
+let userId: number;
+beforeEach(async () => {
+  s = await startServer();
+  ({ token, user: { id: userId } } = await register(s.app));
+});
+afterEach(async () => {
+  await assertBooksBalance(s.app, [token]);
+  await s.close();
+});
+
+/** A collection order exactly as the app builds it. */
+function collection(overrides: Record<string, string> = {}, key = SIGN_KEY): Record<string, string> {
+  const fields: Record<string, string> = {
+    merchantLogin: MERCHANT,
+    orderCode: `W${userId}_1741341600000`,
+    amount: '150',
+    name: 'Asha Rao',
+    email: 'asha@example.com',
+    phone: '',
+    notifyUrl: 'http://localhost:8080/api/wallet/hx-notify',
+    remark: 'Wallet top-up',
+    ...overrides,
+  };
+  return { ...fields, sign: hxSign(fields, key) };
+}
+
+function notification(overrides: Record<string, string> = {}, key = SIGN_KEY): Record<string, string> {
+  const fields: Record<string, string> = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '150', status: 'success', ...overrides };
+  return { ...fields, sign: hxSign(fields, key) };
+}
+
+const balance = async () => (await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance as number;
+const notify = (body: unknown) => call(s.app, 'POST', '/api/wallet/hx-notify', { body });
+
+describe('signing', () => {
+  it('signs the sorted fields written name=value& followed by the key, as MD5 hex', () => {
+    const fields = { merchantLogin: 'm', orderCode: 'W15_1', amount: '100', name: 'A B', email: 'a@b.c', phone: '', notifyUrl: 'http://h/api/wallet/hx-notify', remark: 'Wallet top-up' };
+    const text = 'amount=100&email=a@b.c&merchantLogin=m&name=A B&notifyUrl=http://h/api/wallet/hx-notify&orderCode=W15_1&phone=&remark=Wallet top-up&key=K';
+    assert.equal(signedText(fields, 'K'), text);
+    assert.equal(hxSign({ ...fields, sign: 'ignored' }, 'K'), createHash('md5').update(text, 'utf8').digest('hex'));
+    assert.equal(signedText({ b: '2', a: null, B: '1' }, 'K'), 'B=1&b=2&key=K');
+  });
+});
+
+describe('collection order', () => {
+  it('answers code 200 and a payment page address for a correctly signed order', async () => {
+    const res = await call(s.app, 'POST', '/hx/payment/collection', { body: collection() });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.code, 200);
+    assert.match(res.body.data.paymentUrl, /^http:\/\/shop\.test\/hx\/pay\/[A-Za-z0-9_-]{24}$/);
+    const page = await s.app.inject({ method: 'GET', url: new URL(res.body.data.paymentUrl).pathname });
+    assert.equal(page.statusCode, 200);
+    for (const text of [MERCHANT, '₹150', `W${userId}_1741341600000`, '>Pay</button>', '>Cancel</button>']) assert.ok(page.body.includes(text), text);
+  });
+
+  const refusals: [string, () => Record<string, unknown>, number][] = [
+    ['a wrong signature', () => ({ ...collection(), sign: 'f'.repeat(32) }), 401],
+    ['a signature made with another key', () => collection({}, 'AnotherKey0123456789'), 401],
+    ['a field changed after signing', () => ({ ...collection(), amount: '1500' }), 401],
+    ['an unknown merchant', () => collection({ merchantLogin: 'someone-else' }), 403],
+    ['an amount with decimals', () => collection({ amount: '150.50' }), 400],
+    ['a missing field', () => (({ remark: _r, ...rest }) => rest)(collection()), 400],
+  ];
+  for (const [label, body, code] of refusals) {
+    it(`answers code ${code} for ${label}`, async () => {
+      const res = await call(s.app, 'POST', '/hx/payment/collection', { body: body() });
+      assert.equal(res.status, 200);
+      assert.equal(res.body.code, code);
+      assert.equal(typeof res.body.msg, 'string');
+      assert.equal(res.body.data, undefined);
+    });
+  }
+
+  it('refuses a second order with the same code', async () => {
+    assert.equal((await call(s.app, 'POST', '/hx/payment/collection', { body: collection() })).body.code, 200);
+    assert.equal((await call(s.app, 'POST', '/hx/payment/collection', { body: collection() })).body.code, 409);
+  });
+});
+
+describe('payment page', () => {
+  it('Pay notifies the merchant, whose wallet is credited, and cannot be paid twice', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const order = await call(s.app, 'POST', '/hx/payment/collection', {
+      body: collection({ notifyUrl: `http://127.0.0.1:${port}/api/wallet/hx-notify` }),
+    });
+    const path = new URL(order.body.data.paymentUrl).pathname;
+    const paid = await s.app.inject({ method: 'POST', url: `${path}/pay` });
+    assert.equal(paid.statusCode, 200, paid.body);
+    assert.match(paid.body, /Payment complete/);
+    assert.equal(await balance(), 150);
+    const again = await s.app.inject({ method: 'POST', url: `${path}/pay` });
+    assert.equal(again.statusCode, 409);
+    assert.equal(await balance(), 150);
+    const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
+    assert.deepEqual(tx.map((t: any) => [t.type, t.amount, t.description]), [['credit', 150, 'Wallet top-up']]);
+  });
+
+  it('shows a failed delivery and keeps the order payable', async () => {
+    const failing = await startServer({}, { notifier: async () => ({ status: 500, body: 'down' }) });
+    try {
+      const order = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection() });
+      const path = new URL(order.body.data.paymentUrl).pathname;
+      const res = await failing.app.inject({ method: 'POST', url: `${path}/pay` });
+      assert.equal(res.statusCode, 502);
+      assert.match(res.body, /Payment not confirmed/);
+      assert.match((await failing.app.inject({ method: 'GET', url: path })).body, />Pay<\/button>/);
+    } finally {
+      await failing.close();
+    }
+  });
+
+  it('Cancel closes the order without notifying', async () => {
+    let notified = 0;
+    const gateway = await startServer({}, { notifier: async () => (notified++, { status: 200, body: '{}' }) });
+    try {
+      const order = await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection() });
+      const path = new URL(order.body.data.paymentUrl).pathname;
+      assert.match((await gateway.app.inject({ method: 'POST', url: `${path}/cancel` })).body, /cancelled/);
+      assert.equal((await gateway.app.inject({ method: 'POST', url: `${path}/pay` })).statusCode, 409);
+      assert.equal(notified, 0);
+    } finally {
+      await gateway.close();
+    }
+  });
+
+  it('escapes what the merchant sent', async () => {
+    const order = await call(s.app, 'POST', '/hx/payment/collection', { body: collection({ name: '<img src=x onerror=alert(1)>' }) });
+    const page = await s.app.inject({ method: 'GET', url: new URL(order.body.data.paymentUrl).pathname });
+    assert.ok(!page.body.includes('<img'));
+    assert.ok(page.body.includes('&lt;img src=x onerror=alert(1)&gt;'));
+  });
+});
+
+describe('payment notification', () => {
+  it('credits a verified notification once, however often it is repeated', async () => {
+    const body = notification();
+    const first = await notify(body);
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.body, { code: 200, msg: 'success', credited: true });
+    const replays = await Promise.all(Array.from({ length: 5 }, () => notify(body)));
+    assert.ok(replays.every((r) => r.status === 200 && r.body.credited === false));
+    assert.equal(await balance(), 150);
+  });
+
+  it('accepts the same notification sent as a form', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/wallet/hx-notify',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(notification({ amount: '99.50' })).toString(),
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(await balance(), 99.5);
+  });
+
+  const refused: [string, () => Record<string, unknown>, number, string][] = [
+    ['a forged signature', () => ({ ...notification(), sign: '0'.repeat(32) }), 401, 'Invalid signature'],
+    ['a signature with another key', () => notification({}, 'AnotherKey0123456789'), 401, 'Invalid signature'],
+    ['an amount raised after signing', () => ({ ...notification(), amount: '15000' }), 401, 'Invalid signature'],
+    ['another merchant', () => notification({ merchantLogin: 'other' }), 401, 'Invalid signature'],
+    ['an order code of no user', () => notification({ orderCode: 'W999_1741341600000' }), 422, 'Unknown order code'],
+    ['an order code of another form', () => notification({ orderCode: 'X1_1' }), 422, 'Unknown order code'],
+    ['a zero amount', () => notification({ amount: '0' }), 422, 'The amount must be positive'],
+    ['a negative amount', () => notification({ amount: '-150' }), 422, 'Invalid amount'],
+    ['an unknown member', () => ({ ...notification(), bonus: '1' }), 422, 'Unknown field: bonus.'],
+    ['a missing signature', () => (({ sign: _s, ...rest }) => rest)(notification()), 422, 'The sign field is required.'],
+  ];
+  for (const [label, body, status, message] of refused) {
+    it(`credits nothing for ${label}`, async () => {
+      const res = await notify(body());
+      assert.equal(res.status, status);
+      assert.equal(res.body.message, message);
+      assert.equal(await balance(), 0);
+    });
+  }
+
+  it('acknowledges a failed payment without crediting', async () => {
+    const res = await notify(notification({ status: 'failed' }));
+    assert.equal(res.status, 200);
+    assert.equal(res.body.credited, false);
+    assert.equal(await balance(), 0);
+  });
+});

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { runAdmin } from '../src/admin.ts';
+import { ConfigError, loadConfig, serverDir } from '../src/config.ts';
+import { call, register, startServer } from './helpers.ts';
+
+describe('settings', () => {
+  it('refuses to start without a signing key, and reads the documented defaults', () => {
+    assert.throws(() => loadConfig({}), (e) => e instanceof ConfigError && /HX_SIGN_KEY is not set/.test(e.message));
+    const c = loadConfig({ HX_SIGN_KEY: 'k'.repeat(20) });
+    assert.deepEqual([c.port, c.host, c.databaseFile, c.testRoutes, c.webDir], [8080, '127.0.0.1', path.join(serverDir, 'data', 'store.sqlite'), false, null]);
+    assert.ok(c.corsOrigins.includes('http://localhost:8081') && c.corsOrigins.includes('http://localhost:19006'));
+    const d = loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), PORT: '9090', SALE_ELIGIBLE_DELAY_S: '5', AUTO_SELL_DELAY_S: '7', TEST_ROUTES: '1', CORS_ORIGINS: 'http://a.test, http://b.test' });
+    assert.deepEqual([d.port, d.saleEligibleDelayS, d.autoSellDelayS, d.testRoutes, d.corsOrigins], [9090, 5, 7, true, ['http://a.test', 'http://b.test']]);
+    assert.throws(() => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), PORT: 'eighty' }), /PORT must be a whole number/);
+  });
+
+  it('the start command says why it refuses to start', () => {
+    const env = { ...process.env, HX_SIGN_KEY: '', PORT: '18099' };
+    const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], { env, encoding: 'utf8', timeout: 30_000 });
+    assert.equal(res.status, 1);
+    assert.match(res.stderr, /Cannot start: HX_SIGN_KEY is not set/);
+  });
+});
+
+describe('cross-origin requests', () => {
+  it('are allowed from the configured origins only', async () => {
+    const s = await startServer();
+    try {
+      const pre = await s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/login',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      });
+      assert.equal(pre.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(String(pre.headers['access-control-allow-headers']), /Authorization/);
+      const foreign = await s.app.inject({ method: 'GET', url: '/api/settings', headers: { origin: 'http://evil.test' } });
+      assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the web app', () => {
+  it('is served at / with its index for app routes, beside the API and the gateway', async () => {
+    const web = fs.mkdtempSync(path.join(serverDir, 'data', 'web-test-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Tarvex Velqar</title>');
+    fs.mkdirSync(path.join(web, '_expo'));
+    fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+    const s = await startServer({ WEB_DIR: web });
+    try {
+      for (const url of ['/', '/wallet', '/orders/12']) {
+        const res = await s.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+        assert.equal(res.statusCode, 200, url);
+        assert.match(res.body, /Tarvex Velqar/);
+      }
+      assert.equal((await s.app.inject({ method: 'GET', url: '/_expo/app.js' })).body, 'console.log(1)');
+      assert.equal((await s.app.inject({ method: 'GET', url: '/_expo/missing.js' })).statusCode, 404);
+      const api = await s.app.inject({ method: 'GET', url: '/api/nope' });
+      assert.deepEqual([api.statusCode, api.json()], [404, { message: 'Not found' }]);
+      assert.equal((await call(s.app, 'GET', '/api/settings')).status, 200);
+    } finally {
+      await s.close();
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the test-only reset', () => {
+  it('does not exist unless switched on', async () => {
+    const s = await startServer();
+    try {
+      assert.equal((await call(s.app, 'POST', '/api/test/reset')).status, 404);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('empties the store, seeds the catalogue and creates the requested accounts', async () => {
+    const s = await startServer({ TEST_ROUTES: '1' });
+    try {
+      const old = await register(s.app);
+      const res = await call(s.app, 'POST', '/api/test/reset', {
+        body: { users: [{ name: 'Rich', email: 'rich@example.com', password: 'secret123', balance: 8000, lucky_draw: true }] },
+      });
+      assert.equal(res.status, 200, res.text);
+      assert.equal((await call(s.app, 'GET', '/api/user', { token: old.token })).status, 401);
+      const rich = res.body.users[0];
+      const wallet = await call(s.app, 'GET', '/api/wallet', { token: rich.token });
+      assert.deepEqual([wallet.body.wallet_balance, wallet.body.lucky_draw_active], [8000, true]);
+      assert.equal((await call(s.app, 'GET', '/api/products', { token: rich.token })).body.length, 4);
+      const remote = await s.app.inject({ method: 'POST', url: '/api/test/reset', remoteAddress: '10.0.0.7' });
+      assert.equal(remote.statusCode, 404);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the admin command', () => {
+  it('fills carts and wishlists and lists users', async () => {
+    const s = await startServer();
+    try {
+      const { token, user } = await register(s.app, { email: 'shopper@example.com' });
+      assert.match(runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']), /3 × Red Sneaker \(variant 2\)/);
+      assert.match(runAdmin(s.app.store, ['wishlist', 'add', 'shopper@example.com', '4']), /Canvas Bag/);
+      const cart = await call(s.app, 'GET', '/api/cart', { token });
+      assert.deepEqual(cart.body.items.map((i: any) => [i.product.id, i.variant?.id, i.quantity]), [[1, 2, 3]]);
+      assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body[0].product.id, 4);
+      assert.match(runAdmin(s.app.store, ['users']), new RegExp(`^\\s+${user.id}\\s+shopper@example.com`));
+      assert.throws(() => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']), /between 1 and 100/);
+      assert.throws(() => runAdmin(s.app.store, ['lucky', 'on', 'ghost@example.com']), /no account/);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { assertBooksBalance, call, fund, register, startServer, START, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let token: string;
+let userId: number;
+beforeEach(async () => {
+  s = await startServer();
+  ({ token, user: { id: userId } } = await register(s.app));
+  fund(s.app, userId, 20_000);
+});
+afterEach(async () => {
+  await assertBooksBalance(s.app, [token]);
+  await s.close();
+});
+
+/** Buys two units of the sneaker through the cart and returns the order item id. */
+async function buyTwo() {
+  await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, quantity: 2 } });
+  const order = await call(s.app, 'POST', '/api/orders/checkout', { token });
+  assert.equal(order.status, 201);
+  return order.body.items[0].id as number;
+}
+
+const balance = async () => (await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance as number;
+
+describe('listing for sale', () => {
+  it('lists an eligible item once, at the hike, with a sale time and a sell code', async () => {
+    const itemId = await buyTwo();
+    const early = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12.0 } });
+    assert.equal(early.status, 422);
+    assert.equal(early.body.message, 'This item is not eligible for sale yet');
+
+    s.advance(120);
+    const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12.0 } });
+    assert.equal(res.status, 201, res.text);
+    assert.match(res.body.sell_code, /^SL[A-Z0-9]{8}$/);
+    assert.deepEqual(
+      [res.body.quantity, res.body.original_price, res.body.selling_price, res.body.profit, res.body.status, res.body.auto_sell_at, res.body.product.id],
+      [2, 2000, 2240, 240, 'selling', new Date(START + 180_000).toISOString(), 1],
+    );
+    assert.equal(Number.isInteger(res.body.id), true);
+
+    const again = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 10 } });
+    assert.equal(again.status, 422);
+    assert.equal(again.body.message, 'This item is already listed for sale');
+
+    const selling = await call(s.app, 'GET', '/api/selling', { token });
+    assert.deepEqual(selling.body, [res.body]);
+    const orders = await call(s.app, 'GET', '/api/orders', { token });
+    assert.equal(orders.body[0].items[0].hike_percent, 12);
+    assert.equal(orders.body[0].items[0].is_sold, false);
+  });
+
+  const hikes: [string, number, { bumper?: boolean; lucky?: boolean }, number][] = [
+    ['12 normally', 12, {}, 201],
+    ['0 normally', 0, {}, 201],
+    ['a fraction within range', 7.5, {}, 201],
+    ['just over 12 normally', 12.01, {}, 422],
+    ['a negative hike', -1, {}, 422],
+    ['30 without an offer', 30, {}, 422],
+    ['30 under the bumper offer', 30, { bumper: true }, 201],
+    ['40 during the lucky draw', 40, { lucky: true }, 201],
+    ['over 40 under an offer', 40.5, { bumper: true }, 422],
+  ];
+  for (const [label, hike, offers, status] of hikes) {
+    it(`answers ${status} for ${label}`, async () => {
+      if (offers.bumper) s.app.store.users.setBumper(userId, true, 20);
+      if (offers.lucky) s.app.store.users.setLucky(userId, true);
+      const itemId = await buyTwo();
+      s.advance(120);
+      const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: hike } });
+      assert.equal(res.status, status, res.text);
+      if (status === 422) {
+        assert.match(res.body.message, /^The hike must be between 0% and (12|40)%$/);
+        assert.deepEqual((await call(s.app, 'GET', '/api/selling', { token })).body, []);
+      } else {
+        assert.equal(res.body.selling_price, Math.round(2000 * (100 + hike)) / 100);
+      }
+    });
+  }
+});
+
+describe('completing a sale', () => {
+  async function listed() {
+    const itemId = await buyTwo();
+    s.advance(120);
+    const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12 } });
+    return res.body.id as number;
+  }
+
+  it('is refused before the sale time and changes nothing', async () => {
+    const id = await listed();
+    const before = await balance();
+    s.advance(59);
+    const res = await call(s.app, 'POST', '/api/selling/complete', { token, body: { selling_item_id: id } });
+    assert.equal(res.status, 422);
+    assert.equal(res.body.message, 'This item cannot be sold before its sale time');
+    assert.equal(await balance(), before);
+    assert.equal((await call(s.app, 'GET', '/api/selling', { token })).body.length, 1);
+  });
+
+  it('moves the listing to sold, marks the item sold and credits the selling price exactly once', async () => {
+    const id = await listed();
+    const before = await balance();
+    s.advance(60);
+    const res = await call(s.app, 'POST', '/api/selling/complete', { token, body: { selling_item_id: id } });
+    assert.equal(res.status, 200, res.text);
+    assert.equal(res.body.status, 'sold');
+    assert.equal(res.body.wallet_balance, before + 2240);
+    assert.equal(await balance(), before + 2240);
+
+    assert.deepEqual((await call(s.app, 'GET', '/api/selling', { token })).body, []);
+    const sold = await call(s.app, 'GET', '/api/sold', { token });
+    assert.deepEqual(sold.body.map((x: any) => [x.id, x.selling_price, x.profit, x.status]), [[id, 2240, 240, 'sold']]);
+    assert.equal((await call(s.app, 'GET', '/api/orders', { token })).body[0].items[0].is_sold, true);
+    const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body[0];
+    assert.deepEqual([tx.type, tx.amount], ['credit', 2240]);
+    assert.match(tx.description, /^Sale of Red Sneaker \(SL[A-Z0-9]{8}\)$/);
+
+    const again = await call(s.app, 'POST', '/api/selling/complete', { token, body: { selling_item_id: id } });
+    assert.equal(again.status, 422);
+    assert.equal(again.body.message, 'This sale is already completed');
+    assert.equal(await balance(), before + 2240);
+  });
+
+  it('credits once when two completions of one listing arrive together', async () => {
+    const id = await listed();
+    const before = await balance();
+    s.advance(60);
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    const complete = () =>
+      fetch(`http://127.0.0.1:${port}/api/selling/complete`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ selling_item_id: id }),
+      }).then((r) => r.status);
+    const statuses = await Promise.all(Array.from({ length: 8 }, complete));
+    assert.deepEqual(statuses.sort(), [200, 422, 422, 422, 422, 422, 422, 422]);
+    assert.equal(await balance(), before + 2240);
+  });
+});

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { assertBooksBalance, call, fund, register, startServer, START, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let token: string;
+let userId: number;
+beforeEach(async () => {
+  s = await startServer();
+  ({ token, user: { id: userId } } = await register(s.app));
+});
+afterEach(async () => {
+  await assertBooksBalance(s.app, [token]);
+  await s.close();
+});
+
+const stockOf = (productId: number, variantId?: number) =>
+  variantId
+    ? (s.app.store.db.prepare('SELECT stock FROM product_variants WHERE id = ?').get(variantId) as { stock: number }).stock
+    : (s.app.store.db.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number }).stock;
+
+describe('wishlist', () => {
+  it('adds once, lists entries with their product, and removes by product id', async () => {
+    for (const id of [2, 1, 2]) assert.equal((await call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: id } })).status, 201);
+    const list = await call(s.app, 'GET', '/api/wishlist', { token });
+    assert.deepEqual(list.body.map((e: { product: { id: number } }) => e.product.id), [1, 2]);
+    assert.equal(list.body[0].product.name, 'Red Sneaker');
+
+    assert.equal((await call(s.app, 'DELETE', '/api/wishlist/2', { token })).status, 200);
+    assert.equal((await call(s.app, 'DELETE', '/api/wishlist/2', { token })).status, 404);
+    assert.deepEqual((await call(s.app, 'GET', '/api/wishlist', { token })).body.map((e: { product_id: number }) => e.product_id), [1]);
+  });
+
+  it('refuses an unknown product', async () => {
+    const res = await call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: 999 } });
+    assert.equal(res.status, 404);
+    assert.equal(res.body.message, 'Product not found');
+  });
+});
+
+describe('cart', () => {
+  it('merges lines of the same product and variant, and answers items with product and variant', async () => {
+    await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2, quantity: 1 } });
+    await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2, quantity: 2 } });
+    await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2 } });
+    const cart = await call(s.app, 'GET', '/api/cart', { token });
+    assert.equal(cart.status, 200);
+    assert.deepEqual(
+      cart.body.items.map((i: any) => [i.product.id, i.quantity, i.variant]),
+      [[1, 3, { id: 2, color: 'Black', size: '9', material: 'Leather' }], [2, 1, null]],
+    );
+    assert.equal(cart.body.total, 1250.5 * 3 + 2999.99);
+  });
+
+  it('removes one line, then empties the cart', async () => {
+    const a = await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1 } });
+    await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2 } });
+    assert.equal((await call(s.app, 'DELETE', `/api/cart/${a.body.id}`, { token })).status, 200);
+    assert.equal((await call(s.app, 'DELETE', `/api/cart/${a.body.id}`, { token })).status, 404);
+    assert.equal((await call(s.app, 'GET', '/api/cart', { token })).body.items.length, 1);
+    assert.equal((await call(s.app, 'DELETE', '/api/cart', { token })).status, 200);
+    assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body, { items: [], total: 0 });
+  });
+
+  it('refuses a variant of another product', async () => {
+    const res = await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, product_variant_id: 1 } });
+    assert.equal(res.status, 422);
+    assert.equal(res.body.message, 'Product variant not found');
+  });
+});
+
+describe('checkout', () => {
+  it('debits the cart total, creates one order with every item, and empties the cart', async () => {
+    fund(s.app, userId, 10_000);
+    await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2, quantity: 2 } });
+    await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 4 } });
+    const res = await call(s.app, 'POST', '/api/orders/checkout', { token });
+    assert.equal(res.status, 201, res.text);
+    const order = res.body;
+    assert.equal(order.order_number, `ORD${String(order.id).padStart(6, '0')}`);
+    assert.equal(order.total, 3300);
+    assert.equal(order.status, 'Processing');
+    assert.equal(order.created_at, new Date(START).toISOString());
+    assert.equal(order.sale_eligible_at, new Date(START + 120_000).toISOString());
+    assert.deepEqual(
+      order.items.map((i: any) => [i.product.id, i.quantity, i.original_price, i.hike_percent, i.is_sold, i.variant?.id ?? null]),
+      [[1, 2, 1250.5, null, false, 2], [4, 1, 799, null, false, null]],
+    );
+    assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 6700);
+    assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body.items, []);
+    assert.equal(stockOf(1, 2), 8);
+    const tx = await call(s.app, 'GET', '/api/wallet/transactions', { token });
+    assert.deepEqual(tx.body.map((t: any) => [t.type, t.amount, t.description]), [
+      ['debit', 3300, `Order ${order.order_number}`],
+      ['credit', 10_000, 'Credit by the store'],
+    ]);
+    const orders = await call(s.app, 'GET', '/api/orders', { token });
+    assert.deepEqual(orders.body, [order]);
+    assert.deepEqual((await call(s.app, 'GET', `/api/orders/${order.id}`, { token })).body, order);
+  });
+
+  it('refuses an empty cart and a short wallet, changing nothing', async () => {
+    assert.equal((await call(s.app, 'POST', '/api/orders/checkout', { token })).body.message, 'Your cart is empty');
+    fund(s.app, userId, 1000);
+    await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2 } });
+    const res = await call(s.app, 'POST', '/api/orders/checkout', { token });
+    assert.equal(res.status, 422);
+    assert.equal(res.body.message, 'Insufficient wallet balance. You need ₹1999.99 more.');
+    assert.equal((await call(s.app, 'GET', '/api/cart', { token })).body.items.length, 1);
+    assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body, []);
+    assert.equal(stockOf(2), 5);
+  });
+});
+
+describe('direct buy', () => {
+  it('buys one unit at the variant price when a variant is given, else at the product price', async () => {
+    fund(s.app, userId, 5000);
+    const withVariant = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1, product_variant_id: 2, quantity: 1 } });
+    assert.equal(withVariant.status, 201);
+    assert.equal(withVariant.body.total, 1250.5);
+    assert.deepEqual(withVariant.body.items[0].variant, { id: 2, color: 'Black', size: '9', material: 'Leather' });
+    const plain = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1, quantity: 1 } });
+    assert.equal(plain.body.total, 1000);
+    assert.deepEqual(plain.body.items[0].variant, null);
+    assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 2749.5);
+    assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body.map((o: { id: number }) => o.id), [plain.body.id, withVariant.body.id]);
+  });
+
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['a short wallet', { product_id: 2, quantity: 1 }, 'Insufficient wallet balance. You need ₹1999.99 more.'],
+    ['an unknown product', { product_id: 999, quantity: 1 }, 'Product not found'],
+    ['an unknown variant', { product_id: 1, product_variant_id: 999, quantity: 1 }, 'Product variant not found'],
+    ['a variant of another product', { product_id: 4, product_variant_id: 1, quantity: 1 }, 'Product variant not found'],
+    ['more than the stock', { product_id: 3, quantity: 2 }, 'Last One is out of stock'],
+  ];
+  for (const [label, body, message] of refusals) {
+    it(`refuses ${label} with 422 and changes nothing`, async () => {
+      fund(s.app, userId, 1000);
+      const res = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body });
+      assert.equal(res.status, 422);
+      assert.equal(res.body.message, message);
+      assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 1000);
+      assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body, []);
+      assert.deepEqual([stockOf(2), stockOf(3), stockOf(1, 1)], [5, 1, 10]);
+    });
+  }
+
+  it('sells the last unit only once', async () => {
+    fund(s.app, userId, 5000);
+    const first = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
+    const second = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
+    assert.deepEqual([first.status, second.status], [201, 422]);
+    assert.equal(stockOf(3), 0);
+  });
+});

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { runAdmin } from '../src/admin.ts';
+import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let token: string;
+let userId: number;
+let email: string;
+beforeEach(async () => {
+  s = await startServer();
+  ({ token, user: { id: userId, email } } = await register(s.app));
+});
+afterEach(async () => {
+  await assertBooksBalance(s.app, [token]);
+  await s.close();
+});
+
+const wallet = async () => (await call(s.app, 'GET', '/api/wallet', { token })).body;
+const withdraw = (amount: number) => call(s.app, 'POST', '/api/withdrawals', { token, body: { amount } });
+
+describe('wallet', () => {
+  it('answers every member the app reads, with flags as true or false', async () => {
+    assert.deepEqual(await wallet(), {
+      wallet_balance: 0, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: false,
+      bumper_offer_hike_percent: 0, lucky_draw_active: false, lucky_draw_finished: false, min_withdrawal_amount: 5000,
+    });
+    fund(s.app, userId, 5000);
+    runAdmin(s.app.store, ['bumper', 'on', email, '25']);
+    runAdmin(s.app.store, ['lucky', 'on', email]);
+    assert.deepEqual(await wallet(), {
+      wallet_balance: 5000, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: true,
+      bumper_offer_hike_percent: 25, lucky_draw_active: true, lucky_draw_finished: false, min_withdrawal_amount: 5000,
+    });
+  });
+
+  it('lists every movement newest first with type, amount, description and time', async () => {
+    fund(s.app, userId, 100.25);
+    s.advance(5);
+    await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } }); // refused: ₹500
+    fund(s.app, userId, 900);
+    await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
+    const res = await call(s.app, 'GET', '/api/wallet/transactions', { token });
+    assert.deepEqual(res.body.map((t: any) => [t.type, t.amount, t.description]), [
+      ['debit', 500, 'Order ORD000001'],
+      ['credit', 900, 'Credit by the store'],
+      ['credit', 100.25, 'Credit by the store'],
+    ]);
+    assert.match(res.body[0].created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    assert.equal((await wallet()).wallet_balance, 500.25);
+  });
+});
+
+describe('withdrawals', () => {
+  const refusals: [string, number, string][] = [
+    ['below the minimum', 4999.99, 'Minimum withdrawal amount is ₹5000'],
+    ['above the balance', 6000.01, 'Insufficient balance'],
+    ['with more than two decimals', 5000.001, 'The amount may have at most two decimals.'],
+  ];
+  for (const [label, amount, message] of refusals) {
+    it(`refuses an amount ${label}`, async () => {
+      fund(s.app, userId, 6000);
+      const res = await withdraw(amount);
+      assert.equal(res.status, 422);
+      assert.equal(res.body.message, message);
+      assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [6000, 0]);
+    });
+  }
+
+  it('is locked during an unfinished lucky draw, and open once it is finished', async () => {
+    fund(s.app, userId, 6000);
+    s.app.store.users.setLucky(userId, true);
+    const locked = await withdraw(5000);
+    assert.equal(locked.status, 422);
+    assert.equal(locked.body.message, 'You are a lucky winner! Finish the offer to enable withdrawals.');
+    const finished = await call(s.app, 'POST', '/api/lucky-draw/finish', { token });
+    assert.equal(finished.status, 200);
+    assert.deepEqual([finished.body.lucky_draw_active, finished.body.lucky_draw_finished, finished.body.can_withdraw], [true, true, true]);
+    assert.equal((await withdraw(5000)).status, 201);
+  });
+
+  it('refuses to finish a lucky draw the user does not have', async () => {
+    const res = await call(s.app, 'POST', '/api/lucky-draw/finish', { token });
+    assert.equal(res.status, 422);
+    assert.equal((await wallet()).lucky_draw_finished, false);
+  });
+
+  it('moves an accepted amount to pending until the operator approves it', async () => {
+    fund(s.app, userId, 7000);
+    assert.equal((await wallet()).can_withdraw, true);
+    const res = await withdraw(5000);
+    assert.equal(res.status, 201);
+    assert.deepEqual([res.body.amount, res.body.status], [5000, 'pending']);
+    assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount, (await wallet()).can_withdraw], [2000, 5000, false]);
+    assert.match(runAdmin(s.app.store, ['withdrawals']), new RegExp(`#${res.body.id} .*₹5000\\.00`));
+    assert.equal(runAdmin(s.app.store, ['approve', String(res.body.id)]), `Withdrawal #${res.body.id} of ₹5000.00 approved.`);
+    assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [2000, 0]);
+    assert.throws(() => runAdmin(s.app.store, ['reject', String(res.body.id)]), /already approved/);
+  });
+
+  it('gives a rejected amount back to the wallet', async () => {
+    fund(s.app, userId, 5000);
+    const res = await withdraw(5000);
+    runAdmin(s.app.store, ['reject', String(res.body.id)]);
+    assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [5000, 0]);
+    const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
+    assert.deepEqual(tx.slice(0, 2).map((t: any) => [t.type, t.amount]), [['credit', 5000], ['debit', 5000]]);
+    const list = await call(s.app, 'GET', '/api/withdrawals', { token });
+    assert.equal(list.body[0].status, 'rejected');
+  });
+});
