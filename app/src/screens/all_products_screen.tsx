@@ -39,6 +39,7 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
         </View>
       ) : (
         <FlatList
+          testID="products-grid"
           data={products}
           extraData={app.version}
           keyExtractor={(p, i) => `${p.id}:${i}`}

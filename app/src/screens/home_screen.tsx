@@ -216,7 +216,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           />
         </Drawer>
       </View>
-      <FinishOfferDialog visible={finishDialogOpen} onAnswer={onFinishOfferAnswer} />
+      {finishDialogOpen && <FinishOfferDialog onAnswer={onFinishOfferAnswer} />}
     </Page>
   );
 }

@@ -20,6 +20,7 @@ import { PAGE_MAX_WIDTH } from '@/ui/page';
 
 import type { BannerRecord } from './banners';
 import { withOpacity } from './opacity';
+import { useAnimatedFlag } from './use_animated_flag';
 
 const ADVANCE_EVERY_MS = 4000;
 const ADVANCE_ANIMATION_MS = 800;
@@ -167,10 +168,7 @@ function BannerPage({ banner, width, onShopNow }: { banner: BannerRecord; width:
 }
 
 function PageDot({ active }: { active: boolean }) {
-  const progress = useState(() => new Animated.Value(active ? 1 : 0))[0];
-  useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: DOT_ANIMATION_MS, useNativeDriver: false }).start();
-  }, [active, progress]);
+  const progress = useAnimatedFlag(active, DOT_ANIMATION_MS);
   return (
     <Animated.View
       testID={active ? 'banner-dot-active' : 'banner-dot'}

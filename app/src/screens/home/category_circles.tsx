@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryRecord } from '@/providers/app_state';
 import { argbToCss, colors } from '@/ui/colors';
 
 import { withOpacity } from './opacity';
+import { useAnimatedFlag } from './use_animated_flag';
 
 const SELECT_ANIMATION_MS = 300;
 const CIRCLE = 62;
@@ -30,10 +30,7 @@ export function CategoryCircles({ categories, selected, onSelect }: CategoryCirc
 
 function CategoryCircle({ record, selected, onPress }: { record: CategoryRecord; selected: boolean; onPress: () => void }) {
   // 0 = not selected, 1 = selected; the fill and its shadow move between the two looks.
-  const look = useState(() => new Animated.Value(selected ? 1 : 0))[0];
-  useEffect(() => {
-    Animated.timing(look, { toValue: selected ? 1 : 0, duration: SELECT_ANIMATION_MS, useNativeDriver: false }).start();
-  }, [selected, look]);
+  const look = useAnimatedFlag(selected, SELECT_ANIMATION_MS);
   const colour = argbToCss(record.color);
   return (
     <Pressable

@@ -45,10 +45,10 @@ export function bumperOfferSnack(hike: number): string {
  * Asks the lucky winner to finish the offer. "OK" answers no; "Finish Offer" answers yes; closing it any other way
  * gives no answer.
  */
-export function FinishOfferDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (answer: boolean | null) => void }) {
+export function FinishOfferDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(null)} style={styles.dialog}>
+      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
         <Dialog.Title style={styles.dialogTitle}>Finish First your Lucky Win Offer</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.dialogText}>This will enable withdrawals. Once the offer is completed, withdrawals will be available.</Text>

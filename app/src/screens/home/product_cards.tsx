@@ -32,7 +32,7 @@ export function SectionHeader({ title, onTap }: { title: string; onTap: () => vo
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable style={styles.seeAll} onPress={onTap} accessibilityRole="button" accessibilityLabel={`See all ${title.toLowerCase()}`} hitSlop={8}>
+      <Pressable style={styles.seeAll} onPress={onTap} accessibilityRole="button" accessibilityLabel={`See all ${title.toLowerCase().replace(/^all /, '')}`} hitSlop={8}>
         <Text style={styles.seeAllText}>See All</Text>
         <MaterialIcons name="chevron-right" size={18} color={colors.orange} />
       </Pressable>
@@ -46,7 +46,13 @@ export function HomeProductTile({ product, onOpen }: { product: Product; onOpen:
   const offer = app.isBumperOfferActive;
   const hike = app.bumperOfferHikePercent;
   return (
-    <Pressable style={styles.tile} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+    <Pressable
+      style={styles.tile}
+      onPress={() => onOpen(product)}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      testID="home-grid-tile"
+    >
       <View style={styles.tilePicture}>
         <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
         {offer && (
@@ -57,7 +63,10 @@ export function HomeProductTile({ product, onOpen }: { product: Product; onOpen:
           </LinearGradient>
         )}
         {/* The heart has no action; it only keeps its tap from opening the product. */}
-        <Pressable style={styles.heart} onPress={() => {}} accessibilityRole="button" accessibilityLabel={`Wishlist ${product.name}`} hitSlop={6}>
+        <Pressable style={styles.heart} onPress={() => {}} accessibilityRole="button" accessibilityLabel={`Wishlist ${product.name}`}
+          testID="tile-heart"
+          hitSlop={6}
+        >
           <MaterialIcons name="favorite-border" size={16} color={colors.orange} />
         </Pressable>
       </View>
