@@ -72,6 +72,12 @@ describe('product details', () => {
     expect(screen.getByText('In Stock')).toBeTruthy();
   });
 
+  it("opens the cart over itself from the app bar's cart button", async () => {
+    const view = await openDetails(0);
+    press('Cart');
+    await waitFor(() => expect(view.stack()).toEqual(['ProductDetails', 'Cart']));
+  });
+
   it('offers colour and size chips from the variants, first values chosen, no material section', async () => {
     await openDetails(0);
     const chips = screen.getAllByRole('button', { name: /^(Color|Size|Material) / });
