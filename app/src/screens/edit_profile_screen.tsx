@@ -12,6 +12,9 @@ import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
+// A visible but quiet border; it turns orange while the field has focus.
+const FIELD_OUTLINE = '#D6DAE0';
+
 type Validator = (text: string) => string | null;
 
 const validateName: Validator = (text) => (text.trim() === '' ? 'Name is required' : null);
@@ -45,7 +48,7 @@ function _buildTextField(
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
         autoCorrect={false}
-        outlineColor={colors.lightGrey}
+        outlineColor={FIELD_OUTLINE}
         activeOutlineColor={colors.orange}
         outlineStyle={styles.outline}
         style={styles.input}

@@ -19,6 +19,9 @@ import { useSnack } from '@/ui/snack';
 import { cardStyle } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
+// A visible but quiet border; it turns orange while the field has focus.
+const FIELD_OUTLINE = '#D6DAE0';
+
 type SellingTabsParamList = {
   WalletTab: undefined;
   SellingTab: undefined;
@@ -174,7 +177,7 @@ function WalletHeader({ walletBalance }: { walletBalance: number }) {
         onChangeText={setAmountText}
         keyboardType="numeric"
         left={<TextInput.Affix text="₹" />}
-        outlineColor={colors.lightGrey}
+        outlineColor={FIELD_OUTLINE}
         activeOutlineColor={colors.orange}
         outlineStyle={styles.inputOutline}
         style={styles.input}
