@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 source scripts/dev_env.sh
 echo "Building the web app..."
-(cd app && npx expo export -p web --output-dir dist >/dev/null)
+# --clear: Metro caches inlined EXPO_PUBLIC_* values, and the signing key must match this server.
+(cd app && npx expo export -p web --clear --output-dir dist >/dev/null)
 export WEB_DIR="$PWD/app/dist"
 exec npm run --silent -w server start

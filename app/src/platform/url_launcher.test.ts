@@ -55,9 +55,23 @@ describe('in the browser', () => {
     expect(tab.opener).toBeNull();
   });
 
-  it('reports a blocked pop-up', async () => {
+  it('goes to a web page in this tab when the new tab is blocked', async () => {
     openWith(null);
-    expect(await web.launchUrl('https://pay.example/page')).toBe(false);
+    const assign = jest.fn();
+    const original = Object.getOwnPropertyDescriptor(window, 'location');
+    Object.defineProperty(window, 'location', { value: { assign }, configurable: true });
+    try {
+      expect(await web.launchUrl('https://pay.example/page')).toBe(true);
+      expect(assign).toHaveBeenCalledWith('https://pay.example/page');
+    } finally {
+      if (original) Object.defineProperty(window, 'location', original);
+      else delete (window as { location?: unknown }).location;
+    }
+  });
+
+  it('reports a blocked window that was asked for by name', async () => {
+    openWith(null);
+    expect(await web.launchUrl('https://pay.example/page', { webOnlyWindowName: '_self' })).toBe(false);
   });
 
   it('never opens a script address', async () => {

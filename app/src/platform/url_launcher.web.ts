@@ -27,8 +27,13 @@ export async function launchUrl(url: string, options: LaunchOptions = {}): Promi
   const target = options.webOnlyWindowName ?? (handoffSchemes.has(parsed.protocol) ? '_top' : '_blank');
   try {
     const opened = window.open(url, target);
-    // A blocked pop-up gives no window.
-    if (!opened) return false;
+    if (!opened) {
+      // A pop-up blocker gives no window (a page opened after a network wait often is one): go there in
+      // this tab instead; the saved session brings the user back in when they return.
+      if (target !== '_blank') return false;
+      window.location.assign(url);
+      return true;
+    }
     if (opened !== window && opened !== window.top) opened.opener = null;
     return true;
   } catch {
