@@ -55,6 +55,16 @@ describe('catalogue', () => {
     assert.deepEqual(JSON.parse(gunzipSync(res.rawPayload).toString('utf8')), plain.body);
   });
 
+  it('answers 304 to a client that already holds the same list', async () => {
+    const first = await call(s.app, 'GET', '/api/home', { token });
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^"[A-Za-z0-9_-]+"$/);
+    const again = await call(s.app, 'GET', '/api/home', { token, headers: { 'if-none-match': etag } });
+    assert.deepEqual([again.status, again.text], [304, '']);
+    const stale = await call(s.app, 'GET', '/api/home', { token, headers: { 'if-none-match': '"something-else"' } });
+    assert.deepEqual(stale.body, first.body);
+  });
+
   it('refuses unknown query members and values', async () => {
     for (const url of ['/api/products?random=yes', '/api/products?page=2', '/api/home?x=1']) {
       const res = await call(s.app, 'GET', url, { token });

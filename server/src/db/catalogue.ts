@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { DB } from './database.ts';
 import { immediate } from './database.ts';
 import { rupees } from '../money.ts';
@@ -186,14 +186,15 @@ export class CatalogueRepo {
   }
 }
 
-interface Payload { json: Buffer; gzip: Buffer; madeAt: number }
+export interface Payload { json: Buffer; gzip: Buffer; etag: string; madeAt: number }
 
 const SHUFFLE_POOL = 16;
 const SHUFFLE_TTL_MS = 30_000;
 
 function payload(text: string, now: number): Payload {
   const json = Buffer.from(text, 'utf8');
-  return { json, gzip: gzipSync(json, { level: 6 }), madeAt: now };
+  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
+  return { json, gzip: gzipSync(json, { level: 6 }), etag, madeAt: now };
 }
 
 /**

@@ -5,6 +5,7 @@ import { ApiError, refused } from '../errors.ts';
 import { iso, rupees } from '../money.ts';
 
 export const MIN_WITHDRAWAL_PAISE = 500_000;
+export const TRANSACTIONS_SHOWN = 200;
 
 export interface WithdrawalRow { id: number; user_id: number; amount_paise: number; status: string; created_at: number; decided_at: number | null }
 
@@ -28,7 +29,7 @@ export class WalletRepo {
     this.s = {
       balance: db.prepare('SELECT COALESCE(SUM(amount_paise), 0) AS b FROM ledger_entries WHERE user_id = ?'),
       pending: db.prepare(`SELECT COALESCE(SUM(amount_paise), 0) AS p FROM withdrawals WHERE user_id = ? AND status = 'pending'`),
-      entries: db.prepare('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ?'),
+      entries: db.prepare('SELECT id, type, amount_paise, description, created_at FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ?').raw(),
       post: db.prepare('INSERT INTO ledger_entries (user_id, type, amount_paise, description, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
       user: db.prepare('SELECT * FROM users WHERE id = ?'),
       insertWithdrawal: db.prepare(`INSERT INTO withdrawals (user_id, amount_paise, status, created_at) VALUES (?, ?, 'pending', ?)`),
@@ -64,13 +65,14 @@ export class WalletRepo {
     if (amountPaise > 0) this.post(userId, 'debit', amountPaise, description, reference);
   }
 
-  entries(userId: number, limit = 500) {
-    return (this.s.entries.all(userId, limit) as { id: number; type: string; amount_paise: number; description: string; reference: string | null; created_at: number }[]).map((e) => ({
-      id: e.id,
-      type: e.type,
-      amount: rupees(Math.abs(e.amount_paise)),
-      description: e.description,
-      created_at: iso(e.created_at),
+  /** The latest movements, newest first (a phone screen shows no more; the ledger keeps everything). */
+  entries(userId: number, limit = TRANSACTIONS_SHOWN) {
+    return (this.s.entries.all(userId, limit) as [number, string, number, string, number][]).map(([id, type, paise, description, at]) => ({
+      id,
+      type,
+      amount: rupees(Math.abs(paise)),
+      description,
+      created_at: iso(at),
     }));
   }
 

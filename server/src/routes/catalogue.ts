@@ -1,12 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../errors.ts';
+import type { Payload } from '../db/catalogue.ts';
 import { idParams, noQuery } from '../validation.ts';
 
-interface Payload { json: Buffer; gzip: Buffer }
-
-/** Sends a prepared JSON answer, compressed when the client accepts it. */
+/** Sends a prepared JSON answer: 304 when the client holds it already, compressed when the client accepts it. */
 export function sendPayload(request: FastifyRequest, reply: FastifyReply, payload: Payload) {
-  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  reply
+    .type('application/json; charset=utf-8')
+    .header('vary', 'accept-encoding, authorization')
+    .header('cache-control', 'private, no-cache')
+    .header('etag', payload.etag);
+  const held = request.headers['if-none-match'];
+  if (typeof held === 'string' && held.split(',').some((tag) => tag.trim().replace(/^W\//, '') === payload.etag)) {
+    return reply.code(304).send();
+  }
   if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
     return reply.header('content-encoding', 'gzip').send(payload.gzip);
   }

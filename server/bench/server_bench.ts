@@ -1,0 +1,101 @@
+// Load test on loopback: the product list with 5,000 products and the wallet read, 50 connections each.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { serverDir } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { Store } from '../src/db/index.ts';
+import { seedStore } from '../src/db/seeding.ts';
+import { hashPassword } from '../src/db/users.ts';
+import { makeProducts, seedData, writeImages } from '../src/seed_source.ts';
+
+const PRODUCTS = 5000;
+const CONNECTIONS = 50;
+const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
+const MAX_REQUESTS = 200_000;
+const PORT = Number(process.env.BENCH_PORT ?? 18090);
+const TARGET_P99_MS = 50;
+// The load generator parses every byte it receives; several threads keep it from being what is measured.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(1, Math.min(8, Math.floor(os.cpus().length / 2))));
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-bench-'));
+const databaseFile = path.join(dir, 'store.sqlite');
+
+// A store with a large catalogue and one customer with a long wallet history.
+const db = openDatabase(databaseFile);
+const store = new Store(db, Date.now, { saleEligibleDelayS: 60, autoSellDelayS: 60 });
+seedStore(store, { ...seedData, products: makeProducts(PRODUCTS) });
+const user = store.users.create('Bench Customer', 'bench@example.com', null, await hashPassword('bench-password'))!;
+for (let i = 0; i < 250; i++) store.wallet.credit(user.id, 10_000 + i, `Credit ${i + 1}`);
+const token = store.users.issueToken(user.id);
+db.close();
+
+const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+  env: {
+    ...process.env,
+    PORT: String(PORT),
+    HOST: '127.0.0.1',
+    DATABASE_FILE: databaseFile,
+    STORAGE_DIR: path.join(dir, 'storage'),
+    OUTBOX_FILE: path.join(dir, 'outbox.log'),
+    HX_SIGN_KEY: process.env.HX_SIGN_KEY || 'BenchSignKey00000000',
+    LOG_LEVEL: 'warn',
+    WEB_DIR: '',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise<void>((resolve, reject) => {
+  const timer = setTimeout(() => reject(new Error('the server did not start within 60 s')), 60_000);
+  child.stdout!.on('data', (chunk: Buffer) => {
+    if (chunk.toString().includes('listening on')) {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+  child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+});
+void writeImages; // pictures are not part of this measurement
+
+const base = `http://127.0.0.1:${PORT}`;
+const auth = { authorization: `Bearer ${token}` };
+const etag = (await fetch(`${base}/api/products`, { headers: auth })).headers.get('etag') ?? '';
+const scenarios: { name: string; path: string; headers: Record<string, string> }[] = [
+  { name: 'GET /api/products?random=1 (gzip)', path: '/api/products?random=1', headers: { ...auth, 'accept-encoding': 'gzip' } },
+  { name: 'GET /api/products (gzip)', path: '/api/products', headers: { ...auth, 'accept-encoding': 'gzip' } },
+  { name: 'GET /api/products (revalidated, 304)', path: '/api/products', headers: { ...auth, 'if-none-match': etag } },
+  { name: 'GET /api/wallet', path: '/api/wallet', headers: auth },
+  { name: 'GET /api/wallet/transactions (200 entries)', path: '/api/wallet/transactions', headers: auth },
+];
+
+let failed = false;
+try {
+  const check = await fetch(`${base}/api/products`, { headers: auth });
+  const count = ((await check.json()) as unknown[]).length;
+  const plain = (await (await fetch(`${base}/api/products`, { headers: auth })).arrayBuffer()).byteLength;
+  const gzipped = Number((await fetch(`${base}/api/products`, { headers: { ...auth, 'accept-encoding': 'gzip' } })).headers.get('content-length'));
+  console.log(`Catalogue: ${count} products (list answer ${(plain / 1e6).toFixed(2)} MB, ${(gzipped / 1e6).toFixed(2)} MB gzip); ${CONNECTIONS} connections, ` +
+    `${DURATION_S} s per scenario (at most ${MAX_REQUESTS} requests), ${WORKERS} load-generator threads\n`);
+  for (const sc of scenarios) {
+    // A short warm-up fills the server's caches before measuring.
+    await autocannon({ url: base + sc.path, connections: 10, duration: 1, headers: sc.headers });
+    const r = await autocannon({
+      url: base + sc.path, connections: CONNECTIONS, duration: DURATION_S, headers: sc.headers, timeout: 10,
+      ...(WORKERS > 1 ? { workers: WORKERS } : { maxOverallRequests: MAX_REQUESTS }),
+    });
+    const expected304 = sc.headers['if-none-match'] !== undefined;
+    const ok = r.errors === 0 && r.timeouts === 0 && (expected304 || r.non2xx === 0);
+    const meets = r.latency.p99 < TARGET_P99_MS;
+    if (!ok) failed = true;
+    console.log(
+      `${sc.name.padEnd(52)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms   ` +
+        `${(r.throughput.average / 1e6).toFixed(1)} MB/s   ${meets ? 'p99 within' : 'p99 OVER'} ${TARGET_P99_MS} ms${ok ? '' : `   errors ${r.errors} non2xx ${r.non2xx} timeouts ${r.timeouts}`}`,
+    );
+  }
+} finally {
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r));
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
