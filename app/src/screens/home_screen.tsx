@@ -12,6 +12,7 @@ import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
 import { Page } from '@/ui/page';
+import { appBarStyles } from '@/ui/theme';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
@@ -188,7 +189,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           drawerStyle={styles.drawer}
           overlayAccessibilityLabel="Close menu"
         >
-          <Appbar.Header style={styles.appBar}>
+          <Appbar.Header style={appBarStyles.header}>
             <Appbar.Action icon={materialIcon('menu')} color={colors.navy} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open menu" />
             <View style={styles.brand}>
               <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} accessibilityLabel="Tarvex Velqar logo" />
@@ -224,7 +225,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
-  appBar: { backgroundColor: colors.white, elevation: 0 },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 36, height: 36, borderRadius: 18 },
   brandTitle: { fontSize: 21, lineHeight: 28 },

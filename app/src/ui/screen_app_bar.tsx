@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '@/ui/colors';
 import { materialIcon } from '@/ui/material_icon';
+import { appBarIconColor, appBarStyles } from '@/ui/theme';
 
 interface ScreenAppBarProps {
   title: string;
@@ -16,15 +15,10 @@ interface ScreenAppBarProps {
 /** The app's white app bar with its centred navy title. */
 export function ScreenAppBar({ title, onBack, children }: ScreenAppBarProps) {
   return (
-    <Appbar.Header style={styles.bar} mode="center-aligned">
-      {onBack && <Appbar.Action icon={materialIcon('arrow-back')} color={colors.navy} onPress={onBack} accessibilityLabel="Back" />}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+    <Appbar.Header style={appBarStyles.header} mode="center-aligned">
+      {onBack && <Appbar.Action icon={materialIcon('arrow-back')} color={appBarIconColor} onPress={onBack} accessibilityLabel="Back" />}
+      <Appbar.Content title={title} titleStyle={appBarStyles.title} />
       {children}
     </Appbar.Header>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, elevation: 0 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.navy },
-});
