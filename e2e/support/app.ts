@@ -6,13 +6,13 @@ export const TOKEN_KEY = 'auth_token';
 
 /** Texts that only the filled home screen shows. */
 export async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByText('Tarvex Online', { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('All Products', { exact: true }).first()).toBeVisible();
+  await expect(text(page, 'Tarvex Online', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(text(page, 'All Products', { exact: true }).first()).toBeVisible();
 }
 
 export async function expectLogin(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Premium Shopping Experience')).toBeVisible();
+  await expect(text(page, 'Premium Shopping Experience')).toBeVisible();
 }
 
 /** Opens the app with the user's token already saved, as a returning user would (session restore). */
@@ -35,8 +35,16 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
 
+/*
+ * The stack keeps the screens below the top one in the page, hidden: text and label look-ups keep to
+ * what is visible (role look-ups skip hidden elements by themselves).
+ */
+export function text(page: Page | Locator, content: string | RegExp, options: { exact?: boolean } = {}): Locator {
+  return page.getByText(content, options).filter({ visible: true });
+}
+
 export function field(page: Page | Locator, label: string): Locator {
-  return page.getByLabel(label, { exact: true });
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
 export function button(page: Page | Locator, name: string | RegExp): Locator {
@@ -62,8 +70,36 @@ export async function openDrawerEntry(page: Page, entry: string | RegExp): Promi
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await button(page, /^(Open menu|Menu|Open navigation menu)$/i).click();
-  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await button(page, 'Open menu').click();
+  // The closed drawer stays in the page, beside the screen.
+  await expect(text(page, 'Welcome Back!')).toBeInViewport();
+}
+
+/** Taps the dimmed page beside the open drawer. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const overlay = page.getByRole('button', { name: 'Close menu', exact: true });
+  const box = await overlay.boundingBox();
+  if (!box) throw new Error('The drawer is not open');
+  await overlay.click({ position: { x: box.width - 20, y: box.height / 2 } });
+  await expect(text(page, 'Welcome Back!')).not.toBeInViewport();
+}
+
+/** The wallet button of the home screen's app bar. */
+export async function openWalletFromHome(page: Page): Promise<void> {
+  await button(page, 'Wallet').click();
+  await expect(text(page, 'Available Balance')).toBeVisible();
+}
+
+/** Taps a product's card on the home screen (strips or grid) and waits for its details. */
+export async function openProduct(page: Page, name: string): Promise<void> {
+  await button(page, name).click();
+  await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
+  await expect(text(page, name, { exact: true }).first()).toBeVisible();
+}
+
+/** The tiles of the home grid (the strips' cards carry no displayed price). */
+export function gridTiles(page: Page): Locator {
+  return page.getByRole('button').filter({ has: page.getByTestId('displayed-price') });
 }
 
 /** Waits for the page that the app opens in a new window (the gateway's payment page). */
@@ -76,10 +112,24 @@ export async function waitForPopup(context: BrowserContext, action: () => Promis
 /** Pays the order shown on the gateway simulator's page and closes the page. */
 export async function payOnGateway(popup: Page, amount?: string): Promise<void> {
   await expect(popup.getByRole('heading', { name: 'HX payment' })).toBeVisible();
-  if (amount !== undefined) await expect(popup.getByText(`₹${amount}`, { exact: true })).toBeVisible();
+  if (amount !== undefined) await expect(text(popup, `₹${amount}`, { exact: true })).toBeVisible();
   await popup.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(popup.getByText(/paid|success/i).first()).toBeVisible();
+  await expect(popup.getByRole('heading', { name: 'Payment complete' })).toBeVisible();
   await popup.close();
+}
+
+/** How many confetti pieces (small squares in the burst's colours) are on the page. */
+export async function confettiPieces(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const palette = new Set(['rgb(243, 108, 33)', 'rgb(10, 28, 46)', 'rgb(255, 214, 179)', 'rgb(0, 184, 148)', 'rgb(9, 132, 227)']);
+    let pieces = 0;
+    for (const el of Array.from(document.querySelectorAll('div'))) {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      if (palette.has(style.backgroundColor) && box.width > 0 && box.width <= 40 && box.height <= 40) pieces++;
+    }
+    return pieces;
+  });
 }
 
 /** Amount text as the app writes it: "₹" and two decimals. */
@@ -92,14 +142,3 @@ export function parseRupees(text: string): number {
   return Number(m[1]);
 }
 
-/** Pulls a scrollable list down far enough to start its refresh. */
-export async function pullToRefresh(page: Page, on: Locator): Promise<void> {
-  const box = await on.boundingBox();
-  if (!box) throw new Error('Nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 250, { steps: 10 });
-  await page.mouse.up();
-}

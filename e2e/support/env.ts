@@ -15,8 +15,8 @@ export const SITE = `http://localhost:${PORT}`;
 export const API = `${SITE}/api`;
 
 /** Short resale delays keep the journeys fast; the journeys wait for texts, not for fixed times. */
-export const SALE_ELIGIBLE_DELAY_S = 3;
-export const AUTO_SELL_DELAY_S = 4;
+export const SALE_ELIGIBLE_DELAY_S = 5;
+export const AUTO_SELL_DELAY_S = 5;
 
 /** Everything one run writes (database, pictures, outbox, web build, server log) lives here. */
 export const stateDir = path.join(os.tmpdir(), `tarvex-e2e-${PORT}`);

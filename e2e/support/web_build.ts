@@ -15,8 +15,13 @@ export interface WebBuildOptions {
 /** Exports the web app once for a run; the settings are compiled in, so each port needs its own build. */
 export function buildWebApp(options: WebBuildOptions): void {
   fs.rmSync(options.outDir, { recursive: true, force: true });
+  // Metro's transform cache does not notice changed settings, so the build starts clean, in a cache
+  // folder of its own so that nobody else's cache is touched.
+  const cacheDir = `${options.outDir}.tmp`;
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', options.outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', options.outDir], {
     cwd: appDir,
     encoding: 'utf8',
     env: {
@@ -24,6 +29,7 @@ export function buildWebApp(options: WebBuildOptions): void {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
+      TMPDIR: cacheDir,
       EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
       EXPO_PUBLIC_HX_SIGN_KEY: options.signKey,
       HX_SIGN_KEY: options.signKey,
@@ -34,6 +40,7 @@ export function buildWebApp(options: WebBuildOptions): void {
   if (result.status !== 0 || !fs.existsSync(path.join(options.outDir, 'index.html'))) {
     throw new Error(`The web export failed (exit ${result.status}):\n${(result.stdout ?? '').slice(-4000)}\n${(result.stderr ?? '').slice(-4000)}`);
   }
+  fs.rmSync(cacheDir, { recursive: true, force: true });
   process.stderr.write(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 }
 
