@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -46,9 +47,13 @@ export interface AppOptions {
   /** How the gateway delivers its notification; real HTTP by default. */
   notifier?: Notifier;
   logger?: boolean;
+  /** Where the log goes when logging (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   /** An already opened database (the caller keeps ownership). */
   db?: DB;
 }
+
+export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
 
 const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
@@ -89,8 +94,21 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   }
   writeDefaultImages(config.storageDir);
 
+  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
+  }
+
   const app = Fastify({
-    logger: options.logger ? { level: config.logLevel } : false,
+    logger: options.logger
+      ? {
+          level: config.logLevel,
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          // Reset links carry their token in the query: never write it to the log.
+          serializers: {
+            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
@@ -158,10 +176,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'] });
   }
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0]!;
-    const isAsset = /\.[a-z0-9]+$/i.test(path);
+    const urlPath = request.url.split('?')[0]!;
+    const isAsset = /\.[a-z0-9]+$/i.test(urlPath);
     if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isAsset
-      && !/^\/(api|hx|storage)(\/|$)/.test(path)) {
+      && !/^\/(api|hx|storage)(\/|$)/.test(urlPath)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir, { maxAge: 0 });
     }
     return reply.code(404).send({ message: 'Not found' });

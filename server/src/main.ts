@@ -14,8 +14,14 @@ async function main() {
     throw err;
   }
 
-  const app = await buildApp(config, { seed: seedData, writeImages, logger: true });
-  await app.listen({ port: config.port, host: config.host });
+  let app;
+  try {
+    app = await buildApp(config, { seed: seedData, writeImages, logger: true });
+    await app.listen({ port: config.port, host: config.host });
+  } catch (err) {
+    console.error(`Cannot start: ${(err as Error).message}`);
+    process.exit(1);
+  }
   const base = localBaseUrl({ ...config, port: (app.server.address() as { port: number }).port });
   console.log(`Tarvex Velqar server listening on ${base}`);
   console.log(`  API       ${base}/api`);

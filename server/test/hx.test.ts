@@ -93,7 +93,8 @@ describe('payment page', () => {
       body: collection({ notifyUrl: `http://127.0.0.1:${port}/api/wallet/hx-notify` }),
     });
     const path = new URL(order.body.data.paymentUrl).pathname;
-    const paid = await s.app.inject({ method: 'POST', url: `${path}/pay` });
+    // As a browser submits the page's form: an empty form body.
+    const paid = await s.app.inject({ method: 'POST', url: `${path}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
     assert.equal(paid.statusCode, 200, paid.body);
     assert.match(paid.body, /Payment complete/);
     assert.equal(await balance(), 150);
