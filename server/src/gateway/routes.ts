@@ -4,6 +4,7 @@ import { escapeHtml, sendPage } from '../html.ts';
 import { siteAddress } from '../routes/catalogue.ts';
 import type { HxOrderRow } from '../db/hx.ts';
 import { hxSign, verifyHxSign } from './sign.ts';
+import { noQuery } from '../validation.ts';
 
 export type Notifier = (url: string, fields: Record<string, string>) => Promise<{ status: number; body: string }>;
 
@@ -80,7 +81,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     return sendPage(reply, 'Payment', `<h1>Payment</h1><p class="err">${escapeHtml(error.statusCode && error.statusCode < 500 ? error.message : 'Something went wrong.')}</p>`, error.statusCode ?? 500);
   });
 
-  app.post<{ Body: Collection }>('/payment/collection', { schema: { body: collectionBody } }, async (request) => {
+  app.post<{ Body: Collection }>('/payment/collection', { schema: { querystring: noQuery, body: collectionBody } }, async (request) => {
     const { sign, ...fields } = request.body;
     if (fields.merchantLogin !== settings.hxMerchantLogin) return { code: 403, msg: 'Unknown merchant' };
     if (!verifyHxSign(fields, sign, settings.hxSignKey)) return { code: 401, msg: 'Invalid signature' };
@@ -111,7 +112,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     return { code: 200, msg: 'success', data: { paymentUrl, orderCode: fields.orderCode } };
   });
 
-  app.get<{ Params: { token: string } }>('/pay/:token', { schema: { params: pageParams } }, async (request, reply) => {
+  app.get<{ Params: { token: string } }>('/pay/:token', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
     const order = hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     const actions =
@@ -124,7 +125,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(order)}${actions}`);
   });
 
-  app.post<{ Params: { token: string } }>('/pay/:token/pay', { schema: { params: pageParams } }, async (request, reply) => {
+  app.post<{ Params: { token: string } }>('/pay/:token/pay', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
     const order = hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     if (order.status !== 'open') {
@@ -159,7 +160,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
 <form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`, 502);
   });
 
-  app.post<{ Params: { token: string } }>('/pay/:token/cancel', { schema: { params: pageParams } }, async (request, reply) => {
+  app.post<{ Params: { token: string } }>('/pay/:token/cancel', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
     const order = hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     hx.transition(order.id, 'open', 'cancelled', 'cancelled by the payer');

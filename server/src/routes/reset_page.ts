@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { escapeHtml, sendPage } from '../html.ts';
 import { hashPassword } from '../db/users.ts';
 import { MIN_PASSWORD } from './auth.ts';
+import { noQuery } from '../validation.ts';
 
 const tokenQuery = {
   type: 'object',
@@ -35,6 +36,7 @@ export async function resetPageRoutes(app: FastifyInstance) {
     {
       config: { rateLimit: { max: settings.authRateLimitMax, timeWindow: settings.authRateLimitWindowS * 1000 } },
       schema: {
+        querystring: noQuery,
         body: {
           type: 'object',
           additionalProperties: false,

@@ -4,6 +4,7 @@ import { seedStore } from '../db/seeding.ts';
 import { hashPassword, userJson } from '../db/users.ts';
 import { toPaise } from '../money.ts';
 import { normalEmail } from './auth.ts';
+import { noQuery } from '../validation.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -33,6 +34,7 @@ export async function testRoutes(api: FastifyInstance, opts: { writeImages?: (di
     {
       config: { public: true },
       schema: {
+        querystring: noQuery,
         body: {
           type: ['object', 'null'],
           additionalProperties: false,
