@@ -16,6 +16,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { screens } from '@/navigation/screens';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
@@ -23,6 +24,8 @@ import { colors } from '@/ui/colors';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
+
+perfMark('start');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

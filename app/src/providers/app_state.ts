@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { _readDouble, Product } from '@/models/product';
 import type { AppUser } from '@/models/user';
 import { debugLog } from '@/platform/debug_log';
+import { perfMark } from '@/platform/perf_mark';
 import { ApiClient, FormatException, textForm, type JsonMap } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 import { HxPaymentService } from '@/services/hx_payment_service';
@@ -382,6 +383,7 @@ export class AppState {
 
   /** Runs the eight loads together; fails with the failure that happened first, after all have finished. */
   async loadInitialData(): Promise<void> {
+    perfMark('signed-in');
     const session = this._session;
     this.notifyListeners();
     let failed = false;
@@ -404,6 +406,7 @@ export class AppState {
       }),
     );
     await Promise.all(loads);
+    perfMark('loads-settled');
     if (failed) {
       this.notifyListeners();
       throw firstFailure;

@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
+import { perfMarkAfterPaint } from '@/platform/perf_mark';
 import { AppState, useAppState } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
@@ -76,6 +77,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const products = app.products;
   const { flashSale, newArrivals, grid } = useMemo(() => homeProductLists(products, _selectedCategory), [products, _selectedCategory]);
+  const gridFilled = grid.length > 0;
+  useEffect(() => {
+    if (gridFilled) perfMarkAfterPaint('grid-painted');
+  }, [gridFilled]);
 
   const refresh = async () => {
     setRefreshing(true);
