@@ -14,6 +14,10 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import icon sets from '@/ui/icons' (one set per import keeps the bundle small)." }] },
+      ],
     },
   },
 ]);

@@ -1,4 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { MaterialIcons } from '@/ui/icons';
 import { useSyncExternalStore } from 'react';
 
 import { _readDouble, Product } from '@/models/product';

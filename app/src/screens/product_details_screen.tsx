@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
