@@ -68,7 +68,7 @@ export async function killServer(pid: number): Promise<void> {
   }
 }
 
-export function serverLogTail(state: RunState, chars = 4000): string {
+export function serverLogTail(state: Pick<RunState, 'logFile'>, chars = 4000): string {
   try {
     const text = fs.readFileSync(state.logFile, 'utf8');
     return text.slice(-chars);

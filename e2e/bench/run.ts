@@ -1,0 +1,274 @@
+// The client and server performance figures against their budgets, printed as one table.
+// Every figure is the median of BENCH_RUNS runs (default 5) made in this one invocation.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath, generateSignKey, rootDir } from '../support/env';
+import { killServer, serverLogTail, spawnServer, waitForServer } from '../support/server';
+import { buildWebApp, initialScripts } from '../support/web_build';
+import { coldStart, delayApi, renderRun, type RenderRun, type StartRun } from './measure';
+import { DelayingProxy } from './proxy';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const SERVER_RUNS = Math.max(1, Number(process.env.BENCH_SERVER_RUNS ?? 5));
+const SERVER_DURATION_S = process.env.BENCH_SERVER_DURATION_S ?? '3';
+const LATENCY_MS = 200;
+const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18181);
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18182);
+const SITE = `http://localhost:${SITE_PORT}`;
+const MERCHANT = 'tarvex-bench';
+
+const BUDGET = {
+  gzipBytes: 600 * 1024,
+  coldStartMs: 2 * LATENCY_MS + 400,
+  renderRatio: 2,
+  serverP99Ms: 50,
+};
+
+interface Row {
+  measure: string;
+  value: string;
+  budget?: string;
+  /** Positive: by how much the budget is missed, in the row's unit. */
+  missedBy?: string | null;
+}
+
+const median = (values: number[]) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ms = (v: number) => `${Math.round(v)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+async function times<T>(label: string, n: number, run: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) {
+    out.push(await run());
+    log(`  ${label}: run ${i + 1}/${n}`);
+  }
+  return out;
+}
+
+function bundleRows(webDir: string): Row[] {
+  const files = initialScripts(webDir);
+  const bytes = files.map((f) => fs.readFileSync(f));
+  const raw = bytes.reduce((s, b) => s + b.length, 0);
+  const gzip = bytes.reduce((s, b) => s + zlib.gzipSync(b, { level: 9 }).length, 0);
+  const over = gzip - BUDGET.gzipBytes;
+  return [
+    { measure: `Initial JS, raw (${files.length} file${files.length === 1 ? '' : 's'})`, value: kb(raw) },
+    { measure: 'Initial JS, gzip -9', value: kb(gzip), budget: `≤ ${kb(BUDGET.gzipBytes)}`, missedBy: over > 0 ? kb(over) : null },
+  ];
+}
+
+function startRows(title: string, runs: StartRun[], budgeted: boolean): Row[] {
+  const m = (k: keyof StartRun['marks']) => median(runs.map((r) => r.marks[k]));
+  const painted = m('grid-painted');
+  const rows: Row[] = [
+    { measure: `${title}: "start" mark (bundle loaded and run)`, value: ms(m('start')) },
+    { measure: `${title}: "signed-in" mark (user fetched)`, value: ms(m('signed-in')) },
+    { measure: `${title}: "loads-settled" mark (eight loads)`, value: ms(m('loads-settled')) },
+    {
+      measure: `${title}: "grid-painted" mark (filled home)`,
+      value: ms(painted),
+      ...(budgeted
+        ? { budget: `≤ 2 L + 400 = ${ms(BUDGET.coldStartMs)}`, missedBy: painted > BUDGET.coldStartMs ? ms(painted - BUDGET.coldStartMs) : null }
+        : {}),
+    },
+    { measure: `${title}: network part (loads-settled − start)`, value: ms(m('loads-settled') - m('start')), ...(budgeted ? { budget: `floor 2 L = ${ms(2 * LATENCY_MS)}` } : {}) },
+  ];
+  if (budgeted) {
+    rows.push({ measure: `${title}: LCP`, value: ms(median(runs.map((r) => r.lcp))) });
+    rows.push({ measure: `${title}: CLS`, value: median(runs.map((r) => r.cls)).toFixed(3) });
+  }
+  return rows;
+}
+
+function renderRows(small: RenderRun[], large: RenderRun[], nSmall: number, nLarge: number): Row[] {
+  const first = (runs: RenderRun[]) => median(runs.map((r) => r.marks['grid-painted'] - r.marks.start));
+  const afterData = (runs: RenderRun[]) => median(runs.map((r) => r.marks['grid-painted'] - r.marks['loads-settled']));
+  const heap = (runs: RenderRun[]) => median(runs.map((r) => r.heapBytes));
+  const ratio = first(large) / first(small);
+  const rows: Row[] = [];
+  for (const [n, runs] of [[nSmall, small], [nLarge, large]] as const) {
+    rows.push({ measure: `Home, ${n} products: first render (start → grid painted)`, value: ms(first(runs)) });
+    rows.push({ measure: `Home, ${n} products: of which after the data (loads-settled → grid painted)`, value: ms(afterData(runs)) });
+    rows.push({ measure: `Home, ${n} products: JS heap after GC`, value: mb(heap(runs)) });
+  }
+  rows.push({
+    measure: `Home, first render ${nLarge} / ${nSmall} products`,
+    value: `${ratio.toFixed(2)}×`,
+    budget: `≤ ${BUDGET.renderRatio}×`,
+    missedBy: ratio > BUDGET.renderRatio ? `${(ratio - BUDGET.renderRatio).toFixed(2)}×` : null,
+  });
+  rows.push({ measure: `Home, JS heap ${nLarge} / ${nSmall} products`, value: `${(heap(large) / heap(small)).toFixed(2)}×` });
+  for (const [n, runs] of [[nSmall, small], [nLarge, large]] as const) {
+    const s = (k: keyof RenderRun['scroll']) => median(runs.map((r) => r.scroll[k]));
+    rows.push({
+      measure: `Home, ${n} products: scrolling ${Math.round(s('scrolledPx'))} px`,
+      value: `${s('longTasks')} long tasks, ${ms(s('longTaskMs'))} in all, longest ${ms(s('longestMs'))}; ${s('tilesInPage')} tiles in the page`,
+    });
+  }
+  return rows;
+}
+
+/** Runs the server's own benchmark and keeps the median of each scenario's figures. */
+async function serverRows(): Promise<Row[]> {
+  const runs: Map<string, { rps: number[]; p50: number[]; p99: number[] }> = new Map();
+  let header = '';
+  for (let i = 0; i < SERVER_RUNS; i++) {
+    const output = await new Promise<string>((resolve) => {
+      const child = spawn('npm', ['run', '-s', 'bench:server'], {
+        cwd: rootDir,
+        env: { ...process.env, BENCH_DURATION_S: SERVER_DURATION_S },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let text = '';
+      child.stdout.on('data', (c: Buffer) => (text += c.toString()));
+      child.stderr.on('data', (c: Buffer) => (text += c.toString()));
+      child.on('close', () => resolve(text));
+    });
+    for (const line of output.split('\n')) {
+      const m = /^(.+?)\s+(\d+) req\/s\s+p50\s+(\d+) ms\s+p99\s+(\d+) ms/.exec(line.trim());
+      if (m) {
+        const entry = runs.get(m[1]!) ?? { rps: [], p50: [], p99: [] };
+        entry.rps.push(Number(m[2]));
+        entry.p50.push(Number(m[3]));
+        entry.p99.push(Number(m[4]));
+        runs.set(m[1]!, entry);
+      } else if (line.startsWith('Catalogue:')) header = line.trim();
+    }
+    if (runs.size === 0) return [{ measure: 'Server (npm run bench:server)', value: `no figures: ${output.trim().slice(-300)}` }];
+    log(`  server: run ${i + 1}/${SERVER_RUNS}`);
+  }
+  const rows: Row[] = [];
+  if (header) rows.push({ measure: 'Server set-up', value: header.replace(/^Catalogue: /, '') });
+  for (const [name, r] of runs) {
+    const p99 = median(r.p99);
+    rows.push({
+      measure: `Server ${name}`,
+      value: `${Math.round(median(r.rps))} req/s, p50 ${median(r.p50)} ms, p99 ${p99} ms`,
+      budget: `p99 < ${BUDGET.serverP99Ms} ms`,
+      missedBy: p99 >= BUDGET.serverP99Ms ? `${p99 - BUDGET.serverP99Ms + 1} ms` : null,
+    });
+  }
+  return rows;
+}
+
+function printTable(rows: Row[]): void {
+  const head = ['Measure', `Median of ${RUNS}`, 'Budget', 'Verdict'];
+  const body = rows.map((r) => [r.measure, r.value, r.budget ?? '', r.budget === undefined ? '' : r.missedBy ? `MISSED by ${r.missedBy}` : 'met']);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const b of body) console.log(line(b));
+}
+
+/** A home feed of n products made from the store's own, with fresh ids and names. */
+function syntheticFeed(template: Record<string, unknown>[], n: number): string {
+  const products = Array.from({ length: n }, (_, i) => {
+    const p = template[i % template.length]!;
+    return { ...p, id: i + 1, name: `${String(p.name)} ${i + 1}`, slug: `${String(p.slug ?? 'product')}-${i + 1}` };
+  });
+  return JSON.stringify({ flash_sale: products.slice(0, 4), new_arrivals: products.slice(-4), products });
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-bench-'));
+  const signKey = generateSignKey();
+  const webDir = path.join(dir, 'web');
+  let serverPid: number | null = null;
+  let browser: Browser | null = null;
+  const proxy = new DelayingProxy(SERVER_PORT);
+  const rows: Row[] = [];
+  try {
+    log('Exporting the web app...');
+    buildWebApp({ outDir: webDir, apiBaseUrl: `${SITE}/api`, signKey, merchantLogin: MERCHANT });
+    rows.push(...bundleRows(webDir));
+
+    const logFile = path.join(dir, 'server.log');
+    serverPid = spawnServer(
+      {
+        PORT: String(SERVER_PORT),
+        HOST: '127.0.0.1',
+        DATABASE_FILE: path.join(dir, 'store.sqlite'),
+        STORAGE_DIR: path.join(dir, 'storage'),
+        OUTBOX_FILE: path.join(dir, 'outbox.log'),
+        WEB_DIR: webDir,
+        HX_MERCHANT_LOGIN: MERCHANT,
+        HX_SIGN_KEY: signKey,
+        CORS_ORIGINS: SITE,
+        PUBLIC_BASE_URL: SITE,
+        TEST_ROUTES: '1',
+        AUTH_RATE_LIMIT_MAX: '100000',
+        LOG_LEVEL: 'warn',
+      },
+      logFile,
+    );
+    const direct = `http://localhost:${SERVER_PORT}`;
+    try {
+      await waitForServer(direct, 60_000, serverPid);
+    } catch (error) {
+      throw new Error(`${(error as Error).message}\n${serverLogTail({ logFile })}`);
+    }
+    await proxy.listen(SITE_PORT);
+
+    const reset = await fetch(`${direct}/api/test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: [{ name: 'Bench Shopper', email: 'bench.shopper@example.com', password: 'secret123', phone: '9876543210', balance: 1000 }] }),
+    });
+    const token = ((await reset.json()) as { users: { token: string }[] }).users[0]!.token;
+    const home = (await (await fetch(`${direct}/api/home`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      products: Record<string, unknown>[];
+    };
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const b = browser;
+
+    log(`Cold start, every API answer ${LATENCY_MS} ms late (in the browser's network layer)...`);
+    proxy.delayMs = 0;
+    await coldStart(b, SITE, token, async () => {}); // warm the server's caches once, not counted
+    const intercepted = await times('cold start', RUNS, () => coldStart(b, SITE, token, (page) => delayApi(page, LATENCY_MS)));
+    rows.push(...startRows(`Cold start, L = ${LATENCY_MS} ms`, intercepted, true));
+
+    log(`Cold start through a proxy holding API answers ${LATENCY_MS} ms (HTTP/1.1, six connections)...`);
+    proxy.delayMs = LATENCY_MS;
+    const proxied = await times('cold start via proxy', RUNS, () => coldStart(b, SITE, token, async () => {}));
+    proxy.delayMs = 0;
+    const viaProxy = startRows(`Cold start via HTTP/1.1 proxy, L = ${LATENCY_MS} ms`, proxied, false);
+    rows.push(viaProxy.find((r) => r.measure.includes('grid-painted'))!);
+
+    log('Home screen with 100 and 5,000 products...');
+    const small = await times('100 products', RUNS, () => renderRun(b, SITE, token, syntheticFeed(home.products, 100)));
+    const large = await times('5000 products', RUNS, () => renderRun(b, SITE, token, syntheticFeed(home.products, 5000)));
+    rows.push(...renderRows(small, large, 100, 5000));
+  } finally {
+    await browser?.close();
+    await proxy.close().catch(() => {});
+    if (serverPid !== null) await killServer(serverPid);
+  }
+
+  log(`Server benchmark (npm run bench:server, ${SERVER_RUNS} runs of ${SERVER_DURATION_S} s per scenario)...`);
+  rows.push(...(await serverRows()));
+  fs.rmSync(dir, { recursive: true, force: true });
+
+  printTable(rows);
+  const missed = rows.filter((r) => r.missedBy);
+  console.log(missed.length === 0 ? '\nEvery budget is met.' : `\nBudgets missed: ${missed.map((r) => `${r.measure} by ${r.missedBy}`).join('; ')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
