@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { Worker } from 'node:worker_threads';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { call, eachTestSignedIn, fund, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
 let userId: number;
-beforeEach(async () => {
-  s = await startServer();
-  ({ token, user: { id: userId } } = await register(s.app));
-});
-afterEach(async () => {
-  await assertBooksBalance(s.app, [token]);
-  await s.close();
-});
+eachTestSignedIn((u) => ({ s, token, userId } = u));
 
 /** Runs the operation from several threads, each with its own connection to the same database file, all released together. */
 async function race(op: 'complete' | 'buy', targetId: number, workers = 4, attempts = 5) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterEach, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
@@ -167,4 +168,25 @@ export async function assertBooksBalance(app: FastifyInstance, tokens: string[] 
     );
     assert.equal(Math.round(wallet.body.wallet_balance * 100), sum, 'wallet balance differs from its transactions');
   }
+}
+
+export interface SignedIn { s: TestServer; token: string; userId: number; email: string }
+
+/**
+ * Gives each test of the file its own server and a newly registered user (handed to `take` before the test
+ * runs), and after each test checks that the books still balance.
+ */
+export function eachTestSignedIn(take: (signedIn: SignedIn) => void) {
+  let s: TestServer;
+  let token: string;
+  beforeEach(async () => {
+    s = await startServer();
+    const registered = await register(s.app);
+    token = registered.token;
+    take({ s, token, userId: registered.user.id, email: registered.user.email });
+  });
+  afterEach(async () => {
+    await assertBooksBalance(s.app, [token]);
+    await s.close();
+  });
 }

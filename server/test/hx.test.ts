@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { hxSign, signedText } from '../src/gateway/sign.ts';
-import { assertBooksBalance, call, MERCHANT, register, SIGN_KEY, startServer, type TestServer } from './helpers.ts';
+import { call, eachTestSignedIn, MERCHANT, SIGN_KEY, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
 let userId: number;
-beforeEach(async () => {
-  s = await startServer();
-  ({ token, user: { id: userId } } = await register(s.app));
-});
-afterEach(async () => {
-  await assertBooksBalance(s.app, [token]);
-  await s.close();
-});
+eachTestSignedIn((u) => ({ s, token, userId } = u));
 
 /** A collection order exactly as the app builds it. */
 function collection(overrides: Record<string, string> = {}, key = SIGN_KEY): Record<string, string> {

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import { assertBooksBalance, call, fund, register, startServer, START, type TestServer } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { call, eachTestSignedIn, fund, START, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
 let userId: number;
-beforeEach(async () => {
-  s = await startServer();
-  ({ token, user: { id: userId } } = await register(s.app));
+eachTestSignedIn((u) => {
+  ({ s, token, userId } = u);
   fund(s.app, userId, 20_000);
-});
-afterEach(async () => {
-  await assertBooksBalance(s.app, [token]);
-  await s.close();
 });
 
 /** Buys two units of the sneaker through the cart and returns the order item id. */

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import { assertBooksBalance, call, fund, register, startServer, START, type TestServer } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { call, eachTestSignedIn, fund, START, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
 let userId: number;
-beforeEach(async () => {
-  s = await startServer();
-  ({ token, user: { id: userId } } = await register(s.app));
-});
-afterEach(async () => {
-  await assertBooksBalance(s.app, [token]);
-  await s.close();
-});
+eachTestSignedIn((u) => ({ s, token, userId } = u));
 
 const stockOf = (productId: number, variantId?: number) =>
   variantId

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
-import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
+import { call, eachTestSignedIn, fund, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
 let userId: number;
 let email: string;
-beforeEach(async () => {
-  s = await startServer();
-  ({ token, user: { id: userId, email } } = await register(s.app));
-});
-afterEach(async () => {
-  await assertBooksBalance(s.app, [token]);
-  await s.close();
-});
+eachTestSignedIn((u) => ({ s, token, userId, email } = u));
 
 const wallet = async () => (await call(s.app, 'GET', '/api/wallet', { token })).body;
 const withdraw = (amount: number) => call(s.app, 'POST', '/api/withdrawals', { token, body: { amount } });
