@@ -1,9 +1,30 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MAX_LINE_QUANTITY } from '../db/shop.ts';
 import { entityId, idParams, noBody, noQuery, object } from '../validation.ts';
 
 const optionalVariant = { type: ['integer', 'null'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const MAX_DIRECT_QUANTITY = 10;
+
+interface LineBody { product_id: number; product_variant_id?: number | null; quantity?: number }
+
+/** A request naming a product, optionally its variant, and a quantity (one by default) of at most `maxQuantity`. */
+function lineRoute(maxQuantity: number, take: (userId: number, productId: number, variantId: number | null, quantity: number) => unknown) {
+  return {
+    options: {
+      schema: {
+        querystring: noQuery,
+        body: object(
+          { product_id: entityId, product_variant_id: optionalVariant, quantity: { type: 'integer', minimum: 1, maximum: maxQuantity } },
+          ['product_id'],
+        ),
+      },
+    },
+    handler: async (request: FastifyRequest<{ Body: LineBody }>, reply: FastifyReply) => {
+      const b = request.body;
+      return reply.code(201).send(take(request.user.id, b.product_id, b.product_variant_id ?? null, b.quantity ?? 1));
+    },
+  };
+}
 
 export async function shopRoutes(api: FastifyInstance) {
   const { store } = api;
@@ -24,22 +45,8 @@ export async function shopRoutes(api: FastifyInstance) {
 
   api.get('/cart', { schema: { querystring: noQuery } }, async (request) => shop.cart(request.user.id));
 
-  api.post<{ Body: { product_id: number; product_variant_id?: number | null; quantity?: number } }>(
-    '/cart',
-    {
-      schema: {
-        querystring: noQuery,
-        body: object(
-          { product_id: entityId, product_variant_id: optionalVariant, quantity: { type: 'integer', minimum: 1, maximum: MAX_LINE_QUANTITY } },
-          ['product_id'],
-        ),
-      },
-    },
-    async (request, reply) => {
-      const b = request.body;
-      return reply.code(201).send(shop.addToCart(request.user.id, b.product_id, b.product_variant_id ?? null, b.quantity ?? 1));
-    },
-  );
+  const addToCart = lineRoute(MAX_LINE_QUANTITY, (...line) => shop.addToCart(...line));
+  api.post<{ Body: LineBody }>('/cart', addToCart.options, addToCart.handler);
 
   api.delete('/cart', { schema: { querystring: noQuery } }, async (request) => {
     shop.clearCart(request.user.id);
@@ -61,20 +68,6 @@ export async function shopRoutes(api: FastifyInstance) {
     reply.code(201).send(shop.checkout(request.user.id)),
   );
 
-  api.post<{ Body: { product_id: number; product_variant_id?: number | null; quantity?: number } }>(
-    '/orders/direct-buy',
-    {
-      schema: {
-        querystring: noQuery,
-        body: object(
-          { product_id: entityId, product_variant_id: optionalVariant, quantity: { type: 'integer', minimum: 1, maximum: MAX_DIRECT_QUANTITY } },
-          ['product_id'],
-        ),
-      },
-    },
-    async (request, reply) => {
-      const b = request.body;
-      return reply.code(201).send(shop.directBuy(request.user.id, b.product_id, b.product_variant_id ?? null, b.quantity ?? 1));
-    },
-  );
+  const directBuy = lineRoute(MAX_DIRECT_QUANTITY, (...line) => shop.directBuy(...line));
+  api.post<{ Body: LineBody }>('/orders/direct-buy', directBuy.options, directBuy.handler);
 }
