@@ -6,13 +6,12 @@ import { Dimensions, Text } from 'react-native';
 import MyApp, { SplashScreen } from '@/main';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 
-import { memoryPreferenceStore } from '../test/memory_preference_store';
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../test/fake_fetch';
+import { memoryPreferenceStore } from '../test/memory_preference_store';
+import { resetSingletons } from '../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,10 +56,7 @@ function renderSplash() {
 let fake: FakeFetch;
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  memoryPreferenceStore.clear();
+  resetSingletons();
   fake = installFakeFetch(loads);
 });
 

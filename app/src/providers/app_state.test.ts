@@ -5,12 +5,12 @@ import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState, useAppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
+import { memoryPreferenceStore } from '../../test/memory_preference_store';
+import { resetSingletons } from '../../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 const NOW = new Date('2025-06-01T12:00:00.000Z');
 
@@ -75,10 +75,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  memoryPreferenceStore.clear();
+  resetSingletons();
   fake = installFakeFetch(initialRoutes());
   state = AppState.instance;
   notifications = 0;

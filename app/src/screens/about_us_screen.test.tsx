@@ -1,29 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config';
-import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
+import { canLaunchUrl as canLaunch, launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { settle } from '../../test/settle';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
-
-const canLaunch = canLaunchUrl as jest.MockedFunction<typeof canLaunchUrl>;
-const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+jest.mock('@/platform/preference_store');
+jest.mock('@/platform/url_launcher');
 
 let fake: FakeFetch;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function openWith(answer: FakeRoute) {
   fake.on('GET /settings', answer);
@@ -34,10 +22,8 @@ async function openWith(answer: FakeRoute) {
 const supportMail = `mailto:${settings.supportEmail}`;
 
 beforeEach(() => {
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  canLaunch.mockReset().mockResolvedValue(true);
-  launch.mockReset().mockResolvedValue(true);
+  resetSingletons();
+  resetUrlLauncher();
   fake = installFakeFetch({});
 });
 

@@ -1,15 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { productJson, walletBody } from '../../test/backend_fixtures';
 import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { productJson, shownSnack, walletBody } from '../../test/purchase_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { shownSnack } from '../../test/shown_snack';
 import { AppState } from '@/providers/app_state';
-import { ApiClient, type JsonMap } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
+import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/colors';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
 
 let fake: FakeFetch;
@@ -18,9 +19,7 @@ const bag = { id: 5, quantity: 3, product: productJson({ price: 100 }), variant:
 const belt = { id: 6, quantity: 1, product: productJson({ id: 8, name: 'Belt', price: 50.5 }), variant: null };
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
+  resetSingletons();
   fake = installFakeFetch({
     'GET /wallet': { body: walletBody() },
     'GET /orders': { body: [] },

@@ -1,23 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { settle } from '../../test/settle';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 function signIn(phone: string | null = '+91 98765 43210') {
   AppState.instance.currentUser = AppUser.fromJson({ id: 1, name: 'Asha Rao', email: 'asha@example.com', phone });
@@ -41,10 +34,7 @@ async function save() {
 }
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  memoryPreferenceStore.clear();
+  resetSingletons();
   fake = installFakeFetch({
     'PUT /user': (request) => ({ body: { id: 1, phone: null, ...(request.json as object) } }),
   });

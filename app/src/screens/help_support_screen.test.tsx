@@ -1,29 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config';
-import { launchUrl } from '@/platform/url_launcher';
 
+import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { renderScreen } from '../../test/render_screen';
+import { settle } from '../../test/settle';
 
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
-
-const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+jest.mock('@/platform/url_launcher');
 
 const answers = {
   2: 'We accept Visa, Mastercard, and other major credit cards. You can also save your payment methods for faster checkout.',
   4: 'We offer a 30-day return policy for all items. Items must be unused and in original packaging.',
 };
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-beforeEach(() => launch.mockClear());
+beforeEach(() => resetUrlLauncher());
 
 describe('HelpSupportScreen', () => {
   it('shows the contact card, five collapsed questions and four quick links', () => {
@@ -61,7 +51,7 @@ describe('HelpSupportScreen', () => {
   ])('"%s" opens %s', async (button, address) => {
     renderScreen('HelpSupport');
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await settle();
+    await settle(5);
     expect(launch).toHaveBeenCalledWith(address, { mode: 'platformDefault' });
   });
 });

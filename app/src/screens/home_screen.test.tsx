@@ -5,12 +5,13 @@ import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
 
 import { _parseColor } from './home_screen';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
+import { catalogueProduct, homeFeed, wallet } from '../../test/backend_fixtures';
 import { type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
+import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { renderScreen } from '../../test/render_screen';
-import { catalogueProduct, homeFeed, resetSingletons, wallet } from '../../test/storefront_fixtures';
+import { resetSingletons } from '../../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
 

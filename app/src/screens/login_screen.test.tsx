@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/providers/app_state';
 
+import { firstLoadRoutes } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
 import { renderScreen } from '../../test/render_screen';
-import { catalogueProduct, homeFeed, resetSingletons, wallet } from '../../test/storefront_fixtures';
+import { resetSingletons } from '../../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 const user = { id: 15, name: 'Asha', email: 'asha@mail.com', phone: null };
 
@@ -14,15 +15,7 @@ const user = { id: 15, name: 'Asha', email: 'asha@mail.com', phone: null };
 function signedInRoutes(overrides: Record<string, FakeRoute> = {}): Record<string, FakeRoute> {
   return {
     'POST /login': { body: { token: 'tok-1', user } },
-    'GET /home': homeFeed([catalogueProduct(1)]),
-    'GET /categories': { body: [] },
-    'GET /banners': { body: [] },
-    'GET /cart': { body: { items: [] } },
-    'GET /orders': { body: [] },
-    'GET /selling': { body: [] },
-    'GET /sold': { body: [] },
-    'GET /wallet': wallet(),
-    'GET /wishlist': { body: [] },
+    ...firstLoadRoutes(),
     ...overrides,
   };
 }

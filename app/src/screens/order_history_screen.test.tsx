@@ -1,18 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppState } from '@/providers/app_state';
 import { _chooseHikePercent, _getStatusColor, OrderHistoryScreen, type RandomInt } from '@/screens/order_history_screen';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { settleFakeTimers, tick } from '../../test/settle';
+import { backgroundOf } from '../../test/shown_snack';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 const NOW = new Date('2025-06-01T12:00:00.000Z').getTime();
 
@@ -47,48 +45,23 @@ const wallet = (extra: Record<string, unknown> = {}) => ({ body: { wallet_balanc
 
 let fake: FakeFetch;
 
-/** Lets every pending answer and continuation run without moving the clock. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-async function tick(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** The background colour of the nearest ancestor that has one (the snack bar around its text). */
-function backgroundOf(node: ReactTestInstance): unknown {
-  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
-    const colour = StyleSheet.flatten(n.props.style)?.backgroundColor;
-    if (colour !== undefined) return colour;
-  }
-  return undefined;
-}
-
 async function openScreen(orders: unknown[], randomInt?: RandomInt) {
   fake.on('GET /orders', { body: orders });
   const view = renderScreen('OrderHistory', undefined, {
     component: randomInt ? (props: any) => <OrderHistoryScreen {...props} randomInt={randomInt} /> : undefined,
   });
-  await settle();
+  await settleFakeTimers();
   return view;
 }
 
 async function openSheet() {
   fireEvent.press(screen.getByText('Sale This'));
-  await settle();
+  await settleFakeTimers();
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  memoryPreferenceStore.clear();
+  resetSingletons();
   fake = installFakeFetch({
     'GET /wallet': wallet(),
     'GET /orders': { body: [] },
@@ -159,7 +132,7 @@ describe('order list', () => {
   it('opens the selling history from the app bar', async () => {
     const view = await openScreen([]);
     fireEvent.press(screen.getByLabelText('Selling history'));
-    await settle();
+    await settleFakeTimers();
     expect(view.stack()).toEqual(['OrderHistory', 'SellingHistory']);
   });
 
@@ -224,13 +197,13 @@ describe('sale sheet', () => {
     const view = await openScreen([orderJson('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByText('Confirm & Sale'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.getByRole('button', { name: 'Confirm & Sale' })).toBeDisabled();
     expect(screen.queryByText('Confirm & Sale')).toBeNull();
     expect(fake.calls('POST /selling').map((r) => r.json)).toEqual([{ order_item_id: 11, hike_percent: 12 }]);
 
     listing.resolve();
-    await settle();
+    await settleFakeTimers();
     expect(backgroundOf(screen.getByText('Listed for sale at ₹2240.00 (2 items)'))).toBe(colors.orange);
     expect(view.stack()).toEqual(['OrderHistory', 'SellingHistory']);
     expect(view.navigation.getRootState()?.routes[1].params).toEqual({ initialTab: 0 });
@@ -242,7 +215,7 @@ describe('sale sheet', () => {
     const view = await openScreen([orderJson('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByText('Confirm & Sale'));
-    await settle();
+    await settleFakeTimers();
     expect(backgroundOf(screen.getByText('This item is already listed'))).toBe(colors.red);
     expect(screen.queryByText('Suggested Selling Price')).toBeNull();
     expect(view.stack()).toEqual(['OrderHistory']);
@@ -254,12 +227,12 @@ describe('sale sheet', () => {
     await openScreen([orderJson('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByText('Confirm & Sale'));
-    await settle();
+    await settleFakeTimers();
     fireEvent.press(screen.getByLabelText('Close sale sheet'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.queryByText('Suggested Selling Price')).toBeNull();
     listing.resolve();
-    await settle();
+    await settleFakeTimers();
     expect(screen.getByText('Listing refused')).toBeTruthy();
   });
 
@@ -267,7 +240,7 @@ describe('sale sheet', () => {
     await openScreen([orderJson('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByLabelText('Close sale sheet'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.queryByText('Confirm & Sale')).toBeNull();
     expect(fake.calls('POST /selling')).toHaveLength(0);
   });

@@ -3,19 +3,15 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { renderScreen } from '../../test/render_screen';
-import { AppState } from '@/providers/app_state';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
+import { resetSingletons } from '../../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
 
 let fake: FakeFetch;
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
+  resetSingletons();
   // The screens reached load their lists; empty answers keep them quiet.
   fake = installFakeFetch({
     'GET /products': { body: [] },

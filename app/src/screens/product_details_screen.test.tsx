@@ -2,26 +2,23 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { orderJson, productJson, walletBody } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { orderJson, productJson, shownSnack, walletBody } from '../../test/purchase_fixtures';
+import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { shownSnack } from '../../test/shown_snack';
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { ApiClient, type JsonMap } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
+import type { JsonMap } from '@/services/api_client';
 import { _getColorValue } from '@/screens/product_details_screen';
 import { colors } from '@/ui/colors';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
+jest.mock('@/platform/url_launcher');
 
-const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
 const GATEWAY = 'POST /hx/payment/collection';
 const DIRECT_BUY = 'POST /orders/direct-buy';
 const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
@@ -35,10 +32,8 @@ const VARIANTS = [
 let fake: FakeFetch;
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  launch.mockReset().mockResolvedValue(true);
+  resetSingletons();
+  resetUrlLauncher();
   fake = installFakeFetch({
     'GET /wallet': { body: walletBody() },
     'GET /orders': { body: [orderJson()] },

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/providers/app_state';
 
+import { firstLoadRoutes } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { renderScreen } from '../../test/render_screen';
-import { catalogueProduct, homeFeed, resetSingletons, wallet } from '../../test/storefront_fixtures';
+import { resetSingletons } from '../../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 const user = { id: 16, name: '', email: 'new@mail.com', phone: '9876543210' };
 
@@ -16,15 +17,7 @@ beforeEach(() => {
   resetSingletons();
   fake = installFakeFetch({
     'POST /register': { body: { token: 'tok-2', user } },
-    'GET /home': homeFeed([catalogueProduct(1)]),
-    'GET /categories': { body: [] },
-    'GET /banners': { body: [] },
-    'GET /cart': { body: { items: [] } },
-    'GET /orders': { body: [] },
-    'GET /selling': { body: [] },
-    'GET /sold': { body: [] },
-    'GET /wallet': wallet(),
-    'GET /wishlist': { body: [] },
+    ...firstLoadRoutes(),
   });
 });
 

@@ -1,24 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppUser } from '@/models/user';
-import { launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
+import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { settleFakeTimers, tick } from '../../test/settle';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
-
-const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+jest.mock('@/platform/preference_store');
+jest.mock('@/platform/url_launcher');
 
 const NOW = new Date('2025-06-01T12:00:00.000Z').getTime();
 const at = (msFromNow: number) => new Date(NOW + msFromNow).toISOString();
@@ -43,26 +37,14 @@ const soldJson = (id: number, extra: Record<string, unknown> = {}) =>
 
 let fake: FakeFetch;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-async function tick(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Loads the state as the initial load would, then opens the screen on the given tab. */
 async function openScreen(tab?: 'Selling' | 'Sold') {
   await Promise.all([AppState.instance.loadSelling(), AppState.instance.loadSoldItems(), AppState.instance.loadWallet()]);
   const view = renderScreen('SellingHistory', { initialTab: 0 });
-  await settle();
+  await settleFakeTimers();
   if (tab) {
     fireEvent.press(screen.getByLabelText(tab));
-    await settle();
+    await settleFakeTimers();
   }
   return view;
 }
@@ -73,12 +55,8 @@ function colourOf(text: string): unknown {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  memoryPreferenceStore.clear();
-  launch.mockClear();
-  launch.mockResolvedValue(true);
+  resetSingletons();
+  resetUrlLauncher();
   fake = installFakeFetch({
     'GET /wallet': { body: { wallet_balance: '1500.5' } },
     'GET /selling': { body: [] },
@@ -100,11 +78,11 @@ describe('tabs', () => {
     expect(screen.getByText('Earned from your sales')).toBeTruthy();
     expect(screen.getByText('No transactions yet')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Selling'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.getByText('No items selling')).toBeTruthy();
     expect(screen.getByText('Items you put up for sale will appear here')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Sold'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.getByText('No sold items yet')).toBeTruthy();
   });
 
@@ -144,16 +122,16 @@ describe('tabs', () => {
     await tick(1000);
     expect(fake.calls('POST /selling/complete')).toHaveLength(0);
     await tick(1000);
-    await settle();
+    await settleFakeTimers();
     expect(fake.calls('POST /selling/complete')).toHaveLength(1);
     expect(screen.getByText('No items selling')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Sold'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.getByText('Listed 1')).toBeTruthy();
     expect(screen.getByText('Sale Completed')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Wallet'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.getByText('₹2620.50')).toBeTruthy();
     expect(screen.getByText('Listed 1')).toBeTruthy();
   });
@@ -168,7 +146,7 @@ describe('tabs', () => {
     expect(colourOf(text)).toBe(colour);
     expect(screen.getByTestId(trend)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Sold'));
-    await settle();
+    await settleFakeTimers();
     expect(colourOf(text)).toBe(colour);
   });
 
@@ -191,7 +169,7 @@ describe('topping up', () => {
   async function topUp(amount: string) {
     fireEvent.changeText(screen.getByLabelText('Add amount'), amount);
     fireEvent.press(screen.getByRole('button', { name: 'Add to Wallet' }));
-    await settle();
+    await settleFakeTimers();
   }
 
   it.each(['0', '-10', 'abc', ''])('refuses the amount "%s" without a request', async (amount) => {
@@ -221,7 +199,7 @@ describe('topping up', () => {
     expect(screen.getAllByText('Minimum top-up amount is 100')).toHaveLength(2);
 
     gateway.resolve();
-    await settle();
+    await settleFakeTimers();
     expect(launch).toHaveBeenCalledWith('https://pay.example/o/1', { mode: 'externalApplication' });
     expect(screen.getByLabelText('Add amount').props.value).toBe('');
     // Only the 10-second snack bar is left; the line under the button is gone.

@@ -2,32 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config';
 import { AppUser } from '@/models/user';
-import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
 import { supportMailLink } from '@/screens/settings_screen';
 import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 
 import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
+import { canLaunchUrl as canLaunch, launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { settle } from '../../test/settle';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
-
-const canLaunch = canLaunchUrl as jest.MockedFunction<typeof canLaunchUrl>;
-const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+jest.mock('@/platform/preference_store');
+jest.mock('@/platform/url_launcher');
 
 let fake: FakeFetch;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 /** Opens the settings screen over another screen, signed in with a stored token. */
 async function openSignedIn() {
@@ -41,12 +30,8 @@ async function openSignedIn() {
 }
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  memoryPreferenceStore.clear();
-  canLaunch.mockReset().mockResolvedValue(true);
-  launch.mockReset().mockResolvedValue(true);
+  resetSingletons();
+  resetUrlLauncher();
   fake = installFakeFetch({});
 });
 

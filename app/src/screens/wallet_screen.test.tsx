@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { walletBody } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { shownSnack, walletBody } from '../../test/purchase_fixtures';
+import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { shownSnack } from '../../test/shown_snack';
 import { AppUser } from '@/models/user';
-import { launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
+jest.mock('@/platform/url_launcher');
 
-const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
 const GATEWAY = 'POST /hx/payment/collection';
 const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
 const TRANSACTIONS = 'GET /wallet/transactions';
@@ -25,10 +21,8 @@ const TRANSACTIONS = 'GET /wallet/transactions';
 let fake: FakeFetch;
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  launch.mockReset().mockResolvedValue(true);
+  resetSingletons();
+  resetUrlLauncher();
   fake = installFakeFetch({
     'GET /wallet': { body: walletBody({ wallet_balance: 1250.5, pending_amount: 80 }) },
     [TRANSACTIONS]: { body: [] },

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/providers/app_state';
 
+import { catalogueProduct } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { renderScreen } from '../../test/render_screen';
-import { catalogueProduct, resetSingletons } from '../../test/storefront_fixtures';
+import { resetSingletons } from '../../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { walletBody } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { shownSnack, walletBody } from '../../test/purchase_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { shownSnack } from '../../test/shown_snack';
 import { AppState } from '@/providers/app_state';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
 
 const WITHDRAW = 'POST /withdrawals';
@@ -19,9 +19,7 @@ const ORANGE_BOX = '#FFF3E0';
 let fake: FakeFetch;
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
+  resetSingletons();
   fake = installFakeFetch({ [WITHDRAW]: { body: {} } });
 });
 

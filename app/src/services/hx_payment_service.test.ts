@@ -4,13 +4,13 @@ import { settings } from '@/config';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 import { HxPaymentService } from '@/services/hx_payment_service';
 
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
+import { memoryPreferenceStore } from '../../test/memory_preference_store';
+import { resetSingletons } from '../../test/reset_singletons';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
+jest.mock('@/platform/preference_store');
 
 const GATEWAY = 'POST /hx/payment/collection';
 const SIGN_KEY = 'K3yForTests000000000';
@@ -33,9 +33,7 @@ afterAll(() => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
+  resetSingletons();
   HxPaymentService.resetForTests();
   memoryPreferenceStore.clear();
   fake = installFakeFetch({ [GATEWAY]: { body: { code: 200, data: 'https://pay.example/p/1' } } });

@@ -1,28 +1,21 @@
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
+import { resetSingletons } from '../../test/reset_singletons';
 import { AppUser } from '@/models/user';
-import { launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { ApiClient } from '@/services/api_client';
-import { ApiService } from '@/services/api_service';
 import { openPaymentPage } from '@/ui/open_payment_page';
 
-jest.mock('@/platform/preference_store', () => jest.requireActual('../../test/memory_preference_store'));
-jest.mock('@/platform/url_launcher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
+jest.mock('@/platform/preference_store');
+jest.mock('@/platform/url_launcher');
 
-const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
 const GATEWAY = 'POST /hx/payment/collection';
 const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
 
 let fake: FakeFetch;
 
 beforeEach(() => {
-  AppState.resetForTests();
-  ApiService.resetForTests();
-  ApiClient.resetForTests();
-  launch.mockReset().mockResolvedValue(true);
+  resetSingletons();
+  resetUrlLauncher();
   fake = installFakeFetch({ [GATEWAY]: { body: { code: 200, msg: 'ok', data: { paymentUrl: PAY_PAGE } } } });
   AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com', phone: '9000000001' });
 });

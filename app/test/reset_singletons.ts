@@ -1,0 +1,13 @@
+import { AppState } from '@/providers/app_state';
+import { ApiClient } from '@/services/api_client';
+import { ApiService } from '@/services/api_service';
+
+import { memoryPreferenceStore } from './memory_preference_store';
+
+/** Every single instance back to its start, and nothing stored. */
+export function resetSingletons(): void {
+  AppState.resetForTests();
+  ApiService.resetForTests();
+  ApiClient.resetForTests();
+  memoryPreferenceStore.clear();
+}
