@@ -43,9 +43,13 @@ export async function coldContext(browser: Browser, token: string): Promise<Brow
 /** Holds every API answer back by `latencyMs` inside the browser's network layer (no connection limit). */
 export async function delayApi(page: Page, latencyMs: number): Promise<void> {
   await page.route(/\/api\//, async (route: Route) => {
-    const answer = await route.fetch();
-    await sleep(latencyMs);
-    await route.fulfill({ response: answer });
+    try {
+      const answer = await route.fetch();
+      await sleep(latencyMs);
+      await route.fulfill({ response: answer });
+    } catch {
+      // The page was closed while the answer was held back.
+    }
   });
 }
 
@@ -69,6 +73,7 @@ export async function coldStart(browser: Browser, site: string, token: string, p
     await page.goto(site);
     return await readStart(page);
   } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   }
 }
@@ -122,6 +127,7 @@ export async function renderRun(browser: Browser, site: string, token: string, h
     const scroll = await scrollGrid(page);
     return { ...start, heapBytes: heap, scroll };
   } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   }
 }

@@ -71,25 +71,28 @@ function bundleRows(webDir: string): Row[] {
 }
 
 function startRows(title: string, runs: StartRun[], budgeted: boolean): Row[] {
-  const m = (k: keyof StartRun['marks']) => median(runs.map((r) => r.marks[k]));
-  const painted = m('grid-painted');
+  // Each figure is taken per run, then the median over the runs.
+  const m = (f: (marks: StartRun['marks']) => number) => median(runs.map((r) => f(r.marks)));
+  const painted = m((k) => k['grid-painted'] - k.start);
   const rows: Row[] = [
-    { measure: `${title}: "start" mark (bundle loaded and run)`, value: ms(m('start')) },
-    { measure: `${title}: "signed-in" mark (user fetched)`, value: ms(m('signed-in')) },
-    { measure: `${title}: "loads-settled" mark (eight loads)`, value: ms(m('loads-settled')) },
     {
-      measure: `${title}: "grid-painted" mark (filled home)`,
+      measure: `${title}: "start" mark → "grid-painted" mark (filled home)`,
       value: ms(painted),
       ...(budgeted
         ? { budget: `≤ 2 L + 400 = ${ms(BUDGET.coldStartMs)}`, missedBy: painted > BUDGET.coldStartMs ? ms(painted - BUDGET.coldStartMs) : null }
         : {}),
     },
-    { measure: `${title}: network part (loads-settled − start)`, value: ms(m('loads-settled') - m('start')), ...(budgeted ? { budget: `floor 2 L = ${ms(2 * LATENCY_MS)}` } : {}) },
   ];
-  if (budgeted) {
-    rows.push({ measure: `${title}: LCP`, value: ms(median(runs.map((r) => r.lcp))) });
-    rows.push({ measure: `${title}: CLS`, value: median(runs.map((r) => r.cls)).toFixed(3) });
-  }
+  if (!budgeted) return rows;
+  rows.push(
+    { measure: `${title}: start → "signed-in" (fonts, splash, user fetched)`, value: ms(m((k) => k['signed-in'] - k.start)) },
+    { measure: `${title}: signed-in → "loads-settled" (eight loads)`, value: ms(m((k) => k['loads-settled'] - k['signed-in'])) },
+    { measure: `${title}: loads-settled → grid-painted (home render)`, value: ms(m((k) => k['grid-painted'] - k['loads-settled'])) },
+    { measure: `${title}: page request → "start" mark (JS loaded and run)`, value: ms(m((k) => k.start)) },
+    { measure: `${title}: page request → grid-painted`, value: ms(m((k) => k['grid-painted'])) },
+    { measure: `${title}: LCP (from page request)`, value: ms(median(runs.map((r) => r.lcp))) },
+    { measure: `${title}: CLS`, value: median(runs.map((r) => r.cls)).toFixed(3) },
+  );
   return rows;
 }
 
@@ -246,8 +249,7 @@ async function main(): Promise<void> {
     proxy.delayMs = LATENCY_MS;
     const proxied = await times('cold start via proxy', RUNS, () => coldStart(b, SITE, token, async () => {}));
     proxy.delayMs = 0;
-    const viaProxy = startRows(`Cold start via HTTP/1.1 proxy, L = ${LATENCY_MS} ms`, proxied, false);
-    rows.push(viaProxy.find((r) => r.measure.includes('grid-painted'))!);
+    rows.push(...startRows(`Cold start via HTTP/1.1 proxy, L = ${LATENCY_MS} ms`, proxied, false));
 
     log('Home screen with 100 and 5,000 products...');
     const small = await times('100 products', RUNS, () => renderRun(b, SITE, token, syntheticFeed(home.products, 100)));

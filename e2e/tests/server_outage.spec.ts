@@ -7,7 +7,7 @@ import { startServer, stopServer } from '../support/server';
 const TEE = 'Classic Cotton Crew Tee'; // ₹499.50, a flash-sale card
 const PHONE = 'Orbit 5G Smartphone';
 
-test('the server goes away mid-session and comes back: errors shown, nothing lost, working again', async ({ page }) => {
+test('the server goes away mid-session and comes back: errors shown, nothing lost, working again', async ({ page, context }) => {
   const [user] = await resetStore([{ name: 'Neha Joshi', balance: 1000 }]);
   await openSignedIn(page, user!);
   await openWalletFromHome(page);
@@ -23,7 +23,7 @@ test('the server goes away mid-session and comes back: errors shown, nothing los
     await openProduct(page, TEE);
     await button(page, 'Buy Now').click();
     await button(page, 'Buy').click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(/\S/);
     await expect(text(page, 'Order Placed!')).toHaveCount(0);
     await expect(button(page, 'Buy Now')).toBeVisible();
 
@@ -34,7 +34,8 @@ test('the server goes away mid-session and comes back: errors shown, nothing los
     await button(page, 'Add Money').click();
     await field(page, 'Amount').fill('500');
     await button(page, 'Add').click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(/\S/);
+    expect(context.pages()).toHaveLength(1);
 
     // What the app had stays: the balance, the catalogue.
     await expect(text(page, '₹1000.00', { exact: true })).toBeVisible();
