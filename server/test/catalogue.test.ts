@@ -48,6 +48,29 @@ describe('catalogue', () => {
     assert.ok(orders.size > 1, 'random=1 never changed the order');
   });
 
+  it('keeps answering random=1 at once when its shuffled answers age, and replaces them', async () => {
+    const own = await startServer();
+    try {
+      const cache = own.app.store.cache;
+      const made = new Set<object>();
+      for (let i = 0; i < 100; i++) made.add(await cache.shuffledPayload());
+      assert.ok(made.size <= 16, `${made.size} shuffled answers made for 100 requests`);
+      own.advance(31);
+      const renewedFrom = own.now();
+      assert.ok((await cache.shuffledPayload()).madeAt < renewedFrom, 'an aged answer was not served while being replaced');
+      let renewed = false;
+      for (let i = 0; i < 200 && !renewed; i++) {
+        const p = await cache.shuffledPayload();
+        assert.deepEqual((JSON.parse(p.json.toString('utf8')) as { id: number }[]).map((x) => x.id).sort(), [1, 2, 3, 4]);
+        renewed = p.madeAt >= renewedFrom;
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      assert.ok(renewed, 'aged shuffled answers were never replaced');
+    } finally {
+      await own.close();
+    }
+  });
+
   it('compresses the list for clients that accept it, with the same content', async () => {
     const plain = await call(s.app, 'GET', '/api/products', { token });
     const res = await s.app.inject({ method: 'GET', url: '/api/products', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate' } });

@@ -1,4 +1,5 @@
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { createHash, randomInt } from 'node:crypto';
 import type { DB } from './database.ts';
 import { immediate } from './database.ts';
@@ -190,25 +191,40 @@ export interface Payload { json: Buffer; gzip: Buffer; etag: string; madeAt: num
 
 const SHUFFLE_POOL = 16;
 const SHUFFLE_TTL_MS = 30_000;
+const gzipAsync = promisify(gzip);
+const COMMA = Buffer.from(',');
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');
 
-function payload(text: string, now: number): Payload {
-  const json = Buffer.from(text, 'utf8');
-  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
-  return { json, gzip: gzipSync(json, { level: 6 }), etag, madeAt: now };
+/** The parts of a JSON array made of prepared elements. */
+function arrayParts(items: Buffer[]): Buffer[] {
+  const parts: Buffer[] = [OPEN];
+  items.forEach((item, i) => (i === 0 ? parts.push(item) : parts.push(COMMA, item)));
+  parts.push(CLOSE);
+  return parts;
 }
+
+/** Compresses on the thread pool: several megabytes would hold up every other request for tens of milliseconds. */
+async function payload(parts: Buffer[], now: number): Promise<Payload> {
+  const json = Buffer.concat(parts);
+  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
+  return { json, gzip: await gzipAsync(json, { level: 6 }), etag, madeAt: now };
+}
+
+interface PoolSlot { current?: Payload; renewing?: Promise<Payload> }
 
 /**
  * The product list is read far more often than it changes (only seeding and resets change it), so its
- * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations
- * that is renewed as it ages.
+ * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations;
+ * an aged one is still served while its replacement is being made.
  */
 export class CatalogueCache {
   private products: ProductJson[] | null = null;
   private byId = new Map<number, ProductJson>();
-  private pieces: string[] = [];
-  private ordered: Payload | null = null;
-  private home: Payload | null = null;
-  private pool: (Payload | undefined)[] = [];
+  private pieces: Buffer[] = [];
+  private ordered: Promise<Payload> | null = null;
+  private home: Promise<Payload> | null = null;
+  private pool: PoolSlot[] = [];
 
   constructor(private readonly repo: CatalogueRepo, private readonly clock: () => number) {}
 
@@ -225,7 +241,7 @@ export class CatalogueCache {
     if (!this.products) {
       this.products = this.repo.loadProducts();
       this.byId = new Map(this.products.map((p) => [p.id, p]));
-      this.pieces = this.products.map((p) => JSON.stringify(p));
+      this.pieces = this.products.map((p) => Buffer.from(JSON.stringify(p)));
     }
     return this.products;
   }
@@ -239,37 +255,62 @@ export class CatalogueCache {
     return this.byId.get(id);
   }
 
-  orderedPayload(): Payload {
+  orderedPayload(): Promise<Payload> {
     this.ensure();
-    this.ordered ??= payload(`[${this.pieces.join(',')}]`, this.clock());
+    if (!this.ordered) {
+      const made = payload(arrayParts(this.pieces), this.clock());
+      this.ordered = made;
+      made.catch(() => {
+        if (this.ordered === made) this.ordered = null;
+      });
+    }
     return this.ordered;
   }
 
-  shuffledPayload(): Payload {
+  shuffledPayload(): Promise<Payload> {
     this.ensure();
-    const slot = randomInt(SHUFFLE_POOL);
-    const current = this.pool[slot];
-    if (current && this.clock() - current.madeAt < SHUFFLE_TTL_MS) return current;
-    const order = this.pieces.slice();
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = randomInt(i + 1);
-      [order[i], order[j]] = [order[j]!, order[i]!];
+    const slot = (this.pool[randomInt(SHUFFLE_POOL)] ??= {});
+    const { current } = slot;
+    const fresh = current !== undefined && this.clock() - current.madeAt < SHUFFLE_TTL_MS;
+    if (!fresh && !slot.renewing) {
+      const order = this.pieces.slice();
+      for (let i = order.length - 1; i > 0; i--) {
+        const j = randomInt(i + 1);
+        [order[i], order[j]] = [order[j]!, order[i]!];
+      }
+      const made = payload(arrayParts(order), this.clock());
+      slot.renewing = made;
+      made.then(
+        (p) => {
+          slot.current = p;
+          slot.renewing = undefined;
+        },
+        () => {
+          slot.renewing = undefined;
+        },
+      );
     }
-    const made = payload(`[${order.join(',')}]`, this.clock());
-    this.pool[slot] = made;
-    return made;
+    return current ? Promise.resolve(current) : slot.renewing!;
   }
 
-  homePayload(): Payload {
+  homePayload(): Promise<Payload> {
     const products = this.ensure();
     if (!this.home) {
       const pick = (flag: (p: ProductJson) => boolean) =>
-        products.flatMap((p, i) => (flag(p) ? [this.pieces[i]] : [])).slice(0, 12).join(',');
-      const text =
-        `{"flash_sale":[${pick((p) => p.is_flash_sale)}],` +
-        `"new_arrivals":[${pick((p) => p.is_new_arrival)}],` +
-        `"products":[${this.pieces.join(',')}]}`;
-      this.home = payload(text, this.clock());
+        arrayParts(products.flatMap((p, i) => (flag(p) ? [this.pieces[i]!] : [])).slice(0, 12));
+      const made = payload(
+        [
+          Buffer.from('{"flash_sale":'), ...pick((p) => p.is_flash_sale),
+          Buffer.from(',"new_arrivals":'), ...pick((p) => p.is_new_arrival),
+          Buffer.from(',"products":'), ...arrayParts(this.pieces),
+          Buffer.from('}'),
+        ],
+        this.clock(),
+      );
+      this.home = made;
+      made.catch(() => {
+        if (this.home === made) this.home = null;
+      });
     }
     return this.home;
   }

@@ -37,13 +37,13 @@ export function lighten(color: string, amount = 0.45): string {
 export async function catalogueRoutes(api: FastifyInstance) {
   const { store, settings } = api;
 
-  api.get('/home', { schema: { querystring: noQuery } }, async (request, reply) => sendPayload(request, reply, store.cache.homePayload()));
+  api.get('/home', { schema: { querystring: noQuery } }, async (request, reply) => sendPayload(request, reply, await store.cache.homePayload()));
 
   api.get<{ Querystring: { random?: string } }>(
     '/products',
     { schema: { querystring: { type: 'object', additionalProperties: false, properties: { random: { type: 'string', enum: ['0', '1'] } } } } },
     async (request, reply) =>
-      sendPayload(request, reply, request.query.random === '1' ? store.cache.shuffledPayload() : store.cache.orderedPayload()),
+      sendPayload(request, reply, await (request.query.random === '1' ? store.cache.shuffledPayload() : store.cache.orderedPayload())),
   );
 
   api.get<{ Params: { id: string } }>('/products/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
