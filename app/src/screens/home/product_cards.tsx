@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentType, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
@@ -99,10 +100,38 @@ export function HomeProductTile({ product, onOpen }: { product: Product; onOpen:
   );
 }
 
+interface CardProps {
+  product: Product;
+  onOpen: (product: Product) => void;
+}
+
 interface StripProps {
   products: Product[];
   onOpen: (product: Product) => void;
   onSeeAll: () => void;
+}
+
+/** A sideways list of one card per product. */
+function StripList({ products, onOpen, card: Card }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps> }) {
+  return (
+    <FlatList
+      horizontal
+      data={products}
+      keyExtractor={(p, i) => `${p.id}:${i}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.stripList}
+      renderItem={({ item }) => <Card product={item} onOpen={onOpen} />}
+    />
+  );
+}
+
+/** The frame of a strip card: the whole card opens its product. */
+function StripCard({ product, onOpen, children }: CardProps & { children: ReactNode }) {
+  return (
+    <Pressable style={styles.stripCard} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+      {children}
+    </Pressable>
+  );
 }
 
 /** The flash-sale strip: its header pill and one card per product; shown even when empty. */
@@ -118,21 +147,14 @@ export function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
           <Text style={styles.seeAllText}>See All</Text>
         </Pressable>
       </View>
-      <FlatList
-        horizontal
-        data={products}
-        keyExtractor={(p, i) => `${p.id}:${i}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripList}
-        renderItem={({ item }) => <FlashSaleCard product={item} onOpen={onOpen} />}
-      />
+      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} />
     </View>
   );
 }
 
-export function FlashSaleCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+export function FlashSaleCard({ product, onOpen }: CardProps) {
   return (
-    <Pressable style={styles.stripCard} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+    <StripCard product={product} onOpen={onOpen}>
       <View style={styles.stripPicture}>
         <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
         <View style={styles.flashTag}>
@@ -146,7 +168,7 @@ export function FlashSaleCard({ product, onOpen }: { product: Product; onOpen: (
         <RatingLine rating={product.rating} />
         <Text style={styles.stripPrice}>{formatCurrency(product.price)}</Text>
       </View>
-    </Pressable>
+    </StripCard>
   );
 }
 
@@ -155,21 +177,14 @@ export function NewArrivalsStrip({ products, onOpen, onSeeAll }: StripProps) {
   return (
     <View style={styles.strip} testID="new-arrivals-strip">
       <SectionHeader title="New Arrivals" onTap={onSeeAll} />
-      <FlatList
-        horizontal
-        data={products}
-        keyExtractor={(p, i) => `${p.id}:${i}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripList}
-        renderItem={({ item }) => <NewArrivalCard product={item} onOpen={onOpen} />}
-      />
+      <StripList products={products} onOpen={onOpen} card={NewArrivalCard} />
     </View>
   );
 }
 
-export function NewArrivalCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+export function NewArrivalCard({ product, onOpen }: CardProps) {
   return (
-    <Pressable style={styles.stripCard} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+    <StripCard product={product} onOpen={onOpen}>
       <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.stripPicture} />
       <View style={styles.stripInfo}>
         <View style={styles.newTag}>
@@ -185,7 +200,7 @@ export function NewArrivalCard({ product, onOpen }: { product: Product; onOpen: 
           </View>
         </View>
       </View>
-    </Pressable>
+    </StripCard>
   );
 }
 
