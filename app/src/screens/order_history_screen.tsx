@@ -20,7 +20,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
-import { formatCountdown, formatCurrency } from '@/ui/format';
+import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
@@ -55,15 +55,9 @@ export function _getStatusColor(status: unknown): string {
   }
 }
 
-/** Milliseconds left until the order may be resold, truncated to whole seconds; never negative. */
-function secondsLeftMs(moment: Date, now: number): number {
-  const remaining = moment.getTime() - now;
-  return remaining <= 0 ? 0 : Math.trunc(remaining / 1000) * 1000;
-}
-
 /** Eligible as soon as less than one whole second remains. */
 export function isSaleEligible(order: OrderRecord, now: number = Date.now()): boolean {
-  return secondsLeftMs(order.saleEligibleAt, now) <= 0;
+  return timeLeftMs(order.saleEligibleAt, now) <= 0;
 }
 
 /** Same countdown text as the selling history: MM:SS, with hours from one hour on. */
@@ -74,10 +68,6 @@ export function _formatCountdown(durationMs: number): string {
 /** Whole (or, without an offer, 12.0) hike with one decimal: "12.0", "35.0". */
 function hikeText(hikePercent: number): string {
   return hikePercent.toFixed(1);
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 interface SalePrices {
@@ -150,7 +140,7 @@ function _buildOrderCard({ order, onSale }: OrderCardProps) {
       <View style={[styles.saleArea, styles.countdownStrip]}>
         <MaterialIcons name="hourglass-empty" size={20} color={colors.orange} />
         <Text style={styles.countdownText}>
-          {`Sale available in ${_formatCountdown(secondsLeftMs(order.saleEligibleAt, now))}`}
+          {`Sale available in ${_formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}
         </Text>
       </View>
     );

@@ -10,7 +10,7 @@ import { launchUrl } from '@/platform/url_launcher';
 import { AppState, errorText, useAppState, type SellingRecord } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
-import { formatCountdown, formatCurrency } from '@/ui/format';
+import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
@@ -39,16 +39,6 @@ export function _profitText(profit: number): string {
 
 export function _profitColor(profit: number): string {
   return profit >= 0 ? colors.green : colors.red;
-}
-
-/** Time left until the automatic sale, in whole seconds; a passed time shows as zero. */
-export function timeLeftMs(autoSellAt: Date, now: number = Date.now()): number {
-  const remaining = autoSellAt.getTime() - now;
-  return remaining < 0 ? 0 : Math.trunc(remaining / 1000) * 1000;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** What the tab pages share with the screen: the ticker and the top-up form. */

@@ -1,4 +1,4 @@
-import { formatCountdown, formatCurrency, formatRating } from '@/ui/format';
+import { formatCountdown, formatCurrency, formatRating, textOf, timeLeftMs } from '@/ui/format';
 
 describe('formatCurrency', () => {
   it.each<[number, number | undefined, string]>([
@@ -82,5 +82,29 @@ describe('formatCountdown', () => {
     [NaN, '00:00'],
   ])('%p ms reads %s', (ms, text) => {
     expect(formatCountdown(ms)).toBe(text);
+  });
+});
+
+describe('timeLeftMs', () => {
+  const moment = new Date('2025-06-01T12:00:00.000Z');
+  it.each<[string, number, number]>([
+    ['a minute and a half ahead', -90_500, 90_000],
+    ['just under a second ahead', -999, 0],
+    ['exactly now', 0, 0],
+    ['already passed', 5_000, 0],
+  ])('is whole seconds for a moment %s', (_case, nowOffset, left) => {
+    expect(timeLeftMs(moment, moment.getTime() + nowOffset)).toBe(left);
+  });
+});
+
+describe('textOf', () => {
+  it.each<[unknown, string]>([
+    [null, ''],
+    [undefined, ''],
+    ['Sale', 'Sale'],
+    [12, '12'],
+    [false, 'false'],
+  ])('reads %p as %p', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

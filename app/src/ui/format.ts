@@ -70,3 +70,14 @@ export function formatCountdown(ms: number): string {
   if (hours > 0) return `${hours}:${_twoDigits(minutes)}:${_twoDigits(seconds)}`;
   return `${_twoDigits(minutes)}:${_twoDigits(seconds)}`;
 }
+
+/** Milliseconds left until `moment`, cut to whole seconds; a passed moment gives 0. */
+export function timeLeftMs(moment: Date, now: number = Date.now()): number {
+  const remaining = moment.getTime() - now;
+  return remaining < 0 ? 0 : Math.trunc(remaining / 1000) * 1000;
+}
+
+/** A loose backend value as text: empty for none. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import type { JsonMap } from '@/services/api_client';
+import { textOf } from '@/ui/format';
 
 /** One page of the home carousel. The gradient colours are 32-bit ARGB numbers. */
 export interface BannerRecord {
@@ -33,11 +34,6 @@ export function _parseColor(text: string | null | undefined): number {
   if (!/^[0-9a-fA-F]+$/.test(hex)) throw new Error(`Not a colour: ${text}`);
   // "FF" in front, then the low 32 bits: alpha, red, green, blue.
   return parseInt(`FF${hex}`.slice(-8), 16) >>> 0;
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
 }
 
 function colourOf(value: unknown): number {
