@@ -12,6 +12,7 @@ import { FormField } from '@/ui/form_field';
 import { materialIcon } from '@/ui/material_icon';
 import { OrDivider } from '@/ui/or_divider';
 import { useSnack } from '@/ui/snack';
+import { useAuthSubmit } from '@/ui/use_auth_submit';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { isValidEmail, validateEmail, validatePassword } from '@/ui/validators';
 
@@ -26,28 +27,20 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   // Bumped at every opening so that the dialog starts with a fresh, empty field.
   const [resetDialogKey, setResetDialogKey] = useState<number | null>(null);
-  const isMounted = useIsMounted();
-  const showSnack = useSnack();
+  const { isLoading, submit } = useAuthSubmit(navigation);
 
-  const signIn = async () => {
-    if (isLoading) return;
-    const found = { email: validateEmail(email), password: validatePassword(password) };
-    setErrors(found);
-    if (found.email || found.password) return;
-    setIsLoading(true);
-    const result = await AppState.instance.login(email.trim(), password);
-    if (!isMounted()) return;
-    setIsLoading(false);
-    if (result === null || result === undefined) {
-      navigation.replace('Home');
-    } else {
-      showSnack({ text: result });
-    }
-  };
+  const signIn = () =>
+    submit(
+      () => {
+        const found = { email: validateEmail(email), password: validatePassword(password) };
+        setErrors(found);
+        return !(found.email || found.password);
+      },
+      () => AppState.instance.login(email.trim(), password),
+    );
 
   const _showForgotPasswordDialog = () => setResetDialogKey((k) => (k ?? 0) + 1);
 

@@ -7,8 +7,7 @@ import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
 import { BusyButton } from '@/ui/busy_button';
 import { FormField } from '@/ui/form_field';
 import { OrDivider } from '@/ui/or_divider';
-import { useSnack } from '@/ui/snack';
-import { useIsMounted } from '@/ui/use_is_mounted';
+import { useAuthSubmit } from '@/ui/use_auth_submit';
 import { validateConfirmPassword, validateEmail, validatePassword, validateRequired } from '@/ui/validators';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmPassword';
@@ -36,27 +35,19 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-  const isMounted = useIsMounted();
-  const showSnack = useSnack();
+  const { isLoading, submit } = useAuthSubmit(navigation);
 
   const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
-  const createAccount = async () => {
-    if (isLoading) return;
-    const found = validateAll(values);
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
-    setIsLoading(true);
-    const result = await AppState.instance.register(values.email.trim(), values.name.trim(), values.password, values.phone.trim());
-    if (!isMounted()) return;
-    setIsLoading(false);
-    if (result === null || result === undefined) {
-      navigation.replace('Home');
-    } else {
-      showSnack({ text: result });
-    }
-  };
+  const createAccount = () =>
+    submit(
+      () => {
+        const found = validateAll(values);
+        setErrors(found);
+        return !Object.values(found).some((e) => e !== null);
+      },
+      () => AppState.instance.register(values.email.trim(), values.name.trim(), values.password, values.phone.trim()),
+    );
 
   return (
     <AuthPage logo={require('../../assets/images/logo.png')} title="Create Account" subtitle="Join Our Premium Community">
