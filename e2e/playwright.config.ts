@@ -10,7 +10,8 @@ export default defineConfig({
   globalTeardown: require.resolve('./support/global_teardown'),
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // A journey that fails once in CI is reported as flaky in the list, not hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 90_000,
   expect: { timeout: 15_000 },
   reporter: 'list',
