@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const MARKS = ['start', 'signed-in', 'loads-settled', 'grid-painted'] as const;
 export type Marks = Record<(typeof MARKS)[number], number>;
@@ -34,23 +34,10 @@ const OBSERVERS = `(() => {
 
 /** A fresh context (empty cache) with the user's token saved, as for a returning user. */
 export async function coldContext(browser: Browser, token: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, ignoreHTTPSErrors: true });
   await context.addInitScript(OBSERVERS);
   await context.addInitScript((t) => localStorage.setItem('auth_token', t), token);
   return context;
-}
-
-/** Holds every API answer back by `latencyMs` inside the browser's network layer (no connection limit). */
-export async function delayApi(page: Page, latencyMs: number): Promise<void> {
-  await page.route(/\/api\//, async (route: Route) => {
-    try {
-      const answer = await route.fetch();
-      await sleep(latencyMs);
-      await route.fulfill({ response: answer });
-    } catch {
-      // The page was closed while the answer was held back.
-    }
-  });
 }
 
 async function readStart(page: Page): Promise<StartRun> {
@@ -65,15 +52,13 @@ async function readStart(page: Page): Promise<StartRun> {
   }, [...MARKS]);
 }
 
-export async function coldStart(browser: Browser, site: string, token: string, prepare: (page: Page) => Promise<void>): Promise<StartRun> {
+export async function coldStart(browser: Browser, site: string, token: string): Promise<StartRun> {
   const context = await coldContext(browser, token);
   try {
     const page = await context.newPage();
-    await prepare(page);
     await page.goto(site);
     return await readStart(page);
   } finally {
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   }
 }
@@ -114,12 +99,11 @@ async function scrollGrid(page: Page): Promise<RenderRun['scroll']> {
   }, from);
 }
 
-/** Cold start of the home screen against a catalogue of `homeFeed`, then heap and a scroll through the grid. */
-export async function renderRun(browser: Browser, site: string, token: string, homeFeed: string): Promise<RenderRun> {
+/** Cold start of the home screen (whatever catalogue the site serves), then heap and a scroll through the grid. */
+export async function renderRun(browser: Browser, site: string, token: string): Promise<RenderRun> {
   const context = await coldContext(browser, token);
   try {
     const page = await context.newPage();
-    await page.route(/\/api\/home$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: homeFeed }));
     await page.goto(site);
     const start = await readStart(page);
     await sleep(700);
@@ -127,7 +111,6 @@ export async function renderRun(browser: Browser, site: string, token: string, h
     const scroll = await scrollGrid(page);
     return { ...start, heapBytes: heap, scroll };
   } finally {
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   }
 }

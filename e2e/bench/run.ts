@@ -1,6 +1,6 @@
 // The client and server performance figures against their budgets, printed as one table.
 // Every figure is the median of BENCH_RUNS runs (default 5) made in this one invocation.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,16 +11,17 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath, generateSignKey, rootDir } from '../support/env';
 import { killServer, serverLogTail, spawnServer, waitForServer } from '../support/server';
 import { buildWebApp, initialScripts } from '../support/web_build';
-import { coldStart, delayApi, renderRun, type RenderRun, type StartRun } from './measure';
+import { coldStart, renderRun, type RenderRun, type StartRun } from './measure';
 import { DelayingProxy } from './proxy';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const SERVER_RUNS = Math.max(1, Number(process.env.BENCH_SERVER_RUNS ?? 5));
 const SERVER_DURATION_S = process.env.BENCH_SERVER_DURATION_S ?? '3';
 const LATENCY_MS = 200;
-const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18181);
+const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18443);
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18182);
-const SITE = `http://localhost:${SITE_PORT}`;
+// Served over HTTPS so that the browser speaks HTTP/2 to it, as it would to a deployed store.
+const SITE = `https://localhost:${SITE_PORT}`;
 const MERCHANT = 'tarvex-bench';
 
 const BUDGET = {
@@ -192,11 +193,20 @@ async function main(): Promise<void> {
   const webDir = path.join(dir, 'web');
   let serverPid: number | null = null;
   let browser: Browser | null = null;
-  const proxy = new DelayingProxy(SERVER_PORT);
   const rows: Row[] = [];
+  // A throw-away certificate for the local HTTPS site; the browser is told to accept it.
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem'),
+    '-days', '1', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost'], { stdio: 'ignore' });
+  const proxy = new DelayingProxy(SERVER_PORT, { key: fs.readFileSync(path.join(dir, 'key.pem')), cert: fs.readFileSync(path.join(dir, 'cert.pem')) });
+  let http1Browser: Browser | null = null;
   try {
-    log('Exporting the web app...');
-    buildWebApp({ outDir: webDir, apiBaseUrl: `${SITE}/api`, signKey, merchantLogin: MERCHANT });
+    // BENCH_WEB_DIR: measure an export made elsewhere (its API address must be this site's /api).
+    if (process.env.BENCH_WEB_DIR) {
+      fs.cpSync(process.env.BENCH_WEB_DIR, webDir, { recursive: true });
+    } else {
+      log('Exporting the web app...');
+      buildWebApp({ outDir: webDir, apiBaseUrl: `${SITE}/api`, signKey, merchantLogin: MERCHANT });
+    }
     rows.push(...bundleRows(webDir));
 
     const logFile = path.join(dir, 'server.log');
@@ -236,33 +246,42 @@ async function main(): Promise<void> {
       products: Record<string, unknown>[];
     };
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const args = [...chromiumArgs, '--ignore-certificate-errors'];
+    browser = await chromium.launch({ executablePath: chromiumPath(), args });
+    http1Browser = await chromium.launch({ executablePath: chromiumPath(), args: [...args, '--disable-http2'] });
     const b = browser;
+    const b1 = http1Browser;
 
-    log(`Cold start, every API answer ${LATENCY_MS} ms late (in the browser's network layer)...`);
+    log(`Cold start, every API answer ${LATENCY_MS} ms late (HTTP/2)...`);
     proxy.delayMs = 0;
-    await coldStart(b, SITE, token, async () => {}); // warm the server's caches once, not counted
-    const intercepted = await times('cold start', RUNS, () => coldStart(b, SITE, token, (page) => delayApi(page, LATENCY_MS)));
-    rows.push(...startRows(`Cold start, L = ${LATENCY_MS} ms`, intercepted, true));
-
-    log(`Cold start through a proxy holding API answers ${LATENCY_MS} ms (HTTP/1.1, six connections)...`);
+    await coldStart(b, SITE, token); // warms the server's caches, not counted
     proxy.delayMs = LATENCY_MS;
-    const proxied = await times('cold start via proxy', RUNS, () => coldStart(b, SITE, token, async () => {}));
+    const http2Runs = await times('cold start', RUNS, () => coldStart(b, SITE, token));
+    rows.push(...startRows(`Cold start, L = ${LATENCY_MS} ms`, http2Runs, true));
+
+    log(`Cold start over HTTP/1.1 (six connections per host)...`);
+    const http1Runs = await times('cold start over HTTP/1.1', RUNS, () => coldStart(b1, SITE, token));
     proxy.delayMs = 0;
-    rows.push(...startRows(`Cold start via HTTP/1.1 proxy, L = ${LATENCY_MS} ms`, proxied, false));
+    rows.push(...startRows(`Cold start over HTTP/1.1, L = ${LATENCY_MS} ms`, http1Runs, false));
 
     log('Home screen with 100 and 5,000 products...');
-    const small = await times('100 products', RUNS, () => renderRun(b, SITE, token, syntheticFeed(home.products, 100)));
-    const large = await times('5000 products', RUNS, () => renderRun(b, SITE, token, syntheticFeed(home.products, 5000)));
+    proxy.answer('/api/home', syntheticFeed(home.products, 100));
+    const small = await times('100 products', RUNS, () => renderRun(b, SITE, token));
+    proxy.answer('/api/home', syntheticFeed(home.products, 5000));
+    const large = await times('5000 products', RUNS, () => renderRun(b, SITE, token));
+    proxy.answer('/api/home', null);
     rows.push(...renderRows(small, large, 100, 5000));
   } finally {
     await browser?.close();
+    await http1Browser?.close();
     await proxy.close().catch(() => {});
     if (serverPid !== null) await killServer(serverPid);
   }
 
-  log(`Server benchmark (npm run bench:server, ${SERVER_RUNS} runs of ${SERVER_DURATION_S} s per scenario)...`);
-  rows.push(...(await serverRows()));
+  if (process.env.BENCH_SKIP_SERVER !== '1') {
+    log(`Server benchmark (npm run bench:server, ${SERVER_RUNS} runs of ${SERVER_DURATION_S} s per scenario)...`);
+    rows.push(...(await serverRows()));
+  }
   fs.rmSync(dir, { recursive: true, force: true });
 
   printTable(rows);
