@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
@@ -47,7 +48,7 @@ describe('cross-origin requests', () => {
 
 describe('the web app', () => {
   it('is served at / with its index for app routes, beside the API and the gateway', async () => {
-    const web = fs.mkdtempSync(path.join(serverDir, 'data', 'web-test-'));
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-web-test-'));
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Tarvex Velqar</title>');
     fs.mkdirSync(path.join(web, '_expo'));
     fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
