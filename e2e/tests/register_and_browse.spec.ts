@@ -33,6 +33,8 @@ test('register, land on a filled home screen, filter by a category and open a pr
   await expectHome(page);
   await expect(page.getByLabel('Sports Week Gear up from ₹299')).toBeAttached();
   await expect(page.getByLabel('Summer Collection Up to 50% OFF')).toBeAttached();
+  // The store's list has replaced the built-in banners.
+  await expect(page.getByLabel('Luxury Fashion Exclusive Deals')).toHaveCount(0);
   for (const category of ['All', 'Phones', 'Watches', 'Beauty']) {
     await expect(button(page, category)).toBeVisible();
   }
