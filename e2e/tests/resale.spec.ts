@@ -36,6 +36,8 @@ test('resale: the countdown runs out, the item is listed, sells by itself and pa
   const listings = await getSelling(user!.token);
   expect(listings).toHaveLength(1);
   expect(listings[0]).toMatchObject({ selling_price: 334.88, hike_percent: 12 });
+  // Listed counts as put up for sale on the order, before the sale itself.
+  expect(((await getOrders(user!.token))[0]!.items as Json[])[0]).toMatchObject({ is_sold: true, sale_completed: false });
 
   // The selling history opens; its "Selling" tab counts down to the automatic sale.
   await expect(text(page, 'Selling & Wallet')).toBeVisible();

@@ -45,7 +45,8 @@ describe('listing for sale', () => {
     assert.deepEqual(selling.body, [res.body]);
     const orders = await call(s.app, 'GET', '/api/orders', { token });
     assert.equal(orders.body[0].items[0].hike_percent, 12);
-    assert.equal(orders.body[0].items[0].is_sold, false);
+    // Listed counts as put up for sale for the order card; the sale itself has not happened yet.
+    assert.deepEqual([orders.body[0].items[0].is_sold, orders.body[0].items[0].is_listed, orders.body[0].items[0].sale_completed], [true, true, false]);
   });
 
   const hikes: [string, number, { bumper?: boolean; lucky?: boolean }, number][] = [
@@ -109,7 +110,8 @@ describe('completing a sale', () => {
     assert.deepEqual((await call(s.app, 'GET', '/api/selling', { token })).body, []);
     const sold = await call(s.app, 'GET', '/api/sold', { token });
     assert.deepEqual(sold.body.map((x: any) => [x.id, x.selling_price, x.profit, x.status]), [[id, 2240, 240, 'sold']]);
-    assert.equal((await call(s.app, 'GET', '/api/orders', { token })).body[0].items[0].is_sold, true);
+    const item = (await call(s.app, 'GET', '/api/orders', { token })).body[0].items[0];
+    assert.deepEqual([item.is_sold, item.sale_completed], [true, true]);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body[0];
     assert.deepEqual([tx.type, tx.amount], ['credit', 2240]);
     assert.match(tx.description, /^Sale of Red Sneaker \(SL[A-Z0-9]{8}\)$/);

@@ -201,8 +201,10 @@ export class ShopRepo {
       price: rupees(i.unit_price_paise),
       original_price: rupees(i.unit_price_paise),
       hike_percent: i.hike_percent,
-      is_sold: i.is_sold === 1,
+      // The app reads "is_sold" as "put up for sale": it turns the order's resale button into its badge.
+      is_sold: i.is_sold === 1 || i.listed === 1,
       is_listed: i.listed === 1,
+      sale_completed: i.is_sold === 1,
     };
   }
 
