@@ -308,6 +308,14 @@ describe('HomeScreen drawer', () => {
     }
   });
 
+  it('keeps the entries of a closed drawer away from screen readers', async () => {
+    start();
+    await renderHome();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    openDrawer();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
   it('unlocks the withdraw entry when a later wallet load reports the offer finished', async () => {
     start();
     await renderHome();

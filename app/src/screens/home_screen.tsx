@@ -163,7 +163,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
   const _buildProductCard = (product: Product) => <HomeProductTile product={product} onOpen={openProduct} />;
 
-  const _buildDrawer = () => <HomeDrawer onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />;
+  const _buildDrawer = () => <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />;
 
   const header = (
     <View>

@@ -18,6 +18,8 @@ interface HomeDrawerProps {
   /** Closes the drawer and pushes the screen over the home screen. */
   onOpen: (destination: DrawerDestination) => void;
   onLogout: () => void;
+  /** A closed drawer stays mounted off screen; screen readers must not reach its entries. */
+  open: boolean;
 }
 
 /** The withdrawal lock: a lucky-draw win that is not finished yet. */
@@ -44,12 +46,18 @@ export function _buildDrawerItem(icon: MaterialIconName, title: string, onTap: (
 }
 
 /** The app's main menu; the wallet line and the withdraw entry follow the state by themselves. */
-export function HomeDrawer({ onClose, onOpen, onLogout }: HomeDrawerProps) {
+export function HomeDrawer({ onClose, onOpen, onLogout, open }: HomeDrawerProps) {
   const app = useAppState();
   const insets = useSafeAreaInsets();
   const locked = isWithdrawalLocked(app);
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={[styles.header, { paddingTop: insets.top + 28 }]}>
         <View style={styles.avatar}>
           <MaterialIcons name="person" size={38} color={colors.white} />
