@@ -1,5 +1,5 @@
 // Load test on loopback: the product list with 5,000 products and the wallet read, 50 connections each.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -69,6 +69,25 @@ const scenarios: { name: string; path: string; headers: Record<string, string> }
   { name: 'GET /api/wallet/transactions (200 entries)', path: '/api/wallet/transactions', headers: auth },
 ];
 
+/** One wrk run (after a one-second warm-up); latencies in whole milliseconds. */
+function wrk(url: string, headers: Record<string, string>): { rps: number; p50: number; p99: number } | null {
+  const args = (duration: number) => [
+    '-t', String(Math.min(WORKERS, 4)), '-c', String(CONNECTIONS), '-d', `${duration}s`, '--latency',
+    ...Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}: ${v}`]), url,
+  ];
+  spawnSync('wrk', args(1), { encoding: 'utf8' });
+  const out = spawnSync('wrk', args(DURATION_S), { encoding: 'utf8', timeout: (DURATION_S + 30) * 1000 }).stdout ?? '';
+  const ms = (label: string) => {
+    const m = new RegExp(`^\\s*${label}\\s+([\\d.]+)(us|ms|s)\\s*$`, 'm').exec(out);
+    if (!m) return NaN;
+    const v = Number(m[1]);
+    return Math.round(m[2] === 'us' ? v / 1000 : m[2] === 's' ? v * 1000 : v);
+  };
+  const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
+  const row = { rps, p50: ms('50%'), p99: ms('99%') };
+  return Number.isFinite(row.rps) && Number.isFinite(row.p99) ? row : null;
+}
+
 let failed = false;
 try {
   const check = await fetch(`${base}/api/products`, { headers: auth });
@@ -92,6 +111,22 @@ try {
       `${sc.name.padEnd(52)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms   ` +
         `${(r.throughput.average / 1e6).toFixed(1)} MB/s   ${meets ? 'p99 within' : 'p99 OVER'} ${TARGET_P99_MS} ms${ok ? '' : `   errors ${r.errors} non2xx ${r.non2xx} timeouts ${r.timeouts}`}`,
     );
+  }
+  // autocannon parses every byte in JavaScript and tops out near 0.5 GB/s, which a 0.84 MB list answer
+  // reaches long before the server does. Where wrk (a C load generator) is installed, the same scenarios
+  // are measured with it too, so the table shows the server's own figures beside the JavaScript ones.
+  if (spawnSync('wrk', ['--version']).error === undefined) {
+    for (const sc of scenarios) {
+      const row = wrk(base + sc.path, sc.headers);
+      if (!row) continue;
+      const meets = row.p99 < TARGET_P99_MS;
+      console.log(
+        `${('wrk: ' + sc.name).padEnd(52)} ${row.rps.toFixed(0).padStart(7)} req/s   p50 ${String(row.p50).padStart(4)} ms   p99 ${String(row.p99).padStart(4)} ms   ` +
+          `${meets ? 'p99 within' : 'p99 OVER'} ${TARGET_P99_MS} ms`,
+      );
+    }
+  } else {
+    console.log('(wrk not installed: the figures above are what autocannon can drive; apt-get install wrk for the server-bound figures)');
   }
 } finally {
   child.kill('SIGTERM');
