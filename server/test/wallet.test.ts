@@ -42,6 +42,16 @@ describe('wallet', () => {
     assert.match(res.body[0].created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     assert.equal((await wallet()).wallet_balance, 500.25);
   });
+
+  it('shows a movement at once after an answer that was read before it', async () => {
+    const list = async () => (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: any) => t.amount);
+    assert.deepEqual(await list(), []);
+    fund(s.app, userId, 100);
+    assert.deepEqual(await list(), [100]);
+    assert.deepEqual(await list(), [100]);
+    fund(s.app, userId, 50);
+    assert.deepEqual(await list(), [50, 100]);
+  });
 });
 
 describe('withdrawals', () => {

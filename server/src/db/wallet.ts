@@ -21,6 +21,9 @@ export const withdrawalJson = (w: WithdrawalRow) => ({
 
 export const luckyDrawLocked = (u: Pick<UserRow, 'lucky_active' | 'lucky_finished'>) => u.lucky_active === 1 && u.lucky_finished === 0;
 
+// Users whose latest transaction answer is kept ready; the oldest is dropped first.
+const ENTRIES_CACHE_USERS = 10_000;
+
 /** The wallet: a ledger of signed paise per user; the balance is the sum of a user's entries. */
 export class WalletRepo {
   private readonly s;
@@ -30,6 +33,7 @@ export class WalletRepo {
       balance: db.prepare('SELECT COALESCE(SUM(amount_paise), 0) AS b FROM ledger_entries WHERE user_id = ?'),
       pending: db.prepare(`SELECT COALESCE(SUM(amount_paise), 0) AS p FROM withdrawals WHERE user_id = ? AND status = 'pending'`),
       entries: db.prepare('SELECT id, type, amount_paise, description, created_at FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ?').raw(),
+      lastEntry: db.prepare('SELECT MAX(id) AS id FROM ledger_entries WHERE user_id = ?'),
       post: db.prepare('INSERT INTO ledger_entries (user_id, type, amount_paise, description, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
       user: db.prepare('SELECT * FROM users WHERE id = ?'),
       insertWithdrawal: db.prepare(`INSERT INTO withdrawals (user_id, amount_paise, status, created_at) VALUES (?, ?, 'pending', ?)`),
@@ -75,6 +79,23 @@ export class WalletRepo {
       created_at: iso(at),
     }));
   }
+
+  /**
+   * The latest movements as JSON text. The ledger only ever grows, so a user's answer stays right until an
+   * entry with a higher id appears; that check is one index look-up, also for entries other processes wrote.
+   */
+  entriesJson(userId: number): string {
+    const lastId = (this.s.lastEntry.get(userId) as { id: number | null }).id ?? 0;
+    const cached = this.entriesCache.get(userId);
+    if (cached && cached.lastId === lastId) return cached.body;
+    const body = JSON.stringify(this.entries(userId));
+    if (this.entriesCache.size >= ENTRIES_CACHE_USERS) this.entriesCache.delete(this.entriesCache.keys().next().value!);
+    this.entriesCache.delete(userId);
+    this.entriesCache.set(userId, { lastId, body });
+    return body;
+  }
+
+  private readonly entriesCache = new Map<number, { lastId: number; body: string }>();
 
   wallet(user: UserRow) {
     const balance = this.balance(user.id);

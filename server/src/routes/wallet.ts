@@ -17,7 +17,9 @@ export async function walletRoutes(api: FastifyInstance) {
 
   api.get('/wallet', { schema: { querystring: noQuery } }, async (request) => wallet.wallet(request.user));
 
-  api.get('/wallet/transactions', { schema: { querystring: noQuery } }, async (request) => wallet.entries(request.user.id));
+  api.get('/wallet/transactions', { schema: { querystring: noQuery } }, async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(wallet.entriesJson(request.user.id)),
+  );
 
   api.get('/withdrawals', { schema: { querystring: noQuery } }, async (request) =>
     wallet.userWithdrawals(request.user.id).map(withdrawalJson),
