@@ -156,11 +156,19 @@ async function serverRows(): Promise<Row[]> {
   }
   const rows: Row[] = [];
   if (header) rows.push({ measure: 'Server set-up', value: header.replace(/^Catalogue: /, '') });
+  // Where the server bench also ran wrk (a C load generator), its rows carry the verdict: autocannon tops out
+  // near 0.5 GB/s of parsing in JavaScript and cannot load the server with 0.84 MB list answers.
+  const WRK = 'wrk: ';
   for (const [name, r] of runs) {
     const p99 = median(r.p99);
+    const value = `${Math.round(median(r.rps))} req/s, p50 ${median(r.p50)} ms, p99 ${p99} ms`;
+    if (!name.startsWith(WRK) && runs.has(WRK + name)) {
+      rows.push({ measure: `Server (autocannon) ${name}`, value: `${value} (verdict on the wrk row)` });
+      continue;
+    }
     rows.push({
-      measure: `Server ${name}`,
-      value: `${Math.round(median(r.rps))} req/s, p50 ${median(r.p50)} ms, p99 ${p99} ms`,
+      measure: name.startsWith(WRK) ? `Server (wrk) ${name.slice(WRK.length)}` : `Server ${name}`,
+      value,
       budget: `p99 < ${BUDGET.serverP99Ms} ms`,
       missedBy: p99 >= BUDGET.serverP99Ms ? `${p99 - BUDGET.serverP99Ms + 1} ms` : null,
     });
