@@ -88,27 +88,30 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// What a fresh instance holds, and what signing out returns it to.
+const EMPTY_STATE = {
+  currentUser: null,
+  products: [],
+  categories: [],
+  wishlist: [],
+  cart: [],
+  orders: [],
+  sellingItems: [],
+  soldItems: [],
+  walletBalance: 0,
+  pendingAmount: 0,
+  canWithdraw: false,
+  isBumperOfferActive: false,
+  bumperOfferHikePercent: 0,
+  luckyDrawActive: false,
+  luckyDrawFinished: false,
+  pollingTimer: null,
+};
+
 describe('the single instance', () => {
   it('is the same object everywhere and starts empty', () => {
     expect(AppState.instance).toBe(state);
-    expect(state).toMatchObject({
-      currentUser: null,
-      products: [],
-      categories: [],
-      wishlist: [],
-      cart: [],
-      orders: [],
-      sellingItems: [],
-      soldItems: [],
-      walletBalance: 0,
-      pendingAmount: 0,
-      canWithdraw: false,
-      isBumperOfferActive: false,
-      bumperOfferHikePercent: 0,
-      luckyDrawActive: false,
-      luckyDrawFinished: false,
-      pollingTimer: null,
-    });
+    expect(state).toMatchObject(EMPTY_STATE);
     expect(state.completingSaleIds.size).toBe(0);
   });
 
@@ -647,24 +650,7 @@ describe('signOut', () => {
     expect(await memoryPreferenceStore.getString('auth_token')).toBeNull();
     expect(ApiClient.instance.token).toBeNull();
     expect(state.cart).toBe(cart);
-    expect(state).toMatchObject({
-      currentUser: null,
-      products: [],
-      categories: [],
-      wishlist: [],
-      cart: [],
-      orders: [],
-      sellingItems: [],
-      soldItems: [],
-      walletBalance: 0,
-      pendingAmount: 0,
-      canWithdraw: false,
-      isBumperOfferActive: false,
-      bumperOfferHikePercent: 0,
-      luckyDrawActive: false,
-      luckyDrawFinished: false,
-      pollingTimer: null,
-    });
+    expect(state).toMatchObject(EMPTY_STATE);
     fake.requests.length = 0;
     await jest.advanceTimersByTimeAsync(20000);
     expect(fake.requests).toHaveLength(0);
