@@ -2,6 +2,8 @@ import { settings } from '@/config';
 import { Product, ProductVariant, _resolveImageUrl, _siteAddress } from '@/models/product';
 import type { JsonMap } from '@/services/api_client';
 
+import { jsonValuesOfEveryType } from '../../test/json_values';
+
 const site = 'http://localhost:8080';
 const placeholder = settings.placeholderImageUrl;
 
@@ -133,16 +135,7 @@ describe('ProductVariant.fromJson', () => {
 });
 
 describe('decoders on every kind of JSON value', () => {
-  const values: [string, unknown][] = [
-    ['null', null],
-    ['true', true],
-    ['0', 0],
-    ['1.5', 1.5],
-    ['"1"', '1'],
-    ['""', ''],
-    ['[]', []],
-    ['{}', {}],
-  ];
+  const values = jsonValuesOfEveryType;
   const textOnly = ['null', '"1"', '""'];
   // Members that fail on a present value of the wrong type; every other member never fails.
   const productFails: Record<string, string[]> = {

@@ -1,6 +1,8 @@
 import { AppUser } from '@/models/user';
 import type { JsonMap } from '@/services/api_client';
 
+import { jsonValuesOfEveryType } from '../../test/json_values';
+
 describe('AppUser.fromJson', () => {
   it.each<[string, JsonMap, AppUser]>([
     ['a complete user', { id: 15, name: 'Asha', email: 'asha@shop.in', phone: '98765', role: 'x' }, new AppUser('15', 'Asha', 'asha@shop.in', '98765')],
@@ -13,16 +15,7 @@ describe('AppUser.fromJson', () => {
     expect(user).toEqual(expected);
   });
 
-  const values: [string, unknown][] = [
-    ['null', null],
-    ['true', true],
-    ['0', 0],
-    ['1.5', 1.5],
-    ['"1"', '1'],
-    ['""', ''],
-    ['[]', []],
-    ['{}', {}],
-  ];
+  const values = jsonValuesOfEveryType;
   const cases = ['id', 'name', 'email', 'phone'].flatMap((member) => values.map(([label, value]) => [member, label, value] as const));
 
   it.each(cases)('member %s = %s decodes or fails with a type error', (member, label, value) => {
