@@ -89,8 +89,8 @@ export class WalletRepo {
     const cached = this.entriesCache.get(userId);
     if (cached && cached.lastId === lastId) return cached.body;
     const body = JSON.stringify(this.entries(userId));
-    if (this.entriesCache.size >= ENTRIES_CACHE_USERS) this.entriesCache.delete(this.entriesCache.keys().next().value!);
     this.entriesCache.delete(userId);
+    if (this.entriesCache.size >= ENTRIES_CACHE_USERS) this.entriesCache.delete(this.entriesCache.keys().next().value!);
     this.entriesCache.set(userId, { lastId, body });
     return body;
   }
