@@ -16,7 +16,9 @@ import { DelayingProxy } from './proxy';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const SERVER_RUNS = Math.max(1, Number(process.env.BENCH_SERVER_RUNS ?? 5));
-const SERVER_DURATION_S = process.env.BENCH_SERVER_DURATION_S ?? '3';
+// Unset: the server bench's own run length. Each wrk run opens 50 fresh connections whose first few hundred
+// milliseconds are far slower than the steady state, so short runs measure mostly that start.
+const SERVER_DURATION_S = process.env.BENCH_SERVER_DURATION_S;
 const LATENCY_MS = 200;
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18443);
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18182);
@@ -133,7 +135,7 @@ async function serverRows(): Promise<Row[]> {
     const output = await new Promise<string>((resolve) => {
       const child = spawn('npm', ['run', '-s', 'bench:server'], {
         cwd: rootDir,
-        env: { ...process.env, BENCH_DURATION_S: SERVER_DURATION_S },
+        env: { ...process.env, ...(SERVER_DURATION_S ? { BENCH_DURATION_S: SERVER_DURATION_S } : {}) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let text = '';
@@ -287,7 +289,7 @@ async function main(): Promise<void> {
   }
 
   if (process.env.BENCH_SKIP_SERVER !== '1') {
-    log(`Server benchmark (npm run bench:server, ${SERVER_RUNS} runs of ${SERVER_DURATION_S} s per scenario)...`);
+    log(`Server benchmark (npm run bench:server, ${SERVER_RUNS} runs${SERVER_DURATION_S ? ` of ${SERVER_DURATION_S} s per scenario` : ''})...`);
     rows.push(...(await serverRows()));
   }
   fs.rmSync(dir, { recursive: true, force: true });
