@@ -49,7 +49,7 @@ export function FormField({
         error={!!error}
         style={styles.input}
         underlineColor="transparent"
-        activeUnderlineColor="transparent"
+        activeUnderlineColor={colors.orange}
         underlineStyle={styles.noUnderline}
         textColor={colors.darkText}
         theme={{ colors: { onSurfaceVariant: colors.orange, primary: colors.orange, error: colors.red } }}
