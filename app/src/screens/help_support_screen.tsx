@@ -6,6 +6,7 @@ import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { colors } from '@/ui/colors';
+import { IconLabelButton } from '@/ui/icon_label_button';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import type { MaterialIconName } from '@/ui/material_icon';
@@ -95,24 +96,8 @@ export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
           <Text style={styles.contactTitle}>Need Help?</Text>
           <Text style={styles.contactText}>Our support team is available 24/7</Text>
           <View style={styles.contactButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Email Us"
-              onPress={() => void _openAddress(`mailto:${settings.supportEmail}`)}
-              style={({ pressed }) => [styles.contactButton, styles.filledButton, pressed && styles.pressed]}
-            >
-              <MaterialIcons name="email" size={20} color={colors.white} />
-              <Text style={[styles.buttonLabel, { color: colors.white }]}>Email Us</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Call Us"
-              onPress={() => void _openAddress(`tel:${settings.supportPhone}`)}
-              style={({ pressed }) => [styles.contactButton, styles.outlinedButton, pressed && styles.pressed]}
-            >
-              <MaterialIcons name="phone" size={20} color={colors.orange} />
-              <Text style={[styles.buttonLabel, { color: colors.orange }]}>Call Us</Text>
-            </Pressable>
+            <IconLabelButton icon="email" label="Email Us" fill={colors.orange} onPress={() => void _openAddress(`mailto:${settings.supportEmail}`)} />
+            <IconLabelButton icon="phone" label="Call Us" onPress={() => void _openAddress(`tel:${settings.supportPhone}`)} />
           </View>
         </View>
 
@@ -141,19 +126,6 @@ const styles = StyleSheet.create({
   contactTitle: { marginTop: 8, fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.darkText },
   contactText: { marginTop: 4, fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.grey, textAlign: 'center' },
   contactButtons: { flexDirection: 'row', gap: 12, marginTop: 16, alignSelf: 'stretch' },
-  contactButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 12,
-  },
-  filledButton: { backgroundColor: colors.orange },
-  outlinedButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15 },
   heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.darkText, marginBottom: 12, marginTop: 8 },
   faq: {
     borderWidth: 1,

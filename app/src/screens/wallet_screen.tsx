@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -10,6 +10,7 @@ import { ApiService } from '@/services/api_service';
 import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
+import { IconLabelButton } from '@/ui/icon_label_button';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
@@ -103,24 +104,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         {state.pendingAmount > 0 && <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>}
       </LinearGradient>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Money"
-          onPress={() => void _addMoney()}
-          style={({ pressed }) => [styles.button, styles.addButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="add" size={22} color={colors.white} />
-          <Text style={styles.addLabel}>Add Money</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Withdraw"
-          onPress={() => navigation.push('Withdrawal')}
-          style={({ pressed }) => [styles.button, styles.withdrawButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="account-balance-wallet" size={20} color={colors.orange} />
-          <Text style={styles.withdrawLabel}>Withdraw</Text>
-        </Pressable>
+        <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => void _addMoney()} />
+        <IconLabelButton icon="account-balance-wallet" label="Withdraw" onPress={() => navigation.push('Withdrawal')} />
       </View>
       <Text style={styles.heading}>Transactions</Text>
     </View>
@@ -215,20 +200,6 @@ const styles = StyleSheet.create({
   balance: { fontFamily: 'Poppins_700Bold', fontSize: 34, color: colors.white },
   pending: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.white },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 50,
-    borderRadius: 14,
-  },
-  addButton: { backgroundColor: colors.green },
-  withdrawButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
-  pressed: { opacity: 0.85 },
-  addLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
-  withdrawLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.orange },
   heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.darkText, marginTop: 4 },
   emptyBox: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
