@@ -473,33 +473,43 @@ export class AppState {
 
   // Catalogue, categories and wishlist
 
-  async loadProducts(): Promise<void> {
+  /**
+   * Fetches and decodes, then applies the result and notifies, unless the session changed meanwhile:
+   * an answer for a signed-out user must not refill the lists that sign-out cleared.
+   */
+  private async _loadForSession<T>(fetch: () => Promise<T>, apply: (result: T) => void): Promise<void> {
     const session = this._session;
-    const feed = await this.api.getHomeFeed();
+    const result = await fetch();
     if (session !== this._session) return;
-    this.products = feed.products;
+    apply(result);
     this.notifyListeners();
+  }
+
+  async loadProducts(): Promise<void> {
+    await this._loadForSession(
+      () => this.api.getHomeFeed(),
+      (feed) => (this.products = feed.products),
+    );
   }
 
   async loadCategories(): Promise<void> {
-    const session = this._session;
-    const objects = await this.api.getCategories();
-    const records = objects.map((object) => _mapCategory(asMap(object, 'category')));
-    if (!records.some((record) => record.name === 'All')) {
-      records.unshift({ name: 'All', icon: _parseIcon('dashboard_rounded'), color: _parseColor('#F36C21') });
-    }
-    if (session !== this._session) return;
-    this.categories = records;
-    this.notifyListeners();
+    await this._loadForSession(
+      async () => {
+        const records = (await this.api.getCategories()).map((object) => _mapCategory(asMap(object, 'category')));
+        if (!records.some((record) => record.name === 'All')) {
+          records.unshift({ name: 'All', icon: _parseIcon('dashboard_rounded'), color: _parseColor('#F36C21') });
+        }
+        return records;
+      },
+      (records) => (this.categories = records),
+    );
   }
 
   async loadWishlist(): Promise<void> {
-    const session = this._session;
-    const entries = await this.api.getWishlist();
-    const products = entries.map((entry) => Product.fromJson(asMap(asMap(entry, 'wishlist entry').product, 'product')));
-    if (session !== this._session) return;
-    this.wishlist = products;
-    this.notifyListeners();
+    await this._loadForSession(
+      async () => (await this.api.getWishlist()).map((entry) => Product.fromJson(asMap(asMap(entry, 'wishlist entry').product, 'product'))),
+      (products) => (this.wishlist = products),
+    );
   }
 
   async removeFromWishlist(product: Product): Promise<void> {
@@ -520,12 +530,10 @@ export class AppState {
   // Cart and orders
 
   async loadCart(): Promise<void> {
-    const session = this._session;
-    const items = await this.api.getCart();
-    const records = items.map((item) => _mapCartItem(asMap(item, 'cart item')));
-    if (session !== this._session) return;
-    replaceContents(this.cart, records);
-    this.notifyListeners();
+    await this._loadForSession(
+      async () => (await this.api.getCart()).map((item) => _mapCartItem(asMap(item, 'cart item'))),
+      (records) => replaceContents(this.cart, records),
+    );
   }
 
   get cartTotal(): number {
@@ -567,12 +575,10 @@ export class AppState {
   }
 
   async loadOrders(): Promise<void> {
-    const session = this._session;
-    const objects = await this.api.getOrders();
-    const records = objects.map((object) => _mapOrder(asMap(object, 'order')));
-    if (session !== this._session) return;
-    replaceContents(this.orders, records);
-    this.notifyListeners();
+    await this._loadForSession(
+      async () => (await this.api.getOrders()).map((object) => _mapOrder(asMap(object, 'order'))),
+      (records) => replaceContents(this.orders, records),
+    );
   }
 
   async buyNow(product: Product, selection: VariantSelection): Promise<void> {
@@ -614,21 +620,17 @@ export class AppState {
   }
 
   async loadSelling(): Promise<void> {
-    const session = this._session;
-    const objects = await this.api.getSellingItems();
-    const records = objects.map((object) => _mapSellingItem(asMap(object, 'selling item')));
-    if (session !== this._session) return;
-    replaceContents(this.sellingItems, records);
-    this.notifyListeners();
+    await this._loadForSession(
+      async () => (await this.api.getSellingItems()).map((object) => _mapSellingItem(asMap(object, 'selling item'))),
+      (records) => replaceContents(this.sellingItems, records),
+    );
   }
 
   async loadSoldItems(): Promise<void> {
-    const session = this._session;
-    const objects = await this.api.getSoldItems();
-    const records = objects.map((object) => _mapSellingItem(asMap(object, 'sold item')));
-    if (session !== this._session) return;
-    replaceContents(this.soldItems, records);
-    this.notifyListeners();
+    await this._loadForSession(
+      async () => (await this.api.getSoldItems()).map((object) => _mapSellingItem(asMap(object, 'sold item'))),
+      (records) => replaceContents(this.soldItems, records),
+    );
   }
 
   /** Starts a completion for every listing whose auto-sell time has come; returns at once. */
@@ -661,21 +663,22 @@ export class AppState {
   }
 
   async loadWallet(): Promise<void> {
-    const session = this._session;
-    const wallet = asMap(await this.api.getWallet(), 'wallet');
-    if (session !== this._session) return;
-    this.walletBalance = _readDouble(wallet.wallet_balance, 0);
-    this.pendingAmount = _readDouble(wallet.pending_amount, 0);
-    this.canWithdraw = wallet.can_withdraw === true;
-    this.isBumperOfferActive = wallet.is_bumper_offer_active === true;
-    const hike = wallet.bumper_offer_hike_percent;
-    if (hike !== null && hike !== undefined && !Number.isInteger(hike)) {
-      throw new TypeError(`bumper_offer_hike_percent is not an integer: ${textForm(hike)}`);
-    }
-    this.bumperOfferHikePercent = (hike as number | null | undefined) ?? 0;
-    this.luckyDrawActive = wallet.lucky_draw_active === true;
-    this.luckyDrawFinished = wallet.lucky_draw_finished === true;
-    this.notifyListeners();
+    await this._loadForSession(
+      async () => asMap(await this.api.getWallet(), 'wallet'),
+      (wallet) => {
+        this.walletBalance = _readDouble(wallet.wallet_balance, 0);
+        this.pendingAmount = _readDouble(wallet.pending_amount, 0);
+        this.canWithdraw = wallet.can_withdraw === true;
+        this.isBumperOfferActive = wallet.is_bumper_offer_active === true;
+        const hike = wallet.bumper_offer_hike_percent;
+        if (hike !== null && hike !== undefined && !Number.isInteger(hike)) {
+          throw new TypeError(`bumper_offer_hike_percent is not an integer: ${textForm(hike)}`);
+        }
+        this.bumperOfferHikePercent = (hike as number | null | undefined) ?? 0;
+        this.luckyDrawActive = wallet.lucky_draw_active === true;
+        this.luckyDrawFinished = wallet.lucky_draw_finished === true;
+      },
+    );
   }
 
   async finishLuckyDraw(): Promise<string | null> {
