@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@/ui/icons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -75,15 +75,26 @@ function ProfitText({ profit, style }: { profit: number; style?: ComponentProps<
   return <Text style={[styles.profit, { color: _profitColor(profit) }, style]}>{_profitText(profit)}</Text>;
 }
 
-function _buildTransactionItem(item: SellingRecord) {
-  const gain = item.profit >= 0;
+/** An item's picture beside its name, with the card's own line under the name. */
+function ItemSummary({ item, imageStyle, children }: { item: SellingRecord; imageStyle: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <View style={styles.transaction}>
-      <NetworkImage uri={item.product.imageUrl} style={styles.smallImage} accessibilityLabel={item.product.name} />
+    <>
+      <NetworkImage uri={item.product.imageUrl} style={imageStyle} accessibilityLabel={item.product.name} />
       <View style={styles.flex}>
         <Text style={styles.name} numberOfLines={1}>
           {item.product.name}
         </Text>
+        {children}
+      </View>
+    </>
+  );
+}
+
+function _buildTransactionItem(item: SellingRecord) {
+  const gain = item.profit >= 0;
+  return (
+    <View style={styles.transaction}>
+      <ItemSummary item={item} imageStyle={styles.smallImage}>
         <View style={styles.metaRow}>
           <Text style={styles.meta}>{`Qty: ${textOf(item.quantity)}`}</Text>
           <MaterialIcons
@@ -94,7 +105,7 @@ function _buildTransactionItem(item: SellingRecord) {
           />
           <ProfitText profit={item.profit} />
         </View>
-      </View>
+      </ItemSummary>
       <Text style={styles.price}>{formatCurrency(item.sellingPrice)}</Text>
     </View>
   );
@@ -105,17 +116,13 @@ function _buildSellingCard(item: SellingRecord, now: number) {
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>
-        <NetworkImage uri={item.product.imageUrl} style={styles.image} accessibilityLabel={item.product.name} />
-        <View style={styles.flex}>
-          <Text style={styles.name} numberOfLines={1}>
-            {item.product.name}
-          </Text>
+        <ItemSummary item={item} imageStyle={styles.image}>
           <View style={styles.metaRow}>
             <Text style={styles.meta}>{`Qty: ${textOf(item.quantity)}`}</Text>
             <Text style={styles.struck}>{formatCurrency(item.originalPrice)}</Text>
             <Text style={styles.price}>{formatCurrency(item.sellingPrice)}</Text>
           </View>
-        </View>
+        </ItemSummary>
         <View style={[styles.profitBadge, { backgroundColor: `${profitColor}1F` }]}>
           <ProfitText profit={item.profit} />
         </View>
@@ -132,13 +139,9 @@ function _buildSellingCard(item: SellingRecord, now: number) {
 function _buildSoldCard(item: SellingRecord) {
   return (
     <View style={[styles.card, styles.cardTop]}>
-      <NetworkImage uri={item.product.imageUrl} style={styles.image} accessibilityLabel={item.product.name} />
-      <View style={styles.flex}>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.product.name}
-        </Text>
+      <ItemSummary item={item} imageStyle={styles.image}>
         <Text style={styles.completed}>Sale Completed</Text>
-      </View>
+      </ItemSummary>
       <View style={styles.soldFigures}>
         <Text style={styles.price}>{formatCurrency(item.sellingPrice)}</Text>
         <ProfitText profit={item.profit} />
