@@ -68,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Tarvex Velqar',
     shortName: 'Tarvex',
+    lang: 'en',
+    description: 'Tarvex Velqar: premium fashion, jewellery and watches, paid from your wallet.',
+    themeColor: '#F36C21',
     favicon: './assets/images/logo.png',
     bundler: 'metro',
     output: 'single',

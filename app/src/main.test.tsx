@@ -1,10 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import MyApp, { SplashScreen } from '@/main';
-import type { RootStackParamList } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
 
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../test/fake_fetch';
@@ -13,8 +10,6 @@ import { resetSingletons } from '../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const user = { id: 15, name: 'Asha', email: 'a@b.c' };
 
@@ -30,27 +25,11 @@ const loads: Record<string, FakeRoute> = {
   'GET /wishlist': { body: [] },
 };
 
-function HomeStub() {
-  return <Text>home stub</Text>;
-}
-
-function LoginStub() {
-  return <Text>login stub</Text>;
-}
-
-/** The real splash screen as the first screen of a stack whose targets only say what they are. */
+/** The real splash screen; `restored` tells whether it has said that the restore is over. */
 function renderSplash() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="Login" component={LoginStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return { stack: () => navigation.getRootState()?.routes.map((r) => r.name) ?? [] };
+  const onRestored = jest.fn();
+  render(<SplashScreen onRestored={onRestored} />);
+  return { restored: () => onRestored.mock.calls.length > 0 };
 }
 
 let fake: FakeFetch;
@@ -68,7 +47,7 @@ afterEach(() => {
 describe('SplashScreen', () => {
   it('shows the logo contained in a square of 45 % of the shorter screen side', () => {
     const { width, height } = Dimensions.get('window');
-    render(<SplashScreen {...({ navigation: { replace: jest.fn() }, route: {} } as any)} />);
+    render(<SplashScreen onRestored={jest.fn()} />);
     const logo = screen.getByTestId('splash-logo');
     expect(logo.props.style).toMatchObject({ width: Math.min(width, height) * 0.45, height: Math.min(width, height) * 0.45 });
     expect(logo.props.resizeMode).toBe('contain');
@@ -77,55 +56,55 @@ describe('SplashScreen', () => {
   it.each([
     ['no stored token', null],
     ['an empty stored token', ''],
-  ])('with %s goes to the login screen without a request', async (_, token) => {
+  ])('with %s ends signed out without a request', async (_, token) => {
     if (token !== null) await memoryPreferenceStore.setString('auth_token', token);
     const view = renderSplash();
-    expect(await screen.findByText('login stub')).toBeTruthy();
-    expect(view.stack()).toEqual(['Login']);
+    await waitFor(() => expect(view.restored()).toBe(true));
+    expect(AppState.instance.isSignedIn).toBe(false);
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('with a rejected token makes one request, goes to the login screen and keeps the token', async () => {
+  it('with a rejected token makes one request, ends signed out and keeps the token', async () => {
     await memoryPreferenceStore.setString('auth_token', 'old-token');
     fake.on('GET /user', { status: 401, body: { message: 'Unauthenticated.' } });
     const view = renderSplash();
-    expect(await screen.findByText('login stub')).toBeTruthy();
+    await waitFor(() => expect(view.restored()).toBe(true));
     expect(fake.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
       ['GET', '/user', 'Bearer old-token'],
     ]);
-    expect(view.stack()).toEqual(['Login']);
+    expect(AppState.instance.isSignedIn).toBe(false);
     expect(await memoryPreferenceStore.getString('auth_token')).toBe('old-token');
   });
 
-  it('with a failed initial load goes to the login screen, the user already set', async () => {
+  it('with a failed initial load ends signed out, the user already set', async () => {
     await memoryPreferenceStore.setString('auth_token', 'tok');
     fake.on('GET /orders', { body: [{ order_number: 'ORD-1', items: [] }] });
     const view = renderSplash();
-    expect(await screen.findByText('login stub')).toBeTruthy();
-    expect(view.stack()).toEqual(['Login']);
+    await waitFor(() => expect(view.restored()).toBe(true));
+    expect(AppState.instance.isSignedIn).toBe(false);
     expect(AppState.instance.currentUser?.id).toBe('15');
   });
 
-  it('with a valid token loads everything, then takes its place with the home screen', async () => {
+  it('with a valid token loads everything, then ends signed in', async () => {
     await memoryPreferenceStore.setString('auth_token', 'tok');
     const view = renderSplash();
-    expect(await screen.findByText('home stub')).toBeTruthy();
-    expect(view.stack()).toEqual(['Home']);
+    await waitFor(() => expect(view.restored()).toBe(true));
+    expect(AppState.instance.isSignedIn).toBe(true);
     expect(fake.calls('GET /wishlist')).toHaveLength(1);
     expect(AppState.instance.pollingTimer).not.toBeNull();
   });
 
-  it('does not navigate once it is gone', async () => {
+  it('says nothing once it is gone', async () => {
     await memoryPreferenceStore.setString('auth_token', 'tok');
     const answer = deferred();
     fake.on('GET /user', { status: 401, body: {}, delay: answer.promise });
-    const replace = jest.fn();
-    const view = render(<SplashScreen {...({ navigation: { replace }, route: {} } as any)} />);
+    const onRestored = jest.fn();
+    const view = render(<SplashScreen onRestored={onRestored} />);
     await waitFor(() => expect(fake.requests).toHaveLength(1));
     view.unmount();
     await act(async () => answer.resolve());
     await act(async () => {});
-    expect(replace).not.toHaveBeenCalled();
+    expect(onRestored).not.toHaveBeenCalled();
   });
 });
 

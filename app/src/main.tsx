@@ -8,14 +8,15 @@ import {
 import { FontAwesome5, MaterialIcons } from '@/ui/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from '@/navigation/screens';
-import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import { documentTitle, linking } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/types';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
@@ -31,15 +32,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const logo = require('../assets/images/logo.jpeg');
 
-/** Where the restored session leads; `replace` puts the screen in the splash screen's place. */
+/** Told when the restore has ended, whatever its outcome; the screens' guards decide where it leads. */
 export interface RestoreTarget {
   isMounted: () => boolean;
-  replace: (screen: 'Home' | 'Login') => void;
+  done: () => void;
 }
 
 /**
- * A saved token leads home once the user and every list have loaded; no token, or any failure, leads to the
- * login screen (the token stays stored: only signing out removes it).
+ * A saved token signs the user in once the user and every list have loaded; no token, or any failure, leaves
+ * the app signed out (the token stays stored: only signing out removes it).
  */
 export async function _restoreSession(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
@@ -48,29 +49,27 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   } catch {
     token = null;
   }
-  const hasToken = token !== null && token !== '';
-  if (hasToken) {
+  if (token !== null && token !== '') {
     try {
       const user = await ApiService.instance.getCurrentUser();
       AppState.instance.currentUser = user;
       await AppState.instance.loadInitialData();
     } catch {
-      if (target.isMounted()) target.replace('Login');
-      return;
+      // Signed out: the address asked for shows the login screen.
     }
   }
-  if (target.isMounted()) target.replace(hasToken ? 'Home' : 'Login');
+  if (target.isMounted()) target.done();
 }
 
-/** Shows the logo while the saved session is restored, then gives its place to the home or login screen. */
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+/** Shows the logo while the saved session is restored, then gives its place to the screens. */
+export function SplashScreen({ onRestored }: { onRestored: () => void }) {
   const isMounted = useIsMounted();
   const { width, height } = useWindowDimensions();
   const side = Math.min(width, height) * 0.45;
 
   useEffect(() => {
-    void _restoreSession({ isMounted, replace: (screen) => navigation.replace(screen) });
-  }, [isMounted, navigation]);
+    void _restoreSession({ isMounted, done: onRestored });
+  }, [isMounted, onRestored]);
 
   return (
     <View style={styles.splash}>
@@ -84,8 +83,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     </View>
   );
 }
-
-/** The root: fonts first, then the theme, the snack-bar host and the one stack of screens. */
+/** The root: fonts first, then the theme, the snack-bar host, the session restore and the one stack of screens. */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
@@ -95,6 +93,8 @@ export default function MyApp() {
     ...MaterialIcons.font,
     ...FontAwesome5.font,
   });
+  const [restored, setRestored] = useState(false);
+  const onRestored = useCallback(() => setRestored(true), []);
   // A font that cannot load must not keep the app from starting; the system font stands in.
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -102,14 +102,18 @@ export default function MyApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
-            <NavigationContainer documentTitle={{ formatter: () => 'Tarvex Velqar' }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                {Object.entries(screens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            {restored ? (
+              // Mounted after the restore: the address (or deep link) is read once the session is known.
+              <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>
+                <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+                  {Object.entries(screens).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : (
+              <SplashScreen onRestored={onRestored} />
+            )}
           </SnackHost>
         </PaperProvider>
       </SafeAreaProvider>

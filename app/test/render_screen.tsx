@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { screens } from '@/navigation/screens';
+import { screenComponents } from '@/navigation/screens';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
@@ -16,9 +16,9 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 /**
  * Renders one screen inside the app's real providers and stack, so that its navigation reaches the real
- * screens. `navigation` tells which screen is on top and what the stack holds.
+ * screens (without the session guard, tested on its own). `navigation` tells which screen is on top and what the stack holds.
  */
-export function renderScreen<Name extends Exclude<ScreenName, 'Splash'>>(
+export function renderScreen<Name extends ScreenName>(
   name: Name,
   params?: RootStackParamList[Name],
   options: { component?: ComponentType<any> } = {},
@@ -30,10 +30,10 @@ export function renderScreen<Name extends Exclude<ScreenName, 'Splash'>>(
         <SnackHost>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
-              {Object.entries(screens).map(([route, component]) => (
+              {Object.entries(screenComponents).map(([route, component]) => (
                 <Stack.Screen
                   key={route}
-                  name={route as Exclude<ScreenName, 'Splash'>}
+                  name={route as ScreenName}
                   component={route === name && options.component ? options.component : component}
                   initialParams={route === name ? (params as object | undefined) : undefined}
                 />

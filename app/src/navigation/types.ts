@@ -1,26 +1,26 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Product } from '@/models/product';
-
 /** Every screen of the one stack, with what it is opened with. */
 export type RootStackParamList = {
-  Splash: undefined;
-  Login: undefined;
-  Register: undefined;
+  /** `next`: the app address asked for while signed out, opened after signing in. */
+  Login: { next?: string } | undefined;
+  Register: { next?: string } | undefined;
   Home: undefined;
   AllProducts: undefined;
   Wishlist: undefined;
-  ProductDetails: { product: Product };
+  /** The product's id as the address carries it; never trusted before it is checked. */
+  ProductDetails: { id: string };
   Cart: undefined;
   OrderSuccess: undefined;
   Wallet: undefined;
   Withdrawal: undefined;
   OrderHistory: undefined;
-  SellingHistory: { initialTab: number };
+  SellingHistory: { initialTab?: number } | undefined;
   Settings: undefined;
   EditProfile: undefined;
   HelpSupport: undefined;
   AboutUs: undefined;
+  NotFound: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -411,7 +411,10 @@ export class AppState {
       this.notifyListeners();
       throw firstFailure;
     }
-    if (session === this._session) this._startPolling();
+    if (session === this._session) {
+      this._signedInSession = session;
+      this._startPolling();
+    }
     this.notifyListeners();
   }
 
@@ -735,6 +738,30 @@ export class AppState {
       debugLog(`initiateWalletTopUp error: ${text}`);
       return text;
     }
+  }
+
+  // Addresses and returning to the app (web)
+
+  /** The session whose initial load succeeded; only then the app counts as signed in. */
+  private _signedInSession = -1;
+
+  /** A user is set and every list of this session has loaded. */
+  get isSignedIn(): boolean {
+    return this._currentUser !== null && this._signedInSession === this._session;
+  }
+
+  /** A product of the loaded lists (catalogue, wishlist, cart), or none. */
+  productById(id: string): Product | null {
+    const found =
+      this.products.find((p) => p.id === id) ??
+      this.wishlist.find((p) => p.id === id) ??
+      this.cart.find((item) => item.product.id === id)?.product;
+    return found ?? null;
+  }
+
+  /** One product from the backend by id; none when the backend has no such product. */
+  async loadProductById(id: string): Promise<Product | null> {
+    return this.api.getProduct(id);
   }
 }
 

@@ -94,6 +94,6 @@ describe('AllProductsScreen', () => {
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
     fireEvent.press(within(screen.getByTestId('products-grid')).getByRole('button', { name: 'Product 2' }));
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts', 'ProductDetails']));
-    expect((view.navigation.getRootState()!.routes[2].params as { product: { id: string } }).product.id).toBe('2');
+    expect((view.navigation.getRootState()!.routes[2].params as { id: string }).id).toBe('2');
   });
 });

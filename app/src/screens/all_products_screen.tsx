@@ -18,7 +18,7 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
   const isMounted = useIsMounted();
   const products = app.products;
 
-  const openProduct = (product: Product) => navigation.push('ProductDetails', { product });
+  const openProduct = (product: Product) => navigation.push('ProductDetails', { id: product.id });
 
   const refresh = async () => {
     setRefreshing(true);

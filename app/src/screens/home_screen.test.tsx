@@ -163,7 +163,7 @@ describe('HomeScreen grid tiles', () => {
     expect(view.stack()).toEqual(['Home']);
     fireEvent.press(screen.getByTestId('home-grid-tile'));
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'ProductDetails']));
-    expect((view.navigation.getCurrentRoute()?.params as { product: { id: string } }).product.id).toBe('5');
+    expect((view.navigation.getCurrentRoute()?.params as { id: string }).id).toBe('5');
   });
 
   it.each([

@@ -96,7 +96,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   const _openAllProducts = () => navigation.push('AllProducts');
-  const openProduct = (product: Product) => navigation.push('ProductDetails', { product });
+  const openProduct = (product: Product) => navigation.push('ProductDetails', { id: product.id });
 
   const openFromDrawer = (destination: DrawerDestination) => {
     setDrawerOpen(false);

@@ -73,6 +73,24 @@ describe('LoginScreen sign-in', () => {
     expect(AppState.instance.currentUser?.name).toBe('Asha');
   });
 
+  it.each([
+    ['/wallet', ['Home', 'Wallet']],
+    ['/products/7', ['Home', 'ProductDetails']],
+    ['//evil.example/wallet', ['Home']],
+    ['/nowhere', ['Home']],
+  ])('signed in from an asked-for address %j, opens %j', async (next, stack) => {
+    const view = renderScreen('Login', { next });
+    fillIn('asha@mail.com', 'secret1');
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(view.stack()).toEqual(stack));
+  });
+
+  it('keeps the asked-for address through the registration screen', async () => {
+    const view = renderScreen('Login', { next: '/wallet' });
+    fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    await waitFor(() => expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'Register', params: { next: '/wallet' } }));
+  });
+
   it('is busy while the request is in flight and ignores another tap', async () => {
     const held = deferred();
     fake.on('POST /login', { body: { token: 'tok-1', user }, delay: held.promise });

@@ -23,14 +23,15 @@ interface FieldErrors {
 
 const NO_ERRORS: FieldErrors = { email: null, password: null };
 
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const next = route.params?.next;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   // Bumped at every opening so that the dialog starts with a fresh, empty field.
   const [resetDialogKey, setResetDialogKey] = useState<number | null>(null);
-  const { isLoading, submit } = useAuthSubmit(navigation);
+  const { isLoading, submit } = useAuthSubmit(navigation, next);
 
   const signIn = () =>
     submit(
@@ -79,7 +80,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       </View>
       <BusyButton label="Sign In" onPress={signIn} busy={isLoading} style={[styles.fullWidth, isLoading && styles.halfOpacity]} />
       <OrDivider />
-      <AuthFooterLink prompt="Don't have an account? " action="Sign Up" onPress={() => navigation.push('Register')} />
+      <AuthFooterLink prompt="Don't have an account? " action="Sign Up" onPress={() => navigation.push('Register', next ? { next } : undefined)} />
       {resetDialogKey !== null && <ForgotPasswordDialog key={resetDialogKey} onClose={() => setResetDialogKey(null)} />}
     </AuthPage>
   );

@@ -48,7 +48,9 @@ afterEach(() => fake.restore());
 async function openDetails(balance: number, product: JsonMap = productJson({ variants: VARIANTS })) {
   fake.on('GET /wallet', { body: walletBody({ wallet_balance: balance }) });
   await AppState.instance.loadWallet();
-  const view = renderScreen('ProductDetails', { product: Product.fromJson(product) });
+  const loaded = Product.fromJson(product);
+  AppState.instance.products = [loaded];
+  const view = renderScreen('ProductDetails', { id: loaded.id });
   await screen.findByText('Product Details');
   return view;
 }
@@ -207,5 +209,46 @@ describe('buy now', () => {
     await waitFor(() => expect(fake.calls('GET /orders')).toHaveLength(1));
     expect(view.stack()).toEqual(['Wallet']);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('opened by its address', () => {
+  const productCalls = () => fake.requests.filter((r) => r.path.startsWith('/products'));
+
+  it('loads a product that no list holds, showing a spinner meanwhile', async () => {
+    const held = deferred();
+    fake.on('GET /products/9', { body: productJson({ id: 9, name: 'Silk Scarf' }), delay: held.promise });
+    renderScreen('ProductDetails', { id: '9' });
+    expect(await screen.findByTestId('product-loading')).toBeTruthy();
+    await act(async () => held.resolve());
+    expect(await screen.findByText('Silk Scarf')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buy Now' })).toBeTruthy();
+  });
+
+  it('says so when the backend has no such product, and leads home', async () => {
+    fake.on('GET /products/9', { status: 404, body: { message: 'Product not found' } });
+    const view = renderScreen('ProductDetails', { id: '9' });
+    expect(await screen.findByText('Product not found')).toBeTruthy();
+    press('Go to Home');
+    await waitFor(() => expect(view.stack()).toEqual(['Home']));
+  });
+
+  it.each(['\u0000', '../', '..', '0', '-1', '1e3', '12abc', ' 12', '9'.repeat(17), 'constructor'])(
+    'answers the id %j as not found without a request',
+    async (id) => {
+      renderScreen('ProductDetails', { id });
+      expect(await screen.findByText('Product not found')).toBeTruthy();
+      expect(productCalls()).toHaveLength(0);
+    },
+  );
+
+  it('offers Retry after a failed load', async () => {
+    fake.on('GET /products/9', { status: 500, body: { message: 'Server error' } });
+    renderScreen('ProductDetails', { id: '9' });
+    expect(await screen.findByText('Server error')).toBeTruthy();
+    fake.on('GET /products/9', { body: productJson({ id: 9, name: 'Silk Scarf' }) });
+    press('Retry');
+    expect(await screen.findByText('Silk Scarf')).toBeTruthy();
+    expect(productCalls()).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -66,22 +67,43 @@ function _shortfall(balance: number, price: number): number {
   return Math.max(price - balance, 100);
 }
 
+type Lookup = { status: 'loading' } | { status: 'found'; product: Product } | { status: 'missing' } | { status: 'failed'; text: string };
+
+/**
+ * The product named by the address: from the loaded lists when it is there, else loaded from the backend,
+ * with its own loading, "not found" and failure states.
+ */
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
-  const { product } = route.params;
+  const id = typeof route.params?.id === 'string' ? route.params.id : '';
+  const app = useAppState();
   const isMounted = useIsMounted();
   const showSnack = useSnack();
+  const fromLists = app.productById(id);
+  const [lookup, setLookup] = useState<Lookup>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const needsLoad = fromLists === null;
   const [_selectedColor, setSelectedColor] = useState<string | null>(null);
   const [_selectedSize, setSelectedSize] = useState<string | null>(null);
   const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
   const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
 
-  const colorValues = _variantValues(product, 'color');
-  const sizeValues = _variantValues(product, 'size');
-  const materialValues = _variantValues(product, 'material');
-  // An empty selection takes the first value of its list, so the first chip of every section starts selected.
-  const color = _selectedColor ?? colorValues[0] ?? null;
-  const size = _selectedSize ?? sizeValues[0] ?? null;
-  const material = _selectedMaterial ?? materialValues[0] ?? null;
+  useEffect(() => {
+    if (!needsLoad) return;
+    AppState.instance.loadProductById(id).then(
+      (product) => {
+        if (isMounted()) setLookup(product ? { status: 'found', product } : { status: 'missing' });
+      },
+      (error: unknown) => {
+        if (isMounted()) setLookup({ status: 'failed', text: errorText(error) });
+      },
+    );
+  }, [id, needsLoad, attempt, isMounted]);
+
+  const found = fromLists ?? (lookup.status === 'found' ? lookup.product : null);
+  const title = found?.name;
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
 
   // A dialog still open when the screen goes answers no, so nothing waits on it for ever.
   const pendingAnswer = useRef<((yes: boolean) => void) | null>(null);
@@ -100,6 +122,21 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
       }),
     [],
   );
+
+  const retry = () => {
+    setLookup({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  if (found === null) return <ProductLookupState lookup={lookup} navigation={navigation} onRetry={retry} />;
+  const product = found;
+
+  const colorValues = _variantValues(product, 'color');
+  const sizeValues = _variantValues(product, 'size');
+  const materialValues = _variantValues(product, 'material');
+  // An empty selection takes the first value of its list, so the first chip of every section starts selected.
+  const color = _selectedColor ?? colorValues[0] ?? null;
+  const size = _selectedSize ?? sizeValues[0] ?? null;
+  const material = _selectedMaterial ?? materialValues[0] ?? null;
 
   const _handleBuyNow = async () => {
     const state = AppState.instance;
@@ -216,6 +253,45 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   );
 }
 
+interface LookupStateProps {
+  lookup: Lookup;
+  navigation: ScreenProps<'ProductDetails'>['navigation'];
+  onRetry: () => void;
+}
+
+/** While the product loads, when there is no such product, or when it could not be loaded. */
+function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
+  return (
+    <Page style={styles.page}>
+      <ScreenAppBar title="Product Details" onBack={() => navigation.goBack()} />
+      <View style={styles.stateBox}>
+        {lookup.status === 'loading' || lookup.status === 'found' ? (
+          <ActivityIndicator testID="product-loading" color={colors.orange} size="large" />
+        ) : lookup.status === 'missing' ? (
+          <>
+            <MaterialIcons name="search-off" size={64} color={colors.orange} />
+            <Text style={styles.stateTitle} accessibilityRole="header">
+              Product not found
+            </Text>
+            <Text style={styles.stateText}>This product is not in the store.</Text>
+            <Button mode="contained" buttonColor={colors.orange} onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
+              Go to Home
+            </Button>
+          </>
+        ) : (
+          <>
+            <MaterialIcons name="cloud-off" size={64} color={colors.grey} />
+            <Text style={styles.stateText}>{lookup.text}</Text>
+            <Button mode="contained" buttonColor={colors.orange} onPress={onRetry}>
+              Retry
+            </Button>
+          </>
+        )}
+      </View>
+    </Page>
+  );
+}
+
 /** `_buildBottomBar`: the shortfall line and the "Buy Now" button; follows every wallet reload. */
 function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void }) {
   const state = useAppState();
@@ -325,6 +401,9 @@ function VariantChip({ label, kind, selected, onPress, square, children }: ChipP
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
+  stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  stateTitle: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.navy },
+  stateText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey, textAlign: 'center' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 16 },
   galleryImage: { flex: 1, backgroundColor: '#F0F0F0' },

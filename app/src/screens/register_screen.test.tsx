@@ -67,13 +67,14 @@ describe('RegisterScreen', () => {
     expect(fake.calls('POST /register')).toHaveLength(0);
   });
 
-  it('sends the trimmed name, e-mail and phone, and replaces itself with the home screen', async () => {
+  it('sends the trimmed name, e-mail and phone, and leaves the sign-in screens for the home screen', async () => {
     const view = renderScreen('Login');
     fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
     await screen.findByText('Join Our Premium Community');
     fillIn({ name: '   ', email: 'new@mail.com', phone: ' 9876543210 ', password: ' secret1', confirm: ' secret1' });
     fireEvent.press(createButton());
-    await waitFor(() => expect(view.stack()).toEqual(['Login', 'Home']));
+    // The sign-in screens do not stay below: Back from home never returns to a form for a signed-in user.
+    await waitFor(() => expect(view.stack()).toEqual(['Home']));
     expect(fake.calls('POST /register')[0].json).toEqual({
       name: '',
       email: 'new@mail.com',

@@ -30,12 +30,13 @@ function validateAll(values: Values): Errors {
   };
 }
 
-export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
+export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
+  const next = route.params?.next;
   const [values, setValues] = useState<Values>(EMPTY);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
-  const { isLoading, submit } = useAuthSubmit(navigation);
+  const { isLoading, submit } = useAuthSubmit(navigation, next);
 
   const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
@@ -92,7 +93,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       />
       <BusyButton label="Create Account" onPress={createAccount} busy={isLoading} style={[styles.button, isLoading && styles.halfOpacity]} />
       <OrDivider />
-      <AuthFooterLink prompt="Already have an account? " action="Sign In" onPress={() => navigation.replace('Login')} />
+      <AuthFooterLink prompt="Already have an account? " action="Sign In" onPress={() => navigation.replace('Login', next ? { next } : undefined)} />
     </AuthPage>
   );
 }

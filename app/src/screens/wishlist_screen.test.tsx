@@ -84,6 +84,6 @@ describe('WishlistScreen', () => {
     await waitFor(() => expect(rowNames()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Open Product 2' }));
     await waitFor(() => expect(view.stack()).toEqual(['Wishlist', 'ProductDetails']));
-    expect((view.navigation.getRootState()!.routes[1].params as { product: { id: string } }).product.id).toBe('2');
+    expect((view.navigation.getRootState()!.routes[1].params as { id: string }).id).toBe('2');
   });
 });

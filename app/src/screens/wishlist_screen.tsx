@@ -47,7 +47,7 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
         </Pressable>
         <Pressable
           style={styles.iconButton}
-          onPress={() => navigation.push('ProductDetails', { product })}
+          onPress={() => navigation.push('ProductDetails', { id: product.id })}
           accessibilityRole="button"
           accessibilityLabel={`Open ${product.name}`}
           hitSlop={4}

@@ -12,8 +12,12 @@ const fallbackMessage = 'Something went wrong. Please try again.';
 
 /** A backend call answered with an error status; its text form is the message alone. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /** The answer's HTTP status, when there was an answer. */
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
     super(message);
+    this.status = status;
     this.name = 'ApiException';
     Object.setPrototypeOf(this, ApiException.prototype);
   }
@@ -315,7 +319,7 @@ export class ApiClient {
   async _handle(response: Response): Promise<unknown> {
     const decoded = await this._decode(response);
     if (response.status >= 200 && response.status <= 299) return decoded;
-    throw new ApiException(errorMessageOf(decoded));
+    throw new ApiException(errorMessageOf(decoded), response.status);
   }
 
   private async _send(method: Method, path: string, query?: Record<string, unknown>, body?: JsonMap): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { ApiClient, JsonLiteral, textForm, type JsonMap } from '@/services/api_client';
+import { ApiClient, ApiException, JsonLiteral, textForm, type JsonMap } from '@/services/api_client';
 
 function isObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -21,6 +21,9 @@ function _asListOfMaps(value: unknown, what: string): JsonMap[] {
 function _products(value: unknown, what: string): Product[] {
   return _asListOfMaps(value, what).map((e) => Product.fromJson(e));
 }
+
+/** The backend's product ids: positive whole numbers of at most 16 digits, no sign, no leading zero. */
+const PRODUCT_ID = /^[1-9][0-9]{0,15}$/;
 
 /** An id as one path segment: encoded, and never a segment that would climb the path. */
 function _segment(id: string): string {
@@ -111,6 +114,20 @@ export class ApiService {
 
   async getProducts(): Promise<Product[]> {
     return _products(await this._client.get('/products', { random: 1 }), '/products');
+  }
+
+  /**
+   * One product, or null when there is none with this id: an id that is not a whole number the backend could
+   * hold is answered without a request.
+   */
+  async getProduct(id: string): Promise<Product | null> {
+    if (!PRODUCT_ID.test(id)) return null;
+    try {
+      return Product.fromJson(_asMap(await this._client.get(`/products/${id}`), '/products/:id'));
+    } catch (error) {
+      if (error instanceof ApiException && error.status === 404) return null;
+      throw error;
+    }
   }
 
   async getCategories(): Promise<JsonMap[]> {

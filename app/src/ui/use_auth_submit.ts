@@ -1,15 +1,17 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { stateForNext } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 /**
  * The submit of the sign-in and sign-up forms: one request at a time, and only for a form that passes
- * its checks; on success the home screen replaces the form, a failure shows its message.
+ * its checks; on success the address asked for before signing in (`next`), else the home screen, replaces the
+ * form; a failure shows its message.
  */
-export function useAuthSubmit(navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'replace'>) {
+export function useAuthSubmit(navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>, next?: string) {
   const [isLoading, setIsLoading] = useState(false);
   const isMounted = useIsMounted();
   const showSnack = useSnack();
@@ -23,7 +25,7 @@ export function useAuthSubmit(navigation: Pick<NativeStackNavigationProp<RootSta
     if (!isMounted()) return;
     setIsLoading(false);
     if (result === null || result === undefined) {
-      navigation.replace('Home');
+      navigation.reset(stateForNext(next) ?? { index: 0, routes: [{ name: 'Home' }] });
     } else {
       showSnack({ text: result });
     }
