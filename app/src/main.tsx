@@ -17,6 +17,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { screens } from '@/navigation/screens';
 import { documentTitle, linking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
+import { installFocusRing } from '@/platform/focus_ring';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
@@ -27,6 +28,7 @@ import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 perfMark('start');
+installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

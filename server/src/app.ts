@@ -173,7 +173,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const webDir = config.webDir;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      // An app address with encoded junk (/products/%00, /products/..%2F) is no file: it gets the app, whose
+      // not-found screen answers it, instead of the file server's bare 400 or 403.
+      allowedPath: (pathName: string) => !hasUnsafeSegment(pathName),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0]!;
@@ -186,4 +194,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
 
   return app;
+}
+
+/** A NUL byte or a ".." segment, before or after decoding; undecodable text counts as unsafe. */
+function hasUnsafeSegment(pathName: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathName);
+  } catch {
+    return true;
+  }
+  return [pathName, decoded].some((p) => p.includes('\0') || p.split(/[\\/]/).includes('..'));
 }

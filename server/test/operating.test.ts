@@ -54,7 +54,7 @@ describe('the web app', () => {
     fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
     const s = await startServer({ WEB_DIR: web });
     try {
-      for (const url of ['/', '/wallet', '/orders/12']) {
+      for (const url of ['/', '/wallet', '/orders/12', '/products/%00', '/products/..%2F', '/products/%2e%2e']) {
         const res = await s.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
         assert.equal(res.statusCode, 200, url);
         assert.match(res.body, /Tarvex Velqar/);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import type { AppUser } from '@/models/user';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
@@ -36,6 +37,7 @@ function _buildTextField(
   label: string,
   keyboardType: KeyboardTypeOptions = 'default',
   error: string | null = null,
+  onSubmit?: () => void,
 ) {
   return (
     <View style={styles.field}>
@@ -53,6 +55,7 @@ function _buildTextField(
         outlineStyle={styles.outline}
         style={styles.input}
         error={error !== null}
+        onSubmitEditing={onSubmit}
       />
       {error !== null && (
         <HelperText type="error" visible style={styles.helper}>
@@ -61,6 +64,10 @@ function _buildTextField(
       )}
     </View>
   );
+}
+
+function _storeUser(user: AppUser): void {
+  AppState.instance.currentUser = user;
 }
 
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
@@ -85,7 +92,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     const trimmedPhone = phone.trim();
     try {
       const user = await ApiService.instance.updateProfile(email.trim(), name.trim(), trimmedPhone === '' ? null : trimmedPhone);
-      AppState.instance.currentUser = user;
+      _storeUser(user);
       if (isMounted()) {
         showSnack({ text: 'Profile updated', kind: 'brand', floating: false });
         navigation.goBack();
@@ -95,6 +102,11 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     } finally {
       if (isMounted()) setIsSaving(false);
     }
+  };
+
+  // Enter in any field saves as the button does; not a second time while saving.
+  const submit = () => {
+    if (!_isSaving) void _save();
   };
 
   const user = AppState.instance.currentUser;
@@ -113,10 +125,10 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
               <Text style={styles.errorText}>{_errorMessage}</Text>
             </View>
           )}
-          {_buildTextField(name, setName, 'Full Name', 'default', errors.name)}
-          {_buildTextField(email, setEmail, 'Email', 'email-address', errors.email)}
-          {_buildTextField(phone, setPhone, 'Phone', 'phone-pad')}
-          <BusyButton label="Save Changes" onPress={() => void _save()} busy={_isSaving} style={styles.save} />
+          {_buildTextField(name, setName, 'Full Name', 'default', errors.name, submit)}
+          {_buildTextField(email, setEmail, 'Email', 'email-address', errors.email, submit)}
+          {_buildTextField(phone, setPhone, 'Phone', 'phone-pad', null, submit)}
+          <BusyButton label="Save Changes" onPress={submit} busy={_isSaving} style={styles.save} />
         </ScrollView>
       )}
     </Page>

@@ -15,6 +15,7 @@ import { materialIcon } from '@/ui/material_icon';
 import { Page } from '@/ui/page';
 import { appBarStyles } from '@/ui/theme';
 import { useSnack } from '@/ui/snack';
+import { useEscapeKey } from '@/ui/use_escape_key';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { BannerCarousel } from './home/banner_carousel';
@@ -50,6 +51,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [finishDialogOpen, setFinishDialogOpen] = useState(false);
   const isMounted = useIsMounted();
   const showSnack = useSnack();
+  useEscapeKey(drawerOpen, () => setDrawerOpen(false));
 
   const _loadBanners = useCallback(
     (): Promise<void> =>

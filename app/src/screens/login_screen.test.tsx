@@ -85,6 +85,14 @@ describe('LoginScreen sign-in', () => {
     await waitFor(() => expect(view.stack()).toEqual(stack));
   });
 
+  it.each(['Email Address', 'Password'])('Enter in the %s field signs in', async (label) => {
+    const view = renderScreen('Login');
+    fillIn('asha@mail.com', 'secret1');
+    fireEvent(screen.getByLabelText(label), 'submitEditing');
+    await waitFor(() => expect(view.stack()).toEqual(['Home']));
+    expect(fake.calls('POST /login')).toHaveLength(1);
+  });
+
   it('keeps the asked-for address through the registration screen', async () => {
     const view = renderScreen('Login', { next: '/wallet' });
     fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));

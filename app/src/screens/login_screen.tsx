@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
+import { AppDialog } from '@/ui/app_dialog';
 import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
@@ -55,6 +56,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         value={email}
         onChangeText={setEmail}
         error={errors.email}
+        onSubmit={signIn}
       />
       <FormField
         label="Password"
@@ -65,6 +67,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         error={errors.password}
         obscured={obscurePassword}
         onToggleObscured={() => setObscurePassword((o) => !o)}
+        onSubmit={signIn}
       />
       <View style={styles.forgotRow}>
         <Button
@@ -111,7 +114,7 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+      <AppDialog visible onDismiss={onClose} style={styles.dialog}>
         <Dialog.Title style={styles.dialogTitle}>Forgot Password</Dialog.Title>
         <Dialog.Content>
           <TextInput
@@ -120,6 +123,7 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
             accessibilityLabel="Reset email address"
             value={email}
             onChangeText={setEmail}
+            onSubmitEditing={() => void sendLink()}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -134,7 +138,7 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
           </Button>
           <BusyButton label="Send Link" onPress={sendLink} busy={sending} style={styles.sendButton} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,3 +1,4 @@
+import { AppDialog } from '@/ui/app_dialog';
 import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -232,7 +233,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
       </ScrollView>
       <PurchaseBar price={product.price} onBuyNow={() => void _handleBuyNow()} />
       <Portal>
-        <Dialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
+        <AppDialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>
@@ -247,7 +248,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
               Buy
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </Page>
   );

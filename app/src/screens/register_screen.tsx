@@ -52,7 +52,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
 
   return (
     <AuthPage logo={require('../../assets/images/logo.png')} title="Create Account" subtitle="Join Our Premium Community">
-      <FormField label="Full Name" icon="person" autoComplete="name" value={values.name} onChangeText={change('name')} error={errors.name} />
+      <FormField label="Full Name" icon="person" autoComplete="name" value={values.name} onChangeText={change('name')} error={errors.name} onSubmit={createAccount} />
       <FormField
         label="Email Address"
         icon="email"
@@ -60,7 +60,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="email"
         value={values.email}
         onChangeText={change('email')}
-        error={errors.email}
+        error={errors.email} onSubmit={createAccount}
       />
       <FormField
         label="Phone Number"
@@ -69,7 +69,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="tel"
         value={values.phone}
         onChangeText={change('phone')}
-        error={errors.phone}
+        error={errors.phone} onSubmit={createAccount}
       />
       <FormField
         label="Password"
@@ -77,7 +77,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="new-password"
         value={values.password}
         onChangeText={change('password')}
-        error={errors.password}
+        error={errors.password} onSubmit={createAccount}
         obscured={obscurePassword}
         onToggleObscured={() => setObscurePassword((o) => !o)}
       />
@@ -87,7 +87,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="new-password"
         value={values.confirmPassword}
         onChangeText={change('confirmPassword')}
-        error={errors.confirmPassword}
+        error={errors.confirmPassword} onSubmit={createAccount}
         obscured={obscureConfirmPassword}
         onToggleObscured={() => setObscureConfirmPassword((o) => !o)}
       />

@@ -168,6 +168,9 @@ function WalletHeader({ walletBalance }: { walletBalance: number }) {
         accessibilityLabel="Add amount"
         value={amountText}
         onChangeText={setAmountText}
+        onSubmitEditing={() => {
+          if (!isToppingUp) onTopUp();
+        }}
         keyboardType="numeric"
         left={<TextInput.Affix text="₹" />}
         outlineColor={FIELD_OUTLINE}

@@ -6,6 +6,7 @@ import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
+import { AppDialog } from '@/ui/app_dialog';
 import { colors } from '@/ui/colors';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
@@ -74,7 +75,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       </ScrollView>
 
       <Portal>
-        <Dialog visible={logoutVisible} onDismiss={closeDialog} style={styles.dialog}>
+        <AppDialog visible={logoutVisible} onDismiss={closeDialog} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Logout</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
@@ -93,7 +94,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
               Logout
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </Page>
   );

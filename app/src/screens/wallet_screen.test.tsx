@@ -135,6 +135,16 @@ describe('add money', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('confirms the amount with Enter', async () => {
+    await openWallet();
+    press('Add Money');
+    const field = await screen.findByLabelText('Amount');
+    fireEvent.changeText(field, '250');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
+    expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: '250' });
+  });
+
   it('does nothing when cancelled', async () => {
     await openWallet();
     press('Add Money');

@@ -1,3 +1,4 @@
+import { AppDialog } from '@/ui/app_dialog';
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -139,7 +140,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} colors={[colors.orange]} tintColor={colors.orange} />}
       />
       <Portal>
-        <Dialog visible={dialogOpen} onDismiss={() => dialogAnswer.current?.(null)} style={styles.dialog}>
+        <AppDialog visible={dialogOpen} onDismiss={() => dialogAnswer.current?.(null)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Add Money</Dialog.Title>
           <Dialog.Content>
             <TextInput
@@ -148,6 +149,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
               outlineColor="#E0E0E0"
               value={dialogText}
               onChangeText={setDialogText}
+              onSubmitEditing={() => dialogAnswer.current?.(dialogText)}
               placeholder="Enter amount"
               keyboardType="decimal-pad"
               autoFocus
@@ -162,7 +164,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
               Add
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </Page>
   );

@@ -90,6 +90,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
           {...inputProps}
           value={_amountController}
           onChangeText={setAmount}
+          onSubmitEditing={() => void _handleWithdraw()}
           placeholder="Enter amount"
           keyboardType="decimal-pad"
           left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="money" size={size} color={colors.orange} />} />}

@@ -16,6 +16,8 @@ interface FormFieldProps {
   obscured?: boolean;
   onToggleObscured?: () => void;
   autoComplete?: 'email' | 'password' | 'name' | 'tel' | 'new-password' | 'off';
+  /** Enter (or the keyboard's go key) submits the form. */
+  onSubmit?: () => void;
 }
 
 const FIELD_FILL = '#F4F5F7';
@@ -31,6 +33,7 @@ export function FormField({
   obscured,
   onToggleObscured,
   autoComplete,
+  onSubmit,
 }: FormFieldProps) {
   const isSecret = obscured !== undefined;
   return (
@@ -46,6 +49,8 @@ export function FormField({
         autoCorrect={false}
         autoComplete={autoComplete}
         secureTextEntry={obscured ?? false}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
         error={!!error}
         style={styles.input}
         underlineColor="transparent"

@@ -1,3 +1,4 @@
+import { AppDialog } from '@/ui/app_dialog';
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +49,7 @@ export function bumperOfferSnack(hike: number): string {
 export function FinishOfferDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
+      <AppDialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
         <Dialog.Title style={styles.dialogTitle}>Finish First your Lucky Win Offer</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.dialogText}>This will enable withdrawals. Once the offer is completed, withdrawals will be available.</Text>
@@ -61,7 +62,7 @@ export function FinishOfferDialog({ onAnswer }: { onAnswer: (answer: boolean | n
             Finish Offer
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
