@@ -23,6 +23,7 @@ import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
+import { PaymentReturnWatcher } from '@/ui/payment_return_watcher';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -104,6 +105,7 @@ export default function MyApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
+            <PaymentReturnWatcher />
             {restored ? (
               // Mounted after the restore: the address (or deep link) is read once the session is known.
               <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>

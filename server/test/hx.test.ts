@@ -126,6 +126,26 @@ describe('payment page', () => {
     }
   });
 
+  it('offers the way back to the store after Pay, a failed delivery and Cancel', async () => {
+    const link = '<a class="back" href="https://shop.example/wallet">Back to the store</a>';
+    let answer = 200;
+    const gateway = await startServer({ PUBLIC_BASE_URL: 'https://shop.example/' }, { notifier: async () => ({ status: answer, body: '{}' }) });
+    try {
+      const pathOf = async (code: string) =>
+        new URL((await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection({ orderCode: code }) })).body.data.paymentUrl).pathname;
+      const open = await pathOf('W1_1');
+      assert.ok(!(await gateway.app.inject({ method: 'GET', url: open })).body.includes(link));
+      answer = 500;
+      assert.ok((await gateway.app.inject({ method: 'POST', url: `${open}/pay` })).body.includes(link));
+      answer = 200;
+      assert.ok((await gateway.app.inject({ method: 'POST', url: `${open}/pay` })).body.includes(link));
+      const cancelled = await pathOf('W1_2');
+      assert.ok((await gateway.app.inject({ method: 'POST', url: `${cancelled}/cancel` })).body.includes(link));
+    } finally {
+      await gateway.close();
+    }
+  });
+
   it('escapes what the merchant sent', async () => {
     const order = await call(s.app, 'POST', '/hx/payment/collection', { body: collection({ name: '<img src=x onerror=alert(1)>' }) });
     const page = await s.app.inject({ method: 'GET', url: new URL(order.body.data.paymentUrl).pathname });

@@ -763,6 +763,33 @@ export class AppState {
   async loadProductById(id: string): Promise<Product | null> {
     return this.api.getProduct(id);
   }
+
+  /** The balance when a payment page was opened, in the session it was opened in; none when nothing waits. */
+  private _topUp: { baseline: number; session: number } | null = null;
+
+  /** Remembers the balance as it was before the payment page opened (the first page, when several are open). */
+  notePaymentPageOpened(): void {
+    if (this.hasPendingTopUp) return;
+    this._topUp = { baseline: this.walletBalance, session: this._session };
+    this.notifyListeners();
+  }
+
+  /** A payment page was opened in this session and no growth of the balance has been seen since. */
+  get hasPendingTopUp(): boolean {
+    return this._topUp !== null && this._topUp.session === this._session;
+  }
+
+  /**
+   * How much the balance has grown since the payment page was opened, then forgets the page; 0 (and still
+   * waiting) while the gateway's notification has not arrived.
+   */
+  takeTopUpGain(): number {
+    if (!this.hasPendingTopUp) return 0;
+    const gain = Math.round((this.walletBalance - this._topUp!.baseline) * 100) / 100;
+    if (!(gain > 0)) return 0;
+    this._topUp = null;
+    return gain;
+  }
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -9,8 +9,10 @@ import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { RatingLine } from '@/ui/rating_line';
+import { RefreshAction } from '@/ui/refresh_action';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
@@ -29,10 +31,13 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
     }
     if (isMounted()) setRefreshing(false);
   };
+  useRefreshOnVisible(() => app.loadProducts().catch(() => {}));
 
   return (
     <Page>
-      <ScreenAppBar title="All Products" onBack={() => navigation.goBack()} />
+      <ScreenAppBar title="All Products" onBack={() => navigation.goBack()}>
+        <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
+      </ScreenAppBar>
       {products.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="products-loading" size="large" color={colors.orange} />

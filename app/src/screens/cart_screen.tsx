@@ -10,6 +10,7 @@ import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
@@ -17,6 +18,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
+  useRefreshOnVisible(() => state.loadCart().catch(() => {}));
 
   const _checkout = async () => {
     try {

@@ -13,10 +13,12 @@ import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
 import { Page } from '@/ui/page';
+import { RefreshAction } from '@/ui/refresh_action';
 import { appBarStyles } from '@/ui/theme';
 import { useSnack } from '@/ui/snack';
 import { useEscapeKey } from '@/ui/use_escape_key';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 import { BannerCarousel } from './home/banner_carousel';
 import { builtInBanners, toBannerRecords, type BannerRecord } from './home/banners';
@@ -96,6 +98,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     }
     if (isMounted()) setRefreshing(false);
   };
+
+  useRefreshOnVisible(() => {
+    app.loadCategories().catch(() => {});
+    app.loadProducts().catch(() => {});
+    void _loadBanners();
+  });
 
   const _openAllProducts = () => navigation.push('AllProducts');
   const openProduct = (product: Product) => navigation.push('ProductDetails', { id: product.id });
@@ -202,6 +210,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} accessibilityLabel="Tarvex Velqar logo" />
               <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
             </View>
+            <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
             <Pressable style={styles.walletButton} onPress={() => navigation.push('Wallet')} accessibilityRole="button" accessibilityLabel="Wallet">
               <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
             </Pressable>

@@ -27,6 +27,7 @@ import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { cardStyle } from '@/ui/theme';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 /** A uniform whole number from 0 up to, not including, `bound`. */
@@ -271,6 +272,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
     const _countdownTimer = setInterval(() => setTick((t) => t + 1), 1000);
     return () => clearInterval(_countdownTimer);
   }, []);
+  useRefreshOnVisible(() => AppState.instance.loadOrders().catch(() => {}));
 
   const closeSheet = useCallback(() => setSheet(null), []);
 

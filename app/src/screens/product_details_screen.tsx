@@ -29,6 +29,7 @@ import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 const SWATCHES: [string, string][] = [
   ['red', '#F44336'],
@@ -99,6 +100,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
       },
     );
   }, [id, needsLoad, attempt, isMounted]);
+
+  // Back from the payment page: the wallet reload updates the shortfall line.
+  useRefreshOnVisible();
 
   const found = fromLists ?? (lookup.status === 'found' ? lookup.product : null);
   const title = found?.name;

@@ -17,6 +17,7 @@ import { parseAmount } from '@/ui/parse_amount';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { cardStyle } from '@/ui/theme';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 // A visible but quiet border; it turns orange while the field has focus.
@@ -257,6 +258,10 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
   const [amountText, setAmountText] = useState('');
   const [_isToppingUp, setIsToppingUp] = useState(false);
   const [_topUpMessage, setTopUpMessage] = useState('');
+  useRefreshOnVisible(() => {
+    AppState.instance.loadSelling().catch(() => {});
+    AppState.instance.loadSoldItems().catch(() => {});
+  });
 
   useEffect(() => {
     const _refreshTimer = setInterval(() => {

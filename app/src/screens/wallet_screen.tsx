@@ -15,10 +15,12 @@ import { IconLabelButton } from '@/ui/icon_label_button';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
+import { RefreshAction } from '@/ui/refresh_action';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { inputProps } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 type TransactionsFuture = { status: 'pending' } | { status: 'done'; transactions: JsonMap[] } | { status: 'failed' };
 
@@ -70,6 +72,16 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const _refresh = () => {
     _loadData();
   };
+  useRefreshOnVisible(_loadData);
+
+  // A top-up seen arriving while the screen is shown (the payment return watcher's reload) brings its transaction.
+  const topUpPending = state.hasPendingTopUp;
+  const wasPending = useRef(topUpPending);
+  useEffect(() => {
+    const arrived = wasPending.current && !topUpPending;
+    wasPending.current = topUpPending;
+    if (arrived) _startLoads();
+  }, [topUpPending, _startLoads]);
 
   const _askAmount = () =>
     new Promise<string | null>((resolve) => {
@@ -116,7 +128,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 
   return (
     <Page style={styles.page}>
-      <ScreenAppBar title="Wallet" onBack={() => navigation.goBack()} />
+      <ScreenAppBar title="Wallet" onBack={() => navigation.goBack()}>
+        <RefreshAction onRefresh={_refresh} busy={_transactionsFuture.status === 'pending'} />
+      </ScreenAppBar>
       <FlatList
         testID="wallet-list"
         style={styles.list}

@@ -10,6 +10,7 @@ import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   // Re-renders on every change notification of the state.
@@ -20,6 +21,7 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
     // A failed reload leaves the list as it was, without a message.
     AppState.instance.loadWishlist().catch(() => {});
   }, []);
+  useRefreshOnVisible(() => AppState.instance.loadWishlist().catch(() => {}));
 
   const remove = (product: Product) => {
     // A failed removal keeps the row, without a message.

@@ -11,10 +11,12 @@ import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
+import { RefreshAction } from '@/ui/refresh_action';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { inputProps } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 const MINIMUM_WITHDRAWAL = 5000;
 const GREEN_700 = '#388E3C';
@@ -48,6 +50,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
     }
     if (isMounted()) setRefreshing(false);
   };
+  useRefreshOnVisible();
 
   const _handleWithdraw = async () => {
     const refuse = (text: string) => showSnack({ text, kind: 'error', floating: false });
@@ -69,7 +72,9 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
 
   return (
     <Page style={styles.page}>
-      <ScreenAppBar title="Withdraw" onBack={() => navigation.goBack()} />
+      <ScreenAppBar title="Withdraw" onBack={() => navigation.goBack()}>
+        <RefreshAction onRefresh={() => void _refresh()} busy={refreshing} />
+      </ScreenAppBar>
       <ScrollView
         testID="withdrawal-scroll"
         style={styles.scroll}

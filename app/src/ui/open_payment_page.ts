@@ -10,7 +10,8 @@ export interface PaymentPageContext {
 
 /**
  * Creates a wallet top-up order for `amount` rupees at the payment gateway and opens its payment page in the
- * external browser. Failures show as error snack bars; the new balance appears at a later wallet reload.
+ * external browser. Failures show as error snack bars; the new balance appears at a later wallet reload, which
+ * the payment return watcher announces.
  */
 export async function openPaymentPage(amount: number, { isMounted, showSnack }: PaymentPageContext): Promise<void> {
   const result: string | null | undefined = await AppState.instance.initiateWalletTopUp(amount);
@@ -22,5 +23,6 @@ export async function openPaymentPage(amount: number, { isMounted, showSnack }: 
   // A text that is no address fails here, as it would in any browser.
   new URL(result);
   const launched = await launchUrl(result, { mode: 'externalApplication' });
-  if (!launched && isMounted()) showSnack({ text: 'Could not open payment page', kind: 'error' });
+  if (launched) AppState.instance.notePaymentPageOpened();
+  else if (isMounted()) showSnack({ text: 'Could not open payment page', kind: 'error' });
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { escapeHtml, sendPage } from '../html.ts';
 import { siteAddress } from '../routes/catalogue.ts';
 import type { HxOrderRow } from '../db/hx.ts';
@@ -69,6 +69,9 @@ const statusText: Record<HxOrderRow['status'], string> = {
 
 export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Notifier }) {
   const { store, settings } = app;
+  // The way back to the store's wallet once the payer is done here (paid, cancelled or not confirmed).
+  const backToStore = (request: FastifyRequest) =>
+    `<p><a class="back" href="${escapeHtml(`${siteAddress(request, settings.publicBaseUrl)}/wallet`)}">Back to the store</a></p>`;
   const hx = store.hx;
 
   // Answers in the gateway's own shape: {"code", "msg"}; a refusal is not an HTTP failure.
@@ -151,13 +154,13 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     if (delivered) {
       hx.transition(order.id, 'open', 'paid', outcome);
       return sendPage(reply, 'Payment complete', `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
-<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>`);
+<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>${backToStore(request)}`);
     }
     // The order stays open so that the payer can try the notification again.
     hx.setResult(order.id, outcome);
     return sendPage(reply, 'Payment not confirmed', `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
 <p>${escapeHtml(outcome)}</p>
-<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`, 502);
+<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>${backToStore(request)}`, 502);
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token/cancel', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
@@ -165,6 +168,6 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     hx.transition(order.id, 'open', 'cancelled', 'cancelled by the payer');
     const now = hx.byToken(order.page_token)!;
-    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(statusText[now.status])}</p>`);
+    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(statusText[now.status])}</p>${backToStore(request)}`);
   });
 }
