@@ -58,6 +58,16 @@ export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$
 const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
 function sendError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
+  try {
+    return describeError(error, request, reply);
+  } catch (failure) {
+    // Never the framework's fallback, which would show the internal message.
+    request.log.error({ err: failure }, 'error answer failed');
+    return reply.code(500).send({ message: GENERIC_FAILURE });
+  }
+}
+
+function describeError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
     return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
   }
