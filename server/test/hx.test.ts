@@ -167,6 +167,18 @@ describe('payment notification', () => {
     ['a negative amount', () => notification({ amount: '-150' }), 422, 'Invalid amount'],
     ['an unknown member', () => ({ ...notification(), bonus: '1' }), 422, 'Unknown field: bonus.'],
     ['a missing signature', () => (({ sign: _s, ...rest }) => rest)(notification()), 422, 'The sign field is required.'],
+    ['a signed notification without a status', () => {
+      const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '150' };
+      return { ...fields, sign: hxSign(fields, SIGN_KEY) };
+    }, 422, 'The status field is required.'],
+    // The signed text of a failed payment, with "&status=failed" moved into paidAt and the status dropped.
+    ['a failed payment passed off as one without a status', () => {
+      const failed = notification({ status: 'failed', paidAt: '2025-03-07T10:00:00.000Z' });
+      const { status: _t, ...rest } = failed;
+      return { ...rest, paidAt: '2025-03-07T10:00:00.000Z&status=failed' };
+    }, 422, 'The status field is required.'],
+    ['a value holding "&"', () => notification({ paidAt: '2025-03-07&x' }), 422, 'The paidAt is invalid.'],
+    ['a value holding "="', () => notification({ paidAt: 'at=noon' }), 422, 'The paidAt is invalid.'],
   ];
   for (const [label, body, status, message] of refused) {
     it(`credits nothing for ${label}`, async () => {
