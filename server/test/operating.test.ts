@@ -100,6 +100,22 @@ describe('the test-only reset', () => {
       await s.close();
     }
   });
+
+  it("never shows a new account the previous account's transactions after a reset", async () => {
+    const s = await startServer({ TEST_ROUTES: '1' });
+    try {
+      const seen = [];
+      // The same id, the same ledger ids, the same clock: only the accounts differ.
+      for (const balance of [100, 250]) {
+        const res = await call(s.app, 'POST', '/api/test/reset', { body: { users: [{ name: 'A', email: 'a@example.com', password: 'secret123', balance }] } });
+        const tx = await call(s.app, 'GET', '/api/wallet/transactions', { token: res.body.users[0].token });
+        seen.push([res.body.users[0].id, tx.body.map((t: { amount: number }) => t.amount)]);
+      }
+      assert.deepEqual(seen, [[1, [100]], [1, [250]]]);
+    } finally {
+      await s.close();
+    }
+  });
 });
 
 describe('the admin command', () => {
