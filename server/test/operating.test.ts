@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
 import { ConfigError, loadConfig, serverDir } from '../src/config.ts';
@@ -40,6 +42,55 @@ describe('cross-origin requests', () => {
       assert.match(String(pre.headers['access-control-allow-headers']), /Authorization/);
       const foreign = await s.app.inject({ method: 'GET', url: '/api/settings', headers: { origin: 'http://evil.test' } });
       assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('answers an OPTIONS that is no preflight, and a malformed address, with the JSON error shape', async () => {
+    const s = await startServer();
+    try {
+      const cases: ['OPTIONS' | 'GET', string, Record<string, string>, RegExp][] = [
+        ['OPTIONS', '/api/login', {}, /^Invalid preflight request/],
+        ['OPTIONS', '/api/login', { origin: 'http://localhost:8081' }, /^Invalid preflight request/],
+        ['OPTIONS', '/api/login', { 'access-control-request-method': 'POST' }, /^Invalid preflight request/],
+        ['GET', '/api/%zz', {}, /^The address is not valid\.$/],
+      ];
+      for (const [method, url, headers, message] of cases) {
+        const res = await s.app.inject({ method, url, headers });
+        assert.equal(res.statusCode, 400, `${method} ${url} ${JSON.stringify(headers)}`);
+        assert.match(String(res.headers['content-type']), /^application\/json/);
+        assert.deepEqual(Object.keys(res.json()), ['message']);
+        assert.match(res.json().message, message);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('requests the HTTP parser cannot read', () => {
+  it('get the JSON error shape, and a rate-limited route logs no failure', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
+    // At this level the request line is not logged, which used to leave the closed connection without an address.
+    const s = await startServer({ LOG_LEVEL: 'warn' }, { logger: true, logStream });
+    try {
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = s.app.server.address() as { port: number };
+      const head = 'Host: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n';
+      for (const raw of [`POST /api/login HTTP/1.1\r\n${head}zz\r\n{}\r\n0\r\n\r\n`, `POST /api/register HTTP/1.1\r\n${head}2\r\n{}XX\r\n`]) {
+        const answer = await new Promise<string>((resolve, reject) => {
+          let data = '';
+          const socket = net.connect(port, '127.0.0.1', () => socket.write(raw));
+          socket.on('data', (d) => (data += d)).on('close', () => resolve(data)).on('error', reject);
+        });
+        assert.match(answer, /^HTTP\/1\.1 400 /);
+        assert.match(answer, /Content-Type: application\/json/);
+        assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), { message: 'The request is malformed.' });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(lines.filter((l) => JSON.parse(l).level >= 50), []);
     } finally {
       await s.close();
     }
