@@ -13,7 +13,7 @@ import { Store } from './db/index.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
-import { ApiError } from './errors.ts';
+import { ApiError, tooManyAttempts } from './errors.ts';
 import { validationFailure } from './validation.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -180,7 +180,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     global: false,
     // The address is gone once the connection is (a malformed body closes it before the limit is looked up).
     keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'closed connection'),
-    errorResponseBuilder: (_req, ctx) => new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(ctx.ttl / 1000)} seconds.`),
+    errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
   });
 
   await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });

@@ -24,6 +24,9 @@ export interface Config {
   publicBaseUrl: string | null;
   authRateLimitMax: number;
   authRateLimitWindowS: number;
+  /** Sign-in attempts per account (from any address) before a lock-out of loginLockS. */
+  loginMaxAttempts: number;
+  loginLockS: number;
   resetTokenTtlS: number;
   logLevel: string;
 }
@@ -93,6 +96,9 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     publicBaseUrl: publicBase ? publicBase.replace(/\/+$/, '') : null,
     authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', 60, 1, 1_000_000),
     authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', 60, 1, 86400),
+    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', 10, 1, 1_000_000),
+    // Capped: a lock-out that anyone can cause must stay short.
+    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', 60, 1, 900),
     resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', 3600, 60, 7 * 86400),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
   };

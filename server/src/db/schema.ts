@@ -216,6 +216,7 @@ const migrations: string[] = [
     first_at INTEGER NOT NULL,
     locked_until INTEGER NOT NULL DEFAULT 0
   );
+  CREATE INDEX login_attempts_first ON login_attempts(first_at);
   `,
 ];
 

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { localBaseUrl } from '../config.ts';
-import { ApiError, refused } from '../errors.ts';
+import { ApiError, refused, tooManyAttempts } from '../errors.ts';
 import { dummyPasswordHash, hashPassword, userJson, verifyPassword } from '../db/users.ts';
 import { addFieldError, fieldErrors, noBody, noQuery, object, type FieldErrors } from '../validation.ts';
 
@@ -71,10 +71,19 @@ export async function authRoutes(api: FastifyInstance) {
       config: { public: true, rateLimit: limited },
       schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }, ['email', 'password']) },
     },
-    async (request) => {
-      const user = store.users.byEmail(normalEmail(request.body.email));
+    async (request, reply) => {
+      const email = normalEmail(request.body.email);
+      // Beside the limit per client address: guesses at one account from many addresses. Unknown addresses count
+      // the same, so the answer tells nobody which accounts exist.
+      const wait = store.loginAttempts.begin(email);
+      if (wait > 0) {
+        reply.header('retry-after', String(wait));
+        throw tooManyAttempts(wait);
+      }
+      const user = store.users.byEmail(email);
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
+      store.loginAttempts.succeeded(email);
       return { token: store.users.issueToken(user.id), user: userJson(user) };
     },
   );
