@@ -15,6 +15,7 @@ import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
 import { validationFailure } from './validation.ts';
+import { addSecurityHeaders } from './security_headers.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { shopRoutes } from './routes/shop.ts';
@@ -101,7 +102,7 @@ function clientError(error: Error & { code?: string }, socket: Socket) {
   });
   if (socket.writable) {
     socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+      `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`);
   }
   socket.destroy(error);
 }
@@ -149,6 +150,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorate('settings', config);
   app.decorate('seedData', seed);
   app.decorateRequest('user', null as unknown as UserRow);
+  addSecurityHeaders(app, config.webAppSources);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
