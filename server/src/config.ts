@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LOGIN_LIMITS } from './db/login_attempts.ts';
 import type { WebAppSources } from './security_headers.ts';
 
 /** The server package's own directory, so default paths do not depend on the working directory. */
@@ -129,9 +130,9 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     publicBaseUrl,
     authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', 60, 1, 1_000_000),
     authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', 60, 1, 86400),
-    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', 10, 1, 1_000_000),
+    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', DEFAULT_LOGIN_LIMITS.maxAttempts, 1, 1_000_000),
     // Capped: a lock-out that anyone can cause must stay short.
-    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', 60, 1, 900),
+    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', DEFAULT_LOGIN_LIMITS.lockMs / 1000, 1, 900),
     resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', 3600, 60, 7 * 86400),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     webAppSources: webAppSources(env, localBaseUrl({ host, port, publicBaseUrl })),

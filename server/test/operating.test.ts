@@ -19,6 +19,8 @@ describe('settings', () => {
     const d = loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), PORT: '9090', SALE_ELIGIBLE_DELAY_S: '5', AUTO_SELL_DELAY_S: '7', TEST_ROUTES: '1', CORS_ORIGINS: 'http://a.test, http://b.test' });
     assert.deepEqual([d.port, d.saleEligibleDelayS, d.autoSellDelayS, d.testRoutes, d.corsOrigins], [9090, 5, 7, true, ['http://a.test', 'http://b.test']]);
     assert.throws(() => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), PORT: 'eighty' }), /PORT must be a whole number/);
+    // Anyone can cause a sign-in lock-out, so it cannot be set long.
+    assert.throws(() => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), LOGIN_ACCOUNT_LOCK_S: '3600' }), /LOGIN_ACCOUNT_LOCK_S must be between 1 and 900/);
   });
 
   it('the start command says why it refuses to start', () => {

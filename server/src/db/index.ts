@@ -1,7 +1,7 @@
 import type { DB } from './database.ts';
 import { CatalogueCache, CatalogueRepo } from './catalogue.ts';
 import { HxOrderRepo } from './hx.ts';
-import { LoginAttemptRepo } from './login_attempts.ts';
+import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
 import { ResaleRepo } from './resale.ts';
 import { ShopRepo } from './shop.ts';
 import { UserRepo } from './users.ts';
@@ -31,8 +31,8 @@ export class Store {
     this.resale = new ResaleRepo(db, clock, this.cache, this.wallet, { autoSellDelayMs: settings.autoSellDelayS * 1000 });
     this.hx = new HxOrderRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
-      maxAttempts: settings.loginMaxAttempts ?? 10,
-      lockMs: (settings.loginLockS ?? 60) * 1000,
+      maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,
+      lockMs: settings.loginLockS === undefined ? DEFAULT_LOGIN_LIMITS.lockMs : settings.loginLockS * 1000,
     });
   }
 

@@ -8,6 +8,8 @@ export interface LoginLimits {
   lockMs: number;
 }
 
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = { maxAttempts: 10, lockMs: 60_000 };
+
 /** Attempts older than this are forgotten: a few typos now and then never add up to a lock-out. */
 const FORGET_AFTER_MS = 15 * 60_000;
 
