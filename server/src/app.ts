@@ -85,7 +85,7 @@ function describeError(error: FastifyError | ApiError | Error, request: FastifyR
       fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.'
         : fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Unsupported content type: send JSON.'
           : fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.'
-          : fe.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.'
+            : fe.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.'
               : fe.message || GENERIC_FAILURE;
     return reply.code(status).send({ message });
   }

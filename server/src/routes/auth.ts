@@ -13,7 +13,6 @@ export const MIN_PASSWORD = 6;
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const optionalText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
 
-
 function throwIfAny(errors: FieldErrors) {
   const first = Object.values(errors)[0]?.[0];
   if (first) throw refused(first, errors);
