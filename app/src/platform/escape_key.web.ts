@@ -9,11 +9,12 @@ function onKeyDown(event: KeyboardEvent): void {
 
 /** Calls `handler` when Escape is pressed while it is the newest layer; returns the remover. */
 export function onEscapeKey(handler: () => void): () => void {
-  if (layers.length === 0) document.addEventListener('keydown', onKeyDown);
+  // Capture: text fields stop their key events from bubbling.
+  if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
   layers.push(handler);
   return () => {
     const at = layers.lastIndexOf(handler);
     if (at >= 0) layers.splice(at, 1);
-    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
   };
 }
