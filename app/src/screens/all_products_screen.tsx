@@ -7,6 +7,7 @@ import { useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
+import { useGridColumns } from '@/ui/layout';
 import { Page } from '@/ui/page';
 import { RatingLine } from '@/ui/rating_line';
 import { RefreshAction } from '@/ui/refresh_action';
@@ -18,6 +19,7 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
+  const columns = useGridColumns();
   const products = app.products;
 
   const openProduct = (product: Product) => navigation.push('ProductDetails', { id: product.id });
@@ -48,9 +50,10 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
           data={products}
           extraData={app.version}
           keyExtractor={(p, i) => `${p.id}:${i}`}
-          numColumns={2}
+          key={`grid-${columns}`}
+          numColumns={columns}
           renderItem={({ item }) => (
-            <View style={styles.cell}>
+            <View style={[styles.cell, { width: `${100 / columns}%` }]}>
               <_ProductCard product={item} onOpen={openProduct} />
             </View>
           )}

@@ -8,6 +8,7 @@ import { AppState, errorText } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
+import { useReadableWidth } from '@/ui/layout';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
@@ -79,6 +80,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const [email, setEmail] = useState(() => initialUser?.email ?? '');
   const [phone, setPhone] = useState(() => initialUser?.phone ?? '');
   const [_isSaving, setIsSaving] = useState(false);
+  const readable = useReadableWidth();
   const [_errorMessage, setErrorMessage] = useState<string | null>(null);
   // Messages appear only after "Save Changes" has been pressed.
   const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
@@ -119,7 +121,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
           <Text style={styles.signIn}>Please log in to edit your profile</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.content, readable]} keyboardShouldPersistTaps="handled">
           {_errorMessage !== null && (
             <View style={styles.errorBox} accessibilityRole="alert">
               <Text style={styles.errorText}>{_errorMessage}</Text>

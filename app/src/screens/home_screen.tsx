@@ -12,6 +12,7 @@ import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
+import { useGridColumns } from '@/ui/layout';
 import { Page } from '@/ui/page';
 import { RefreshAction } from '@/ui/refresh_action';
 import { appBarStyles } from '@/ui/theme';
@@ -53,6 +54,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [finishDialogOpen, setFinishDialogOpen] = useState(false);
   const isMounted = useIsMounted();
   const showSnack = useSnack();
+  const columns = useGridColumns();
   useEscapeKey(drawerOpen, () => setDrawerOpen(false));
 
   const _loadBanners = useCallback(
@@ -220,8 +222,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             data={grid}
             extraData={app.version}
             keyExtractor={(p, i) => `${p.id}:${i}`}
-            numColumns={2}
-            renderItem={({ item }) => <View style={styles.cell}>{_buildProductCard(item)}</View>}
+            key={`grid-${columns}`}
+            numColumns={columns}
+            renderItem={({ item }) => <View style={[styles.cell, { width: `${100 / columns}%` }]}>{_buildProductCard(item)}</View>}
             ListHeaderComponent={header}
             ListFooterComponent={<View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
             columnWrapperStyle={styles.row}

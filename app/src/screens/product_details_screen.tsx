@@ -26,7 +26,9 @@ import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
+import { useIsWide, useReadableWidth } from '@/ui/layout';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { StripFrame } from '@/ui/strip_frame';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
@@ -81,6 +83,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const fromLists = app.productById(id);
+  const wide = useIsWide();
   const [lookup, setLookup] = useState<Lookup>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const needsLoad = fromLists === null;
@@ -186,9 +189,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           accessibilityLabel="Cart"
         />
       </ScreenAppBar>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <ProductGallery images={product.images} name={product.name} />
-        <View style={styles.info}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, wide && styles.wideBody]}>
+        {/* Wide screens: the gallery beside the details instead of a picture as wide as the window. */}
+        <View style={wide ? styles.wideGallery : undefined}>
+          <ProductGallery images={product.images} name={product.name} />
+        </View>
+        <View style={[styles.info, wide && styles.wideInfo]}>
           <Text style={styles.name}>{product.name}</Text>
           <View style={styles.ratingRow}>
             <MaterialIcons name="star" size={20} color="#FFB300" />
@@ -302,14 +308,15 @@ function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void 
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const shortfall = _shortfall(state.walletBalance, price);
+  const readable = useReadableWidth();
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
-      {shortfall > 0 && <Text style={styles.shortfall}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>}
+      {shortfall > 0 && <Text style={[styles.shortfall, readable]}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buy Now"
         onPress={onBuyNow}
-        style={({ pressed }) => [styles.buyButton, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.buyButton, pressed && styles.pressed, readable]}
       >
         <MaterialIcons name="flash-on" size={22} color={colors.white} />
         <Text style={styles.buyLabel}>Buy Now</Text>
@@ -332,9 +339,17 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
     const bounded = Math.min(Math.max(index, 0), images.length - 1);
     if (bounded !== _currentImageIndex) setCurrentImageIndex(bounded);
   };
+  const listRef = useRef<FlatList<string> | null>(null);
+  const jumpTo = (index: number) => listRef.current?.scrollToOffset({ offset: index * width, animated: true });
   return (
     <View onLayout={onLayout}>
+      <StripFrame label="pictures" pageWidth={width}>
+        {(ref) => (
       <FlatList
+        ref={(list) => {
+          listRef.current = list;
+          ref.current = list;
+        }}
         testID="gallery"
         data={images}
         keyExtractor={(_, i) => String(i)}
@@ -356,14 +371,21 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
           </View>
         )}
       />
+        )}
+      </StripFrame>
       {images.length >= 2 && (
         <View style={styles.dots}>
           {images.map((_, i) => (
-            <View
+            <Pressable
               key={i}
-              testID={i === _currentImageIndex ? 'dot-current' : 'dot'}
-              style={i === _currentImageIndex ? styles.dotCurrent : styles.dot}
-            />
+              accessibilityRole="button"
+              accessibilityLabel={`Picture ${i + 1} of ${images.length}`}
+              accessibilityState={{ selected: i === _currentImageIndex }}
+              onPress={() => jumpTo(i)}
+              hitSlop={8}
+            >
+              <View testID={i === _currentImageIndex ? 'dot-current' : 'dot'} style={i === _currentImageIndex ? styles.dotCurrent : styles.dot} />
+            </Pressable>
           ))}
         </View>
       )}
@@ -411,6 +433,9 @@ const styles = StyleSheet.create({
   stateText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey, textAlign: 'center' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 16 },
+  wideBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 24, padding: 24 },
+  wideGallery: { width: '50%', maxWidth: 560, borderRadius: 20, overflow: 'hidden' },
+  wideInfo: { flex: 1, paddingTop: 0 },
   galleryImage: { flex: 1, backgroundColor: '#F0F0F0' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
   dotCurrent: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.orange },

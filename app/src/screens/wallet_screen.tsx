@@ -12,6 +12,7 @@ import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { IconLabelButton } from '@/ui/icon_label_button';
+import { useReadableWidth } from '@/ui/layout';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
@@ -37,6 +38,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const showSnack = useSnack();
   const [_transactionsFuture, setTransactionsFuture] = useState<TransactionsFuture>({ status: 'pending' });
   const [dialogOpen, setDialogOpen] = useState(false);
+  const readable = useReadableWidth('list');
   const [dialogText, setDialogText] = useState('');
   const dialogAnswer = useRef<((text: string | null) => void) | null>(null);
   // Only the latest fetch may fill the list; an older one that answers late is dropped.
@@ -134,7 +136,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
       <FlatList
         testID="wallet-list"
         style={styles.list}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, readable]}
         data={transactions}
         extraData={state.version}
         keyExtractor={(item, index) => `${_textOf(item.id) ?? ''}-${index}`}

@@ -9,6 +9,7 @@ import { useAppState } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
+import { useReadableWidth } from '@/ui/layout';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
 import { RefreshAction } from '@/ui/refresh_action';
@@ -29,6 +30,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const [_amountController, setAmount] = useState('');
   const [requesting, setRequesting] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const readable = useReadableWidth();
 
   const balance = state.walletBalance;
   const canWithdraw = state.canWithdraw;
@@ -78,7 +80,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
       <ScrollView
         testID="withdrawal-scroll"
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readable]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         refreshControl={

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { useReadableWidth } from '@/ui/layout';
 import { Page } from '@/ui/page';
 
 interface AuthPageProps {
@@ -13,10 +14,11 @@ interface AuthPageProps {
 
 /** The sign-in screens' frame: a vertically centred, scrollable column under the logo and heading. */
 export function AuthPage({ logo, title, subtitle, children }: AuthPageProps) {
+  const readable = useReadableWidth();
   return (
     <Page style={styles.page}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.scroll, readable]} keyboardShouldPersistTaps="handled">
           <View style={styles.logoRing}>
             <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessibilityLabel="Tarvex Velqar logo" />
           </View>

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { CONTENT_MAX_WIDTH, useIsWide } from '@/ui/layout';
 
-/** Widest a page gets; on a desktop browser the page sits centred at phone width. */
+/** Widest a page gets below the wide layout; such a window shows the page centred at phone width. */
 export const PAGE_MAX_WIDTH = 480;
 
 interface PageProps {
@@ -13,11 +14,12 @@ interface PageProps {
   testID?: string;
 }
 
-/** The frame of every screen: full height, at most phone width, centred on wide windows. */
+/** The frame of every screen: full height, at most phone width, or the wide content column on wide windows. */
 export function Page({ children, style, testID }: PageProps) {
+  const wide = useIsWide();
   return (
     <View style={styles.outer}>
-      <View style={[styles.column, style]} testID={testID}>
+      <View style={[styles.column, wide && styles.wideColumn, style]} testID={testID}>
         {children}
       </View>
     </View>
@@ -27,4 +29,5 @@ export function Page({ children, style, testID }: PageProps) {
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: '#ECEEF1', alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, backgroundColor: colors.background, overflow: 'hidden' },
+  wideColumn: { maxWidth: CONTENT_MAX_WIDTH },
 });

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { CategoryRecord } from '@/providers/app_state';
 import { argbToCss, colors } from '@/ui/colors';
+import { StripFrame } from '@/ui/strip_frame';
 
 import { withOpacity } from './opacity';
 import { useAnimatedFlag } from './use_animated_flag';
@@ -20,11 +21,15 @@ interface CategoryCirclesProps {
 /** The horizontal strip of category circles; keeps its height when there are none. */
 export function CategoryCircles({ categories, selected, onSelect }: CategoryCirclesProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="category-strip">
-      {categories.map((record, i) => (
-        <CategoryCircle key={`${record.name}:${i}`} record={record} selected={record.name === selected} onPress={() => onSelect(record.name)} />
-      ))}
-    </ScrollView>
+    <StripFrame label="categories">
+      {(ref) => (
+        <ScrollView ref={ref} horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="category-strip">
+          {categories.map((record, i) => (
+            <CategoryCircle key={`${record.name}:${i}`} record={record} selected={record.name === selected} onPress={() => onSelect(record.name)} />
+          ))}
+        </ScrollView>
+      )}
+    </StripFrame>
   );
 }
 

@@ -9,6 +9,7 @@ import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { RatingLine } from '@/ui/rating_line';
+import { StripFrame } from '@/ui/strip_frame';
 
 const CORAL = '#FF7675';
 const CORAL_PEACH = '#FAB1A0';
@@ -112,16 +113,21 @@ interface StripProps {
 }
 
 /** A sideways list of one card per product. */
-function StripList({ products, onOpen, card: Card }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps> }) {
+function StripList({ products, onOpen, card: Card, label }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps>; label: string }) {
   return (
-    <FlatList
-      horizontal
-      data={products}
-      keyExtractor={(p, i) => `${p.id}:${i}`}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.stripList}
-      renderItem={({ item }) => <Card product={item} onOpen={onOpen} />}
-    />
+    <StripFrame label={label}>
+      {(ref) => (
+        <FlatList
+          ref={ref}
+          horizontal
+          data={products}
+          keyExtractor={(p, i) => `${p.id}:${i}`}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.stripList}
+          renderItem={({ item }) => <Card product={item} onOpen={onOpen} />}
+        />
+      )}
+    </StripFrame>
   );
 }
 
@@ -147,7 +153,7 @@ export function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
           <Text style={styles.seeAllText}>See All</Text>
         </Pressable>
       </View>
-      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} />
+      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} label="flash sale" />
     </View>
   );
 }
@@ -177,7 +183,7 @@ export function NewArrivalsStrip({ products, onOpen, onSeeAll }: StripProps) {
   return (
     <View style={styles.strip} testID="new-arrivals-strip">
       <SectionHeader title="New Arrivals" onTap={onSeeAll} />
-      <StripList products={products} onOpen={onOpen} card={NewArrivalCard} />
+      <StripList products={products} onOpen={onOpen} card={NewArrivalCard} label="new arrivals" />
     </View>
   );
 }

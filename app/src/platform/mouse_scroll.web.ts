@@ -1,0 +1,132 @@
+import type { StripView } from './mouse_scroll';
+
+export type { StripView } from './mouse_scroll';
+
+/** Moves shorter than this are clicks, not drags. */
+const DRAG_THRESHOLD_PX = 6;
+
+/** The strip's scrolling element: a list's or scroll view's own, or the node itself. */
+function scrollNodeOf(scrollable: unknown): HTMLElement | null {
+  const host = scrollable as { getScrollableNode?: () => unknown } | null;
+  const node = typeof host?.getScrollableNode === 'function' ? host.getScrollableNode() : scrollable;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * Lets a mouse scroll a horizontal strip: the wheel scrolls it sideways while it can move that way (then the
+ * page scrolls on), and dragging with the button held moves it; a drag does not count as a click on a card.
+ * A paging strip (`pageWidth`) settles on the nearest page when the drag ends.
+ */
+export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?: number } = {}): () => void {
+  const node = scrollNodeOf(scrollable);
+  if (!node) return () => {};
+
+  const onWheel = (event: WheelEvent) => {
+    if (event.ctrlKey) return;
+    const delta = Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.deltaY;
+    const max = node.scrollWidth - node.clientWidth;
+    if (max <= 0 || delta === 0) return;
+    if ((delta < 0 && node.scrollLeft <= 0) || (delta > 0 && node.scrollLeft >= max - 1)) return;
+    event.preventDefault();
+    if (options.pageWidth) {
+      const page = Math.round(node.scrollLeft / options.pageWidth) + (delta > 0 ? 1 : -1);
+      node.scrollTo({ left: page * options.pageWidth, behavior: 'smooth' });
+    } else {
+      node.scrollLeft += delta;
+    }
+  };
+
+  let drag: { x: number; left: number; moved: boolean; id: number } | null = null;
+  let swallowClick = false;
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    drag = { x: event.clientX, left: node.scrollLeft, moved: false, id: event.pointerId };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!drag || event.pointerId !== drag.id) return;
+    const dx = event.clientX - drag.x;
+    if (!drag.moved && Math.abs(dx) < DRAG_THRESHOLD_PX) return;
+    if (!drag.moved) {
+      drag.moved = true;
+      // Snapping would pull the strip back under the pointer while it moves.
+      node.style.scrollSnapType = 'none';
+      node.style.cursor = 'grabbing';
+      node.setPointerCapture?.(drag.id);
+    }
+    node.scrollLeft = drag.left - dx;
+    event.preventDefault();
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (!drag || event.pointerId !== drag.id) return;
+    const moved = drag.moved;
+    drag = null;
+    if (!moved) return;
+    swallowClick = true;
+    node.style.cursor = '';
+    node.releasePointerCapture?.(event.pointerId);
+    if (options.pageWidth) {
+      node.scrollTo({ left: Math.round(node.scrollLeft / options.pageWidth) * options.pageWidth, behavior: 'smooth' });
+      setTimeout(() => (node.style.scrollSnapType = ''), 400);
+    } else {
+      node.style.scrollSnapType = '';
+    }
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  // No native image drag while the strip is being dragged.
+  const onDragStart = (event: DragEvent) => event.preventDefault();
+
+  node.addEventListener('wheel', onWheel, { passive: false });
+  node.addEventListener('pointerdown', onPointerDown);
+  node.addEventListener('pointermove', onPointerMove);
+  node.addEventListener('pointerup', onPointerUp);
+  node.addEventListener('pointercancel', onPointerUp);
+  node.addEventListener('click', onClick, true);
+  node.addEventListener('dragstart', onDragStart);
+  return () => {
+    node.removeEventListener('wheel', onWheel);
+    node.removeEventListener('pointerdown', onPointerDown);
+    node.removeEventListener('pointermove', onPointerMove);
+    node.removeEventListener('pointerup', onPointerUp);
+    node.removeEventListener('pointercancel', onPointerUp);
+    node.removeEventListener('click', onClick, true);
+    node.removeEventListener('dragstart', onDragStart);
+  };
+}
+
+export const HAS_HOVER_ARROWS = true;
+
+export function scrollStripBy(scrollable: unknown, dx: number): void {
+  scrollNodeOf(scrollable)?.scrollBy({ left: dx, behavior: 'smooth' });
+}
+
+export function watchStrip(frame: unknown, scrollable: unknown, onChange: (view: StripView) => void): () => void {
+  const node = scrollNodeOf(scrollable);
+  if (!(frame instanceof HTMLElement) || !node) return () => {};
+  let hovered = false;
+  const report = () => {
+    const max = node.scrollWidth - node.clientWidth;
+    onChange({ hovered, atStart: node.scrollLeft <= 1, atEnd: max <= 1 || node.scrollLeft >= max - 1 });
+  };
+  const enter = () => {
+    hovered = true;
+    report();
+  };
+  const leave = () => {
+    hovered = false;
+    report();
+  };
+  frame.addEventListener('mouseenter', enter);
+  frame.addEventListener('mouseleave', leave);
+  node.addEventListener('scroll', report, { passive: true });
+  return () => {
+    frame.removeEventListener('mouseenter', enter);
+    frame.removeEventListener('mouseleave', leave);
+    node.removeEventListener('scroll', report);
+  };
+}
