@@ -4,6 +4,8 @@ export type { StripView } from './mouse_scroll';
 
 /** Moves shorter than this are clicks, not drags. */
 const DRAG_THRESHOLD_PX = 6;
+/** A paging strip moves at most one page per this long, however many wheel events arrive. */
+const PAGE_STEP_PAUSE_MS = 450;
 
 /** The strip's scrolling element: a list's or scroll view's own, or the node itself. */
 function scrollNodeOf(scrollable: unknown): HTMLElement | null {
@@ -21,6 +23,7 @@ export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?:
   const node = scrollNodeOf(scrollable);
   if (!node) return () => {};
 
+  let lastPageStep = 0;
   const onWheel = (event: WheelEvent) => {
     if (event.ctrlKey) return;
     const delta = Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.deltaY;
@@ -29,6 +32,10 @@ export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?:
     if ((delta < 0 && node.scrollLeft <= 0) || (delta > 0 && node.scrollLeft >= max - 1)) return;
     event.preventDefault();
     if (options.pageWidth) {
+      // One page per gesture: a trackpad sends a burst of wheel events for one swipe.
+      const now = Date.now();
+      if (now - lastPageStep < PAGE_STEP_PAUSE_MS) return;
+      lastPageStep = now;
       const page = Math.round(node.scrollLeft / options.pageWidth) + (delta > 0 ? 1 : -1);
       node.scrollTo({ left: page * options.pageWidth, behavior: 'smooth' });
     } else {
