@@ -85,6 +85,18 @@ describe('LoginScreen sign-in', () => {
     await waitFor(() => expect(view.stack()).toEqual(stack));
   });
 
+  it('sends one request for Enter pressed twice at once', async () => {
+    const view = renderScreen('Login');
+    fillIn('asha@mail.com', 'secret1');
+    const password = screen.getByLabelText('Password');
+    act(() => {
+      fireEvent(password, 'submitEditing');
+      fireEvent(password, 'submitEditing');
+    });
+    await waitFor(() => expect(view.stack()).toEqual(['Home']));
+    expect(fake.calls('POST /login')).toHaveLength(1);
+  });
+
   it.each(['Email Address', 'Password'])('Enter in the %s field signs in', async (label) => {
     const view = renderScreen('Login');
     fillIn('asha@mail.com', 'secret1');

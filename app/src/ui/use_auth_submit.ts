@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { stateForNext } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
@@ -13,15 +13,19 @@ import { useIsMounted } from '@/ui/use_is_mounted';
  */
 export function useAuthSubmit(navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>, next?: string) {
   const [isLoading, setIsLoading] = useState(false);
+  // Two Enter presses can arrive before the busy state has redrawn the form.
+  const inFlight = useRef(false);
   const isMounted = useIsMounted();
   const showSnack = useSnack();
 
   /** `isValid` shows the form's messages and tells whether to go on; `request` answers null on success. */
   const submit = async (isValid: () => boolean, request: () => Promise<string | null | undefined>) => {
-    if (isLoading) return;
+    if (inFlight.current) return;
     if (!isValid()) return;
+    inFlight.current = true;
     setIsLoading(true);
     const result = await request();
+    inFlight.current = false;
     if (!isMounted()) return;
     setIsLoading(false);
     if (result === null || result === undefined) {
