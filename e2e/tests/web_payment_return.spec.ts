@@ -11,10 +11,13 @@ test('back from paying on the gateway page, the wallet shows the new balance and
   await expect(text(page, '₹0.00', { exact: true })).toBeVisible();
 
   // Escape closes the dialog without opening anything.
-  await button(page, 'Add Money').click();
+  await button(page, 'Add Money').focus();
+  await page.keyboard.press('Enter');
   await expect(field(page, 'Amount')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(field(page, 'Amount')).toBeHidden();
+  // The keyboard is back where it was.
+  await expect(button(page, 'Add Money')).toBeFocused();
 
   await button(page, 'Add Money').click();
   await field(page, 'Amount').fill('500');

@@ -1,12 +1,17 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import { Dialog } from 'react-native-paper';
 
+import { rememberFocus } from '@/platform/focus_return';
 import { useReadableWidth } from '@/ui/layout';
 import { useEscapeKey } from '@/ui/use_escape_key';
 
-/** The toolkit's dialog, closed by Escape on the web as a tap outside closes it. */
+/**
+ * The toolkit's dialog, closed by Escape on the web as a tap outside closes it; the keyboard focus goes back to
+ * what had it (the button that opened the dialog) when it closes.
+ */
 export function AppDialog(props: ComponentProps<typeof Dialog>) {
   useEscapeKey(props.visible, () => props.onDismiss?.());
+  useEffect(() => (props.visible ? rememberFocus() : undefined), [props.visible]);
   const readable = useReadableWidth();
   return <Dialog {...props} style={[props.style, readable]} />;
 }

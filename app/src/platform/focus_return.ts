@@ -1,0 +1,4 @@
+/** Phones move focus themselves when a dialog closes. */
+export function rememberFocus(): () => void {
+  return () => {};
+}
