@@ -24,13 +24,13 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-bench-'));
 const databaseFile = path.join(dir, 'store.sqlite');
 
 // A store with a large catalogue and one customer with a long wallet history.
-const db = openDatabase(databaseFile);
+const db = await openDatabase({ databaseFile, databaseUrl: null });
 const store = new Store(db, Date.now, { saleEligibleDelayS: 60, autoSellDelayS: 60 });
-seedStore(store, { ...seedData, products: makeProducts(PRODUCTS) });
-const user = store.users.create('Bench Customer', 'bench@example.com', null, await hashPassword('bench-password'))!;
-for (let i = 0; i < 250; i++) store.wallet.credit(user.id, 10_000 + i, `Credit ${i + 1}`);
-const token = store.users.issueToken(user.id);
-db.close();
+await seedStore(store, { ...seedData, products: makeProducts(PRODUCTS) });
+const user = (await store.users.create('Bench Customer', 'bench@example.com', null, await hashPassword('bench-password')))!;
+for (let i = 0; i < 250; i++) await store.wallet.credit(user.id, 10_000 + i, `Credit ${i + 1}`);
+const token = await store.users.issueToken(user.id);
+await db.close();
 
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
   env: {

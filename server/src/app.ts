@@ -81,21 +81,26 @@ function sendError(error: FastifyError | ApiError | Error, request: FastifyReque
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
-  const db = options.db ?? openDatabase(config.databaseFile);
+  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
+  }
+  const db = options.db ?? (await openDatabase(config));
   const store = new Store(db, clock, config);
   const seed = options.seed === undefined ? null : options.seed;
 
-  fs.mkdirSync(config.storageDir, { recursive: true });
-  if (seed) {
-    seedStore(store, seed);
-    options.writeImages?.(config.storageDir);
-  } else {
-    store.catalogue.ensureSettings();
-  }
-  writeDefaultImages(config.storageDir);
-
-  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
-    throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
+  try {
+    fs.mkdirSync(config.storageDir, { recursive: true });
+    if (seed) {
+      await seedStore(store, seed);
+      options.writeImages?.(config.storageDir);
+    } else {
+      await store.catalogue.ensureSettings();
+      await store.cache.reload();
+    }
+    writeDefaultImages(config.storageDir);
+  } catch (err) {
+    if (!options.db) await db.close();
+    throw err;
   }
 
   const app = Fastify({
@@ -153,7 +158,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         if (request.is404 || request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-        const user = match ? store.users.userForToken(match[1]!) : undefined;
+        const user = match ? await store.users.userForToken(match[1]!) : undefined;
         if (!user) throw new ApiError(401, 'Unauthenticated.');
         request.user = user;
       });

@@ -17,10 +17,10 @@ describe('registration', () => {
     assert.match(res.body.token, /^[A-Za-z0-9_-]{40,}$/);
     assert.deepEqual({ ...res.body.user, created_at: undefined }, { id: 1, name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210', created_at: undefined });
 
-    const row = s.app.store.db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string };
+    const row = (await s.app.store.db.one<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = 1'))!;
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('secret123'));
-    const tokens = s.app.store.db.prepare('SELECT hash FROM auth_tokens').all() as { hash: string }[];
+    const tokens = await s.app.store.db.all<{ hash: string }>('SELECT hash FROM auth_tokens');
     assert.equal(tokens.length, 1);
     assert.notEqual(tokens[0]!.hash, res.body.token);
     assert.match(tokens[0]!.hash, /^[0-9a-f]{64}$/);
@@ -56,7 +56,7 @@ describe('registration', () => {
       assert.equal(res.status, 422);
       assert.deepEqual(res.body.errors[field], [message]);
       assert.equal(res.body.message, message);
-      assert.equal((s.app.store.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n, 0);
+      assert.equal((await s.app.store.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM users'))!.n, 0);
     });
   }
 });

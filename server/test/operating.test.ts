@@ -107,14 +107,14 @@ describe('the admin command', () => {
     const s = await startServer();
     try {
       const { token, user } = await register(s.app, { email: 'shopper@example.com' });
-      assert.match(runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']), /3 × Red Sneaker \(variant 2\)/);
-      assert.match(runAdmin(s.app.store, ['wishlist', 'add', 'shopper@example.com', '4']), /Canvas Bag/);
+      assert.match(await runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']), /3 × Red Sneaker \(variant 2\)/);
+      assert.match(await runAdmin(s.app.store, ['wishlist', 'add', 'shopper@example.com', '4']), /Canvas Bag/);
       const cart = await call(s.app, 'GET', '/api/cart', { token });
       assert.deepEqual(cart.body.items.map((i: any) => [i.product.id, i.variant?.id, i.quantity]), [[1, 2, 3]]);
       assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body[0].product.id, 4);
-      assert.match(runAdmin(s.app.store, ['users']), new RegExp(`^\\s+${user.id}\\s+shopper@example.com`));
-      assert.throws(() => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']), /between 1 and 100/);
-      assert.throws(() => runAdmin(s.app.store, ['lucky', 'on', 'ghost@example.com']), /no account/);
+      assert.match(await runAdmin(s.app.store, ['users']), new RegExp(`^\\s+${user.id}\\s+shopper@example.com`));
+      await assert.rejects(() => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']), /between 1 and 100/);
+      await assert.rejects(() => runAdmin(s.app.store, ['lucky', 'on', 'ghost@example.com']), /no account/);
     } finally {
       await s.close();
     }

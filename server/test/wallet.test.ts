@@ -18,9 +18,9 @@ describe('wallet', () => {
       wallet_balance: 0, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: false,
       bumper_offer_hike_percent: 0, lucky_draw_active: false, lucky_draw_finished: false, min_withdrawal_amount: 5000,
     });
-    fund(s.app, userId, 5000);
-    runAdmin(s.app.store, ['bumper', 'on', email, '25']);
-    runAdmin(s.app.store, ['lucky', 'on', email]);
+    await fund(s.app, userId, 5000);
+    await runAdmin(s.app.store, ['bumper', 'on', email, '25']);
+    await runAdmin(s.app.store, ['lucky', 'on', email]);
     assert.deepEqual(await wallet(), {
       wallet_balance: 5000, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: true,
       bumper_offer_hike_percent: 25, lucky_draw_active: true, lucky_draw_finished: false, min_withdrawal_amount: 5000,
@@ -28,10 +28,10 @@ describe('wallet', () => {
   });
 
   it('lists every movement newest first with type, amount, description and time', async () => {
-    fund(s.app, userId, 100.25);
+    await fund(s.app, userId, 100.25);
     s.advance(5);
     await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } }); // refused: ₹500
-    fund(s.app, userId, 900);
+    await fund(s.app, userId, 900);
     await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
     const res = await call(s.app, 'GET', '/api/wallet/transactions', { token });
     assert.deepEqual(res.body.map((t: any) => [t.type, t.amount, t.description]), [
@@ -46,10 +46,10 @@ describe('wallet', () => {
   it('shows a movement at once after an answer that was read before it', async () => {
     const list = async () => (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: any) => t.amount);
     assert.deepEqual(await list(), []);
-    fund(s.app, userId, 100);
+    await fund(s.app, userId, 100);
     assert.deepEqual(await list(), [100]);
     assert.deepEqual(await list(), [100]);
-    fund(s.app, userId, 50);
+    await fund(s.app, userId, 50);
     assert.deepEqual(await list(), [50, 100]);
   });
 });
@@ -62,7 +62,7 @@ describe('withdrawals', () => {
   ];
   for (const [label, amount, message] of refusals) {
     it(`refuses an amount ${label}`, async () => {
-      fund(s.app, userId, 6000);
+      await fund(s.app, userId, 6000);
       const res = await withdraw(amount);
       assert.equal(res.status, 422);
       assert.equal(res.body.message, message);
@@ -71,8 +71,8 @@ describe('withdrawals', () => {
   }
 
   it('is locked during an unfinished lucky draw, and open once it is finished', async () => {
-    fund(s.app, userId, 6000);
-    s.app.store.users.setLucky(userId, true);
+    await fund(s.app, userId, 6000);
+    await s.app.store.users.setLucky(userId, true);
     const locked = await withdraw(5000);
     assert.equal(locked.status, 422);
     assert.equal(locked.body.message, 'You are a lucky winner! Finish the offer to enable withdrawals.');
@@ -89,22 +89,22 @@ describe('withdrawals', () => {
   });
 
   it('moves an accepted amount to pending until the operator approves it', async () => {
-    fund(s.app, userId, 7000);
+    await fund(s.app, userId, 7000);
     assert.equal((await wallet()).can_withdraw, true);
     const res = await withdraw(5000);
     assert.equal(res.status, 201);
     assert.deepEqual([res.body.amount, res.body.status], [5000, 'pending']);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount, (await wallet()).can_withdraw], [2000, 5000, false]);
-    assert.match(runAdmin(s.app.store, ['withdrawals']), new RegExp(`#${res.body.id} .*₹5000\\.00`));
-    assert.equal(runAdmin(s.app.store, ['approve', String(res.body.id)]), `Withdrawal #${res.body.id} of ₹5000.00 approved.`);
+    assert.match(await runAdmin(s.app.store, ['withdrawals']), new RegExp(`#${res.body.id} .*₹5000\\.00`));
+    assert.equal(await runAdmin(s.app.store, ['approve', String(res.body.id)]), `Withdrawal #${res.body.id} of ₹5000.00 approved.`);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [2000, 0]);
-    assert.throws(() => runAdmin(s.app.store, ['reject', String(res.body.id)]), /already approved/);
+    await assert.rejects(() => runAdmin(s.app.store, ['reject', String(res.body.id)]), /already approved/);
   });
 
   it('gives a rejected amount back to the wallet', async () => {
-    fund(s.app, userId, 5000);
+    await fund(s.app, userId, 5000);
     const res = await withdraw(5000);
-    runAdmin(s.app.store, ['reject', String(res.body.id)]);
+    await runAdmin(s.app.store, ['reject', String(res.body.id)]);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [5000, 0]);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
     assert.deepEqual(tx.slice(0, 2).map((t: any) => [t.type, t.amount]), [['credit', 5000], ['debit', 5000]]);

@@ -8,33 +8,28 @@ export interface HxOrderRow {
 
 /** The gateway simulator's collection orders. */
 export class HxOrderRepo {
-  private readonly s;
+  constructor(private readonly db: DB, private readonly clock: () => number) {}
 
-  constructor(db: DB, private readonly clock: () => number) {
-    this.s = {
-      insert: db.prepare(`INSERT OR IGNORE INTO hx_orders (page_token, merchant_login, order_code, amount, name, email, phone,
-        notify_url, remark, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`),
-      byToken: db.prepare('SELECT * FROM hx_orders WHERE page_token = ?'),
-      setStatus: db.prepare('UPDATE hx_orders SET status = ?, result = ? WHERE id = ? AND status = ?'),
-      setResult: db.prepare('UPDATE hx_orders SET result = ? WHERE id = ?'),
-    };
+  /** Stores a new order; false when its order code (or page token) was used before. */
+  async create(o: Omit<HxOrderRow, 'id' | 'status' | 'result' | 'created_at'>): Promise<boolean> {
+    const inserted = await this.db.run(
+      `INSERT INTO hx_orders (page_token, merchant_login, order_code, amount, name, email, phone, notify_url, remark, status, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?) ON CONFLICT DO NOTHING`,
+      [o.page_token, o.merchant_login, o.order_code, o.amount, o.name, o.email, o.phone, o.notify_url, o.remark, this.clock()],
+    );
+    return inserted === 1;
   }
 
-  /** Stores a new order; false when its order code was used before. */
-  create(o: Omit<HxOrderRow, 'id' | 'status' | 'result' | 'created_at'>): boolean {
-    return this.s.insert.run(o.page_token, o.merchant_login, o.order_code, o.amount, o.name, o.email, o.phone, o.notify_url, o.remark, this.clock()).changes === 1;
-  }
-
-  byToken(token: string): HxOrderRow | undefined {
-    return this.s.byToken.get(token) as HxOrderRow | undefined;
+  byToken(token: string): Promise<HxOrderRow | undefined> {
+    return this.db.one<HxOrderRow>('SELECT * FROM hx_orders WHERE page_token = ?', [token]);
   }
 
   /** Moves an order on from the state it was read in; false when another request got there first. */
-  transition(id: number, from: HxOrderRow['status'], to: HxOrderRow['status'], result: string | null): boolean {
-    return this.s.setStatus.run(to, result, id, from).changes === 1;
+  async transition(id: number, from: HxOrderRow['status'], to: HxOrderRow['status'], result: string | null): Promise<boolean> {
+    return (await this.db.run('UPDATE hx_orders SET status = ?, result = ? WHERE id = ? AND status = ?', [to, result, id, from])) === 1;
   }
 
-  setResult(id: number, result: string): void {
-    this.s.setResult.run(result, id);
+  async setResult(id: number, result: string): Promise<void> {
+    await this.db.run('UPDATE hx_orders SET result = ? WHERE id = ?', [result, id]);
   }
 }

@@ -60,10 +60,10 @@ export async function authRoutes(api: FastifyInstance) {
         add(errors, 'password', 'The password confirmation does not match.');
       }
       throwIfAny(errors);
-      if (store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      const user = store.users.create(name, email, phone, await hashPassword(body.password));
+      if (await store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      const user = await store.users.create(name, email, phone, await hashPassword(body.password));
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return reply.code(201).send({ token: store.users.issueToken(user.id), user: userJson(user) });
+      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userJson(user) });
     },
   );
 
@@ -74,16 +74,16 @@ export async function authRoutes(api: FastifyInstance) {
       schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }, ['email', 'password']) },
     },
     async (request) => {
-      const user = store.users.byEmail(normalEmail(request.body.email));
+      const user = await store.users.byEmail(normalEmail(request.body.email));
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
-      return { token: store.users.issueToken(user.id), user: userJson(user) };
+      return { token: await store.users.issueToken(user.id), user: userJson(user) };
     },
   );
 
   api.post('/logout', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
     const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
-    if (token) store.users.revokeToken(token);
+    if (token) await store.users.revokeToken(token);
     return { message: 'Signed out.' };
   });
 
@@ -96,8 +96,8 @@ export async function authRoutes(api: FastifyInstance) {
     async (request) => {
       const email = normalEmail(request.body.email);
       if (!EMAIL.test(email)) throw refused('The email must be a valid email address.', { email: ['The email must be a valid email address.'] });
-      const user = store.users.byEmail(email);
-      const token = user ? store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
+      const user = await store.users.byEmail(email);
+      const token = user ? await store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
       if (user && token) {
         const link = `${localBaseUrl(settings)}/password/reset?token=${encodeURIComponent(token)}`;
         const minutes = Math.round(settings.resetTokenTtlS / 60);
@@ -106,7 +106,7 @@ export async function authRoutes(api: FastifyInstance) {
           `Hello ${user.name},\n\nSomeone asked to reset the password of your Tarvex Velqar account.\n` +
           `Open this link to choose a new password (valid for ${minutes} minutes, usable once):\n\n${link}\n\n` +
           `If it was not you, ignore this mail: your password stays as it is.\n`;
-        store.users.queueMail(user.email, subject, body);
+        await store.users.queueMail(user.email, subject, body);
         const entry = `--- ${new Date(store.clock()).toISOString()}\nTo: ${user.email}\nSubject: ${subject}\n\n${body}\n`;
         await fs.mkdir(path.dirname(settings.outboxFile), { recursive: true });
         await fs.appendFile(settings.outboxFile, entry, { mode: 0o600 });
@@ -127,7 +127,7 @@ export async function authRoutes(api: FastifyInstance) {
       throwIfAny(errors);
       // Without a phone member the stored phone stays; an explicit null or empty text clears it.
       const newPhone = request.body.phone === undefined ? request.user.phone : phone;
-      const user = store.users.update(request.user.id, name, email, newPhone);
+      const user = await store.users.update(request.user.id, name, email, newPhone);
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       return userJson(user);
     },
