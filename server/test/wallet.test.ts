@@ -32,10 +32,12 @@ describe('wallet', () => {
     s.advance(5);
     await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } }); // refused: ₹500
     await fund(s.app, userId, 900);
-    await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
+    // PostgreSQL does not hand out again the id of a refused order (SQLite does): the number is the one answered.
+    const bought = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
+    assert.match(bought.body.order_number, /^ORD00000[12]$/);
     const res = await call(s.app, 'GET', '/api/wallet/transactions', { token });
     assert.deepEqual(res.body.map((t: any) => [t.type, t.amount, t.description]), [
-      ['debit', 500, 'Order ORD000001'],
+      ['debit', 500, `Order ${bought.body.order_number}`],
       ['credit', 900, 'Credit by the store'],
       ['credit', 100.25, 'Credit by the store'],
     ]);
