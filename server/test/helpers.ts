@@ -8,6 +8,7 @@ import pg from 'pg';
 import { buildApp, type AppOptions } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { SeedData } from '../src/db/catalogue.ts';
+import type { DB } from '../src/db/database.ts';
 
 export const SIGN_KEY = 'TestKey0123456789abc';
 export const MERCHANT = 'tarvex-test';
@@ -174,7 +175,20 @@ export function fund(app: FastifyInstance, userId: number, rupeeAmount: number) 
  * what went out (orders, withdrawals not rejected).
  */
 export async function assertBooksBalance(app: FastifyInstance, tokens: string[] = []) {
-  const db = app.store.db;
+  await assertLedgerBalances(app.store.db);
+  for (const token of tokens) {
+    const wallet = await call(app, 'GET', '/api/wallet', { token });
+    const entries = await call(app, 'GET', '/api/wallet/transactions', { token });
+    assert.equal(Math.round(wallet.body.wallet_balance * 100), signedSum(entries.body), 'wallet balance differs from its transactions');
+  }
+}
+
+/** The paise the listed movements add up to (credits positive). */
+export const signedSum = (entries: { type: string; amount: number }[]) =>
+  entries.reduce((s, e) => s + (e.type === 'credit' ? 1 : -1) * Math.round(e.amount * 100), 0);
+
+/** The ledger side of the books: every account's sum is never negative and matches the domain tables. */
+export async function assertLedgerBalances(db: DB) {
   const users = await db.all<{ id: number }>('SELECT id FROM users');
   const one = async (sql: string, id: number) => (await db.one<{ v: number }>(sql, [id]))!.v;
   for (const { id } of users) {
@@ -186,15 +200,6 @@ export async function assertBooksBalance(app: FastifyInstance, tokens: string[] 
     const withdrawn = await one(`SELECT COALESCE(SUM(amount_paise), 0) AS v FROM withdrawals WHERE user_id = ? AND status != 'rejected'`, id);
     assert.ok(ledger >= 0, `balance of user ${id} is negative: ${ledger}`);
     assert.equal(ledger, topUps + sales + manual - orders - withdrawn, `books of user ${id} do not balance`);
-  }
-  for (const token of tokens) {
-    const wallet = await call(app, 'GET', '/api/wallet', { token });
-    const entries = await call(app, 'GET', '/api/wallet/transactions', { token });
-    const sum = (entries.body as { type: string; amount: number }[]).reduce(
-      (s, e) => s + (e.type === 'credit' ? 1 : -1) * Math.round(e.amount * 100),
-      0,
-    );
-    assert.equal(Math.round(wallet.body.wallet_balance * 100), sum, 'wallet balance differs from its transactions');
   }
 }
 
