@@ -65,7 +65,6 @@ function databaseUrlSetting(env: Env): string | null {
   if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
     throw new ConfigError(`DATABASE_URL must start with postgres:// (got ${url.protocol}//…); leave it unset for the SQLite file`);
   }
-  if (!url.hostname && !url.searchParams.get('host')) throw new ConfigError('DATABASE_URL names no host: expected postgres://user:password@host:5432/database');
   return raw;
 }
 
