@@ -10,6 +10,7 @@ import { openDatabase, type DB } from './db/database.ts';
 import { Store } from './db/index.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
+import { databaseRateStore } from './db/rate_limits.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError } from './errors.ts';
 import { validationFailure } from './validation.ts';
@@ -145,6 +146,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateStore(db, clock),
     errorResponseBuilder: (_req, ctx) => new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(ctx.ttl / 1000)} seconds.`),
   });
 

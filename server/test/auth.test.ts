@@ -150,4 +150,21 @@ describe('rate limiting', () => {
       await limited.close();
     }
   });
+
+  it('counts the attempts at every instance on the database together, until the window is over', async () => {
+    const first = await startServer({ AUTH_RATE_LIMIT_MAX: '3' });
+    const shared: Record<string, string> = first.config.databaseUrl ? { DATABASE_URL: first.config.databaseUrl } : { DATABASE_FILE: first.config.databaseFile };
+    const second = await startServer({ AUTH_RATE_LIMIT_MAX: '3', ...shared });
+    const login = async (s: TestServer) => (await call(s.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } })).status;
+    try {
+      assert.deepEqual([await login(first), await login(second), await login(first), await login(second)], [401, 401, 401, 429]);
+      assert.equal(await login(first), 429);
+      first.advance(61);
+      second.advance(61);
+      assert.deepEqual([await login(second), await login(first)], [401, 401]);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
 });

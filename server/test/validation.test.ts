@@ -20,7 +20,8 @@ after(async () => {
 });
 
 const snapshot = async () => {
-  const tables = dataTables.filter((t) => t !== 'auth_tokens');
+  // Sessions and attempt counters change with any request; the store's data must not.
+  const tables = dataTables.filter((t) => t !== 'auth_tokens' && t !== 'rate_limits');
   return (await Promise.all(tables.map(async (t) => JSON.stringify(await s.app.store.db.all(`SELECT * FROM ${t} ORDER BY 1`))))).join('\n');
 };
 

@@ -208,6 +208,15 @@ const migrations: ((t: ColumnTypes) => string)[] = [
     created_at ${t.int} NOT NULL
   );
   `,
+  // Attempt counters of the sign-in, registration and reset limits, shared by every instance on the database.
+  (t) => `
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    hits ${t.int} NOT NULL,
+    window_ends_at ${t.int} NOT NULL
+  );
+  CREATE INDEX rate_limits_window ON rate_limits(window_ends_at);
+  `,
 ];
 
 /** Brings the schema up to date in one transaction; instances starting together apply each migration once. */
@@ -226,6 +235,7 @@ export async function migrate(db: DB): Promise<void> {
 
 /** Tables emptied by a reset, children first. */
 export const dataTables = [
+  'rate_limits',
   'hx_orders',
   'hx_credits',
   'withdrawals',
