@@ -1,15 +1,20 @@
 #!/usr/bin/env bash
 # Runs a command with TEST_DATABASE_URL pointing at a throw-away PostgreSQL cluster: initdb into a temporary
 # directory, started on a free port (unix socket in that directory), stopped and removed afterwards.
-# Without the server binaries (and without a way to install Debian's package) it prints why and exits 0
-# when PG_OPTIONAL=1, else 1.
+# Without the server binaries (and without a way to install Debian's package) it prints why, then exits 0
+# when PG_OPTIONAL=1, runs the command without the variable (PG_SKIPPED says why) when PG_OPTIONAL=run,
+# else exits 1.
 set -euo pipefail
 
 skip() {
   echo "PostgreSQL run skipped: $1" >&2
-  if [ "${PG_OPTIONAL:-0}" = 1 ]; then exit 0; fi
-  exit 1
+  case "${PG_OPTIONAL:-0}" in
+    1) exit 0 ;;
+    run) PG_SKIPPED="$1" "${command[@]}"; exit ;;
+    *) exit 1 ;;
+  esac
 }
+command=("$@")
 
 find_bin() {
   local dir
