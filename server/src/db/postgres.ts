@@ -47,20 +47,23 @@ function startFailure(err: unknown, url: string): DatabaseError {
 class PostgresDB implements DB {
   readonly dialect = 'postgres' as const;
   readonly forUpdate = ' FOR UPDATE';
-  private readonly texts = new Map<string, string>();
+  private readonly statements = new Map<string, { name: string; text: string }>();
   private readonly current = new AsyncLocalStorage<pg.PoolClient>();
 
   constructor(private readonly pool: pg.Pool) {}
 
-  /** `?` placeholders to PostgreSQL's numbered ones (the store's SQL has no `?` inside literals). */
-  private text(sql: string): string {
-    let t = this.texts.get(sql);
-    if (t === undefined) {
+  /**
+   * A named statement for the SQL, with `?` placeholders turned into PostgreSQL's numbered ones (the store's SQL
+   * has no `?` inside literals). Each connection parses and plans a named statement once, then only binds.
+   */
+  private statement(sql: string, values: Param[]): pg.QueryConfig<Param[]> {
+    let s = this.statements.get(sql);
+    if (s === undefined) {
       let n = 0;
-      t = sql.replace(/\?/g, () => `$${++n}`);
-      this.texts.set(sql, t);
+      s = { name: `s${this.statements.size + 1}`, text: sql.replace(/\?/g, () => `$${++n}`) };
+      this.statements.set(sql, s);
     }
-    return t;
+    return { name: s.name, text: s.text, values };
   }
 
   private runner(): pg.Pool | pg.PoolClient {
@@ -68,15 +71,15 @@ class PostgresDB implements DB {
   }
 
   async all<T>(sql: string, params: Param[] = []): Promise<T[]> {
-    return (await this.runner().query(this.text(sql), params)).rows as T[];
+    return (await this.runner().query(this.statement(sql, params))).rows as T[];
   }
 
   async one<T>(sql: string, params: Param[] = []): Promise<T | undefined> {
-    return (await this.runner().query(this.text(sql), params)).rows[0] as T | undefined;
+    return (await this.runner().query(this.statement(sql, params))).rows[0] as T | undefined;
   }
 
   async run(sql: string, params: Param[] = []): Promise<number> {
-    return (await this.runner().query(this.text(sql), params)).rowCount ?? 0;
+    return (await this.runner().query(this.statement(sql, params))).rowCount ?? 0;
   }
 
   async exec(sql: string): Promise<void> {
