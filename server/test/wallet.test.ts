@@ -113,4 +113,14 @@ describe('withdrawals', () => {
     const list = await call(s.app, 'GET', '/api/withdrawals', { token });
     assert.equal(list.body[0].status, 'rejected');
   });
+
+  it('takes one decision when approvals and rejections of one request arrive at once', async () => {
+    await fund(s.app, userId, 5000);
+    const id = String((await withdraw(5000)).body.id);
+    const decisions = await Promise.allSettled(['approve', 'reject', 'reject', 'approve', 'reject'].map((d) => runAdmin(s.app.store, [d, id])));
+    const done = decisions.filter((d) => d.status === 'fulfilled');
+    assert.equal(done.length, 1, JSON.stringify(decisions));
+    const status = (await call(s.app, 'GET', '/api/withdrawals', { token })).body[0].status;
+    assert.equal((await wallet()).wallet_balance, status === 'rejected' ? 5000 : 0);
+  });
 });
