@@ -48,7 +48,8 @@ class PostgresDB implements DB {
   readonly dialect = 'postgres' as const;
   readonly forUpdate = ' FOR UPDATE';
   private readonly statements = new Map<string, { name: string; text: string }>();
-  private readonly current = new AsyncLocalStorage<pg.PoolClient>();
+  // The transaction the running code is inside; work left behind after its end goes to the pool.
+  private readonly current = new AsyncLocalStorage<{ client: pg.PoolClient; open: boolean }>();
 
   constructor(private readonly pool: pg.Pool) {}
 
@@ -66,8 +67,13 @@ class PostgresDB implements DB {
     return { name: s.name, text: s.text, values };
   }
 
+  private openTransaction() {
+    const tx = this.current.getStore();
+    return tx?.open ? tx : undefined;
+  }
+
   private runner(): pg.Pool | pg.PoolClient {
-    return this.current.getStore() ?? this.pool;
+    return this.openTransaction()?.client ?? this.pool;
   }
 
   async all<T>(sql: string, params: Param[] = []): Promise<T[]> {
@@ -91,13 +97,14 @@ class PostgresDB implements DB {
   }
 
   async transaction<T>(fn: () => Promise<T>): Promise<T> {
-    if (this.current.getStore()) return fn();
+    if (this.openTransaction()) return fn();
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
+      const tx = { client, open: true };
       let broken: Error | undefined;
       try {
         await client.query('BEGIN');
-        const result = await this.current.run(client, fn);
+        const result = await this.current.run(tx, fn);
         await client.query('COMMIT');
         return result;
       } catch (err) {
@@ -105,6 +112,7 @@ class PostgresDB implements DB {
         if (attempt < ATTEMPTS && RETRYABLE.has(String(codeOf(err)))) continue;
         throw err;
       } finally {
+        tx.open = false;
         client.release(broken);
       }
     }

@@ -12,7 +12,9 @@ class SqliteDB implements DB {
   readonly dialect = 'sqlite' as const;
   readonly forUpdate = '';
   private readonly statements = new Map<string, Database.Statement>();
-  private readonly inTransaction = new AsyncLocalStorage<true>();
+  // The open transaction, and the async context of the work running inside it.
+  private open: object | null = null;
+  private readonly context = new AsyncLocalStorage<object>();
   private busy: Promise<void> | null = null;
 
   constructor(private readonly conn: Database.Database) {}
@@ -26,9 +28,13 @@ class SqliteDB implements DB {
     return s;
   }
 
+  private insideOpen(): boolean {
+    return this.open !== null && this.context.getStore() === this.open;
+  }
+
   /** Waits until no transaction of another request holds the connection. */
   private async turn(): Promise<void> {
-    if (this.inTransaction.getStore()) return;
+    if (this.insideOpen()) return;
     while (this.busy) await this.busy;
   }
 
@@ -55,15 +61,17 @@ class SqliteDB implements DB {
   async holdLock(): Promise<void> {}
 
   async transaction<T>(fn: () => Promise<T>): Promise<T> {
-    if (this.inTransaction.getStore()) return fn();
+    if (this.insideOpen()) return fn();
     while (this.busy) await this.busy;
     let release!: () => void;
     this.busy = new Promise((resolve) => (release = resolve));
+    const tx = {};
+    this.open = tx;
     try {
       // IMMEDIATE takes the write lock before anything is read; another process waits up to the busy timeout.
       this.conn.exec('BEGIN IMMEDIATE');
       try {
-        const result = await this.inTransaction.run(true, fn);
+        const result = await this.context.run(tx, fn);
         this.conn.exec('COMMIT');
         return result;
       } catch (err) {
@@ -71,6 +79,7 @@ class SqliteDB implements DB {
         throw err;
       }
     } finally {
+      this.open = null;
       this.busy = null;
       release();
     }
