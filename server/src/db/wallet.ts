@@ -72,7 +72,12 @@ export class WalletRepo {
   }
 
   async wallet(user: UserRow) {
-    const [balance, pending] = await Promise.all([this.balance(user.id), this.pending(user.id)]);
+    // Both sums in one round trip.
+    const { balance, pending } = (await this.db.one<{ balance: number; pending: number }>(
+      `SELECT (SELECT COALESCE(SUM(amount_paise), 0) FROM ledger_entries WHERE user_id = ?) AS balance,
+        (SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawals WHERE user_id = ? AND status = 'pending') AS pending`,
+      [user.id, user.id],
+    ))!;
     return {
       wallet_balance: rupees(balance),
       pending_amount: rupees(pending),
