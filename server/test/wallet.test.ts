@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
-import { call, eachTestSignedIn, fund, type TestServer } from './helpers.ts';
+import { call, eachTestSignedIn, fund, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -122,5 +122,29 @@ describe('withdrawals', () => {
     assert.equal(done.length, 1, JSON.stringify(decisions));
     const status = (await call(s.app, 'GET', '/api/withdrawals', { token })).body[0].status;
     assert.equal((await wallet()).wallet_balance, status === 'rejected' ? 5000 : 0);
+  });
+});
+
+describe('the transactions answer', () => {
+  it('is right at every instance on the database, also after a reset restarts the ids', async () => {
+    const first = await startServer({ TEST_ROUTES: '1' });
+    const shared: Record<string, string> = first.config.databaseUrl ? { DATABASE_URL: first.config.databaseUrl } : { DATABASE_FILE: first.config.databaseFile };
+    const second = await startServer({ TEST_ROUTES: '1', ...shared });
+    const reset = async (balance: number) =>
+      (await call(first.app, 'POST', '/api/test/reset', { body: { users: [{ name: 'R', email: 'r@example.com', password: 'secret123', balance }] } })).body.users[0];
+    const amounts = async (at: TestServer, token: string) =>
+      (await call(at.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: { amount: number }) => t.amount);
+    try {
+      let user = await reset(100);
+      assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[100], [100]]);
+      // The same account id and entry id again, at the same clock time: only the amount differs.
+      user = await reset(250);
+      assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[250], [250]]);
+      await fund(second.app, user.id, 7);
+      assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[7, 250], [7, 250]]);
+    } finally {
+      await second.close();
+      await first.close();
+    }
   });
 });

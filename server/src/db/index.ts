@@ -31,7 +31,10 @@ export class Store {
 
   /** Empties every table (for the test-only reset); the caller seeds again. */
   async wipe(): Promise<void> {
-    await this.db.truncate(dataTables);
+    await this.db.transaction(async () => {
+      await this.db.truncate(dataTables);
+      await this.db.run('UPDATE store_generation SET generation = generation + 1');
+    });
     await this.cache.reload();
   }
 }

@@ -208,7 +208,8 @@ const migrations: ((t: ColumnTypes) => string)[] = [
     created_at ${t.int} NOT NULL
   );
   `,
-  // Attempt counters of the sign-in, registration and reset limits, shared by every instance on the database.
+  // Attempt counters of the sign-in, registration and reset limits, shared by every instance on the database;
+  // the store's generation.
   (t) => `
   CREATE TABLE rate_limits (
     key TEXT PRIMARY KEY,
@@ -216,6 +217,13 @@ const migrations: ((t: ColumnTypes) => string)[] = [
     window_ends_at ${t.int} NOT NULL
   );
   CREATE INDEX rate_limits_window ON rate_limits(window_ends_at);
+
+  -- Counts the test-only resets, which restart every id: an answer kept by any instance names the generation it was made in.
+  CREATE TABLE store_generation (
+    id ${t.int} PRIMARY KEY CHECK (id = 1),
+    generation ${t.int} NOT NULL
+  );
+  INSERT INTO store_generation (id, generation) VALUES (1, 1);
   `,
 ];
 

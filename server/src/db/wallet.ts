@@ -20,6 +20,9 @@ export const withdrawalJson = (w: WithdrawalRow) => ({
 
 export const luckyDrawLocked = (u: Pick<UserRow, 'lucky_active' | 'lucky_finished'>) => u.lucky_active === 1 && u.lucky_finished === 0;
 
+// Users whose latest transaction answer is kept ready; the oldest is dropped first.
+const ENTRIES_CACHE_USERS = 10_000;
+
 /** The wallet: a ledger of signed paise per user; the balance is the sum of a user's entries. */
 export class WalletRepo {
   constructor(private readonly db: DB, private readonly clock: () => number) {}
@@ -70,6 +73,29 @@ export class WalletRepo {
     );
     return rows.map((r) => ({ id: r.id, type: r.type, amount: rupees(Math.abs(r.amount_paise)), description: r.description, created_at: iso(r.created_at) }));
   }
+
+  /**
+   * The latest movements as JSON text. A user's ledger only grows, and its entries are written one after the
+   * other under the account lock, so an answer stays right until an entry with a higher id appears; a reset
+   * (which restarts ids) moves the store's generation on. Both are read from the database at every request,
+   * so an answer kept here is also checked against what other instances wrote.
+   */
+  async entriesJson(userId: number): Promise<string> {
+    const now = (await this.db.one<{ last_id: number | null; generation: number }>(
+      `SELECT (SELECT MAX(id) FROM ledger_entries WHERE user_id = ?) AS last_id, (SELECT generation FROM store_generation) AS generation`,
+      [userId],
+    ))!;
+    const stamp = `${now.generation}:${now.last_id ?? 0}`;
+    const cached = this.entriesCache.get(userId);
+    if (cached && cached.stamp === stamp) return cached.body;
+    const body = JSON.stringify(await this.entries(userId));
+    this.entriesCache.delete(userId);
+    if (this.entriesCache.size >= ENTRIES_CACHE_USERS) this.entriesCache.delete(this.entriesCache.keys().next().value!);
+    this.entriesCache.set(userId, { stamp, body });
+    return body;
+  }
+
+  private readonly entriesCache = new Map<number, { stamp: string; body: string }>();
 
   async wallet(user: UserRow) {
     // Both sums in one round trip.

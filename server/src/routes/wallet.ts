@@ -18,7 +18,7 @@ export async function walletRoutes(api: FastifyInstance) {
   api.get('/wallet', { schema: { querystring: noQuery } }, async (request) => wallet.wallet(request.user));
 
   api.get('/wallet/transactions', { schema: { querystring: noQuery } }, async (request, reply) =>
-    reply.send(await wallet.entries(request.user.id)),
+    reply.type('application/json; charset=utf-8').send(await wallet.entriesJson(request.user.id)),
   );
 
   api.get('/withdrawals', { schema: { querystring: noQuery } }, async (request) =>
