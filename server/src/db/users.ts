@@ -12,6 +12,8 @@ export interface UserRow {
   lucky_active: number;
   lucky_finished: number;
   created_at: number;
+  /** Random, never reused (ids restart after the test reset). */
+  uid: string;
 }
 
 export interface UserJson { id: number; name: string; email: string; phone: string | null; created_at: string }
@@ -78,8 +80,8 @@ export class UserRepo {
   /** Creates the account, or returns null when the address is taken (also by a request at the same moment). */
   async create(name: string, email: string, phone: string | null, passwordHash: string): Promise<UserRow | null> {
     const row = await this.db.one<UserRow>(
-      'INSERT INTO users (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING RETURNING *',
-      [name, email, phone, passwordHash, this.clock()],
+      'INSERT INTO users (name, email, phone, password_hash, created_at, uid) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING RETURNING *',
+      [name, email, phone, passwordHash, this.clock(), randomBytes(16).toString('hex')],
     );
     return row ?? null;
   }

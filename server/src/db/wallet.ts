@@ -75,27 +75,23 @@ export class WalletRepo {
   }
 
   /**
-   * The latest movements as JSON text. A user's ledger only grows, and its entries are written one after the
-   * other under the account lock, so an answer stays right until an entry with a higher id appears; a reset
-   * (which restarts ids) moves the store's generation on. Both are read from the database at every request,
-   * so an answer kept here is also checked against what other instances wrote.
+   * The latest movements as JSON text. An account's ledger only grows, its entries written one after the other
+   * under the account lock, so an answer stays right until an entry with a higher id appears; that check is one
+   * index look-up in the database, so it also sees entries written through other instances. Kept per account
+   * uid: user and entry ids start again after the test reset.
    */
-  async entriesJson(userId: number): Promise<string> {
-    const now = (await this.db.one<{ last_id: number | null; generation: number }>(
-      `SELECT (SELECT MAX(id) FROM ledger_entries WHERE user_id = ?) AS last_id, (SELECT generation FROM store_generation) AS generation`,
-      [userId],
-    ))!;
-    const stamp = `${now.generation}:${now.last_id ?? 0}`;
-    const cached = this.entriesCache.get(userId);
-    if (cached && cached.stamp === stamp) return cached.body;
-    const body = JSON.stringify(await this.entries(userId));
-    this.entriesCache.delete(userId);
+  async entriesJson(user: Pick<UserRow, 'id' | 'uid'>): Promise<string> {
+    const lastId = (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM ledger_entries WHERE user_id = ?', [user.id]))!.id ?? 0;
+    const cached = this.entriesCache.get(user.uid);
+    if (cached && cached.lastId === lastId) return cached.body;
+    const body = JSON.stringify(await this.entries(user.id));
+    this.entriesCache.delete(user.uid);
     if (this.entriesCache.size >= ENTRIES_CACHE_USERS) this.entriesCache.delete(this.entriesCache.keys().next().value!);
-    this.entriesCache.set(userId, { stamp, body });
+    this.entriesCache.set(user.uid, { lastId, body });
     return body;
   }
 
-  private readonly entriesCache = new Map<number, { stamp: string; body: string }>();
+  private readonly entriesCache = new Map<string, { lastId: number; body: string }>();
 
   async wallet(user: UserRow) {
     // Both sums in one round trip.
