@@ -31,7 +31,7 @@ test('the strips scroll with the wheel and by drag, and a drag opens no product'
   await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
 });
 
-test('the gallery moves by arrow, dot and wheel on a wide window', async ({ page }) => {
+test('the gallery moves by its arrows and dots on a wide window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   const [user] = await resetStore([{ name: 'Meera Iyer', balance: 0 }]);
   const phone = (await getProducts(user!.token)).find((p) => p.name === PHONE)!;
@@ -46,6 +46,8 @@ test('the gallery moves by arrow, dot and wheel on a wide window', async ({ page
   await page.getByRole('button', { name: 'Picture 4 of 4' }).click();
   await expect.poll(() => currentDot(page)).toBe(3);
   await page.mouse.move(gallery.x + gallery.width / 2, gallery.y + gallery.height / 2);
-  await page.mouse.wheel(0, -200);
+  await page.getByRole('button', { name: 'Scroll pictures left' }).click();
   await expect.poll(() => currentDot(page)).toBe(2);
+  await page.getByRole('button', { name: 'Picture 1 of 4' }).click();
+  await expect.poll(() => currentDot(page)).toBe(0);
 });

@@ -1,5 +1,5 @@
 /** Touch screens scroll strips by swiping; nothing to add there. */
-export function attachMouseScrolling(_scrollable: unknown, _options: { pageWidth?: number } = {}): () => void {
+export function attachMouseScrolling(_frame: unknown, _scrollable: () => unknown, _options: { paging?: boolean } = {}): () => void {
   return () => {};
 }
 
@@ -13,7 +13,7 @@ export interface StripView {
 }
 
 /** Moves a strip sideways by `dx` pixels (the arrows' action). */
-export function scrollStripBy(_scrollable: unknown, _dx: number): void {}
+export function scrollStripBy(_scrollable: unknown, _dx: number, _options: { paging?: boolean } = {}): void {}
 
 /** Tells whether the pointer is over the strip's frame and whether the strip can move either way. */
 export function watchStrip(_frame: unknown, _scrollable: unknown, _onChange: (view: StripView) => void): () => void {

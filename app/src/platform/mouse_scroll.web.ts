@@ -17,27 +17,36 @@ function scrollNodeOf(scrollable: unknown): HTMLElement | null {
 /**
  * Lets a mouse scroll a horizontal strip: the wheel scrolls it sideways while it can move that way (then the
  * page scrolls on), and dragging with the button held moves it; a drag does not count as a click on a card.
- * A paging strip (`pageWidth`) settles on the nearest page when the drag ends.
+ * A paging strip (its pages as wide as the strip) moves a page per wheel gesture and settles on the nearest
+ * page when a drag ends.
  */
-export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?: number } = {}): () => void {
-  const node = scrollNodeOf(scrollable);
-  if (!node) return () => {};
+export function attachMouseScrolling(frame: unknown, scrollable: () => unknown, options: { paging?: boolean } = {}): () => void {
+  if (!(frame instanceof HTMLElement)) return () => {};
+  // Looked up at each event: the list's own element may be created after the frame, or again.
+  let node: HTMLElement = document.createElement('div');
+  const found = () => {
+    const current = scrollNodeOf(scrollable());
+    if (current) node = current;
+    return current !== null;
+  };
 
   let lastPageStep = 0;
   const onWheel = (event: WheelEvent) => {
-    if (event.ctrlKey) return;
+    if (event.ctrlKey || !found()) return;
     const delta = Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.deltaY;
     const max = node.scrollWidth - node.clientWidth;
     if (max <= 0 || delta === 0) return;
     if ((delta < 0 && node.scrollLeft <= 0) || (delta > 0 && node.scrollLeft >= max - 1)) return;
     event.preventDefault();
-    if (options.pageWidth) {
+    if (options.paging) {
       // One page per gesture: a trackpad sends a burst of wheel events for one swipe.
       const now = Date.now();
       if (now - lastPageStep < PAGE_STEP_PAUSE_MS) return;
       lastPageStep = now;
-      const page = Math.round(node.scrollLeft / options.pageWidth) + (delta > 0 ? 1 : -1);
-      node.scrollTo({ left: page * options.pageWidth, behavior: 'smooth' });
+      // At once: a smooth scroll towards the start of a snapping strip runs on to its first page (Chromium).
+      const width = node.clientWidth;
+      const page = Math.round(node.scrollLeft / width) + (delta > 0 ? 1 : -1);
+      node.scrollTo({ left: page * width });
     } else {
       node.scrollLeft += delta;
     }
@@ -47,7 +56,7 @@ export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?:
   let swallowClick = false;
 
   const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    if (event.pointerType !== 'mouse' || event.button !== 0 || !found()) return;
     drag = { x: event.clientX, left: node.scrollLeft, moved: false, id: event.pointerId };
   };
   const onPointerMove = (event: PointerEvent) => {
@@ -59,7 +68,7 @@ export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?:
       // Snapping would pull the strip back under the pointer while it moves.
       node.style.scrollSnapType = 'none';
       node.style.cursor = 'grabbing';
-      node.setPointerCapture?.(drag.id);
+      frame.setPointerCapture?.(drag.id);
     }
     node.scrollLeft = drag.left - dx;
     event.preventDefault();
@@ -71,10 +80,11 @@ export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?:
     if (!moved) return;
     swallowClick = true;
     node.style.cursor = '';
-    node.releasePointerCapture?.(event.pointerId);
-    if (options.pageWidth) {
-      node.scrollTo({ left: Math.round(node.scrollLeft / options.pageWidth) * options.pageWidth, behavior: 'smooth' });
-      setTimeout(() => (node.style.scrollSnapType = ''), 400);
+    frame.releasePointerCapture?.(event.pointerId);
+    if (options.paging) {
+      const width = node.clientWidth;
+      node.scrollTo({ left: Math.round(node.scrollLeft / width) * width });
+      node.style.scrollSnapType = '';
     } else {
       node.style.scrollSnapType = '';
     }
@@ -88,28 +98,29 @@ export function attachMouseScrolling(scrollable: unknown, options: { pageWidth?:
   // No native image drag while the strip is being dragged.
   const onDragStart = (event: DragEvent) => event.preventDefault();
 
-  node.addEventListener('wheel', onWheel, { passive: false });
-  node.addEventListener('pointerdown', onPointerDown);
-  node.addEventListener('pointermove', onPointerMove);
-  node.addEventListener('pointerup', onPointerUp);
-  node.addEventListener('pointercancel', onPointerUp);
-  node.addEventListener('click', onClick, true);
-  node.addEventListener('dragstart', onDragStart);
+  frame.addEventListener('wheel', onWheel, { passive: false });
+  frame.addEventListener('pointerdown', onPointerDown);
+  frame.addEventListener('pointermove', onPointerMove);
+  frame.addEventListener('pointerup', onPointerUp);
+  frame.addEventListener('pointercancel', onPointerUp);
+  frame.addEventListener('click', onClick, true);
+  frame.addEventListener('dragstart', onDragStart);
   return () => {
-    node.removeEventListener('wheel', onWheel);
-    node.removeEventListener('pointerdown', onPointerDown);
-    node.removeEventListener('pointermove', onPointerMove);
-    node.removeEventListener('pointerup', onPointerUp);
-    node.removeEventListener('pointercancel', onPointerUp);
-    node.removeEventListener('click', onClick, true);
-    node.removeEventListener('dragstart', onDragStart);
+    frame.removeEventListener('wheel', onWheel);
+    frame.removeEventListener('pointerdown', onPointerDown);
+    frame.removeEventListener('pointermove', onPointerMove);
+    frame.removeEventListener('pointerup', onPointerUp);
+    frame.removeEventListener('pointercancel', onPointerUp);
+    frame.removeEventListener('click', onClick, true);
+    frame.removeEventListener('dragstart', onDragStart);
   };
 }
 
 export const HAS_HOVER_ARROWS = true;
 
-export function scrollStripBy(scrollable: unknown, dx: number): void {
-  scrollNodeOf(scrollable)?.scrollBy({ left: dx, behavior: 'smooth' });
+export function scrollStripBy(scrollable: unknown, dx: number, options: { paging?: boolean } = {}): void {
+  // A paging strip moves at once, as its wheel does.
+  scrollNodeOf(scrollable)?.scrollBy({ left: dx, behavior: options.paging ? 'auto' : 'smooth' });
 }
 
 export function watchStrip(frame: unknown, scrollable: unknown, onChange: (view: StripView) => void): () => void {

@@ -340,7 +340,8 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
     if (bounded !== _currentImageIndex) setCurrentImageIndex(bounded);
   };
   const listRef = useRef<FlatList<string> | null>(null);
-  const jumpTo = (index: number) => listRef.current?.scrollToOffset({ offset: index * width, animated: true });
+  // A jump, as the dot says: no slide through the pictures between.
+  const jumpTo = (index: number) => listRef.current?.scrollToOffset({ offset: index * width, animated: false });
   return (
     <View onLayout={onLayout}>
       <StripFrame label="pictures" pageWidth={width}>

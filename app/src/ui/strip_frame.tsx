@@ -27,7 +27,8 @@ export function StripFrame({ children, label, pageWidth, style }: StripFrameProp
   const [frameWidth, setFrameWidth] = useState(0);
   const wide = useIsWide();
 
-  useEffect(() => attachMouseScrolling(listRef.current, { pageWidth }), [pageWidth]);
+  const paging = pageWidth !== undefined;
+  useEffect(() => attachMouseScrolling(frameRef.current, () => listRef.current, { paging }), [paging]);
   useEffect(() => watchStrip(frameRef.current, listRef.current, setView), []);
 
   const step = pageWidth ?? Math.max(frameWidth * 0.8, 120);
@@ -38,10 +39,10 @@ export function StripFrame({ children, label, pageWidth, style }: StripFrameProp
     <View ref={frameRef} style={style} onLayout={onLayout}>
       {children(listRef)}
       {showArrows && !view.atStart && (
-        <StripArrow side="left" label={`Scroll ${label} left`} onPress={() => scrollStripBy(listRef.current, -step)} />
+        <StripArrow side="left" label={`Scroll ${label} left`} onPress={() => scrollStripBy(listRef.current, -step, { paging })} />
       )}
       {showArrows && !view.atEnd && (
-        <StripArrow side="right" label={`Scroll ${label} right`} onPress={() => scrollStripBy(listRef.current, step)} />
+        <StripArrow side="right" label={`Scroll ${label} right`} onPress={() => scrollStripBy(listRef.current, step, { paging })} />
       )}
     </View>
   );
