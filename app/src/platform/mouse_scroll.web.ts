@@ -98,21 +98,19 @@ export function attachMouseScrolling(frame: unknown, scrollable: () => unknown, 
   // No native image drag while the strip is being dragged.
   const onDragStart = (event: DragEvent) => event.preventDefault();
 
-  frame.addEventListener('wheel', onWheel, { passive: false });
-  frame.addEventListener('pointerdown', onPointerDown);
-  frame.addEventListener('pointermove', onPointerMove);
-  frame.addEventListener('pointerup', onPointerUp);
-  frame.addEventListener('pointercancel', onPointerUp);
-  frame.addEventListener('click', onClick, true);
-  frame.addEventListener('dragstart', onDragStart);
+  const listeners: [string, EventListener, AddEventListenerOptions][] = [
+    ['wheel', onWheel as EventListener, { passive: false }],
+    ['pointerdown', onPointerDown as EventListener, {}],
+    ['pointermove', onPointerMove as EventListener, {}],
+    ['pointerup', onPointerUp as EventListener, {}],
+    ['pointercancel', onPointerUp as EventListener, {}],
+    // Capture: the card under the pointer must not see the click that ends a drag.
+    ['click', onClick as EventListener, { capture: true }],
+    ['dragstart', onDragStart as EventListener, {}],
+  ];
+  for (const [type, listener, options] of listeners) frame.addEventListener(type, listener, options);
   return () => {
-    frame.removeEventListener('wheel', onWheel);
-    frame.removeEventListener('pointerdown', onPointerDown);
-    frame.removeEventListener('pointermove', onPointerMove);
-    frame.removeEventListener('pointerup', onPointerUp);
-    frame.removeEventListener('pointercancel', onPointerUp);
-    frame.removeEventListener('click', onClick, true);
-    frame.removeEventListener('dragstart', onDragStart);
+    for (const [type, listener, options] of listeners) frame.removeEventListener(type, listener, options);
   };
 }
 
