@@ -46,6 +46,7 @@ export class ShopRepo {
       cart: db.prepare('SELECT id, product_id, variant_id, quantity, created_at FROM cart_items WHERE user_id = ? ORDER BY id'),
       cartLine: db.prepare('SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ? AND COALESCE(variant_id, 0) = COALESCE(?, 0)'),
       cartItem: db.prepare('SELECT id, product_id, variant_id, quantity, created_at FROM cart_items WHERE id = ?'),
+      ownCartItem: db.prepare('SELECT id, product_id, variant_id, quantity, created_at FROM cart_items WHERE id = ? AND user_id = ?'),
       insertCart: db.prepare('INSERT INTO cart_items (user_id, product_id, variant_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)'),
       setCartQuantity: db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?'),
       removeCart: db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?'),
@@ -120,20 +121,40 @@ export class ShopRepo {
     return variant.price_paise ?? product.price_paise;
   }
 
+  /** Refuses a line quantity beyond what is in stock (of the variant when the line has one). */
+  private checkStock(productId: number, variantId: number | null, quantity: number): void {
+    const stock = variantId === null ? this.catalogue.product(productId)?.stock : this.catalogue.variant(variantId)?.stock;
+    const left = Math.min(stock ?? 0, MAX_LINE_QUANTITY);
+    if (quantity <= left) return;
+    const message = left <= 0 ? 'This product is out of stock' : `Only ${left} left in stock`;
+    throw refused(message, { quantity: [message] });
+  }
+
   addToCart(userId: number, productId: number, variantId: number | null, quantity: number) {
     return immediate(this.db, () => {
       this.unitPrice(productId, variantId);
       const line = this.s.cartLine.get(userId, productId, variantId) as { id: number; quantity: number } | undefined;
+      const total = (line?.quantity ?? 0) + quantity;
+      this.checkStock(productId, variantId, total);
       let id: number;
       if (line) {
-        const total = line.quantity + quantity;
-        if (total > MAX_LINE_QUANTITY) throw refused(`At most ${MAX_LINE_QUANTITY} of one item fit in the cart`);
         this.s.setCartQuantity.run(total, line.id);
         id = line.id;
       } else {
         id = Number(this.s.insertCart.run(userId, productId, variantId, quantity, this.clock()).lastInsertRowid);
       }
       return this.cartJson(this.s.cartItem.get(id) as CartRow);
+    });
+  }
+
+  /** Sets one of the user's own lines to a quantity within the stock. */
+  setCartQuantity(userId: number, id: number, quantity: number) {
+    return immediate(this.db, () => {
+      const line = this.s.ownCartItem.get(id, userId) as CartRow | undefined;
+      if (!line) throw notFound('Cart item');
+      this.checkStock(line.product_id, line.variant_id, quantity);
+      this.s.setCartQuantity.run(quantity, line.id);
+      return this.cartJson({ ...line, quantity });
     });
   }
 

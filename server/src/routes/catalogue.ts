@@ -49,7 +49,12 @@ export async function catalogueRoutes(api: FastifyInstance) {
   api.get<{ Params: { id: string } }>('/products/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
     const product = store.cache.get(Number(request.params.id));
     if (!product) throw notFound('Product');
-    return { ...product, stock: store.catalogue.product(product.id)?.stock ?? 0 };
+    // Stock changes with every order, so it is read fresh rather than kept in the cached list.
+    return {
+      ...product,
+      stock: store.catalogue.product(product.id)?.stock ?? 0,
+      variants: product.variants.map((v) => ({ ...v, stock: store.catalogue.variant(v.id)?.stock ?? 0 })),
+    };
   });
 
   api.get('/categories', { schema: { querystring: noQuery } }, async () => {
