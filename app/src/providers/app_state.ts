@@ -8,6 +8,7 @@ import { perfMark } from '@/platform/perf_mark';
 import { ApiClient, FormatException, textForm, type JsonMap } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 import { HxPaymentService } from '@/services/hx_payment_service';
+import { toPaise } from '@/ui/money';
 
 /** A MaterialIcons glyph name. */
 export type IconName = keyof (typeof MaterialIcons)['glyphMap'];
@@ -536,10 +537,11 @@ export class AppState {
     );
   }
 
+  /** The sum of the line totals, added in paise so that the rows and the subtotal agree. */
   get cartTotal(): number {
-    let total = 0;
-    for (const item of this.cart) total += item.product.price * item.quantity;
-    return total;
+    let paise = 0;
+    for (const item of this.cart) paise += toPaise(item.product.price) * item.quantity;
+    return paise / 100;
   }
 
   /** Removes the item at once; when the backend refuses, the cart is reloaded to show what it still holds. */
@@ -736,6 +738,102 @@ export class AppState {
       return text;
     }
   }
+
+  // Shopping: wishlist hearts, adding to the cart and line quantities
+
+  /** Products whose heart toggle is waiting for the backend; a second tap meanwhile is ignored. */
+  private readonly _wishlistPending = new Set<string>();
+  /** Per cart line, the last quantity write: writes of one line go out one after the other. */
+  private readonly _quantityWrites = new Map<string, Promise<unknown>>();
+
+  isWished(productId: string): boolean {
+    return this.wishlist.some((p) => p.id === productId);
+  }
+
+  /**
+   * Puts the product on the wishlist or takes it off, showing the change at once; when the backend refuses,
+   * the change is undone and the refusal's text returned. None on success.
+   */
+  async toggleWishlist(product: Product): Promise<string | null> {
+    const id = product.id;
+    if (this._wishlistPending.has(id)) return null;
+    const session = this._session;
+    const before = this.wishlist;
+    const adding = !this.isWished(id);
+    this.wishlist = adding ? [product, ...before] : before.filter((p) => p.id !== id);
+    this._wishlistPending.add(id);
+    this.notifyListeners();
+    try {
+      if (adding) await this.api.addToWishlist(id);
+      else await this.api.removeFromWishlist(id);
+      return null;
+    } catch (error) {
+      if (session !== this._session) return null;
+      this.wishlist = adding ? this.wishlist.filter((p) => p.id !== id) : [product, ...this.wishlist.filter((p) => p.id !== id)];
+      this.notifyListeners();
+      return errorText(error);
+    } finally {
+      this._wishlistPending.delete(id);
+    }
+  }
+
+  /** The variant a tile's cart square adds: the product's first, or none for a product without variants. */
+  defaultVariantId(product: Product): string | null {
+    return product.variants[0]?.id ?? null;
+  }
+
+  /** Adds to the backend's cart, then reloads it; none on success, else the refusal's text. */
+  async addToCart(product: Product, variantId: string | null, quantity: number): Promise<string | null> {
+    try {
+      await this.api.addToCart(product.id, variantId, quantity);
+    } catch (error) {
+      return errorText(error);
+    }
+    try {
+      await this.loadCart();
+    } catch (error) {
+      // The line is in the cart; the next cart load shows it.
+      debugLog('cart reload after adding failed:', errorText(error));
+    }
+    return null;
+  }
+
+  /**
+   * Shows the line's new quantity at once and asks the backend for it; when refused, the cart is reloaded
+   * to show what the backend holds and the refusal's text returned. None on success.
+   */
+  async setCartQuantity(cartItemId: string, quantity: number): Promise<string | null> {
+    const line = this.cart.find((item) => item.id === cartItemId);
+    if (!line || !Number.isSafeInteger(quantity) || quantity < 1) return null;
+    const session = this._session;
+    line.quantity = quantity;
+    this.notifyListeners();
+    const previous = this._quantityWrites.get(cartItemId) ?? Promise.resolve();
+    const write = previous.catch(() => undefined).then(() => this.api.setCartQuantity(cartItemId, quantity));
+    this._quantityWrites.set(cartItemId, write);
+    try {
+      await write;
+      return null;
+    } catch (error) {
+      if (session !== this._session) return null;
+      try {
+        await this.loadCart();
+      } catch (reloadError) {
+        debugLog('cart reload after a refused quantity failed:', errorText(reloadError));
+      }
+      return errorText(error);
+    } finally {
+      if (this._quantityWrites.get(cartItemId) === write) this._quantityWrites.delete(cartItemId);
+    }
+  }
+
+  /** What is left of the product, or of the variant when one is given. */
+  async stockLeft(product: Product, variantId: string | null): Promise<number> {
+    const stock = await this.api.getProductStock(product.id);
+    if (variantId === null) return stock.stock;
+    return Object.prototype.hasOwnProperty.call(stock.variantStock, variantId) ? stock.variantStock[variantId] : 0;
+  }
+
 }
 
 function subscribe(onChange: () => void): () => void {
