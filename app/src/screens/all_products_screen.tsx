@@ -1,4 +1,6 @@
 import { useState } from 'react';
+
+import { MaterialIcons } from '@/ui/icons';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
@@ -12,11 +14,15 @@ import { RatingLine } from '@/ui/rating_line';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
-export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
+import { SearchControls } from './all_products/search_controls';
+import { useProductSearch } from './all_products/use_product_search';
+
+export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
   const products = app.products;
+  const search = useProductSearch(products);
 
   const openProduct = (product: Product) => navigation.push('ProductDetails', { product });
 
@@ -33,6 +39,23 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
   return (
     <Page>
       <ScreenAppBar title="All Products" onBack={() => navigation.goBack()} />
+      {products.length > 0 && (
+        <>
+          <SearchControls
+            text={search.text}
+            onChangeText={search.setText}
+            query={search.query}
+            onChangeQuery={search.change}
+            categories={search.categories}
+            autoFocus={route.params?.search === true}
+            priceTexts={search.priceTexts}
+            onChangePriceTexts={search.setPriceTexts}
+          />
+          <Text style={styles.count} testID="result-count" accessibilityLiveRegion="polite">
+            {search.results.length === 1 ? '1 product' : `${search.results.length} products`}
+          </Text>
+        </>
+      )}
       {products.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="products-loading" size="large" color={colors.orange} />
@@ -40,8 +63,17 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
       ) : (
         <FlatList
           testID="products-grid"
-          data={products}
+          data={search.results}
           extraData={app.version}
+          ListEmptyComponent={
+            <View style={styles.noMatch}>
+              <MaterialIcons name="search-off" size={64} color={colors.grey} />
+              <Text style={styles.noMatchText}>No products match</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" onPress={search.clear} style={styles.clearButton}>
+                <Text style={styles.clearLabel}>Clear filters</Text>
+              </Pressable>
+            </View>
+          }
           keyExtractor={(p, i) => `${p.id}:${i}`}
           numColumns={2}
           renderItem={({ item }) => (
@@ -82,6 +114,11 @@ export function _ProductCard({ product, onOpen }: { product: Product; onOpen: (p
 }
 
 const styles = StyleSheet.create({
+  count: { paddingHorizontal: 16, paddingTop: 8, fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.grey },
+  noMatch: { alignItems: 'center', gap: 10, paddingTop: 48 },
+  noMatchText: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: colors.grey },
+  clearButton: { height: 44, paddingHorizontal: 24, borderRadius: 14, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
+  clearLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { padding: 8, paddingBottom: 24 },
   cell: { width: '50%', padding: 6 },
