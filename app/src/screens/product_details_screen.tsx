@@ -147,7 +147,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           color={heart.wished ? colors.orange : colors.navy}
           onPress={heart.toggle}
           accessibilityLabel="Wishlist"
-          accessibilityState={{ selected: heart.wished }}
+          aria-selected={heart.wished}
           testID="details-heart"
         />
         <Appbar.Action

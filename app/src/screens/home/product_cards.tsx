@@ -105,7 +105,7 @@ function TileHeart({ product }: { product: Product }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={`Wishlist ${product.name}`}
-      accessibilityState={{ selected: wished }}
+      aria-selected={wished}
       testID="tile-heart"
       hitSlop={6}
     >
