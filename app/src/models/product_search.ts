@@ -29,6 +29,8 @@ export function foldText(text: string): string {
 interface Entry {
   product: Product;
   position: number;
+  /** Stable across searches: the id, with "#n" added for the n-th repeat of an id in the catalogue. */
+  key: string;
   name: string;
   category: string;
   /** The id as a number for "newest": ids are handed out in the order products are added. */
@@ -41,9 +43,11 @@ const indexes = new WeakMap<readonly Product[], Entry[]>();
 function indexOf(products: readonly Product[]): Entry[] {
   let index = indexes.get(products);
   if (!index) {
+    const seen = new Map<string, number>();
     index = products.map((product, position) => ({
       product,
       position,
+      key: keyFor(product.id, seen),
       name: foldText(product.name),
       category: foldText(product.category),
       idNumber: Number.isFinite(Number(product.id)) ? Number(product.id) : -1,
@@ -65,6 +69,19 @@ function score(entry: Entry, phrase: string, words: string[]): number {
   }
   if (entry.name.startsWith(phrase)) total += 4;
   return total;
+}
+
+function keyFor(id: string, seen: Map<string, number>): string {
+  const n = (seen.get(id) ?? 0) + 1;
+  seen.set(id, n);
+  return n === 1 ? id : `${id}#${n}`;
+}
+
+const keys = new WeakMap<Product, string>();
+
+/** The list key of a product of the last searched catalogue: the same for the same product in every result. */
+export function productKey(product: Product): string {
+  return keys.get(product) ?? product.id;
 }
 
 const byPosition = (a: { entry: Entry }, b: { entry: Entry }) => a.entry.position - b.entry.position;
@@ -92,6 +109,7 @@ export function searchProducts(products: readonly Product[], query: ProductQuery
     newest: (a, b) => b.entry.idNumber - a.entry.idNumber || byPosition(a, b),
   };
   hits.sort(compare[query.sort]);
+  for (const hit of hits) keys.set(hit.entry.product, hit.entry.key);
   return hits.map((hit) => hit.entry.product);
 }
 

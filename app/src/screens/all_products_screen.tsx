@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { MaterialIcons } from '@/ui/icons';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
+import { productKey } from '@/models/product_search';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
@@ -24,7 +25,16 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const products = app.products;
   const search = useProductSearch(products);
 
-  const openProduct = (product: Product) => navigation.push('ProductDetails', { product });
+  const openProduct = useCallback((product: Product) => navigation.push('ProductDetails', { product }), [navigation]);
+  // Stable, so that a keystroke re-renders only the cards whose product changed.
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => (
+      <View style={styles.cell}>
+        <_ProductCard product={item} onOpen={openProduct} />
+      </View>
+    ),
+    [openProduct],
+  );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -74,16 +84,14 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
               </Pressable>
             </View>
           }
-          keyExtractor={(p, i) => `${p.id}:${i}`}
+          keyExtractor={productKey}
           numColumns={2}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <_ProductCard product={item} onOpen={openProduct} />
-            </View>
-          )}
+          renderItem={renderItem}
           contentContainerStyle={styles.grid}
-          initialNumToRender={8}
-          windowSize={7}
+          // A small window: each keystroke mounts only the cards near the screen.
+          initialNumToRender={6}
+          maxToRenderPerBatch={2}
+          windowSize={2}
           removeClippedSubviews
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} tintColor={colors.orange} />}
         />
@@ -93,7 +101,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
 }
 
 /** One catalogue product with its plain price; a tap opens the product's details. */
-export function _ProductCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+export const _ProductCard = memo(function _ProductCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
   return (
     <Pressable
       style={styles.card}
@@ -111,7 +119,7 @@ export function _ProductCard({ product, onOpen }: { product: Product; onOpen: (p
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   count: { paddingHorizontal: 16, paddingTop: 8, fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.grey },

@@ -247,7 +247,7 @@ function PurchaseBar({ price, onBuyNow, addToCart }: { price: number; onBuyNow: 
           accessibilityRole="button"
           accessibilityLabel="Buy Now"
           onPress={onBuyNow}
-          style={({ pressed }) => [styles.buyButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.actionButton, styles.buyButton, pressed && styles.pressed]}
         >
           <MaterialIcons name="flash-on" size={22} color={colors.white} />
           <Text style={styles.buyLabel}>Buy Now</Text>
@@ -314,7 +314,7 @@ function AddToCartControls({ product, variantId, combinationMissing }: { product
         accessibilityState={{ disabled: soldOut || adding, busy: adding }}
         disabled={soldOut || adding}
         onPress={() => void add()}
-        style={({ pressed }) => [styles.cartButton, (soldOut || adding) && styles.disabled, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.actionButton, styles.cartButton, (soldOut || adding) && styles.disabled, pressed && styles.pressed]}
       >
         <MaterialIcons name="add-shopping-cart" size={20} color={colors.orange} />
         <Text style={styles.cartLabel} numberOfLines={1}>
@@ -463,28 +463,9 @@ const styles = StyleSheet.create({
   },
   shortfall: { textAlign: 'center', fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.orange },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buyButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: colors.navy,
-  },
-  cartButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    height: 54,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: colors.orange,
-    backgroundColor: colors.white,
-  },
+  actionButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 54, borderRadius: 16 },
+  buyButton: { backgroundColor: colors.navy },
+  cartButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
   cartLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.orange, flexShrink: 1 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },

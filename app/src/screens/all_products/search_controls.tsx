@@ -1,6 +1,7 @@
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRODUCT_SORTS, type ProductQuery } from '@/models/product_search';
+import { PRODUCT_SORTS, type ProductQuery, type ProductSort } from '@/models/product_search';
 import { colors } from '@/ui/colors';
 import { MaterialIcons } from '@/ui/icons';
 import { parseAmount } from '@/ui/parse_amount';
@@ -31,6 +32,12 @@ export function SearchControls(props: SearchControlsProps) {
     // A text that is not a number leaves the filter as it was until it is one.
     if (typed.trim() === '' || value !== null) onChangeQuery(end === 'min' ? { minPrice: value } : { maxPrice: value });
   };
+  const categoryOptions = useMemo(
+    () => [null, ...categories].map((name) => ({ value: name, label: name ?? 'All', a11y: `Category ${name ?? 'All'}` })),
+    [categories],
+  );
+  const selectCategory = useCallback((category: string | null) => onChangeQuery({ category }), [onChangeQuery]);
+  const selectSort = useCallback((sort: ProductSort) => onChangeQuery({ sort }), [onChangeQuery]);
   const priceInvalid = (typed: string) => typed.trim() !== '' && parseAmount(typed) === null;
 
   return (
@@ -58,50 +65,51 @@ export function SearchControls(props: SearchControlsProps) {
           </Pressable>
         )}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {[null, ...categories].map((name) => {
-          const selected = query.category === name;
-          return (
-            <Pressable
-              key={name ?? '\u0000all'}
-              onPress={() => onChangeQuery({ category: name })}
-              accessibilityRole="button"
-              accessibilityLabel={`Category ${name ?? 'All'}`}
-              accessibilityState={{ selected }}
-              style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-            >
-              <Text style={selected ? styles.chipLabelSelected : styles.chipLabel}>{name ?? 'All'}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow options={categoryOptions} selected={query.category} onSelect={selectCategory} />
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Price</Text>
         <PriceField label="Min ₹" value={priceTexts.min} invalid={priceInvalid(priceTexts.min)} onChange={(t) => changePrice('min', t)} />
         <Text style={styles.dash}>–</Text>
         <PriceField label="Max ₹" value={priceTexts.max} invalid={priceInvalid(priceTexts.max)} onChange={(t) => changePrice('max', t)} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {PRODUCT_SORTS.map((s) => {
-          const selected = s.value === query.sort;
-          return (
-            <Pressable
-              key={s.value}
-              onPress={() => onChangeQuery({ sort: s.value })}
-              accessibilityRole="button"
-              accessibilityLabel={`Sort by ${s.label}`}
-              accessibilityState={{ selected }}
-              style={[styles.sortChip, selected ? styles.sortSelected : styles.chipPlain]}
-            >
-              {selected && <MaterialIcons name="sort" size={16} color={colors.white} />}
-              <Text style={selected ? styles.chipLabelSelected : styles.chipLabel}>{s.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow options={SORT_OPTIONS} selected={query.sort} onSelect={selectSort} marked />
     </View>
   );
 }
+
+const SORT_OPTIONS = PRODUCT_SORTS.map((s) => ({ value: s.value, label: s.label, a11y: `Sort by ${s.label}` }));
+
+interface ChipRowProps<T> {
+  options: { value: T; label: string; a11y: string }[];
+  selected: T;
+  onSelect: (value: T) => void;
+  /** The selected chip is navy with a sort mark (the sort row) instead of orange (the category row). */
+  marked?: boolean;
+}
+
+/** A sideways row of chips, one of them selected; kept as it is while only the search text changes. */
+const ChipRow = memo(function ChipRow<T>({ options, selected, onSelect, marked = false }: ChipRowProps<T>) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {options.map((option, i) => {
+        const isSelected = option.value === selected;
+        return (
+          <Pressable
+            key={i}
+            onPress={() => onSelect(option.value)}
+            accessibilityRole="button"
+            accessibilityLabel={option.a11y}
+            accessibilityState={{ selected: isSelected }}
+            style={[styles.chip, isSelected ? (marked ? styles.sortSelected : styles.chipSelected) : styles.chipPlain]}
+          >
+            {isSelected && marked && <MaterialIcons name="sort" size={16} color={colors.white} />}
+            <Text style={isSelected ? styles.chipLabelSelected : styles.chipLabel}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}) as <T>(props: ChipRowProps<T>) => ReactElement;
 
 function PriceField({ label, value, invalid, onChange }: { label: string; value: string; invalid: boolean; onChange: (t: string) => void }) {
   return (
@@ -133,7 +141,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: '100%', fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
   chipSelected: { backgroundColor: colors.orange },
   chipPlain: { backgroundColor: colors.white },
   chipLabelSelected: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.white },
@@ -154,6 +162,5 @@ const styles = StyleSheet.create({
     color: colors.darkText,
   },
   priceInvalid: { borderColor: colors.red },
-  sortChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 6 },
   sortSelected: { backgroundColor: colors.navy },
 });

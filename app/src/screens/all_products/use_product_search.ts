@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { Product } from '@/models/product';
 import { NO_QUERY, type ProductQuery, searchProducts } from '@/models/product_search';
@@ -6,15 +6,15 @@ import { NO_QUERY, type ProductQuery, searchProducts } from '@/models/product_se
 const NO_PRICES = { min: '', max: '' };
 
 /**
- * The all-products search: the text as typed, the query it stands for, and the results. The results follow
- * a deferred copy of the query, so typing stays instant and a burst of keystrokes costs one search.
+ * The all-products search: the text as typed, the query it stands for, and the results. The results are
+ * worked out in the keystroke's own render: over a folded index a search of thousands of products takes
+ * about a millisecond, and a timer or a deferred render would only show them a frame or more later.
  */
 export function useProductSearch(products: readonly Product[]) {
   const [text, setTextState] = useState('');
   const [query, setQuery] = useState<ProductQuery>(NO_QUERY);
   const [priceTexts, setPriceTexts] = useState(NO_PRICES);
-  const deferred = useDeferredValue(query);
-  const results = useMemo(() => searchProducts(products, deferred), [products, deferred]);
+  const results = useMemo(() => searchProducts(products, query), [products, query]);
 
   const categories = useMemo(() => {
     const seen = new Set<string>();
