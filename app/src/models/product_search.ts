@@ -29,12 +29,24 @@ export function foldText(text: string): string {
 interface Entry {
   product: Product;
   position: number;
-  /** Stable across searches: the id, with "#n" added for the n-th repeat of an id in the catalogue. */
-  key: string;
   name: string;
   category: string;
   /** The id as a number for "newest": ids are handed out in the order products are added. */
   idNumber: number;
+}
+
+/** The id, with "#n" added for the n-th repeat of an id in the catalogue. */
+function keyFor(id: string, seen: Map<string, number>): string {
+  const n = (seen.get(id) ?? 0) + 1;
+  seen.set(id, n);
+  return n === 1 ? id : `${id}#${n}`;
+}
+
+const keys = new WeakMap<Product, string>();
+
+/** The list key of a product of a searched catalogue: the same for the same product in every result. */
+export function productKey(product: Product): string {
+  return keys.get(product) ?? product.id;
 }
 
 // Folded once per loaded catalogue: a keystroke then only compares texts.
@@ -44,14 +56,16 @@ function indexOf(products: readonly Product[]): Entry[] {
   let index = indexes.get(products);
   if (!index) {
     const seen = new Map<string, number>();
-    index = products.map((product, position) => ({
-      product,
-      position,
-      key: keyFor(product.id, seen),
-      name: foldText(product.name),
-      category: foldText(product.category),
-      idNumber: Number.isFinite(Number(product.id)) ? Number(product.id) : -1,
-    }));
+    index = products.map((product, position) => {
+      keys.set(product, keyFor(product.id, seen));
+      return {
+        product,
+        position,
+        name: foldText(product.name),
+        category: foldText(product.category),
+        idNumber: Number.isFinite(Number(product.id)) ? Number(product.id) : -1,
+      };
+    });
     indexes.set(products, index);
   }
   return index;
@@ -71,19 +85,6 @@ function score(entry: Entry, phrase: string, words: string[]): number {
   return total;
 }
 
-function keyFor(id: string, seen: Map<string, number>): string {
-  const n = (seen.get(id) ?? 0) + 1;
-  seen.set(id, n);
-  return n === 1 ? id : `${id}#${n}`;
-}
-
-const keys = new WeakMap<Product, string>();
-
-/** The list key of a product of the last searched catalogue: the same for the same product in every result. */
-export function productKey(product: Product): string {
-  return keys.get(product) ?? product.id;
-}
-
 const byPosition = (a: { entry: Entry }, b: { entry: Entry }) => a.entry.position - b.entry.position;
 
 /** The products that match the query's words (in name or category, ignoring case and accents) and filters, in its order. */
@@ -92,8 +93,13 @@ export function searchProducts(products: readonly Product[], query: ProductQuery
   const words = phrase === '' ? [] : phrase.split(' ');
   const category = query.category;
   const { minPrice, maxPrice } = query;
+  const index = indexOf(products);
+  // Nothing to narrow or reorder: the catalogue as it is.
+  if (words.length === 0 && category === null && minPrice === null && maxPrice === null && query.sort === 'relevance') {
+    return index.map((entry) => entry.product);
+  }
   const hits: { entry: Entry; score: number }[] = [];
-  for (const entry of indexOf(products)) {
+  for (const entry of index) {
     const price = entry.product.price;
     if (category !== null && entry.product.category !== category) continue;
     if (minPrice !== null && price < minPrice) continue;
@@ -109,7 +115,6 @@ export function searchProducts(products: readonly Product[], query: ProductQuery
     newest: (a, b) => b.entry.idNumber - a.entry.idNumber || byPosition(a, b),
   };
   hits.sort(compare[query.sort]);
-  for (const hit of hits) keys.set(hit.entry.product, hit.entry.key);
   return hits.map((hit) => hit.entry.product);
 }
 
