@@ -1,113 +1,31 @@
-import type { MaterialIcons } from '@/ui/icons';
 import { useSyncExternalStore } from 'react';
 
-import { _readDouble, Product } from '@/models/product';
+import { cartItemFromJson, type CartItemRecord } from '@/models/cart_item';
+import { categoriesFromJson, type CategoryRecord } from '@/models/category';
+import { textForm } from '@/models/json';
+import { orderFromJson, type OrderRecord } from '@/models/order';
+import { Product, wishlistEntryFromJson } from '@/models/product';
+import { sellingItemFromJson, type SellingRecord } from '@/models/selling_item';
 import type { AppUser } from '@/models/user';
+import { readWalletInto } from '@/models/wallet';
 import { debugLog } from '@/platform/debug_log';
 import { perfMark } from '@/platform/perf_mark';
-import { ApiClient, FormatException, textForm, type JsonMap } from '@/services/api_client';
+import { ApiClient } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 import { HxPaymentService } from '@/services/hx_payment_service';
 
-/** A MaterialIcons glyph name. */
-export type IconName = keyof (typeof MaterialIcons)['glyphMap'];
-
-/** A backend value kept as it came (normally a text or a number). */
-export type AsReceived = string | number | boolean | null;
-
-export interface CategoryRecord {
-  name: string;
-  icon: IconName;
-  /** 32-bit ARGB. */
-  color: number;
-}
-
-export interface VariantMap {
-  color?: string;
-  size?: string;
-  material?: string;
-}
-
-export interface CartItemRecord {
-  id: string;
-  product: Product;
-  quantity: number;
-  variant: VariantMap;
-  variantId: string | null;
-}
-
-export interface OrderItemRecord {
-  product: Product;
-  quantity: AsReceived;
-  variant: VariantMap;
-  originalPrice: number;
-  hikePercent: number;
-  orderItemId: string;
-  isSold: boolean;
-}
-
-export interface OrderRecord {
-  /** The order number shown to the user. */
-  id: AsReceived;
-  /** The backend's order id. */
-  apiId: string;
-  date: string;
-  status: AsReceived;
-  total: number;
-  items: OrderItemRecord[];
-  saleEligibleAt: Date;
-  sold: boolean;
-}
-
-export interface SellingRecord {
-  /** An integer for a well-formed answer; anything else is never completed automatically. */
-  id: number;
-  sellId: AsReceived;
-  product: Product;
-  originalPrice: number;
-  sellingPrice: number;
-  profit: number;
-  quantity: AsReceived;
-  autoSellAt: Date;
-  status: AsReceived;
-}
+export { _formatDate } from '@/models/date_time';
+export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';
+export type { CartItemRecord } from '@/models/cart_item';
+export type { AsReceived } from '@/models/json';
+export type { OrderItemRecord, OrderRecord } from '@/models/order';
+export type { SellingRecord } from '@/models/selling_item';
+export type { VariantMap } from '@/models/variant_map';
 
 /** The user's picks on the product details screen; a key is present only when picked. */
 export type VariantSelection = { color?: string | null; size?: string | null; material?: string | null };
 
 const POLL_PERIOD_MS = 5000;
-
-/** Backend icon names (the rounded Material set) → MaterialIcons glyphs. */
-export const _iconMap: Readonly<Record<string, IconName>> = {
-  dashboard_rounded: 'dashboard',
-  woman_rounded: 'woman',
-  man_rounded: 'man',
-  diamond_rounded: 'diamond',
-  watch_rounded: 'watch',
-  people_rounded: 'people',
-  electric_bolt_rounded: 'electric-bolt',
-  flash_on_rounded: 'flash-on',
-  home_rounded: 'home',
-  phone_rounded: 'phone',
-  favorite_rounded: 'favorite',
-  settings_rounded: 'settings',
-  category_rounded: 'category',
-  local_mall_rounded: 'local-mall',
-  card_giftcard_rounded: 'card-giftcard',
-  notifications_rounded: 'notifications',
-  search_rounded: 'search',
-  star_rounded: 'star',
-  verified_rounded: 'verified',
-  local_offer_rounded: 'local-offer',
-  shopping_bag_rounded: 'shopping-bag',
-  sports_rounded: 'sports',
-  school_rounded: 'school',
-  directions_car_rounded: 'directions-car',
-  restaurant_rounded: 'restaurant',
-  beach_access_rounded: 'beach-access',
-};
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The text form of a failure: an ApiException's message, a gateway failure with its prefix, else the error. */
 export function errorText(error: unknown): string {
@@ -116,159 +34,6 @@ export function errorText(error: unknown): string {
   } catch {
     return 'Something went wrong. Please try again.';
   }
-}
-
-/** A whole number from the value's text form (decimal, or hexadecimal after 0x); fails when it is not one. */
-function parseWholeNumber(text: string): bigint {
-  const trimmed = text.trim();
-  const match = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/.exec(trimmed);
-  if (!match) throw new FormatException(`Invalid whole number: ${text}`);
-  const magnitude = BigInt(match[2]);
-  return match[1] === '-' ? -magnitude : magnitude;
-}
-
-function asMap(value: unknown, what: string): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`Expected an object for ${what}, got ${textForm(value)}`);
-  }
-  return value as JsonMap;
-}
-
-function asList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`Expected a list for ${what}, got ${textForm(value)}`);
-  return value;
-}
-
-function asReceived(value: unknown): AsReceived {
-  return value === undefined ? null : (value as AsReceived);
-}
-
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-interface ParsedDateTime {
-  /** The written fields read as if they were UTC. */
-  wallClockMs: number;
-  /** Minutes east of UTC, or null when the text carries no zone (local time). */
-  offsetMinutes: number | null;
-}
-
-function parseIso8601(value: unknown, what: string): ParsedDateTime {
-  if (typeof value !== 'string') throw new TypeError(`Expected a date-time text for ${what}, got ${textForm(value)}`);
-  const m = ISO_8601.exec(value);
-  if (!m) throw new FormatException(`Invalid date format: ${value}`);
-  const millis = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
-  const wall = new Date(0);
-  wall.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  wall.setUTCHours(Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), millis);
-  let offsetMinutes: number | null = null;
-  if (m[8] !== undefined) {
-    offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-  }
-  return { wallClockMs: wall.getTime(), offsetMinutes };
-}
-
-/** The moment a date-time text names; a text without a zone is local time. */
-function parseMoment(value: unknown, what: string): Date {
-  const parsed = parseIso8601(value, what);
-  if (parsed.offsetMinutes !== null) return new Date(parsed.wallClockMs - parsed.offsetMinutes * 60000);
-  const wall = new Date(parsed.wallClockMs);
-  const local = new Date(0);
-  local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
-  local.setHours(wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds(), wall.getUTCMilliseconds());
-  return local;
-}
-
-/**
- * "Mar 7, 2025": a text with a zone is dated in UTC, one without by its written fields; never the device's zone.
- */
-export function _formatDate(value: unknown): string {
-  const parsed = parseIso8601(value, 'created_at');
-  const utc = new Date(parsed.wallClockMs - (parsed.offsetMinutes ?? 0) * 60000);
-  return `${MONTHS[utc.getUTCMonth()]} ${utc.getUTCDate()}, ${String(utc.getUTCFullYear()).padStart(4, '0')}`;
-}
-
-/** "#RRGGBB" → 0xFFRRGGBB; the lowest 32 bits as ARGB. None or empty gives the brand orange. */
-export function _parseColor(text: string | null | undefined): number {
-  if (text === null || text === undefined || text === '') return 0xfff36c21;
-  return Number(BigInt.asUintN(32, parseWholeNumber(text.replace('#', '0xFF'))));
-}
-
-/** The glyph for a backend icon name; the category glyph for none or an unknown name. */
-export function _parseIcon(name: string | null | undefined): IconName {
-  if (name !== null && name !== undefined && Object.prototype.hasOwnProperty.call(_iconMap, name)) {
-    return _iconMap[name];
-  }
-  return _iconMap.category_rounded;
-}
-
-function _variantToMap(variant: unknown): VariantMap {
-  if (variant === null || variant === undefined) return {};
-  const json = asMap(variant, 'variant');
-  const map: VariantMap = {};
-  for (const key of ['color', 'size', 'material'] as const) {
-    const value = json[key];
-    if (value !== null && value !== undefined) map[key] = textForm(value);
-  }
-  return map;
-}
-
-function _mapCategory(json: JsonMap): CategoryRecord {
-  const icon = json.icon === null || json.icon === undefined ? null : textForm(json.icon);
-  const color = json.color === null || json.color === undefined ? null : textForm(json.color);
-  return { name: textForm(json.name), icon: _parseIcon(icon), color: _parseColor(color) };
-}
-
-function _mapCartItem(json: JsonMap): CartItemRecord {
-  const quantity = json.quantity;
-  return {
-    id: textForm(json.id),
-    product: Product.fromJson(asMap(json.product, 'product')),
-    quantity: Number.isInteger(quantity) ? (quantity as number) : Number(parseWholeNumber(textForm(quantity))),
-    variant: _variantToMap(json.variant),
-    variantId: json.variant === null || json.variant === undefined ? null : textForm(asMap(json.variant, 'variant').id),
-  };
-}
-
-function _mapOrderItem(json: JsonMap): OrderItemRecord {
-  return {
-    product: Product.fromJson(asMap(json.product, 'product')),
-    quantity: asReceived(json.quantity),
-    variant: _variantToMap(json.variant),
-    originalPrice: _readDouble(json.original_price, 0),
-    hikePercent: _readDouble(json.hike_percent, 0),
-    orderItemId: textForm(json.id),
-    isSold: json.is_sold === true || json.is_sold === 1,
-  };
-}
-
-function _mapOrder(json: JsonMap): OrderRecord {
-  const items = asList(json.items, 'items').map((item) => _mapOrderItem(asMap(item, 'order item')));
-  return {
-    id: asReceived(json.order_number),
-    apiId: textForm(json.id),
-    date: _formatDate(json.created_at),
-    status: asReceived(json.status),
-    total: _readDouble(json.total, 0),
-    items,
-    saleEligibleAt: parseMoment(json.sale_eligible_at, 'sale_eligible_at'),
-    sold: items.some((item) => item.isSold),
-  };
-}
-
-function _mapSellingItem(json: JsonMap): SellingRecord {
-  const autoSellAt = json.auto_sell_at;
-  return {
-    id: json.id as number,
-    sellId: asReceived(json.sell_code),
-    product: Product.fromJson(asMap(json.product, 'product')),
-    originalPrice: _readDouble(json.original_price, 0),
-    sellingPrice: _readDouble(json.selling_price, 0),
-    profit: _readDouble(json.profit, 0),
-    quantity: asReceived(json.quantity),
-    autoSellAt: autoSellAt === null || autoSellAt === undefined ? new Date() : parseMoment(autoSellAt, 'auto_sell_at'),
-    status: asReceived(json.status),
-  };
 }
 
 /** Replaces a list's contents in one step, keeping the list itself. */
@@ -494,20 +259,14 @@ export class AppState {
 
   async loadCategories(): Promise<void> {
     await this._loadForSession(
-      async () => {
-        const records = (await this.api.getCategories()).map((object) => _mapCategory(asMap(object, 'category')));
-        if (!records.some((record) => record.name === 'All')) {
-          records.unshift({ name: 'All', icon: _parseIcon('dashboard_rounded'), color: _parseColor('#F36C21') });
-        }
-        return records;
-      },
+      async () => categoriesFromJson(await this.api.getCategories()),
       (records) => (this.categories = records),
     );
   }
 
   async loadWishlist(): Promise<void> {
     await this._loadForSession(
-      async () => (await this.api.getWishlist()).map((entry) => Product.fromJson(asMap(asMap(entry, 'wishlist entry').product, 'product'))),
+      async () => (await this.api.getWishlist()).map((entry) => wishlistEntryFromJson(entry)),
       (products) => (this.wishlist = products),
     );
   }
@@ -519,19 +278,11 @@ export class AppState {
     this.notifyListeners();
   }
 
-  _parseColor(text: string | null | undefined): number {
-    return _parseColor(text);
-  }
-
-  _parseIcon(name: string | null | undefined): IconName {
-    return _parseIcon(name);
-  }
-
   // Cart and orders
 
   async loadCart(): Promise<void> {
     await this._loadForSession(
-      async () => (await this.api.getCart()).map((item) => _mapCartItem(asMap(item, 'cart item'))),
+      async () => (await this.api.getCart()).map(cartItemFromJson),
       (records) => replaceContents(this.cart, records),
     );
   }
@@ -576,7 +327,7 @@ export class AppState {
 
   async loadOrders(): Promise<void> {
     await this._loadForSession(
-      async () => (await this.api.getOrders()).map((object) => _mapOrder(asMap(object, 'order'))),
+      async () => (await this.api.getOrders()).map(orderFromJson),
       (records) => replaceContents(this.orders, records),
     );
   }
@@ -584,7 +335,7 @@ export class AppState {
   async buyNow(product: Product, selection: VariantSelection): Promise<void> {
     const variantId = this._resolveVariantId(product, selection);
     const answer = await this.api.directBuy(product.id, variantId);
-    this.orders.unshift(_mapOrder(asMap(answer, 'order')));
+    this.orders.unshift(orderFromJson(answer));
     await this.loadWallet();
     await this.loadOrders();
     this.notifyListeners();
@@ -621,14 +372,14 @@ export class AppState {
 
   async loadSelling(): Promise<void> {
     await this._loadForSession(
-      async () => (await this.api.getSellingItems()).map((object) => _mapSellingItem(asMap(object, 'selling item'))),
+      async () => (await this.api.getSellingItems()).map((object) => sellingItemFromJson(object)),
       (records) => replaceContents(this.sellingItems, records),
     );
   }
 
   async loadSoldItems(): Promise<void> {
     await this._loadForSession(
-      async () => (await this.api.getSoldItems()).map((object) => _mapSellingItem(asMap(object, 'sold item'))),
+      async () => (await this.api.getSoldItems()).map((object) => sellingItemFromJson(object, 'sold item')),
       (records) => replaceContents(this.soldItems, records),
     );
   }
@@ -664,20 +415,8 @@ export class AppState {
 
   async loadWallet(): Promise<void> {
     await this._loadForSession(
-      async () => asMap(await this.api.getWallet(), 'wallet'),
-      (wallet) => {
-        this.walletBalance = _readDouble(wallet.wallet_balance, 0);
-        this.pendingAmount = _readDouble(wallet.pending_amount, 0);
-        this.canWithdraw = wallet.can_withdraw === true;
-        this.isBumperOfferActive = wallet.is_bumper_offer_active === true;
-        const hike = wallet.bumper_offer_hike_percent;
-        if (hike !== null && hike !== undefined && !Number.isInteger(hike)) {
-          throw new TypeError(`bumper_offer_hike_percent is not an integer: ${textForm(hike)}`);
-        }
-        this.bumperOfferHikePercent = (hike as number | null | undefined) ?? 0;
-        this.luckyDrawActive = wallet.lucky_draw_active === true;
-        this.luckyDrawFinished = wallet.lucky_draw_finished === true;
-      },
+      () => this.api.getWallet(),
+      (wallet) => readWalletInto(this, wallet),
     );
   }
 
