@@ -14,9 +14,17 @@ export interface AppSettings {
   aboutFacebook: string;
   aboutTelegram: string;
   builtInBannerImages: [string, string, string];
+  /** How long a backend request may take before the app says so. */
+  requestTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
+
+/** A positive whole number of milliseconds, else the 15 s default. */
+function timeoutSetting(text: string | undefined): number {
+  const value = Number(text);
+  return text && Number.isSafeInteger(value) && value > 0 ? value : 15000;
+}
 
 export function readSettings(env: Env): AppSettings {
   const apiBaseUrl = (env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api').replace(/\/+$/, '');
@@ -37,6 +45,7 @@ export function readSettings(env: Env): AppSettings {
     aboutWhatsapp: pick('EXPO_PUBLIC_ABOUT_WHATSAPP', '9000000000'),
     aboutFacebook: pick('EXPO_PUBLIC_ABOUT_FACEBOOK', 'https://facebook.com/tarvexvelqar'),
     aboutTelegram: pick('EXPO_PUBLIC_ABOUT_TELEGRAM', 'https://t.me/tarvexvelqar'),
+    requestTimeoutMs: timeoutSetting(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     builtInBannerImages: [
       pick('EXPO_PUBLIC_BANNER_IMAGE_1', `${site}/storage/builtin/summer-collection.svg`),
       pick('EXPO_PUBLIC_BANNER_IMAGE_2', `${site}/storage/builtin/premium-jewelry.svg`),

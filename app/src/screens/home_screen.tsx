@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, useAppState } from '@/providers/app_state';
+import { AppState, useAppSelector } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
@@ -39,8 +39,15 @@ export function homeProductLists(products: Product[], selectedCategory: string) 
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  // Re-renders on every change notification of the state.
-  const app = useAppState();
+  // Re-renders only when what the screen shows changes: a wallet poll with the same offer flags leaves the grid be.
+  const app = useAppSelector((state) => ({
+    products: state.products,
+    categories: state.categories,
+    isBumperOfferActive: state.isBumperOfferActive,
+    bumperOfferHikePercent: state.bumperOfferHikePercent,
+    luckyDrawActive: state.luckyDrawActive,
+    luckyDrawFinished: state.luckyDrawFinished,
+  }));
   const [_selectedCategory, setSelectedCategory] = useState('All');
   const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
   const [_currentBanner, setCurrentBanner] = useState(0);
@@ -85,9 +92,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await app.loadCategories();
-      await app.loadProducts();
-      await app.loadWallet();
+      const state = AppState.instance;
+      await state.loadCategories();
+      await state.loadProducts();
+      await state.loadWallet();
       await _loadBanners();
     } catch {
       // The refresh stops at the failing step, without a message.
@@ -207,7 +215,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <FlatList
             testID="home-list"
             data={grid}
-            extraData={app.version}
             keyExtractor={(p, i) => `${p.id}:${i}`}
             numColumns={2}
             renderItem={({ item }) => <View style={styles.cell}>{_buildProductCard(item)}</View>}

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/config';
+import { apiBaseUrl, settings } from '@/config';
 import { hideInDebugLog } from '@/platform/debug_log';
 import { preferenceStore } from '@/platform/preference_store';
 import { textForm, type JsonMap } from '@/models/json';
@@ -24,6 +24,38 @@ export class ApiException extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** A request given up because its session ended (sign-out) before or while it ran. */
+export class CancelledException extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'CancelledException';
+    Object.setPrototypeOf(this, CancelledException.prototype);
+  }
+}
+
+/** A request that got no complete answer within the time limit. */
+export class TimeoutException extends Error {
+  constructor() {
+    super('The server took too long to answer. Please try again.');
+    this.name = 'TimeoutException';
+    Object.setPrototypeOf(this, TimeoutException.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** How long a request may take, answer body included, before it fails with a `TimeoutException`. */
+export const defaultRequestTimeoutMs = 15000;
+
+/** Per-call options: the session's signal, which cancels the request when it aborts. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+  /** Checked only before sending: a request whose effect stands once it reached the backend is left to finish. */
+  keepOnceSent?: boolean;
 }
 
 /** The message an error answer carries, or the fallback text. */
@@ -62,20 +94,23 @@ export class ApiClient {
 
   private constructor() {}
 
-  get(path: string, query?: Record<string, unknown>): Promise<unknown> {
-    return this._send('GET', path, query);
+  /** The time limit of every request; a setting, changed by tests. */
+  timeoutMs: number = settings.requestTimeoutMs ?? defaultRequestTimeoutMs;
+
+  get(path: string, query?: Record<string, unknown>, options?: RequestOptions): Promise<unknown> {
+    return this._send('GET', path, query, undefined, options);
   }
 
-  post(path: string, body?: JsonMap): Promise<unknown> {
-    return this._send('POST', path, undefined, body);
+  post(path: string, body?: JsonMap, options?: RequestOptions): Promise<unknown> {
+    return this._send('POST', path, undefined, body, options);
   }
 
-  put(path: string, body: JsonMap): Promise<unknown> {
-    return this._send('PUT', path, undefined, body);
+  put(path: string, body: JsonMap, options?: RequestOptions): Promise<unknown> {
+    return this._send('PUT', path, undefined, body, options);
   }
 
-  delete(path: string): Promise<unknown> {
-    return this._send('DELETE', path);
+  delete(path: string, options?: RequestOptions): Promise<unknown> {
+    return this._send('DELETE', path, undefined, undefined, options);
   }
 
   async setToken(token: string | null): Promise<void> {
@@ -129,12 +164,39 @@ export class ApiClient {
     throw new ApiException(errorMessageOf(decoded));
   }
 
-  private async _send(method: Method, path: string, query?: Record<string, unknown>, body?: JsonMap): Promise<unknown> {
+  private async _send(
+    method: Method,
+    path: string,
+    query: Record<string, unknown> | undefined,
+    body: JsonMap | undefined,
+    options: RequestOptions | undefined,
+  ): Promise<unknown> {
     const uri = this._uri(path, query);
     const text = body === undefined ? undefined : encodeJson(body);
-    const init: RequestInit = { method, headers: await this._headers() };
+    const headers = await this._headers();
+    const sessionSignal = options?.signal;
+    // The token is read only now: a session that ended meanwhile must not send with the next one's token.
+    if (sessionSignal?.aborted) throw new CancelledException();
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    const cancel = () => controller.abort();
+    if (!options?.keepOnceSent) sessionSignal?.addEventListener('abort', cancel);
+    const init: RequestInit = { method, headers, signal: controller.signal };
     if (text !== undefined) init.body = text;
-    const response = await fetch(uri.href, init);
-    return this._handle(response);
+    try {
+      const response = await fetch(uri.href, init);
+      return await this._handle(response);
+    } catch (error) {
+      if (timedOut) throw new TimeoutException();
+      if (sessionSignal?.aborted && !options?.keepOnceSent) throw new CancelledException();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      sessionSignal?.removeEventListener('abort', cancel);
+    }
   }
 }

@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
-import { useAppState } from '@/providers/app_state';
+import { useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
@@ -43,9 +43,7 @@ export function SectionHeader({ title, onTap }: { title: string; onTap: () => vo
 
 /** A grid tile; follows the state itself so that the offer badge and prices are always current. */
 export function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
-  const app = useAppState();
-  const offer = app.isBumperOfferActive;
-  const hike = app.bumperOfferHikePercent;
+  const [offer, hike] = useAppSelector((state) => [state.isBumperOfferActive, state.bumperOfferHikePercent] as const);
   return (
     <Pressable
       style={styles.tile}
