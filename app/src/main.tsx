@@ -19,7 +19,6 @@ import type { RootStackParamList, ScreenProps } from '@/navigation/types';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
@@ -50,11 +49,8 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   }
   const hasToken = token !== null && token !== '';
   if (hasToken) {
-    try {
-      const user = await ApiService.instance.getCurrentUser();
-      AppState.instance.currentUser = user;
-      await AppState.instance.loadInitialData();
-    } catch {
+    const result = await AppState.instance.restoreSession();
+    if (!result.ok) {
       if (target.isMounted()) target.replace('Login');
       return;
     }

@@ -1,14 +1,18 @@
+import type { BannerRecord } from '@/models/banner';
 import type { CartItemRecord } from '@/models/cart_item';
 import type { CategoryRecord } from '@/models/category';
+import type { JsonMap } from '@/models/json';
 import type { OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { SellingRecord } from '@/models/selling_item';
+import type { TransactionRecord } from '@/models/transaction';
 import type { AppUser } from '@/models/user';
 import { ApiClient } from '@/services/api_client';
 import type { ApiService } from '@/services/api_service';
 import { CartSlice, type VariantSelection } from '@/state/cart_slice';
 import { CatalogueSlice } from '@/state/catalogue_slice';
 import { ResaleSlice } from '@/state/resale_slice';
+import type { Result } from '@/state/result';
 import { SessionScope } from '@/state/session_scope';
 import { SessionSlice } from '@/state/session_slice';
 import type { SliceName, Slices, StateHost } from '@/state/state_host';
@@ -22,7 +26,7 @@ export type { OrderItemRecord, OrderRecord } from '@/models/order';
 export type { SellingRecord } from '@/models/selling_item';
 export type { VariantMap } from '@/models/variant_map';
 export type { VariantSelection } from '@/state/cart_slice';
-export { errorText } from '@/state/result';
+export { errorText, failureText, problemText, type Problem, type Result } from '@/state/result';
 export { useAppSelector, useAppState } from '@/state/use_app_state';
 
 const SLICE_NAMES: readonly SliceName[] = ['session', 'catalogue', 'cart', 'resale', 'wallet'];
@@ -131,11 +135,16 @@ export class AppState implements StateHost {
 
   // Session
 
-  login(email: string, password: string): Promise<string | null> { return this.slices.session.login(email, password); }
-  register(email: string, name: string, password: string, phone: string): Promise<string | null> {
+  login(email: string, password: string): Promise<Result> { return this.slices.session.login(email, password); }
+  register(email: string, name: string, password: string, phone: string): Promise<Result> {
     return this.slices.session.register(email, name, password, phone);
   }
   loadInitialData(): Promise<void> { return this.slices.session.loadInitialData(); }
+  restoreSession(): Promise<Result> { return this.slices.session.restoreSession(); }
+  forgotPassword(email: string): Promise<Result> { return this.slices.session.forgotPassword(email); }
+  updateProfile(email: string, name: string, phone: string | null): Promise<Result<AppUser>> {
+    return this.slices.session.updateProfile(email, name, phone);
+  }
 
   /** Forgets the account: ends its session (cancelling what is in flight), the poll, the user, every list. */
   async signOut(): Promise<void> {
@@ -161,34 +170,37 @@ export class AppState implements StateHost {
   loadCategories(): Promise<void> { return this.slices.catalogue.loadCategories(); }
   loadWishlist(): Promise<void> { return this.slices.catalogue.loadWishlist(); }
   removeFromWishlist(product: Product): Promise<void> { return this.slices.catalogue.removeFromWishlist(product); }
+  loadBanners(): Promise<Result<BannerRecord[]>> { return this.slices.catalogue.loadBanners(); }
+  loadSiteSettings(): Promise<JsonMap> { return this.slices.catalogue.loadSiteSettings(); }
 
   // Cart and orders
 
   loadCart(): Promise<void> { return this.slices.cart.loadCart(); }
   removeFromCart(index: number): Promise<void> { return this.slices.cart.removeFromCart(index); }
   clearCart(): Promise<void> { return this.slices.cart.clearCart(); }
-  checkout(): Promise<void> { return this.slices.cart.checkout(); }
+  checkout(): Promise<Result> { return this.slices.cart.checkout(); }
   loadOrders(): Promise<void> { return this.slices.cart.loadOrders(); }
-  buyNow(product: Product, selection: VariantSelection): Promise<void> { return this.slices.cart.buyNow(product, selection); }
+  buyNow(product: Product, selection: VariantSelection): Promise<Result> { return this.slices.cart.buyNow(product, selection); }
   _resolveVariantId(product: Product, selection: VariantSelection): string | null {
     return this.slices.cart._resolveVariantId(product, selection);
   }
 
   // Resale
 
-  saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<string | null> {
+  saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
     return this.slices.resale.saleThis(orderId, productId, hikePercent);
   }
   loadSelling(): Promise<void> { return this.slices.resale.loadSelling(); }
   loadSoldItems(): Promise<void> { return this.slices.resale.loadSoldItems(); }
   checkAutoSales(): void { this.slices.resale.checkAutoSales(); }
-  completeSale(id: number): Promise<string | null> { return this.slices.resale.completeSale(id); }
+  completeSale(id: number): Promise<Result> { return this.slices.resale.completeSale(id); }
   _startPolling(): void { this.slices.resale._startPolling(); }
 
   // Wallet
 
   loadWallet(): Promise<void> { return this.slices.wallet.loadWallet(); }
-  finishLuckyDraw(): Promise<string | null> { return this.slices.wallet.finishLuckyDraw(); }
-  withdraw(amount: number): Promise<string | null> { return this.slices.wallet.withdraw(amount); }
-  initiateWalletTopUp(amount: number): Promise<string> { return this.slices.wallet.initiateWalletTopUp(amount); }
+  loadWalletTransactions(): Promise<Result<TransactionRecord[]>> { return this.slices.wallet.loadWalletTransactions(); }
+  finishLuckyDraw(): Promise<Result> { return this.slices.wallet.finishLuckyDraw(); }
+  withdraw(amount: number): Promise<Result> { return this.slices.wallet.withdraw(amount); }
+  initiateWalletTopUp(amount: number): Promise<Result<string>> { return this.slices.wallet.initiateWalletTopUp(amount); }
 }

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { type CartItemRecord, errorText, useAppState } from '@/providers/app_state';
+import { type CartItemRecord, problemText, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
@@ -19,13 +19,10 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const _totalPrice = state.cartTotal;
 
   const _checkout = async () => {
-    try {
-      await state.checkout();
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
-      return;
-    }
-    if (isMounted()) navigation.replace('OrderSuccess');
+    const result = await state.checkout();
+    if (!isMounted()) return;
+    if (result.ok) navigation.replace('OrderSuccess');
+    else showSnack({ text: problemText(result.problem), kind: 'error' });
   };
 
   const _buildCartItem = (item: CartItemRecord, index: number) => {

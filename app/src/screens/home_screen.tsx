@@ -7,8 +7,7 @@ import { Appbar } from 'react-native-paper';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, useAppSelector } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText, useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
@@ -18,7 +17,7 @@ import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { BannerCarousel } from './home/banner_carousel';
-import { builtInBanners, toBannerRecords, type BannerRecord } from './home/banners';
+import { builtInBanners, type BannerRecord } from './home/banners';
 import { CategoryCircles } from './home/category_circles';
 import { HomeDrawer, isWithdrawalLocked, type DrawerDestination } from './home/home_drawer';
 import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
@@ -60,18 +59,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const _loadBanners = useCallback(
     (): Promise<void> =>
-      ApiService.instance
-        .getBanners()
-        .then((list) => {
-          if (list.length === 0 || !isMounted()) return;
-          // Converted as a whole first: one unreadable banner leaves the carousel as it was.
-          const records = toBannerRecords(list);
-          setBanners(records);
-          setCurrentBanner(0);
-        })
-        .catch(() => {
-          // The built-in or earlier banners stay.
-        }),
+      AppState.instance.loadBanners().then((result) => {
+        // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
+        if (!result.ok || result.value.length === 0 || !isMounted()) return;
+        setBanners(result.value);
+        setCurrentBanner(0);
+      }),
     [isMounted],
   );
 
@@ -124,12 +117,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onFinishOfferAnswer = async (answer: boolean | null) => {
     setFinishDialogOpen(false);
     if (answer !== true) return;
-    const error = await AppState.instance.finishLuckyDraw();
+    const result = await AppState.instance.finishLuckyDraw();
     if (!isMounted()) return;
-    if (error === null || error === undefined) {
+    if (result.ok) {
       showSnack({ text: 'Offer completed! Withdrawal is now enabled.', kind: 'success', floating: true });
     } else {
-      showSnack({ text: error, kind: 'error', floating: true });
+      showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
     }
   };
 

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, type VariantSelection } from '@/providers/app_state';
+import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency, formatRating } from '@/ui/format';
 import { materialIcon } from '@/ui/material_icon';
@@ -118,13 +118,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     if (size !== null) selection.size = size;
     if (material !== null) selection.material = material;
     if (!(await _askConfirmation())) return;
-    try {
-      await state.buyNow(product, selection);
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+    const result = await state.buyNow(product, selection);
+    if (!isMounted()) return;
+    if (!result.ok) {
+      showSnack({ text: problemText(result.problem), kind: 'error' });
       return;
     }
-    if (!isMounted()) return;
     navigation.reset({ index: 0, routes: [{ name: 'OrderSuccess' }] });
   };
 

@@ -1,7 +1,7 @@
 import { apiBaseUrl, settings } from '@/config';
 import { hideInDebugLog } from '@/platform/debug_log';
 import { preferenceStore } from '@/platform/preference_store';
-import { textForm, type JsonMap } from '@/models/json';
+import { isObject, textForm, type JsonMap } from '@/models/json';
 import { charsetFor, decodeText, encodeJson } from '@/services/json_codec';
 
 // The JSON readers and the text codec live in their own modules; they are re-exported here for callers of the transport.
@@ -15,7 +15,13 @@ const fallbackMessage = 'Something went wrong. Please try again.';
 
 /** A backend call answered with an error status; its text form is the message alone. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The answer's status (0 when not known). */
+    readonly status = 0,
+    /** The answer's messages per form field, when it gave any. */
+    readonly fieldErrors: Readonly<Record<string, readonly string[]>> = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     Object.setPrototypeOf(this, ApiException.prototype);
@@ -70,6 +76,16 @@ export function errorMessageOf(decoded: unknown): string {
     if (Array.isArray(first) && first.length > 0) message = textForm(first[0]);
   }
   return message;
+}
+
+/** The answer's "errors" member as texts per field; fields that are not lists are left out. */
+export function fieldErrorsOf(decoded: unknown): Record<string, string[]> {
+  const fields: Record<string, string[]> = Object.create(null);
+  if (!isObject(decoded) || !isObject(decoded.errors)) return fields;
+  for (const [field, messages] of Object.entries(decoded.errors)) {
+    if (Array.isArray(messages)) fields[field] = messages.map(textForm);
+  }
+  return fields;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -161,7 +177,7 @@ export class ApiClient {
   async _handle(response: Response): Promise<unknown> {
     const decoded = await this._decode(response);
     if (response.status >= 200 && response.status <= 299) return decoded;
-    throw new ApiException(errorMessageOf(decoded));
+    throw new ApiException(errorMessageOf(decoded), response.status, fieldErrorsOf(decoded));
   }
 
   private async _send(

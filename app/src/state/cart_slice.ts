@@ -2,6 +2,7 @@ import { cartItemFromJson, type CartItemRecord } from '@/models/cart_item';
 import { orderFromJson, type OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
 import { replaceContents } from '@/state/replace_contents';
+import { attempt, type Result } from '@/state/result';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 /** The user's picks on the product details screen; a key is present only when picked. */
@@ -60,17 +61,19 @@ export class CartSlice {
     this.host.notify('cart');
   }
 
-  async checkout(): Promise<void> {
-    if (this.cart.length === 0) return;
-    const scope = this.host.scope;
-    await scope.api.checkoutCart();
-    scope.check();
-    await this.clearCart();
-    await this.host.slices.wallet.loadWallet();
-    scope.check();
-    await this.loadOrders();
-    scope.check();
-    this.host.notify('cart');
+  checkout(): Promise<Result> {
+    return attempt(async () => {
+      if (this.cart.length === 0) return;
+      const scope = this.host.scope;
+      await scope.api.checkoutCart();
+      scope.check();
+      await this.clearCart();
+      await this.host.slices.wallet.loadWallet();
+      scope.check();
+      await this.loadOrders();
+      scope.check();
+      this.host.notify('cart');
+    });
   }
 
   loadOrders(): Promise<void> {
@@ -82,17 +85,19 @@ export class CartSlice {
     );
   }
 
-  async buyNow(product: Product, selection: VariantSelection): Promise<void> {
-    const scope = this.host.scope;
-    const variantId = this._resolveVariantId(product, selection);
-    const answer = await scope.api.directBuy(product.id, variantId);
-    scope.check();
-    this.orders.unshift(orderFromJson(answer));
-    await this.host.slices.wallet.loadWallet();
-    scope.check();
-    await this.loadOrders();
-    scope.check();
-    this.host.notify('cart');
+  buyNow(product: Product, selection: VariantSelection): Promise<Result> {
+    return attempt(async () => {
+      const scope = this.host.scope;
+      const variantId = this._resolveVariantId(product, selection);
+      const answer = await scope.api.directBuy(product.id, variantId);
+      scope.check();
+      this.orders.unshift(orderFromJson(answer));
+      await this.host.slices.wallet.loadWallet();
+      scope.check();
+      await this.loadOrders();
+      scope.check();
+      this.host.notify('cart');
+    });
   }
 
   /** The first variant whose colour, size and material all equal the selection's (a missing pick is none). */

@@ -1,5 +1,8 @@
+import { toBannerRecords, type BannerRecord } from '@/models/banner';
 import { categoriesFromJson, type CategoryRecord } from '@/models/category';
+import { isObject, type JsonMap } from '@/models/json';
 import { Product, wishlistEntryFromJson } from '@/models/product';
+import { attempt, type Result } from '@/state/result';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 /** The catalogue: home feed products, categories and the wishlist. */
@@ -41,6 +44,19 @@ export class CatalogueSlice {
       async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
       (products) => (this.wishlist = products),
     );
+  }
+
+  /** The home carousel's banners from the backend (none: the built-in ones stay). */
+  loadBanners(): Promise<Result<BannerRecord[]>> {
+    const { api } = this.host.scope;
+    return attempt(async () => toBannerRecords(await api.getBanners()));
+  }
+
+  /** The site's about-screen settings; a failure or an answer that is no object gives none. */
+  async loadSiteSettings(): Promise<JsonMap> {
+    const { api } = this.host.scope;
+    const result = await attempt(() => api.getSettings());
+    return result.ok && isObject(result.value) ? result.value : {};
   }
 
   async removeFromWishlist(product: Product): Promise<void> {

@@ -2,7 +2,7 @@ import { textForm } from '@/models/json';
 import { sellingItemFromJson, type SellingRecord } from '@/models/selling_item';
 import { debugLog } from '@/platform/debug_log';
 import { replaceContents } from '@/state/replace_contents';
-import { errorText } from '@/state/result';
+import { attempt, errorText, refused, succeeded, type Result } from '@/state/result';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 const POLL_PERIOD_MS = 5000;
@@ -59,13 +59,13 @@ export class ResaleSlice {
     })();
   }
 
-  async saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<string | null> {
+  async saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
     const order = this.host.slices.cart.orders.find((o) => o.id === orderId);
-    if (!order) return 'Order not found';
+    if (!order) return refused('Order not found');
     const item = order.items.find((i) => i.product.id === productId);
-    if (!item) return 'Item not found in order';
+    if (!item) return refused('Item not found in order');
     const scope = this.host.scope;
-    try {
+    return attempt(async () => {
       await scope.api.listForSale(item.orderItemId, hikePercent);
       scope.check();
       await this.host.slices.cart.loadOrders();
@@ -73,10 +73,7 @@ export class ResaleSlice {
       await this.loadSelling();
       scope.check();
       this._startPolling();
-      return null;
-    } catch (error) {
-      return errorText(error);
-    }
+    });
   }
 
   loadSelling(): Promise<void> {
@@ -113,11 +110,11 @@ export class ResaleSlice {
    * One completion per listing at a time: its entry stays until its request settles, even across a sign-out
    * and a quick sign-in, so no second one goes out meanwhile; a failed one is tried again at the next check.
    */
-  async completeSale(id: number): Promise<string | null> {
+  async completeSale(id: number): Promise<Result> {
     const scope = this.host.scope;
-    if (this.completingSaleIds.has(id)) return null;
+    if (this.completingSaleIds.has(id)) return succeeded();
     this.completingSaleIds.add(id);
-    try {
+    const result = await attempt(async () => {
       await scope.api.completeSale(id);
       scope.check();
       await this.loadSelling();
@@ -125,11 +122,8 @@ export class ResaleSlice {
       await this.loadSoldItems();
       scope.check();
       await this.host.slices.wallet.loadWallet();
-      return null;
-    } catch (error) {
-      return errorText(error);
-    } finally {
-      this.completingSaleIds.delete(id);
-    }
+    });
+    this.completingSaleIds.delete(id);
+    return result;
   }
 }

@@ -1,6 +1,7 @@
 import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
-import { errorText } from '@/state/result';
+import type { ApiService } from '@/services/api_service';
+import { attempt, refused, succeeded, type Result } from '@/state/result';
 import type { StateHost } from '@/state/state_host';
 
 /** Who is signed in, sign-in and the first load of every list. */
@@ -23,30 +24,51 @@ export class SessionSlice {
     this._currentUser = user;
   }
 
-  async login(email: string, password: string): Promise<string | null> {
-    const scope = this.host.scope;
-    try {
-      const user = await scope.api.login(email, password);
-      scope.check();
-      this._currentUser = user;
-      await this.loadInitialData();
-      return null;
-    } catch (error) {
-      return errorText(error);
-    }
+  login(email: string, password: string): Promise<Result> {
+    return this._signIn((api) => api.login(email, password));
   }
 
-  async register(email: string, name: string, password: string, phone: string): Promise<string | null> {
+  register(email: string, name: string, password: string, phone: string): Promise<Result> {
+    return this._signIn((api) => api.register(email, name, password, phone));
+  }
+
+  private _signIn(request: (api: ApiService) => Promise<AppUser>): Promise<Result> {
     const scope = this.host.scope;
-    try {
-      const user = await scope.api.register(email, name, password, phone);
+    return attempt(async () => {
+      const user = await request(scope.api);
       scope.check();
       this._currentUser = user;
       await this.loadInitialData();
-      return null;
-    } catch (error) {
-      return errorText(error);
-    }
+    });
+  }
+
+  /** Asks for the password-reset mail. */
+  forgotPassword(email: string): Promise<Result> {
+    const { api } = this.host.scope;
+    // The request never throws: it answers the text to show, or none.
+    return api.forgotPassword(email).then((text) => (text === null ? succeeded() : refused(text)));
+  }
+
+  /** Saves the profile; the saved user becomes the current one. */
+  updateProfile(email: string, name: string, phone: string | null): Promise<Result<AppUser>> {
+    const scope = this.host.scope;
+    return attempt(async () => {
+      const user = await scope.api.updateProfile(email, name, phone);
+      scope.check();
+      this.currentUser = user;
+      return user;
+    });
+  }
+
+  /** The saved token's user and every list; fails when any of it fails. */
+  restoreSession(): Promise<Result> {
+    const scope = this.host.scope;
+    return attempt(async () => {
+      const user = await scope.api.getCurrentUser();
+      scope.check();
+      this.currentUser = user;
+      await this.loadInitialData();
+    });
   }
 
   /** Runs the eight loads together; fails with the failure that happened first, after all have finished. */

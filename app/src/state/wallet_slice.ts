@@ -1,7 +1,8 @@
+import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
 import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
-import { errorText } from '@/state/result';
+import { attempt, errorText, refused, type Result } from '@/state/result';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 /** The wallet: figures and offer flags, withdrawals, the lucky draw and top-ups at the payment gateway. */
@@ -29,38 +30,37 @@ export class WalletSlice implements WalletFigures {
     );
   }
 
-  async finishLuckyDraw(): Promise<string | null> {
+  /** The wallet's transactions, newest first as the backend sends them. */
+  loadWalletTransactions(): Promise<Result<TransactionRecord[]>> {
+    const { api } = this.host.scope;
+    return attempt(async () => (await api.getWalletTransactions()).map(transactionFromJson));
+  }
+
+  finishLuckyDraw(): Promise<Result> {
     const scope = this.host.scope;
-    try {
+    return attempt(async () => {
       await scope.api.finishLuckyDraw();
       scope.check();
       await this.loadWallet();
-      return null;
-    } catch (error) {
-      return errorText(error);
-    }
+    });
   }
 
-  /** None when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal's text. */
-  async withdraw(amount: number): Promise<string | null> {
+  /** Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. */
+  async withdraw(amount: number): Promise<Result> {
     const scope = this.host.scope;
-    try {
-      await scope.api.requestWithdrawal(amount);
-    } catch (error) {
-      return errorText(error);
-    }
-    if (!scope.active) return null;
+    const sent = await attempt(() => scope.api.requestWithdrawal(amount));
+    if (!sent.ok || !scope.active) return sent;
     try {
       await this.loadWallet();
     } catch (error) {
       // The withdrawal stands; the figures catch up at the next wallet load.
       debugLog('wallet reload after withdrawal failed:', errorText(error));
     }
-    return null;
+    return sent;
   }
 
-  /** The payment page address (begins with "http") or the text to show. */
-  async initiateWalletTopUp(amount: number): Promise<string> {
+  /** The payment page address of a new top-up order at the gateway. */
+  async initiateWalletTopUp(amount: number): Promise<Result<string>> {
     const scope = this.host.scope;
     const session = this.host.slices.session;
     let user = session.currentUser;
@@ -70,19 +70,16 @@ export class WalletSlice implements WalletFigures {
         scope.check();
         session.adoptUser(user);
       } catch {
-        return 'User not logged in';
+        return refused('User not logged in');
       }
     }
-    if (user === null) return 'User not logged in';
-    if (!(amount >= 100)) return 'Minimum top-up amount is 100';
-    try {
-      const orderCode = `W${user.id}_${Date.now()}`;
-      const amountText = BigInt(Math.round(amount)).toString();
-      return await HxPaymentService.instance.createCollectionOrder(amountText, user.email, user.name, orderCode, user.phone ?? '');
-    } catch (error) {
-      const text = errorText(error);
-      debugLog(`initiateWalletTopUp error: ${text}`);
-      return text;
-    }
+    if (user === null) return refused('User not logged in');
+    if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
+    const orderCode = `W${user.id}_${Date.now()}`;
+    const amountText = BigInt(Math.round(amount)).toString();
+    const { email, name, phone } = user;
+    const result = await attempt(() => HxPaymentService.instance.createCollectionOrder(amountText, email, name, orderCode, phone ?? ''));
+    if (!result.ok) debugLog(`initiateWalletTopUp error: ${result.problem.detail}`);
+    return result;
   }
 }
