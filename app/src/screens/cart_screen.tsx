@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/ui/icons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -10,6 +10,7 @@ import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
@@ -17,6 +18,8 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
+
+  const [checkingOut, runCheckout] = useBusy();
 
   const _checkout = async () => {
     const result = await state.checkout();
@@ -69,10 +72,16 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Checkout"
-        onPress={() => void _checkout()}
+        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
+        disabled={checkingOut}
+        onPress={() => void runCheckout(_checkout)}
         style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
       >
-        <Text style={styles.checkoutLabel}>Checkout</Text>
+        {checkingOut ? (
+          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.checkoutLabel}>Checkout</Text>
+        )}
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -26,6 +27,7 @@ import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 const SWATCHES: [string, string][] = [
@@ -100,6 +102,8 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
       }),
     [],
   );
+
+  const [buying, runBuyNow] = useBusy();
 
   const _handleBuyNow = async () => {
     const state = AppState.instance;
@@ -192,7 +196,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           )}
         </View>
       </ScrollView>
-      <PurchaseBar price={product.price} onBuyNow={() => void _handleBuyNow()} />
+      <PurchaseBar price={product.price} busy={buying} onBuyNow={() => void runBuyNow(_handleBuyNow)} />
       <Portal>
         <Dialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
@@ -216,7 +220,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 }
 
 /** `_buildBottomBar`: the shortfall line and the "Buy Now" button; follows every wallet reload. */
-function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void }) {
+function PurchaseBar({ price, busy, onBuyNow }: { price: number; busy: boolean; onBuyNow: () => void }) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const shortfall = _shortfall(state.walletBalance, price);
@@ -226,11 +230,19 @@ function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buy Now"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
         onPress={onBuyNow}
         style={({ pressed }) => [styles.buyButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="flash-on" size={22} color={colors.white} />
-        <Text style={styles.buyLabel}>Buy Now</Text>
+        {busy ? (
+          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+        ) : (
+          <>
+            <MaterialIcons name="flash-on" size={22} color={colors.white} />
+            <Text style={styles.buyLabel}>Buy Now</Text>
+          </>
+        )}
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { orderFromJson, type OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, type Result } from '@/state/result';
+import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 /** The user's picks on the product details screen; a key is present only when picked. */
@@ -62,9 +63,13 @@ export class CartSlice {
   }
 
   checkout(): Promise<Result> {
+    const scope = this.host.scope;
+    return scope.once('checkout', () => this._checkout(scope));
+  }
+
+  private _checkout(scope: SessionScope): Promise<Result> {
     return attempt(async () => {
       if (this.cart.length === 0) return;
-      const scope = this.host.scope;
       await scope.api.checkoutCart();
       scope.check();
       await this.clearCart();
@@ -86,8 +91,12 @@ export class CartSlice {
   }
 
   buyNow(product: Product, selection: VariantSelection): Promise<Result> {
+    const scope = this.host.scope;
+    return scope.once('buyNow', () => this._buyNow(scope, product, selection));
+  }
+
+  private _buyNow(scope: SessionScope, product: Product, selection: VariantSelection): Promise<Result> {
     return attempt(async () => {
-      const scope = this.host.scope;
       const variantId = this._resolveVariantId(product, selection);
       const answer = await scope.api.directBuy(product.id, variantId);
       scope.check();

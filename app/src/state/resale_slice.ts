@@ -3,6 +3,7 @@ import { sellingItemFromJson, type SellingRecord } from '@/models/selling_item';
 import { debugLog } from '@/platform/debug_log';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, errorText, refused, succeeded, type Result } from '@/state/result';
+import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 const POLL_PERIOD_MS = 5000;
@@ -59,12 +60,16 @@ export class ResaleSlice {
     })();
   }
 
-  async saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
+  saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
+    const scope = this.host.scope;
+    return scope.once('saleThis', () => this._saleThis(scope, orderId, productId, hikePercent));
+  }
+
+  private async _saleThis(scope: SessionScope, orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
     const order = this.host.slices.cart.orders.find((o) => o.id === orderId);
     if (!order) return refused('Order not found');
     const item = order.items.find((i) => i.product.id === productId);
     if (!item) return refused('Item not found in order');
-    const scope = this.host.scope;
     return attempt(async () => {
       await scope.api.listForSale(item.orderItemId, hikePercent);
       scope.check();

@@ -10,6 +10,17 @@ export class SessionScope {
   /** The backend operations of this session; each is cancelled when the session ends. */
   readonly api: ApiService = ApiService.instance.forSession(this._controller.signal);
 
+  private readonly _running = new Map<string, Promise<unknown>>();
+
+  /** One run of the action `name` at a time in this session: a call while one runs gets the running one's promise. */
+  once<T>(name: string, start: () => Promise<T>): Promise<T> {
+    const running = this._running.get(name);
+    if (running !== undefined) return running as Promise<T>;
+    const run = start().finally(() => this._running.delete(name));
+    this._running.set(name, run);
+    return run;
+  }
+
   get active(): boolean {
     return !this._controller.signal.aborted;
   }

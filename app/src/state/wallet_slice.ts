@@ -3,6 +3,7 @@ import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet
 import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
 import { attempt, errorText, refused, type Result } from '@/state/result';
+import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 /** The wallet: figures and offer flags, withdrawals, the lucky draw and top-ups at the payment gateway. */
@@ -38,16 +39,22 @@ export class WalletSlice implements WalletFigures {
 
   finishLuckyDraw(): Promise<Result> {
     const scope = this.host.scope;
-    return attempt(async () => {
-      await scope.api.finishLuckyDraw();
-      scope.check();
-      await this.loadWallet();
-    });
+    return scope.once('finishLuckyDraw', () =>
+      attempt(async () => {
+        await scope.api.finishLuckyDraw();
+        scope.check();
+        await this.loadWallet();
+      }),
+    );
   }
 
   /** Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. */
-  async withdraw(amount: number): Promise<Result> {
+  withdraw(amount: number): Promise<Result> {
     const scope = this.host.scope;
+    return scope.once('withdraw', () => this._withdraw(scope, amount));
+  }
+
+  private async _withdraw(scope: SessionScope, amount: number): Promise<Result> {
     const sent = await attempt(() => scope.api.requestWithdrawal(amount));
     if (!sent.ok || !scope.active) return sent;
     try {
@@ -60,8 +67,12 @@ export class WalletSlice implements WalletFigures {
   }
 
   /** The payment page address of a new top-up order at the gateway. */
-  async initiateWalletTopUp(amount: number): Promise<Result<string>> {
+  initiateWalletTopUp(amount: number): Promise<Result<string>> {
     const scope = this.host.scope;
+    return scope.once('initiateWalletTopUp', () => this._initiateWalletTopUp(scope, amount));
+  }
+
+  private async _initiateWalletTopUp(scope: SessionScope, amount: number): Promise<Result<string>> {
     const session = this.host.slices.session;
     let user = session.currentUser;
     if (user === null && scope.api.isAuthenticated) {

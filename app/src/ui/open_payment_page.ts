@@ -12,7 +12,15 @@ export interface PaymentPageContext {
  * Creates a wallet top-up order for `amount` rupees at the payment gateway and opens its payment page in the
  * external browser. Failures show as error snack bars; the new balance appears at a later wallet reload.
  */
-export async function openPaymentPage(amount: number, { isMounted, showSnack }: PaymentPageContext): Promise<void> {
+export function openPaymentPage(amount: number, context: PaymentPageContext): Promise<void> {
+  // One launch at a time: a second tap while the order is made opens no second page.
+  launching ??= launchPaymentPage(amount, context).finally(() => (launching = null));
+  return launching;
+}
+
+let launching: Promise<void> | null = null;
+
+async function launchPaymentPage(amount: number, { isMounted, showSnack }: PaymentPageContext): Promise<void> {
   const result = await AppState.instance.initiateWalletTopUp(amount);
   if (!result.ok) {
     if (isMounted()) showSnack({ text: problemText(result.problem), kind: 'error' });
