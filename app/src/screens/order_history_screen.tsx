@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { hikedPaise, toPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, problemText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
@@ -77,8 +78,9 @@ interface SalePrices {
 }
 
 export function salePrices(purchasePrice: number, quantity: number, hikePercent: number): SalePrices {
-  const perItem = purchasePrice * (hikePercent / 100 + 1);
-  return { perItem, total: perItem * quantity, profit: perItem * quantity - purchasePrice * quantity };
+  const perItem = hikedPaise(purchasePrice, hikePercent);
+  const total = perItem * quantity;
+  return { perItem: toRupees(perItem), total: toRupees(total), profit: toRupees(total - toPaise(purchasePrice) * quantity) };
 }
 
 interface SaleSheetState {

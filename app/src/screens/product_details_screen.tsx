@@ -16,6 +16,7 @@ import {
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
@@ -63,9 +64,9 @@ function _variantValues(product: Product, attribute: Attribute): string[] {
 }
 
 /** Shortfall of the wallet against a price; a top-up is never below ₹100. */
+/** The whole-rupee top-up the price needs (rounded up, at least ₹100), or 0 when the balance covers it. */
 function _shortfall(balance: number, price: number): number {
-  if (balance >= price) return 0;
-  return Math.max(price - balance, 100);
+  return topUpRupeesFor(shortfallPaise(balance, price));
 }
 
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {

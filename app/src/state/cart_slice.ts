@@ -1,4 +1,5 @@
 import { cartItemFromJson, type CartItemRecord } from '@/models/cart_item';
+import { toPaise, toRupees } from '@/models/money';
 import { orderFromJson, type OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
 import { replaceContents } from '@/state/replace_contents';
@@ -32,8 +33,8 @@ export class CartSlice {
 
   get cartTotal(): number {
     let total = 0;
-    for (const item of this.cart) total += item.product.price * item.quantity;
-    return total;
+    for (const item of this.cart) total += toPaise(item.product.price) * item.quantity;
+    return toRupees(total);
   }
 
   /** Removes the item at once; when the backend refuses, the cart is reloaded to show what it still holds. */

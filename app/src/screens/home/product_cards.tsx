@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
@@ -18,7 +19,7 @@ const FLASH_SALE_TAG = '-20%';
 /** The home grid's price: the plain price, or the price hiked by the bumper offer while it is on. */
 export function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
   if (!isBumperOfferActive) return price;
-  return price * (hikePercent / 100 + 1);
+  return toRupees(hikedPaise(price, hikePercent));
 }
 
 /** "2X" for a doubling, "+<hike>%" otherwise (0 included). */
