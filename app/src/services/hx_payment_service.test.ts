@@ -114,7 +114,19 @@ describe('refusals before the gateway', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('refuses without a user and without a token, asking nobody', async () => {
+  it('refuses in a build whose signing key cannot sign, saying why, without a request', async () => {
+    settings.signKeyProblem = 'EXPO_PUBLIC_HX_SIGN_KEY is not set';
+    try {
+      expect(outcome(await state.initiateWalletTopUp(500))).toBe(
+        'Top-ups are not available in this build: EXPO_PUBLIC_HX_SIGN_KEY is not set.',
+      );
+    } finally {
+      settings.signKeyProblem = null;
+    }
+    expect(fake.requests).toHaveLength(0);
+  });
+
+    it('refuses without a user and without a token, asking nobody', async () => {
     AppState.resetForTests();
     expect(outcome(await AppState.instance.initiateWalletTopUp(500))).toBe('User not logged in');
     expect(fake.requests).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
+import { settings } from '@/config';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
 import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
@@ -86,6 +87,9 @@ export class WalletSlice implements WalletFigures {
     }
     if (user === null) return refused('User not logged in');
     if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
+    if (settings.signKeyProblem !== null) {
+      return refused(`Top-ups are not available in this build: ${settings.signKeyProblem}.`);
+    }
     const orderCode = `W${user.id}_${Date.now()}`;
     const amountText = BigInt(Math.round(amount)).toString();
     const { email, name, phone } = user;
