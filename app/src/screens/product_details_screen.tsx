@@ -16,7 +16,7 @@ import {
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shortfallPaise, topUpRupeesFor } from '@/models/money';
+import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
@@ -64,9 +64,10 @@ function _variantValues(product: Product, attribute: Attribute): string[] {
 }
 
 /** Shortfall of the wallet against a price; a top-up is never below ₹100. */
-/** The whole-rupee top-up the price needs (rounded up, at least ₹100), or 0 when the balance covers it. */
+/** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
 function _shortfall(balance: number, price: number): number {
-  return topUpRupeesFor(shortfallPaise(balance, price));
+  const paise = shortfallPaise(balance, price);
+  return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
 
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -112,7 +113,8 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     const shortfall = _shortfall(state.walletBalance, price);
     if (shortfall > 0) {
       try {
-        await openPaymentPage(shortfall, { isMounted, showSnack });
+        // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(state.walletBalance, price)), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }

@@ -64,6 +64,35 @@ export interface RequestOptions {
   keepOnceSent?: boolean;
 }
 
+/**
+ * Runs one request with a signal that aborts it after `timeoutMs` (then it fails with a `TimeoutException`, the
+ * answer's body included) or when `cancelWith` aborts (then it fails with a `CancelledException`).
+ */
+export async function withTimeLimit<T>(
+  timeoutMs: number,
+  cancelWith: AbortSignal | undefined,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const cancel = () => controller.abort();
+  cancelWith?.addEventListener('abort', cancel);
+  try {
+    return await run(controller.signal);
+  } catch (error) {
+    if (timedOut) throw new TimeoutException();
+    if (cancelWith?.aborted) throw new CancelledException();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    cancelWith?.removeEventListener('abort', cancel);
+  }
+}
+
 /** The message an error answer carries, or the fallback text. */
 export function errorMessageOf(decoded: unknown): string {
   let message = fallbackMessage;
@@ -193,26 +222,12 @@ export class ApiClient {
     const sessionSignal = options?.signal;
     // The token is read only now: a session that ended meanwhile must not send with the next one's token.
     if (sessionSignal?.aborted) throw new CancelledException();
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    const cancel = () => controller.abort();
-    if (!options?.keepOnceSent) sessionSignal?.addEventListener('abort', cancel);
-    const init: RequestInit = { method, headers, signal: controller.signal };
-    if (text !== undefined) init.body = text;
-    try {
-      const response = await fetch(uri.href, init);
-      return await this._handle(response);
-    } catch (error) {
-      if (timedOut) throw new TimeoutException();
-      if (sessionSignal?.aborted && !options?.keepOnceSent) throw new CancelledException();
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      sessionSignal?.removeEventListener('abort', cancel);
-    }
+    // A request whose effect stands once sent is not cancelled by the session's end, only checked before.
+    const cancelWith = options?.keepOnceSent ? undefined : sessionSignal;
+    return withTimeLimit(this.timeoutMs, cancelWith, async (signal) => {
+      const init: RequestInit = { method, headers, signal };
+      if (text !== undefined) init.body = text;
+      return this._handle(await fetch(uri.href, init));
+    });
   }
 }

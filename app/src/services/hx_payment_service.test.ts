@@ -174,7 +174,14 @@ describe('reading the answer', () => {
     expect(outcome(await state.initiateWalletTopUp(200))).toBe(address);
   });
 
-  it('returns the platform text of a connection failure', async () => {
+  it('gives up on a gateway that does not answer in time, with the time-out message', async () => {
+    fake.on(GATEWAY, { delay: new Promise(() => {}) });
+    const topUp = state.initiateWalletTopUp(200);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(outcome(await topUp)).toBe('The server took too long to answer. Please try again.');
+  });
+
+    it('returns the platform text of a connection failure', async () => {
     fake.on(GATEWAY, { networkError: true });
     expect(outcome(await state.initiateWalletTopUp(200))).toBe('TypeError: Network request failed');
   });

@@ -93,7 +93,12 @@ export class WalletSlice implements WalletFigures {
     const orderCode = `W${user.id}_${Date.now()}`;
     const amountText = BigInt(Math.round(amount)).toString();
     const { email, name, phone } = user;
-    const result = await attempt(() => HxPaymentService.instance.createCollectionOrder(amountText, email, name, orderCode, phone ?? ''));
+    const result = await attempt(async () => {
+      const address = await HxPaymentService.instance.createCollectionOrder(amountText, email, name, orderCode, phone ?? '');
+      // A payment page for a signed-out account is not opened.
+      scope.check();
+      return address;
+    });
     if (!result.ok) debugLog(`initiateWalletTopUp error: ${result.problem.detail}`);
     return result;
   }
