@@ -7,8 +7,11 @@ export interface AppSettings {
   hxGatewayUrl: string;
   hxMerchantLogin: string;
   merchantSignKey: string;
-  /** Why the signing key cannot sign (missing, or not 20 letters and digits), or null when it can. */
-  signKeyProblem: string | null;
+  /**
+   * Why the signing key cannot sign (missing, or not 20 letters and digits); empty when it can. (Text, since
+   * the manifest does not keep a null.)
+   */
+  signKeyProblem: string;
   supportEmail: string;
   supportPhone: string;
   whatsappBaseUrl: string;
@@ -22,11 +25,11 @@ export interface AppSettings {
 
 type Env = Record<string, string | undefined>;
 
-/** Why `key` cannot sign collection orders, or null when it is 20 letters and digits. */
-export function signKeyProblem(key: string): string | null {
+/** Why `key` cannot sign collection orders, or the empty text when it is 20 letters and digits. */
+export function signKeyProblem(key: string): string {
   if (key === '') return 'EXPO_PUBLIC_HX_SIGN_KEY is not set';
   if (!/^[A-Za-z0-9]{20}$/.test(key)) return 'EXPO_PUBLIC_HX_SIGN_KEY is not 20 letters and digits';
-  return null;
+  return '';
 }
 
 /**
@@ -35,7 +38,7 @@ export function signKeyProblem(key: string): string | null {
  */
 export function checkSignKey(settings: AppSettings, env: Env): void {
   const problem = settings.signKeyProblem;
-  if (problem === null) return;
+  if (problem === '') return;
   const fix = 'Use "npm start" or "npm run dev", which set a development key, or set EXPO_PUBLIC_HX_SIGN_KEY.';
   if (env.NODE_ENV === 'production') throw new Error(`${problem}: this build could not sign any top-up. ${fix}`);
   const line = '!'.repeat(78);

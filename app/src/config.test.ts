@@ -40,7 +40,7 @@ describe('the signing key at build time', () => {
 
   it('builds with a key of 20 letters and digits', () => {
     const config = buildConfig({ NODE_ENV: 'production', EXPO_PUBLIC_HX_SIGN_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St' });
-    expect(config.extra.settings.signKeyProblem).toBeNull();
-    expect(settings.signKeyProblem).toBeNull();
+    expect(config.extra.settings.signKeyProblem).toBe('');
+    expect(settings.signKeyProblem).toBe('');
   });
 });

@@ -121,7 +121,7 @@ describe('refusals before the gateway', () => {
         'Top-ups are not available in this build: EXPO_PUBLIC_HX_SIGN_KEY is not set.',
       );
     } finally {
-      settings.signKeyProblem = null;
+      settings.signKeyProblem = '';
     }
     expect(fake.requests).toHaveLength(0);
   });

@@ -87,7 +87,7 @@ export class WalletSlice implements WalletFigures {
     }
     if (user === null) return refused('User not logged in');
     if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
-    if (settings.signKeyProblem !== null) {
+    if (settings.signKeyProblem) {
       return refused(`Top-ups are not available in this build: ${settings.signKeyProblem}.`);
     }
     const orderCode = `W${user.id}_${Date.now()}`;
