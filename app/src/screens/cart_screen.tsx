@@ -1,19 +1,20 @@
 import { MaterialIcons } from '@/ui/icons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
-import { type CartItemRecord, errorText, useAppState } from '@/providers/app_state';
+import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
-import { lineTotal, topUpFor } from '@/ui/money';
 import { NetworkImage } from '@/ui/network_image';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
@@ -24,27 +25,25 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
   const [walletRefused, setWalletRefused] = useState(false);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
-  const topUp = walletRefused ? topUpFor(state.walletBalance, _totalPrice) : 0;
+  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice)) : 0;
+
+  const [checkingOut, runCheckout] = useBusy();
 
   const _checkout = async () => {
-    try {
-      await state.checkout();
-    } catch (error) {
-      if (!isMounted()) return;
-      showSnack({ text: errorText(error), kind: 'error' });
-      try {
-        await state.loadWallet();
-      } catch {
-        // The offer then goes by the balance already shown.
-      }
-      if (isMounted()) setWalletRefused(true);
+    const result = await state.checkout();
+    if (!isMounted()) return;
+    if (result.ok) {
+      navigation.replace('OrderSuccess');
       return;
     }
-    if (isMounted()) navigation.replace('OrderSuccess');
+    showSnack({ text: problemText(result.problem), kind: 'error' });
+    // The offer goes by the balance the wallet has now (a failed reload leaves the one shown).
+    await state.loadWallet().catch(() => undefined);
+    if (isMounted()) setWalletRefused(true);
   };
 
   const _changeQuantity = async (item: CartItemRecord, quantity: number) => {
-    const failure = await state.setCartQuantity(item.id, quantity);
+    const failure = failureText(await state.setCartQuantity(item.id, quantity));
     if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
   };
 
@@ -127,10 +126,16 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Checkout"
-        onPress={() => void _checkout()}
+        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
+        disabled={checkingOut}
+        onPress={() => void runCheckout(_checkout)}
         style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
       >
-        <Text style={styles.checkoutLabel}>Checkout</Text>
+        {checkingOut ? (
+          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.checkoutLabel}>Checkout</Text>
+        )}
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,9 +16,10 @@ import {
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, type VariantSelection } from '@/providers/app_state';
+import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency, formatRating } from '@/ui/format';
 import { materialIcon } from '@/ui/material_icon';
@@ -26,6 +28,7 @@ import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
 import { useAddToCart, useWishlistHeart } from '@/ui/use_shopping_actions';
@@ -63,9 +66,10 @@ function _variantValues(product: Product, attribute: Attribute): string[] {
 }
 
 /** Shortfall of the wallet against a price; a top-up is never below ₹100. */
+/** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
 function _shortfall(balance: number, price: number): number {
-  if (balance >= price) return 0;
-  return Math.max(price - balance, 100);
+  const paise = shortfallPaise(balance, price);
+  return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
 
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -114,6 +118,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   // A product with variants is added only as one of them; none for a product without variants.
   const variantId = AppState.instance._resolveVariantId(product, _selection());
   const combinationMissing = product.variants.length > 0 && variantId === null;
+  const [buying, runBuyNow] = useBusy();
 
   const _handleBuyNow = async () => {
     const state = AppState.instance;
@@ -121,7 +126,8 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     const shortfall = _shortfall(state.walletBalance, price);
     if (shortfall > 0) {
       try {
-        await openPaymentPage(shortfall, { isMounted, showSnack });
+        // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(state.walletBalance, price)), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }
@@ -129,13 +135,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     }
     const selection = _selection();
     if (!(await _askConfirmation())) return;
-    try {
-      await state.buyNow(product, selection);
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+    const result = await state.buyNow(product, selection);
+    if (!isMounted()) return;
+    if (!result.ok) {
+      showSnack({ text: problemText(result.problem), kind: 'error' });
       return;
     }
-    if (!isMounted()) return;
     navigation.reset({ index: 0, routes: [{ name: 'OrderSuccess' }] });
   };
 
@@ -208,7 +213,8 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
       </ScrollView>
       <PurchaseBar
         price={product.price}
-        onBuyNow={() => void _handleBuyNow()}
+        busy={buying}
+        onBuyNow={() => void runBuyNow(_handleBuyNow)}
         addToCart={<AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />}
       />
       <Portal>
@@ -233,8 +239,8 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   );
 }
 
-/** `_buildBottomBar`: the shortfall line and the "Buy Now" button; follows every wallet reload. */
-function PurchaseBar({ price, onBuyNow, addToCart }: { price: number; onBuyNow: () => void; addToCart: ReactNode }) {
+/** `_buildBottomBar`: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
+function PurchaseBar({ price, busy, onBuyNow, addToCart }: { price: number; busy: boolean; onBuyNow: () => void; addToCart: ReactNode }) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const shortfall = _shortfall(state.walletBalance, price);
@@ -246,11 +252,19 @@ function PurchaseBar({ price, onBuyNow, addToCart }: { price: number; onBuyNow: 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Buy Now"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
           onPress={onBuyNow}
           style={({ pressed }) => [styles.actionButton, styles.buyButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="flash-on" size={22} color={colors.white} />
-          <Text style={styles.buyLabel}>Buy Now</Text>
+          {busy ? (
+            <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+          ) : (
+            <>
+              <MaterialIcons name="flash-on" size={22} color={colors.white} />
+              <Text style={styles.buyLabel}>Buy Now</Text>
+            </>
+          )}
         </Pressable>
       </View>
     </View>

@@ -2,21 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Product } from '@/models/product';
-import { AppState, useAppState } from '@/providers/app_state';
+import { AppState, failureText, useAppSelector } from '@/providers/app_state';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 /** A product's heart: whether it is wished, and a toggle that reports a refusal in a snack bar. */
 export function useWishlistHeart(product: Product): { wished: boolean; toggle: () => void } {
-  const app = useAppState();
+  const wished = useAppSelector((state) => state.isWished(product.id));
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   const toggle = useCallback(() => {
-    void AppState.instance.toggleWishlist(product).then((failure) => {
+    void AppState.instance.toggleWishlist(product).then((result) => {
+      const failure = failureText(result);
       if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
     });
   }, [product, showSnack, isMounted]);
-  return { wished: app.isWished(product.id), toggle };
+  return { wished, toggle };
 }
 
 /** Adds to the cart and says so: "Added to cart" with a way to the cart, or the refusal. True when added. */
@@ -26,7 +27,7 @@ export function useAddToCart(): (product: Product, variantId: string | null, qua
   const navigation = useNavigation();
   return useCallback(
     async (product, variantId, quantity) => {
-      const failure = await AppState.instance.addToCart(product, variantId, quantity);
+      const failure = failureText(await AppState.instance.addToCart(product, variantId, quantity));
       if (!isMounted()) return failure === null;
       if (failure !== null) {
         showSnack({ text: failure, kind: 'error' });
