@@ -10,12 +10,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from '@/navigation/screens';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
@@ -98,7 +98,7 @@ export default function MyApp() {
   // A font that cannot load must not keep the app from starting; the system font stands in.
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
@@ -113,7 +113,7 @@ export default function MyApp() {
           </SnackHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
