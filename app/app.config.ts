@@ -68,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Tarvex Velqar',
     shortName: 'Tarvex',
+    lang: 'en',
+    description: 'Tarvex Velqar: a premium shopping experience. Phones, electronics, fashion and shoes, with flash sales and your wallet.',
+    themeColor: '#F36C21',
     favicon: './assets/images/logo.png',
     bundler: 'metro',
     output: 'single',

@@ -1,10 +1,12 @@
-// The web build as it is served: `expo export` for the web, then compressed copies of its text files.
+// The web build as it is served: `expo export` for the web, its page pointed at content-hashed files,
+// then compressed copies of its text files.
 // Usage: node scripts/export_web.mjs [output folder, default dist]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressFiles } from './compress_files.mjs';
+import { fingerprintPage } from './fingerprint_page.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(process.argv[2] ?? path.join(appDir, 'dist'));
@@ -17,5 +19,6 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--ou
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+fingerprintPage(outDir);
 const compressed = compressFiles(outDir);
 process.stderr.write(`compressed copies written for ${compressed} files\n`);

@@ -1,11 +1,3 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
-import { FontAwesome5, MaterialIcons } from '@/ui/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -15,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { screens } from '@/navigation/screens';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import { loadAppFonts } from '@/platform/app_fonts';
 import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
@@ -26,6 +19,8 @@ import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 perfMark('start');
+// Fonts load alongside the session restore; only leaving the splash screen waits for them.
+const fontsReady = loadAppFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,13 +64,18 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const side = Math.min(width, height) * 0.45;
 
   useEffect(() => {
-    void _restoreSession({ isMounted, replace: (screen) => navigation.replace(screen) });
+    void _restoreSession({
+      isMounted,
+      replace: (screen) => void fontsReady.then(() => isMounted() && navigation.replace(screen)),
+    });
   }, [isMounted, navigation]);
 
   return (
     <View style={styles.splash}>
       <Image
         source={logo}
+        // Shown from the first frame (the web page's own splash already loaded the same file).
+        defaultSource={logo}
         style={{ width: side, height: side }}
         resizeMode="contain"
         accessibilityLabel="Tarvex Velqar"
@@ -85,18 +85,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   );
 }
 
-/** The root: fonts first, then the theme, the snack-bar host and the one stack of screens. */
+/** The root: the theme, the snack-bar host and the one stack of screens. */
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-    ...MaterialIcons.font,
-    ...FontAwesome5.font,
-  });
-  // A font that cannot load must not keep the app from starting; the system font stands in.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

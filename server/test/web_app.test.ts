@@ -64,7 +64,10 @@ describe('the web app files', () => {
   }
 
   it('caches hashed files for a year and revalidates the rest', async () => {
-    assert.equal((await get(HASHED_JS)).headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const res = await get(HASHED_JS, { 'accept-encoding': encoding });
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', encoding);
+    }
     for (const url of ['/', '/index.html', '/orders/12', '/metadata.json']) {
       const res = await get(url, { 'accept-encoding': 'br' });
       assert.equal(res.headers['cache-control'], 'no-cache', url);
