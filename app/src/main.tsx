@@ -88,7 +88,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 /** The root: the theme, the snack-bar host and the one stack of screens. */
 export default function MyApp() {
   return (
-    <GestureRoot style={styles.root}>
+    // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
+    <GestureRoot style={styles.root} role="main">
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>

@@ -156,9 +156,11 @@ describe('HomeScreen grid tiles', () => {
     expect(tile.getByText('(0)')).toBeTruthy();
   });
 
-  it('opens the product from a tile but not from its heart', async () => {
+  it('opens the product from a tile but not from its heart, which is not inside the tile', async () => {
     start();
     const view = await renderHome();
+    // One control inside another is neither reachable nor announced properly.
+    expect(within(screen.getByTestId('home-grid-tile')).queryByTestId('tile-heart')).toBeNull();
     fireEvent.press(screen.getByTestId('tile-heart'));
     expect(view.stack()).toEqual(['Home']);
     fireEvent.press(screen.getByTestId('home-grid-tile'));

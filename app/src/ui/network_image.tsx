@@ -12,15 +12,22 @@ interface NetworkImageProps {
   accessibilityLabel?: string;
 }
 
+// A picture without a label belongs to something that has one (a product tile): hidden from assistive
+// technology, spinner and error icon included.
+const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
 /** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
   const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({ uri, phase: 'loading' });
   // A new address starts loading afresh.
   const phase = state.uri === uri ? state.phase : 'loading';
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+    <View style={[styles.box, style]} {...(accessibilityLabel ? { accessibilityLabel, accessibilityRole: 'image' } : hidden)}>
       <Image
         source={{ uri }}
+        // The box carries the text alternative; the picture itself is not announced twice.
+        accessibilityLabel=""
+        accessible={false}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"

@@ -46,57 +46,60 @@ export function HomeProductTile({ product, onOpen }: { product: Product; onOpen:
   const app = useAppState();
   const offer = app.isBumperOfferActive;
   const hike = app.bumperOfferHikePercent;
+  // The heart sits beside the tile's button, over its picture: one control may not hold another.
   return (
-    <Pressable
-      style={styles.tile}
-      onPress={() => onOpen(product)}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      testID="home-grid-tile"
-    >
-      <View style={styles.tilePicture}>
-        <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
-        {offer && (
-          <LinearGradient colors={[colors.navy, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-            <Text style={styles.badgeText} testID="offer-badge">
-              {offerBadgeText(hike)}
-            </Text>
-          </LinearGradient>
-        )}
-        {/* The heart has no action; it only keeps its tap from opening the product. */}
-        <Pressable style={styles.heart} onPress={() => {}} accessibilityRole="button" accessibilityLabel={`Wishlist ${product.name}`}
-          testID="tile-heart"
-          hitSlop={6}
-        >
-          <MaterialIcons name="favorite-border" size={16} color={colors.orange} />
-        </Pressable>
-      </View>
-      <View style={styles.tileInfo}>
-        <Text style={styles.tileName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <RatingLine rating={product.rating} reviewCount={product.reviewCount} />
-        <View style={styles.priceRow}>
-          <View style={styles.flex}>
-            {offer && (
-              <Text style={styles.struck} testID="plain-price">
-                {formatCurrency(product.price)}
+    <View style={styles.tileFrame}>
+      <Pressable
+        style={styles.tile}
+        onPress={() => onOpen(product)}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        testID="home-grid-tile"
+      >
+        <View style={styles.tilePicture}>
+          <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
+          {offer && (
+            <LinearGradient colors={[colors.navy, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+              <Text style={styles.badgeText} testID="offer-badge">
+                {offerBadgeText(hike)}
               </Text>
-            )}
-            <Text
-              style={[styles.tilePrice, { color: offer ? colors.peachOrange : colors.orange }]}
-              testID="displayed-price"
-              numberOfLines={1}
-            >
-              {formatCurrency(displayedPrice(product.price, offer, hike))}
-            </Text>
-          </View>
-          <View style={styles.cartSquare}>
-            <MaterialIcons name="add-shopping-cart" size={16} color={colors.white} />
+            </LinearGradient>
+          )}
+        </View>
+        <View style={styles.tileInfo}>
+          <Text style={styles.tileName} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <RatingLine rating={product.rating} reviewCount={product.reviewCount} />
+          <View style={styles.priceRow}>
+            <View style={styles.flex}>
+              {offer && (
+                <Text style={styles.struck} testID="plain-price">
+                  {formatCurrency(product.price)}
+                </Text>
+              )}
+              <Text
+                style={[styles.tilePrice, { color: offer ? colors.peachOrange : colors.orange }]}
+                testID="displayed-price"
+                numberOfLines={1}
+              >
+                {formatCurrency(displayedPrice(product.price, offer, hike))}
+              </Text>
+            </View>
+            <View style={styles.cartSquare}>
+              <MaterialIcons name="add-shopping-cart" size={16} color={colors.white} />
+            </View>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {/* The heart has no action; it only keeps its tap from opening the product. */}
+      <Pressable style={styles.heart} onPress={() => {}} accessibilityRole="button" accessibilityLabel={`Wishlist ${product.name}`}
+        testID="tile-heart"
+        hitSlop={6}
+      >
+        <MaterialIcons name="favorite-border" size={16} color={colors.orange} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -212,7 +215,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.navy },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
   seeAllText: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.orange },
-  tile: { flex: 1, aspectRatio: 0.68, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow },
+  tileFrame: { flex: 1 },
+  tile: { aspectRatio: 0.68, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow },
   tilePicture: { flex: 3, backgroundColor: '#F7F7F8' },
   badge: { position: 'absolute', top: 8, left: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: 'Poppins_700Bold', fontSize: 11, color: colors.white },
