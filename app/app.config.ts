@@ -25,34 +25,48 @@ export function readSettings(env: Env): AppSettings {
   const site = `${api.origin}${api.pathname.replace('/api', '')}`.replace(/\/+$/, '');
   const pick = (name: string, fallback: string) => env[name] || fallback;
   return {
-    apiBaseUrl,
-    placeholderImageUrl: pick('EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', `${site}/storage/placeholder.svg`),
-    hxGatewayUrl: pick('EXPO_PUBLIC_HX_GATEWAY_URL', `${site}/hx/payment/collection`),
-    hxMerchantLogin: pick('EXPO_PUBLIC_HX_MERCHANT_LOGIN', 'tarvex-dev'),
-    // No key ships in the source: the start script generates one and hands it to server and build.
-    merchantSignKey: pick('EXPO_PUBLIC_HX_SIGN_KEY', ''),
-    supportEmail: pick('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@tarvexvelqar.example'),
-    supportPhone: pick('EXPO_PUBLIC_SUPPORT_PHONE', '+910000000000'),
-    whatsappBaseUrl: pick('EXPO_PUBLIC_WHATSAPP_BASE_URL', 'https://wa.me/'),
-    aboutWhatsapp: pick('EXPO_PUBLIC_ABOUT_WHATSAPP', '9000000000'),
-    aboutFacebook: pick('EXPO_PUBLIC_ABOUT_FACEBOOK', 'https://facebook.com/tarvexvelqar'),
-    aboutTelegram: pick('EXPO_PUBLIC_ABOUT_TELEGRAM', 'https://t.me/tarvexvelqar'),
-    builtInBannerImages: [
-      pick('EXPO_PUBLIC_BANNER_IMAGE_1', `${site}/storage/builtin/summer-collection.svg`),
-      pick('EXPO_PUBLIC_BANNER_IMAGE_2', `${site}/storage/builtin/premium-jewelry.svg`),
-      pick('EXPO_PUBLIC_BANNER_IMAGE_3', `${site}/storage/builtin/luxury-fashion.svg`),
-    ],
+      apiBaseUrl,
+      placeholderImageUrl: pick('EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', `${site}/storage/placeholder.svg`),
+      hxGatewayUrl: pick('EXPO_PUBLIC_HX_GATEWAY_URL', `${site}/hx/payment/collection`),
+      hxMerchantLogin: pick('EXPO_PUBLIC_HX_MERCHANT_LOGIN', 'tarvex-dev'),
+      // No key ships in the source: the start script generates one and hands it to server and build.
+      merchantSignKey: pick('EXPO_PUBLIC_HX_SIGN_KEY', ''),
+      supportEmail: pick('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@tarvexvelqar.example'),
+      supportPhone: pick('EXPO_PUBLIC_SUPPORT_PHONE', '+910000000000'),
+      whatsappBaseUrl: pick('EXPO_PUBLIC_WHATSAPP_BASE_URL', 'https://wa.me/'),
+      aboutWhatsapp: pick('EXPO_PUBLIC_ABOUT_WHATSAPP', '9000000000'),
+      aboutFacebook: pick('EXPO_PUBLIC_ABOUT_FACEBOOK', 'https://facebook.com/tarvexvelqar'),
+      aboutTelegram: pick('EXPO_PUBLIC_ABOUT_TELEGRAM', 'https://t.me/tarvexvelqar'),
+      builtInBannerImages: [
+        pick('EXPO_PUBLIC_BANNER_IMAGE_1', `${site}/storage/builtin/summer-collection.svg`),
+        pick('EXPO_PUBLIC_BANNER_IMAGE_2', `${site}/storage/builtin/premium-jewelry.svg`),
+        pick('EXPO_PUBLIC_BANNER_IMAGE_3', `${site}/storage/builtin/luxury-fashion.svg`),
+      ],
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * A build for the stores (STORE_BUILD=1, set by the store profiles of eas.json) must be given an https API
+ * address: phones refuse plain HTTP, and the local default reaches nothing on a user's phone.
+ */
+export function checkStoreBuild(env: Env): void {
+  if (env.STORE_BUILD !== '1') return;
+  const address = env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  if (!/^https:\/\/[^/]+/i.test(address)) {
+    throw new Error(`A store build needs EXPO_PUBLIC_API_BASE_URL set to the store's https API address (got "${address}"); see the README.`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkStoreBuild(process.env);
+  return {
   ...config,
   name: 'Tarvex Velqar',
   slug: 'tarvex-velqar',
   version: '1.0.0',
   scheme: 'tarvexvelqar',
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.tarvexvelqar.app',
@@ -61,9 +75,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tarvexvelqar.app',
     adaptiveIcon: {
-      foregroundImage: './assets/images/logo.png',
+      foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#FDFDFD',
     },
+    // Asked for by libraries, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   web: {
     name: 'Tarvex Velqar',
@@ -84,4 +108,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     settings: readSettings(process.env),
   },
-});
+  };
+};
