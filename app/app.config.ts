@@ -103,6 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-font',
     'expo-image',
     'expo-secure-store',
+    'expo-status-bar',
     ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: '#FDFDFD' }],
   ],
   extra: {
