@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import MyApp, { SplashScreen } from '@/main';
@@ -92,6 +92,26 @@ describe('SplashScreen', () => {
     expect(AppState.instance.isSignedIn).toBe(true);
     expect(fake.calls('GET /wishlist')).toHaveLength(1);
     expect(AppState.instance.pollingTimer).not.toBeNull();
+  });
+
+  it('offers "Retry" when the backend does not answer in time, and ends signed in once it does', async () => {
+    jest.useFakeTimers();
+    try {
+      await memoryPreferenceStore.setString('auth_token', 'tok');
+      fake.on('GET /user', { body: user, delay: new Promise(() => {}) });
+      const view = renderSplash();
+      await act(() => jest.advanceTimersByTimeAsync(15000));
+      expect(screen.getByText('The server took too long to answer. Please try again.')).toBeTruthy();
+      expect(view.restored()).toBe(false);
+      fake.on('GET /user', { body: user });
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await waitFor(() => expect(view.restored()).toBe(true));
+      expect(AppState.instance.isSignedIn).toBe(true);
+      expect(fake.calls('GET /user')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('says nothing once it is gone', async () => {

@@ -126,7 +126,7 @@ describe('payment page', () => {
     }
   });
 
-  it('offers the way back to the store after Pay, a failed delivery and Cancel', async () => {
+  it('offers the way back to the store after Pay, a failed delivery, Cancel and a refused Pay', async () => {
     const link = '<a class="back" href="https://shop.example/wallet">Back to the store</a>';
     let answer = 200;
     const gateway = await startServer({ PUBLIC_BASE_URL: 'https://shop.example/' }, { notifier: async () => ({ status: answer, body: '{}' }) });
@@ -141,6 +141,10 @@ describe('payment page', () => {
       assert.ok((await gateway.app.inject({ method: 'POST', url: `${open}/pay` })).body.includes(link));
       const cancelled = await pathOf('W1_2');
       assert.ok((await gateway.app.inject({ method: 'POST', url: `${cancelled}/cancel` })).body.includes(link));
+      // Pay on an order already closed is refused, with the way back all the same.
+      const refused = await gateway.app.inject({ method: 'POST', url: `${cancelled}/pay` });
+      assert.equal(refused.statusCode, 409);
+      assert.ok(refused.body.includes(link));
     } finally {
       await gateway.close();
     }

@@ -46,7 +46,7 @@ async function signIn() {
     'GET /wishlist': { body: [] },
     'POST /login': { body: { token: 't', user } },
   });
-  expect(await AppState.instance.login('a@b.c', 'secret1')).toBeNull();
+  expect(await AppState.instance.login('a@b.c', 'secret1')).toMatchObject({ ok: true });
 }
 
 beforeEach(() => resetSingletons());

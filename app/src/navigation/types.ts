@@ -6,7 +6,8 @@ export type RootStackParamList = {
   Login: { next?: string } | undefined;
   Register: { next?: string } | undefined;
   Home: undefined;
-  AllProducts: undefined;
+  /** `search`: opened from the search action, with the search field focused. */
+  AllProducts: { search?: boolean } | undefined;
   Wishlist: undefined;
   /** The product's id as the address carries it; never trusted before it is checked. */
   ProductDetails: { id: string };

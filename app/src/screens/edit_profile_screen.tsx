@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { AppUser } from '@/models/user';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { useReadableWidth } from '@/ui/layout';
@@ -67,10 +65,6 @@ function _buildTextField(
   );
 }
 
-function _storeUser(user: AppUser): void {
-  AppState.instance.currentUser = user;
-}
-
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const showSnack = useSnack();
   const isMounted = useIsMounted();
@@ -92,17 +86,14 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     setIsSaving(true);
     setErrorMessage(null);
     const trimmedPhone = phone.trim();
-    try {
-      const user = await ApiService.instance.updateProfile(email.trim(), name.trim(), trimmedPhone === '' ? null : trimmedPhone);
-      _storeUser(user);
-      if (isMounted()) {
-        showSnack({ text: 'Profile updated', kind: 'brand', floating: false });
-        navigation.goBack();
-      }
-    } catch (error) {
-      if (isMounted()) setErrorMessage(errorText(error));
-    } finally {
-      if (isMounted()) setIsSaving(false);
+    const result = await AppState.instance.updateProfile(email.trim(), name.trim(), trimmedPhone === '' ? null : trimmedPhone);
+    if (!isMounted()) return;
+    setIsSaving(false);
+    if (result.ok) {
+      showSnack({ text: 'Profile updated', kind: 'brand', floating: false });
+      navigation.goBack();
+    } else {
+      setErrorMessage(problemText(result.problem));
     }
   };
 

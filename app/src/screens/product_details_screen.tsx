@@ -17,9 +17,10 @@ import {
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, type VariantSelection } from '@/providers/app_state';
+import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency, formatRating } from '@/ui/format';
 import { materialIcon } from '@/ui/material_icon';
@@ -30,8 +31,11 @@ import { useIsWide, useReadableWidth } from '@/ui/layout';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { StripFrame } from '@/ui/strip_frame';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
+import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
+import { useAddToCart, useWishlistHeart } from '@/ui/use_shopping_actions';
 
 const SWATCHES: [string, string][] = [
   ['red', '#F44336'],
@@ -65,10 +69,10 @@ function _variantValues(product: Product, attribute: Attribute): string[] {
   return values;
 }
 
-/** Shortfall of the wallet against a price; a top-up is never below ₹100. */
+/** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
 function _shortfall(balance: number, price: number): number {
-  if (balance >= price) return 0;
-  return Math.max(price - balance, 100);
+  const paise = shortfallPaise(balance, price);
+  return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
 
 type Lookup = { status: 'loading' } | { status: 'found'; product: Product } | { status: 'missing' } | { status: 'failed'; text: string };
@@ -81,27 +85,18 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   const id = typeof route.params?.id === 'string' ? route.params.id : '';
   const app = useAppState();
   const isMounted = useIsMounted();
-  const showSnack = useSnack();
   const fromLists = app.productById(id);
-  const wide = useIsWide();
   const [lookup, setLookup] = useState<Lookup>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const needsLoad = fromLists === null;
-  const [_selectedColor, setSelectedColor] = useState<string | null>(null);
-  const [_selectedSize, setSelectedSize] = useState<string | null>(null);
-  const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
-  const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
 
   useEffect(() => {
     if (!needsLoad) return;
-    AppState.instance.loadProductById(id).then(
-      (product) => {
-        if (isMounted()) setLookup(product ? { status: 'found', product } : { status: 'missing' });
-      },
-      (error: unknown) => {
-        if (isMounted()) setLookup({ status: 'failed', text: errorText(error) });
-      },
-    );
+    void AppState.instance.loadProductById(id).then((result) => {
+      if (!isMounted()) return;
+      if (!result.ok) setLookup({ status: 'failed', text: problemText(result.problem) });
+      else setLookup(result.value ? { status: 'found', product: result.value } : { status: 'missing' });
+    });
   }, [id, needsLoad, attempt, isMounted]);
 
   // Back from the payment page: the wallet reload updates the shortfall line.
@@ -112,6 +107,34 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   useEffect(() => {
     if (title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
+
+  const retry = () => {
+    setLookup({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  if (found === null) return <ProductLookupState lookup={lookup} navigation={navigation} onRetry={retry} />;
+  // Keyed by product: another product's address starts with its own selection.
+  return <ProductView key={found.id} product={found} navigation={navigation} />;
+}
+
+/** The product with its gallery, variants, wishlist heart, "Add to Cart" and "Buy Now". */
+function ProductView({ product, navigation }: { product: Product; navigation: ScreenProps<'ProductDetails'>['navigation'] }) {
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+  const wide = useIsWide();
+  const [_selectedColor, setSelectedColor] = useState<string | null>(null);
+  const [_selectedSize, setSelectedSize] = useState<string | null>(null);
+  const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
+  const heart = useWishlistHeart(product);
+
+  const colorValues = _variantValues(product, 'color');
+  const sizeValues = _variantValues(product, 'size');
+  const materialValues = _variantValues(product, 'material');
+  // An empty selection takes the first value of its list, so the first chip of every section starts selected.
+  const color = _selectedColor ?? colorValues[0] ?? null;
+  const size = _selectedSize ?? sizeValues[0] ?? null;
+  const material = _selectedMaterial ?? materialValues[0] ?? null;
 
   // A dialog still open when the screen goes answers no, so nothing waits on it for ever.
   const pendingAnswer = useRef<((yes: boolean) => void) | null>(null);
@@ -131,20 +154,17 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     [],
   );
 
-  const retry = () => {
-    setLookup({ status: 'loading' });
-    setAttempt((n) => n + 1);
+  const _selection = (): VariantSelection => {
+    const selection: VariantSelection = {};
+    if (color !== null) selection.color = color;
+    if (size !== null) selection.size = size;
+    if (material !== null) selection.material = material;
+    return selection;
   };
-  if (found === null) return <ProductLookupState lookup={lookup} navigation={navigation} onRetry={retry} />;
-  const product = found;
-
-  const colorValues = _variantValues(product, 'color');
-  const sizeValues = _variantValues(product, 'size');
-  const materialValues = _variantValues(product, 'material');
-  // An empty selection takes the first value of its list, so the first chip of every section starts selected.
-  const color = _selectedColor ?? colorValues[0] ?? null;
-  const size = _selectedSize ?? sizeValues[0] ?? null;
-  const material = _selectedMaterial ?? materialValues[0] ?? null;
+  // A product with variants is added only as one of them; none for a product without variants.
+  const variantId = AppState.instance._resolveVariantId(product, _selection());
+  const combinationMissing = product.variants.length > 0 && variantId === null;
+  const [buying, runBuyNow] = useBusy();
 
   const _handleBuyNow = async () => {
     const state = AppState.instance;
@@ -152,24 +172,21 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     const shortfall = _shortfall(state.walletBalance, price);
     if (shortfall > 0) {
       try {
-        await openPaymentPage(shortfall, { isMounted, showSnack });
+        // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(state.walletBalance, price)), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }
       return;
     }
-    const selection: VariantSelection = {};
-    if (color !== null) selection.color = color;
-    if (size !== null) selection.size = size;
-    if (material !== null) selection.material = material;
+    const selection = _selection();
     if (!(await _askConfirmation())) return;
-    try {
-      await state.buyNow(product, selection);
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+    const result = await state.buyNow(product, selection);
+    if (!isMounted()) return;
+    if (!result.ok) {
+      showSnack({ text: problemText(result.problem), kind: 'error' });
       return;
     }
-    if (!isMounted()) return;
     navigation.reset({ index: 0, routes: [{ name: 'OrderSuccess' }] });
   };
 
@@ -177,10 +194,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     <Page style={styles.page}>
       <ScreenAppBar title="Product Details" onBack={() => navigation.goBack()}>
         <Appbar.Action
-          icon={materialIcon('favorite-border')}
-          color={colors.navy}
-          onPress={() => {}}
+          icon={materialIcon(heart.wished ? 'favorite' : 'favorite-border')}
+          color={heart.wished ? colors.orange : colors.navy}
+          onPress={heart.toggle}
           accessibilityLabel="Wishlist"
+          aria-selected={heart.wished}
+          testID="details-heart"
         />
         <Appbar.Action
           icon={materialIcon('shopping-cart')}
@@ -241,7 +260,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           )}
         </View>
       </ScrollView>
-      <PurchaseBar price={product.price} onBuyNow={() => void _handleBuyNow()} />
+      <PurchaseBar
+        price={product.price}
+        busy={buying}
+        onBuyNow={() => void runBuyNow(_handleBuyNow)}
+        addToCart={<AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />}
+      />
       <Portal>
         <AppDialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
@@ -303,8 +327,8 @@ function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
   );
 }
 
-/** `_buildBottomBar`: the shortfall line and the "Buy Now" button; follows every wallet reload. */
-function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void }) {
+/** `_buildBottomBar`: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
+function PurchaseBar({ price, busy, onBuyNow, addToCart }: { price: number; busy: boolean; onBuyNow: () => void; addToCart: ReactNode }) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const shortfall = _shortfall(state.walletBalance, price);
@@ -312,16 +336,95 @@ function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void 
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
       {shortfall > 0 && <Text style={[styles.shortfall, readable]}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>}
+      <View style={[styles.actionRow, readable]}>
+        {addToCart}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Buy Now"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={onBuyNow}
+          style={({ pressed }) => [styles.actionButton, styles.buyButton, pressed && styles.pressed]}
+        >
+          {busy ? (
+            <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+          ) : (
+            <>
+              <MaterialIcons name="flash-on" size={22} color={colors.white} />
+              <Text style={styles.buyLabel}>Buy Now</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The quantity stepper (1 to the stock left of the chosen variant) and "Add to Cart". The stock is read when
+ * the variant changes; until it arrives the backend's own check is the limit.
+ */
+function AddToCartControls({ product, variantId, combinationMissing }: { product: Product; variantId: string | null; combinationMissing: boolean }) {
+  const addToCart = useAddToCart();
+  const showSnack = useSnack();
+  const isMounted = useIsMounted();
+  const [quantity, setQuantity] = useState(1);
+  // The stock read for one variant; it does not count for another.
+  const [stockOf, setStockOf] = useState<{ variantId: string | null; left: number } | null>(null);
+  const stock = stockOf !== null && stockOf.variantId === variantId ? stockOf.left : null;
+  const [adding, setAdding] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    AppState.instance.stockLeft(product, variantId).then(
+      (left) => {
+        if (!current) return;
+        setStockOf({ variantId, left });
+        setQuantity((q) => Math.max(1, Math.min(q, left)));
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [product, variantId]);
+
+  const soldOut = stock !== null && stock < 1;
+  const add = async () => {
+    if (adding) return;
+    if (combinationMissing) {
+      showSnack({ text: 'This combination is not available', kind: 'error' });
+      return;
+    }
+    setAdding(true);
+    if (await addToCart(product, variantId, quantity)) {
+      if (isMounted()) setQuantity(1);
+    }
+    if (isMounted()) setAdding(false);
+  };
+  return (
+    <>
+      <QuantityStepper
+        quantity={quantity}
+        max={stock ?? MAX_CART_QUANTITY}
+        onChange={setQuantity}
+        disabled={soldOut}
+        label={`Quantity of ${product.name}`}
+      />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Buy Now"
-        onPress={onBuyNow}
-        style={({ pressed }) => [styles.buyButton, pressed && styles.pressed, readable]}
+        accessibilityLabel="Add to Cart"
+        accessibilityState={{ disabled: soldOut || adding, busy: adding }}
+        disabled={soldOut || adding}
+        onPress={() => void add()}
+        style={({ pressed }) => [styles.actionButton, styles.cartButton, (soldOut || adding) && styles.disabled, pressed && styles.pressed]}
       >
-        <MaterialIcons name="flash-on" size={22} color={colors.white} />
-        <Text style={styles.buyLabel}>Buy Now</Text>
+        <MaterialIcons name="add-shopping-cart" size={20} color={colors.orange} />
+        <Text style={styles.cartLabel} numberOfLines={1}>
+          {soldOut ? 'Out of Stock' : 'Add to Cart'}
+        </Text>
       </Pressable>
-    </View>
+    </>
   );
 }
 
@@ -352,6 +455,8 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
           ref.current = list;
         }}
         testID="gallery"
+        // Reachable by keyboard, so that the pictures can be scrolled without a pointer.
+        focusable
         data={images}
         keyExtractor={(_, i) => String(i)}
         horizontal
@@ -429,14 +534,8 @@ function VariantChip({ label, kind, selected, onPress, square, children }: ChipP
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
-  stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  stateTitle: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.navy },
-  stateText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey, textAlign: 'center' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 16 },
-  wideBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 24, padding: 24 },
-  wideGallery: { width: '50%', maxWidth: 560, borderRadius: 20, overflow: 'hidden' },
-  wideInfo: { flex: 1, paddingTop: 0 },
   galleryImage: { flex: 1, backgroundColor: '#F0F0F0' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
   dotCurrent: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.orange },
@@ -484,15 +583,18 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
   },
   shortfall: { textAlign: 'center', fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.orange },
-  buyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: colors.navy,
-  },
+  stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  stateTitle: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.navy },
+  stateText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey, textAlign: 'center' },
+  wideBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 24, padding: 24 },
+  wideGallery: { width: '50%', maxWidth: 560, borderRadius: 20, overflow: 'hidden' },
+  wideInfo: { flex: 1, paddingTop: 0 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actionButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 54, borderRadius: 16 },
+  buyButton: { backgroundColor: colors.navy },
+  cartButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
+  cartLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.orange, flexShrink: 1 },
+  disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   buyLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: colors.white },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },

@@ -15,7 +15,7 @@ interface FormFieldProps {
   /** Given for password fields: whether the characters are hidden. */
   obscured?: boolean;
   onToggleObscured?: () => void;
-  autoComplete?: 'email' | 'password' | 'name' | 'tel' | 'new-password' | 'off';
+  autoComplete?: 'email' | 'current-password' | 'name' | 'tel' | 'new-password' | 'off';
   /** Enter (or the keyboard's go key) submits the form. */
   onSubmit?: () => void;
 }

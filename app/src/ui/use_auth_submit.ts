@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { stateForNext } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
+import { problemText, type Result } from '@/providers/app_state';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
@@ -18,8 +19,8 @@ export function useAuthSubmit(navigation: Pick<NativeStackNavigationProp<RootSta
   const isMounted = useIsMounted();
   const showSnack = useSnack();
 
-  /** `isValid` shows the form's messages and tells whether to go on; `request` answers null on success. */
-  const submit = async (isValid: () => boolean, request: () => Promise<string | null | undefined>) => {
+  /** `isValid` shows the form's messages and tells whether to go on; `request` is the sign-in itself. */
+  const submit = async (isValid: () => boolean, request: () => Promise<Result>) => {
     if (inFlight.current) return;
     if (!isValid()) return;
     inFlight.current = true;
@@ -28,10 +29,10 @@ export function useAuthSubmit(navigation: Pick<NativeStackNavigationProp<RootSta
     inFlight.current = false;
     if (!isMounted()) return;
     setIsLoading(false);
-    if (result === null || result === undefined) {
+    if (result.ok) {
       navigation.reset(stateForNext(next) ?? { index: 0, routes: [{ name: 'Home' }] });
     } else {
-      showSnack({ text: result });
+      showSnack({ text: problemText(result.problem) });
     }
   };
 

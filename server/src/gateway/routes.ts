@@ -138,7 +138,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
     if (!(await hx.claimForPayment(order.id))) {
       const now = (await hx.byToken(order.page_token))!;
-      return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, 409);
+      return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`, 409);
     }
     const fields: Record<string, string> = {
       merchantLogin: order.merchant_login,
