@@ -109,7 +109,7 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       const productId = wholeNumber(rest[2], 'the product id');
       const variantId = rest[3] && rest[3] !== '-' && rest[3] !== '0' ? wholeNumber(rest[3], 'the variant id') : null;
       const quantity = rest[4] ? wholeNumber(rest[4], 'the quantity', 1, 99) : 1;
-      const line = await store.shop.addToCart(user.id, productId, variantId, quantity);
+      const line = await store.shop.addToCart(user.id, { productId, variantId, quantity });
       return `Cart of ${user.email}: ${line.quantity} × ${line.product?.name ?? productId}${line.variant ? ` (variant ${line.variant.id})` : ''}.`;
     }
     case 'wishlist': {

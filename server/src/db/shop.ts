@@ -24,7 +24,9 @@ function variantOf(product: ProductJson | undefined, variantId: number | null) {
   return v ? { id: v.id, color: v.color, size: v.size, material: v.material } : null;
 }
 
-interface Line { productId: number; variantId: number | null; quantity: number; unitPaise: number }
+/** What a request asks for: a product, its variant or null, and how many. */
+export interface LineRequest { productId: number; variantId: number | null; quantity: number }
+interface Line extends LineRequest { unitPaise: number }
 
 type WishlistRow = { id: number; product_id: number; created_at: number };
 
@@ -108,7 +110,7 @@ export class ShopRepo {
     return variant.price_paise ?? product.price_paise;
   }
 
-  async addToCart(userId: number, productId: number, variantId: number | null, quantity: number) {
+  async addToCart(userId: number, { productId, variantId, quantity }: LineRequest) {
     return this.db.transaction(async () => {
       // One account's cart changes one request at a time, so two adds of one line sum up instead of colliding.
       await this.wallet.lockAccount(userId);
@@ -185,7 +187,7 @@ export class ShopRepo {
     return this.order(userId, orderId);
   }
 
-  async directBuy(userId: number, productId: number, variantId: number | null, quantity: number) {
+  async directBuy(userId: number, { productId, variantId, quantity }: LineRequest) {
     const orderId = await this.db.transaction(async () => {
       await this.wallet.lockAccount(userId);
       return this.placeOrder(userId, [{ productId, variantId, quantity, unitPaise: await this.unitPrice(productId, variantId) }]);

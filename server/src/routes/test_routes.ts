@@ -1,47 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../errors.ts';
 import { seedStore } from '../db/seeding.ts';
 import { hashPassword, userJson } from '../db/users.ts';
 import { toPaise } from '../money.ts';
 import { normalEmail } from './auth.ts';
-import { noQuery } from '../validation.ts';
+import { NoQuery } from '../schemas/common.ts';
+import { TestResetAnswer, TestResetBody } from '../schemas/test_routes.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-const userSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['name', 'email', 'password'],
-  properties: {
-    name: { type: 'string', minLength: 1, maxLength: 100 },
-    email: { type: 'string', minLength: 3, maxLength: 254 },
-    password: { type: 'string', minLength: 6, maxLength: 200 },
-    phone: { type: ['string', 'null'], maxLength: 30 },
-    balance: { type: 'number', minimum: 0, maximum: 10_000_000 },
-    bumper_percent: { type: 'integer', minimum: 1, maximum: 100 },
-    lucky_draw: { type: 'boolean' },
-  },
-} as const;
-
-interface SeedUser { name: string; email: string; password: string; phone?: string | null; balance?: number; bumper_percent?: number; lucky_draw?: boolean }
-
 /** Only registered when the server runs with TEST_ROUTES=1: browser journeys start from a known store. */
-export async function testRoutes(api: FastifyInstance, opts: { writeImages?: (dir: string) => void }) {
+export const testRoutes: FastifyPluginAsyncTypebox<{ writeImages?: (dir: string) => void }> = async (api, opts) => {
   const { store, settings } = api;
 
-  api.post<{ Body: { users?: SeedUser[] } | null }>(
+  api.post(
     '/test/reset',
-    {
-      config: { public: true },
-      schema: {
-        querystring: noQuery,
-        body: {
-          type: ['object', 'null'],
-          additionalProperties: false,
-          properties: { users: { type: 'array', maxItems: 50, items: userSchema } },
-        },
-      },
-    },
+    { config: { public: true }, schema: { querystring: NoQuery, body: TestResetBody, response: { 200: TestResetAnswer } } },
     async (request) => {
       if (!LOOPBACK.has(request.ip)) throw new ApiError(404, 'Not found');
       await store.wipe();
@@ -60,4 +34,4 @@ export async function testRoutes(api: FastifyInstance, opts: { writeImages?: (di
       return { ok: true, users };
     },
   );
-}
+};
