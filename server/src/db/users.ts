@@ -16,16 +16,6 @@ export interface UserRow {
   uid: string;
 }
 
-export interface UserJson { id: number; name: string; email: string; phone: string | null; created_at: string }
-
-export const userJson = (u: UserRow): UserJson => ({
-  id: u.id,
-  name: u.name,
-  email: u.email,
-  phone: u.phone,
-  created_at: new Date(u.created_at).toISOString(),
-});
-
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
 function scrypt(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {

@@ -2,8 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { localBaseUrl } from '../config.ts';
+import { userAnswer } from './answers/users.ts';
 import { ApiError, refused, tooManyAttempts } from '../errors.ts';
-import { dummyPasswordHash, hashPassword, userJson, verifyPassword } from '../db/users.ts';
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../db/users.ts';
 import { addFieldError, fieldErrors, type FieldErrors } from '../validation.ts';
 import { Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
@@ -53,7 +54,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       if (await store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       const user = await store.users.create(name, email, phone, await hashPassword(body.password));
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userJson(user) });
+      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userAnswer(user) });
     },
   );
 
@@ -76,7 +77,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
       await store.loginAttempts.succeeded(email);
-      return { token: await store.users.issueToken(user.id), user: userJson(user) };
+      return { token: await store.users.issueToken(user.id), user: userAnswer(user) };
     },
   );
 
@@ -115,7 +116,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
   );
 
-  api.get('/user', { schema: { querystring: NoQuery, response: { 200: User } } }, async (request) => userJson(request.user));
+  api.get('/user', { schema: { querystring: NoQuery, response: { 200: User } } }, async (request) => userAnswer(request.user));
 
   api.put(
     '/user',
@@ -128,7 +129,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const newPhone = request.body.phone === undefined ? request.user.phone : phone;
       const user = await store.users.update(request.user.id, name, email, newPhone);
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return userJson(user);
+      return userAnswer(user);
     },
   );
 };

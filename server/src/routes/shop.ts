@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { MAX_LINE_QUANTITY, type LineRequest } from '../db/shop.ts';
 import { IdParams, Message, NoBody, NoQuery } from '../schemas/common.ts';
+import { cartAnswer, cartItemAnswer, orderAnswer, wishlistAnswer, wishlistItemAnswer } from './answers/shop.ts';
 import { Cart, CartItem, lineBody, Order, WishlistBody, WishlistItem, type LineBody } from '../schemas/shop.ts';
 
 const MAX_DIRECT_QUANTITY = 10;
@@ -10,15 +11,14 @@ const MAX_DIRECT_QUANTITY = 10;
 const lineOf = (b: LineBody): LineRequest => ({ productId: b.product_id, variantId: b.product_variant_id ?? null, quantity: b.quantity ?? 1 });
 
 export const shopRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  const { store } = api;
-  const shop = store.shop;
+  const { shop, cache } = api.store;
 
-  api.get('/wishlist', { schema: { querystring: NoQuery, response: { 200: Type.Array(WishlistItem) } } }, async (request) => shop.wishlist(request.user.id));
+  api.get('/wishlist', { schema: { querystring: NoQuery, response: { 200: Type.Array(WishlistItem) } } }, async (request) => wishlistAnswer(cache, await shop.wishlist(request.user.id)));
 
   api.post(
     '/wishlist',
     { schema: { querystring: NoQuery, body: WishlistBody, response: { 201: WishlistItem } } },
-    async (request, reply) => reply.code(201).send(await shop.addToWishlist(request.user.id, request.body.product_id)),
+    async (request, reply) => reply.code(201).send(wishlistItemAnswer(cache, await shop.addToWishlist(request.user.id, request.body.product_id))),
   );
 
   api.delete('/wishlist/:id', { schema: { params: IdParams, querystring: NoQuery, response: { 200: Message } } }, async (request) => {
@@ -26,12 +26,12 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (api) => {
     return { message: 'Removed from wishlist.' };
   });
 
-  api.get('/cart', { schema: { querystring: NoQuery, response: { 200: Cart } } }, async (request) => shop.cart(request.user.id));
+  api.get('/cart', { schema: { querystring: NoQuery, response: { 200: Cart } } }, async (request) => cartAnswer(cache, await shop.cart(request.user.id)));
 
   api.post(
     '/cart',
     { schema: { querystring: NoQuery, body: lineBody(MAX_LINE_QUANTITY), response: { 201: CartItem } } },
-    async (request, reply) => reply.code(201).send(await shop.addToCart(request.user.id, lineOf(request.body))),
+    async (request, reply) => reply.code(201).send(cartItemAnswer(cache, await shop.addToCart(request.user.id, lineOf(request.body)))),
   );
 
   api.delete('/cart', { schema: { querystring: NoQuery, response: { 200: Message } } }, async (request) => {
@@ -44,19 +44,21 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (api) => {
     return { message: 'Removed from cart.' };
   });
 
-  api.get('/orders', { schema: { querystring: NoQuery, response: { 200: Type.Array(Order) } } }, async (request) => shop.orders(request.user.id));
+  api.get('/orders', { schema: { querystring: NoQuery, response: { 200: Type.Array(Order) } } }, async (request) =>
+    (await shop.orders(request.user.id)).map((o) => orderAnswer(cache, o)),
+  );
 
   api.get('/orders/:id', { schema: { params: IdParams, querystring: NoQuery, response: { 200: Order } } }, async (request) =>
-    shop.order(request.user.id, Number(request.params.id)),
+    orderAnswer(cache, await shop.order(request.user.id, Number(request.params.id))),
   );
 
   api.post('/orders/checkout', { schema: { querystring: NoQuery, body: NoBody, response: { 201: Order } } }, async (request, reply) =>
-    reply.code(201).send(await shop.checkout(request.user.id)),
+    reply.code(201).send(orderAnswer(cache, await shop.checkout(request.user.id))),
   );
 
   api.post(
     '/orders/direct-buy',
     { schema: { querystring: NoQuery, body: lineBody(MAX_DIRECT_QUANTITY), response: { 201: Order } } },
-    async (request, reply) => reply.code(201).send(await shop.directBuy(request.user.id, lineOf(request.body))),
+    async (request, reply) => reply.code(201).send(orderAnswer(cache, await shop.directBuy(request.user.id, lineOf(request.body)))),
   );
 };

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../errors.ts';
 import { seedStore } from '../db/seeding.ts';
-import { hashPassword, userJson } from '../db/users.ts';
+import { hashPassword } from '../db/users.ts';
 import { toPaise } from '../money.ts';
+import { userAnswer } from './answers/users.ts';
 import { normalEmail } from './auth.ts';
 import { NoQuery } from '../schemas/common.ts';
 import { TestResetAnswer, TestResetBody } from '../schemas/test_routes.ts';
@@ -29,7 +30,7 @@ export const testRoutes: FastifyPluginAsyncTypebox<{ writeImages?: (dir: string)
         if (u.balance) await store.wallet.credit(row.id, toPaise(u.balance), 'Opening balance');
         if (u.bumper_percent) await store.users.setBumper(row.id, true, u.bumper_percent);
         if (u.lucky_draw) await store.users.setLucky(row.id, true);
-        users.push({ ...userJson(row), token: await store.users.issueToken(row.id) });
+        users.push({ ...userAnswer(row), token: await store.users.issueToken(row.id) });
       }
       return { ok: true, users };
     },

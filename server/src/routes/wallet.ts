@@ -3,9 +3,9 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 import { ApiError, refused } from '../errors.ts';
 import { toPaise } from '../money.ts';
-import { withdrawalJson } from '../db/wallet.ts';
 import { verifyHxSign } from '../gateway/sign.ts';
 import { NoBody, NoQuery } from '../schemas/common.ts';
+import { TransactionsText, walletAnswer, withdrawalAnswer } from './answers/wallet.ts';
 import { NotificationBody, NotificationReceipt, Transaction, Wallet, Withdrawal, WithdrawalBody } from '../schemas/wallet.ts';
 
 /** Order codes the app makes: "W", the user's id, "_", milliseconds. */
@@ -18,16 +18,19 @@ const sendJsonText = (reply: FastifyReply, json: string) => reply.type('applicat
 export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { store, settings } = api;
   const { wallet, users } = store;
+  const transactions = new TransactionsText(wallet);
 
-  api.get('/wallet', { schema: { querystring: NoQuery, response: { 200: Wallet } } }, async (request) => wallet.wallet(request.user));
+  api.get('/wallet', { schema: { querystring: NoQuery, response: { 200: Wallet } } }, async (request) =>
+    walletAnswer(request.user, await wallet.sums(request.user.id)),
+  );
 
-  // Sent as prepared JSON text (see entriesJson); the schema says what it holds.
+  // Sent as prepared JSON text (see TransactionsText); the schema says what it holds.
   api.get('/wallet/transactions', { schema: { querystring: NoQuery, response: { 200: Type.Array(Transaction) } } }, async (request, reply) =>
-    sendJsonText(reply, await wallet.entriesJson(request.user)),
+    sendJsonText(reply, await transactions.of(request.user)),
   );
 
   api.get('/withdrawals', { schema: { querystring: NoQuery, response: { 200: Type.Array(Withdrawal) } } }, async (request) =>
-    (await wallet.userWithdrawals(request.user.id)).map(withdrawalJson),
+    (await wallet.userWithdrawals(request.user.id)).map(withdrawalAnswer),
   );
 
   api.post(
@@ -35,13 +38,13 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
     { schema: { querystring: NoQuery, body: WithdrawalBody, response: { 201: Withdrawal } } },
     async (request, reply) => {
       const amount = toPaise(request.body.amount);
-      return reply.code(201).send(withdrawalJson(await wallet.requestWithdrawal(request.user.id, amount)));
+      return reply.code(201).send(withdrawalAnswer(await wallet.requestWithdrawal(request.user.id, amount)));
     },
   );
 
   api.post('/lucky-draw/finish', { schema: { querystring: NoQuery, body: NoBody, response: { 200: Wallet } } }, async (request) => {
     if (!(await users.finishLucky(request.user.id))) throw refused('There is no lucky draw offer to finish.');
-    return wallet.wallet((await users.byId(request.user.id))!);
+    return walletAnswer((await users.byId(request.user.id))!, await wallet.sums(request.user.id));
   });
 
   api.post(
