@@ -94,7 +94,9 @@ export class ResaleRepo {
       }
       await this.db.run('UPDATE order_items SET is_sold = 1 WHERE id = ?', [r.order_item_id]);
       const name = this.cache.get(r.product_id)?.name ?? 'item';
-      if (r.selling_paise > 0) await this.wallet.post(userId, 'credit', r.selling_paise, `Sale of ${name} (${r.sell_code})`, `sale:${r.id}`);
+      if (r.selling_paise > 0) {
+        await this.wallet.post(userId, { type: 'credit', amountPaise: r.selling_paise, description: `Sale of ${name} (${r.sell_code})`, reference: `sale:${r.id}` });
+      }
       return this.one(r.id);
     });
     return { listing: row, balancePaise: await this.wallet.balance(userId) };

@@ -134,7 +134,7 @@ export class ShopRepo {
         orderId, l.productId, l.variantId, l.quantity, l.unitPaise,
       ]);
     }
-    await this.wallet.debit(userId, totalPaise, `Order ${orderNumber}`, `order:${orderId}`);
+    await this.wallet.debit(userId, { amountPaise: totalPaise, description: `Order ${orderNumber}`, reference: `order:${orderId}` });
     return orderId;
   }
 

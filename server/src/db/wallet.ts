@@ -5,6 +5,9 @@ import { ApiError, refused } from '../errors.ts';
 export const MIN_WITHDRAWAL_PAISE = 500_000;
 export const TRANSACTIONS_SHOWN = 200;
 
+/** One movement of a wallet: paise, always positive (the type gives the sign); the reference makes it happen once. */
+export interface Movement { type: 'credit' | 'debit'; amountPaise: number; description: string; reference?: string | null }
+
 export interface EntryRow { id: number; type: string; amount_paise: number; description: string; created_at: number }
 
 export interface WithdrawalRow { id: number; user_id: number; amount_paise: number; status: string; created_at: number; decided_at: number | null }
@@ -36,7 +39,7 @@ export class WalletRepo {
   }
 
   /** Adds one entry; call inside the transaction that moves the money. */
-  async post(userId: number, type: 'credit' | 'debit', amountPaise: number, description: string, reference: string | null = null): Promise<void> {
+  async post(userId: number, { type, amountPaise, description, reference = null }: Movement): Promise<void> {
     if (!Number.isSafeInteger(amountPaise) || amountPaise <= 0) throw new Error(`ledger amount must be positive paise, got ${amountPaise}`);
     await this.lockAccount(userId);
     await this.db.run(
@@ -46,13 +49,13 @@ export class WalletRepo {
   }
 
   /** Debits within the caller's transaction, refusing when the balance does not cover it. */
-  async debit(userId: number, amountPaise: number, description: string, reference: string | null = null): Promise<void> {
+  async debit(userId: number, { amountPaise, description, reference = null }: Omit<Movement, 'type'>): Promise<void> {
     await this.lockAccount(userId);
     const balance = await this.balance(userId);
     if (balance < amountPaise) {
       throw refused(`Insufficient wallet balance. You need ${rupeeText(amountPaise - balance)} more.`);
     }
-    if (amountPaise > 0) await this.post(userId, 'debit', amountPaise, description, reference);
+    if (amountPaise > 0) await this.post(userId, { type: 'debit', amountPaise, description, reference });
   }
 
   /** The latest movements, newest first (a phone screen shows no more; the ledger keeps everything). */
@@ -88,7 +91,7 @@ export class WalletRepo {
         `INSERT INTO withdrawals (user_id, amount_paise, status, created_at) VALUES (?, ?, 'pending', ?) RETURNING *`,
         [userId, amountPaise, this.clock()],
       ))!;
-      await this.post(userId, 'debit', amountPaise, 'Withdrawal request', `withdrawal:${row.id}`);
+      await this.post(userId, { type: 'debit', amountPaise, description: 'Withdrawal request', reference: `withdrawal:${row.id}` });
       return row;
     });
   }
@@ -106,7 +109,11 @@ export class WalletRepo {
         if (!existing) throw new ApiError(404, `Withdrawal ${id} not found`);
         throw refused(`Withdrawal ${id} is already ${existing.status}`);
       }
-      if (!approve) await this.post(row.user_id, 'credit', row.amount_paise, 'Withdrawal rejected: amount returned', `withdrawal:${id}:refund`);
+      if (!approve) {
+        await this.post(row.user_id, {
+          type: 'credit', amountPaise: row.amount_paise, description: 'Withdrawal rejected: amount returned', reference: `withdrawal:${id}:refund`,
+        });
+      }
       return row;
     });
   }
@@ -129,13 +136,13 @@ export class WalletRepo {
         [orderCode, userId, amountPaise, this.clock()],
       );
       if (inserted !== 1) return false;
-      await this.post(userId, 'credit', amountPaise, 'Wallet top-up', `hx:${orderCode}`);
+      await this.post(userId, { type: 'credit', amountPaise, description: 'Wallet top-up', reference: `hx:${orderCode}` });
       return true;
     });
   }
 
   /** Direct credit by the operator or the test routes. */
   credit(userId: number, amountPaise: number, description: string): Promise<void> {
-    return this.db.transaction(() => this.post(userId, 'credit', amountPaise, description));
+    return this.db.transaction(() => this.post(userId, { type: 'credit', amountPaise, description }));
   }
 }

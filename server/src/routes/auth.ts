@@ -52,7 +52,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       }
       throwIfAny(errors);
       if (await store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      const user = await store.users.create(name, email, phone, await hashPassword(body.password));
+      const user = await store.users.create({ name, email, phone, passwordHash: await hashPassword(body.password) });
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userAnswer(user) });
     },
@@ -127,7 +127,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       throwIfAny(errors);
       // Without a phone member the stored phone stays; an explicit null or empty text clears it.
       const newPhone = request.body.phone === undefined ? request.user.phone : phone;
-      const user = await store.users.update(request.user.id, name, email, newPhone);
+      const user = await store.users.update(request.user.id, { name, email, phone: newPhone });
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       return userAnswer(user);
     },

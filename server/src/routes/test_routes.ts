@@ -25,7 +25,9 @@ export const testRoutes: FastifyPluginAsyncTypebox<{ writeImages?: (dir: string)
       opts.writeImages?.(settings.storageDir);
       const users = [];
       for (const u of request.body?.users ?? []) {
-        const row = await store.users.create(u.name, normalEmail(u.email), u.phone ?? null, await hashPassword(u.password));
+        const row = await store.users.create({
+          name: u.name, email: normalEmail(u.email), phone: u.phone ?? null, passwordHash: await hashPassword(u.password),
+        });
         if (!row) throw new ApiError(422, `Duplicate user ${u.email}`);
         if (u.balance) await store.wallet.credit(row.id, toPaise(u.balance), 'Opening balance');
         if (u.bumper_percent) await store.users.setBumper(row.id, true, u.bumper_percent);
