@@ -32,13 +32,13 @@ const stockOrder = (a: Line, b: Line) =>
   (a.variantId === null ? 1 : 0) - (b.variantId === null ? 1 : 0) || (a.variantId ?? a.productId) - (b.variantId ?? b.productId);
 
 export class ShopRepo {
-  constructor(
-    private readonly db: DB,
-    private readonly clock: () => number,
-    private readonly catalogue: CatalogueRepo,
-    private readonly wallet: WalletRepo,
-    private readonly settings: ShopSettings,
-  ) {}
+  private readonly catalogue: CatalogueRepo;
+  private readonly wallet: WalletRepo;
+  private readonly settings: ShopSettings;
+
+  constructor(private readonly db: DB, private readonly clock: () => number, parts: { catalogue: CatalogueRepo; wallet: WalletRepo; settings: ShopSettings }) {
+    ({ catalogue: this.catalogue, wallet: this.wallet, settings: this.settings } = parts);
+  }
 
   // Wishlist
 
