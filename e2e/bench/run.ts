@@ -13,6 +13,7 @@ import { killServer, serverLogTail, spawnServer, waitForServer } from '../suppor
 import { buildWebApp, initialScripts } from '../support/web_build';
 import { coldStart, renderRun, type RenderRun, type StartRun } from './measure';
 import { DelayingProxy } from './proxy';
+import { searchRun, type SearchRun } from './search';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const SERVER_RUNS = Math.max(1, Number(process.env.BENCH_SERVER_RUNS ?? 5));
@@ -30,6 +31,8 @@ const BUDGET = {
   gzipBytes: 600 * 1024,
   coldStartMs: 2 * LATENCY_MS + 400,
   renderRatio: 2,
+  // One frame at 60 Hz.
+  searchKeystrokeMs: 1000 / 60,
   serverP99Ms: 50,
 };
 
@@ -122,6 +125,30 @@ function renderRows(small: RenderRun[], large: RenderRun[], nSmall: number, nLar
     rows.push({
       measure: `Home, ${n} products: scrolling ${Math.round(s('scrolledPx'))} px`,
       value: `${s('longTasks')} long tasks, ${ms(s('longTaskMs'))} in all, longest ${ms(s('longestMs'))}; ${s('tilesInPage')} tiles in the page`,
+    });
+  }
+  return rows;
+}
+
+function searchRows(runs: [number, SearchRun][]): Row[] {
+  const p90 = (values: number[]) => [...values].sort((x, y) => x - y)[Math.min(values.length - 1, Math.floor(values.length * 0.9))] ?? NaN;
+  const rows: Row[] = [];
+  for (const [n, run] of runs) {
+    const work = median(run.committed);
+    const untimed = run.unchanged > 0 ? `, ${run.unchanged} untimed` : '';
+    rows.push({
+      measure: `All products, ${n} products: keystroke → results in the page (search and render)`,
+      value: `${work.toFixed(1)} ms (p90 ${p90(run.committed).toFixed(1)} ms, ${run.committed.length} keystrokes${untimed})`,
+      ...(n >= 5000
+        ? {
+            budget: `≤ ${BUDGET.searchKeystrokeMs.toFixed(1)} ms (one frame)`,
+            missedBy: work > BUDGET.searchKeystrokeMs ? `${(work - BUDGET.searchKeystrokeMs).toFixed(1)} ms` : null,
+          }
+        : {}),
+    });
+    rows.push({
+      measure: `All products, ${n} products: keystroke → results painted (next frame after them)`,
+      value: `${median(run.keystrokes).toFixed(1)} ms (p90 ${p90(run.keystrokes).toFixed(1)} ms)`,
     });
   }
   return rows;
@@ -277,10 +304,15 @@ async function main(): Promise<void> {
     log('Home screen with 100 and 5,000 products...');
     proxy.answer('/api/home', syntheticFeed(home.products, 100));
     const small = await times('100 products', RUNS, () => renderRun(b, SITE, token));
+    log('Search over 100 products...');
+    const searchSmall = await searchRun(b, SITE, token, RUNS);
     proxy.answer('/api/home', syntheticFeed(home.products, 5000));
     const large = await times('5000 products', RUNS, () => renderRun(b, SITE, token));
+    log('Search over 5,000 products...');
+    const searchLarge = await searchRun(b, SITE, token, RUNS);
     proxy.answer('/api/home', null);
     rows.push(...renderRows(small, large, 100, 5000));
+    rows.push(...searchRows([[100, searchSmall], [5000, searchLarge]]));
   } finally {
     await browser?.close();
     await http1Browser?.close();

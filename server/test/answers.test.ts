@@ -38,7 +38,12 @@ const cases: [string, () => Promise<unknown>][] = [
   ['/api/selling', async () => (await s.app.store.resale.listings(userId, 'selling')).map((r) => listingAnswer(s.app.store.cache, r))],
   ['/api/wallet', async () => walletAnswer((await s.app.store.users.byId(userId))!, await s.app.store.wallet.sums(userId))],
   ['/api/withdrawals', async () => (await s.app.store.wallet.userWithdrawals(userId)).map(withdrawalAnswer)],
-  ['/api/products/1', async () => ({ ...s.app.store.cache.get(1), stock: (await s.app.store.catalogue.product(1))!.stock })],
+  ['/api/products/1', async () => {
+    const { catalogue, cache } = s.app.store;
+    const product = cache.get(1)!;
+    const variants = await Promise.all(product.variants.map(async (v) => ({ ...v, stock: (await catalogue.variant(v.id))!.stock })));
+    return { ...product, stock: (await catalogue.product(1))!.stock, variants };
+  }],
 ];
 
 for (const [url, shaped] of cases) {

@@ -53,7 +53,13 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.get('/products/:id', { schema: { params: IdParams, querystring: NoQuery, response: { 200: ProductDetails } } }, async (request) => {
     const product = store.cache.get(Number(request.params.id));
     if (!product) throw notFound('Product');
-    return { ...product, stock: (await store.catalogue.product(product.id))?.stock ?? 0 };
+    // Stock changes with every order, so it is read fresh rather than kept in the cached list.
+    const variantStock = await Promise.all(product.variants.map(async (v) => (await store.catalogue.variant(v.id))?.stock ?? 0));
+    return {
+      ...product,
+      stock: (await store.catalogue.product(product.id))?.stock ?? 0,
+      variants: product.variants.map((v, i) => ({ ...v, stock: variantStock[i] })),
+    };
   });
 
   api.get('/categories', { schema: { querystring: NoQuery, response: { 200: Type.Array(Category) } } }, async () => {

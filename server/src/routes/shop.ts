@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { MAX_LINE_QUANTITY, type LineRequest } from '../db/shop.ts';
 import { IdParams, Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { cartAnswer, cartItemAnswer, orderAnswer, wishlistAnswer, wishlistItemAnswer } from './answers/shop.ts';
-import { Cart, CartItem, lineBody, Order, WishlistBody, WishlistItem, type LineBody } from '../schemas/shop.ts';
+import { Cart, CartItem, lineBody, Order, QuantityBody, WishlistBody, WishlistItem, type LineBody } from '../schemas/shop.ts';
 
 const MAX_DIRECT_QUANTITY = 10;
 
@@ -32,6 +32,12 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (api) => {
     '/cart',
     { schema: { querystring: NoQuery, body: lineBody(MAX_LINE_QUANTITY), response: { 201: CartItem } } },
     async (request, reply) => reply.code(201).send(cartItemAnswer(cache, await shop.addToCart(request.user.id, lineOf(request.body)))),
+  );
+
+  api.put(
+    '/cart/:id',
+    { schema: { params: IdParams, querystring: NoQuery, body: QuantityBody, response: { 200: CartItem } } },
+    async (request) => cartItemAnswer(cache, await shop.setCartQuantity(request.user.id, Number(request.params.id), request.body.quantity)),
   );
 
   api.delete('/cart', { schema: { querystring: NoQuery, response: { 200: Message } } }, async (request) => {

@@ -26,8 +26,11 @@ export const Product = Type.Object({
 });
 export type ProductAnswer = Static<typeof Product>;
 
-/** One product as its own page reads it: with the stock left now. */
-export const ProductDetails = Type.Composite([Product, Type.Object({ stock: Type.Integer() })]);
+/** One product as its own page reads it: with the stock left now, of the product and of each variant. */
+export const ProductDetails = Type.Composite([
+  Type.Omit(Product, ['variants']),
+  Type.Object({ stock: Type.Integer(), variants: Type.Array(Type.Composite([Variant, Type.Object({ stock: Type.Integer() })])) }),
+]);
 
 /** The home screen's lists (sent prepared from the catalogue cache). */
 export const Home = Type.Object({ flash_sale: Type.Array(Product), new_arrivals: Type.Array(Product), products: Type.Array(Product) });

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { MAX_LINE_QUANTITY } from '../db/shop.ts';
 import { Product } from './catalogue.ts';
 import { EntityId, Instant, nullable, strict } from './common.ts';
 
@@ -12,6 +13,8 @@ export const lineBody = (maxQuantity: number) =>
     quantity: Type.Optional(Type.Integer({ minimum: 1, maximum: maxQuantity })),
   });
 export type LineBody = Static<ReturnType<typeof lineBody>>;
+
+export const QuantityBody = strict({ quantity: Type.Integer({ minimum: 1, maximum: MAX_LINE_QUANTITY }) });
 
 /** A product that left the catalogue has no `product` member. */
 const LineProduct = Type.Optional(Product);
