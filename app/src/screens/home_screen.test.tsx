@@ -162,6 +162,8 @@ describe('HomeScreen grid tiles', () => {
   it('opens the product from a tile but not from its heart or its cart square', async () => {
     start({ 'POST /wishlist': { status: 201, body: {} }, 'POST /cart': { status: 201, body: {} }, 'GET /cart': { body: { items: [] } } });
     const view = await renderHome();
+    // One control inside another is neither reachable nor announced properly.
+    expect(within(screen.getByTestId('home-grid-tile')).queryByTestId('tile-heart')).toBeNull();
     fireEvent.press(screen.getByTestId('tile-heart'));
     fireEvent.press(screen.getByTestId('tile-add-to-cart'));
     await waitFor(() => expect(fake.calls('POST /cart')).toHaveLength(1));

@@ -357,6 +357,8 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
     <View onLayout={onLayout}>
       <FlatList
         testID="gallery"
+        // Reachable by keyboard, so that the pictures can be scrolled without a pointer.
+        focusable
         data={images}
         keyExtractor={(_, i) => String(i)}
         horizontal
