@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { ViewerKeys } from './viewer_input';
@@ -10,7 +10,9 @@ const KEY_ZOOM = 1.25;
 /** Escape closes, the arrows step between pictures, + and - zoom. */
 export function useViewerKeys(keys: ViewerKeys, active: boolean): void {
   const latest = useRef(keys);
-  latest.current = keys;
+  useLayoutEffect(() => {
+    latest.current = keys;
+  });
   useEffect(() => {
     if (!active) return;
     const onKey = (event: KeyboardEvent) => {
@@ -38,7 +40,9 @@ export function useViewerKeys(keys: ViewerKeys, active: boolean): void {
 /** Wheel and trackpad pinch (a wheel event with ctrlKey) zoom around the picture's centre. */
 export function useWheelZoom(target: RefObject<View | null>, onZoom: (factor: number) => void): void {
   const latest = useRef(onZoom);
-  latest.current = onZoom;
+  useLayoutEffect(() => {
+    latest.current = onZoom;
+  });
   useEffect(() => {
     const node = target.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;

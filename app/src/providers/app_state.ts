@@ -3,11 +3,14 @@ import { useSyncExternalStore } from 'react';
 
 import { _readDouble, Product } from '@/models/product';
 import type { AppUser } from '@/models/user';
+import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
+import { type LoadKey, LoadStatus, useLoadStatus } from '@/providers/load_status';
 import { debugLog } from '@/platform/debug_log';
 import { perfMark } from '@/platform/perf_mark';
 import { ApiClient, FormatException, textForm, type JsonMap } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 import { HxPaymentService } from '@/services/hx_payment_service';
+import { plainGatewayRefusal } from '@/ui/plain_error';
 
 /** A MaterialIcons glyph name. */
 export type IconName = keyof (typeof MaterialIcons)['glyphMap'];
@@ -76,6 +79,9 @@ export interface SellingRecord {
 export type VariantSelection = { color?: string | null; size?: string | null; material?: string | null };
 
 const POLL_PERIOD_MS = 5000;
+
+/** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
+export const MAX_TOP_UP = 100000;
 
 /** Backend icon names (the rounded Material set) → MaterialIcons glyphs. */
 export const _iconMap: Readonly<Record<string, IconName>> = {
@@ -467,6 +473,8 @@ export class AppState {
     this.bumperOfferHikePercent = 0;
     this.luckyDrawActive = false;
     this.luckyDrawFinished = false;
+    this.withdrawals.length = 0;
+    this.loads.clear();
     this.notifyListeners();
     await ApiClient.instance.setToken(null);
   }
@@ -477,16 +485,25 @@ export class AppState {
    * Fetches and decodes, then applies the result and notifies, unless the session changed meanwhile:
    * an answer for a signed-out user must not refill the lists that sign-out cleared.
    */
-  private async _loadForSession<T>(fetch: () => Promise<T>, apply: (result: T) => void): Promise<void> {
+  private async _loadForSession<T>(key: LoadKey, fetch: () => Promise<T>, apply: (result: T) => void): Promise<void> {
     const session = this._session;
-    const result = await fetch();
-    if (session !== this._session) return;
-    apply(result);
+    this.loads.begin(key);
+    let result: T;
+    try {
+      result = await fetch();
+      if (session !== this._session) return;
+      apply(result);
+    } catch (error) {
+      if (session === this._session) this.loads.fail(key, error);
+      throw error;
+    }
+    this.loads.succeed(key);
     this.notifyListeners();
   }
 
   async loadProducts(): Promise<void> {
     await this._loadForSession(
+      'products',
       () => this.api.getHomeFeed(),
       (feed) => (this.products = feed.products),
     );
@@ -494,6 +511,7 @@ export class AppState {
 
   async loadCategories(): Promise<void> {
     await this._loadForSession(
+      'categories',
       async () => {
         const records = (await this.api.getCategories()).map((object) => _mapCategory(asMap(object, 'category')));
         if (!records.some((record) => record.name === 'All')) {
@@ -507,6 +525,7 @@ export class AppState {
 
   async loadWishlist(): Promise<void> {
     await this._loadForSession(
+      'wishlist',
       async () => (await this.api.getWishlist()).map((entry) => Product.fromJson(asMap(asMap(entry, 'wishlist entry').product, 'product'))),
       (products) => (this.wishlist = products),
     );
@@ -531,6 +550,7 @@ export class AppState {
 
   async loadCart(): Promise<void> {
     await this._loadForSession(
+      'cart',
       async () => (await this.api.getCart()).map((item) => _mapCartItem(asMap(item, 'cart item'))),
       (records) => replaceContents(this.cart, records),
     );
@@ -576,6 +596,7 @@ export class AppState {
 
   async loadOrders(): Promise<void> {
     await this._loadForSession(
+      'orders',
       async () => (await this.api.getOrders()).map((object) => _mapOrder(asMap(object, 'order'))),
       (records) => replaceContents(this.orders, records),
     );
@@ -621,6 +642,7 @@ export class AppState {
 
   async loadSelling(): Promise<void> {
     await this._loadForSession(
+      'selling',
       async () => (await this.api.getSellingItems()).map((object) => _mapSellingItem(asMap(object, 'selling item'))),
       (records) => replaceContents(this.sellingItems, records),
     );
@@ -628,6 +650,7 @@ export class AppState {
 
   async loadSoldItems(): Promise<void> {
     await this._loadForSession(
+      'sold',
       async () => (await this.api.getSoldItems()).map((object) => _mapSellingItem(asMap(object, 'sold item'))),
       (records) => replaceContents(this.soldItems, records),
     );
@@ -664,6 +687,7 @@ export class AppState {
 
   async loadWallet(): Promise<void> {
     await this._loadForSession(
+      'wallet',
       async () => asMap(await this.api.getWallet(), 'wallet'),
       (wallet) => {
         this.walletBalance = _readDouble(wallet.wallet_balance, 0);
@@ -720,6 +744,7 @@ export class AppState {
     }
     if (user === null) return 'User not logged in';
     if (!(amount >= 100)) return 'Minimum top-up amount is 100';
+    if (amount > MAX_TOP_UP) return 'You can add at most ₹1,00,000 at a time';
     try {
       const orderCode = `W${user.id}_${Date.now()}`;
       const amountText = BigInt(Math.round(amount)).toString();
@@ -731,10 +756,26 @@ export class AppState {
         user.phone ?? '',
       );
     } catch (error) {
-      const text = errorText(error);
-      debugLog(`initiateWalletTopUp error: ${text}`);
-      return text;
+      // The gateway's own wording is for the debug log; the shopper gets a sentence.
+      debugLog(`initiateWalletTopUp error: ${errorText(error)}`);
+      return plainGatewayRefusal(error);
     }
+  }
+
+  // Load phases and withdrawal requests (the wallet's and every list's loading, empty and failed states)
+
+  /** The phase of each list's latest load; a failed load leaves the list as it was. */
+  readonly loads = new LoadStatus();
+
+  /** The user's withdrawal requests, newest first. */
+  readonly withdrawals: WithdrawalRecord[] = [];
+
+  async loadWithdrawals(): Promise<void> {
+    await this._loadForSession(
+      'withdrawals',
+      async () => (await this.api.getWithdrawals()).map(withdrawalFromJson),
+      (records) => replaceContents(this.withdrawals, records),
+    );
   }
 }
 
@@ -752,4 +793,9 @@ function getVersion(): number {
 export function useAppState(): AppState {
   useSyncExternalStore(subscribe, getVersion, getVersion);
   return AppState.instance;
+}
+
+/** The phases of the app state's loads, re-rendering the caller when one changes. */
+export function useLoads(): LoadStatus {
+  return useLoadStatus(AppState.instance.loads);
 }

@@ -5,12 +5,16 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState } from '@/providers/app_state';
+import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import type { WithdrawalRecord } from '@/models/withdrawal';
+import { debugLog } from '@/platform/debug_log';
+import { formatCurrency, formatDateTime } from '@/ui/format';
 import { IconLabelButton } from '@/ui/icon_label_button';
+import { LoadFailed } from '@/ui/load_failed';
+import { plainReason } from '@/ui/plain_error';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
@@ -19,7 +23,8 @@ import { useSnack } from '@/ui/snack';
 import { inputProps } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
-type TransactionsFuture = { status: 'pending' } | { status: 'done'; transactions: JsonMap[] } | { status: 'failed' };
+/** The latest transactions load; a failed or repeated load keeps the list that was shown. */
+type TransactionsFuture = { status: 'pending' | 'done' | 'failed'; transactions: JsonMap[] | null; reason: string | null };
 
 const GREEN_700 = '#388E3C';
 const RED_700 = '#D32F2F';
@@ -30,9 +35,14 @@ function _textOf(value: unknown): string | null {
 
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const state = useAppState();
+  const loads = useLoads();
   const isMounted = useIsMounted();
   const showSnack = useSnack();
-  const [_transactionsFuture, setTransactionsFuture] = useState<TransactionsFuture>({ status: 'pending' });
+  const [_transactionsFuture, setTransactionsFuture] = useState<TransactionsFuture>({
+    status: 'pending',
+    transactions: null,
+    reason: null,
+  });
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialogText, setDialogText] = useState('');
   const dialogAnswer = useRef<((text: string | null) => void) | null>(null);
@@ -44,14 +54,18 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     const load = ++loadNumber.current;
     ApiService.instance.getWalletTransactions().then(
       (transactions) => {
-        if (isMounted() && load === loadNumber.current) setTransactionsFuture({ status: 'done', transactions });
+        if (isMounted() && load === loadNumber.current) setTransactionsFuture({ status: 'done', transactions, reason: null });
       },
-      () => {
-        if (isMounted() && load === loadNumber.current) setTransactionsFuture({ status: 'failed' });
+      (error: unknown) => {
+        debugLog('transactions load failed:', errorText(error));
+        if (isMounted() && load === loadNumber.current) {
+          setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: plainReason(error) }));
+        }
       },
     );
-    // A failed reload keeps the figures shown.
+    // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
     AppState.instance.loadWallet().catch(() => {});
+    AppState.instance.loadWithdrawals().catch(() => {});
   }, [isMounted]);
 
   useEffect(() => {
@@ -61,7 +75,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   useEffect(() => () => dialogAnswer.current?.(null), []);
 
   const _loadData = () => {
-    setTransactionsFuture({ status: 'pending' });
+    setTransactionsFuture((previous) => ({ ...previous, status: 'pending' }));
     _startLoads();
   };
 
@@ -101,17 +115,40 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
       <LinearGradient colors={[colors.orange, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Text style={styles.cardLabel}>Available Balance</Text>
         <Text style={styles.balance}>{formatCurrency(state.walletBalance)}</Text>
-        {state.pendingAmount > 0 && <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>}
+        {state.pendingAmount > 0 && (
+          <>
+            <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>
+            <Text style={styles.pendingNote}>in withdrawal requests awaiting approval</Text>
+          </>
+        )}
       </LinearGradient>
+      {loads.phase('wallet') === 'failed' && (
+        <LoadFailed compact what="your balance" reason="The figures shown may be out of date." onRetry={_loadData} />
+      )}
       <View style={styles.buttons}>
         <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => void _addMoney()} />
         <IconLabelButton icon="account-balance-wallet" label="Withdraw" onPress={() => navigation.push('Withdrawal')} />
       </View>
+      {state.withdrawals.length > 0 && (
+        <View style={styles.withdrawals}>
+          <Text style={styles.heading}>Withdrawal requests</Text>
+          {state.withdrawals.map((w) => (
+            <WithdrawalRow key={w.id} withdrawal={w} />
+          ))}
+        </View>
+      )}
+      {/* One bar is enough when the whole store is out of reach. */}
+      {loads.phase('withdrawals') === 'failed' && loads.phase('wallet') !== 'failed' && (
+        <LoadFailed compact what="your withdrawal requests" reason={loads.reason('withdrawals') ?? ''} onRetry={_loadData} />
+      )}
       <Text style={styles.heading}>Transactions</Text>
+      {_transactionsFuture.status === 'failed' && _transactionsFuture.transactions !== null && (
+        <LoadFailed compact what="your transactions" reason={_transactionsFuture.reason ?? ''} onRetry={_loadData} />
+      )}
     </View>
   );
 
-  const transactions = _transactionsFuture.status === 'done' ? _transactionsFuture.transactions : [];
+  const transactions = _transactionsFuture.transactions ?? [];
 
   return (
     <Page style={styles.page}>
@@ -130,6 +167,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             <View style={styles.emptyBox}>
               <ActivityIndicator testID="transactions-loading" color={colors.orange} size="large" />
             </View>
+          ) : _transactionsFuture.status === 'failed' ? (
+            <LoadFailed what="your transactions" reason={_transactionsFuture.reason ?? ''} onRetry={_loadData} />
           ) : (
             <View style={styles.emptyBox}>
               <Text style={styles.emptyText}>No transactions yet</Text>
@@ -172,7 +211,7 @@ function TransactionRow({ transaction }: { transaction: JsonMap }) {
   const isCredit = (_textOf(transaction.type) ?? '').toLowerCase() === 'credit';
   const amount = parseAmount(_textOf(transaction.amount) ?? '') ?? 0;
   const title = _textOf(transaction.description) ?? (isCredit ? 'Credit' : 'Debit');
-  const date = _textOf(transaction.created_at) ?? '';
+  const date = formatDateTime(_textOf(transaction.created_at) ?? '');
   const tone = isCredit ? GREEN_700 : RED_700;
   return (
     <View style={styles.row}>
@@ -190,6 +229,31 @@ function TransactionRow({ transaction }: { transaction: JsonMap }) {
   );
 }
 
+const WITHDRAWAL_LOOKS = {
+  pending: { label: 'Pending', verb: 'Requested', tone: '#E65100', fill: '#FFF3E0' },
+  approved: { label: 'Approved', verb: 'Approved', tone: GREEN_700, fill: '#E8F5E9' },
+  rejected: { label: 'Rejected', verb: 'Rejected', tone: RED_700, fill: '#FFEBEE' },
+} as const;
+
+/** A withdrawal request: amount, state and when it reached that state. */
+function WithdrawalRow({ withdrawal }: { withdrawal: WithdrawalRecord }) {
+  const look = WITHDRAWAL_LOOKS[withdrawal.state];
+  return (
+    <View style={styles.row} accessibilityLabel={`Withdrawal of ${formatCurrency(withdrawal.amount)}: ${look.label}`}>
+      <View style={[styles.rowIcon, { backgroundColor: look.fill }]}>
+        <MaterialIcons name="account-balance" size={20} color={look.tone} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{`Withdrawal of ${formatCurrency(withdrawal.amount)}`}</Text>
+        <Text style={styles.rowDate}>{`${look.verb} ${formatDateTime(withdrawal.changedAt)}`}</Text>
+      </View>
+      <View style={[styles.stateChip, { backgroundColor: look.fill }]}>
+        <Text style={[styles.stateLabel, { color: look.tone }]}>{look.label}</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   list: { flex: 1 },
@@ -199,6 +263,10 @@ const styles = StyleSheet.create({
   cardLabel: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.white, opacity: 0.9 },
   balance: { fontFamily: 'Poppins_700Bold', fontSize: 34, color: colors.white },
   pending: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.white },
+  pendingNote: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.white, opacity: 0.9, marginTop: -4 },
+  withdrawals: { gap: 10 },
+  stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  stateLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 12 },
   heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.darkText, marginTop: 4 },
   emptyBox: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Modal,
@@ -38,6 +38,93 @@ function touchDistance(event: GestureResponderEvent): number | null {
  * responder system alone, so the same code runs on phones and on the web without a gesture library;
  * loaded only when first opened.
  */
+interface GestureHost {
+  zoom: Zoom;
+  index: number;
+  size: { width: number; height: number };
+  show: (index: number) => void;
+  onClose: () => void;
+  setZoom: (zoom: Zoom) => void;
+  setDrag: (drag: { x: number; y: number }) => void;
+}
+
+/**
+ * One finger pans a zoomed picture or swipes between pictures (down closes); two pinch; a double tap zooms.
+ * Made once per viewer; `host` is brought up to date after every render.
+ */
+class ViewerGestures {
+  host: GestureHost | null = null;
+  readonly responder = createViewerResponder(() => this.host);
+
+  setHost(host: GestureHost): void {
+    this.host = host;
+  }
+}
+
+function createViewerResponder(hostNow: () => GestureHost | null) {
+  const host = {
+    get current(): GestureHost {
+      const value = hostNow();
+      if (value === null) throw new Error('viewer gesture before the first render');
+      return value;
+    },
+  };
+  let start: Zoom = NO_ZOOM;
+  let pinchStart: number | null = null;
+  let moved = false;
+  let lastTap = 0;
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: (event) => {
+      start = host.current.zoom;
+      pinchStart = touchDistance(event);
+      moved = false;
+    },
+    onPanResponderMove: (event, gesture) => {
+      const { size, setZoom, setDrag } = host.current;
+      const distance = touchDistance(event);
+      if (distance !== null) {
+        // A second finger came down: the pinch starts from here.
+        if (pinchStart === null) {
+          pinchStart = distance;
+          start = host.current.zoom;
+        }
+        moved = true;
+        setZoom(zoomBy(start, distance / pinchStart, size.width, size.height));
+        return;
+      }
+      if (Math.abs(gesture.dx) > TAP_SLOP_PX || Math.abs(gesture.dy) > TAP_SLOP_PX) moved = true;
+      if (start.scale > 1) {
+        setZoom(clampZoom({ scale: start.scale, x: start.x + gesture.dx, y: start.y + gesture.dy }, size.width, size.height));
+      } else if (pinchStart === null) {
+        setDrag({ x: gesture.dx, y: Math.max(gesture.dy, 0) });
+      }
+    },
+    onPanResponderRelease: (_, gesture) => {
+      const current = host.current;
+      current.setDrag({ x: 0, y: 0 });
+      if (!moved) {
+        const now = Date.now();
+        if (now - lastTap < DOUBLE_TAP_MS) {
+          lastTap = 0;
+          current.setZoom(current.zoom.scale > 1 ? NO_ZOOM : { scale: TAP_SCALE, x: 0, y: 0 });
+        } else {
+          lastTap = now;
+        }
+        return;
+      }
+      if (start.scale > 1 || pinchStart !== null) return;
+      const outcome = swipeOutcome(gesture.dx, gesture.dy);
+      if (outcome === 'next') current.show(current.index + 1);
+      else if (outcome === 'previous') current.show(current.index - 1);
+      else if (outcome === 'close') current.onClose();
+    },
+    onPanResponderTerminate: () => host.current.setDrag({ x: 0, y: 0 }),
+  });
+}
+
 export default function GalleryViewer({ images, name, startIndex, onClose }: GalleryViewerProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -45,75 +132,24 @@ export default function GalleryViewer({ images, name, startIndex, onClose }: Gal
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const [drag, setDrag] = useState({ x: 0, y: 0 });
   const frame = useRef<View>(null);
-  const size = { width: window.width, height: window.height };
+  const size = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
+  const count = images.length;
 
-  const show = (next: number) => {
-    if (next < 0 || next >= images.length) return;
-    setIndex(next);
-    setZoom(NO_ZOOM);
-  };
+  const show = useCallback(
+    (next: number) => {
+      if (next < 0 || next >= count) return;
+      setIndex(next);
+      setZoom(NO_ZOOM);
+    },
+    [count],
+  );
   const zoomByFactor = (factor: number) => setZoom((z) => zoomBy(z, factor, size.width, size.height));
 
-  // The responder reads the latest values through a ref: it is made once.
-  const live = useRef({ zoom, index, size, show, onClose });
-  live.current = { zoom, index, size, show, onClose };
-
-  const responder = useMemo(() => {
-    let start: Zoom = NO_ZOOM;
-    let pinchStart: number | null = null;
-    let moved = false;
-    let lastTap = 0;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => {
-        start = live.current.zoom;
-        pinchStart = touchDistance(event);
-        moved = false;
-      },
-      onPanResponderMove: (event, gesture) => {
-        const { width, height } = live.current.size;
-        const distance = touchDistance(event);
-        if (distance !== null) {
-          // A second finger came down: the pinch starts from here.
-          if (pinchStart === null) {
-            pinchStart = distance;
-            start = live.current.zoom;
-          }
-          moved = true;
-          setZoom(zoomBy(start, distance / pinchStart, width, height));
-          return;
-        }
-        if (Math.abs(gesture.dx) > TAP_SLOP_PX || Math.abs(gesture.dy) > TAP_SLOP_PX) moved = true;
-        if (start.scale > 1) {
-          setZoom(clampZoom({ scale: start.scale, x: start.x + gesture.dx, y: start.y + gesture.dy }, width, height));
-        } else if (pinchStart === null) {
-          setDrag({ x: gesture.dx, y: Math.max(gesture.dy, 0) });
-        }
-      },
-      onPanResponderRelease: (_, gesture) => {
-        const current = live.current;
-        setDrag({ x: 0, y: 0 });
-        if (!moved) {
-          const now = Date.now();
-          if (now - lastTap < DOUBLE_TAP_MS) {
-            lastTap = 0;
-            setZoom(current.zoom.scale > 1 ? NO_ZOOM : { scale: TAP_SCALE, x: 0, y: 0 });
-          } else {
-            lastTap = now;
-          }
-          return;
-        }
-        if (start.scale > 1 || pinchStart !== null) return;
-        const outcome = swipeOutcome(gesture.dx, gesture.dy);
-        if (outcome === 'next') current.show(current.index + 1);
-        else if (outcome === 'previous') current.show(current.index - 1);
-        else if (outcome === 'close') current.onClose();
-      },
-      onPanResponderTerminate: () => setDrag({ x: 0, y: 0 }),
-    });
-  }, []);
+  // The responder is made once and reads the latest values after every change.
+  const [gestures] = useState(() => new ViewerGestures());
+  useLayoutEffect(() => {
+    gestures.setHost({ zoom, index, size, show, onClose, setZoom, setDrag });
+  }, [gestures, zoom, index, size, show, onClose]);
 
   useViewerKeys(
     { onClose, onPrevious: () => show(index - 1), onNext: () => show(index + 1), onZoom: zoomByFactor },
@@ -125,7 +161,7 @@ export default function GalleryViewer({ images, name, startIndex, onClose }: Gal
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop} accessibilityViewIsModal aria-modal accessibilityLabel={`${name} pictures`}>
-        <View ref={frame} style={styles.frame} testID="viewer-frame" {...responder.panHandlers}>
+        <View ref={frame} style={styles.frame} testID="viewer-frame" {...gestures.responder.panHandlers}>
           <View
             testID="viewer-picture"
             accessibilityRole="image"

@@ -17,6 +17,8 @@ export const withdrawalJson = (w: WithdrawalRow) => ({
   status: w.status,
   created_at: iso(w.created_at),
   decided_at: w.decided_at === null ? null : iso(w.decided_at),
+  // When the request reached its present state: the request itself while pending, else the decision.
+  status_changed_at: iso(w.decided_at ?? w.created_at),
 });
 
 export const luckyDrawLocked = (u: Pick<UserRow, 'lucky_active' | 'lucky_finished'>) => u.lucky_active === 1 && u.lucky_finished === 0;
