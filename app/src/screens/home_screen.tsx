@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, useAppState } from '@/providers/app_state';
+import { AppState, useAppState, useLoads } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
@@ -23,6 +23,8 @@ import { CategoryCircles } from './home/category_circles';
 import { HomeDrawer, isWithdrawalLocked, type DrawerDestination } from './home/home_drawer';
 import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
 import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from './home/product_cards';
+import { HomeListState } from './home/home_list_state';
+import { CategorySkeleton, StripCardsSkeleton } from './home/home_skeletons';
 
 export { _parseColor } from './home/banners';
 
@@ -41,6 +43,7 @@ export function homeProductLists(products: Product[], selectedCategory: string) 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Re-renders on every change notification of the state.
   const app = useAppState();
+  const loads = useLoads();
   const [_selectedCategory, setSelectedCategory] = useState('All');
   const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
   const [_currentBanner, setCurrentBanner] = useState(0);
@@ -129,9 +132,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <BannerCarousel banners={_banners} currentBanner={_currentBanner} onPageChanged={setCurrentBanner} onShopNow={_openAllProducts} />
   );
 
-  const _buildCategoryCircles = () => (
-    <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
-  );
+  // Skeletons until the first answer; afterwards what came, even when a later reload fails.
+  const productsFirstLoad = app.products.length === 0 && loads.isFirstLoad('products');
+  const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
+
+  const _buildCategoryCircles = () =>
+    categoriesFirstLoad ? (
+      <CategorySkeleton />
+    ) : (
+      <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
+    );
 
   const _buildBumperOfferBanner = () => {
     const hike = app.bumperOfferHikePercent;
@@ -159,7 +169,18 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   const _buildSectionHeader = (title: string, onTap: () => void) => <SectionHeader title={title} onTap={onTap} />;
-  const _buildFlashSale = (list: Product[]) => <FlashSaleStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
+  const _buildFlashSale = (list: Product[]) => (
+    <FlashSaleStrip
+      products={list}
+      onOpen={openProduct}
+      onSeeAll={_openAllProducts}
+      placeholder={productsFirstLoad ? <StripCardsSkeleton /> : undefined}
+    />
+  );
+  const reloadCatalogue = () => {
+    app.loadCategories().catch(() => {});
+    app.loadProducts().catch(() => {});
+  };
   const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
   const _buildProductCard = (product: Product) => <HomeProductTile product={product} onOpen={openProduct} />;
 
@@ -212,7 +233,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             numColumns={2}
             renderItem={({ item }) => <View style={styles.cell}>{_buildProductCard(item)}</View>}
             ListHeaderComponent={header}
-            ListFooterComponent={<View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
+            ListEmptyComponent={
+              <HomeListState firstLoad={productsFirstLoad} failure={loads.phase('products') === 'failed' ? loads.reason('products') : null} onRetry={reloadCatalogue} />
+            }
+            // Below the grid: it would only jump down when the first products arrive.
+            ListFooterComponent={productsFirstLoad ? null : <View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
             columnWrapperStyle={styles.row}
             initialNumToRender={6}
             maxToRenderPerBatch={6}

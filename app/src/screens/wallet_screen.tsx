@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -13,6 +13,7 @@ import type { WithdrawalRecord } from '@/models/withdrawal';
 import { debugLog } from '@/platform/debug_log';
 import { formatCurrency, formatDateTime } from '@/ui/format';
 import { IconLabelButton } from '@/ui/icon_label_button';
+import { RowsSkeleton } from '@/ui/list_state';
 import { LoadFailed } from '@/ui/load_failed';
 import { plainReason } from '@/ui/plain_error';
 import { openPaymentPage } from '@/ui/open_payment_page';
@@ -164,8 +165,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         renderItem={({ item }) => <TransactionRow transaction={item} />}
         ListEmptyComponent={
           _transactionsFuture.status === 'pending' ? (
-            <View style={styles.emptyBox}>
-              <ActivityIndicator testID="transactions-loading" color={colors.orange} size="large" />
+            <View testID="transactions-loading">
+              <RowsSkeleton rowHeight={68} rows={5} />
             </View>
           ) : _transactionsFuture.status === 'failed' ? (
             <LoadFailed what="your transactions" reason={_transactionsFuture.reason ?? ''} onRetry={_loadData} />
