@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import { openDatabase, type DB } from './db/database.ts';
@@ -11,8 +13,9 @@ import { Store } from './db/index.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
-import { ApiError } from './errors.ts';
+import { ApiError, tooManyAttempts } from './errors.ts';
 import { validationFailure } from './validation.ts';
+import { addSecurityHeaders } from './security_headers.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { shopRoutes } from './routes/shop.ts';
@@ -58,6 +61,16 @@ export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$
 const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
 function sendError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
+  try {
+    return describeError(error, request, reply);
+  } catch (failure) {
+    // Never the framework's fallback, which would show the internal message.
+    request.log.error({ err: failure }, 'error answer failed');
+    return reply.code(500).send({ message: GENERIC_FAILURE });
+  }
+}
+
+function describeError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
     return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
   }
@@ -72,11 +85,26 @@ function sendError(error: FastifyError | ApiError | Error, request: FastifyReque
       fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.'
         : fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Unsupported content type: send JSON.'
           : fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.'
-            : fe.message || GENERIC_FAILURE;
+            : fe.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.'
+              : fe.message || GENERIC_FAILURE;
     return reply.code(status).send({ message });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send({ message: GENERIC_FAILURE });
+}
+
+/** A request the HTTP parser could not read (malformed chunks, oversized headers): the usual JSON shape. */
+function clientError(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({
+    message: status === 408 ? 'The request took too long.' : status === 431 ? 'The request headers are too large.' : 'The request is malformed.',
+  });
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(error);
 }
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
@@ -112,11 +140,17 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler: clientError,
+    // Refusals before routing (a malformed address) take the same shape as every other.
+    frameworkErrors: sendError,
   });
+  // Set first, so that routes added by plugins (the CORS preflight) answer errors through it too.
+  app.setErrorHandler(sendError);
   app.decorate('store', store);
   app.decorate('settings', config);
   app.decorate('seedData', seed);
   app.decorateRequest('user', null as unknown as UserRow);
+  addSecurityHeaders(app, config.webAppSources);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
@@ -131,6 +165,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     if (request.body === undefined) request.body = null;
   });
 
+  // What the CORS plugin would refuse as text: an OPTIONS that is no preflight.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' && (!request.headers.origin || !request.headers['access-control-request-method'])) {
+      throw new ApiError(400, 'Invalid preflight request: Origin and Access-Control-Request-Method are required.');
+    }
+  });
   const allOrigins = config.corsOrigins.includes('*');
   await app.register(cors, {
     origin: allOrigins ? '*' : config.corsOrigins,
@@ -140,10 +180,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_req, ctx) => new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(ctx.ttl / 1000)} seconds.`),
+    // The address is gone once the connection is (a malformed body closes it before the limit is looked up).
+    keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'closed connection'),
+    errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
   });
-
-  app.setErrorHandler(sendError);
 
   await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });
 

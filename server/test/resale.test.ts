@@ -49,6 +49,23 @@ describe('listing for sale', () => {
     assert.deepEqual([orders.body[0].items[0].is_sold, orders.body[0].items[0].is_listed, orders.body[0].items[0].sale_completed], [true, true, false]);
   });
 
+  // The order becomes eligible 120 s after the purchase; the app offers the sale with under a second left.
+  const moments: [string, number, number][] = [
+    ['with a whole second left', 119, 422],
+    ['with 600 ms left', 119.4, 201],
+    ['with 1 ms left', 119.999, 201],
+    ['at the eligibility time', 120, 201],
+  ];
+  for (const [label, after, status] of moments) {
+    it(`answers ${status} to a listing ${label}`, async () => {
+      const itemId = await buyTwo();
+      s.advance(after);
+      const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12 } });
+      assert.equal(res.status, status, res.text);
+      if (status === 422) assert.equal(res.body.message, 'This item is not eligible for sale yet');
+    });
+  }
+
   const hikes: [string, number, { bumper?: boolean; lucky?: boolean }, number][] = [
     ['12 normally', 12, {}, 201],
     ['0 normally', 0, {}, 201],

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import { dataTables } from '../src/db/schema.ts';
 import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
 
@@ -79,4 +80,42 @@ describe('bad requests', () => {
       assert.equal(res.body.message, 'Not found');
     }
   });
+});
+
+describe('member names of built-in properties', () => {
+  const names = Object.getOwnPropertyNames(Object.prototype);
+  type Where = [where: string, send: (name: string) => Promise<{ status: number; body: any; type: string }>];
+  const inject = async (opts: InjectOptions) => {
+    const res = await s.app.inject(opts);
+    return { status: res.statusCode, body: JSON.parse(res.body), type: String(res.headers['content-type']) };
+  };
+  const ways: Where[] = [
+    ['a query parameter', (name) => inject({ method: 'GET', url: `/api/settings?${encodeURIComponent(name)}=1` })],
+    ['a JSON member', (name) => inject({
+      method: 'POST', url: '/api/cart', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: `{"product_id": 1, ${JSON.stringify(name)}: 1}`,
+    })],
+    ['a form field', (name) => inject({
+      method: 'POST', url: '/api/login', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `email=a%40example.com&password=secret123&${encodeURIComponent(name)}=1`,
+    })],
+  ];
+  for (const [where, send] of ways) {
+    it(`are refused as unknown fields when sent as ${where}`, async () => {
+      const before = snapshot();
+      for (const name of names) {
+        const res = await send(name);
+        assert.match(res.type, /^application\/json/, name);
+        if (where === 'a JSON member' && name === '__proto__') {
+          assert.deepEqual([res.status, res.body], [400, { message: 'The request body is not valid JSON.' }]);
+          continue;
+        }
+        assert.equal(res.status, 422, `${name}: ${JSON.stringify(res.body)}`);
+        assert.equal(res.body.message, `Unknown field: ${name}.`);
+        assert.ok(Object.hasOwn(res.body.errors, name), name);
+        assert.deepEqual(res.body.errors[name], [`Unknown field: ${name}.`]);
+      }
+      assert.equal(snapshot(), before);
+    });
+  }
 });

@@ -9,6 +9,8 @@ import { hiked, iso, rupees } from '../money.ts';
 
 export const NORMAL_MAX_HIKE = 12;
 export const OFFER_MAX_HIKE = 40;
+/** How early before its order's eligibility time an item may be listed. */
+export const ELIGIBLE_EARLY_MS = 1000;
 
 export interface ResaleSettings { autoSellDelayMs: number }
 
@@ -81,7 +83,8 @@ export class ResaleRepo {
       if (!item) throw new ApiError(404, 'Order item not found');
       if (this.s.listedFor.get(item.id) || item.is_sold === 1) throw refused('This item is already listed for sale');
       const now = this.clock();
-      if (now < item.sale_eligible_at) throw refused('This item is not eligible for sale yet');
+      // The app offers the sale once less than a whole second remains: accept from then on.
+      if (item.sale_eligible_at - now >= ELIGIBLE_EARLY_MS) throw refused('This item is not eligible for sale yet');
       const max = maxHikeFor(user);
       if (!(hikePercent >= 0 && hikePercent <= max)) {
         throw refused(`The hike must be between 0% and ${max}%`, { hike_percent: [`The hike must be between 0% and ${max}%`] });

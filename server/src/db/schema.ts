@@ -201,6 +201,23 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- A Pay in progress holds its order until then, so that a Cancel cannot slip in while the merchant is notified.
+  ALTER TABLE hx_orders ADD COLUMN paying_until INTEGER;
+
+  -- Never reused, unlike ids after the test reset: answers cached per account are keyed by it.
+  ALTER TABLE users ADD COLUMN uid TEXT;
+  UPDATE users SET uid = lower(hex(randomblob(16)));
+
+  -- Sign-in attempts per e-mail address since its last success, across every client address and instance.
+  CREATE TABLE login_attempts (
+    email TEXT PRIMARY KEY,
+    attempts INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX login_attempts_first ON login_attempts(first_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
@@ -217,6 +234,7 @@ export function migrate(db: Database.Database): void {
 
 /** Tables emptied by a reset, children first. */
 export const dataTables = [
+  'login_attempts',
   'hx_orders',
   'hx_credits',
   'withdrawals',

@@ -13,6 +13,8 @@ export interface UserRow {
   lucky_active: number;
   lucky_finished: number;
   created_at: number;
+  /** Random, never reused (ids restart after the test reset). */
+  uid: string;
 }
 
 export interface UserJson { id: number; name: string; email: string; phone: string | null; created_at: string }
@@ -68,7 +70,7 @@ export class UserRepo {
     this.s = {
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
-      insert: db.prepare('INSERT INTO users (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)'),
+      insert: db.prepare('INSERT INTO users (name, email, phone, password_hash, created_at, uid) VALUES (?, ?, ?, ?, ?, ?)'),
       update: db.prepare('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?'),
       setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
       all: db.prepare('SELECT * FROM users ORDER BY id'),
@@ -106,7 +108,7 @@ export class UserRepo {
   create(name: string, email: string, phone: string | null, passwordHash: string): UserRow | null {
     return immediate(this.db, () => {
       if (this.byEmail(email)) return null;
-      const id = Number(this.s.insert.run(name, email, phone, passwordHash, this.clock()).lastInsertRowid);
+      const id = Number(this.s.insert.run(name, email, phone, passwordHash, this.clock(), randomBytes(16).toString('hex')).lastInsertRowid);
       return this.byId(id)!;
     });
   }

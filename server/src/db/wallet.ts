@@ -83,21 +83,22 @@ export class WalletRepo {
   }
 
   /**
-   * The latest movements as JSON text. The ledger only ever grows, so a user's answer stays right until an
+   * The latest movements as JSON text. The ledger only ever grows, so an account's answer stays right until an
    * entry with a higher id appears; that check is one index look-up, also for entries other processes wrote.
+   * Kept per account uid: user and entry ids start again after the test reset.
    */
-  entriesJson(userId: number): string {
-    const lastId = (this.s.lastEntry.get(userId) as { id: number | null }).id ?? 0;
-    const cached = this.entriesCache.get(userId);
+  entriesJson(user: Pick<UserRow, 'id' | 'uid'>): string {
+    const lastId = (this.s.lastEntry.get(user.id) as { id: number | null }).id ?? 0;
+    const cached = this.entriesCache.get(user.uid);
     if (cached && cached.lastId === lastId) return cached.body;
-    const body = JSON.stringify(this.entries(userId));
-    this.entriesCache.delete(userId);
+    const body = JSON.stringify(this.entries(user.id));
+    this.entriesCache.delete(user.uid);
     if (this.entriesCache.size >= ENTRIES_CACHE_USERS) this.entriesCache.delete(this.entriesCache.keys().next().value!);
-    this.entriesCache.set(userId, { lastId, body });
+    this.entriesCache.set(user.uid, { lastId, body });
     return body;
   }
 
-  private readonly entriesCache = new Map<number, { lastId: number; body: string }>();
+  private readonly entriesCache = new Map<string, { lastId: number; body: string }>();
 
   wallet(user: UserRow) {
     const balance = this.balance(user.id);

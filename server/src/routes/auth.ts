@@ -2,9 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { localBaseUrl } from '../config.ts';
-import { ApiError, refused } from '../errors.ts';
+import { ApiError, refused, tooManyAttempts } from '../errors.ts';
 import { dummyPasswordHash, hashPassword, userJson, verifyPassword } from '../db/users.ts';
-import { noBody, noQuery, object } from '../validation.ts';
+import { addFieldError, fieldErrors, noBody, noQuery, object, type FieldErrors } from '../validation.ts';
 
 // The HTML living standard's e-mail pattern.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
@@ -13,10 +13,7 @@ export const MIN_PASSWORD = 6;
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const optionalText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
 
-type Errors = Record<string, string[]>;
-const add = (errors: Errors, field: string, message: string) => (errors[field] ??= []).push(message);
-
-function throwIfAny(errors: Errors) {
+function throwIfAny(errors: FieldErrors) {
   const first = Object.values(errors)[0]?.[0];
   if (first) throw refused(first, errors);
 }
@@ -24,14 +21,14 @@ function throwIfAny(errors: Errors) {
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 
 /** Checks the profile members shared by registration and the profile update; returns them tidied. */
-function checkProfile(errors: Errors, body: { name: string; email: string; phone?: string | null }) {
+function checkProfile(errors: FieldErrors, body: { name: string; email: string; phone?: string | null }) {
   const name = body.name.trim();
   const email = normalEmail(body.email);
   const phone = typeof body.phone === 'string' && body.phone.trim() !== '' ? body.phone.trim() : null;
-  if (name === '') add(errors, 'name', 'The name field is required.');
-  if (email === '') add(errors, 'email', 'The email field is required.');
-  else if (!EMAIL.test(email)) add(errors, 'email', 'The email must be a valid email address.');
-  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone)) add(errors, 'phone', 'The phone must be a valid phone number.');
+  if (name === '') addFieldError(errors, 'name', 'The name field is required.');
+  if (email === '') addFieldError(errors, 'email', 'The email field is required.');
+  else if (!EMAIL.test(email)) addFieldError(errors, 'email', 'The email must be a valid email address.');
+  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone)) addFieldError(errors, 'phone', 'The phone must be a valid phone number.');
   return { name, email, phone };
 }
 
@@ -53,11 +50,11 @@ export async function authRoutes(api: FastifyInstance) {
     },
     async (request, reply) => {
       const body = request.body;
-      const errors: Errors = {};
+      const errors = fieldErrors();
       const { name, email, phone } = checkProfile(errors, body);
-      if (body.password.length < MIN_PASSWORD) add(errors, 'password', `The password must be at least ${MIN_PASSWORD} characters.`);
+      if (body.password.length < MIN_PASSWORD) addFieldError(errors, 'password', `The password must be at least ${MIN_PASSWORD} characters.`);
       else if (body.password_confirmation !== undefined && body.password_confirmation !== body.password) {
-        add(errors, 'password', 'The password confirmation does not match.');
+        addFieldError(errors, 'password', 'The password confirmation does not match.');
       }
       throwIfAny(errors);
       if (store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
@@ -73,10 +70,19 @@ export async function authRoutes(api: FastifyInstance) {
       config: { public: true, rateLimit: limited },
       schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }, ['email', 'password']) },
     },
-    async (request) => {
-      const user = store.users.byEmail(normalEmail(request.body.email));
+    async (request, reply) => {
+      const email = normalEmail(request.body.email);
+      // Beside the limit per client address: guesses at one account from many addresses. Unknown addresses count
+      // the same, so the answer tells nobody which accounts exist.
+      const wait = store.loginAttempts.begin(email);
+      if (wait > 0) {
+        reply.header('retry-after', String(wait));
+        throw tooManyAttempts(wait);
+      }
+      const user = store.users.byEmail(email);
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
+      store.loginAttempts.succeeded(email);
       return { token: store.users.issueToken(user.id), user: userJson(user) };
     },
   );
@@ -122,7 +128,7 @@ export async function authRoutes(api: FastifyInstance) {
     '/user',
     { schema: { querystring: noQuery, body: object({ name: text(100), email: text(254), phone: optionalText(30) }, ['name', 'email']) } },
     async (request) => {
-      const errors: Errors = {};
+      const errors = fieldErrors();
       const { name, email, phone } = checkProfile(errors, request.body);
       throwIfAny(errors);
       // Without a phone member the stored phone stays; an explicit null or empty text clears it.

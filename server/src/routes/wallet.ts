@@ -9,7 +9,11 @@ import { noBody, noQuery, object } from '../validation.ts';
 const ORDER_CODE = /^W([1-9][0-9]{0,15})_([0-9]{1,16})$/;
 const AMOUNT = /^(?:0|[1-9][0-9]{0,9})(?:\.[0-9]{1,2})?$/;
 
-interface Notification { merchantLogin: string; orderCode: string; amount: string; status?: string; paidAt?: string; sign: string }
+interface Notification { merchantLogin: string; orderCode: string; amount: string; status: string; paidAt?: string; sign: string }
+
+// The signed text joins name=value pairs with "&" and no escaping: a value holding "&" or "=" could pass
+// one field off as another under the same signature, so such values are refused before it is checked.
+const signedValue = (max: number) => ({ type: 'string', maxLength: max, pattern: '^[^&=]*$' }) as const;
 
 export async function walletRoutes(api: FastifyInstance) {
   const { store, settings } = api;
@@ -18,7 +22,7 @@ export async function walletRoutes(api: FastifyInstance) {
   api.get('/wallet', { schema: { querystring: noQuery } }, async (request) => wallet.wallet(request.user));
 
   api.get('/wallet/transactions', { schema: { querystring: noQuery } }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(wallet.entriesJson(request.user.id)),
+    reply.type('application/json; charset=utf-8').send(wallet.entriesJson(request.user)),
   );
 
   api.get('/withdrawals', { schema: { querystring: noQuery } }, async (request) =>
@@ -47,14 +51,14 @@ export async function walletRoutes(api: FastifyInstance) {
         querystring: noQuery,
         body: object(
           {
-            merchantLogin: { type: 'string', maxLength: 64 },
-            orderCode: { type: 'string', maxLength: 64 },
-            amount: { type: 'string', maxLength: 16 },
-            status: { type: 'string', maxLength: 32 },
-            paidAt: { type: 'string', maxLength: 64 },
+            merchantLogin: signedValue(64),
+            orderCode: signedValue(64),
+            amount: signedValue(16),
+            status: signedValue(32),
+            paidAt: signedValue(64),
             sign: { type: 'string', maxLength: 64 },
           },
-          ['merchantLogin', 'orderCode', 'amount', 'sign'],
+          ['merchantLogin', 'orderCode', 'amount', 'status', 'sign'],
         ),
       },
     },
@@ -64,7 +68,7 @@ export async function walletRoutes(api: FastifyInstance) {
         request.log.warn({ orderCode: fields.orderCode }, 'payment notification with a bad signature');
         throw new ApiError(401, 'Invalid signature');
       }
-      if (fields.status !== undefined && fields.status !== 'success') {
+      if (fields.status !== 'success') {
         return { code: 200, msg: 'ignored', credited: false };
       }
       const code = ORDER_CODE.exec(fields.orderCode);
