@@ -21,6 +21,7 @@ import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
+import { SaleNotifier } from '@/ui/sale_notifier';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -109,6 +110,7 @@ export default function MyApp() {
                   <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
                 ))}
               </Stack.Navigator>
+              <SaleNotifier />
             </NavigationContainer>
           </SnackHost>
         </PaperProvider>

@@ -5,6 +5,8 @@ import { _readDouble, Product } from '@/models/product';
 import type { AppUser } from '@/models/user';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { type LoadKey, LoadStatus, useLoadStatus } from '@/providers/load_status';
+import { SaleAnnouncer } from '@/providers/sale_announcer';
+import { askSaleNoticePermission } from '@/platform/sale_notice';
 import { debugLog } from '@/platform/debug_log';
 import { perfMark } from '@/platform/perf_mark';
 import { ApiClient, FormatException, textForm, type JsonMap } from '@/services/api_client';
@@ -475,6 +477,7 @@ export class AppState {
     this.luckyDrawFinished = false;
     this.withdrawals.length = 0;
     this.loads.clear();
+    this.sales.forget();
     this.notifyListeners();
     await ApiClient.instance.setToken(null);
   }
@@ -631,6 +634,8 @@ export class AppState {
     if (!item) return 'Item not found in order';
     try {
       await this.api.listForSale(item.orderItemId, hikePercent);
+      // The first listing is when a sale notice starts to matter: ask then, not at start-up.
+      void askSaleNoticePermission();
       await this.loadOrders();
       await this.loadSelling();
       this._startPolling();
@@ -652,7 +657,10 @@ export class AppState {
     await this._loadForSession(
       'sold',
       async () => (await this.api.getSoldItems()).map((object) => _mapSellingItem(asMap(object, 'sold item'))),
-      (records) => replaceContents(this.soldItems, records),
+      (records) => {
+        replaceContents(this.soldItems, records);
+        void this.sales.noticeSold(this._currentUser?.id, records);
+      },
     );
   }
 
@@ -766,6 +774,9 @@ export class AppState {
 
   /** The phase of each list's latest load; a failed load leaves the list as it was. */
   readonly loads = new LoadStatus();
+
+  /** Announces each completed sale once (snack bar, notification). */
+  readonly sales = new SaleAnnouncer();
 
   /** The user's withdrawal requests, newest first. */
   readonly withdrawals: WithdrawalRecord[] = [];
