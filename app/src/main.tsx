@@ -21,6 +21,7 @@ import { preferenceStore } from '@/platform/preference_store';
 import { AppState } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
+import { isNetworkFailure } from '@/ui/plain_error';
 import { SaleNotifier } from '@/ui/sale_notifier';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
@@ -36,11 +37,15 @@ const logo = require('../assets/images/logo.jpeg');
 export interface RestoreTarget {
   isMounted: () => boolean;
   replace: (screen: 'Home' | 'Login') => void;
+  /** Leaves whatever is shown for the login screen (after the kept shop was shown). */
+  toLogin?: () => void;
 }
 
 /**
- * A saved token leads home once the user and every list have loaded; no token, or any failure, leads to the
- * login screen (the token stays stored: only signing out removes it).
+ * A saved token leads home as soon as the user is known (the lists load behind skeletons there, and a list
+ * that fails says so with Retry); a shop kept on the device is shown even before that. No token, or a user
+ * that cannot be fetched, leads to the login screen (the token stays stored: only signing out removes it);
+ * with a kept shop, a store out of reach keeps the shop shown, offline.
  */
 export async function _restoreSession(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
@@ -49,18 +54,23 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   } catch {
     token = null;
   }
-  const hasToken = token !== null && token !== '';
-  if (hasToken) {
-    try {
-      const user = await ApiService.instance.getCurrentUser();
-      AppState.instance.currentUser = user;
-      await AppState.instance.loadInitialData();
-    } catch {
-      if (target.isMounted()) target.replace('Login');
-      return;
-    }
+  if (token === null || token === '') {
+    if (target.isMounted()) target.replace('Login');
+    return;
   }
-  if (target.isMounted()) target.replace(hasToken ? 'Home' : 'Login');
+  const state = AppState.instance;
+  const kept = await state.restoreSavedShop();
+  if (kept && target.isMounted()) target.replace('Home');
+  try {
+    state.currentUser = await ApiService.instance.getCurrentUser();
+  } catch (error) {
+    if (kept && isNetworkFailure(error)) state.noteUnreachable();
+    else if (kept) target.toLogin?.();
+    else if (target.isMounted()) target.replace('Login');
+    return;
+  }
+  if (!kept && target.isMounted()) target.replace('Home');
+  await state.loadInitialData().catch(() => {});
 }
 
 /** Shows the logo while the saved session is restored, then gives its place to the home or login screen. */
@@ -70,7 +80,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const side = Math.min(width, height) * 0.45;
 
   useEffect(() => {
-    void _restoreSession({ isMounted, replace: (screen) => navigation.replace(screen) });
+    void _restoreSession({
+      isMounted,
+      replace: (screen) => navigation.replace(screen),
+      toLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+    });
   }, [isMounted, navigation]);
 
   return (

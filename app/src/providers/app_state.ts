@@ -6,13 +6,14 @@ import type { AppUser } from '@/models/user';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { type LoadKey, LoadStatus, useLoadStatus } from '@/providers/load_status';
 import { SaleAnnouncer } from '@/providers/sale_announcer';
+import { forgetSavedShop, readSavedShop, saveShop } from '@/providers/saved_shop';
 import { askSaleNoticePermission } from '@/platform/sale_notice';
 import { debugLog } from '@/platform/debug_log';
 import { perfMark } from '@/platform/perf_mark';
 import { ApiClient, FormatException, textForm, type JsonMap } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 import { HxPaymentService } from '@/services/hx_payment_service';
-import { plainGatewayRefusal } from '@/ui/plain_error';
+import { isNetworkFailure, plainGatewayRefusal } from '@/ui/plain_error';
 
 /** A MaterialIcons glyph name. */
 export type IconName = keyof (typeof MaterialIcons)['glyphMap'];
@@ -82,6 +83,11 @@ export type VariantSelection = { color?: string | null; size?: string | null; ma
 
 const POLL_PERIOD_MS = 5000;
 
+/** The loads whose lists the device keeps. */
+const SAVED_LOADS: ReadonlySet<LoadKey> = new Set<LoadKey>(['products', 'categories', 'wishlist', 'cart']);
+const SAVE_DELAY_MS = 500;
+const RECONNECT_PERIOD_MS = 3000;
+
 /** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
 export const MAX_TOP_UP = 100000;
 
@@ -117,8 +123,16 @@ export const _iconMap: Readonly<Record<string, IconName>> = {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** What an action that needs the store says while it cannot be reached. */
+export const OFFLINE_TEXT = "You're offline — this needs a connection to the store. Please try again when you're back online.";
+
 /** The text form of a failure: an ApiException's message, a gateway failure with its prefix, else the error. */
 export function errorText(error: unknown): string {
+  return isNetworkFailure(error) ? OFFLINE_TEXT : rawErrorText(error);
+}
+
+/** The failure's own text, for the debug log. */
+export function rawErrorText(error: unknown): string {
   try {
     return String(error);
   } catch {
@@ -303,6 +317,8 @@ export class AppState {
   /** Drops the single instance (stopping its poll) so that each test starts from the initial values. */
   static resetForTests(): void {
     AppState._instance?._stopPolling();
+    AppState._instance?._stopReconnect();
+    if (AppState._instance?._saveTimer) clearTimeout(AppState._instance._saveTimer);
     AppState._instance = undefined;
   }
 
@@ -478,6 +494,10 @@ export class AppState {
     this.withdrawals.length = 0;
     this.loads.clear();
     this.sales.forget();
+    this._stopReconnect();
+    if (this._saveTimer !== null) clearTimeout(this._saveTimer);
+    this._saveTimer = null;
+    void forgetSavedShop();
     this.notifyListeners();
     await ApiClient.instance.setToken(null);
   }
@@ -497,10 +517,15 @@ export class AppState {
       if (session !== this._session) return;
       apply(result);
     } catch (error) {
-      if (session === this._session) this.loads.fail(key, error);
+      if (session === this._session) {
+        this.loads.fail(key, error);
+        if (isNetworkFailure(error)) this.noteUnreachable();
+      }
       throw error;
     }
     this.loads.succeed(key);
+    this.loads.setOffline(false);
+    if (SAVED_LOADS.has(key)) this._saveShopSoon();
     this.notifyListeners();
   }
 
@@ -765,7 +790,7 @@ export class AppState {
       );
     } catch (error) {
       // The gateway's own wording is for the debug log; the shopper gets a sentence.
-      debugLog(`initiateWalletTopUp error: ${errorText(error)}`);
+      debugLog(`initiateWalletTopUp error: ${rawErrorText(error)}`);
       return plainGatewayRefusal(error);
     }
   }
@@ -774,6 +799,67 @@ export class AppState {
 
   /** The phase of each list's latest load; a failed load leaves the list as it was. */
   readonly loads = new LoadStatus();
+
+  // The shop kept on the device and the way back online
+
+  private _saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private _reconnectTimer: ReturnType<typeof setInterval> | null = null;
+
+  /**
+   * Fills the catalogue, categories, wishlist and cart from the device's copy (a returning user sees the shop
+   * before the network answers); false when there is none.
+   */
+  async restoreSavedShop(): Promise<boolean> {
+    const session = this._session;
+    const saved = await readSavedShop();
+    if (saved === null || session !== this._session) return false;
+    this._currentUser ??= saved.user;
+    if (this._currentUser.id !== saved.user.id) return false;
+    this.products = saved.products;
+    this.categories = saved.categories;
+    this.wishlist = saved.wishlist;
+    replaceContents(this.cart, saved.cart);
+    this.notifyListeners();
+    return true;
+  }
+
+  // Several loads answer together: one write after the last of them.
+  private _saveShopSoon(): void {
+    if (this._saveTimer !== null) clearTimeout(this._saveTimer);
+    this._saveTimer = setTimeout(() => {
+      this._saveTimer = null;
+      const user = this._currentUser;
+      if (user === null || this.products.length === 0) return;
+      void saveShop({ user, products: this.products, categories: this.categories, wishlist: this.wishlist, cart: [...this.cart] });
+    }, SAVE_DELAY_MS);
+  }
+
+  // No answer at all: show what is kept, and look for the store again until it answers, then reload everything.
+  noteUnreachable(): void {
+    this.loads.setOffline(true);
+    if (this._reconnectTimer !== null) return;
+    const session = this._session;
+    let probing = false;
+    this._reconnectTimer = setInterval(() => {
+      if (probing) return;
+      probing = true;
+      this.api
+        .getCategories()
+        .then(() => {
+          if (session !== this._session) return;
+          this._stopReconnect();
+          this.loads.setOffline(false);
+          this.loadInitialData().catch(() => {});
+        })
+        .catch(() => {})
+        .finally(() => (probing = false));
+    }, RECONNECT_PERIOD_MS);
+  }
+
+  private _stopReconnect(): void {
+    if (this._reconnectTimer !== null) clearInterval(this._reconnectTimer);
+    this._reconnectTimer = null;
+  }
 
   /** Announces each completed sale once (snack bar, notification). */
   readonly sales = new SaleAnnouncer();

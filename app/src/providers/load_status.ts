@@ -65,7 +65,21 @@ export class LoadStatus {
     this._changed();
   }
 
+  /** True from a load that got no answer at all until the next one that did. */
+  get offline(): boolean {
+    return this._offline;
+  }
+
+  setOffline(offline: boolean): void {
+    if (offline === this._offline) return;
+    this._offline = offline;
+    this._changed();
+  }
+
+  private _offline = false;
+
   clear(): void {
+    this._offline = false;
     this._entries.clear();
     this._loadedOnce.clear();
     this._changed();

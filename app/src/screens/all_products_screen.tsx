@@ -9,6 +9,7 @@ import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { RatingLine } from '@/ui/rating_line';
+import { OfflineBanner } from '@/ui/offline_banner';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
@@ -33,6 +34,7 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
   return (
     <Page>
       <ScreenAppBar title="All Products" onBack={() => navigation.goBack()} />
+      <OfflineBanner />
       {products.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="products-loading" size="large" color={colors.orange} />

@@ -12,6 +12,7 @@ import { ApiService } from '@/services/api_service';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
+import { OfflineBanner } from '@/ui/offline_banner';
 import { Page } from '@/ui/page';
 import { appBarStyles } from '@/ui/theme';
 import { useSnack } from '@/ui/snack';
@@ -225,6 +226,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
             </Pressable>
           </Appbar.Header>
+          <OfflineBanner />
           <FlatList
             testID="home-list"
             data={grid}

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
+import { AppState, errorText, rawErrorText, useAppState, useLoads } from '@/providers/app_state';
 import { ApiService } from '@/services/api_service';
 import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/colors';
@@ -58,7 +58,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         if (isMounted() && load === loadNumber.current) setTransactionsFuture({ status: 'done', transactions, reason: null });
       },
       (error: unknown) => {
-        debugLog('transactions load failed:', errorText(error));
+        debugLog('transactions load failed:', rawErrorText(error));
         if (isMounted() && load === loadNumber.current) {
           setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: plainReason(error) }));
         }
