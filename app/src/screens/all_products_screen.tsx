@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
@@ -9,9 +9,12 @@ import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { RatingLine } from '@/ui/rating_line';
+import { ListState } from '@/ui/list_state';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
+
+import { GridSkeleton } from './home/home_skeletons';
 
 export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
@@ -36,9 +39,11 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
       <ScreenAppBar title="All Products" onBack={() => navigation.goBack()} />
       <OfflineBanner />
       {products.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="products-loading" size="large" color={colors.orange} />
-        </View>
+        <ListState load="products" what="the products" onRetry={() => void app.loadProducts().catch(() => {})} skeleton={<GridSkeleton />}>
+          <View style={styles.centre}>
+            <Text style={styles.empty}>No products here yet</Text>
+          </View>
+        </ListState>
       ) : (
         <FlatList
           testID="products-grid"
@@ -85,6 +90,7 @@ export function _ProductCard({ product, onOpen }: { product: Product; onOpen: (p
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
   grid: { padding: 8, paddingBottom: 24 },
   cell: { width: '50%', padding: 6 },
   card: {

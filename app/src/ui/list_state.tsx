@@ -14,6 +14,8 @@ interface ListStateProps {
   onRetry: () => void;
   /** The height of one row, so that the skeleton has the list's rhythm. */
   rowHeight?: number;
+  /** In place of the grey rows, e.g. grid tiles. */
+  skeleton?: ReactNode;
   /** The list's own empty view. */
   children: ReactNode;
 }
@@ -22,10 +24,10 @@ interface ListStateProps {
  * What an empty list shows: grey rows while its first load runs, "Couldn't load …" with Retry when that
  * failed, and the list's own empty view only once the store said it is empty.
  */
-export function ListState({ load, what, onRetry, rowHeight = 96, children }: ListStateProps) {
+export function ListState({ load, what, onRetry, rowHeight = 96, skeleton, children }: ListStateProps) {
   const loads = useLoads();
   if (loads.phase(load) === 'failed') return <LoadFailed what={what} reason={loads.reason(load) ?? ''} onRetry={onRetry} />;
-  if (loads.isFirstLoad(load)) return <RowsSkeleton rowHeight={rowHeight} />;
+  if (loads.isFirstLoad(load)) return <>{skeleton ?? <RowsSkeleton rowHeight={rowHeight} />}</>;
   return <>{children}</>;
 }
 
