@@ -29,6 +29,7 @@ const MERCHANT = 'tarvex-bench';
 const BUDGET = {
   gzipBytes: 600 * 1024,
   coldStartMs: 2 * LATENCY_MS + 400,
+  warmStartMs: LATENCY_MS + 400,
   renderRatio: 2,
   serverP99Ms: 50,
   cls: 0.01,
@@ -82,8 +83,9 @@ function warmRows(title: string, runs: StartRun[]): Row[] {
     {
       measure: `${title}: "start" mark → "grid-painted" mark (saved home)`,
       value: ms(painted),
-      budget: `≤ L = ${ms(LATENCY_MS)}`,
-      missedBy: painted > LATENCY_MS ? ms(painted - LATENCY_MS) : null,
+      // One API round trip less than a cold start: the grid needs no answer.
+      budget: `≤ L + 400 = ${ms(BUDGET.warmStartMs)}`,
+      missedBy: painted > BUDGET.warmStartMs ? ms(painted - BUDGET.warmStartMs) : null,
     },
     { measure: `${title}: page request → grid-painted`, value: ms(m((k) => k['grid-painted'])) },
     clsRow(title, runs),

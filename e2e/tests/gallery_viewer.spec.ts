@@ -32,6 +32,7 @@ test('a product picture opens full screen, zooms by double click, wheel and keys
   await frame.hover();
   await page.mouse.wheel(0, -300);
   await expect.poll(() => pictureWidth(page)).toBeGreaterThan(fitted * 1.5);
+  await page.screenshot({ path: '/work/shots/polish/viewer_zoomed.png' });
 
   // The arrows step between pictures (each shown unzoomed), Escape closes.
   await page.keyboard.press('ArrowRight');

@@ -74,8 +74,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   useEffect(() => {
     const state = AppState.instance;
-    state.loadCategories().catch(() => {});
-    state.loadProducts().catch(() => {});
+    // Loads already on their way (the start-up's) are not asked for twice.
+    if (state.loads.phase('categories') !== 'loading') state.loadCategories().catch(() => {});
+    if (state.loads.phase('products') !== 'loading') state.loadProducts().catch(() => {});
     void _loadBanners();
   }, [_loadBanners]);
 
