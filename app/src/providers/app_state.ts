@@ -892,7 +892,7 @@ export function useAppState(): AppState {
   return AppState.instance;
 }
 
-/** The phases of the app state's loads, re-rendering the caller when one changes. */
-export function useLoads(): LoadStatus {
-  return useLoadStatus(AppState.instance.loads);
+/** The phases of the app state's loads, re-rendering the caller when one of `keys` (or being offline) changes. */
+export function useLoads(...keys: LoadKey[]): LoadStatus {
+  return useLoadStatus(AppState.instance.loads, keys);
 }

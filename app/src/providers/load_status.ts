@@ -88,8 +88,12 @@ export class LoadStatus {
   private readonly _loadedOnce = new Set<LoadKey>();
 }
 
-/** The load phases, re-rendering the calling component whenever one changes. */
-export function useLoadStatus(status: LoadStatus): LoadStatus {
-  useSyncExternalStore(status.subscribe, () => status.version, () => status.version);
+/**
+ * The load phases, re-rendering the calling component only when what it watches changes: the phases (and
+ * failure reasons) of `keys`, and whether the store is out of reach.
+ */
+export function useLoadStatus(status: LoadStatus, keys: readonly LoadKey[]): LoadStatus {
+  const snapshot = () => `${status.offline}|${keys.map((key) => `${status.phase(key)}:${status.isFirstLoad(key)}:${status.reason(key) ?? ''}`).join('|')}`;
+  useSyncExternalStore(status.subscribe, snapshot, snapshot);
   return status;
 }

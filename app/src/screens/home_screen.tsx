@@ -44,7 +44,7 @@ export function homeProductLists(products: Product[], selectedCategory: string) 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Re-renders on every change notification of the state.
   const app = useAppState();
-  const loads = useLoads();
+  const loads = useLoads('products', 'categories');
   const [_selectedCategory, setSelectedCategory] = useState('All');
   const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
   const [_currentBanner, setCurrentBanner] = useState(0);

@@ -36,7 +36,7 @@ function _textOf(value: unknown): string | null {
 
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const state = useAppState();
-  const loads = useLoads();
+  const loads = useLoads('wallet', 'withdrawals');
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const [_transactionsFuture, setTransactionsFuture] = useState<TransactionsFuture>({

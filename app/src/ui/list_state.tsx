@@ -25,7 +25,7 @@ interface ListStateProps {
  * failed, and the list's own empty view only once the store said it is empty.
  */
 export function ListState({ load, what, onRetry, rowHeight = 96, skeleton, children }: ListStateProps) {
-  const loads = useLoads();
+  const loads = useLoads(load);
   if (loads.phase(load) === 'failed') return <LoadFailed what={what} reason={loads.reason(load) ?? ''} onRetry={onRetry} />;
   if (loads.isFirstLoad(load)) return <>{skeleton ?? <RowsSkeleton rowHeight={rowHeight} />}</>;
   return <>{children}</>;
