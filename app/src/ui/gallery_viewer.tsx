@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
   },
-  counter: { flex: 1, color: '#FFFFFF', fontSize: 15, fontFamily: 'Poppins_500Medium' },
+  counter: { flex: 1, color: '#FFFFFF', fontSize: 15, fontFamily: 'Poppins_500Medium', textShadowColor: '#000000', textShadowRadius: 4 },
   sideButtons: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     width: 44,
@@ -252,7 +252,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    // Dark, so that the white glyphs stay visible over a light, zoomed picture.
+    backgroundColor: 'rgba(0,0,0,0.5)',
   },
   disabled: { opacity: 0.3 },
 });
