@@ -12,6 +12,7 @@ import { openDatabase, type DB } from './db/database.ts';
 import { Store } from './db/index.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
+import { databaseRateStore } from './db/rate_limits.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
 import { validationFailure } from './validation.ts';
@@ -109,21 +110,26 @@ function clientError(error: Error & { code?: string }, socket: Socket) {
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
-  const db = options.db ?? openDatabase(config.databaseFile);
+  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
+  }
+  const db = options.db ?? (await openDatabase(config));
   const store = new Store(db, clock, config);
   const seed = options.seed === undefined ? null : options.seed;
 
-  fs.mkdirSync(config.storageDir, { recursive: true });
-  if (seed) {
-    seedStore(store, seed);
-    options.writeImages?.(config.storageDir);
-  } else {
-    store.catalogue.ensureSettings();
-  }
-  writeDefaultImages(config.storageDir);
-
-  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
-    throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
+  try {
+    fs.mkdirSync(config.storageDir, { recursive: true });
+    if (seed) {
+      await seedStore(store, seed);
+      options.writeImages?.(config.storageDir);
+    } else {
+      await store.catalogue.ensureSettings();
+      await store.cache.reload();
+    }
+    writeDefaultImages(config.storageDir);
+  } catch (err) {
+    if (!options.db) await db.close();
+    throw err;
   }
 
   const app = Fastify({
@@ -180,6 +186,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateStore(db, clock),
     // The address is gone once the connection is (a malformed body closes it before the limit is looked up).
     keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'closed connection'),
     errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
@@ -193,7 +200,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         if (request.is404 || request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-        const user = match ? store.users.userForToken(match[1]!) : undefined;
+        const user = match ? await store.users.userForToken(match[1]!) : undefined;
         if (!user) throw new ApiError(401, 'Unauthenticated.');
         request.user = user;
       });

@@ -10,6 +10,8 @@ export interface Config {
   port: number;
   host: string;
   databaseFile: string;
+  /** postgres://user:password@host:port/database: the store runs on PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
   /** Exported web app served at "/" (with a fallback to its index.html), or null. */
   webDir: string | null;
   /** Product and banner pictures, served at "/storage". */
@@ -55,6 +57,22 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
   const value = Number(raw);
   if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
   return value;
+}
+
+/** Checks the form of DATABASE_URL; its password never appears in a message. */
+function databaseUrlSetting(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError('DATABASE_URL is not a valid address: expected postgres://user:password@host:5432/database');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new ConfigError(`DATABASE_URL must start with postgres:// (got ${url.protocol}//…); leave it unset for the SQLite file`);
+  }
+  return raw;
 }
 
 function pathSetting(env: Env, name: string, fallback: string): string {
@@ -118,6 +136,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     port,
     host,
     databaseFile: pathSetting(env, 'DATABASE_FILE', path.join(dataDir, 'store.sqlite')),
+    databaseUrl: databaseUrlSetting(env),
     webDir: env.WEB_DIR?.trim() ? path.resolve(env.WEB_DIR.trim()) : null,
     storageDir: pathSetting(env, 'STORAGE_DIR', path.join(dataDir, 'storage')),
     outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),

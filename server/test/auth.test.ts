@@ -17,10 +17,10 @@ describe('registration', () => {
     assert.match(res.body.token, /^[A-Za-z0-9_-]{40,}$/);
     assert.deepEqual({ ...res.body.user, created_at: undefined }, { id: 1, name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210', created_at: undefined });
 
-    const row = s.app.store.db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string };
+    const row = (await s.app.store.db.one<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = 1'))!;
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('secret123'));
-    const tokens = s.app.store.db.prepare('SELECT hash FROM auth_tokens').all() as { hash: string }[];
+    const tokens = await s.app.store.db.all<{ hash: string }>('SELECT hash FROM auth_tokens');
     assert.equal(tokens.length, 1);
     assert.notEqual(tokens[0]!.hash, res.body.token);
     assert.match(tokens[0]!.hash, /^[0-9a-f]{64}$/);
@@ -56,7 +56,7 @@ describe('registration', () => {
       assert.equal(res.status, 422);
       assert.deepEqual(res.body.errors[field], [message]);
       assert.equal(res.body.message, message);
-      assert.equal((s.app.store.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n, 0);
+      assert.equal((await s.app.store.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM users'))!.n, 0);
     });
   }
 });
@@ -148,6 +148,23 @@ describe('rate limiting', () => {
       assert.equal((await call(limited.app, 'GET', '/api/settings')).status, 200);
     } finally {
       await limited.close();
+    }
+  });
+
+  it('counts the attempts at every instance on the database together, until the window is over', async () => {
+    const first = await startServer({ AUTH_RATE_LIMIT_MAX: '3' });
+    const shared: Record<string, string> = first.config.databaseUrl ? { DATABASE_URL: first.config.databaseUrl } : { DATABASE_FILE: first.config.databaseFile };
+    const second = await startServer({ AUTH_RATE_LIMIT_MAX: '3', ...shared });
+    const login = async (s: TestServer) => (await call(s.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } })).status;
+    try {
+      assert.deepEqual([await login(first), await login(second), await login(first), await login(second)], [401, 401, 401, 429]);
+      assert.equal(await login(first), 429);
+      first.advance(61);
+      second.advance(61);
+      assert.deepEqual([await login(second), await login(first)], [401, 401]);
+    } finally {
+      await second.close();
+      await first.close();
     }
   });
 

@@ -155,7 +155,7 @@ describe('payment page', () => {
       assert.equal(paid.statusCode, 200);
       assert.match(paid.body, /Payment complete/);
       assert.equal(notifications.length, 1);
-      const row = gateway.app.store.db.prepare('SELECT status FROM hx_orders').get() as { status: string };
+      const row = (await gateway.app.store.db.one<{ status: string }>('SELECT status FROM hx_orders'))!;
       assert.equal(row.status, 'paid');
       assert.match((await gateway.app.inject({ method: 'POST', url: `${path}/cancel` })).body, /This order has been paid\./);
     } finally {
@@ -174,8 +174,8 @@ describe('payment page', () => {
       // A Pay whose process died mid-notification holds its order only for a while.
       const second = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection({ orderCode: `W${userId}_2` }) });
       const secondPath = new URL(second.body.data.paymentUrl).pathname;
-      const row = failing.app.store.hx.byToken(secondPath.split('/').pop()!)!;
-      assert.equal(failing.app.store.hx.claimForPayment(row.id), true);
+      const row = (await failing.app.store.hx.byToken(secondPath.split('/').pop()!))!;
+      assert.equal(await failing.app.store.hx.claimForPayment(row.id), true);
       assert.equal((await failing.app.inject({ method: 'POST', url: `${secondPath}/cancel` })).statusCode, 409);
       failing.advance(61);
       assert.equal((await failing.app.inject({ method: 'POST', url: `${secondPath}/cancel` })).statusCode, 200);

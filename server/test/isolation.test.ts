@@ -11,8 +11,8 @@ before(async () => {
   s = await startServer();
   owner = await register(s.app);
   intruder = await register(s.app);
-  fund(s.app, owner.user.id, 10_000);
-  fund(s.app, intruder.user.id, 10_000);
+  await fund(s.app, owner.user.id, 10_000);
+  await fund(s.app, intruder.user.id, 10_000);
   const t = owner.token;
   await call(s.app, 'POST', '/api/wishlist', { token: t, body: { product_id: 1 } });
   const first = await call(s.app, 'POST', '/api/orders/direct-buy', { token: t, body: { product_id: 1 } });

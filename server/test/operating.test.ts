@@ -8,7 +8,7 @@ import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
 import { ConfigError, loadConfig, serverDir } from '../src/config.ts';
-import { call, register, startServer } from './helpers.ts';
+import { call, register, SIGN_KEY, startServer, TEST_DATABASE_URL } from './helpers.ts';
 
 describe('settings', () => {
   it('refuses to start without a signing key, and reads the documented defaults', () => {
@@ -29,6 +29,35 @@ describe('settings', () => {
     assert.equal(res.status, 1);
     assert.match(res.stderr, /Cannot start: HX_SIGN_KEY is not set/);
   });
+
+  const pgAddress = TEST_DATABASE_URL ? new URL(TEST_DATABASE_URL) : null;
+  const withPassword = (url: URL, password: string, database = url.pathname) =>
+    `postgres://${url.username}:${password}@${url.host}${database}`;
+  const badUrls: [string, string, RegExp][] = [
+    ['malformed', 'postgres://tarvex:Secret-77@host:notaport/db', /DATABASE_URL is not a valid address/],
+    ['another database kind', 'mysql://tarvex:Secret-77@127.0.0.1/db', /DATABASE_URL must start with postgres:\/\//],
+    ['unreachable', 'postgres://tarvex:Secret-77@127.0.0.1:1/store', /cannot reach PostgreSQL at postgres:\/\/tarvex@127\.0\.0\.1:1\/store \(ECONNREFUSED\)/],
+    ...(pgAddress
+      ? ([
+          ['refusing the credentials', withPassword(pgAddress, 'Secret-77'), /PostgreSQL refused the credentials of user "tarvex"/],
+          ['naming a missing database', withPassword(pgAddress, decodeURIComponent(pgAddress.password), '/no_such_store'), /PostgreSQL has no database "no_such_store"/],
+        ] as [string, string, RegExp][])
+      : []),
+  ];
+  for (const [label, url, message] of badUrls) {
+    it(`stops at start with one clear line for a DATABASE_URL ${label}, without the password`, () => {
+      const env = { ...process.env, HX_SIGN_KEY: SIGN_KEY, PORT: '0', DATABASE_URL: url, STORAGE_DIR: path.join(os.tmpdir(), 'tv-unused-storage') };
+      const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], { env, encoding: 'utf8', timeout: 30_000 });
+      assert.equal(res.status, 1, res.stdout + res.stderr);
+      const lines = res.stderr.trim().split('\n');
+      assert.equal(lines.length, 1, res.stderr);
+      assert.match(lines[0]!, /^Cannot start: /);
+      assert.match(lines[0]!, message);
+      const password = new URL(url.replace(/^mysql:/, 'postgres:').replace(':notaport', '')).password;
+      assert.ok(!(res.stdout + res.stderr).includes(decodeURIComponent(password)), 'the password was printed');
+      assert.doesNotMatch(res.stdout, /listening/);
+    });
+  }
 });
 
 describe('cross-origin requests', () => {
@@ -176,14 +205,14 @@ describe('the admin command', () => {
     const s = await startServer();
     try {
       const { token, user } = await register(s.app, { email: 'shopper@example.com' });
-      assert.match(runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']), /3 × Red Sneaker \(variant 2\)/);
-      assert.match(runAdmin(s.app.store, ['wishlist', 'add', 'shopper@example.com', '4']), /Canvas Bag/);
+      assert.match(await runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']), /3 × Red Sneaker \(variant 2\)/);
+      assert.match(await runAdmin(s.app.store, ['wishlist', 'add', 'shopper@example.com', '4']), /Canvas Bag/);
       const cart = await call(s.app, 'GET', '/api/cart', { token });
       assert.deepEqual(cart.body.items.map((i: any) => [i.product.id, i.variant?.id, i.quantity]), [[1, 2, 3]]);
       assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body[0].product.id, 4);
-      assert.match(runAdmin(s.app.store, ['users']), new RegExp(`^\\s+${user.id}\\s+shopper@example.com`));
-      assert.throws(() => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']), /between 1 and 100/);
-      assert.throws(() => runAdmin(s.app.store, ['lucky', 'on', 'ghost@example.com']), /no account/);
+      assert.match(await runAdmin(s.app.store, ['users']), new RegExp(`^\\s+${user.id}\\s+shopper@example.com`));
+      await assert.rejects(() => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']), /between 1 and 100/);
+      await assert.rejects(() => runAdmin(s.app.store, ['lucky', 'on', 'ghost@example.com']), /no account/);
     } finally {
       await s.close();
     }

@@ -5,9 +5,9 @@ import { call, eachTestSignedIn, fund, START, type TestServer } from './helpers.
 let s: TestServer;
 let token: string;
 let userId: number;
-eachTestSignedIn((u) => {
+eachTestSignedIn(async (u) => {
   ({ s, token, userId } = u);
-  fund(s.app, userId, 20_000);
+  await fund(s.app, userId, 20_000);
 });
 
 /** Buys two units of the sneaker through the cart and returns the order item id. */
@@ -79,8 +79,8 @@ describe('listing for sale', () => {
   ];
   for (const [label, hike, offers, status] of hikes) {
     it(`answers ${status} for ${label}`, async () => {
-      if (offers.bumper) s.app.store.users.setBumper(userId, true, 20);
-      if (offers.lucky) s.app.store.users.setLucky(userId, true);
+      if (offers.bumper) await s.app.store.users.setBumper(userId, true, 20);
+      if (offers.lucky) await s.app.store.users.setLucky(userId, true);
       const itemId = await buyTwo();
       s.advance(120);
       const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: hike } });

@@ -7,10 +7,10 @@ let token: string;
 let userId: number;
 eachTestSignedIn((u) => ({ s, token, userId } = u));
 
-const stockOf = (productId: number, variantId?: number) =>
-  variantId
-    ? (s.app.store.db.prepare('SELECT stock FROM product_variants WHERE id = ?').get(variantId) as { stock: number }).stock
-    : (s.app.store.db.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number }).stock;
+const stockOf = async (productId: number, variantId?: number) =>
+  (variantId
+    ? await s.app.store.db.one<{ stock: number }>('SELECT stock FROM product_variants WHERE id = ?', [variantId])
+    : await s.app.store.db.one<{ stock: number }>('SELECT stock FROM products WHERE id = ?', [productId]))!.stock;
 
 describe('wishlist', () => {
   it('adds once, lists entries with their product, and removes by product id', async () => {
@@ -64,7 +64,7 @@ describe('cart', () => {
 
 describe('checkout', () => {
   it('debits the cart total, creates one order with every item, and empties the cart', async () => {
-    fund(s.app, userId, 10_000);
+    await fund(s.app, userId, 10_000);
     await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2, quantity: 2 } });
     await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 4 } });
     const res = await call(s.app, 'POST', '/api/orders/checkout', { token });
@@ -81,7 +81,7 @@ describe('checkout', () => {
     );
     assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 6700);
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body.items, []);
-    assert.equal(stockOf(1, 2), 8);
+    assert.equal(await stockOf(1, 2), 8);
     const tx = await call(s.app, 'GET', '/api/wallet/transactions', { token });
     assert.deepEqual(tx.body.map((t: any) => [t.type, t.amount, t.description]), [
       ['debit', 3300, `Order ${order.order_number}`],
@@ -94,20 +94,20 @@ describe('checkout', () => {
 
   it('refuses an empty cart and a short wallet, changing nothing', async () => {
     assert.equal((await call(s.app, 'POST', '/api/orders/checkout', { token })).body.message, 'Your cart is empty');
-    fund(s.app, userId, 1000);
+    await fund(s.app, userId, 1000);
     await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2 } });
     const res = await call(s.app, 'POST', '/api/orders/checkout', { token });
     assert.equal(res.status, 422);
     assert.equal(res.body.message, 'Insufficient wallet balance. You need ₹1999.99 more.');
     assert.equal((await call(s.app, 'GET', '/api/cart', { token })).body.items.length, 1);
     assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body, []);
-    assert.equal(stockOf(2), 5);
+    assert.equal(await stockOf(2), 5);
   });
 });
 
 describe('direct buy', () => {
   it('buys one unit at the variant price when a variant is given, else at the product price', async () => {
-    fund(s.app, userId, 5000);
+    await fund(s.app, userId, 5000);
     const withVariant = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1, product_variant_id: 2, quantity: 1 } });
     assert.equal(withVariant.status, 201);
     assert.equal(withVariant.body.total, 1250.5);
@@ -128,21 +128,21 @@ describe('direct buy', () => {
   ];
   for (const [label, body, message] of refusals) {
     it(`refuses ${label} with 422 and changes nothing`, async () => {
-      fund(s.app, userId, 1000);
+      await fund(s.app, userId, 1000);
       const res = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body });
       assert.equal(res.status, 422);
       assert.equal(res.body.message, message);
       assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 1000);
       assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body, []);
-      assert.deepEqual([stockOf(2), stockOf(3), stockOf(1, 1)], [5, 1, 10]);
+      assert.deepEqual([await stockOf(2), await stockOf(3), await stockOf(1, 1)], [5, 1, 10]);
     });
   }
 
   it('sells the last unit only once', async () => {
-    fund(s.app, userId, 5000);
+    await fund(s.app, userId, 5000);
     const first = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
     const second = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
     assert.deepEqual([first.status, second.status], [201, 422]);
-    assert.equal(stockOf(3), 0);
+    assert.equal(await stockOf(3), 0);
   });
 });

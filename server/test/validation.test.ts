@@ -11,7 +11,7 @@ before(async () => {
   s = await startServer();
   const u = await register(s.app);
   token = u.token;
-  fund(s.app, u.user.id, 6000);
+  await fund(s.app, u.user.id, 6000);
   orderItemId = (await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1 } })).body.items[0].id;
   s.advance(120);
 });
@@ -20,8 +20,11 @@ after(async () => {
   await s.close();
 });
 
-const snapshot = () =>
-  dataTables.filter((t) => t !== 'auth_tokens').map((t) => JSON.stringify(s.app.store.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())).join('\n');
+const snapshot = async () => {
+  // Sessions and attempt counters change with any request; the store's data must not.
+  const tables = dataTables.filter((t) => t !== 'auth_tokens' && t !== 'rate_limits');
+  return (await Promise.all(tables.map(async (t) => JSON.stringify(await s.app.store.db.all(`SELECT * FROM ${t} ORDER BY 1`))))).join('\n');
+};
 
 type Case = [label: string, method: 'POST' | 'PUT', url: string, payload: { body?: unknown; raw?: string; type?: string }, status: number, message?: RegExp];
 
@@ -54,7 +57,7 @@ const cases: Case[] = [
 describe('bad requests', () => {
   for (const [label, method, url, payload, status, message] of cases) {
     it(`${label} gets ${status} with a message and changes nothing`, async () => {
-      const before = snapshot();
+      const before = await snapshot();
       const res = await call(s.app, method, url, {
         token,
         body: payload.body,
@@ -64,7 +67,7 @@ describe('bad requests', () => {
       assert.equal(res.status, status, res.text);
       assert.equal(typeof res.body?.message, 'string', res.text);
       if (message) assert.match(res.body.message, message);
-      assert.equal(snapshot(), before);
+      assert.equal(await snapshot(), before);
     });
   }
 
@@ -102,7 +105,7 @@ describe('member names of built-in properties', () => {
   ];
   for (const [where, send] of ways) {
     it(`are refused as unknown fields when sent as ${where}`, async () => {
-      const before = snapshot();
+      const before = await snapshot();
       for (const name of names) {
         const res = await send(name);
         assert.match(res.type, /^application\/json/, name);
@@ -115,7 +118,7 @@ describe('member names of built-in properties', () => {
         assert.ok(Object.hasOwn(res.body.errors, name), name);
         assert.deepEqual(res.body.errors[name], [`Unknown field: ${name}.`]);
       }
-      assert.equal(snapshot(), before);
+      assert.equal(await snapshot(), before);
     });
   }
 });

@@ -11,27 +11,20 @@ export const PAYING_HOLD_MS = 60_000;
 
 /** The gateway simulator's collection orders. */
 export class HxOrderRepo {
-  private readonly s;
+  constructor(private readonly db: DB, private readonly clock: () => number) {}
 
-  constructor(db: DB, private readonly clock: () => number) {
-    this.s = {
-      insert: db.prepare(`INSERT OR IGNORE INTO hx_orders (page_token, merchant_login, order_code, amount, name, email, phone,
-        notify_url, remark, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`),
-      byToken: db.prepare('SELECT * FROM hx_orders WHERE page_token = ?'),
-      claim: db.prepare(`UPDATE hx_orders SET paying_until = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`),
-      paid: db.prepare(`UPDATE hx_orders SET status = 'paid', result = ?, paying_until = NULL WHERE id = ? AND status = 'open'`),
-      release: db.prepare('UPDATE hx_orders SET result = ?, paying_until = NULL WHERE id = ?'),
-      cancel: db.prepare(`UPDATE hx_orders SET status = 'cancelled', result = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`),
-    };
+  /** Stores a new order; false when its order code (or page token) was used before. */
+  async create(o: Omit<HxOrderRow, 'id' | 'status' | 'result' | 'created_at' | 'paying_until'>): Promise<boolean> {
+    const inserted = await this.db.run(
+      `INSERT INTO hx_orders (page_token, merchant_login, order_code, amount, name, email, phone, notify_url, remark, status, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?) ON CONFLICT DO NOTHING`,
+      [o.page_token, o.merchant_login, o.order_code, o.amount, o.name, o.email, o.phone, o.notify_url, o.remark, this.clock()],
+    );
+    return inserted === 1;
   }
 
-  /** Stores a new order; false when its order code was used before. */
-  create(o: Omit<HxOrderRow, 'id' | 'status' | 'result' | 'created_at' | 'paying_until'>): boolean {
-    return this.s.insert.run(o.page_token, o.merchant_login, o.order_code, o.amount, o.name, o.email, o.phone, o.notify_url, o.remark, this.clock()).changes === 1;
-  }
-
-  byToken(token: string): HxOrderRow | undefined {
-    return this.s.byToken.get(token) as HxOrderRow | undefined;
+  byToken(token: string): Promise<HxOrderRow | undefined> {
+    return this.db.one<HxOrderRow>('SELECT * FROM hx_orders WHERE page_token = ?', [token]);
   }
 
   /** True while a Pay is notifying the merchant for this order. */
@@ -39,24 +32,30 @@ export class HxOrderRepo {
     return o.status === 'open' && o.paying_until !== null && o.paying_until > this.clock();
   }
 
-  /** Takes an open order for one Pay; false when it is not open or another Pay holds it. */
-  claimForPayment(id: number): boolean {
+  /** Takes an open order for one Pay (at any instance); false when it is not open or another Pay holds it. */
+  async claimForPayment(id: number): Promise<boolean> {
     const now = this.clock();
-    return this.s.claim.run(now + PAYING_HOLD_MS, id, now).changes === 1;
+    return (await this.db.run(
+      `UPDATE hx_orders SET paying_until = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`,
+      [now + PAYING_HOLD_MS, id, now],
+    )) === 1;
   }
 
   /** The merchant took the notification: the claimed order is paid. */
-  markPaid(id: number, result: string): boolean {
-    return this.s.paid.run(result, id).changes === 1;
+  async markPaid(id: number, result: string): Promise<boolean> {
+    return (await this.db.run(`UPDATE hx_orders SET status = 'paid', result = ?, paying_until = NULL WHERE id = ? AND status = 'open'`, [result, id])) === 1;
   }
 
   /** The notification did not go through: the order stays open for another try or a cancel. */
-  release(id: number, result: string): void {
-    this.s.release.run(result, id);
+  async release(id: number, result: string): Promise<void> {
+    await this.db.run('UPDATE hx_orders SET result = ?, paying_until = NULL WHERE id = ?', [result, id]);
   }
 
   /** Cancels an open order that no Pay holds; false otherwise. */
-  cancel(id: number, result: string): boolean {
-    return this.s.cancel.run(result, id, this.clock()).changes === 1;
+  async cancel(id: number, result: string): Promise<boolean> {
+    return (await this.db.run(
+      `UPDATE hx_orders SET status = 'cancelled', result = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`,
+      [result, id, this.clock()],
+    )) === 1;
   }
 }

@@ -7,7 +7,6 @@ import { ShopRepo } from './shop.ts';
 import { UserRepo } from './users.ts';
 import { WalletRepo } from './wallet.ts';
 import { dataTables } from './schema.ts';
-import { immediate } from './database.ts';
 
 export interface StoreSettings { saleEligibleDelayS: number; autoSellDelayS: number; loginMaxAttempts?: number; loginLockS?: number }
 
@@ -37,10 +36,8 @@ export class Store {
   }
 
   /** Empties every table (for the test-only reset); the caller seeds again. */
-  wipe(): void {
-    immediate(this.db, () => {
-      for (const table of dataTables) this.db.prepare(`DELETE FROM ${table}`).run();
-    });
-    this.cache.invalidate();
+  async wipe(): Promise<void> {
+    await this.db.truncate(dataTables);
+    await this.cache.reload();
   }
 }

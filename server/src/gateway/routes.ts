@@ -100,7 +100,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     if (notify.protocol !== 'http:' && notify.protocol !== 'https:') return { code: 400, msg: 'Invalid notifyUrl' };
 
     const token = randomBytes(18).toString('base64url');
-    const created = hx.create({
+    const created = await hx.create({
       page_token: token,
       merchant_login: fields.merchantLogin,
       order_code: fields.orderCode,
@@ -117,7 +117,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
   });
 
   app.get<{ Params: { token: string } }>('/pay/:token', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
-    const order = hx.byToken(request.params.token);
+    const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     const actions =
       order.status === 'open' && !hx.isPaying(order)
@@ -130,11 +130,11 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token/pay', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
-    const order = hx.byToken(request.params.token);
+    const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
-    if (!hx.claimForPayment(order.id)) {
-      const now = hx.byToken(order.page_token)!;
+    if (!(await hx.claimForPayment(order.id))) {
+      const now = (await hx.byToken(order.page_token))!;
       return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, 409);
     }
     const fields: Record<string, string> = {
@@ -155,22 +155,22 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
       outcome = `The merchant could not be reached: ${(err as Error).message}`;
     }
     if (delivered) {
-      hx.markPaid(order.id, outcome);
+      await hx.markPaid(order.id, outcome);
       return sendPage(reply, 'Payment complete', `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
 <p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>`);
     }
     // The order stays open so that the payer can try the notification again.
-    hx.release(order.id, outcome);
+    await hx.release(order.id, outcome);
     return sendPage(reply, 'Payment not confirmed', `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
 <p>${escapeHtml(outcome)}</p>
 <form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`, 502);
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token/cancel', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
-    const order = hx.byToken(request.params.token);
+    const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
-    const cancelled = hx.cancel(order.id, 'cancelled by the payer');
-    const now = hx.byToken(order.page_token)!;
+    const cancelled = await hx.cancel(order.id, 'cancelled by the payer');
+    const now = (await hx.byToken(order.page_token))!;
     return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, cancelled || now.status === 'cancelled' ? 200 : 409);
   });
 }

@@ -57,10 +57,10 @@ export async function authRoutes(api: FastifyInstance) {
         addFieldError(errors, 'password', 'The password confirmation does not match.');
       }
       throwIfAny(errors);
-      if (store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      const user = store.users.create(name, email, phone, await hashPassword(body.password));
+      if (await store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      const user = await store.users.create(name, email, phone, await hashPassword(body.password));
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return reply.code(201).send({ token: store.users.issueToken(user.id), user: userJson(user) });
+      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userJson(user) });
     },
   );
 
@@ -74,22 +74,22 @@ export async function authRoutes(api: FastifyInstance) {
       const email = normalEmail(request.body.email);
       // Beside the limit per client address: guesses at one account from many addresses. Unknown addresses count
       // the same, so the answer tells nobody which accounts exist.
-      const wait = store.loginAttempts.begin(email);
+      const wait = await store.loginAttempts.begin(email);
       if (wait > 0) {
         reply.header('retry-after', String(wait));
         throw tooManyAttempts(wait);
       }
-      const user = store.users.byEmail(email);
+      const user = await store.users.byEmail(email);
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
-      store.loginAttempts.succeeded(email);
-      return { token: store.users.issueToken(user.id), user: userJson(user) };
+      await store.loginAttempts.succeeded(email);
+      return { token: await store.users.issueToken(user.id), user: userJson(user) };
     },
   );
 
   api.post('/logout', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
     const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
-    if (token) store.users.revokeToken(token);
+    if (token) await store.users.revokeToken(token);
     return { message: 'Signed out.' };
   });
 
@@ -102,8 +102,8 @@ export async function authRoutes(api: FastifyInstance) {
     async (request) => {
       const email = normalEmail(request.body.email);
       if (!EMAIL.test(email)) throw refused('The email must be a valid email address.', { email: ['The email must be a valid email address.'] });
-      const user = store.users.byEmail(email);
-      const token = user ? store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
+      const user = await store.users.byEmail(email);
+      const token = user ? await store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
       if (user && token) {
         const link = `${localBaseUrl(settings)}/password/reset?token=${encodeURIComponent(token)}`;
         const minutes = Math.round(settings.resetTokenTtlS / 60);
@@ -112,7 +112,7 @@ export async function authRoutes(api: FastifyInstance) {
           `Hello ${user.name},\n\nSomeone asked to reset the password of your Tarvex Velqar account.\n` +
           `Open this link to choose a new password (valid for ${minutes} minutes, usable once):\n\n${link}\n\n` +
           `If it was not you, ignore this mail: your password stays as it is.\n`;
-        store.users.queueMail(user.email, subject, body);
+        await store.users.queueMail(user.email, subject, body);
         const entry = `--- ${new Date(store.clock()).toISOString()}\nTo: ${user.email}\nSubject: ${subject}\n\n${body}\n`;
         await fs.mkdir(path.dirname(settings.outboxFile), { recursive: true });
         await fs.appendFile(settings.outboxFile, entry, { mode: 0o600 });
@@ -133,7 +133,7 @@ export async function authRoutes(api: FastifyInstance) {
       throwIfAny(errors);
       // Without a phone member the stored phone stays; an explicit null or empty text clears it.
       const newPhone = request.body.phone === undefined ? request.user.phone : phone;
-      const user = store.users.update(request.user.id, name, email, newPhone);
+      const user = await store.users.update(request.user.id, name, email, newPhone);
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       return userJson(user);
     },

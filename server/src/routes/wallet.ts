@@ -22,11 +22,11 @@ export async function walletRoutes(api: FastifyInstance) {
   api.get('/wallet', { schema: { querystring: noQuery } }, async (request) => wallet.wallet(request.user));
 
   api.get('/wallet/transactions', { schema: { querystring: noQuery } }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(wallet.entriesJson(request.user)),
+    reply.type('application/json; charset=utf-8').send(await wallet.entriesJson(request.user)),
   );
 
   api.get('/withdrawals', { schema: { querystring: noQuery } }, async (request) =>
-    wallet.userWithdrawals(request.user.id).map(withdrawalJson),
+    (await wallet.userWithdrawals(request.user.id)).map(withdrawalJson),
   );
 
   api.post<{ Body: { amount: number } }>(
@@ -34,13 +34,13 @@ export async function walletRoutes(api: FastifyInstance) {
     { schema: { querystring: noQuery, body: object({ amount: { type: 'number' } }, ['amount']) } },
     async (request, reply) => {
       const amount = toPaise(request.body.amount);
-      return reply.code(201).send(withdrawalJson(wallet.requestWithdrawal(request.user.id, amount)));
+      return reply.code(201).send(withdrawalJson(await wallet.requestWithdrawal(request.user.id, amount)));
     },
   );
 
   api.post('/lucky-draw/finish', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
-    if (!users.finishLucky(request.user.id)) throw refused('There is no lucky draw offer to finish.');
-    return wallet.wallet(users.byId(request.user.id)!);
+    if (!(await users.finishLucky(request.user.id))) throw refused('There is no lucky draw offer to finish.');
+    return wallet.wallet((await users.byId(request.user.id))!);
   });
 
   api.post<{ Body: Notification }>(
@@ -72,12 +72,12 @@ export async function walletRoutes(api: FastifyInstance) {
         return { code: 200, msg: 'ignored', credited: false };
       }
       const code = ORDER_CODE.exec(fields.orderCode);
-      const user = code ? users.byId(Number(code[1])) : undefined;
+      const user = code ? await users.byId(Number(code[1])) : undefined;
       if (!user) throw refused('Unknown order code');
       if (!AMOUNT.test(fields.amount)) throw refused('Invalid amount');
       const paise = toPaise(Number(fields.amount));
       if (paise <= 0) throw refused('The amount must be positive');
-      const credited = wallet.creditTopUp(fields.orderCode, user.id, paise);
+      const credited = await wallet.creditTopUp(fields.orderCode, user.id, paise);
       return { code: 200, msg: credited ? 'success' : 'already credited', credited };
     },
   );
