@@ -8,8 +8,8 @@ import {
 import { FontAwesome5, MaterialIcons } from '@/ui/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,10 +18,9 @@ import { screens } from '@/navigation/screens';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
-import { AppState } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
-import { isNetworkFailure } from '@/ui/plain_error';
+import { attempt as attemptResult } from '@/state/result';
 import { SaleNotifier } from '@/ui/sale_notifier';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
@@ -37,6 +36,8 @@ const logo = require('../assets/images/logo.jpeg');
 export interface RestoreTarget {
   isMounted: () => boolean;
   replace: (screen: 'Home' | 'Login') => void;
+  /** A backend that did not answer in time: the splash says so and offers to try again. */
+  offerRetry: (text: string) => void;
   /** Leaves whatever is shown for the login screen (after the kept shop was shown). */
   toLogin?: () => void;
 }
@@ -45,7 +46,7 @@ export interface RestoreTarget {
  * A saved token leads home as soon as the user is known (the lists load behind skeletons there, and a list
  * that fails says so with Retry); a shop kept on the device is shown even before that. No token, or a user
  * that cannot be fetched, leads to the login screen (the token stays stored: only signing out removes it);
- * with a kept shop, a store out of reach keeps the shop shown, offline.
+ * a time-out offers "Retry"; with a kept shop, a store out of reach keeps the shop shown, offline.
  */
 export async function _restoreSession(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
@@ -61,14 +62,19 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   const state = AppState.instance;
   const kept = await state.restoreSavedShop();
   if (kept && target.isMounted()) target.replace('Home');
-  try {
-    state.currentUser = await ApiService.instance.getCurrentUser();
-  } catch (error) {
-    if (kept && isNetworkFailure(error)) state.noteUnreachable();
-    else if (kept) target.toLogin?.();
-    else if (target.isMounted()) target.replace('Login');
+  const fetched = await attemptResult(() => state.api.getCurrentUser());
+  if (!fetched.ok) {
+    const { kind } = fetched.problem;
+    if (kept) {
+      if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
+      else target.toLogin?.();
+    } else if (target.isMounted()) {
+      if (kind === 'timeout') target.offerRetry(problemText(fetched.problem));
+      else target.replace('Login');
+    }
     return;
   }
+  state.currentUser = fetched.value;
   if (!kept && target.isMounted()) target.replace('Home');
   await state.loadInitialData().catch(() => {});
 }
@@ -78,14 +84,23 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const isMounted = useIsMounted();
   const { width, height } = useWindowDimensions();
   const side = Math.min(width, height) * 0.45;
+  // Bumped by "Retry"; each value is one restore attempt.
+  const [attempt, setAttempt] = useState(0);
+  const [retryText, setRetryText] = useState<string | null>(null);
 
   useEffect(() => {
     void _restoreSession({
       isMounted,
       replace: (screen) => navigation.replace(screen),
+      offerRetry: setRetryText,
       toLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
     });
-  }, [isMounted, navigation]);
+  }, [attempt, isMounted, navigation]);
+
+  const retry = () => {
+    setRetryText(null);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={styles.splash}>
@@ -96,6 +111,14 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         accessibilityLabel="Tarvex Velqar"
         testID="splash-logo"
       />
+      {retryText !== null && (
+        <View style={styles.retryBox}>
+          <Text style={styles.retryText}>{retryText}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry} style={styles.retryButton}>
+            <Text style={styles.retryLabel}>Retry</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -136,4 +159,8 @@ export default function MyApp() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   splash: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  retryBox: { alignItems: 'center', gap: 16, marginTop: 24, paddingHorizontal: 32 },
+  retryText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText, textAlign: 'center' },
+  retryButton: { backgroundColor: colors.orange, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
+  retryLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
 });

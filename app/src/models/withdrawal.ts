@@ -1,4 +1,4 @@
-import { _readDouble } from '@/models/product';
+import { readDouble } from '@/models/json';
 import { textForm, type JsonMap } from '@/services/api_client';
 
 export type WithdrawalState = 'pending' | 'approved' | 'rejected';
@@ -24,7 +24,7 @@ export function withdrawalFromJson(json: JsonMap): WithdrawalRecord {
   const requestedAt = _moment(json.created_at);
   return {
     id: textForm(json.id),
-    amount: _readDouble(json.amount, 0),
+    amount: readDouble(json.amount, 0),
     // An unknown state is shown as still open rather than as a decision the store never made.
     state: (STATES as readonly string[]).includes(status) ? (status as WithdrawalState) : 'pending',
     requestedAt,

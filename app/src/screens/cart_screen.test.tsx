@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { productJson, walletBody } from '../../test/backend_fixtures';
-import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
+import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
 import { shownSnack } from '../../test/shown_snack';
@@ -86,7 +86,21 @@ describe('cart', () => {
     expect(AppState.instance.cart).toHaveLength(0);
   });
 
-  it('shows a refused checkout in a red snack bar and keeps the cart', async () => {
+  it('sends one checkout for two quick taps, the button busy meanwhile, and shows no error', async () => {
+    const held = deferred();
+    fake.on('POST /orders/checkout', { body: { id: 91 }, delay: held.promise });
+    const view = await openCart([bag]);
+    press('Checkout');
+    press('Checkout');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled());
+    expect(screen.getByTestId('busy-spinner')).toBeTruthy();
+    await act(async () => held.resolve());
+    await waitFor(() => expect(view.stack()).toEqual(['Withdrawal', 'OrderSuccess']));
+    expect(fake.calls('POST /orders/checkout')).toHaveLength(1);
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+  });
+
+    it('shows a refused checkout in a red snack bar and keeps the cart', async () => {
     fake.on('POST /orders/checkout', { status: 422, body: { message: 'Insufficient wallet balance' } });
     const view = await openCart([bag]);
     press('Checkout');

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@/ui/icons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { type CartItemRecord, errorText, useAppState } from '@/providers/app_state';
+import { type CartItemRecord, problemText, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { ListState } from '@/ui/list_state';
 import { formatCurrency } from '@/ui/format';
@@ -11,6 +11,7 @@ import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
@@ -19,14 +20,13 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
 
+  const [checkingOut, runCheckout] = useBusy();
+
   const _checkout = async () => {
-    try {
-      await state.checkout();
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
-      return;
-    }
-    if (isMounted()) navigation.replace('OrderSuccess');
+    const result = await state.checkout();
+    if (!isMounted()) return;
+    if (result.ok) navigation.replace('OrderSuccess');
+    else showSnack({ text: problemText(result.problem), kind: 'error' });
   };
 
   const _buildCartItem = (item: CartItemRecord, index: number) => {
@@ -73,10 +73,16 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Checkout"
-        onPress={() => void _checkout()}
+        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
+        disabled={checkingOut}
+        onPress={() => void runCheckout(_checkout)}
         style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
       >
-        <Text style={styles.checkoutLabel}>Checkout</Text>
+        {checkingOut ? (
+          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.checkoutLabel}>Checkout</Text>
+        )}
       </Pressable>
     </View>
   );

@@ -7,8 +7,7 @@ import { Appbar } from 'react-native-paper';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, useAppState, useLoads } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText, useAppSelector, useLoads } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
@@ -19,7 +18,7 @@ import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { BannerCarousel } from './home/banner_carousel';
-import { builtInBanners, toBannerRecords, type BannerRecord } from './home/banners';
+import { builtInBanners, type BannerRecord } from './home/banners';
 import { CategoryCircles } from './home/category_circles';
 import { HomeDrawer, isWithdrawalLocked, type DrawerDestination } from './home/home_drawer';
 import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
@@ -42,8 +41,15 @@ export function homeProductLists(products: Product[], selectedCategory: string) 
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  // Re-renders on every change notification of the state.
-  const app = useAppState();
+  // Re-renders only when what the screen shows changes: a wallet poll with the same offer flags leaves the grid be.
+  const app = useAppSelector((state) => ({
+    products: state.products,
+    categories: state.categories,
+    isBumperOfferActive: state.isBumperOfferActive,
+    bumperOfferHikePercent: state.bumperOfferHikePercent,
+    luckyDrawActive: state.luckyDrawActive,
+    luckyDrawFinished: state.luckyDrawFinished,
+  }));
   const loads = useLoads('products', 'categories');
   const [_selectedCategory, setSelectedCategory] = useState('All');
   const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
@@ -57,18 +63,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const _loadBanners = useCallback(
     (): Promise<void> =>
-      ApiService.instance
-        .getBanners()
-        .then((list) => {
-          if (list.length === 0 || !isMounted()) return;
-          // Converted as a whole first: one unreadable banner leaves the carousel as it was.
-          const records = toBannerRecords(list);
-          setBanners(records);
-          setCurrentBanner(0);
-        })
-        .catch(() => {
-          // The built-in or earlier banners stay.
-        }),
+      AppState.instance.loadBanners().then((result) => {
+        // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
+        if (!result.ok || result.value.length === 0 || !isMounted()) return;
+        setBanners(result.value);
+        setCurrentBanner(0);
+      }),
     [isMounted],
   );
 
@@ -90,9 +90,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await app.loadCategories();
-      await app.loadProducts();
-      await app.loadWallet();
+      const state = AppState.instance;
+      await state.loadCategories();
+      await state.loadProducts();
+      await state.loadWallet();
       await _loadBanners();
     } catch {
       // The refresh stops at the failing step, without a message.
@@ -121,12 +122,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onFinishOfferAnswer = async (answer: boolean | null) => {
     setFinishDialogOpen(false);
     if (answer !== true) return;
-    const error = await AppState.instance.finishLuckyDraw();
+    const result = await AppState.instance.finishLuckyDraw();
     if (!isMounted()) return;
-    if (error === null || error === undefined) {
+    if (result.ok) {
       showSnack({ text: 'Offer completed! Withdrawal is now enabled.', kind: 'success', floating: true });
     } else {
-      showSnack({ text: error, kind: 'error', floating: true });
+      showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
     }
   };
 
@@ -180,8 +181,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     />
   );
   const reloadCatalogue = () => {
-    app.loadCategories().catch(() => {});
-    app.loadProducts().catch(() => {});
+    AppState.instance.loadCategories().catch(() => {});
+    AppState.instance.loadProducts().catch(() => {});
   };
   const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
   const _buildProductCard = (product: Product) => <HomeProductTile product={product} onOpen={openProduct} />;
@@ -231,7 +232,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <FlatList
             testID="home-list"
             data={grid}
-            extraData={app.version}
             keyExtractor={(p, i) => `${p.id}:${i}`}
             numColumns={2}
             renderItem={({ item }) => <View style={styles.cell}>{_buildProductCard(item)}</View>}

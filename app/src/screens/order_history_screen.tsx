@@ -15,9 +15,10 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { hikedPaise, toPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
+import { AppState, problemText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { ListState } from '@/ui/list_state';
@@ -78,8 +79,9 @@ interface SalePrices {
 }
 
 export function salePrices(purchasePrice: number, quantity: number, hikePercent: number): SalePrices {
-  const perItem = purchasePrice * (hikePercent / 100 + 1);
-  return { perItem, total: perItem * quantity, profit: perItem * quantity - purchasePrice * quantity };
+  const perItem = hikedPaise(purchasePrice, hikePercent);
+  const total = perItem * quantity;
+  return { perItem: toRupees(perItem), total: toRupees(total), profit: toRupees(total - toPaise(purchasePrice) * quantity) };
 }
 
 interface SaleSheetState {
@@ -305,14 +307,9 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
 
   const confirmSale = async (opened: SaleSheetState) => {
     setSheet((current) => (current?.key === opened.key ? { ...current, isSubmitting: true } : current));
-    let error: string | null;
-    try {
-      error = await AppState.instance.saleThis(opened.order.id, opened.product.id, opened.hikePercent);
-    } catch (failure) {
-      error = errorText(failure);
-    }
+    const result = await AppState.instance.saleThis(opened.order.id, opened.product.id, opened.hikePercent);
     if (!isMounted()) return;
-    if (error === null) {
+    if (result.ok) {
       // Also reached when the sheet was dismissed while submitting: the outcome is still reported.
       setSheet(null);
       const { total } = salePrices(opened.purchasePrice, opened.quantity, opened.hikePercent);
@@ -320,7 +317,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
       navigation.push('SellingHistory', { initialTab: 0 });
     } else {
       setSheet((current) => (current?.key === opened.key ? null : current));
-      showSnack({ text: error, kind: 'error', floating: true });
+      showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
     }
   };
 

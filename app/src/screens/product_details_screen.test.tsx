@@ -172,7 +172,10 @@ describe('buy now', () => {
 
   it.each([
     { balance: 400, line: 'Add ₹100.00 to purchase this product', topUp: 100, gatewayAmount: '100' },
-    { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 349.75, gatewayAmount: '350' },
+    // The top-up is the whole rupees that cover the shortfall, rounded up.
+    { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 350, gatewayAmount: '350' },
+    { balance: 328.5, line: 'Add ₹121.50 to purchase this product', topUp: 122, gatewayAmount: '122' },
+    { balance: 328.99, line: 'Add ₹121.01 to purchase this product', topUp: 122, gatewayAmount: '122' },
   ])('with $balance for 450 opens the payment page for $topUp without a dialog', async ({ balance, line, topUp, gatewayAmount }) => {
     const topUpSpy = jest.spyOn(AppState.instance, 'initiateWalletTopUp');
     await openDetails(balance);

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,9 +16,10 @@ import {
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, type VariantSelection } from '@/providers/app_state';
+import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency, formatRating } from '@/ui/format';
 import { LazyGalleryViewer, preloadGalleryViewer } from '@/ui/lazy_gallery_viewer';
@@ -27,6 +29,7 @@ import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 const SWATCHES: [string, string][] = [
@@ -62,9 +65,10 @@ function _variantValues(product: Product, attribute: Attribute): string[] {
 }
 
 /** Shortfall of the wallet against a price; a top-up is never below ₹100. */
+/** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
 function _shortfall(balance: number, price: number): number {
-  if (balance >= price) return 0;
-  return Math.max(price - balance, 100);
+  const paise = shortfallPaise(balance, price);
+  return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
 
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -102,13 +106,16 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     [],
   );
 
+  const [buying, runBuyNow] = useBusy();
+
   const _handleBuyNow = async () => {
     const state = AppState.instance;
     const price = product.price;
     const shortfall = _shortfall(state.walletBalance, price);
     if (shortfall > 0) {
       try {
-        await openPaymentPage(shortfall, { isMounted, showSnack });
+        // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(state.walletBalance, price)), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }
@@ -119,13 +126,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     if (size !== null) selection.size = size;
     if (material !== null) selection.material = material;
     if (!(await _askConfirmation())) return;
-    try {
-      await state.buyNow(product, selection);
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+    const result = await state.buyNow(product, selection);
+    if (!isMounted()) return;
+    if (!result.ok) {
+      showSnack({ text: problemText(result.problem), kind: 'error' });
       return;
     }
-    if (!isMounted()) return;
     navigation.reset({ index: 0, routes: [{ name: 'OrderSuccess' }] });
   };
 
@@ -194,7 +200,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           )}
         </View>
       </ScrollView>
-      <PurchaseBar price={product.price} onBuyNow={() => void _handleBuyNow()} />
+      <PurchaseBar price={product.price} busy={buying} onBuyNow={() => void runBuyNow(_handleBuyNow)} />
       <Portal>
         <Dialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
@@ -218,7 +224,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 }
 
 /** `_buildBottomBar`: the shortfall line and the "Buy Now" button; follows every wallet reload. */
-function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void }) {
+function PurchaseBar({ price, busy, onBuyNow }: { price: number; busy: boolean; onBuyNow: () => void }) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const shortfall = _shortfall(state.walletBalance, price);
@@ -228,11 +234,19 @@ function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buy Now"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
         onPress={onBuyNow}
         style={({ pressed }) => [styles.buyButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="flash-on" size={22} color={colors.white} />
-        <Text style={styles.buyLabel}>Buy Now</Text>
+        {busy ? (
+          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+        ) : (
+          <>
+            <MaterialIcons name="flash-on" size={22} color={colors.white} />
+            <Text style={styles.buyLabel}>Buy Now</Text>
+          </>
+        )}
       </Pressable>
     </View>
   );

@@ -5,9 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, rawErrorText, useAppState, useLoads } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
-import type { JsonMap } from '@/services/api_client';
+import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
+import type { TransactionRecord } from '@/models/transaction';
 import { colors } from '@/ui/colors';
 import type { WithdrawalRecord } from '@/models/withdrawal';
 import { debugLog } from '@/platform/debug_log';
@@ -15,7 +14,7 @@ import { formatCurrency, formatDateTime } from '@/ui/format';
 import { IconLabelButton } from '@/ui/icon_label_button';
 import { RowsSkeleton } from '@/ui/list_state';
 import { LoadFailed } from '@/ui/load_failed';
-import { plainReason } from '@/ui/plain_error';
+import { problemReason } from '@/ui/plain_error';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
@@ -25,14 +24,10 @@ import { inputProps } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 /** The latest transactions load; a failed or repeated load keeps the list that was shown. */
-type TransactionsFuture = { status: 'pending' | 'done' | 'failed'; transactions: JsonMap[] | null; reason: string | null };
+type TransactionsFuture = { status: 'pending' | 'done' | 'failed'; transactions: TransactionRecord[] | null; reason: string | null };
 
 const GREEN_700 = '#388E3C';
 const RED_700 = '#D32F2F';
-
-function _textOf(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
-}
 
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const state = useAppState();
@@ -53,17 +48,15 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   // Starts both loads without waiting; the list state starts out pending.
   const _startLoads = useCallback(() => {
     const load = ++loadNumber.current;
-    ApiService.instance.getWalletTransactions().then(
-      (transactions) => {
-        if (isMounted() && load === loadNumber.current) setTransactionsFuture({ status: 'done', transactions, reason: null });
-      },
-      (error: unknown) => {
-        debugLog('transactions load failed:', rawErrorText(error));
-        if (isMounted() && load === loadNumber.current) {
-          setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: plainReason(error) }));
-        }
-      },
-    );
+    void AppState.instance.loadWalletTransactions().then((result) => {
+      if (!isMounted() || load !== loadNumber.current) return;
+      if (result.ok) {
+        setTransactionsFuture({ status: 'done', transactions: result.value, reason: null });
+      } else {
+        debugLog('transactions load failed:', result.problem.detail);
+        setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemReason(result.problem) }));
+      }
+    });
     // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
     AppState.instance.loadWallet().catch(() => {});
     AppState.instance.loadWithdrawals().catch(() => {});
@@ -160,7 +153,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         contentContainerStyle={styles.listContent}
         data={transactions}
         extraData={state.version}
-        keyExtractor={(item, index) => `${_textOf(item.id) ?? ''}-${index}`}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         ListHeaderComponent={header}
         renderItem={({ item }) => <TransactionRow transaction={item} />}
         ListEmptyComponent={
@@ -208,11 +201,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   );
 }
 
-function TransactionRow({ transaction }: { transaction: JsonMap }) {
-  const isCredit = (_textOf(transaction.type) ?? '').toLowerCase() === 'credit';
-  const amount = parseAmount(_textOf(transaction.amount) ?? '') ?? 0;
-  const title = _textOf(transaction.description) ?? (isCredit ? 'Credit' : 'Debit');
-  const date = formatDateTime(_textOf(transaction.created_at) ?? '');
+function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
+  const { isCredit, amount, title } = transaction;
+  const date = formatDateTime(transaction.date);
   const tone = isCredit ? GREEN_700 : RED_700;
   return (
     <View style={styles.row}>

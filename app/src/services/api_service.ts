@@ -1,10 +1,8 @@
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { ApiClient, JsonLiteral, textForm, type JsonMap } from '@/services/api_client';
-
-function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isObject, textForm, type JsonMap } from '@/models/json';
+import { ApiClient, CancelledException } from '@/services/api_client';
+import { JsonLiteral } from '@/services/json_codec';
 
 /** The answer as a fresh map; any other shape is a type error. */
 function _asMap(value: unknown, what: string): JsonMap {
@@ -41,15 +39,28 @@ export class ApiService {
     ApiService._instance = null;
   }
 
-  private constructor() {}
+  private constructor(private readonly _signal?: AbortSignal) {}
 
-  private get _client(): ApiClient {
-    return ApiClient.instance;
+  /** The same operations, each cancelled when `signal` aborts (the signal of one signed-in session). */
+  forSession(signal: AbortSignal): ApiService {
+    return new ApiService(signal);
+  }
+
+  /** The transport, every call carrying this service's signal. */
+  private get _client() {
+    const client = ApiClient.instance;
+    const options = { signal: this._signal };
+    return {
+      get: (path: string, query?: Record<string, unknown>) => client.get(path, query, options),
+      post: (path: string, body?: JsonMap, keepOnceSent = false) => client.post(path, body, { ...options, keepOnceSent }),
+      put: (path: string, body: JsonMap) => client.put(path, body, options),
+      delete: (path: string) => client.delete(path, options),
+    };
   }
 
   /** True when a token is in memory (loaded lazily by the first request, or set by sign-in). */
   get isAuthenticated(): boolean {
-    return this._client.token !== null;
+    return ApiClient.instance.token !== null;
   }
 
   login(email: string, password: string): Promise<AppUser> {
@@ -67,7 +78,8 @@ export class ApiService {
       throw new TypeError(`${path}: "token" is not a text`);
     }
     // Stored before the user is decoded: a user that fails to decode leaves the token in place.
-    await this._client.setToken(token ?? null);
+    if (this._signal?.aborted) throw new CancelledException();
+    await ApiClient.instance.setToken(token ?? null);
     return AppUser.fromJson(_asMap(answer.user, `${path} "user"`));
   }
 
@@ -183,7 +195,8 @@ export class ApiService {
   async completeSale(sellingItemId: number): Promise<JsonMap> {
     if (!Number.isSafeInteger(sellingItemId)) throw new TypeError(`Invalid selling item id: ${sellingItemId}`);
     const body = { selling_item_id: JsonLiteral.integer(String(sellingItemId), 'selling item id') };
-    return _asMap(await this._client.post('/selling/complete', body), '/selling/complete');
+    // Once sent, the sale is the backend's: a sign-out does not cancel it, so no later session sends it again.
+    return _asMap(await this._client.post('/selling/complete', body, true), '/selling/complete');
   }
 
   async getWallet(): Promise<JsonMap> {

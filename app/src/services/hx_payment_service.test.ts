@@ -9,6 +9,7 @@ import { HxPaymentService } from '@/services/hx_payment_service';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { resetSingletons } from '../../test/reset_singletons';
+import { outcome } from '../../test/outcome';
 
 jest.mock('@/platform/preference_store');
 
@@ -54,7 +55,7 @@ function loggedLines(): string[] {
 
 describe('the collection order', () => {
   it('sends the fields in order, signed over the sorted fields with the key, and returns the address', async () => {
-    expect(await state.initiateWalletTopUp(150.5)).toBe('https://pay.example/p/1');
+    expect(outcome(await state.initiateWalletTopUp(150.5))).toBe('https://pay.example/p/1');
 
     const [request] = fake.calls(GATEWAY);
     expect(request.url).toBe(settings.hxGatewayUrl);
@@ -115,7 +116,7 @@ describe('refusals before the gateway', () => {
     [1e21, 'You can add at most ₹1,00,000 at a time'],
     [Infinity, 'You can add at most ₹1,00,000 at a time'],
   ])('refuses %p without a request', async (amount, text) => {
-    expect(await state.initiateWalletTopUp(amount)).toBe(text);
+    expect(outcome(await state.initiateWalletTopUp(amount))).toBe(text);
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -124,9 +125,21 @@ describe('refusals before the gateway', () => {
     expect((fake.calls(GATEWAY)[0].json as { amount: string }).amount).toBe('100000');
   });
 
-  it('refuses without a user and without a token, asking nobody', async () => {
+  it('refuses in a build whose signing key cannot sign, saying why, without a request', async () => {
+    settings.signKeyProblem = 'EXPO_PUBLIC_HX_SIGN_KEY is not set';
+    try {
+      expect(outcome(await state.initiateWalletTopUp(500))).toBe(
+        'Top-ups are not available in this build: EXPO_PUBLIC_HX_SIGN_KEY is not set.',
+      );
+    } finally {
+      settings.signKeyProblem = '';
+    }
+    expect(fake.requests).toHaveLength(0);
+  });
+
+    it('refuses without a user and without a token, asking nobody', async () => {
     AppState.resetForTests();
-    expect(await AppState.instance.initiateWalletTopUp(500)).toBe('User not logged in');
+    expect(outcome(await AppState.instance.initiateWalletTopUp(500))).toBe('User not logged in');
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -140,7 +153,7 @@ describe('refusals before the gateway', () => {
     fake.on('GET /user', userAnswer as FakeAnswer);
     const listener = jest.fn();
     fresh.addListener(listener);
-    expect(await fresh.initiateWalletTopUp(500)).toBe(result);
+    expect(outcome(await fresh.initiateWalletTopUp(500))).toBe(result);
     expect(fake.calls(GATEWAY)).toHaveLength(gatewayCalls);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -162,7 +175,7 @@ describe('reading the answer', () => {
     ['a list', { body: [1] }, 'Exception: Payment URL not found in gateway response: [1]'],
   ])('fails on %s: a sentence for the shopper, the gateway text in the debug log', async (_, answer, text) => {
     fake.on(GATEWAY, answer);
-    expect(await state.initiateWalletTopUp(200)).toBe(REFUSED);
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe(REFUSED);
     expect(loggedLines()).toContain(`initiateWalletTopUp error: ${text}`);
   });
 
@@ -172,12 +185,19 @@ describe('reading the answer', () => {
     [{ payment_url: 'intent://pay' }, 'intent://pay'],
   ])('takes the first present address member of %p', async (data, address) => {
     fake.on(GATEWAY, { body: { code: 200, data } });
-    expect(await state.initiateWalletTopUp(200)).toBe(address);
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe(address);
   });
 
-  it('says the payment service cannot be reached on a connection failure', async () => {
+  it('gives up on a gateway that does not answer in time, with the time-out message', async () => {
+    fake.on(GATEWAY, { delay: new Promise(() => {}) });
+    const topUp = state.initiateWalletTopUp(200);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(outcome(await topUp)).toBe('The server took too long to answer. Please try again.');
+  });
+
+    it('says the payment service cannot be reached on a connection failure', async () => {
     fake.on(GATEWAY, { networkError: true });
-    expect(await state.initiateWalletTopUp(200)).toBe("The payment service can't be reached. Check your connection and try again.");
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe("The payment service can't be reached. Check your connection and try again.");
     expect(loggedLines()).toContain('initiateWalletTopUp error: TypeError: Network request failed');
   });
 });

@@ -12,13 +12,18 @@ interface NetworkImageProps {
   accessibilityLabel?: string;
 }
 
-/** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails. */
+/** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails; no grey once shown. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
   const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({ uri, phase: 'loading' });
   // A new address starts loading afresh.
   const phase = state.uri === uri ? state.phase : 'loading';
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+    <View
+      style={[styles.box, phase !== 'loaded' && styles.grey, style]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="image"
+      testID="network-image"
+    >
       <Image
         source={{ uri }}
         style={StyleSheet.absoluteFill}
@@ -34,5 +39,6 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  grey: { backgroundColor: colors.lightGrey },
 });

@@ -49,11 +49,6 @@ describe('openPaymentPage', () => {
       text: "The payment service couldn't start this top-up. Please try again in a moment.",
     },
     {
-      situation: 'no result at all',
-      arrange: () => jest.spyOn(AppState.instance, 'initiateWalletTopUp').mockResolvedValue(null as unknown as string),
-      text: 'Could not create payment order',
-    },
-    {
       situation: 'a browser that does not open',
       arrange: () => launch.mockResolvedValue(false),
       text: 'Could not open payment page',

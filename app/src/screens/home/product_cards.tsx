@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { useAppState } from '@/providers/app_state';
+import { useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
@@ -18,7 +19,7 @@ const FLASH_SALE_TAG = '-20%';
 /** The home grid's price: the plain price, or the price hiked by the bumper offer while it is on. */
 export function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
   if (!isBumperOfferActive) return price;
-  return price * (hikePercent / 100 + 1);
+  return toRupees(hikedPaise(price, hikePercent));
 }
 
 /** "2X" for a doubling, "+<hike>%" otherwise (0 included). */
@@ -43,9 +44,7 @@ export function SectionHeader({ title, onTap }: { title: string; onTap: () => vo
 
 /** A grid tile; follows the state itself so that the offer badge and prices are always current. */
 export function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
-  const app = useAppState();
-  const offer = app.isBumperOfferActive;
-  const hike = app.bumperOfferHikePercent;
+  const [offer, hike] = useAppSelector((state) => [state.isBumperOfferActive, state.bumperOfferHikePercent] as const);
   return (
     <Pressable
       style={styles.tile}

@@ -1,0 +1,73 @@
+import { toBannerRecords, type BannerRecord } from '@/models/banner';
+import { categoriesFromJson, type CategoryRecord } from '@/models/category';
+import { isObject, type JsonMap } from '@/models/json';
+import { Product, wishlistEntryFromJson } from '@/models/product';
+import { attempt, type Result } from '@/state/result';
+import { loadInto, type StateHost } from '@/state/state_host';
+
+/** The catalogue: home feed products, categories and the wishlist. */
+export class CatalogueSlice {
+  products: Product[] = [];
+  categories: CategoryRecord[] = [];
+  wishlist: Product[] = [];
+
+  constructor(private readonly host: StateHost) {}
+
+  reset(): void {
+    this.products = [];
+    this.categories = [];
+    this.wishlist = [];
+  }
+
+  loadProducts(): Promise<void> {
+    return loadInto(
+      this.host,
+      'catalogue',
+      ({ api }) => api.getHomeFeed(),
+      (feed) => (this.products = feed.products),
+      'products',
+    );
+  }
+
+  loadCategories(): Promise<void> {
+    return loadInto(
+      this.host,
+      'catalogue',
+      async ({ api }) => categoriesFromJson(await api.getCategories()),
+      (records) => (this.categories = records),
+      'categories',
+    );
+  }
+
+  loadWishlist(): Promise<void> {
+    return loadInto(
+      this.host,
+      'catalogue',
+      async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
+      (products) => (this.wishlist = products),
+      'wishlist',
+    );
+  }
+
+  /** The home carousel's banners from the backend (none: the built-in ones stay). */
+  loadBanners(): Promise<Result<BannerRecord[]>> {
+    const { api } = this.host.scope;
+    return attempt(async () => toBannerRecords(await api.getBanners()));
+  }
+
+  /** The site's about-screen settings; a failure or an answer that is no object gives none. */
+  async loadSiteSettings(): Promise<JsonMap> {
+    const { api } = this.host.scope;
+    const result = await attempt(() => api.getSettings());
+    return result.ok && isObject(result.value) ? result.value : {};
+  }
+
+  async removeFromWishlist(product: Product): Promise<void> {
+    const scope = this.host.scope;
+    const id = product.id;
+    await scope.api.removeFromWishlist(id);
+    scope.check();
+    this.wishlist = this.wishlist.filter((p) => p.id !== id);
+    this.host.notify('catalogue');
+  }
+}
