@@ -1,6 +1,6 @@
 import { settings } from '@/config';
 
-import appConfig, { type AppSettings } from '../app.config';
+import appConfig, { checkStoreBuild, type AppSettings } from '../app.config';
 
 describe('settings', () => {
   it('derives the gateway and image addresses from the backend address by default', () => {
@@ -42,5 +42,21 @@ describe('the signing key at build time', () => {
     const config = buildConfig({ NODE_ENV: 'production', EXPO_PUBLIC_HX_SIGN_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St' });
     expect(config.extra.settings.signKeyProblem).toBe('');
     expect(settings.signKeyProblem).toBe('');
+  });
+});
+
+describe('a store build', () => {
+  it.each([
+    ['no address', {}],
+    ['the local plain-HTTP default', { EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api' }],
+    ['a plain-HTTP store address', { EXPO_PUBLIC_API_BASE_URL: 'http://shop.example.com/api' }],
+    ['a bare scheme', { EXPO_PUBLIC_API_BASE_URL: 'https://' }],
+  ])('refuses %s', (_, env) => {
+    expect(() => checkStoreBuild({ STORE_BUILD: '1', ...env })).toThrow(/https API address/);
+  });
+
+  it('takes an https address, and other builds take any', () => {
+    expect(() => checkStoreBuild({ STORE_BUILD: '1', EXPO_PUBLIC_API_BASE_URL: 'https://shop.example.com/api' })).not.toThrow();
+    expect(() => checkStoreBuild({ EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api' })).not.toThrow();
   });
 });

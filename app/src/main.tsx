@@ -1,21 +1,14 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
-import { FontAwesome5, MaterialIcons } from '@/ui/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from '@/navigation/screens';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import { loadAppFonts } from '@/platform/app_fonts';
+import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState, problemText } from '@/providers/app_state';
@@ -27,6 +20,8 @@ import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 perfMark('start');
+// Fonts load alongside the session restore; only leaving the splash screen waits for them.
+const fontsReady = loadAppFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -91,7 +86,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     void _restoreSession({
       isMounted,
-      replace: (screen) => navigation.replace(screen),
+      replace: (screen) => void fontsReady.then(() => isMounted() && navigation.replace(screen)),
       offerRetry: setRetryText,
       toLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
     });
@@ -106,6 +101,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     <View style={styles.splash}>
       <Image
         source={logo}
+        // Shown from the first frame (the web page's own splash already loaded the same file).
+        defaultSource={logo}
         style={{ width: side, height: side }}
         resizeMode="contain"
         accessibilityLabel="Tarvex Velqar"
@@ -123,20 +120,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   );
 }
 
-/** The root: fonts first, then the theme, the snack-bar host and the one stack of screens. */
+/** The root: the theme, the snack-bar host and the one stack of screens. */
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-    ...MaterialIcons.font,
-    ...FontAwesome5.font,
-  });
-  // A font that cannot load must not keep the app from starting; the system font stands in.
-  if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
+    <GestureRoot style={styles.root} role="main">
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
@@ -152,7 +140,7 @@ export default function MyApp() {
           </SnackHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

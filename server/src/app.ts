@@ -25,6 +25,7 @@ import { walletRoutes } from './routes/wallet.ts';
 import { resetPageRoutes } from './routes/reset_page.ts';
 import { testRoutes } from './routes/test_routes.ts';
 import { gatewayRoutes, type Notifier, httpNotifier } from './gateway/routes.ts';
+import { serveWebApp } from './web_app.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -218,17 +219,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(resetPageRoutes);
   await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
 
-  const webDir = config.webDir;
-  if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'] });
-  }
+  const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
-    const urlPath = request.url.split('?')[0]!;
-    const isAsset = /\.[a-z0-9]+$/i.test(urlPath);
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isAsset
-      && !/^\/(api|hx|storage)(\/|$)/.test(urlPath)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir, { maxAge: 0 });
-    }
+    if (webAppFallback?.(request, reply)) return reply;
     return reply.code(404).send({ message: 'Not found' });
   });
 

@@ -24,6 +24,13 @@ describe('wishlist', () => {
     assert.deepEqual((await call(s.app, 'GET', '/api/wishlist', { token })).body.map((e: { product_id: number }) => e.product_id), [1]);
   });
 
+  it('keeps one entry when the same product is added twice at once', async () => {
+    const both = await Promise.all([1, 1].map(() => call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: 1 } })));
+    assert.deepEqual(both.map((r) => r.status), [201, 201]);
+    assert.equal(both[0]!.body.id, both[1]!.body.id);
+    assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body.length, 1);
+  });
+
   it('refuses an unknown product', async () => {
     const res = await call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: 999 } });
     assert.equal(res.status, 404);
@@ -55,10 +62,75 @@ describe('cart', () => {
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body, { items: [], total: 0 });
   });
 
-  it('refuses a variant of another product', async () => {
-    const res = await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, product_variant_id: 1 } });
-    assert.equal(res.status, 422);
-    assert.equal(res.body.message, 'Product variant not found');
+  const cartOf = async () => (await call(s.app, 'GET', '/api/cart', { token })).body.items.map((i: any) => [i.product.id, i.variant?.id ?? null, i.quantity]);
+
+  // Steel Watch has 5 in stock, the Red Sneaker's first variant 10.
+  const addRefusals: [string, Record<string, unknown>, string][] = [
+    ['a variant of another product', { product_id: 2, product_variant_id: 1 }, 'Product variant not found'],
+    ['an unknown product', { product_id: 999 }, 'Product not found'],
+    ['more than the stock', { product_id: 2, quantity: 6 }, 'Only 5 left in stock'],
+    ['more than the variant\'s stock', { product_id: 1, product_variant_id: 1, quantity: 11 }, 'Only 10 left in stock'],
+    ['zero', { product_id: 2, quantity: 0 }, 'The quantity must be at least 1.'],
+    ['a negative quantity', { product_id: 2, quantity: -1 }, 'The quantity must be at least 1.'],
+    ['a fraction', { product_id: 2, quantity: 1.5 }, 'The quantity must be a whole number.'],
+    ['a text', { product_id: 2, quantity: '2' }, 'The quantity must be a whole number.'],
+    ['a huge number', { product_id: 2, quantity: 1e300 }, 'The quantity may not be greater than 99.'],
+    ['to another user\'s cart', { product_id: 2, user_id: 1 }, 'Unknown field: user_id.'],
+  ];
+  for (const [label, body, message] of addRefusals) {
+    it(`refuses to add ${label} with 422, leaving the cart as it was`, async () => {
+      await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 4, quantity: 2 } });
+      const res = await call(s.app, 'POST', '/api/cart', { token, body });
+      assert.equal(res.status, 422, res.text);
+      assert.equal(res.body.message, message);
+      assert.deepEqual(await cartOf(), [[4, null, 2]]);
+    });
+  }
+
+  it('counts what the line already holds against the stock', async () => {
+    assert.equal((await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 4 } })).status, 201);
+    const res = await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 2 } });
+    assert.equal(res.body.message, 'Only 5 left in stock');
+    assert.equal((await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 1 } })).body.quantity, 5);
+    assert.deepEqual(await cartOf(), [[2, null, 5]]);
+  });
+
+  it('keeps one line when the same product and variant are added twice at once', async () => {
+    const body = { product_id: 1, product_variant_id: 2, quantity: 1 };
+    await Promise.all([1, 2].map(() => call(s.app, 'POST', '/api/cart', { token, body })));
+    assert.deepEqual(await cartOf(), [[1, 2, 2]]);
+  });
+
+  it('sets the quantity of a line within its stock', async () => {
+    const line = (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2 } })).body;
+    const res = await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body: { quantity: 10 } });
+    assert.equal(res.status, 200, res.text);
+    assert.deepEqual([res.body.id, res.body.quantity, res.body.variant.id], [line.id, 10, 2]);
+    assert.equal((await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body: { quantity: 1 } })).body.quantity, 1);
+    assert.deepEqual(await cartOf(), [[1, 2, 1]]);
+  });
+
+  const setRefusals: [string, unknown, number, string][] = [
+    ['more than the stock', { quantity: 11 }, 422, 'Only 10 left in stock'],
+    ['zero', { quantity: 0 }, 422, 'The quantity must be at least 1.'],
+    ['a fraction', { quantity: 2.5 }, 422, 'The quantity must be a whole number.'],
+    ['no quantity', {}, 422, 'The quantity field is required.'],
+    ['an extra field', { quantity: 2, product_id: 2 }, 422, 'Unknown field: product_id.'],
+  ];
+  for (const [label, body, status, message] of setRefusals) {
+    it(`refuses to set ${label}, leaving the line as it was`, async () => {
+      const line = (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 1, quantity: 3 } })).body;
+      const res = await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body });
+      assert.equal(res.status, status, res.text);
+      assert.equal(res.body.message, message);
+      assert.deepEqual(await cartOf(), [[1, 1, 3]]);
+    });
+  }
+
+  it('answers 404 for an unknown line', async () => {
+    for (const id of ['999', 'abc', '0']) {
+      assert.equal((await call(s.app, 'PUT', `/api/cart/${id}`, { token, body: { quantity: 1 } })).status, 404, id);
+    }
   });
 });
 

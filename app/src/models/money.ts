@@ -34,3 +34,8 @@ export function topUpRupeesFor(shortfall: Paise): number {
 export function hikedPaise(price: number, hikePercent: number): Paise {
   return Math.round((toPaise(price) * (100 + hikePercent)) / 100);
 }
+
+/** A cart or order line: unit price × quantity, in rupees, worked out in paise. */
+export function lineTotal(unitPrice: number, quantity: number): number {
+  return toRupees(toPaise(unitPrice) * quantity);
+}

@@ -204,6 +204,17 @@ export class AppState implements StateHost {
     return this.slices.cart._resolveVariantId(product, selection);
   }
 
+  // Hearts, adding to the cart and line quantities
+
+  isWished(productId: string): boolean { return this.slices.catalogue.isWished(productId); }
+  toggleWishlist(product: Product): Promise<Result> { return this.slices.catalogue.toggleWishlist(product); }
+  defaultVariantId(product: Product): string | null { return this.slices.cart.defaultVariantId(product); }
+  addToCart(product: Product, variantId: string | null, quantity: number): Promise<Result> {
+    return this.slices.cart.addToCart(product, variantId, quantity);
+  }
+  setCartQuantity(cartItemId: string, quantity: number): Promise<Result> { return this.slices.cart.setCartQuantity(cartItemId, quantity); }
+  stockLeft(product: Product, variantId: string | null): Promise<number> { return this.slices.cart.stockLeft(product, variantId); }
+
   // Resale
 
   async saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {

@@ -224,6 +224,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} accessibilityLabel="Tarvex Velqar logo" />
               <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
             </View>
+            <Appbar.Action
+              icon={materialIcon('search')}
+              color={colors.navy}
+              onPress={() => navigation.push('AllProducts', { search: true })}
+              accessibilityLabel="Search products"
+            />
             <Pressable style={styles.walletButton} onPress={() => navigation.push('Wallet')} accessibilityRole="button" accessibilityLabel="Wallet">
               <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
             </Pressable>

@@ -57,7 +57,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <FormField
         label="Password"
         icon="lock"
-        autoComplete="password"
+        autoComplete="current-password"
         value={password}
         onChangeText={setPassword}
         error={errors.password}

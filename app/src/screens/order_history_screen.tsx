@@ -23,6 +23,7 @@ import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { ListState } from '@/ui/list_state';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
+import { OrderItemRow } from '@/ui/order_item_row';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
@@ -97,15 +98,7 @@ interface SaleSheetState {
 }
 
 function _buildOrderItemRow(item: OrderItemRecord, index: number) {
-  return (
-    <View key={`${item.orderItemId}-${index}`} style={styles.itemRow}>
-      <NetworkImage uri={item.product.imageUrl} style={styles.itemImage} accessibilityLabel={item.product.name} />
-      <Text style={styles.itemName} numberOfLines={1}>
-        {item.product.name}
-      </Text>
-      <Text style={styles.itemPrice}>{formatCurrency(item.product.price)}</Text>
-    </View>
-  );
+  return <OrderItemRow key={`${item.orderItemId}-${index}`} item={item} />;
 }
 
 interface OrderCardProps {
@@ -363,10 +356,6 @@ const styles = StyleSheet.create({
   statusChip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   statusText: { fontFamily: 'Poppins_600SemiBold', fontSize: 12 },
   date: { marginTop: 2, marginBottom: 8, fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  itemImage: { width: 48, height: 48, borderRadius: 10 },
-  itemName: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
-  itemPrice: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.darkText },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,6 @@
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { isObject, textForm, type JsonMap } from '@/models/json';
+import { isObject, readInt, textForm, type JsonMap } from '@/models/json';
 import { ApiClient, CancelledException } from '@/services/api_client';
 import { JsonLiteral } from '@/services/json_codec';
 
@@ -18,6 +18,17 @@ function _asListOfMaps(value: unknown, what: string): JsonMap[] {
 
 function _products(value: unknown, what: string): Product[] {
   return _asListOfMaps(value, what).map((e) => Product.fromJson(e));
+}
+
+/** A quantity as a JSON integer; anything but a whole number fails before a request is made. */
+function _quantity(quantity: number): JsonLiteral {
+  if (!Number.isSafeInteger(quantity)) throw new TypeError(`Invalid quantity: ${quantity}`);
+  return JsonLiteral.integer(String(quantity), 'quantity');
+}
+
+export interface ProductStock {
+  stock: number;
+  variantStock: Record<string, number>;
 }
 
 /** An id as one path segment: encoded, and never a segment that would climb the path. */
@@ -217,5 +228,38 @@ export class ApiService {
 
   async finishLuckyDraw(): Promise<void> {
     await this._client.post('/lucky-draw/finish');
+  }
+
+  // Putting things in the wishlist and the cart
+
+  async addToWishlist(productId: string): Promise<void> {
+    await this._client.post('/wishlist', { product_id: JsonLiteral.integer(productId, 'product id') });
+  }
+
+  /** Adds to the line of the same product and variant, or starts one; answers the line. */
+  async addToCart(productId: string, variantId: string | null, quantity: number): Promise<JsonMap> {
+    const body: JsonMap = { product_id: JsonLiteral.integer(productId, 'product id') };
+    if (variantId !== null) body.product_variant_id = JsonLiteral.integer(variantId, 'variant id');
+    body.quantity = _quantity(quantity);
+    return _asMap(await this._client.post('/cart', body), '/cart');
+  }
+
+  async setCartQuantity(cartItemId: string, quantity: number): Promise<JsonMap> {
+    const path = `/cart/${_segment(cartItemId)}`;
+    return _asMap(await this._client.put(path, { quantity: _quantity(quantity) }), path);
+  }
+
+  /** What is left of a product, and of each of its variants by variant id. */
+  async getProductStock(productId: string): Promise<ProductStock> {
+    const path = `/products/${_segment(productId)}`;
+    const answer = _asMap(await this._client.get(path), path);
+    const variantStock: Record<string, number> = {};
+    if (Array.isArray(answer.variants)) {
+      for (const v of answer.variants) {
+        const variant = _asMap(v, `${path} variant`);
+        variantStock[textForm(variant.id)] = readInt(variant.stock, 0);
+      }
+    }
+    return { stock: readInt(answer.stock, 0), variantStock };
   }
 }

@@ -3,7 +3,7 @@ import { toPaise, toRupees } from '@/models/money';
 import { orderFromJson, type OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
 import { replaceContents } from '@/state/replace_contents';
-import { attempt, type Result } from '@/state/result';
+import { attempt, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
@@ -122,4 +122,50 @@ export class CartSlice {
     );
     return match ? match.id : null;
   }
+
+  // Adding to the cart and line quantities
+
+  /** The variant a tile's cart square adds: the product's first, or none for a product without variants. */
+  defaultVariantId(product: Product): string | null {
+    return product.variants[0]?.id ?? null;
+  }
+
+  /** Adds to the backend's cart, then reloads it (a failed reload only waits for the next one). */
+  addToCart(product: Product, variantId: string | null, quantity: number): Promise<Result> {
+    const scope = this.host.scope;
+    return attempt(async () => {
+      await scope.api.addToCart(product.id, variantId, quantity);
+      scope.check();
+      await attempt(() => this.loadCart());
+    });
+  }
+
+  /**
+   * Shows the line's new quantity at once and asks the backend for it, one write of a line after the other;
+   * a refusal reloads the cart to show what the backend holds.
+   */
+  async setCartQuantity(cartItemId: string, quantity: number): Promise<Result> {
+    const line = this.cart.find((item) => item.id === cartItemId);
+    if (!line || !Number.isSafeInteger(quantity) || quantity < 1) return succeeded();
+    const scope = this.host.scope;
+    line.quantity = quantity;
+    this.host.notify('cart');
+    const previous = this._quantityWrites.get(cartItemId) ?? Promise.resolve();
+    const write = previous.then(() => attempt(() => scope.api.setCartQuantity(cartItemId, quantity)));
+    this._quantityWrites.set(cartItemId, write);
+    const result = await write;
+    if (this._quantityWrites.get(cartItemId) === write) this._quantityWrites.delete(cartItemId);
+    if (!result.ok && scope.active) await attempt(() => this.loadCart());
+    return result.ok ? succeeded() : result;
+  }
+
+  private readonly _quantityWrites = new Map<string, Promise<Result<unknown>>>();
+
+  /** What is left of the product, or of the variant when one is given. */
+  async stockLeft(product: Product, variantId: string | null): Promise<number> {
+    const stock = await this.host.scope.api.getProductStock(product.id);
+    if (variantId === null) return stock.stock;
+    return Object.prototype.hasOwnProperty.call(stock.variantStock, variantId) ? stock.variantStock[variantId] : 0;
+  }
+
 }

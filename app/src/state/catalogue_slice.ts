@@ -3,6 +3,7 @@ import { categoriesFromJson, type CategoryRecord } from '@/models/category';
 import { isObject, type JsonMap } from '@/models/json';
 import { Product, wishlistEntryFromJson } from '@/models/product';
 import { attempt, type Result } from '@/state/result';
+import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
 /** The catalogue: home feed products, categories and the wishlist. */
@@ -70,4 +71,32 @@ export class CatalogueSlice {
     this.wishlist = this.wishlist.filter((p) => p.id !== id);
     this.host.notify('catalogue');
   }
+
+  // Hearts
+
+  isWished(productId: string): boolean {
+    return this.wishlist.some((p) => p.id === productId);
+  }
+
+  /** Puts the product on the wishlist or takes it off at once; a refusal undoes it. A tap while one runs joins it. */
+  toggleWishlist(product: Product): Promise<Result> {
+    const scope = this.host.scope;
+    return scope.once(`wishlist:${product.id}`, () => this._toggleWishlist(scope, product));
+  }
+
+  private async _toggleWishlist(scope: SessionScope, product: Product): Promise<Result> {
+    const id = product.id;
+    const adding = !this.isWished(id);
+    const others = () => this.wishlist.filter((p) => p.id !== id);
+    this.wishlist = adding ? [product, ...this.wishlist] : others();
+    this.host.notify('catalogue');
+    const result = await attempt(() => (adding ? scope.api.addToWishlist(id) : scope.api.removeFromWishlist(id)));
+    // After sign-out the lists are gone: nothing to undo.
+    if (!result.ok && scope.active) {
+      this.wishlist = adding ? others() : [product, ...others()];
+      this.host.notify('catalogue');
+    }
+    return result;
+  }
+
 }

@@ -12,6 +12,10 @@ interface NetworkImageProps {
   accessibilityLabel?: string;
 }
 
+// A picture without a label belongs to something that has one (a product tile): hidden from assistive
+// technology, spinner and error icon included.
+const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
 /** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails; no grey once shown. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
   const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({ uri, phase: 'loading' });
@@ -20,12 +24,14 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
   return (
     <View
       style={[styles.box, phase !== 'loaded' && styles.grey, style]}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="image"
+      {...(accessibilityLabel ? { accessibilityLabel, accessibilityRole: 'image' } : hidden)}
       testID="network-image"
     >
       <Image
         source={{ uri }}
+        // The box carries the text alternative; the picture itself is not announced twice.
+        accessibilityLabel=""
+        accessible={false}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"

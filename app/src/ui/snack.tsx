@@ -13,7 +13,7 @@ export interface SnackRequest {
   /** Floating bars sit above the bottom edge with corners of radius 8; the default follows the kind. */
   floating?: boolean;
   durationMs?: number;
-  /** A button on the bar, e.g. "View"; pressing it also closes the bar. */
+  /** A button at the end of the bar, such as "View Cart". */
   action?: { label: string; onPress: () => void };
 }
 
@@ -46,7 +46,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
         visible={current !== null}
         onDismiss={dismiss}
         duration={current?.durationMs ?? DEFAULT_DURATION_MS}
-        action={current?.action ? { label: current.action.label, onPress: current.action.onPress, textColor: colors.white } : undefined}
+        action={current?.action ? { ...current.action, textColor: colors.white } : undefined}
         wrapperStyle={floating ? styles.floatingWrapper : styles.fixedWrapper}
         style={[
           floating ? styles.floating : styles.fixed,

@@ -108,6 +108,15 @@ export class ShopRepo {
     return variant.price_paise ?? product.price_paise;
   }
 
+  /** Refuses a line quantity beyond what is in stock (of the variant when the line has one). */
+  private async checkStock(productId: number, variantId: number | null, quantity: number): Promise<void> {
+    const stock = variantId === null ? (await this.catalogue.product(productId))?.stock : (await this.catalogue.variant(variantId))?.stock;
+    const left = Math.min(stock ?? 0, MAX_LINE_QUANTITY);
+    if (quantity <= left) return;
+    const message = left <= 0 ? 'This product is out of stock' : `Only ${left} left in stock`;
+    throw refused(message, { quantity: [message] });
+  }
+
   async addToCart(userId: number, productId: number, variantId: number | null, quantity: number) {
     return this.db.transaction(async () => {
       // One account's cart changes one request at a time, so two adds of one line sum up instead of colliding.
@@ -117,10 +126,10 @@ export class ShopRepo {
         'SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ? AND COALESCE(variant_id, 0) = COALESCE(?, 0)',
         [userId, productId, variantId],
       );
+      const total = (line?.quantity ?? 0) + quantity;
+      await this.checkStock(productId, variantId, total);
       let id: number;
       if (line) {
-        const total = line.quantity + quantity;
-        if (total > MAX_LINE_QUANTITY) throw refused(`At most ${MAX_LINE_QUANTITY} of one item fit in the cart`);
         await this.db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', [total, line.id]);
         id = line.id;
       } else {
@@ -130,6 +139,18 @@ export class ShopRepo {
         ))!.id;
       }
       return this.cartJson((await this.db.one<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE id = ?`, [id]))!);
+    });
+  }
+
+  /** Sets one of the user's own lines to a quantity within the stock. */
+  async setCartQuantity(userId: number, id: number, quantity: number) {
+    return this.db.transaction(async () => {
+      await this.wallet.lockAccount(userId);
+      const line = await this.db.one<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE id = ? AND user_id = ?`, [id, userId]);
+      if (!line) throw notFound('Cart item');
+      await this.checkStock(line.product_id, line.variant_id, quantity);
+      await this.db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', [quantity, line.id]);
+      return this.cartJson({ ...line, quantity });
     });
   }
 

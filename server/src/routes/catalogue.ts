@@ -49,7 +49,13 @@ export async function catalogueRoutes(api: FastifyInstance) {
   api.get<{ Params: { id: string } }>('/products/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
     const product = store.cache.get(Number(request.params.id));
     if (!product) throw notFound('Product');
-    return { ...product, stock: (await store.catalogue.product(product.id))?.stock ?? 0 };
+    // Stock changes with every order, so it is read fresh rather than kept in the cached list.
+    const variantStock = await Promise.all(product.variants.map(async (v) => (await store.catalogue.variant(v.id))?.stock ?? 0));
+    return {
+      ...product,
+      stock: (await store.catalogue.product(product.id))?.stock ?? 0,
+      variants: product.variants.map((v, i) => ({ ...v, stock: variantStock[i] })),
+    };
   });
 
   api.get('/categories', { schema: { querystring: noQuery } }, async () => {

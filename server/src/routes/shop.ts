@@ -48,6 +48,18 @@ export async function shopRoutes(api: FastifyInstance) {
   const addToCart = lineRoute(MAX_LINE_QUANTITY, (...line) => shop.addToCart(...line));
   api.post<{ Body: LineBody }>('/cart', addToCart.options, addToCart.handler);
 
+  api.put<{ Params: { id: string }; Body: { quantity: number } }>(
+    '/cart/:id',
+    {
+      schema: {
+        params: idParams,
+        querystring: noQuery,
+        body: object({ quantity: { type: 'integer', minimum: 1, maximum: MAX_LINE_QUANTITY } }, ['quantity']),
+      },
+    },
+    async (request) => shop.setCartQuantity(request.user.id, Number(request.params.id), request.body.quantity),
+  );
+
   api.delete('/cart', { schema: { querystring: noQuery } }, async (request) => {
     await shop.clearCart(request.user.id);
     return { message: 'Cart cleared.' };
