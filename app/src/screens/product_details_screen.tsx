@@ -153,7 +153,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           color={heart.wished ? colors.orange : colors.navy}
           onPress={heart.toggle}
           accessibilityLabel="Wishlist"
-          aria-selected={heart.wished}
+          aria-pressed={heart.wished}
           testID="details-heart"
         />
         <Appbar.Action

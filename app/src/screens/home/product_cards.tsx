@@ -104,7 +104,7 @@ function TileHeart({ product }: { product: Product }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={`Wishlist ${product.name}`}
-      aria-selected={wished}
+      aria-pressed={wished}
       testID="tile-heart"
       hitSlop={6}
     >
