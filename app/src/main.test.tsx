@@ -76,13 +76,14 @@ describe('SplashScreen', () => {
     expect(await memoryPreferenceStore.getString('auth_token')).toBe('old-token');
   });
 
-  it('with a failed initial load ends signed out, the user already set', async () => {
+  it('with a failed initial load still ends signed in, where the failed list says so', async () => {
     await memoryPreferenceStore.setString('auth_token', 'tok');
     fake.on('GET /orders', { body: [{ order_number: 'ORD-1', items: [] }] });
     const view = renderSplash();
     await waitFor(() => expect(view.restored()).toBe(true));
-    expect(AppState.instance.isSignedIn).toBe(false);
+    expect(AppState.instance.isSignedIn).toBe(true);
     expect(AppState.instance.currentUser?.id).toBe('15');
+    await waitFor(() => expect(AppState.instance.loads.phase('orders')).toBe('failed'));
   });
 
   it('with a valid token loads everything, then ends signed in', async () => {
@@ -90,8 +91,49 @@ describe('SplashScreen', () => {
     const view = renderSplash();
     await waitFor(() => expect(view.restored()).toBe(true));
     expect(AppState.instance.isSignedIn).toBe(true);
+    await waitFor(() => expect(AppState.instance.pollingTimer).not.toBeNull());
     expect(fake.calls('GET /wishlist')).toHaveLength(1);
-    expect(AppState.instance.pollingTimer).not.toBeNull();
+  });
+
+  describe('with a shop kept on the device', () => {
+    const product = { id: 3, name: 'Kept Lamp', price: 499, images: ['https://img.example/lamp.jpg'], category: 'Home' };
+
+    async function keepShop() {
+      await memoryPreferenceStore.setString('auth_token', 'tok');
+      fake.on('GET /home', { body: { flash_sale: [], new_arrivals: [], products: [product] } });
+      fake.on('GET /categories', { body: [{ name: 'Home', icon: 'home_rounded', color: '#123456' }] });
+      AppState.instance.currentUser = (await import('@/models/user')).AppUser.fromJson(user);
+      await AppState.instance.loadInitialData();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+      AppState.resetForTests();
+    }
+
+    it('shows it at once and stays on it, offline, while the store cannot be reached', async () => {
+      await keepShop();
+      for (const route of Object.keys(loads)) fake.on(route, { networkError: true });
+      const view = renderSplash();
+      await waitFor(() => expect(view.restored()).toBe(true));
+      const state = AppState.instance;
+      expect(state.products.map((p) => p.name)).toEqual(['Kept Lamp']);
+      expect(state.categories.map((c) => c.name)).toEqual(['All', 'Home']);
+      await waitFor(() => expect(state.loads.offline).toBe(true));
+      expect(state.isSignedIn).toBe(true);
+    });
+
+    it('ends signed out when the store refuses the token', async () => {
+      await keepShop();
+      fake.on('GET /user', { status: 401, body: { message: 'Unauthenticated.' } });
+      const view = renderSplash();
+      await waitFor(() => expect(view.restored()).toBe(true));
+      await waitFor(() => expect(AppState.instance.currentUser).toBeNull());
+      expect(AppState.instance.isSignedIn).toBe(false);
+    });
+
+    it('is forgotten at sign-out', async () => {
+      await keepShop();
+      await AppState.instance.signOut();
+      expect(await AppState.instance.restoreSavedShop()).toBe(false);
+    });
   });
 
   it('offers "Retry" when the backend does not answer in time, and ends signed in once it does', async () => {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -16,6 +16,8 @@ import { preferenceStore } from '@/platform/preference_store';
 import { AppState, problemText } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { PaymentReturnWatcher } from '@/ui/payment_return_watcher';
+import { attempt as attemptResult } from '@/state/result';
+import { SaleNotifier } from '@/ui/sale_notifier';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -27,6 +29,9 @@ const fontsReady = loadAppFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The screens' navigator, for leaving a shown kept shop when its user is refused. */
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 const logo = require('../assets/images/logo.jpeg');
 
 /** Told when the restore has ended; the screens' guards decide where it leads. */
@@ -35,11 +40,15 @@ export interface RestoreTarget {
   done: () => void;
   /** A backend that did not answer in time: the splash says so and offers to try again. */
   offerRetry: (text: string) => void;
+  /** Leaves whatever is shown for the login screen (after the kept shop was shown). */
+  toLogin?: () => void;
 }
 
 /**
- * A saved token signs the user in once the user and every list have loaded; no token, or any other failure,
- * leaves the app signed out (the token stays stored: only signing out removes it). A time-out offers "Retry".
+ * A saved token leads home as soon as the user is known (the lists load behind skeletons there, and a list
+ * that fails says so with Retry); a shop kept on the device is shown even before that. No token, or a user
+ * that cannot be fetched, leads to the login screen (the token stays stored: only signing out removes it);
+ * a time-out offers "Retry"; with a kept shop, a store out of reach keeps the shop shown, offline.
  */
 export async function _restoreSession(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
@@ -48,19 +57,32 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   } catch {
     token = null;
   }
-  const hasToken = token !== null && token !== '';
-  if (hasToken) {
-    const result = await AppState.instance.restoreSession();
-    if (!result.ok) {
-      if (!target.isMounted()) return;
-      if (result.problem.kind === 'timeout') {
-        target.offerRetry(problemText(result.problem));
-        return;
-      }
-      // Signed out: the address asked for shows the login screen.
-    }
+  if (token === null || token === '') {
+    if (target.isMounted()) target.done();
+    return;
   }
-  if (target.isMounted()) target.done();
+  const state = AppState.instance;
+  const kept = await state.restoreSavedShop();
+  if (kept && target.isMounted()) target.done();
+  const fetched = await attemptResult(() => state.api.getCurrentUser());
+  if (!fetched.ok) {
+    const { kind } = fetched.problem;
+    if (kept) {
+      if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
+      else {
+        // The kept user was refused: signed out, the login screen takes the shown one's place.
+        state.currentUser = null;
+        target.toLogin?.();
+      }
+    } else if (target.isMounted()) {
+      if (kind === 'timeout') target.offerRetry(problemText(fetched.problem));
+      else target.done();
+    }
+    return;
+  }
+  state.currentUser = fetched.value;
+  if (!kept && target.isMounted()) target.done();
+  await state.loadInitialData().catch(() => {});
 }
 
 /** Shows the logo while the saved session is restored, then gives its place to the screens. */
@@ -77,6 +99,7 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
       isMounted,
       done: () => void fontsReady.then(() => isMounted() && onRestored()),
       offerRetry: setRetryText,
+      toLogin: () => navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }),
     });
   }, [attempt, isMounted, onRestored]);
 
@@ -121,12 +144,13 @@ export default function MyApp() {
             <PaymentReturnWatcher />
             {restored ? (
               // Mounted after the restore: the address (or deep link) is read once the session is known.
-              <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>
+              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: documentTitle }}>
                 <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
                   {Object.entries(screens).map(([name, component]) => (
                     <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
                   ))}
                 </Stack.Navigator>
+                <SaleNotifier />
               </NavigationContainer>
             ) : (
               <SplashScreen onRestored={onRestored} />

@@ -76,11 +76,14 @@ describe('signed out', () => {
     expect(await screen.findByText(`${name} screen`)).toBeTruthy();
   });
 
-  it('counts a user whose initial load failed as signed out', async () => {
+});
+
+describe('the user known, the lists not loaded yet', () => {
+  it('shows the screen asked for: each list loads behind it', async () => {
     AppState.instance.currentUser = { id: '1', name: 'A', email: 'a@b.c', phone: null } as never;
     const view = openAt([{ name: 'Home' }, { name: 'Wallet' }]);
-    expect(await screen.findByText('Login screen')).toBeTruthy();
-    expect(view.routes()).toEqual([['Login', { next: '/wallet' }]]);
+    expect(await screen.findByText('Wallet screen')).toBeTruthy();
+    expect(view.routes().map(([name]) => name)).toEqual(['Home', 'Wallet']);
   });
 });
 

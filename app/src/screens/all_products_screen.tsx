@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 
 import { MaterialIcons } from '@/ui/icons';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { productKey } from '@/models/product_search';
@@ -13,6 +13,8 @@ import { NetworkImage } from '@/ui/network_image';
 import { useGridColumns } from '@/ui/layout';
 import { Page } from '@/ui/page';
 import { RatingLine } from '@/ui/rating_line';
+import { ListState } from '@/ui/list_state';
+import { OfflineBanner } from '@/ui/offline_banner';
 import { RefreshAction } from '@/ui/refresh_action';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -20,6 +22,7 @@ import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 import { SearchControls } from './all_products/search_controls';
 import { useProductSearch } from './all_products/use_product_search';
+import { GridSkeleton } from './home/home_skeletons';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
@@ -56,6 +59,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
       <ScreenAppBar title="All Products" onBack={() => navigation.goBack()}>
         <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
       </ScreenAppBar>
+      <OfflineBanner />
       {products.length > 0 && (
         <>
           <SearchControls
@@ -74,9 +78,11 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
         </>
       )}
       {products.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="products-loading" size="large" color={colors.orange} />
-        </View>
+        <ListState load="products" what="the products" onRetry={() => void app.loadProducts().catch(() => {})} skeleton={<GridSkeleton />}>
+          <View style={styles.centre}>
+            <Text style={styles.empty}>No products here yet</Text>
+          </View>
+        </ListState>
       ) : (
         <FlatList
           testID="products-grid"
@@ -136,6 +142,7 @@ const styles = StyleSheet.create({
   clearButton: { height: 44, paddingHorizontal: 24, borderRadius: 14, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
   clearLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
   grid: { padding: 8, paddingBottom: 24 },
   cell: { width: '50%', padding: 6 },
   card: {

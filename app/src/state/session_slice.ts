@@ -2,14 +2,11 @@ import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
 import type { ApiService } from '@/services/api_service';
 import { attempt, refused, succeeded, type Result } from '@/state/result';
-import type { SessionScope } from '@/state/session_scope';
 import type { StateHost } from '@/state/state_host';
 
 /** Who is signed in, sign-in and the first load of every list. */
 export class SessionSlice {
   private _currentUser: AppUser | null = null;
-  /** The session whose initial load succeeded; only then the app counts as signed in. */
-  private _signedInScope: SessionScope | null = null;
 
   constructor(private readonly host: StateHost) {}
 
@@ -17,9 +14,9 @@ export class SessionSlice {
     return this._currentUser;
   }
 
-  /** A user is set and every list of this session has loaded. */
+  /** The user is known in a live session; the lists load behind it, each with its own state. */
   get isSignedIn(): boolean {
-    return this._currentUser !== null && this._signedInScope === this.host.scope && this.host.scope.active;
+    return this._currentUser !== null && this.host.scope.active;
   }
 
   set currentUser(user: AppUser | null) {
@@ -110,10 +107,7 @@ export class SessionSlice {
       this.host.notify('session');
       throw firstFailure;
     }
-    if (scope.active) {
-      this._signedInScope = scope;
-      resale._startPolling();
-    }
+    if (scope.active) resale._startPolling();
     this.host.notify('session');
   }
 }

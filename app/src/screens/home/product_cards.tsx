@@ -105,7 +105,7 @@ function TileHeart({ product }: { product: Product }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={`Wishlist ${product.name}`}
-      aria-selected={wished}
+      aria-pressed={wished}
       testID="tile-heart"
       hitSlop={6}
     >
@@ -150,10 +150,12 @@ interface StripProps {
   products: Product[];
   onOpen: (product: Product) => void;
   onSeeAll: () => void;
+  /** Shown in place of the cards while there are none (the first load's skeleton). */
+  placeholder?: ReactNode;
 }
 
 /** A sideways list of one card per product. */
-function StripList({ products, onOpen, card: Card, label }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps>; label: string }) {
+function StripList({ products, onOpen, card: Card, label, placeholder }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps>; label: string }) {
   return (
     <StripFrame label={label}>
       {(ref) => (
@@ -165,6 +167,7 @@ function StripList({ products, onOpen, card: Card, label }: Omit<StripProps, 'on
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.stripList}
           renderItem={({ item }) => <Card product={item} onOpen={onOpen} />}
+          ListEmptyComponent={placeholder === undefined ? null : <>{placeholder}</>}
         />
       )}
     </StripFrame>
@@ -181,7 +184,7 @@ function StripCard({ product, onOpen, children }: CardProps & { children: ReactN
 }
 
 /** The flash-sale strip: its header pill and one card per product; shown even when empty. */
-export function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
+export function FlashSaleStrip({ products, onOpen, onSeeAll, placeholder }: StripProps) {
   return (
     <View style={styles.strip} testID="flash-sale-strip">
       <View style={styles.sectionHeader}>
@@ -193,7 +196,7 @@ export function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
           <Text style={styles.seeAllText}>See All</Text>
         </Pressable>
       </View>
-      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} label="flash sale" />
+      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} label="flash sale" placeholder={placeholder} />
     </View>
   );
 }
