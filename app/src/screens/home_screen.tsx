@@ -279,7 +279,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  brand: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 36, height: 36, borderRadius: 18 },
   brandTitle: { fontSize: 21, lineHeight: 28 },
   walletButton: {

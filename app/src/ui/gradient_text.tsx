@@ -26,7 +26,7 @@ export function GradientText({ text, from, to, style }: GradientTextProps) {
   const letters = Array.from(text);
   const last = Math.max(letters.length - 1, 1);
   return (
-    <Text style={[styles.text, style]} accessibilityRole="header">
+    <Text style={[styles.text, style]} accessibilityRole="header" numberOfLines={1}>
       {letters.map((letter, i) => (
         <Text key={i} style={{ color: mix(from, to, i / last) }}>
           {letter}

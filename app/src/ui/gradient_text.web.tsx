@@ -21,6 +21,10 @@ export function GradientText({ text, from, to, style }: GradientTextProps) {
         WebkitTextFillColor: 'transparent',
         whiteSpace: 'nowrap',
         display: 'inline-block',
+        // A narrow bar shortens the title rather than running it under the actions.
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
       }}
     >
       {text}
