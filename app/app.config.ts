@@ -7,6 +7,11 @@ export interface AppSettings {
   hxGatewayUrl: string;
   hxMerchantLogin: string;
   merchantSignKey: string;
+  /**
+   * Why the signing key cannot sign (missing, or not 20 letters and digits); empty when it can. (Text, since
+   * the manifest does not keep a null.)
+   */
+  signKeyProblem: string;
   supportEmail: string;
   supportPhone: string;
   whatsappBaseUrl: string;
@@ -14,9 +19,37 @@ export interface AppSettings {
   aboutFacebook: string;
   aboutTelegram: string;
   builtInBannerImages: [string, string, string];
+  /** How long a backend request may take before the app says so. */
+  requestTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
+
+/** Why `key` cannot sign collection orders, or the empty text when it is 20 letters and digits. */
+export function signKeyProblem(key: string): string {
+  if (key === '') return 'EXPO_PUBLIC_HX_SIGN_KEY is not set';
+  if (!/^[A-Za-z0-9]{20}$/.test(key)) return 'EXPO_PUBLIC_HX_SIGN_KEY is not 20 letters and digits';
+  return '';
+}
+
+/**
+ * A release build refuses a key that cannot sign; a development build warns loudly (and the app's top-up says
+ * so), since every top-up would fail at the gateway with "Invalid signature".
+ */
+export function checkSignKey(settings: AppSettings, env: Env): void {
+  const problem = settings.signKeyProblem;
+  if (problem === '') return;
+  const fix = 'Use "npm start" or "npm run dev", which set a development key, or set EXPO_PUBLIC_HX_SIGN_KEY.';
+  if (env.NODE_ENV === 'production') throw new Error(`${problem}: this build could not sign any top-up. ${fix}`);
+  const line = '!'.repeat(78);
+  console.warn(`\n${line}\n!! ${problem}: top-ups in this development build will not work.\n!! ${fix}\n${line}\n`);
+}
+
+/** A positive whole number of milliseconds, else the 15 s default. */
+function timeoutSetting(text: string | undefined): number {
+  const value = Number(text);
+  return text && Number.isSafeInteger(value) && value > 0 ? value : 15000;
+}
 
 export function readSettings(env: Env): AppSettings {
   const apiBaseUrl = (env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api').replace(/\/+$/, '');
@@ -31,12 +64,14 @@ export function readSettings(env: Env): AppSettings {
     hxMerchantLogin: pick('EXPO_PUBLIC_HX_MERCHANT_LOGIN', 'tarvex-dev'),
     // No key ships in the source: the start script generates one and hands it to server and build.
     merchantSignKey: pick('EXPO_PUBLIC_HX_SIGN_KEY', ''),
+    signKeyProblem: signKeyProblem(env.EXPO_PUBLIC_HX_SIGN_KEY ?? ''),
     supportEmail: pick('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@tarvexvelqar.example'),
     supportPhone: pick('EXPO_PUBLIC_SUPPORT_PHONE', '+910000000000'),
     whatsappBaseUrl: pick('EXPO_PUBLIC_WHATSAPP_BASE_URL', 'https://wa.me/'),
     aboutWhatsapp: pick('EXPO_PUBLIC_ABOUT_WHATSAPP', '9000000000'),
     aboutFacebook: pick('EXPO_PUBLIC_ABOUT_FACEBOOK', 'https://facebook.com/tarvexvelqar'),
     aboutTelegram: pick('EXPO_PUBLIC_ABOUT_TELEGRAM', 'https://t.me/tarvexvelqar'),
+    requestTimeoutMs: timeoutSetting(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     builtInBannerImages: [
       pick('EXPO_PUBLIC_BANNER_IMAGE_1', `${site}/storage/builtin/summer-collection.svg`),
       pick('EXPO_PUBLIC_BANNER_IMAGE_2', `${site}/storage/builtin/premium-jewelry.svg`),
@@ -45,14 +80,34 @@ export function readSettings(env: Env): AppSettings {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * A build for the stores (STORE_BUILD=1, set by the store profiles of eas.json) must be given an https API
+ * address: phones refuse plain HTTP, and the local default reaches nothing on a user's phone.
+ */
+export function checkStoreBuild(env: Env): void {
+  if (env.STORE_BUILD !== '1') return;
+  const address = env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  if (!/^https:\/\/[^/]+/i.test(address)) {
+    throw new Error(`A store build needs EXPO_PUBLIC_API_BASE_URL set to the store's https API address (got "${address}"); see the README.`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkStoreBuild(process.env);
+  const settings = readSettings(process.env);
+  checkSignKey(settings, process.env);
+  return appConfig(config, settings);
+};
+
+function appConfig(config: ConfigContext['config'], settings: AppSettings): ExpoConfig {
+  return {
   ...config,
   name: 'Tarvex Velqar',
   slug: 'tarvex-velqar',
   version: '1.0.0',
   scheme: 'tarvexvelqar',
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.tarvexvelqar.app',
@@ -61,13 +116,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tarvexvelqar.app',
     adaptiveIcon: {
-      foregroundImage: './assets/images/logo.png',
+      foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#FDFDFD',
     },
+    // Asked for by libraries, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   web: {
     name: 'Tarvex Velqar',
     shortName: 'Tarvex',
+    lang: 'en',
+    description: 'Tarvex Velqar: a premium shopping experience. Phones, electronics, fashion and shoes, with flash sales and your wallet.',
+    themeColor: '#F36C21',
     favicon: './assets/images/logo.png',
     bundler: 'metro',
     output: 'single',
@@ -76,9 +144,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-image',
     'expo-secure-store',
+    'expo-status-bar',
     ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: '#FDFDFD' }],
   ],
   extra: {
-    settings: readSettings(process.env),
+    settings,
   },
-});
+  };
+}

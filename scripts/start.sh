@@ -5,7 +5,6 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 source scripts/dev_env.sh
 echo "Building the web app..."
-# --clear: Metro caches inlined EXPO_PUBLIC_* values, and the signing key must match this server.
-(cd app && npx expo export -p web --clear --output-dir dist >/dev/null)
+(cd app && node scripts/export_web.mjs dist >/dev/null)
 export WEB_DIR="$PWD/app/dist"
 exec npm run --silent -w server start

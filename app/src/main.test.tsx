@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import MyApp, { SplashScreen } from '@/main';
@@ -115,7 +115,26 @@ describe('SplashScreen', () => {
     expect(AppState.instance.pollingTimer).not.toBeNull();
   });
 
-  it('does not navigate once it is gone', async () => {
+  it('offers "Retry" when the backend does not answer in time, and goes home once it does', async () => {
+    jest.useFakeTimers();
+    try {
+      await memoryPreferenceStore.setString('auth_token', 'tok');
+      fake.on('GET /user', { body: user, delay: new Promise(() => {}) });
+      const view = renderSplash();
+      await act(() => jest.advanceTimersByTimeAsync(15000));
+      expect(screen.getByText('The server took too long to answer. Please try again.')).toBeTruthy();
+      expect(view.stack()).toEqual(['Splash']);
+      fake.on('GET /user', { body: user });
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await waitFor(() => expect(view.stack()).toEqual(['Home']));
+      expect(fake.calls('GET /user')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+    it('does not navigate once it is gone', async () => {
     await memoryPreferenceStore.setString('auth_token', 'tok');
     const answer = deferred();
     fake.on('GET /user', { status: 401, body: {}, delay: answer.promise });

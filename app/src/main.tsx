@@ -1,31 +1,25 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
-import { FontAwesome5, MaterialIcons } from '@/ui/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from '@/navigation/screens';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
+import { loadAppFonts } from '@/platform/app_fonts';
+import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
-import { AppState } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 perfMark('start');
+// Fonts load alongside the session restore; only leaving the splash screen waits for them.
+const fontsReady = loadAppFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,11 +29,13 @@ const logo = require('../assets/images/logo.jpeg');
 export interface RestoreTarget {
   isMounted: () => boolean;
   replace: (screen: 'Home' | 'Login') => void;
+  /** A backend that did not answer in time: the splash says so and offers to try again. */
+  offerRetry: (text: string) => void;
 }
 
 /**
- * A saved token leads home once the user and every list have loaded; no token, or any failure, leads to the
- * login screen (the token stays stored: only signing out removes it).
+ * A saved token leads home once the user and every list have loaded; no token, or any other failure, leads to
+ * the login screen (the token stays stored: only signing out removes it). A time-out offers "Retry".
  */
 export async function _restoreSession(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
@@ -50,12 +46,11 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   }
   const hasToken = token !== null && token !== '';
   if (hasToken) {
-    try {
-      const user = await ApiService.instance.getCurrentUser();
-      AppState.instance.currentUser = user;
-      await AppState.instance.loadInitialData();
-    } catch {
-      if (target.isMounted()) target.replace('Login');
+    const result = await AppState.instance.restoreSession();
+    if (!result.ok) {
+      if (!target.isMounted()) return;
+      if (result.problem.kind === 'timeout') target.offerRetry(problemText(result.problem));
+      else target.replace('Login');
       return;
     }
   }
@@ -67,38 +62,51 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const isMounted = useIsMounted();
   const { width, height } = useWindowDimensions();
   const side = Math.min(width, height) * 0.45;
+  // Bumped by "Retry"; each value is one restore attempt.
+  const [attempt, setAttempt] = useState(0);
+  const [retryText, setRetryText] = useState<string | null>(null);
 
   useEffect(() => {
-    void _restoreSession({ isMounted, replace: (screen) => navigation.replace(screen) });
-  }, [isMounted, navigation]);
+    void _restoreSession({
+      isMounted,
+      replace: (screen) => void fontsReady.then(() => isMounted() && navigation.replace(screen)),
+      offerRetry: setRetryText,
+    });
+  }, [attempt, isMounted, navigation]);
+
+  const retry = () => {
+    setRetryText(null);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={styles.splash}>
       <Image
         source={logo}
+        // Shown from the first frame (the web page's own splash already loaded the same file).
+        defaultSource={logo}
         style={{ width: side, height: side }}
         resizeMode="contain"
         accessibilityLabel="Tarvex Velqar"
         testID="splash-logo"
       />
+      {retryText !== null && (
+        <View style={styles.retryBox}>
+          <Text style={styles.retryText}>{retryText}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retry} style={styles.retryButton}>
+            <Text style={styles.retryLabel}>Retry</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
 
-/** The root: fonts first, then the theme, the snack-bar host and the one stack of screens. */
+/** The root: the theme, the snack-bar host and the one stack of screens. */
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-    ...MaterialIcons.font,
-    ...FontAwesome5.font,
-  });
-  // A font that cannot load must not keep the app from starting; the system font stands in.
-  if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
+    <GestureRoot style={styles.root} role="main">
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
@@ -113,11 +121,15 @@ export default function MyApp() {
           </SnackHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   splash: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  retryBox: { alignItems: 'center', gap: 16, marginTop: 24, paddingHorizontal: 32 },
+  retryText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText, textAlign: 'center' },
+  retryButton: { backgroundColor: colors.orange, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
+  retryLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
 });

@@ -80,17 +80,28 @@ export function installFakeFetch(initial: Record<string, FakeRoute> = {}): FakeF
     }
     const request: RecordedRequest = { method, url: url.href, path, query: url.searchParams, headers, body, json };
     fake.requests.push(request);
-    const route = fake.routes.get(`${method} ${path}`);
-    const answer: FakeAnswer =
-      route === undefined
-        ? { status: 404, body: { message: `No fake route for ${method} ${path}` } }
-        : typeof route === 'function'
-          ? await route(request)
-          : route;
-    if (answer.delay) await answer.delay;
-    if (answer.networkError) throw new TypeError('Network request failed');
-    const { bytes, headers: answerHeaders } = encode(answer);
-    return new Response(bytes.length ? (bytes as BodyInit) : null, { status: answer.status ?? 200, headers: answerHeaders });
+    const answered = (async () => {
+      const route = fake.routes.get(`${method} ${path}`);
+      const answer: FakeAnswer =
+        route === undefined
+          ? { status: 404, body: { message: `No fake route for ${method} ${path}` } }
+          : typeof route === 'function'
+            ? await route(request)
+            : route;
+      if (answer.delay) await answer.delay;
+      if (answer.networkError) throw new TypeError('Network request failed');
+      const { bytes, headers: answerHeaders } = encode(answer);
+      return new Response(bytes.length ? (bytes as BodyInit) : null, { status: answer.status ?? 200, headers: answerHeaders });
+    })();
+    // An aborted signal fails the request at once, as a real fetch does.
+    const signal = init?.signal ?? undefined;
+    if (!signal) return answered;
+    const aborted = new Promise<never>((_, reject) => {
+      const fail = () => reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+      if (signal.aborted) fail();
+      else signal.addEventListener('abort', fail);
+    });
+    return Promise.race([answered, aborted]);
   }) as typeof fetch;
   return fake;
 }

@@ -7,12 +7,17 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
+import { version as axeVersion } from 'axe-core';
 
 import { chromiumArgs, chromiumPath, generateSignKey, rootDir } from '../support/env';
 import { killServer, serverLogTail, spawnServer, waitForServer } from '../support/server';
 import { buildWebApp, initialScripts } from '../support/web_build';
+import { axeCounts, type AxeCount } from './accessibility';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { coldStart, renderRun, type RenderRun, type StartRun } from './measure';
 import { DelayingProxy } from './proxy';
+import { searchRun, type SearchRun } from './search';
+import { firstPageBytes } from './wire';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const SERVER_RUNS = Math.max(1, Number(process.env.BENCH_SERVER_RUNS ?? 5));
@@ -22,15 +27,23 @@ const SERVER_DURATION_S = process.env.BENCH_SERVER_DURATION_S;
 const LATENCY_MS = 200;
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 18443);
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18182);
+// The site exactly as `npm start` serves it (plain HTTP, no proxy), for the wire, Lighthouse and axe rows.
+const DIRECT_PORT = Number(process.env.BENCH_PORT ?? 18184);
+const DIRECT_SITE = `http://localhost:${DIRECT_PORT}`;
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 // Served over HTTPS so that the browser speaks HTTP/2 to it, as it would to a deployed store.
 const SITE = `https://localhost:${SITE_PORT}`;
 const MERCHANT = 'tarvex-bench';
 
 const BUDGET = {
-  gzipBytes: 600 * 1024,
-  coldStartMs: 2 * LATENCY_MS + 400,
+  gzipBytes: 400 * 1024,
+  coldStartMs: 2 * LATENCY_MS + 250,
   renderRatio: 2,
+  // One frame at 60 Hz.
+  searchKeystrokeMs: 1000 / 60,
   serverP99Ms: 50,
+  lighthousePerformance: 80,
+  lighthouseAccessibility: 95,
 };
 
 interface Row {
@@ -66,10 +79,12 @@ function bundleRows(webDir: string): Row[] {
   const bytes = files.map((f) => fs.readFileSync(f));
   const raw = bytes.reduce((s, b) => s + b.length, 0);
   const gzip = bytes.reduce((s, b) => s + zlib.gzipSync(b, { level: 9 }).length, 0);
+  const br = bytes.reduce((s, b) => s + zlib.brotliCompressSync(b, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length, 0);
   const over = gzip - BUDGET.gzipBytes;
   return [
     { measure: `Initial JS, raw (${files.length} file${files.length === 1 ? '' : 's'})`, value: kb(raw) },
     { measure: 'Initial JS, gzip -9', value: kb(gzip), budget: `≤ ${kb(BUDGET.gzipBytes)}`, missedBy: over > 0 ? kb(over) : null },
+    { measure: 'Initial JS, Brotli 11', value: kb(br) },
   ];
 }
 
@@ -82,7 +97,7 @@ function startRows(title: string, runs: StartRun[], budgeted: boolean): Row[] {
       measure: `${title}: "start" mark → "grid-painted" mark (filled home)`,
       value: ms(painted),
       ...(budgeted
-        ? { budget: `≤ 2 L + 400 = ${ms(BUDGET.coldStartMs)}`, missedBy: painted > BUDGET.coldStartMs ? ms(painted - BUDGET.coldStartMs) : null }
+        ? { budget: `≤ 2 L + 250 = ${ms(BUDGET.coldStartMs)}`, missedBy: painted > BUDGET.coldStartMs ? ms(painted - BUDGET.coldStartMs) : null }
         : {}),
     },
   ];
@@ -125,6 +140,57 @@ function renderRows(small: RenderRun[], large: RenderRun[], nSmall: number, nLar
     });
   }
   return rows;
+}
+
+function searchRows(runs: [number, SearchRun][]): Row[] {
+  const p90 = (values: number[]) => [...values].sort((x, y) => x - y)[Math.min(values.length - 1, Math.floor(values.length * 0.9))] ?? NaN;
+  const rows: Row[] = [];
+  for (const [n, run] of runs) {
+    const work = median(run.committed);
+    const untimed = run.unchanged > 0 ? `, ${run.unchanged} untimed` : '';
+    rows.push({
+      measure: `All products, ${n} products: keystroke → results in the page (search and render)`,
+      value: `${work.toFixed(1)} ms (p90 ${p90(run.committed).toFixed(1)} ms, ${run.committed.length} keystrokes${untimed})`,
+      ...(n >= 5000
+        ? {
+            budget: `≤ ${BUDGET.searchKeystrokeMs.toFixed(1)} ms (one frame)`,
+            missedBy: work > BUDGET.searchKeystrokeMs ? `${(work - BUDGET.searchKeystrokeMs).toFixed(1)} ms` : null,
+          }
+        : {}),
+    });
+    rows.push({
+      measure: `All products, ${n} products: keystroke → results painted (next frame after them)`,
+      value: `${median(run.keystrokes).toFixed(1)} ms (p90 ${p90(run.keystrokes).toFixed(1)} ms)`,
+    });
+  }
+  return rows;
+}
+
+function atLeast(measure: string, value: number, floor: number, text = String(value)): Row {
+  return { measure, value: text, budget: `≥ ${floor}`, missedBy: value < floor ? String(floor - value) : null };
+}
+
+function lighthouseRows(page: string, runs: LighthouseRun[]): Row[] {
+  const m = (f: (r: LighthouseRun) => number) => median(runs.map(f));
+  const n = `Lighthouse 12.2.3 mobile, ${page} (median of ${runs.length})`;
+  return [
+    atLeast(`${n}: performance`, m((r) => r.performance), BUDGET.lighthousePerformance),
+    atLeast(`${n}: accessibility`, m((r) => r.accessibility), BUDGET.lighthouseAccessibility),
+    { measure: `${n}: FCP`, value: ms(m((r) => r.fcpMs)) },
+    { measure: `${n}: LCP`, value: ms(m((r) => r.lcpMs)) },
+  ];
+}
+
+function axeRows(counts: AxeCount[]): Row[] {
+  return counts.map((c) => {
+    const bad = c.critical + c.serious;
+    return {
+      measure: `axe-core ${axeVersion}, ${c.screen}: critical + serious nodes (colour contrast of the palette apart)`,
+      value: `${c.critical} + ${c.serious}${c.rules.length ? ` (${c.rules.join(', ')})` : ''}; contrast ${c.contrastNodes}`,
+      budget: '0',
+      missedBy: bad > 0 ? String(bad) : null,
+    };
+  });
 }
 
 /** Runs the server's own benchmark and keeps the median of each scenario's figures. */
@@ -197,6 +263,67 @@ function syntheticFeed(template: Record<string, unknown>[], n: number): string {
   return JSON.stringify({ flash_sale: products.slice(0, 4), new_arrivals: products.slice(-4), products });
 }
 
+/** The site as `npm start` serves it: its own build (API on the same site), plain HTTP, no proxy. */
+async function directSiteRows(dir: string): Promise<Row[]> {
+  const signKey = generateSignKey();
+  const webDir = path.join(dir, 'web-direct');
+  log('Exporting the web app for the site as npm start serves it...');
+  buildWebApp({ outDir: webDir, apiBaseUrl: `${DIRECT_SITE}/api`, signKey, merchantLogin: MERCHANT });
+  const logFile = path.join(dir, 'server-direct.log');
+  const pid = spawnServer(
+    {
+      PORT: String(DIRECT_PORT),
+      HOST: '127.0.0.1',
+      DATABASE_FILE: path.join(dir, 'direct.sqlite'),
+      STORAGE_DIR: path.join(dir, 'direct-storage'),
+      OUTBOX_FILE: path.join(dir, 'direct-outbox.log'),
+      WEB_DIR: webDir,
+      HX_MERCHANT_LOGIN: MERCHANT,
+      HX_SIGN_KEY: signKey,
+      TEST_ROUTES: '1',
+      AUTH_RATE_LIMIT_MAX: '100000',
+      LOG_LEVEL: 'warn',
+    },
+    logFile,
+  );
+  let browser: Browser | null = null;
+  try {
+    try {
+      await waitForServer(DIRECT_SITE, 60_000, pid);
+    } catch (error) {
+      throw new Error(`${(error as Error).message}\n${serverLogTail({ logFile })}`);
+    }
+    const token = await seedShopper(DIRECT_SITE);
+    const rows: Row[] = [];
+    for (const encoding of ['gzip', 'br'] as const) {
+      const wire = await firstPageBytes(DIRECT_SITE, encoding);
+      rows.push({ measure: `First page on the wire, ${encoding} (${wire.files} files: page, scripts, preloads, splash)`, value: kb(wire.bytes) });
+    }
+    for (const [page, pageToken] of [['login', null], ['signed-in home', token]] as const) {
+      log(`Lighthouse, ${page}...`);
+      const runs = await times(`Lighthouse ${page}`, LIGHTHOUSE_RUNS, () => lighthouseRun(DIRECT_SITE, pageToken));
+      rows.push(...lighthouseRows(page, runs));
+    }
+    log('axe-core on every screen...');
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    rows.push(...axeRows(await axeCounts(browser, DIRECT_SITE, token)));
+    return rows;
+  } finally {
+    await browser?.close();
+    await killServer(pid);
+  }
+}
+
+/** Empties the store, seeds the catalogue and one shopper with money; returns the shopper's token. */
+async function seedShopper(site: string): Promise<string> {
+  const reset = await fetch(`${site}/api/test/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ users: [{ name: 'Bench Shopper', email: 'bench.shopper@example.com', password: 'secret123', phone: '9876543210', balance: 1000 }] }),
+  });
+  return ((await reset.json()) as { users: { token: string }[] }).users[0]!.token;
+}
+
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvex-bench-'));
   const signKey = generateSignKey();
@@ -246,12 +373,7 @@ async function main(): Promise<void> {
     }
     await proxy.listen(SITE_PORT);
 
-    const reset = await fetch(`${direct}/api/test/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ users: [{ name: 'Bench Shopper', email: 'bench.shopper@example.com', password: 'secret123', phone: '9876543210', balance: 1000 }] }),
-    });
-    const token = ((await reset.json()) as { users: { token: string }[] }).users[0]!.token;
+    const token = await seedShopper(direct);
     const home = (await (await fetch(`${direct}/api/home`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
       products: Record<string, unknown>[];
     };
@@ -277,16 +399,23 @@ async function main(): Promise<void> {
     log('Home screen with 100 and 5,000 products...');
     proxy.answer('/api/home', syntheticFeed(home.products, 100));
     const small = await times('100 products', RUNS, () => renderRun(b, SITE, token));
+    log('Search over 100 products...');
+    const searchSmall = await searchRun(b, SITE, token, RUNS);
     proxy.answer('/api/home', syntheticFeed(home.products, 5000));
     const large = await times('5000 products', RUNS, () => renderRun(b, SITE, token));
+    log('Search over 5,000 products...');
+    const searchLarge = await searchRun(b, SITE, token, RUNS);
     proxy.answer('/api/home', null);
     rows.push(...renderRows(small, large, 100, 5000));
+    rows.push(...searchRows([[100, searchSmall], [5000, searchLarge]]));
   } finally {
     await browser?.close();
     await http1Browser?.close();
     await proxy.close().catch(() => {});
     if (serverPid !== null) await killServer(serverPid);
   }
+
+  rows.push(...(await directSiteRows(dir)));
 
   if (process.env.BENCH_SKIP_SERVER !== '1') {
     log(`Server benchmark (npm run bench:server, ${SERVER_RUNS} runs${SERVER_DURATION_S ? ` of ${SERVER_DURATION_S} s per scenario` : ''})...`);

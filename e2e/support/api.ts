@@ -117,6 +117,7 @@ export const getSelling = (token: string) => api<Json[]>('GET', '/selling', { to
 export const getSold = (token: string) => api<Json[]>('GET', '/sold', { token });
 export const getTransactions = (token: string) => api<Json[]>('GET', '/wallet/transactions', { token });
 export const getWithdrawals = (token: string) => api<Json[]>('GET', '/withdrawals', { token });
+export const getWishlist = (token: string) => api<Json[]>('GET', '/wishlist', { token });
 export const getProducts = (token: string) => api<Json[]>('GET', '/products', { token });
 export const getCategories = (token: string) => api<Json[]>('GET', '/categories', { token });
 

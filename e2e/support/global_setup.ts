@@ -41,6 +41,8 @@ export default async function globalSetup(): Promise<void> {
     PORT: String(PORT),
     HOST: '127.0.0.1',
     DATABASE_FILE: databaseFile,
+    // The same journeys against PostgreSQL when the run is given one (the server then ignores the file).
+    ...(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {}),
     STORAGE_DIR: path.join(stateDir, 'storage'),
     OUTBOX_FILE: outboxFile,
     WEB_DIR: webDir,

@@ -12,7 +12,10 @@ export interface WebBuildOptions {
   merchantLogin: string;
 }
 
-/** Exports the web app once for a run; the settings are compiled in, so each port needs its own build. */
+/**
+ * Exports the web app once for a run, as `npm start` serves it (compressed copies included); the settings
+ * are compiled in, so each port needs its own build.
+ */
 export function buildWebApp(options: WebBuildOptions): void {
   fs.rmSync(options.outDir, { recursive: true, force: true });
   // Metro's transform cache does not notice changed settings, so the build starts clean, in a cache
@@ -21,7 +24,7 @@ export function buildWebApp(options: WebBuildOptions): void {
   fs.rmSync(cacheDir, { recursive: true, force: true });
   fs.mkdirSync(cacheDir, { recursive: true });
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', options.outDir], {
+  const result = spawnSync('node', ['scripts/export_web.mjs', options.outDir], {
     cwd: appDir,
     encoding: 'utf8',
     env: {

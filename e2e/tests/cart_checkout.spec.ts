@@ -25,8 +25,9 @@ test('a cart filled on the server is checked out; the cart empties and the order
   await expect(text(page, TEE)).toBeVisible();
   await expect(text(page, 'Color: Red')).toBeVisible();
   await expect(text(page, 'Size: M')).toBeVisible();
-  // Each row shows one unit's price; the totals count the quantities (2 × 299 + 499.50 + 399).
-  await expect(text(page, '₹299.00', { exact: true })).toBeVisible();
+  // Each row shows its unit price and line total; the totals add the lines (2 × 299 + 499.50 + 399).
+  await expect(text(page, '₹299.00 each', { exact: true })).toBeVisible();
+  await expect(text(page, '₹598.00', { exact: true })).toBeVisible();
   await expect(text(page, '₹1496.50', { exact: true })).toHaveCount(2);
 
   // Removing a row deletes it on the server as well.

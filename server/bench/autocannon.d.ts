@@ -17,6 +17,7 @@ declare module 'autocannon' {
     maxOverallRequests?: number;
     headers?: Record<string, string>;
     method?: string;
+    body?: string;
     timeout?: number;
     workers?: number;
   }

@@ -1,76 +1,121 @@
-// Load test on loopback: the product list with 5,000 products and the wallet read, 50 connections each.
-import { spawn, spawnSync } from 'node:child_process';
+// Load test on loopback, the same scenarios on SQLite, on PostgreSQL, and on two instances sharing one PostgreSQL:
+// the product list with 5,000 products, the wallet reads and a money path's transaction, 50 connections each.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import pg from 'pg';
 import { serverDir } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { Store } from '../src/db/index.ts';
 import { seedStore } from '../src/db/seeding.ts';
+import { hxSign } from '../src/gateway/sign.ts';
 import { hashPassword } from '../src/db/users.ts';
-import { makeProducts, seedData, writeImages } from '../src/seed_source.ts';
+import { makeProducts, seedData } from '../src/seed_source.ts';
 
 const PRODUCTS = 5000;
 const CONNECTIONS = 50;
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const MAX_REQUESTS = 200_000;
-const PORT = Number(process.env.BENCH_PORT ?? 18090);
+// 0: each instance takes a free port.
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 const TARGET_P99_MS = 50;
+const SIGN_KEY = process.env.HX_SIGN_KEY || 'BenchSignKey00000000';
+const MERCHANT = 'tarvex-bench';
 // The load generator parses every byte it receives; several threads keep it from being what is measured.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(1, Math.min(8, Math.floor(os.cpus().length / 2))));
+const PG_URL = process.env.TEST_DATABASE_URL || null;
+const HAS_WRK = spawnSync('wrk', ['--version']).error === undefined;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-bench-'));
-const databaseFile = path.join(dir, 'store.sqlite');
 
-// A store with a large catalogue and one customer with a long wallet history.
-const db = openDatabase(databaseFile);
-const store = new Store(db, Date.now, { saleEligibleDelayS: 60, autoSellDelayS: 60 });
-seedStore(store, { ...seedData, products: makeProducts(PRODUCTS) });
-const user = store.users.create('Bench Customer', 'bench@example.com', null, await hashPassword('bench-password'))!;
-for (let i = 0; i < 250; i++) store.wallet.credit(user.id, 10_000 + i, `Credit ${i + 1}`);
-const token = store.users.issueToken(user.id);
-db.close();
+interface Scenario { name: string; path: string; headers: Record<string, string>; method?: 'POST'; body?: string; expect304?: boolean }
+interface Figures { rps: number; p50: number; p99: number; ok: boolean; note?: string }
 
-const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
-  env: {
-    ...process.env,
-    PORT: String(PORT),
-    HOST: '127.0.0.1',
-    DATABASE_FILE: databaseFile,
-    STORAGE_DIR: path.join(dir, 'storage'),
-    OUTBOX_FILE: path.join(dir, 'outbox.log'),
-    HX_SIGN_KEY: process.env.HX_SIGN_KEY || 'BenchSignKey00000000',
-    LOG_LEVEL: 'warn',
-    WEB_DIR: '',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise<void>((resolve, reject) => {
-  const timer = setTimeout(() => reject(new Error('the server did not start within 60 s')), 60_000);
-  child.stdout!.on('data', (chunk: Buffer) => {
-    if (chunk.toString().includes('listening on')) {
-      clearTimeout(timer);
-      resolve();
-    }
+/** A store with a large catalogue and one customer with a long wallet history; the customer's token and id. */
+async function prepare(databaseUrl: string | null, databaseFile: string) {
+  const db = await openDatabase({ databaseUrl, databaseFile });
+  const store = new Store(db, Date.now, { saleEligibleDelayS: 60, autoSellDelayS: 60 });
+  await seedStore(store, { ...seedData, products: makeProducts(PRODUCTS) });
+  const user = (await store.users.create('Bench Customer', 'bench@example.com', null, await hashPassword('bench-password')))!;
+  for (let i = 0; i < 250; i++) await store.wallet.credit(user.id, 10_000 + i, `Credit ${i + 1}`);
+  const token = await store.users.issueToken(user.id);
+  await db.close();
+  return { token, userId: user.id };
+}
+
+function startServer(env: Record<string, string>, port: number): Promise<{ base: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+    env: {
+      ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', STORAGE_DIR: path.join(dir, 'storage'), OUTBOX_FILE: path.join(dir, 'outbox.log'),
+      HX_SIGN_KEY: SIGN_KEY, HX_MERCHANT_LOGIN: MERCHANT, LOG_LEVEL: 'warn', WEB_DIR: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-});
-void writeImages; // pictures are not part of this measurement
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the server did not start within 60 s')), 60_000);
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ base: `http://127.0.0.1:${m[1]}`, child });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+}
 
-const base = `http://127.0.0.1:${PORT}`;
-const auth = { authorization: `Bearer ${token}` };
-const etag = (await fetch(`${base}/api/products`, { headers: auth })).headers.get('etag') ?? '';
-const scenarios: { name: string; path: string; headers: Record<string, string> }[] = [
-  { name: 'GET /api/products?random=1 (gzip)', path: '/api/products?random=1', headers: { ...auth, 'accept-encoding': 'gzip' } },
-  { name: 'GET /api/products (gzip)', path: '/api/products', headers: { ...auth, 'accept-encoding': 'gzip' } },
-  { name: 'GET /api/products (revalidated, 304)', path: '/api/products', headers: { ...auth, 'if-none-match': etag } },
-  { name: 'GET /api/wallet', path: '/api/wallet', headers: auth },
-  { name: 'GET /api/wallet/transactions (200 entries)', path: '/api/wallet/transactions', headers: auth },
-];
+async function stop(child: ChildProcess) {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r));
+}
+
+async function scenariosFor(base: string, token: string, userId: number): Promise<Scenario[]> {
+  const auth = { authorization: `Bearer ${token}` };
+  const etag = (await fetch(`${base}/api/products`, { headers: auth })).headers.get('etag') ?? '';
+  const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1`, amount: '100.00', status: 'success' };
+  const notification = JSON.stringify({ ...fields, sign: hxSign(fields, SIGN_KEY) });
+  await fetch(`${base}/api/wallet/hx-notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: notification });
+  return [
+    { name: 'GET /api/products?random=1 (gzip)', path: '/api/products?random=1', headers: { ...auth, 'accept-encoding': 'gzip' } },
+    { name: 'GET /api/products (gzip)', path: '/api/products', headers: { ...auth, 'accept-encoding': 'gzip' } },
+    { name: 'GET /api/products (revalidated, 304)', path: '/api/products', headers: { ...auth, 'if-none-match': etag }, expect304: true },
+    { name: 'GET /api/wallet', path: '/api/wallet', headers: auth },
+    { name: 'GET /api/wallet/transactions (200 entries)', path: '/api/wallet/transactions', headers: auth },
+    {
+      name: 'POST /api/wallet/hx-notify (replayed: one transaction)', path: '/api/wallet/hx-notify', method: 'POST', body: notification,
+      headers: { 'content-type': 'application/json' },
+    },
+  ];
+}
+
+/** autocannon at every base at once, the connections split between them; rates add up, the worst p99 counts. */
+async function load(bases: string[], sc: Scenario): Promise<Figures> {
+  const run = (base: string, connections: number, duration: number, workers: number) =>
+    autocannon({
+      url: base + sc.path, connections, duration, headers: sc.headers, timeout: 10, method: sc.method ?? 'GET', body: sc.body,
+      ...(workers > 1 ? { workers } : { maxOverallRequests: MAX_REQUESTS }),
+    });
+  // A short warm-up fills the server's caches before measuring.
+  await Promise.all(bases.map((b) => run(b, 10, 1, 1)));
+  const results = await Promise.all(bases.map((b) => run(b, Math.round(CONNECTIONS / bases.length), DURATION_S, Math.max(1, Math.floor(WORKERS / bases.length)))));
+  const ok = results.every((r) => r.errors === 0 && r.timeouts === 0 && (sc.expect304 || r.non2xx === 0));
+  const bad = results.map((r) => `errors ${r.errors} non2xx ${r.non2xx} timeouts ${r.timeouts}`).join('; ');
+  return {
+    rps: results.reduce((s, r) => s + r.requests.average, 0),
+    p50: Math.max(...results.map((r) => r.latency.p50)),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    ok,
+    note: ok ? undefined : bad,
+  };
+}
 
 /** One wrk run (after a one-second warm-up); latencies in whole milliseconds. */
-function wrk(url: string, headers: Record<string, string>): { rps: number; p50: number; p99: number } | null {
+function wrk(url: string, headers: Record<string, string>): Figures | null {
   const args = (duration: number) => [
     '-t', String(Math.min(WORKERS, 4)), '-c', String(CONNECTIONS), '-d', `${duration}s`, '--latency',
     ...Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}: ${v}`]), url,
@@ -83,54 +128,92 @@ function wrk(url: string, headers: Record<string, string>): { rps: number; p50: 
     const v = Number(m[1]);
     return Math.round(m[2] === 'us' ? v / 1000 : m[2] === 's' ? v * 1000 : v);
   };
-  const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
-  const row = { rps, p50: ms('50%'), p99: ms('99%') };
+  const row = { rps: Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]), p50: ms('50%'), p99: ms('99%'), ok: true };
   return Number.isFinite(row.rps) && Number.isFinite(row.p99) ? row : null;
 }
 
+const line = (name: string, f: Figures) =>
+  `${name.padEnd(66)} ${f.rps.toFixed(0).padStart(7)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms   ` +
+  `${f.p99 < TARGET_P99_MS ? 'p99 within' : 'p99 OVER'} ${TARGET_P99_MS} ms${f.note ? `   ${f.note}` : ''}`;
+
+/** A schema of its own on the PostgreSQL cluster, dropped afterwards. */
+async function benchSchema(url: string) {
+  const schema = `bench_${process.pid}`;
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(sql).finally(() => client.end());
+  };
+  await admin(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
+  const u = new URL(url);
+  u.searchParams.set('options', `-c search_path=${schema}`);
+  return { url: u.href, drop: () => admin(`DROP SCHEMA ${schema} CASCADE`) };
+}
+
+const table = new Map<string, Map<string, Figures>>();
+const record = (column: string, scenario: string, f: Figures) => {
+  if (!table.has(scenario)) table.set(scenario, new Map());
+  table.get(scenario)!.set(column, f);
+};
+
 let failed = false;
+const children: ChildProcess[] = [];
+let dropSchema: (() => Promise<void>) | null = null;
 try {
-  const check = await fetch(`${base}/api/products`, { headers: auth });
-  const count = ((await check.json()) as unknown[]).length;
-  const plain = (await (await fetch(`${base}/api/products`, { headers: auth })).arrayBuffer()).byteLength;
-  const gzipped = Number((await fetch(`${base}/api/products`, { headers: { ...auth, 'accept-encoding': 'gzip' } })).headers.get('content-length'));
-  console.log(`Catalogue: ${count} products (list answer ${(plain / 1e6).toFixed(2)} MB, ${(gzipped / 1e6).toFixed(2)} MB gzip); ${CONNECTIONS} connections, ` +
-    `${DURATION_S} s per scenario (at most ${MAX_REQUESTS} requests), ${WORKERS} load-generator threads\n`);
-  for (const sc of scenarios) {
-    // A short warm-up fills the server's caches before measuring.
-    await autocannon({ url: base + sc.path, connections: 10, duration: 1, headers: sc.headers });
-    const r = await autocannon({
-      url: base + sc.path, connections: CONNECTIONS, duration: DURATION_S, headers: sc.headers, timeout: 10,
-      ...(WORKERS > 1 ? { workers: WORKERS } : { maxOverallRequests: MAX_REQUESTS }),
-    });
-    const expected304 = sc.headers['if-none-match'] !== undefined;
-    const ok = r.errors === 0 && r.timeouts === 0 && (expected304 || r.non2xx === 0);
-    const meets = r.latency.p99 < TARGET_P99_MS;
-    if (!ok) failed = true;
-    console.log(
-      `${sc.name.padEnd(52)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms   ` +
-        `${(r.throughput.average / 1e6).toFixed(1)} MB/s   ${meets ? 'p99 within' : 'p99 OVER'} ${TARGET_P99_MS} ms${ok ? '' : `   errors ${r.errors} non2xx ${r.non2xx} timeouts ${r.timeouts}`}`,
-    );
-  }
-  // autocannon parses every byte in JavaScript and tops out near 0.5 GB/s, which a 0.84 MB list answer
-  // reaches long before the server does. Where wrk (a C load generator) is installed, the same scenarios
-  // are measured with it too, so the table shows the server's own figures beside the JavaScript ones.
-  if (spawnSync('wrk', ['--version']).error === undefined) {
-    for (const sc of scenarios) {
-      const row = wrk(base + sc.path, sc.headers);
-      if (!row) continue;
-      const meets = row.p99 < TARGET_P99_MS;
-      console.log(
-        `${('wrk: ' + sc.name).padEnd(52)} ${row.rps.toFixed(0).padStart(7)} req/s   p50 ${String(row.p50).padStart(4)} ms   p99 ${String(row.p99).padStart(4)} ms   ` +
-          `${meets ? 'p99 within' : 'p99 OVER'} ${TARGET_P99_MS} ms`,
-      );
-    }
+  const targets: { label: string; env: Record<string, string>; url: string | null; file: string; instances: number[] }[] = [
+    { label: 'SQLite', env: { DATABASE_FILE: path.join(dir, 'store.sqlite') }, url: null, file: path.join(dir, 'store.sqlite'), instances: [1] },
+  ];
+  if (PG_URL) {
+    const schema = await benchSchema(PG_URL);
+    dropSchema = schema.drop;
+    targets.push({ label: 'PostgreSQL', env: { DATABASE_URL: schema.url }, url: schema.url, file: path.join(dir, 'unused.sqlite'), instances: [1, 2] });
   } else {
-    console.log('(wrk not installed: the figures above are what autocannon can drive; apt-get install wrk for the server-bound figures)');
+    console.log(`(no PostgreSQL: ${process.env.PG_SKIPPED ?? 'TEST_DATABASE_URL is not set'}; only SQLite is measured)`);
   }
+  console.log(`Catalogue: ${PRODUCTS} products; ${CONNECTIONS} connections, ${DURATION_S} s per scenario, ${WORKERS} load-generator threads; ` +
+    `${targets.map((t) => t.label).join(', ')}${PG_URL ? ', and two instances on one PostgreSQL (connections split between them)' : ''}\n`);
+
+  for (const target of targets) {
+    const { token, userId } = await prepare(target.url, target.file);
+    const first = await startServer(target.env, PORT);
+    children.push(first.child);
+    const scenarios = await scenariosFor(first.base, token, userId);
+    for (const count of target.instances) {
+      const bases = [first.base];
+      if (count === 2) {
+        const second = await startServer(target.env, PORT ? PORT + 1 : 0);
+        children.push(second.child);
+        bases.push(second.base);
+      }
+      const column = count === 1 ? target.label : `${target.label} ×2`;
+      for (const sc of scenarios) {
+        const f = await load(bases, sc);
+        if (!f.ok) failed = true;
+        record(column, sc.name, f);
+        console.log(line(`${column} ${sc.name}`, f));
+      }
+      // autocannon parses every byte in JavaScript and tops out near 0.5 GB/s, which a 0.84 MB list answer
+      // reaches long before the server does; wrk (a C load generator) shows the server's own figures.
+      if (HAS_WRK && count === 1) {
+        for (const sc of scenarios.filter((s) => !s.method)) {
+          const f = wrk(first.base + sc.path, sc.headers);
+          if (!f) continue;
+          record(`wrk ${column}`, sc.name, f);
+          console.log(line(`wrk: ${column} ${sc.name}`, f));
+        }
+      }
+    }
+    for (const child of children.splice(0)) await stop(child);
+  }
+  if (!HAS_WRK) console.log('(wrk not installed: the figures above are what autocannon can drive; apt-get install wrk for the server-bound figures)');
+
+  const columns = [...new Set([...table.values()].flatMap((m) => [...m.keys()]))];
+  const cell = (f: Figures | undefined) => (f ? `${f.rps.toFixed(0)} req/s, p99 ${f.p99} ms` : '—');
+  console.log(`\n| Scenario | ${columns.join(' | ')} |\n|---|${columns.map(() => '---').join('|')}|`);
+  for (const [scenario, row] of table) console.log(`| ${scenario} | ${columns.map((c) => cell(row.get(c))).join(' | ')} |`);
 } finally {
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
+  for (const child of children) await stop(child);
+  await dropSchema?.().catch(() => {});
   fs.rmSync(dir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

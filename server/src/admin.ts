@@ -33,11 +33,11 @@ const wholeNumber = (text: string | undefined, what: string, min = 1, max = Numb
 const money = (paise: number) => `₹${rupees(paise).toFixed(2)}`;
 
 /** Runs one admin command against the store and returns what to print. */
-export function runAdmin(store: Store, args: string[]): string {
+export async function runAdmin(store: Store, args: string[]): Promise<string> {
   const [command, ...rest] = args;
-  const userByEmail = (email: string | undefined): UserRow => {
+  const userByEmail = async (email: string | undefined): Promise<UserRow> => {
     if (!email) throw new UsageError('an e-mail address is needed');
-    const user = store.users.byEmail(email.trim().toLowerCase());
+    const user = await store.users.byEmail(email.trim().toLowerCase());
     if (!user) throw new UsageError(`no account with the address ${email}`);
     return user;
   };
@@ -49,43 +49,44 @@ export function runAdmin(store: Store, args: string[]): string {
 
   switch (command) {
     case 'users': {
-      const lines = store.users.all().map((u) => {
+      const lines: string[] = [];
+      for (const u of await store.users.all()) {
         const offers = [u.bumper_active ? `bumper ${u.bumper_percent}%` : '', u.lucky_active ? (u.lucky_finished ? 'lucky draw finished' : 'lucky draw') : '']
           .filter(Boolean)
           .join(', ');
-        return `${String(u.id).padStart(4)}  ${u.email.padEnd(32)} ${u.name.padEnd(24)} ${money(store.wallet.balance(u.id)).padStart(12)}  pending ${money(store.wallet.pending(u.id))}${offers ? `  [${offers}]` : ''}`;
-      });
+        lines.push(`${String(u.id).padStart(4)}  ${u.email.padEnd(32)} ${u.name.padEnd(24)} ${money(await store.wallet.balance(u.id)).padStart(12)}  pending ${money(await store.wallet.pending(u.id))}${offers ? `  [${offers}]` : ''}`);
+      }
       return lines.length ? lines.join('\n') : 'No accounts yet.';
     }
     case 'bumper': {
       const active = onOff(rest[0]);
       const target = rest[1];
       const percent = active ? wholeNumber(rest[2], 'the percent', 1, 100) : 0;
-      const who = target === 'all' ? 'all' : userByEmail(target).id;
-      const changed = store.users.setBumper(who, active, percent);
+      const who = target === 'all' ? 'all' : (await userByEmail(target)).id;
+      const changed = await store.users.setBumper(who, active, percent);
       return `Bumper offer ${active ? `on at ${percent}%` : 'off'} for ${changed} account(s).`;
     }
     case 'lucky': {
       const active = onOff(rest[0]);
-      const user = userByEmail(rest[1]);
-      store.users.setLucky(user.id, active);
+      const user = await userByEmail(rest[1]);
+      await store.users.setLucky(user.id, active);
       return `Lucky draw ${active ? 'on' : 'off'} for ${user.email}.`;
     }
     case 'withdrawals': {
       const status = rest[0] ?? 'pending';
       if (!['pending', 'approved', 'rejected', 'all'].includes(status)) throw new UsageError('status must be pending, approved, rejected or all');
-      const rows = store.wallet.withdrawals(status === 'all' ? null : status);
+      const rows = await store.wallet.withdrawals(status === 'all' ? null : status);
       if (rows.length === 0) return `No ${status === 'all' ? '' : `${status} `}withdrawals.`;
       return rows.map((w) => `#${w.id}  ${w.email.padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`).join('\n');
     }
     case 'approve':
     case 'reject': {
       const id = wholeNumber(rest[0], 'the withdrawal id');
-      const w = store.wallet.decideWithdrawal(id, command === 'approve');
+      const w = await store.wallet.decideWithdrawal(id, command === 'approve');
       return `Withdrawal #${w.id} of ${money(w.amount_paise)} ${w.status}.`;
     }
     case 'outbox': {
-      const mails = store.users.mails(rest[0] ? wholeNumber(rest[0], 'the count', 1, 1000) : 10);
+      const mails = await store.users.mails(rest[0] ? wholeNumber(rest[0], 'the count', 1, 1000) : 10);
       if (mails.length === 0) return 'The outbox is empty.';
       return mails
         .map((m) => `--- #${m.id} ${new Date(m.created_at).toISOString()}\nTo: ${m.to_address}\nSubject: ${m.subject}\n\n${m.body}`)
@@ -104,33 +105,33 @@ export function runAdmin(store: Store, args: string[]): string {
     }
     case 'cart': {
       if (rest[0] !== 'add') throw new UsageError('cart add <email> <product id> [variant id] [quantity]');
-      const user = userByEmail(rest[1]);
+      const user = await userByEmail(rest[1]);
       const productId = wholeNumber(rest[2], 'the product id');
       const variantId = rest[3] && rest[3] !== '-' && rest[3] !== '0' ? wholeNumber(rest[3], 'the variant id') : null;
       const quantity = rest[4] ? wholeNumber(rest[4], 'the quantity', 1, 99) : 1;
-      const line = store.shop.addToCart(user.id, productId, variantId, quantity);
+      const line = await store.shop.addToCart(user.id, productId, variantId, quantity);
       return `Cart of ${user.email}: ${line.quantity} × ${line.product?.name ?? productId}${line.variant ? ` (variant ${line.variant.id})` : ''}.`;
     }
     case 'wishlist': {
       if (rest[0] !== 'add') throw new UsageError('wishlist add <email> <product id>');
-      const user = userByEmail(rest[1]);
-      const entry = store.shop.addToWishlist(user.id, wholeNumber(rest[2], 'the product id'));
+      const user = await userByEmail(rest[1]);
+      const entry = await store.shop.addToWishlist(user.id, wholeNumber(rest[2], 'the product id'));
       return `Wishlist of ${user.email}: ${entry.product?.name ?? entry.product_id}.`;
     }
     case 'credit': {
-      const user = userByEmail(rest[0]);
+      const user = await userByEmail(rest[0]);
       const amount = Number(rest[1]);
       if (!rest[1] || !Number.isFinite(amount) || amount <= 0) throw new UsageError('the amount must be a positive number of rupees');
       const paise = toPaise(amount);
-      store.wallet.credit(user.id, paise, rest.slice(2).join(' ') || 'Credit by the store');
-      return `Credited ${money(paise)} to ${user.email}; balance ${money(store.wallet.balance(user.id))}.`;
+      await store.wallet.credit(user.id, paise, rest.slice(2).join(' ') || 'Credit by the store');
+      return `Credited ${money(paise)} to ${user.email}; balance ${money(await store.wallet.balance(user.id))}.`;
     }
     case 'settings':
-      return Object.entries(store.catalogue.settings()).map(([k, v]) => `${k} = ${v}`).join('\n');
+      return Object.entries(await store.catalogue.settings()).map(([k, v]) => `${k} = ${v}`).join('\n');
     case 'setting': {
       const [key, ...value] = rest;
       if (!key || !/^[a-z_]{1,64}$/.test(key) || value.length === 0) throw new UsageError('setting <key> <value>');
-      store.catalogue.setSetting(key, value.join(' '));
+      await store.catalogue.setSetting(key, value.join(' '));
       return `${key} = ${value.join(' ')}`;
     }
     default:

@@ -1,18 +1,22 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { Store } from './db/index.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
+import { databaseRateStore } from './db/rate_limits.ts';
 import type { UserRow } from './db/users.ts';
-import { ApiError } from './errors.ts';
+import { ApiError, tooManyAttempts } from './errors.ts';
 import { validationFailure } from './validation.ts';
+import { addSecurityHeaders } from './security_headers.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { shopRoutes } from './routes/shop.ts';
@@ -21,6 +25,7 @@ import { walletRoutes } from './routes/wallet.ts';
 import { resetPageRoutes } from './routes/reset_page.ts';
 import { testRoutes } from './routes/test_routes.ts';
 import { gatewayRoutes, type Notifier, httpNotifier } from './gateway/routes.ts';
+import { serveWebApp } from './web_app.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -58,6 +63,16 @@ export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$
 const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
 function sendError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
+  try {
+    return describeError(error, request, reply);
+  } catch (failure) {
+    // Never the framework's fallback, which would show the internal message.
+    request.log.error({ err: failure }, 'error answer failed');
+    return reply.code(500).send({ message: GENERIC_FAILURE });
+  }
+}
+
+function describeError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
     return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
   }
@@ -72,30 +87,50 @@ function sendError(error: FastifyError | ApiError | Error, request: FastifyReque
       fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.'
         : fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Unsupported content type: send JSON.'
           : fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.'
-            : fe.message || GENERIC_FAILURE;
+            : fe.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.'
+              : fe.message || GENERIC_FAILURE;
     return reply.code(status).send({ message });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send({ message: GENERIC_FAILURE });
 }
 
+/** A request the HTTP parser could not read (malformed chunks, oversized headers): the usual JSON shape. */
+function clientError(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({
+    message: status === 408 ? 'The request took too long.' : status === 431 ? 'The request headers are too large.' : 'The request is malformed.',
+  });
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(error);
+}
+
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
-  const db = options.db ?? openDatabase(config.databaseFile);
+  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
+  }
+  const db = options.db ?? (await openDatabase(config));
   const store = new Store(db, clock, config);
   const seed = options.seed === undefined ? null : options.seed;
 
-  fs.mkdirSync(config.storageDir, { recursive: true });
-  if (seed) {
-    seedStore(store, seed);
-    options.writeImages?.(config.storageDir);
-  } else {
-    store.catalogue.ensureSettings();
-  }
-  writeDefaultImages(config.storageDir);
-
-  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
-    throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
+  try {
+    fs.mkdirSync(config.storageDir, { recursive: true });
+    if (seed) {
+      await seedStore(store, seed);
+      options.writeImages?.(config.storageDir);
+    } else {
+      await store.catalogue.ensureSettings();
+      await store.cache.reload();
+    }
+    writeDefaultImages(config.storageDir);
+  } catch (err) {
+    if (!options.db) await db.close();
+    throw err;
   }
 
   const app = Fastify({
@@ -112,11 +147,17 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler: clientError,
+    // Refusals before routing (a malformed address) take the same shape as every other.
+    frameworkErrors: sendError,
   });
+  // Set first, so that routes added by plugins (the CORS preflight) answer errors through it too.
+  app.setErrorHandler(sendError);
   app.decorate('store', store);
   app.decorate('settings', config);
   app.decorate('seedData', seed);
   app.decorateRequest('user', null as unknown as UserRow);
+  addSecurityHeaders(app, config.webAppSources);
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
@@ -131,6 +172,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     if (request.body === undefined) request.body = null;
   });
 
+  // What the CORS plugin would refuse as text: an OPTIONS that is no preflight.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' && (!request.headers.origin || !request.headers['access-control-request-method'])) {
+      throw new ApiError(400, 'Invalid preflight request: Origin and Access-Control-Request-Method are required.');
+    }
+  });
   const allOrigins = config.corsOrigins.includes('*');
   await app.register(cors, {
     origin: allOrigins ? '*' : config.corsOrigins,
@@ -140,10 +187,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_req, ctx) => new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(ctx.ttl / 1000)} seconds.`),
+    store: databaseRateStore(db, clock),
+    // The address is gone once the connection is (a malformed body closes it before the limit is looked up).
+    keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'closed connection'),
+    errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
   });
-
-  app.setErrorHandler(sendError);
 
   await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });
 
@@ -153,7 +201,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         if (request.is404 || request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-        const user = match ? store.users.userForToken(match[1]!) : undefined;
+        const user = match ? await store.users.userForToken(match[1]!) : undefined;
         if (!user) throw new ApiError(401, 'Unauthenticated.');
         request.user = user;
       });
@@ -171,17 +219,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(resetPageRoutes);
   await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
 
-  const webDir = config.webDir;
-  if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'] });
-  }
+  const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
-    const urlPath = request.url.split('?')[0]!;
-    const isAsset = /\.[a-z0-9]+$/i.test(urlPath);
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isAsset
-      && !/^\/(api|hx|storage)(\/|$)/.test(urlPath)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir, { maxAge: 0 });
-    }
+    if (webAppFallback?.(request, reply)) return reply;
     return reply.code(404).send({ message: 'Not found' });
   });
 

@@ -1,5 +1,5 @@
 import { ConfigError, loadConfig } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { DatabaseError, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
 import { seedStore } from './db/seeding.ts';
 import { seedData } from './seed_source.ts';
@@ -13,15 +13,15 @@ if (args.length === 0 || args[0] === 'help' || args[0] === '--help') {
 
 try {
   const config = loadConfig(process.env, { requireSignKey: false });
-  const db = openDatabase(config.databaseFile);
+  const db = await openDatabase(config);
   const store = new Store(db, Date.now, config);
-  seedStore(store, seedData);
   try {
-    console.log(runAdmin(store, args));
+    await seedStore(store, seedData);
+    console.log(await runAdmin(store, args));
   } finally {
-    db.close();
+    await db.close();
   }
 } catch (err) {
-  console.error(err instanceof ConfigError ? `Cannot run: ${err.message}` : describeFailure(err));
+  console.error(err instanceof ConfigError || err instanceof DatabaseError ? `Cannot run: ${err.message}` : describeFailure(err));
   process.exit(1);
 }

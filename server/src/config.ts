@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LOGIN_LIMITS } from './db/login_attempts.ts';
+import type { WebAppSources } from './security_headers.ts';
 
 /** The server package's own directory, so default paths do not depend on the working directory. */
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -8,6 +10,8 @@ export interface Config {
   port: number;
   host: string;
   databaseFile: string;
+  /** postgres://user:password@host:port/database: the store runs on PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
   /** Exported web app served at "/" (with a fallback to its index.html), or null. */
   webDir: string | null;
   /** Product and banner pictures, served at "/storage". */
@@ -24,8 +28,13 @@ export interface Config {
   publicBaseUrl: string | null;
   authRateLimitMax: number;
   authRateLimitWindowS: number;
+  /** Sign-in attempts per account (from any address) before a lock-out of loginLockS. */
+  loginMaxAttempts: number;
+  loginLockS: number;
   resetTokenTtlS: number;
   logLevel: string;
+  /** Origins the web app is built to reach (its EXPO_PUBLIC_* addresses, when the server is given them too). */
+  webAppSources: WebAppSources;
 }
 
 export class ConfigError extends Error {}
@@ -50,9 +59,52 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
   return value;
 }
 
+/** Checks the form of DATABASE_URL; its password never appears in a message. */
+function databaseUrlSetting(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError('DATABASE_URL is not a valid address: expected postgres://user:password@host:5432/database');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new ConfigError(`DATABASE_URL must start with postgres:// (got ${url.protocol}//…); leave it unset for the SQLite file`);
+  }
+  return raw;
+}
+
 function pathSetting(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw && raw.trim() !== '' ? path.resolve(raw) : fallback;
+}
+
+/** The origin of an http(s) address setting, or null when it is not set. */
+function originSetting(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ConfigError(`${name} must be an http(s) address, got "${raw}"`);
+  return url.origin;
+}
+
+/**
+ * What the web app's pages may load besides this site: the addresses its build was given (the start script
+ * hands the same EXPO_PUBLIC_* values to the build and to the server) and the site address used in links.
+ */
+function webAppSources(env: Env, site: string): WebAppSources {
+  const origins = (...names: string[]) => [new URL(site).origin, ...names.map((n) => originSetting(env, n))].filter((o): o is string => o !== null);
+  const api = 'EXPO_PUBLIC_API_BASE_URL';
+  return {
+    connect: origins(api, 'EXPO_PUBLIC_HX_GATEWAY_URL'),
+    img: origins(api, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', 'EXPO_PUBLIC_BANNER_IMAGE_1', 'EXPO_PUBLIC_BANNER_IMAGE_2', 'EXPO_PUBLIC_BANNER_IMAGE_3'),
+  };
 }
 
 /** Reads the settings; the admin command, which signs nothing, may go without the signing key. */
@@ -77,10 +129,14 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) address, got "${publicBase}"`);
   }
 
+  const port = intSetting(env, 'PORT', 8080, 0, 65535);
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const publicBaseUrl = publicBase ? publicBase.replace(/\/+$/, '') : null;
   return {
-    port: intSetting(env, 'PORT', 8080, 0, 65535),
-    host: env.HOST?.trim() || '127.0.0.1',
+    port,
+    host,
     databaseFile: pathSetting(env, 'DATABASE_FILE', path.join(dataDir, 'store.sqlite')),
+    databaseUrl: databaseUrlSetting(env),
     webDir: env.WEB_DIR?.trim() ? path.resolve(env.WEB_DIR.trim()) : null,
     storageDir: pathSetting(env, 'STORAGE_DIR', path.join(dataDir, 'storage')),
     outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),
@@ -90,11 +146,15 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     autoSellDelayS: intSetting(env, 'AUTO_SELL_DELAY_S', 60, 0, 365 * 86400),
     corsOrigins,
     testRoutes: env.TEST_ROUTES === '1',
-    publicBaseUrl: publicBase ? publicBase.replace(/\/+$/, '') : null,
+    publicBaseUrl,
     authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', 60, 1, 1_000_000),
     authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', 60, 1, 86400),
+    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', DEFAULT_LOGIN_LIMITS.maxAttempts, 1, 1_000_000),
+    // Capped: a lock-out that anyone can cause must stay short.
+    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', DEFAULT_LOGIN_LIMITS.lockMs / 1000, 1, 900),
     resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', 3600, 60, 7 * 86400),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    webAppSources: webAppSources(env, localBaseUrl({ host, port, publicBaseUrl })),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { SERVER_PAGE_POLICY } from './security_headers.ts';
 
 export const escapeHtml = (value: unknown) =>
   String(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -20,8 +21,7 @@ label{display:block;margin:12px 0 4px} input[type=password]{width:100%;box-sizin
 </style></head><body><main>${bodyHtml}</main></body></html>`;
   return reply
     .code(status)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', SERVER_PAGE_POLICY)
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')

@@ -1,6 +1,7 @@
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig, localBaseUrl, type Config } from './config.ts';
 import { seedData, writeImages } from './seed_source.ts';
+import { describeUrl } from './db/postgres.ts';
 
 async function main() {
   let config: Config;
@@ -26,6 +27,7 @@ async function main() {
   console.log(`Tarvex Velqar server listening on ${base}`);
   console.log(`  API       ${base}/api`);
   console.log(`  Gateway   ${base}/hx/payment/collection`);
+  console.log(`  Database  ${config.databaseUrl ? `PostgreSQL ${describeUrl(config.databaseUrl)}` : `SQLite ${config.databaseFile}`}`);
   if (config.webDir) console.log(`  Web app   ${base}/   <- open this address`);
   if (config.testRoutes) console.log('  Test routes are ON (POST /api/test/reset)');
 

@@ -19,6 +19,11 @@ export function object(properties: Record<string, unknown>, required: string[] =
   return { type: 'object', additionalProperties: false, required, properties } as const;
 }
 
+/** Messages per field. Field names come from the request, so the map has no prototype to collide with. */
+export type FieldErrors = Record<string, string[]>;
+export const fieldErrors = (): FieldErrors => Object.create(null) as FieldErrors;
+export const addFieldError = (errors: FieldErrors, field: string, message: string) => void (errors[field] ??= []).push(message);
+
 const typeWords: Record<string, string> = {
   integer: 'a whole number',
   number: 'a number',
@@ -71,13 +76,13 @@ function describe(error: FastifySchemaValidationError, field: string, where: str
 export function validationFailure(errors: FastifySchemaValidationError[], context: string) {
   if (context === 'params') return { status: 404, body: { message: 'Not found' } };
   const where = context === 'querystring' ? 'query' : context;
-  const byField: Record<string, string[]> = {};
+  const byField = fieldErrors();
   let first = '';
   for (const error of errors) {
     const field = fieldOf(error);
     const message = describe(error, field, where);
     first ||= message;
-    (byField[field || where] ??= []).push(message);
+    addFieldError(byField, field || where, message);
   }
   return { status: 422, body: { message: first || `The request ${where} is invalid.`, errors: byField } };
 }

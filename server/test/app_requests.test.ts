@@ -8,8 +8,8 @@ describe('requests as the app sends them', () => {
     const s = await startServer();
     try {
       const { token, user } = await register(s.app);
-      fund(s.app, user.id, 2000);
-      s.app.store.users.setLucky(user.id, true);
+      await fund(s.app, user.id, 2000);
+      await s.app.store.users.setLucky(user.id, true);
       const headers = { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` };
       const send = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: string) => s.app.inject({ method, url, headers, payload });
 

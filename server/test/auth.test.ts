@@ -17,10 +17,10 @@ describe('registration', () => {
     assert.match(res.body.token, /^[A-Za-z0-9_-]{40,}$/);
     assert.deepEqual({ ...res.body.user, created_at: undefined }, { id: 1, name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210', created_at: undefined });
 
-    const row = s.app.store.db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string };
+    const row = (await s.app.store.db.one<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = 1'))!;
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('secret123'));
-    const tokens = s.app.store.db.prepare('SELECT hash FROM auth_tokens').all() as { hash: string }[];
+    const tokens = await s.app.store.db.all<{ hash: string }>('SELECT hash FROM auth_tokens');
     assert.equal(tokens.length, 1);
     assert.notEqual(tokens[0]!.hash, res.body.token);
     assert.match(tokens[0]!.hash, /^[0-9a-f]{64}$/);
@@ -56,7 +56,7 @@ describe('registration', () => {
       assert.equal(res.status, 422);
       assert.deepEqual(res.body.errors[field], [message]);
       assert.equal(res.body.message, message);
-      assert.equal((s.app.store.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n, 0);
+      assert.equal((await s.app.store.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM users'))!.n, 0);
     });
   }
 });
@@ -150,4 +150,72 @@ describe('rate limiting', () => {
       await limited.close();
     }
   });
+
+  it('counts the attempts at every instance on the database together, until the window is over', async () => {
+    const first = await startServer({ AUTH_RATE_LIMIT_MAX: '3' });
+    const shared: Record<string, string> = first.config.databaseUrl ? { DATABASE_URL: first.config.databaseUrl } : { DATABASE_FILE: first.config.databaseFile };
+    const second = await startServer({ AUTH_RATE_LIMIT_MAX: '3', ...shared });
+    const login = async (s: TestServer) => (await call(s.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } })).status;
+    try {
+      assert.deepEqual([await login(first), await login(second), await login(first), await login(second)], [401, 401, 401, 429]);
+      assert.equal(await login(first), 429);
+      first.advance(61);
+      second.advance(61);
+      assert.deepEqual([await login(second), await login(first)], [401, 401]);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
+  describe('per account', () => {
+    let limited: TestServer;
+    beforeEach(async () => {
+      limited = await startServer({ LOGIN_ACCOUNT_MAX_ATTEMPTS: '3', LOGIN_ACCOUNT_LOCK_S: '30' });
+    });
+    afterEach(() => limited.close());
+
+    // Each guess from another client address, as a spread-out attacker sends them.
+    let address = 0;
+    const attempt = async (email: string, password: string) => {
+      const res = await limited.app.inject({
+        method: 'POST', url: '/api/login', remoteAddress: `10.0.0.${++address % 250}`,
+        headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ email, password }),
+      });
+      return { status: res.statusCode, message: res.json().message as string, retryAfter: res.headers['retry-after'] };
+    };
+
+    it('locks an account out for a short while after its attempts from any address, for the right password too', async () => {
+      const { user, password } = await register(limited.app, { email: 'owner@example.com' });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await attempt(user.email, 'guess-guess')).status);
+      assert.deepEqual(statuses, [401, 401, 401]);
+      assert.deepEqual(await attempt(user.email, password), { status: 429, message: 'Too many attempts. Please try again in 30 seconds.', retryAfter: '30' });
+      // Attempts during the lock-out do not make it longer.
+      limited.advance(20);
+      assert.deepEqual(await attempt(user.email, 'guess-guess'), { status: 429, message: 'Too many attempts. Please try again in 10 seconds.', retryAfter: '10' });
+      const other = await register(limited.app);
+      assert.equal((await attempt(other.user.email, other.password)).status, 200);
+      limited.advance(10);
+      assert.equal((await attempt(user.email, password)).status, 200);
+      // A success forgets the earlier attempts.
+      for (let i = 0; i < 3; i++) assert.equal((await attempt(user.email, 'guess-guess')).status, 401);
+    });
+
+    it('counts guesses sent at the same moment, and unknown addresses alike', async () => {
+      for (const email of ['owner@example.com', 'nobody@example.com']) {
+        if (email === 'owner@example.com') await register(limited.app, { email });
+        const answers = await Promise.all(Array.from({ length: 10 }, () => attempt(email, 'guess-guess')));
+        assert.deepEqual(answers.map((a) => a.status).sort(), [401, 401, 401, 429, 429, 429, 429, 429, 429, 429], email);
+      }
+    });
+
+    it('forgets a few mistakes after a quarter of an hour', async () => {
+      const { user, password } = await register(limited.app);
+      for (let i = 0; i < 3; i++) assert.equal((await attempt(user.email, 'guess-guess')).status, 401);
+      limited.advance(15 * 60);
+      assert.equal((await attempt(user.email, password)).status, 200);
+    });
+  });
 });
+

@@ -99,6 +99,8 @@ describe('catalogue', () => {
   it('answers one product with its stock, and 404 for an unknown one', async () => {
     const res = await call(s.app, 'GET', '/api/products/3', { token });
     assert.equal(res.body.stock, 1);
+    const withVariants = await call(s.app, 'GET', '/api/products/1', { token });
+    assert.deepEqual(withVariants.body.variants.map((v: { id: number; stock: number }) => [v.id, v.stock]), [[1, 10], [2, 10]]);
     assert.equal((await call(s.app, 'GET', '/api/products/99', { token })).status, 404);
     assert.equal((await call(s.app, 'GET', '/api/products/abc', { token })).status, 404);
   });

@@ -14,7 +14,7 @@ async function race(op: 'complete' | 'buy', targetId: number, workers = 4, attem
   const flag = new Int32Array(gate);
   const results = Array.from({ length: workers }, () => {
     const worker = new Worker(new URL('./race_worker.mjs', import.meta.url), {
-      workerData: { file: s.config.databaseFile, op, userId, targetId, attempts, now: s.now(), gate },
+      workerData: { file: s.config.databaseFile, url: s.config.databaseUrl, op, userId, targetId, attempts, now: s.now(), gate },
     });
     return new Promise<{ succeeded: number; refusals: string[] }>((resolve, reject) => {
       worker.once('message', resolve);
@@ -32,7 +32,7 @@ const balance = async () => (await call(s.app, 'GET', '/api/wallet', { token }))
 
 describe('money under concurrency', () => {
   it('two purchases racing for a balance that covers one leave one refused', async () => {
-    fund(s.app, userId, 1000);
+    await fund(s.app, userId, 1000);
     await s.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = s.app.server.address() as { port: number };
     const buy = () =>
@@ -48,7 +48,7 @@ describe('money under concurrency', () => {
   });
 
   it('purchases from several connections at once never overdraw the wallet', async () => {
-    fund(s.app, userId, 2500);
+    await fund(s.app, userId, 2500);
     const { succeeded, refusals } = await race('buy', 1);
     assert.equal(succeeded, 2);
     assert.ok(refusals.every((m) => m.startsWith('Insufficient wallet balance')), refusals.join('; '));
@@ -56,7 +56,7 @@ describe('money under concurrency', () => {
   });
 
   it('completions of one listing from several connections at once credit once', async () => {
-    fund(s.app, userId, 1000);
+    await fund(s.app, userId, 1000);
     const order = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1, quantity: 1 } });
     s.advance(120);
     const listing = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: order.body.items[0].id, hike_percent: 12 } });

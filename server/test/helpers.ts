@@ -4,9 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp, type AppOptions } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { SeedData } from '../src/db/catalogue.ts';
+import type { DB } from '../src/db/database.ts';
 
 export const SIGN_KEY = 'TestKey0123456789abc';
 export const MERCHANT = 'tarvex-test';
@@ -55,9 +57,35 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The PostgreSQL the suite runs on (set by the test runner when a cluster is at hand); SQLite otherwise. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || null;
+export const onPostgres = TEST_DATABASE_URL !== null;
+
+let schemaCounter = 0;
+
+/** A database of its own for one test server: an empty schema on the test cluster, dropped by the returned function. */
+export async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const schema = `t${process.pid}_${++schemaCounter}_${Math.random().toString(36).slice(2, 8)}`;
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: TEST_DATABASE_URL! });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE SCHEMA ${schema}`);
+  const url = new URL(TEST_DATABASE_URL!);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return { url: url.href, drop: () => admin(`DROP SCHEMA ${schema} CASCADE`) };
+}
+
 export async function startServer(env: Record<string, string> = {}, options: AppOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-server-'));
+  const database = onPostgres && !('DATABASE_URL' in env) && !options.db ? await freshPostgres() : null;
   const config = loadConfig({
+    ...(database ? { DATABASE_URL: database.url } : {}),
     HX_SIGN_KEY: SIGN_KEY,
     HX_MERCHANT_LOGIN: MERCHANT,
     DATABASE_FILE: path.join(dir, 'store.sqlite'),
@@ -90,6 +118,7 @@ export async function startServer(env: Record<string, string> = {}, options: App
     now: () => now,
     close: async () => {
       await app.close();
+      await database?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -137,7 +166,7 @@ export async function register(app: FastifyInstance, overrides: Partial<{ name: 
 
 /** Puts money into a wallet the way the operator does. */
 export function fund(app: FastifyInstance, userId: number, rupeeAmount: number) {
-  app.store.wallet.credit(userId, Math.round(rupeeAmount * 100), 'Credit by the store');
+  return app.store.wallet.credit(userId, Math.round(rupeeAmount * 100), 'Credit by the store');
 }
 
 /**
@@ -146,27 +175,31 @@ export function fund(app: FastifyInstance, userId: number, rupeeAmount: number) 
  * what went out (orders, withdrawals not rejected).
  */
 export async function assertBooksBalance(app: FastifyInstance, tokens: string[] = []) {
-  const db = app.store.db;
-  const users = db.prepare('SELECT id FROM users').all() as { id: number }[];
-  const one = (sql: string, id: number) => (db.prepare(sql).get(id) as { v: number }).v;
-  for (const { id } of users) {
-    const ledger = one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ?', id);
-    const topUps = one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM hx_credits WHERE user_id = ?', id);
-    const sales = one(`SELECT COALESCE(SUM(selling_paise), 0) AS v FROM selling_items WHERE user_id = ? AND status = 'sold'`, id);
-    const manual = one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ? AND reference IS NULL', id);
-    const orders = one('SELECT COALESCE(SUM(total_paise), 0) AS v FROM orders WHERE user_id = ?', id);
-    const withdrawn = one(`SELECT COALESCE(SUM(amount_paise), 0) AS v FROM withdrawals WHERE user_id = ? AND status != 'rejected'`, id);
-    assert.ok(ledger >= 0, `balance of user ${id} is negative: ${ledger}`);
-    assert.equal(ledger, topUps + sales + manual - orders - withdrawn, `books of user ${id} do not balance`);
-  }
+  await assertLedgerBalances(app.store.db);
   for (const token of tokens) {
     const wallet = await call(app, 'GET', '/api/wallet', { token });
     const entries = await call(app, 'GET', '/api/wallet/transactions', { token });
-    const sum = (entries.body as { type: string; amount: number }[]).reduce(
-      (s, e) => s + (e.type === 'credit' ? 1 : -1) * Math.round(e.amount * 100),
-      0,
-    );
-    assert.equal(Math.round(wallet.body.wallet_balance * 100), sum, 'wallet balance differs from its transactions');
+    assert.equal(Math.round(wallet.body.wallet_balance * 100), signedSum(entries.body), 'wallet balance differs from its transactions');
+  }
+}
+
+/** The paise the listed movements add up to (credits positive). */
+export const signedSum = (entries: { type: string; amount: number }[]) =>
+  entries.reduce((s, e) => s + (e.type === 'credit' ? 1 : -1) * Math.round(e.amount * 100), 0);
+
+/** The ledger side of the books: every account's sum is never negative and matches the domain tables. */
+export async function assertLedgerBalances(db: DB) {
+  const users = await db.all<{ id: number }>('SELECT id FROM users');
+  const one = async (sql: string, id: number) => (await db.one<{ v: number }>(sql, [id]))!.v;
+  for (const { id } of users) {
+    const ledger = await one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ?', id);
+    const topUps = await one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM hx_credits WHERE user_id = ?', id);
+    const sales = await one(`SELECT COALESCE(SUM(selling_paise), 0) AS v FROM selling_items WHERE user_id = ? AND status = 'sold'`, id);
+    const manual = await one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ? AND reference IS NULL', id);
+    const orders = await one('SELECT COALESCE(SUM(total_paise), 0) AS v FROM orders WHERE user_id = ?', id);
+    const withdrawn = await one(`SELECT COALESCE(SUM(amount_paise), 0) AS v FROM withdrawals WHERE user_id = ? AND status != 'rejected'`, id);
+    assert.ok(ledger >= 0, `balance of user ${id} is negative: ${ledger}`);
+    assert.equal(ledger, topUps + sales + manual - orders - withdrawn, `books of user ${id} do not balance`);
   }
 }
 
@@ -176,14 +209,14 @@ export interface SignedIn { s: TestServer; token: string; userId: number; email:
  * Gives each test of the file its own server and a newly registered user (handed to `take` before the test
  * runs), and after each test checks that the books still balance.
  */
-export function eachTestSignedIn(take: (signedIn: SignedIn) => void) {
+export function eachTestSignedIn(take: (signedIn: SignedIn) => unknown) {
   let s: TestServer;
   let token: string;
   beforeEach(async () => {
     s = await startServer();
     const registered = await register(s.app);
     token = registered.token;
-    take({ s, token, userId: registered.user.id, email: registered.user.email });
+    await take({ s, token, userId: registered.user.id, email: registered.user.email });
   });
   afterEach(async () => {
     await assertBooksBalance(s.app, [token]);

@@ -126,6 +126,64 @@ describe('payment page', () => {
     }
   });
 
+  it('refuses Cancel and a second Pay while a Pay is notifying the merchant, then shows it paid', async () => {
+    let answer!: () => void;
+    const notifications: Record<string, string>[] = [];
+    const gateway = await startServer({}, {
+      notifier: (_url, fields) => {
+        notifications.push(fields);
+        return new Promise((resolve) => (answer = () => resolve({ status: 200, body: '{"code":200}' })));
+      },
+    });
+    try {
+      const order = await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection() });
+      const path = new URL(order.body.data.paymentUrl).pathname;
+      const paying = gateway.app.inject({ method: 'POST', url: `${path}/pay` });
+      while (notifications.length === 0) await new Promise((r) => setImmediate(r));
+
+      for (const action of ['cancel', 'pay']) {
+        const res = await gateway.app.inject({ method: 'POST', url: `${path}/${action}` });
+        assert.equal(res.statusCode, 409, action);
+        assert.match(res.body, /This payment is being processed\./);
+      }
+      const page = await gateway.app.inject({ method: 'GET', url: path });
+      assert.match(page.body, /This payment is being processed\./);
+      assert.ok(!page.body.includes('>Cancel</button>'));
+
+      answer();
+      const paid = await paying;
+      assert.equal(paid.statusCode, 200);
+      assert.match(paid.body, /Payment complete/);
+      assert.equal(notifications.length, 1);
+      const row = (await gateway.app.store.db.one<{ status: string }>('SELECT status FROM hx_orders'))!;
+      assert.equal(row.status, 'paid');
+      assert.match((await gateway.app.inject({ method: 'POST', url: `${path}/cancel` })).body, /This order has been paid\./);
+    } finally {
+      await gateway.close();
+    }
+  });
+
+  it('lets the payer cancel after a failed delivery, and frees an order whose Pay never finished', async () => {
+    const failing = await startServer({}, { notifier: async () => ({ status: 503, body: 'busy' }) });
+    try {
+      const order = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection() });
+      const path = new URL(order.body.data.paymentUrl).pathname;
+      assert.equal((await failing.app.inject({ method: 'POST', url: `${path}/pay` })).statusCode, 502);
+      assert.match((await failing.app.inject({ method: 'POST', url: `${path}/cancel` })).body, /This payment was cancelled\./);
+
+      // A Pay whose process died mid-notification holds its order only for a while.
+      const second = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection({ orderCode: `W${userId}_2` }) });
+      const secondPath = new URL(second.body.data.paymentUrl).pathname;
+      const row = (await failing.app.store.hx.byToken(secondPath.split('/').pop()!))!;
+      assert.equal(await failing.app.store.hx.claimForPayment(row.id), true);
+      assert.equal((await failing.app.inject({ method: 'POST', url: `${secondPath}/cancel` })).statusCode, 409);
+      failing.advance(61);
+      assert.equal((await failing.app.inject({ method: 'POST', url: `${secondPath}/cancel` })).statusCode, 200);
+    } finally {
+      await failing.close();
+    }
+  });
+
   it('escapes what the merchant sent', async () => {
     const order = await call(s.app, 'POST', '/hx/payment/collection', { body: collection({ name: '<img src=x onerror=alert(1)>' }) });
     const page = await s.app.inject({ method: 'GET', url: new URL(order.body.data.paymentUrl).pathname });
@@ -167,6 +225,18 @@ describe('payment notification', () => {
     ['a negative amount', () => notification({ amount: '-150' }), 422, 'Invalid amount'],
     ['an unknown member', () => ({ ...notification(), bonus: '1' }), 422, 'Unknown field: bonus.'],
     ['a missing signature', () => (({ sign: _s, ...rest }) => rest)(notification()), 422, 'The sign field is required.'],
+    ['a signed notification without a status', () => {
+      const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '150' };
+      return { ...fields, sign: hxSign(fields, SIGN_KEY) };
+    }, 422, 'The status field is required.'],
+    // The signed text of a failed payment, with "&status=failed" moved into paidAt and the status dropped.
+    ['a failed payment passed off as one without a status', () => {
+      const failed = notification({ status: 'failed', paidAt: '2025-03-07T10:00:00.000Z' });
+      const { status: _t, ...rest } = failed;
+      return { ...rest, paidAt: '2025-03-07T10:00:00.000Z&status=failed' };
+    }, 422, 'The status field is required.'],
+    ['a value holding "&"', () => notification({ paidAt: '2025-03-07&x' }), 422, 'The paidAt is invalid.'],
+    ['a value holding "="', () => notification({ paidAt: 'at=noon' }), 422, 'The paidAt is invalid.'],
   ];
   for (const [label, body, status, message] of refused) {
     it(`credits nothing for ${label}`, async () => {

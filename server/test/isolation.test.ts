@@ -11,8 +11,8 @@ before(async () => {
   s = await startServer();
   owner = await register(s.app);
   intruder = await register(s.app);
-  fund(s.app, owner.user.id, 10_000);
-  fund(s.app, intruder.user.id, 10_000);
+  await fund(s.app, owner.user.id, 10_000);
+  await fund(s.app, intruder.user.id, 10_000);
   const t = owner.token;
   await call(s.app, 'POST', '/api/wishlist', { token: t, body: { product_id: 1 } });
   const first = await call(s.app, 'POST', '/api/orders/direct-buy', { token: t, body: { product_id: 1 } });
@@ -34,8 +34,9 @@ after(async () => {
 describe("another account's ids", () => {
   it('answer 404 and change nothing', async () => {
     const before = await Promise.all(['/api/cart', '/api/orders', '/api/selling', '/api/wishlist', '/api/wallet'].map((u) => call(s.app, 'GET', u, { token: owner.token })));
-    const attempts: [string, 'GET' | 'POST' | 'DELETE', string, unknown?][] = [
+    const attempts: [string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, unknown?][] = [
       ['remove a cart item', 'DELETE', `/api/cart/${ids.cartItem}`],
+      ['set the quantity of a cart item', 'PUT', `/api/cart/${ids.cartItem}`, { quantity: 2 }],
       ['remove a wishlist entry', 'DELETE', '/api/wishlist/1'],
       ['read an order', 'GET', `/api/orders/${ids.order}`],
       ['list an order item', 'POST', '/api/selling', { order_item_id: ids.orderItem, hike_percent: 12 }],

@@ -37,20 +37,20 @@ describe('password reset', () => {
     const known = await requestReset('known@example.com');
     const unknown = await requestReset('nobody@example.com');
     assert.deepEqual(unknown.body, known.body);
-    const mails = s.app.store.users.mails(10);
+    const mails = (await s.app.store.users.mails(10));
     assert.equal(mails.length, 1);
     assert.equal(mails[0]!.to_address, 'known@example.com');
     // The operator reads the same mail in the log file and through the admin command.
     linkIn(fs.readFileSync(s.config.outboxFile, 'utf8'));
-    linkIn(runAdmin(s.app.store, ['outbox']));
+    linkIn(await runAdmin(s.app.store, ['outbox']));
   });
 
   it('sets a new password through the linked page once, and signs old sessions out', async () => {
     const { token: session } = await register(s.app, { email: 'r@example.com', password: 'oldpass1' });
     await requestReset('r@example.com');
-    const link = linkIn(s.app.store.users.mails(1)[0]!.body);
+    const link = linkIn((await s.app.store.users.mails(1))[0]!.body);
     const resetToken = link.searchParams.get('token')!;
-    assert.ok(!JSON.stringify(s.app.store.db.prepare('SELECT * FROM password_resets').all()).includes(resetToken), 'token stored in clear');
+    assert.ok(!JSON.stringify(await s.app.store.db.all('SELECT * FROM password_resets')).includes(resetToken), 'token stored in clear');
 
     const page = await s.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
     assert.equal(page.statusCode, 200);
@@ -69,7 +69,7 @@ describe('password reset', () => {
   it('refuses an expired link and an invented one', async () => {
     await register(s.app, { email: 'late@example.com', password: 'oldpass1' });
     await requestReset('late@example.com');
-    const resetToken = linkIn(s.app.store.users.mails(1)[0]!.body).searchParams.get('token')!;
+    const resetToken = linkIn((await s.app.store.users.mails(1))[0]!.body).searchParams.get('token')!;
     s.advance(601);
     assert.equal((await submit(resetToken, 'newpass1')).statusCode, 400);
     assert.equal((await submit('x'.repeat(43), 'newpass1')).statusCode, 400);

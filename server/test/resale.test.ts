@@ -5,9 +5,9 @@ import { call, eachTestSignedIn, fund, START, type TestServer } from './helpers.
 let s: TestServer;
 let token: string;
 let userId: number;
-eachTestSignedIn((u) => {
+eachTestSignedIn(async (u) => {
   ({ s, token, userId } = u);
-  fund(s.app, userId, 20_000);
+  await fund(s.app, userId, 20_000);
 });
 
 /** Buys two units of the sneaker through the cart and returns the order item id. */
@@ -49,6 +49,23 @@ describe('listing for sale', () => {
     assert.deepEqual([orders.body[0].items[0].is_sold, orders.body[0].items[0].is_listed, orders.body[0].items[0].sale_completed], [true, true, false]);
   });
 
+  // The order becomes eligible 120 s after the purchase; the app offers the sale with under a second left.
+  const moments: [string, number, number][] = [
+    ['with a whole second left', 119, 422],
+    ['with 600 ms left', 119.4, 201],
+    ['with 1 ms left', 119.999, 201],
+    ['at the eligibility time', 120, 201],
+  ];
+  for (const [label, after, status] of moments) {
+    it(`answers ${status} to a listing ${label}`, async () => {
+      const itemId = await buyTwo();
+      s.advance(after);
+      const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12 } });
+      assert.equal(res.status, status, res.text);
+      if (status === 422) assert.equal(res.body.message, 'This item is not eligible for sale yet');
+    });
+  }
+
   const hikes: [string, number, { bumper?: boolean; lucky?: boolean }, number][] = [
     ['12 normally', 12, {}, 201],
     ['0 normally', 0, {}, 201],
@@ -62,8 +79,8 @@ describe('listing for sale', () => {
   ];
   for (const [label, hike, offers, status] of hikes) {
     it(`answers ${status} for ${label}`, async () => {
-      if (offers.bumper) s.app.store.users.setBumper(userId, true, 20);
-      if (offers.lucky) s.app.store.users.setLucky(userId, true);
+      if (offers.bumper) await s.app.store.users.setBumper(userId, true, 20);
+      if (offers.lucky) await s.app.store.users.setLucky(userId, true);
       const itemId = await buyTwo();
       s.advance(120);
       const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: hike } });

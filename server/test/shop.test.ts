@@ -7,10 +7,10 @@ let token: string;
 let userId: number;
 eachTestSignedIn((u) => ({ s, token, userId } = u));
 
-const stockOf = (productId: number, variantId?: number) =>
-  variantId
-    ? (s.app.store.db.prepare('SELECT stock FROM product_variants WHERE id = ?').get(variantId) as { stock: number }).stock
-    : (s.app.store.db.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number }).stock;
+const stockOf = async (productId: number, variantId?: number) =>
+  (variantId
+    ? await s.app.store.db.one<{ stock: number }>('SELECT stock FROM product_variants WHERE id = ?', [variantId])
+    : await s.app.store.db.one<{ stock: number }>('SELECT stock FROM products WHERE id = ?', [productId]))!.stock;
 
 describe('wishlist', () => {
   it('adds once, lists entries with their product, and removes by product id', async () => {
@@ -22,6 +22,13 @@ describe('wishlist', () => {
     assert.equal((await call(s.app, 'DELETE', '/api/wishlist/2', { token })).status, 200);
     assert.equal((await call(s.app, 'DELETE', '/api/wishlist/2', { token })).status, 404);
     assert.deepEqual((await call(s.app, 'GET', '/api/wishlist', { token })).body.map((e: { product_id: number }) => e.product_id), [1]);
+  });
+
+  it('keeps one entry when the same product is added twice at once', async () => {
+    const both = await Promise.all([1, 1].map(() => call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: 1 } })));
+    assert.deepEqual(both.map((r) => r.status), [201, 201]);
+    assert.equal(both[0]!.body.id, both[1]!.body.id);
+    assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body.length, 1);
   });
 
   it('refuses an unknown product', async () => {
@@ -55,16 +62,81 @@ describe('cart', () => {
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body, { items: [], total: 0 });
   });
 
-  it('refuses a variant of another product', async () => {
-    const res = await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, product_variant_id: 1 } });
-    assert.equal(res.status, 422);
-    assert.equal(res.body.message, 'Product variant not found');
+  const cartOf = async () => (await call(s.app, 'GET', '/api/cart', { token })).body.items.map((i: any) => [i.product.id, i.variant?.id ?? null, i.quantity]);
+
+  // Steel Watch has 5 in stock, the Red Sneaker's first variant 10.
+  const addRefusals: [string, Record<string, unknown>, string][] = [
+    ['a variant of another product', { product_id: 2, product_variant_id: 1 }, 'Product variant not found'],
+    ['an unknown product', { product_id: 999 }, 'Product not found'],
+    ['more than the stock', { product_id: 2, quantity: 6 }, 'Only 5 left in stock'],
+    ['more than the variant\'s stock', { product_id: 1, product_variant_id: 1, quantity: 11 }, 'Only 10 left in stock'],
+    ['zero', { product_id: 2, quantity: 0 }, 'The quantity must be at least 1.'],
+    ['a negative quantity', { product_id: 2, quantity: -1 }, 'The quantity must be at least 1.'],
+    ['a fraction', { product_id: 2, quantity: 1.5 }, 'The quantity must be a whole number.'],
+    ['a text', { product_id: 2, quantity: '2' }, 'The quantity must be a whole number.'],
+    ['a huge number', { product_id: 2, quantity: 1e300 }, 'The quantity may not be greater than 99.'],
+    ['to another user\'s cart', { product_id: 2, user_id: 1 }, 'Unknown field: user_id.'],
+  ];
+  for (const [label, body, message] of addRefusals) {
+    it(`refuses to add ${label} with 422, leaving the cart as it was`, async () => {
+      await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 4, quantity: 2 } });
+      const res = await call(s.app, 'POST', '/api/cart', { token, body });
+      assert.equal(res.status, 422, res.text);
+      assert.equal(res.body.message, message);
+      assert.deepEqual(await cartOf(), [[4, null, 2]]);
+    });
+  }
+
+  it('counts what the line already holds against the stock', async () => {
+    assert.equal((await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 4 } })).status, 201);
+    const res = await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 2 } });
+    assert.equal(res.body.message, 'Only 5 left in stock');
+    assert.equal((await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 1 } })).body.quantity, 5);
+    assert.deepEqual(await cartOf(), [[2, null, 5]]);
+  });
+
+  it('keeps one line when the same product and variant are added twice at once', async () => {
+    const body = { product_id: 1, product_variant_id: 2, quantity: 1 };
+    await Promise.all([1, 2].map(() => call(s.app, 'POST', '/api/cart', { token, body })));
+    assert.deepEqual(await cartOf(), [[1, 2, 2]]);
+  });
+
+  it('sets the quantity of a line within its stock', async () => {
+    const line = (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2 } })).body;
+    const res = await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body: { quantity: 10 } });
+    assert.equal(res.status, 200, res.text);
+    assert.deepEqual([res.body.id, res.body.quantity, res.body.variant.id], [line.id, 10, 2]);
+    assert.equal((await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body: { quantity: 1 } })).body.quantity, 1);
+    assert.deepEqual(await cartOf(), [[1, 2, 1]]);
+  });
+
+  const setRefusals: [string, unknown, number, string][] = [
+    ['more than the stock', { quantity: 11 }, 422, 'Only 10 left in stock'],
+    ['zero', { quantity: 0 }, 422, 'The quantity must be at least 1.'],
+    ['a fraction', { quantity: 2.5 }, 422, 'The quantity must be a whole number.'],
+    ['no quantity', {}, 422, 'The quantity field is required.'],
+    ['an extra field', { quantity: 2, product_id: 2 }, 422, 'Unknown field: product_id.'],
+  ];
+  for (const [label, body, status, message] of setRefusals) {
+    it(`refuses to set ${label}, leaving the line as it was`, async () => {
+      const line = (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 1, quantity: 3 } })).body;
+      const res = await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body });
+      assert.equal(res.status, status, res.text);
+      assert.equal(res.body.message, message);
+      assert.deepEqual(await cartOf(), [[1, 1, 3]]);
+    });
+  }
+
+  it('answers 404 for an unknown line', async () => {
+    for (const id of ['999', 'abc', '0']) {
+      assert.equal((await call(s.app, 'PUT', `/api/cart/${id}`, { token, body: { quantity: 1 } })).status, 404, id);
+    }
   });
 });
 
 describe('checkout', () => {
   it('debits the cart total, creates one order with every item, and empties the cart', async () => {
-    fund(s.app, userId, 10_000);
+    await fund(s.app, userId, 10_000);
     await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2, quantity: 2 } });
     await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 4 } });
     const res = await call(s.app, 'POST', '/api/orders/checkout', { token });
@@ -81,7 +153,7 @@ describe('checkout', () => {
     );
     assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 6700);
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body.items, []);
-    assert.equal(stockOf(1, 2), 8);
+    assert.equal(await stockOf(1, 2), 8);
     const tx = await call(s.app, 'GET', '/api/wallet/transactions', { token });
     assert.deepEqual(tx.body.map((t: any) => [t.type, t.amount, t.description]), [
       ['debit', 3300, `Order ${order.order_number}`],
@@ -94,20 +166,20 @@ describe('checkout', () => {
 
   it('refuses an empty cart and a short wallet, changing nothing', async () => {
     assert.equal((await call(s.app, 'POST', '/api/orders/checkout', { token })).body.message, 'Your cart is empty');
-    fund(s.app, userId, 1000);
+    await fund(s.app, userId, 1000);
     await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2 } });
     const res = await call(s.app, 'POST', '/api/orders/checkout', { token });
     assert.equal(res.status, 422);
     assert.equal(res.body.message, 'Insufficient wallet balance. You need ₹1999.99 more.');
     assert.equal((await call(s.app, 'GET', '/api/cart', { token })).body.items.length, 1);
     assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body, []);
-    assert.equal(stockOf(2), 5);
+    assert.equal(await stockOf(2), 5);
   });
 });
 
 describe('direct buy', () => {
   it('buys one unit at the variant price when a variant is given, else at the product price', async () => {
-    fund(s.app, userId, 5000);
+    await fund(s.app, userId, 5000);
     const withVariant = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1, product_variant_id: 2, quantity: 1 } });
     assert.equal(withVariant.status, 201);
     assert.equal(withVariant.body.total, 1250.5);
@@ -128,21 +200,21 @@ describe('direct buy', () => {
   ];
   for (const [label, body, message] of refusals) {
     it(`refuses ${label} with 422 and changes nothing`, async () => {
-      fund(s.app, userId, 1000);
+      await fund(s.app, userId, 1000);
       const res = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body });
       assert.equal(res.status, 422);
       assert.equal(res.body.message, message);
       assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 1000);
       assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body, []);
-      assert.deepEqual([stockOf(2), stockOf(3), stockOf(1, 1)], [5, 1, 10]);
+      assert.deepEqual([await stockOf(2), await stockOf(3), await stockOf(1, 1)], [5, 1, 10]);
     });
   }
 
   it('sells the last unit only once', async () => {
-    fund(s.app, userId, 5000);
+    await fund(s.app, userId, 5000);
     const first = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
     const second = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
     assert.deepEqual([first.status, second.status], [201, 422]);
-    assert.equal(stockOf(3), 0);
+    assert.equal(await stockOf(3), 0);
   });
 });

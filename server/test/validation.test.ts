@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import { dataTables } from '../src/db/schema.ts';
 import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
 
@@ -10,7 +11,7 @@ before(async () => {
   s = await startServer();
   const u = await register(s.app);
   token = u.token;
-  fund(s.app, u.user.id, 6000);
+  await fund(s.app, u.user.id, 6000);
   orderItemId = (await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1 } })).body.items[0].id;
   s.advance(120);
 });
@@ -19,8 +20,11 @@ after(async () => {
   await s.close();
 });
 
-const snapshot = () =>
-  dataTables.filter((t) => t !== 'auth_tokens').map((t) => JSON.stringify(s.app.store.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())).join('\n');
+const snapshot = async () => {
+  // Sessions and attempt counters change with any request; the store's data must not.
+  const tables = dataTables.filter((t) => t !== 'auth_tokens' && t !== 'rate_limits');
+  return (await Promise.all(tables.map(async (t) => JSON.stringify(await s.app.store.db.all(`SELECT * FROM ${t} ORDER BY 1`))))).join('\n');
+};
 
 type Case = [label: string, method: 'POST' | 'PUT', url: string, payload: { body?: unknown; raw?: string; type?: string }, status: number, message?: RegExp];
 
@@ -53,7 +57,7 @@ const cases: Case[] = [
 describe('bad requests', () => {
   for (const [label, method, url, payload, status, message] of cases) {
     it(`${label} gets ${status} with a message and changes nothing`, async () => {
-      const before = snapshot();
+      const before = await snapshot();
       const res = await call(s.app, method, url, {
         token,
         body: payload.body,
@@ -63,7 +67,7 @@ describe('bad requests', () => {
       assert.equal(res.status, status, res.text);
       assert.equal(typeof res.body?.message, 'string', res.text);
       if (message) assert.match(res.body.message, message);
-      assert.equal(snapshot(), before);
+      assert.equal(await snapshot(), before);
     });
   }
 
@@ -79,4 +83,42 @@ describe('bad requests', () => {
       assert.equal(res.body.message, 'Not found');
     }
   });
+});
+
+describe('member names of built-in properties', () => {
+  const names = Object.getOwnPropertyNames(Object.prototype);
+  type Where = [where: string, send: (name: string) => Promise<{ status: number; body: any; type: string }>];
+  const inject = async (opts: InjectOptions) => {
+    const res = await s.app.inject(opts);
+    return { status: res.statusCode, body: JSON.parse(res.body), type: String(res.headers['content-type']) };
+  };
+  const ways: Where[] = [
+    ['a query parameter', (name) => inject({ method: 'GET', url: `/api/settings?${encodeURIComponent(name)}=1` })],
+    ['a JSON member', (name) => inject({
+      method: 'POST', url: '/api/cart', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: `{"product_id": 1, ${JSON.stringify(name)}: 1}`,
+    })],
+    ['a form field', (name) => inject({
+      method: 'POST', url: '/api/login', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `email=a%40example.com&password=secret123&${encodeURIComponent(name)}=1`,
+    })],
+  ];
+  for (const [where, send] of ways) {
+    it(`are refused as unknown fields when sent as ${where}`, async () => {
+      const before = await snapshot();
+      for (const name of names) {
+        const res = await send(name);
+        assert.match(res.type, /^application\/json/, name);
+        if (where === 'a JSON member' && name === '__proto__') {
+          assert.deepEqual([res.status, res.body], [400, { message: 'The request body is not valid JSON.' }]);
+          continue;
+        }
+        assert.equal(res.status, 422, `${name}: ${JSON.stringify(res.body)}`);
+        assert.equal(res.body.message, `Unknown field: ${name}.`);
+        assert.ok(Object.hasOwn(res.body.errors, name), name);
+        assert.deepEqual(res.body.errors[name], [`Unknown field: ${name}.`]);
+      }
+      assert.equal(await snapshot(), before);
+    });
+  }
 });

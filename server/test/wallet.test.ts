@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
-import { call, eachTestSignedIn, fund, type TestServer } from './helpers.ts';
+import { call, eachTestSignedIn, fund, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -18,9 +18,9 @@ describe('wallet', () => {
       wallet_balance: 0, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: false,
       bumper_offer_hike_percent: 0, lucky_draw_active: false, lucky_draw_finished: false, min_withdrawal_amount: 5000,
     });
-    fund(s.app, userId, 5000);
-    runAdmin(s.app.store, ['bumper', 'on', email, '25']);
-    runAdmin(s.app.store, ['lucky', 'on', email]);
+    await fund(s.app, userId, 5000);
+    await runAdmin(s.app.store, ['bumper', 'on', email, '25']);
+    await runAdmin(s.app.store, ['lucky', 'on', email]);
     assert.deepEqual(await wallet(), {
       wallet_balance: 5000, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: true,
       bumper_offer_hike_percent: 25, lucky_draw_active: true, lucky_draw_finished: false, min_withdrawal_amount: 5000,
@@ -28,14 +28,16 @@ describe('wallet', () => {
   });
 
   it('lists every movement newest first with type, amount, description and time', async () => {
-    fund(s.app, userId, 100.25);
+    await fund(s.app, userId, 100.25);
     s.advance(5);
     await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } }); // refused: ₹500
-    fund(s.app, userId, 900);
-    await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
+    await fund(s.app, userId, 900);
+    // PostgreSQL does not hand out again the id of a refused order (SQLite does): the number is the one answered.
+    const bought = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
+    assert.match(bought.body.order_number, /^ORD00000[12]$/);
     const res = await call(s.app, 'GET', '/api/wallet/transactions', { token });
     assert.deepEqual(res.body.map((t: any) => [t.type, t.amount, t.description]), [
-      ['debit', 500, 'Order ORD000001'],
+      ['debit', 500, `Order ${bought.body.order_number}`],
       ['credit', 900, 'Credit by the store'],
       ['credit', 100.25, 'Credit by the store'],
     ]);
@@ -46,10 +48,10 @@ describe('wallet', () => {
   it('shows a movement at once after an answer that was read before it', async () => {
     const list = async () => (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: any) => t.amount);
     assert.deepEqual(await list(), []);
-    fund(s.app, userId, 100);
+    await fund(s.app, userId, 100);
     assert.deepEqual(await list(), [100]);
     assert.deepEqual(await list(), [100]);
-    fund(s.app, userId, 50);
+    await fund(s.app, userId, 50);
     assert.deepEqual(await list(), [50, 100]);
   });
 });
@@ -62,7 +64,7 @@ describe('withdrawals', () => {
   ];
   for (const [label, amount, message] of refusals) {
     it(`refuses an amount ${label}`, async () => {
-      fund(s.app, userId, 6000);
+      await fund(s.app, userId, 6000);
       const res = await withdraw(amount);
       assert.equal(res.status, 422);
       assert.equal(res.body.message, message);
@@ -71,8 +73,8 @@ describe('withdrawals', () => {
   }
 
   it('is locked during an unfinished lucky draw, and open once it is finished', async () => {
-    fund(s.app, userId, 6000);
-    s.app.store.users.setLucky(userId, true);
+    await fund(s.app, userId, 6000);
+    await s.app.store.users.setLucky(userId, true);
     const locked = await withdraw(5000);
     assert.equal(locked.status, 422);
     assert.equal(locked.body.message, 'You are a lucky winner! Finish the offer to enable withdrawals.');
@@ -89,26 +91,60 @@ describe('withdrawals', () => {
   });
 
   it('moves an accepted amount to pending until the operator approves it', async () => {
-    fund(s.app, userId, 7000);
+    await fund(s.app, userId, 7000);
     assert.equal((await wallet()).can_withdraw, true);
     const res = await withdraw(5000);
     assert.equal(res.status, 201);
     assert.deepEqual([res.body.amount, res.body.status], [5000, 'pending']);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount, (await wallet()).can_withdraw], [2000, 5000, false]);
-    assert.match(runAdmin(s.app.store, ['withdrawals']), new RegExp(`#${res.body.id} .*₹5000\\.00`));
-    assert.equal(runAdmin(s.app.store, ['approve', String(res.body.id)]), `Withdrawal #${res.body.id} of ₹5000.00 approved.`);
+    assert.match(await runAdmin(s.app.store, ['withdrawals']), new RegExp(`#${res.body.id} .*₹5000\\.00`));
+    assert.equal(await runAdmin(s.app.store, ['approve', String(res.body.id)]), `Withdrawal #${res.body.id} of ₹5000.00 approved.`);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [2000, 0]);
-    assert.throws(() => runAdmin(s.app.store, ['reject', String(res.body.id)]), /already approved/);
+    await assert.rejects(() => runAdmin(s.app.store, ['reject', String(res.body.id)]), /already approved/);
   });
 
   it('gives a rejected amount back to the wallet', async () => {
-    fund(s.app, userId, 5000);
+    await fund(s.app, userId, 5000);
     const res = await withdraw(5000);
-    runAdmin(s.app.store, ['reject', String(res.body.id)]);
+    await runAdmin(s.app.store, ['reject', String(res.body.id)]);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [5000, 0]);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
     assert.deepEqual(tx.slice(0, 2).map((t: any) => [t.type, t.amount]), [['credit', 5000], ['debit', 5000]]);
     const list = await call(s.app, 'GET', '/api/withdrawals', { token });
     assert.equal(list.body[0].status, 'rejected');
+  });
+
+  it('takes one decision when approvals and rejections of one request arrive at once', async () => {
+    await fund(s.app, userId, 5000);
+    const id = String((await withdraw(5000)).body.id);
+    const decisions = await Promise.allSettled(['approve', 'reject', 'reject', 'approve', 'reject'].map((d) => runAdmin(s.app.store, [d, id])));
+    const done = decisions.filter((d) => d.status === 'fulfilled');
+    assert.equal(done.length, 1, JSON.stringify(decisions));
+    const status = (await call(s.app, 'GET', '/api/withdrawals', { token })).body[0].status;
+    assert.equal((await wallet()).wallet_balance, status === 'rejected' ? 5000 : 0);
+  });
+});
+
+describe('the transactions answer', () => {
+  it('is right at every instance on the database, also after a reset restarts the ids', async () => {
+    const first = await startServer({ TEST_ROUTES: '1' });
+    const shared: Record<string, string> = first.config.databaseUrl ? { DATABASE_URL: first.config.databaseUrl } : { DATABASE_FILE: first.config.databaseFile };
+    const second = await startServer({ TEST_ROUTES: '1', ...shared });
+    const reset = async (balance: number) =>
+      (await call(first.app, 'POST', '/api/test/reset', { body: { users: [{ name: 'R', email: 'r@example.com', password: 'secret123', balance }] } })).body.users[0];
+    const amounts = async (at: TestServer, token: string) =>
+      (await call(at.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: { amount: number }) => t.amount);
+    try {
+      let user = await reset(100);
+      assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[100], [100]]);
+      // The same account id and entry id again, at the same clock time: only the amount differs.
+      user = await reset(250);
+      assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[250], [250]]);
+      await fund(second.app, user.id, 7);
+      assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[7, 250], [7, 250]]);
+    } finally {
+      await second.close();
+      await first.close();
+    }
   });
 });

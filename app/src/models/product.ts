@@ -1,54 +1,5 @@
 import { settings } from '@/config';
-import { textForm, type JsonMap } from '@/services/api_client';
-
-const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const wholePattern = /^[+-]?\d+$/;
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A decimal number from a loose JSON value, or the fallback when it does not read as one. */
-export function _readDouble(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value !== 'string') return fallback;
-  const text = value.trim();
-  if (!decimalPattern.test(text)) return fallback;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : fallback;
-}
-
-/** A whole number from a loose JSON value, or the fallback when it does not read as one. */
-export function _readInt(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
-  if (typeof value !== 'string') return fallback;
-  const text = value.trim();
-  if (!wholePattern.test(text)) return fallback;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : fallback;
-}
-
-/** Product flags arrive as true, 1 or "1". */
-export function _readFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
-
-/** A member that must be a text when present; absent or null gives null. */
-export function _optionalText(json: JsonMap, key: string, record: string): string | null {
-  const value = json[key];
-  if (!isPresent(value)) return null;
-  if (typeof value !== 'string') throw new TypeError(`${record} "${key}" is not a text: ${textForm(value)}`);
-  return value;
-}
-
-/** A member that must be a text when present; absent or null gives the empty text. */
-export function _text(json: JsonMap, key: string, record: string): string {
-  return _optionalText(json, key, record) ?? '';
-}
+import { isObject, isPresent, optionalText, readDouble, readFlag, readInt, textForm, textMember, type JsonMap } from '@/models/json';
 
 /** The API base address without its "/api" path: the bare site address. */
 export function _siteAddress(apiBase: string): string {
@@ -89,7 +40,7 @@ function _imagesOf(json: JsonMap): string[] {
 function _categoryOf(json: JsonMap): string {
   const category = json.category;
   if (!isObject(category)) return 'General';
-  const name = _optionalText(category, 'name', 'Category');
+  const name = optionalText(category, 'name', 'Category');
   return name ?? 'General';
 }
 
@@ -104,9 +55,9 @@ export class ProductVariant {
   static fromJson(json: JsonMap): ProductVariant {
     return new ProductVariant(
       textForm(json.id),
-      _optionalText(json, 'color', 'Variant'),
-      _optionalText(json, 'size', 'Variant'),
-      _optionalText(json, 'material', 'Variant'),
+      optionalText(json, 'color', 'Variant'),
+      optionalText(json, 'size', 'Variant'),
+      optionalText(json, 'material', 'Variant'),
     );
   }
 }
@@ -168,16 +119,16 @@ export class Product {
     }
     return new Product({
       id: textForm(json.id),
-      name: _text(json, 'name', 'Product'),
-      description: _text(json, 'description', 'Product'),
-      price: _readDouble(json.price, 0),
+      name: textMember(json, 'name', 'Product'),
+      description: textMember(json, 'description', 'Product'),
+      price: readDouble(json.price, 0),
       images: _imagesOf(json),
-      rating: _readDouble(json.rating, 4.5),
-      reviewCount: _readInt(json.review_count, 0),
+      rating: readDouble(json.rating, 4.5),
+      reviewCount: readInt(json.review_count, 0),
       variants: decodedVariants,
       category: _categoryOf(json),
-      isFlashSale: _readFlag(json.is_flash_sale),
-      isNewArrival: _readFlag(json.is_new_arrival),
+      isFlashSale: readFlag(json.is_flash_sale),
+      isNewArrival: readFlag(json.is_new_arrival),
     });
   }
 }
@@ -189,4 +140,11 @@ export class HomeFeed {
     readonly newArrivals: Product[],
     readonly products: Product[],
   ) {}
+}
+
+/** A wishlist entry's product. */
+export function wishlistEntryFromJson(value: unknown): Product {
+  if (!isObject(value)) throw new TypeError(`Expected an object for wishlist entry, got ${textForm(value)}`);
+  if (!isObject(value.product)) throw new TypeError(`Expected an object for product, got ${textForm(value.product)}`);
+  return Product.fromJson(value.product);
 }

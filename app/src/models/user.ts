@@ -1,5 +1,4 @@
-import { _optionalText, _text } from '@/models/product';
-import { textForm, type JsonMap } from '@/services/api_client';
+import { optionalText, textForm, textMember, type JsonMap } from '@/models/json';
 
 /** The signed-in user. */
 export class AppUser {
@@ -13,9 +12,9 @@ export class AppUser {
   static fromJson(json: JsonMap): AppUser {
     return new AppUser(
       textForm(json.id),
-      _text(json, 'name', 'User'),
-      _text(json, 'email', 'User'),
-      _optionalText(json, 'phone', 'User'),
+      textMember(json, 'name', 'User'),
+      textMember(json, 'email', 'User'),
+      optionalText(json, 'phone', 'User'),
     );
   }
 }

@@ -8,7 +8,8 @@ export type RootStackParamList = {
   Login: undefined;
   Register: undefined;
   Home: undefined;
-  AllProducts: undefined;
+  /** `search`: opened from the search action, with the search field focused. */
+  AllProducts: { search?: boolean } | undefined;
   Wishlist: undefined;
   ProductDetails: { product: Product };
   Cart: undefined;

@@ -9,6 +9,7 @@ import { ApiClient } from '@/services/api_client';
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { resetSingletons } from '../../test/reset_singletons';
+import { outcome } from '../../test/outcome';
 
 jest.mock('@/platform/preference_store');
 
@@ -185,14 +186,14 @@ describe('loadInitialData', () => {
 describe('login', () => {
   it('returns the backend message for wrong credentials and loads nothing', async () => {
     fake.on('POST /login', { status: 401, body: { message: 'Invalid credentials' } });
-    expect(await state.login('a@b.c', 'bad')).toBe('Invalid credentials');
+    expect(outcome(await state.login('a@b.c', 'bad'))).toBe('Invalid credentials');
     expect(requestLines()).toEqual(['POST /login']);
     expect(state.currentUser).toBeNull();
   });
 
   it('stores the token and the user and loads everything', async () => {
     fake.on('POST /login', { body: { token: 'tok-1', user: { id: 15, name: 'Asha', email: 'a@b.c' } } });
-    expect(await state.login('a@b.c', 'good')).toBeNull();
+    expect(outcome(await state.login('a@b.c', 'good'))).toBeNull();
     expect(state.currentUser?.id).toBe('15');
     expect(await memoryPreferenceStore.getString('auth_token')).toBe('tok-1');
     expect(state.orders).toHaveLength(1);
@@ -201,7 +202,7 @@ describe('login', () => {
   it('returns the failure of the initial load, keeping the user it signed in', async () => {
     fake.on('POST /register', { body: { token: 'tok-2', user: { id: 16, name: 'Ravi', email: 'r@b.c' } } });
     fake.on('GET /orders', { status: 500, body: { message: 'orders broke' } });
-    expect(await state.register('r@b.c', 'Ravi', 'pw', '900')).toBe('orders broke');
+    expect(outcome(await state.register('r@b.c', 'Ravi', 'pw', '900'))).toBe('orders broke');
     expect(state.currentUser?.id).toBe('16');
   });
 });
@@ -234,7 +235,7 @@ describe('the sale poll', () => {
 
     fake.on('POST /selling', { body: {} });
     fake.on('GET /selling', { body: [sellingJson(5, '2025-06-02T12:00:00Z')] });
-    expect(await state.saleThis('ORD-1', '1', 12)).toBeNull();
+    expect(outcome(await state.saleThis('ORD-1', '1', 12))).toBeNull();
     expect(state.pollingTimer).not.toBeNull();
   });
 
@@ -271,20 +272,20 @@ describe('saleThis', () => {
     ['an unknown order', 'ORD-9', '1', 'Order not found'],
     ['a product not in the order', 'ORD-1', '3', 'Item not found in order'],
   ])('refuses %s without a request', async (_, orderId, productId, text) => {
-    expect(await state.saleThis(orderId, productId, 12)).toBe(text);
+    expect(outcome(await state.saleThis(orderId, productId, 12))).toBe(text);
     expect(fake.requests).toHaveLength(0);
   });
 
   it('lists the first matching item, reloads orders then listings', async () => {
     fake.on('POST /selling', { body: {} });
-    expect(await state.saleThis('ORD-1', '2', 35)).toBeNull();
+    expect(outcome(await state.saleThis('ORD-1', '2', 35))).toBeNull();
     expect(fake.calls('POST /selling')[0].body).toBe('{"order_item_id":12,"hike_percent":35.0}');
     expect(requestLines()).toEqual(['POST /selling', 'GET /orders', 'GET /selling']);
   });
 
   it('returns the backend refusal and starts no poll', async () => {
     fake.on('POST /selling', { status: 422, body: { message: 'Not eligible yet' } });
-    expect(await state.saleThis('ORD-1', '1', 12)).toBe('Not eligible yet');
+    expect(outcome(await state.saleThis('ORD-1', '1', 12))).toBe('Not eligible yet');
     expect(state.pollingTimer).toBeNull();
   });
 });
@@ -343,7 +344,7 @@ describe('automatic sales', () => {
   it('tries a failed completion again at the next check', async () => {
     await listed(sellingJson(5, '2025-06-01T11:00:00Z'));
     fake.on('POST /selling/complete', { status: 500, body: { message: 'busy' } });
-    expect(await state.completeSale(5)).toBe('busy');
+    expect(outcome(await state.completeSale(5))).toBe('busy');
     expect(state.completingSaleIds.size).toBe(0);
     state.checkAutoSales();
     await settle();
@@ -409,7 +410,7 @@ describe('cart', () => {
 
   it('keeps the cart when the checkout is refused', async () => {
     fake.on('POST /orders/checkout', { status: 422, body: { message: 'Insufficient balance' } });
-    await expect(state.checkout()).rejects.toThrow('Insufficient balance');
+    expect(outcome(await state.checkout())).toBe('Insufficient balance');
     expect(state.cart).toHaveLength(2);
   });
 
@@ -556,21 +557,21 @@ describe('wallet', () => {
 
   it('finishes the lucky draw and reloads the wallet, or returns the refusal', async () => {
     fake.on('POST /lucky-draw/finish', { body: {} });
-    expect(await state.finishLuckyDraw()).toBeNull();
+    expect(outcome(await state.finishLuckyDraw())).toBeNull();
     expect(requestLines()).toEqual(['POST /lucky-draw/finish', 'GET /wallet']);
     fake.on('POST /lucky-draw/finish', { status: 403, body: { message: 'No offer running' } });
-    expect(await state.finishLuckyDraw()).toBe('No offer running');
+    expect(outcome(await state.finishLuckyDraw())).toBe('No offer running');
   });
 
   it('withdraws: none and a wallet reload when accepted, the refusal and no reload otherwise', async () => {
     fake.on('POST /withdrawals', { body: {} });
-    expect(await state.withdraw(5000)).toBeNull();
+    expect(outcome(await state.withdraw(5000))).toBeNull();
     expect(requestLines()).toEqual(['POST /withdrawals', 'GET /wallet']);
     expect(fake.requests[0].body).toBe('{"amount":5000.0}');
 
     fake.requests.length = 0;
     fake.on('POST /withdrawals', { status: 422, body: { message: 'Withdrawals are closed' } });
-    expect(await state.withdraw(5000)).toBe('Withdrawals are closed');
+    expect(outcome(await state.withdraw(5000))).toBe('Withdrawals are closed');
     expect(requestLines()).toEqual(['POST /withdrawals']);
   });
 });
@@ -640,7 +641,7 @@ describe('signOut', () => {
     fake.on('GET /selling', { body: [sellingJson(5, '2025-06-02T12:00:00Z')] });
     fake.on('GET /sold', { body: [sellingJson(4, '2025-05-01T12:00:00Z')] });
     fake.on('GET /wallet', { body: { ...walletJson, is_bumper_offer_active: true, bumper_offer_hike_percent: 10, lucky_draw_active: true } });
-    expect(await state.login('a@b.c', 'pw')).toBeNull();
+    expect(outcome(await state.login('a@b.c', 'pw'))).toBeNull();
     const cart = state.cart;
     notifications = 0;
 

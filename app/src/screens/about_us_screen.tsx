@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
-import { ApiService } from '@/services/api_service';
+import { AppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
@@ -108,13 +108,8 @@ export function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
 
   useEffect(() => {
     const _loadSettings = async () => {
-      let loaded: SiteSettings = {};
-      try {
-        const answer: unknown = await ApiService.instance.getSettings();
-        if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) loaded = answer as SiteSettings;
-      } catch {
-        // Every default applies; nothing is shown.
-      }
+      // A failure leaves every default in place; nothing is shown.
+      const loaded: SiteSettings = await AppState.instance.loadSiteSettings();
       if (isMounted()) setSettings(loaded);
     };
     void _loadSettings();

@@ -97,3 +97,70 @@ describe('AllProductsScreen', () => {
     expect((view.navigation.getRootState()!.routes[2].params as { product: { id: string } }).product.id).toBe('2');
   });
 });
+
+describe('AllProductsScreen search, sort and filters', () => {
+  const shop = [
+    { id: 1, name: 'Crème Leather Bag', price: 1200, category: { name: 'Bags' } },
+    { id: 2, name: 'Running Sneaker', price: 2499, category: { name: 'Shoes' } },
+    { id: 3, name: 'Canvas Bag', price: 799, category: { name: 'Bags' } },
+    { id: 4, name: 'Trail Sneaker', price: 1999, category: { name: 'Shoes' } },
+  ];
+  const names = () => within(screen.getByTestId('products-grid')).queryAllByRole('button', { name: /Bag|Sneaker/ }).map((e) => e.props.accessibilityLabel);
+  const count = () => screen.getByTestId('result-count').props.children;
+
+  async function openShop() {
+    fake.on('GET /home', homeFeed(shop));
+    await AppState.instance.loadProducts();
+    renderScreen('AllProducts');
+    await screen.findByTestId('result-count');
+  }
+
+  it('finds by part of the name, ignoring case and accents, and counts the results', async () => {
+    await openShop();
+    expect(count()).toBe('4 products');
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'CREME');
+    await waitFor(() => expect(names()).toEqual(['Crème Leather Bag']));
+    expect(count()).toBe('1 product');
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'sneak');
+    await waitFor(() => expect(names()).toEqual(['Running Sneaker', 'Trail Sneaker']));
+  });
+
+  it('sorts by price, filters by category, and clears everything from the empty state', async () => {
+    await openShop();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort by Price: Low to High' }));
+    await waitFor(() => expect(names()).toEqual(['Canvas Bag', 'Crème Leather Bag', 'Trail Sneaker', 'Running Sneaker']));
+    fireEvent.press(screen.getByRole('button', { name: 'Category Shoes' }));
+    await waitFor(() => expect(names()).toEqual(['Trail Sneaker', 'Running Sneaker']));
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'bag');
+    expect(await screen.findByText('No products match')).toBeTruthy();
+    expect(count()).toBe('0 products');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
+    await waitFor(() => expect(names()).toEqual(['Crème Leather Bag', 'Running Sneaker', 'Canvas Bag', 'Trail Sneaker']));
+    expect(screen.getByLabelText('Search products').props.value).toBe('');
+  });
+
+  it('filters by a price range and ignores a price that is not a number', async () => {
+    await openShop();
+    fireEvent.changeText(screen.getByLabelText('Lowest price'), '1000');
+    fireEvent.changeText(screen.getByLabelText('Highest price'), '2000');
+    await waitFor(() => expect(names()).toEqual(['Crème Leather Bag', 'Trail Sneaker']));
+    fireEvent.changeText(screen.getByLabelText('Highest price'), '2,000');
+    await act(async () => {});
+    expect(names()).toEqual(['Crème Leather Bag', 'Trail Sneaker']);
+  });
+
+  it.each(['.*', '((', '   ', '😀', 'x'.repeat(100)])('takes the search text %p without failing', async (text) => {
+    await openShop();
+    fireEvent.changeText(screen.getByLabelText('Search products'), text);
+    await waitFor(() => expect(count()).toBe(text.trim() === '' ? '4 products' : '0 products'));
+  });
+
+  it('opens from the search action of the home app bar with the field focused', async () => {
+    fake.on('GET /home', homeFeed(shop)).on('GET /categories', { body: [] }).on('GET /banners', { body: [] });
+    const view = renderScreen('Home');
+    fireEvent.press(await screen.findByRole('button', { name: 'Search products' }));
+    await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ search: true });
+    expect((await screen.findByTestId('product-search')).props.autoFocus).toBe(true);
+  });
+});

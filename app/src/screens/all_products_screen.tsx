@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
+
+import { MaterialIcons } from '@/ui/icons';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
+import { productKey } from '@/models/product_search';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
@@ -12,13 +15,26 @@ import { RatingLine } from '@/ui/rating_line';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
-export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
+import { SearchControls } from './all_products/search_controls';
+import { useProductSearch } from './all_products/use_product_search';
+
+export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
   const products = app.products;
+  const search = useProductSearch(products);
 
-  const openProduct = (product: Product) => navigation.push('ProductDetails', { product });
+  const openProduct = useCallback((product: Product) => navigation.push('ProductDetails', { product }), [navigation]);
+  // Stable, so that a keystroke re-renders only the cards whose product changed.
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => (
+      <View style={styles.cell}>
+        <_ProductCard product={item} onOpen={openProduct} />
+      </View>
+    ),
+    [openProduct],
+  );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -33,6 +49,23 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
   return (
     <Page>
       <ScreenAppBar title="All Products" onBack={() => navigation.goBack()} />
+      {products.length > 0 && (
+        <>
+          <SearchControls
+            text={search.text}
+            onChangeText={search.setText}
+            query={search.query}
+            onChangeQuery={search.change}
+            categories={search.categories}
+            autoFocus={route.params?.search === true}
+            priceTexts={search.priceTexts}
+            onChangePriceTexts={search.setPriceTexts}
+          />
+          <Text style={styles.count} testID="result-count" accessibilityLiveRegion="polite">
+            {search.results.length === 1 ? '1 product' : `${search.results.length} products`}
+          </Text>
+        </>
+      )}
       {products.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="products-loading" size="large" color={colors.orange} />
@@ -40,18 +73,25 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
       ) : (
         <FlatList
           testID="products-grid"
-          data={products}
+          data={search.results}
           extraData={app.version}
-          keyExtractor={(p, i) => `${p.id}:${i}`}
-          numColumns={2}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <_ProductCard product={item} onOpen={openProduct} />
+          ListEmptyComponent={
+            <View style={styles.noMatch}>
+              <MaterialIcons name="search-off" size={64} color={colors.grey} />
+              <Text style={styles.noMatchText}>No products match</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" onPress={search.clear} style={styles.clearButton}>
+                <Text style={styles.clearLabel}>Clear filters</Text>
+              </Pressable>
             </View>
-          )}
+          }
+          keyExtractor={productKey}
+          numColumns={2}
+          renderItem={renderItem}
           contentContainerStyle={styles.grid}
-          initialNumToRender={8}
-          windowSize={7}
+          // A small window: each keystroke mounts only the cards near the screen.
+          initialNumToRender={6}
+          maxToRenderPerBatch={2}
+          windowSize={2}
           removeClippedSubviews
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} tintColor={colors.orange} />}
         />
@@ -61,7 +101,7 @@ export function AllProductsScreen({ navigation }: ScreenProps<'AllProducts'>) {
 }
 
 /** One catalogue product with its plain price; a tap opens the product's details. */
-export function _ProductCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+export const _ProductCard = memo(function _ProductCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
   return (
     <Pressable
       style={styles.card}
@@ -79,9 +119,14 @@ export function _ProductCard({ product, onOpen }: { product: Product; onOpen: (p
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  count: { paddingHorizontal: 16, paddingTop: 8, fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.grey },
+  noMatch: { alignItems: 'center', gap: 10, paddingTop: 48 },
+  noMatchText: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: colors.grey },
+  clearButton: { height: 44, paddingHorizontal: 24, borderRadius: 14, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
+  clearLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { padding: 8, paddingBottom: 24 },
   cell: { width: '50%', padding: 6 },

@@ -1,15 +1,20 @@
 import { MaterialIcons } from '@/ui/icons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
-import { type CartItemRecord, errorText, useAppState } from '@/providers/app_state';
+import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
+import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
@@ -17,15 +22,37 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
+  // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
+  const [walletRefused, setWalletRefused] = useState(false);
+  const [removing, setRemoving] = useState<CartItemRecord | null>(null);
+  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice)) : 0;
+
+  const [checkingOut, runCheckout] = useBusy();
 
   const _checkout = async () => {
-    try {
-      await state.checkout();
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+    const result = await state.checkout();
+    if (!isMounted()) return;
+    if (result.ok) {
+      navigation.replace('OrderSuccess');
       return;
     }
-    if (isMounted()) navigation.replace('OrderSuccess');
+    showSnack({ text: problemText(result.problem), kind: 'error' });
+    // The offer goes by the balance the wallet has now (a failed reload leaves the one shown).
+    await state.loadWallet().catch(() => undefined);
+    if (isMounted()) setWalletRefused(true);
+  };
+
+  const _changeQuantity = async (item: CartItemRecord, quantity: number) => {
+    const failure = failureText(await state.setCartQuantity(item.id, quantity));
+    if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
+  };
+
+  const _confirmRemoval = (yes: boolean) => {
+    const item = removing;
+    setRemoving(null);
+    if (!yes || item === null) return;
+    const index = state.cart.findIndex((line) => line.id === item.id);
+    if (index >= 0) void state.removeFromCart(index).catch(() => {});
   };
 
   const _buildCartItem = (item: CartItemRecord, index: number) => {
@@ -39,7 +66,19 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
           </Text>
           {variant.color != null && <Text style={styles.variant}>{`Color: ${variant.color}`}</Text>}
           {variant.size != null && <Text style={styles.variant}>{`Size: ${variant.size}`}</Text>}
-          <Text style={styles.price}>{formatCurrency(product.price)}</Text>
+          <Text style={styles.unitPrice}>{`${formatCurrency(product.price)} each`}</Text>
+          <View style={styles.lineRow}>
+            <Text style={styles.price} testID="line-total">
+              {formatCurrency(lineTotal(product.price, item.quantity))}
+            </Text>
+            <QuantityStepper
+              quantity={item.quantity}
+              max={MAX_CART_QUANTITY}
+              onChange={(quantity) => void _changeQuantity(item, quantity)}
+              onBelowOne={() => setRemoving(item)}
+              label={`Quantity of ${product.name}`}
+            />
+          </View>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -56,6 +95,21 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
 
   const _buildCheckoutSection = () => (
     <View style={styles.checkout}>
+      {topUp > 0 && (
+        <View style={styles.topUpBox} testID="top-up-offer">
+          <Text style={styles.topUpText}>Your wallet is short for this order.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${formatCurrency(topUp, 0)}`}
+            onPress={() => void openPaymentPage(topUp, { isMounted, showSnack }).catch((error: unknown) => {
+              if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+            })}
+            style={({ pressed }) => [styles.topUpButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.topUpLabel}>{`Add ${formatCurrency(topUp, 0)}`}</Text>
+          </Pressable>
+        </View>
+      )}
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Subtotal</Text>
         <Text style={styles.rowValue}>{formatCurrency(_totalPrice)}</Text>
@@ -72,10 +126,16 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Checkout"
-        onPress={() => void _checkout()}
+        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
+        disabled={checkingOut}
+        onPress={() => void runCheckout(_checkout)}
         style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
       >
-        <Text style={styles.checkoutLabel}>Checkout</Text>
+        {checkingOut ? (
+          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.checkoutLabel}>Checkout</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -109,6 +169,22 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
           {_buildCheckoutSection()}
         </>
       )}
+      <Portal>
+        <Dialog visible={removing !== null} onDismiss={() => _confirmRemoval(false)} style={styles.dialog}>
+          <Dialog.Title style={styles.dialogTitle}>Remove Item</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>{`Remove ${removing?.product.name ?? ''} from your cart?`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => _confirmRemoval(false)} textColor={colors.grey}>
+              Cancel
+            </Button>
+            <Button onPress={() => _confirmRemoval(true)} textColor={colors.red}>
+              Remove
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
     </Page>
   );
 }
@@ -134,7 +210,16 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 2 },
   name: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
   variant: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
-  price: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.orange, marginTop: 2 },
+  unitPrice: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
+  lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
+  price: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.orange, flexShrink: 1 },
+  topUpBox: { backgroundColor: '#FFF3EB', borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
+  topUpText: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
+  topUpButton: { height: 44, borderRadius: 12, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  topUpLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },
+  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText, lineHeight: 22 },
   remove: { padding: 6 },
   checkout: {
     backgroundColor: colors.white,

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 're
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { Page } from '@/ui/page';
@@ -83,17 +82,14 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     setIsSaving(true);
     setErrorMessage(null);
     const trimmedPhone = phone.trim();
-    try {
-      const user = await ApiService.instance.updateProfile(email.trim(), name.trim(), trimmedPhone === '' ? null : trimmedPhone);
-      AppState.instance.currentUser = user;
-      if (isMounted()) {
-        showSnack({ text: 'Profile updated', kind: 'brand', floating: false });
-        navigation.goBack();
-      }
-    } catch (error) {
-      if (isMounted()) setErrorMessage(errorText(error));
-    } finally {
-      if (isMounted()) setIsSaving(false);
+    const result = await AppState.instance.updateProfile(email.trim(), name.trim(), trimmedPhone === '' ? null : trimmedPhone);
+    if (!isMounted()) return;
+    setIsSaving(false);
+    if (result.ok) {
+      showSnack({ text: 'Profile updated', kind: 'brand', floating: false });
+      navigation.goBack();
+    } else {
+      setErrorMessage(problemText(result.problem));
     }
   };
 

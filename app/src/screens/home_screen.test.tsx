@@ -6,10 +6,13 @@ import type { JsonMap } from '@/services/api_client';
 
 import { _parseColor } from './home_screen';
 import { catalogueProduct, homeFeed, wallet } from '../../test/backend_fixtures';
-import { type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
+import { colors } from '@/ui/colors';
+
+import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
+import { shownSnack } from '../../test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 
@@ -122,7 +125,7 @@ describe('HomeScreen grid tiles', () => {
     ['offer off', false, 40, 250, null, null, '₹250.00', '#F36C21'],
     ['hike 100', true, 100, 250, '2X', '₹250.00', '₹500.00', '#FFA05C'],
     ['hike 0', true, 0, 250, '+0%', '₹250.00', '₹250.00', '#FFA05C'],
-    ['hike 15 on 0.10', true, 15, 0.1, '+15%', '₹0.10', '₹0.11', '#FFA05C'],
+    ['hike 15 on 0.10', true, 15, 0.1, '+15%', '₹0.10', '₹0.12', '#FFA05C'],
     ['hike 40', true, 40, 99.99, '+40%', '₹99.99', '₹139.99', '#FFA05C'],
   ])('%s: badge %j, struck %j, shown %j', async (_, active, hike, price, badge, struck, shown, colour) => {
     start({ 'GET /home': homeFeed(products(9, (i) => (i === 5 ? { price } : {}))) });
@@ -156,14 +159,46 @@ describe('HomeScreen grid tiles', () => {
     expect(tile.getByText('(0)')).toBeTruthy();
   });
 
-  it('opens the product from a tile but not from its heart', async () => {
-    start();
+  it('opens the product from a tile but not from its heart or its cart square', async () => {
+    start({ 'POST /wishlist': { status: 201, body: {} }, 'POST /cart': { status: 201, body: {} }, 'GET /cart': { body: { items: [] } } });
     const view = await renderHome();
+    // One control inside another is neither reachable nor announced properly.
+    expect(within(screen.getByTestId('home-grid-tile')).queryByTestId('tile-heart')).toBeNull();
     fireEvent.press(screen.getByTestId('tile-heart'));
+    fireEvent.press(screen.getByTestId('tile-add-to-cart'));
+    await waitFor(() => expect(fake.calls('POST /cart')).toHaveLength(1));
     expect(view.stack()).toEqual(['Home']);
     fireEvent.press(screen.getByTestId('home-grid-tile'));
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'ProductDetails']));
     expect((view.navigation.getCurrentRoute()?.params as { product: { id: string } }).product.id).toBe('5');
+  });
+
+  it('fills the heart at once, and empties it again with a snack bar when the backend refuses', async () => {
+    const refusal = deferred();
+    start({ 'POST /wishlist': { status: 500, body: { message: 'Server error' }, delay: refusal.promise } });
+    await renderHome();
+    const heart = () => screen.getByTestId('tile-heart');
+    fireEvent.press(heart());
+    expect(heart().props.accessibilityState.selected).toBe(true);
+    await waitFor(() => expect(fake.calls('POST /wishlist').map((r) => r.json)).toEqual([{ product_id: 5 }]));
+    await act(async () => refusal.resolve());
+    expect(await shownSnack()).toMatchObject({ text: 'Server error', backgroundColor: colors.red });
+    expect(heart().props.accessibilityState.selected).toBe(false);
+  });
+
+  it('adds the default variant from the cart square and offers the way to the cart', async () => {
+    const variants = [{ id: 51, color: 'Red', size: 'M' }, { id: 52, color: 'Blue', size: 'L' }];
+    start({
+      'GET /home': homeFeed(products(9, (i) => (i === 5 ? { variants } : {}))),
+      'POST /cart': { status: 201, body: {} },
+      'GET /cart': { body: { items: [] } },
+    });
+    const view = await renderHome();
+    fireEvent.press(screen.getByTestId('tile-add-to-cart'));
+    expect(await shownSnack()).toMatchObject({ text: 'Added to cart', backgroundColor: colors.green });
+    expect(fake.calls('POST /cart').map((r) => r.json)).toEqual([{ product_id: 5, product_variant_id: 51, quantity: 1 }]);
+    fireEvent.press(screen.getByText('View Cart'));
+    await waitFor(() => expect(view.stack()).toEqual(['Home', 'Cart']));
   });
 
   it.each([

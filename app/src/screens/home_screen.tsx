@@ -7,8 +7,7 @@ import { Appbar } from 'react-native-paper';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, useAppState } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText, useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
@@ -18,7 +17,7 @@ import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { BannerCarousel } from './home/banner_carousel';
-import { builtInBanners, toBannerRecords, type BannerRecord } from './home/banners';
+import { builtInBanners, type BannerRecord } from './home/banners';
 import { CategoryCircles } from './home/category_circles';
 import { HomeDrawer, isWithdrawalLocked, type DrawerDestination } from './home/home_drawer';
 import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
@@ -39,8 +38,15 @@ export function homeProductLists(products: Product[], selectedCategory: string) 
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  // Re-renders on every change notification of the state.
-  const app = useAppState();
+  // Re-renders only when what the screen shows changes: a wallet poll with the same offer flags leaves the grid be.
+  const app = useAppSelector((state) => ({
+    products: state.products,
+    categories: state.categories,
+    isBumperOfferActive: state.isBumperOfferActive,
+    bumperOfferHikePercent: state.bumperOfferHikePercent,
+    luckyDrawActive: state.luckyDrawActive,
+    luckyDrawFinished: state.luckyDrawFinished,
+  }));
   const [_selectedCategory, setSelectedCategory] = useState('All');
   const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
   const [_currentBanner, setCurrentBanner] = useState(0);
@@ -53,18 +59,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const _loadBanners = useCallback(
     (): Promise<void> =>
-      ApiService.instance
-        .getBanners()
-        .then((list) => {
-          if (list.length === 0 || !isMounted()) return;
-          // Converted as a whole first: one unreadable banner leaves the carousel as it was.
-          const records = toBannerRecords(list);
-          setBanners(records);
-          setCurrentBanner(0);
-        })
-        .catch(() => {
-          // The built-in or earlier banners stay.
-        }),
+      AppState.instance.loadBanners().then((result) => {
+        // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
+        if (!result.ok || result.value.length === 0 || !isMounted()) return;
+        setBanners(result.value);
+        setCurrentBanner(0);
+      }),
     [isMounted],
   );
 
@@ -85,9 +85,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await app.loadCategories();
-      await app.loadProducts();
-      await app.loadWallet();
+      const state = AppState.instance;
+      await state.loadCategories();
+      await state.loadProducts();
+      await state.loadWallet();
       await _loadBanners();
     } catch {
       // The refresh stops at the failing step, without a message.
@@ -116,12 +117,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onFinishOfferAnswer = async (answer: boolean | null) => {
     setFinishDialogOpen(false);
     if (answer !== true) return;
-    const error = await AppState.instance.finishLuckyDraw();
+    const result = await AppState.instance.finishLuckyDraw();
     if (!isMounted()) return;
-    if (error === null || error === undefined) {
+    if (result.ok) {
       showSnack({ text: 'Offer completed! Withdrawal is now enabled.', kind: 'success', floating: true });
     } else {
-      showSnack({ text: error, kind: 'error', floating: true });
+      showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
     }
   };
 
@@ -200,6 +201,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} accessibilityLabel="Tarvex Velqar logo" />
               <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
             </View>
+            <Appbar.Action
+              icon={materialIcon('search')}
+              color={colors.navy}
+              onPress={() => navigation.push('AllProducts', { search: true })}
+              accessibilityLabel="Search products"
+            />
             <Pressable style={styles.walletButton} onPress={() => navigation.push('Wallet')} accessibilityRole="button" accessibilityLabel="Wallet">
               <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
             </Pressable>
@@ -207,7 +214,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <FlatList
             testID="home-list"
             data={grid}
-            extraData={app.version}
             keyExtractor={(p, i) => `${p.id}:${i}`}
             numColumns={2}
             renderItem={({ item }) => <View style={styles.cell}>{_buildProductCard(item)}</View>}

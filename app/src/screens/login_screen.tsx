@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
+import { AppState, problemText } from '@/providers/app_state';
 import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
@@ -58,7 +57,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <FormField
         label="Password"
         icon="lock"
-        autoComplete="password"
+        autoComplete="current-password"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
@@ -101,11 +100,11 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
       return;
     }
     setSending(true);
-    const result = await ApiService.instance.forgotPassword(address);
+    const result = await AppState.instance.forgotPassword(address);
     if (!isOpen()) return;
     setSending(false);
     onClose();
-    showSnack({ text: result ?? 'Reset link sent. Check your email.' });
+    showSnack({ text: result.ok ? 'Reset link sent. Check your email.' : problemText(result.problem) });
   };
 
   return (

@@ -92,8 +92,9 @@ describe('order list', () => {
     expect(screen.getByText('Processing')).toBeTruthy();
     expect(screen.getByText('May 30, 2025')).toBeTruthy();
     expect(screen.getByText('Product 5')).toBeTruthy();
-    expect(screen.getByText('₹1000.00')).toBeTruthy();
-    expect(screen.getByText('₹2000.00')).toBeTruthy();
+    expect(screen.getByText('Qty: 2 × ₹1000.00')).toBeTruthy();
+    expect(screen.getByTestId('order-line-total').props.children).toBe('₹2000.00');
+    expect(screen.getAllByText('₹2000.00')).toHaveLength(2);
   });
 
   it.each([

@@ -15,12 +15,14 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { hikedPaise, toPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
+import { AppState, problemText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
+import { OrderItemRow } from '@/ui/order_item_row';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
@@ -77,8 +79,9 @@ interface SalePrices {
 }
 
 export function salePrices(purchasePrice: number, quantity: number, hikePercent: number): SalePrices {
-  const perItem = purchasePrice * (hikePercent / 100 + 1);
-  return { perItem, total: perItem * quantity, profit: perItem * quantity - purchasePrice * quantity };
+  const perItem = hikedPaise(purchasePrice, hikePercent);
+  const total = perItem * quantity;
+  return { perItem: toRupees(perItem), total: toRupees(total), profit: toRupees(total - toPaise(purchasePrice) * quantity) };
 }
 
 interface SaleSheetState {
@@ -94,15 +97,7 @@ interface SaleSheetState {
 }
 
 function _buildOrderItemRow(item: OrderItemRecord, index: number) {
-  return (
-    <View key={`${item.orderItemId}-${index}`} style={styles.itemRow}>
-      <NetworkImage uri={item.product.imageUrl} style={styles.itemImage} accessibilityLabel={item.product.name} />
-      <Text style={styles.itemName} numberOfLines={1}>
-        {item.product.name}
-      </Text>
-      <Text style={styles.itemPrice}>{formatCurrency(item.product.price)}</Text>
-    </View>
-  );
+  return <OrderItemRow key={`${item.orderItemId}-${index}`} item={item} />;
 }
 
 interface OrderCardProps {
@@ -304,14 +299,9 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
 
   const confirmSale = async (opened: SaleSheetState) => {
     setSheet((current) => (current?.key === opened.key ? { ...current, isSubmitting: true } : current));
-    let error: string | null;
-    try {
-      error = await AppState.instance.saleThis(opened.order.id, opened.product.id, opened.hikePercent);
-    } catch (failure) {
-      error = errorText(failure);
-    }
+    const result = await AppState.instance.saleThis(opened.order.id, opened.product.id, opened.hikePercent);
     if (!isMounted()) return;
-    if (error === null) {
+    if (result.ok) {
       // Also reached when the sheet was dismissed while submitting: the outcome is still reported.
       setSheet(null);
       const { total } = salePrices(opened.purchasePrice, opened.quantity, opened.hikePercent);
@@ -319,7 +309,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
       navigation.push('SellingHistory', { initialTab: 0 });
     } else {
       setSheet((current) => (current?.key === opened.key ? null : current));
-      showSnack({ text: error, kind: 'error', floating: true });
+      showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
     }
   };
 
@@ -363,10 +353,6 @@ const styles = StyleSheet.create({
   statusChip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   statusText: { fontFamily: 'Poppins_600SemiBold', fontSize: 12 },
   date: { marginTop: 2, marginBottom: 8, fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  itemImage: { width: 48, height: 48, borderRadius: 10 },
-  itemName: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
-  itemPrice: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.darkText },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

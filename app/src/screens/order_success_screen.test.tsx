@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
+import { AppState } from '@/providers/app_state';
+
+import { orderJson, productJson } from '../../test/backend_fixtures';
 import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
@@ -44,5 +47,25 @@ describe('order success', () => {
     const view = renderScreen('OrderSuccess');
     fireEvent.press(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(view.stack()).toEqual(stack));
+  });
+
+  it('shows the lines of the order just placed with quantities and line totals', async () => {
+    fake.on('GET /orders', {
+      body: [
+        orderJson({
+          total: 2700.5,
+          items: [
+            { id: 1, product: productJson({ name: 'Sneaker' }), quantity: 2, original_price: 1250.25, variant: null },
+            { id: 2, product: productJson({ id: 8, name: 'Belt', price: 200 }), quantity: 1, original_price: 200, variant: null },
+          ],
+        }),
+      ],
+    });
+    await AppState.instance.loadOrders();
+    renderScreen('OrderSuccess');
+    const summary = within(await screen.findByTestId('placed-order'));
+    expect(summary.getByText('Qty: 2 × ₹1250.25')).toBeTruthy();
+    expect(summary.getAllByTestId('order-line-total').map((t) => t.props.children)).toEqual(['₹2500.50', '₹200.00']);
+    expect(summary.getByText('₹2700.50')).toBeTruthy();
   });
 });

@@ -5,7 +5,10 @@ import { type LayoutRectangle, Pressable, StyleSheet, Text, useWindowDimensions,
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import type { ScreenProps } from '@/navigation/types';
+import { useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { formatCurrency } from '@/ui/format';
+import { OrderItemRow } from '@/ui/order_item_row';
 import { Page } from '@/ui/page';
 
 const CONFETTI_COLORS = ['#F36C21', '#0A1C2E', '#FFD6B3', '#00B894', '#0984E3'];
@@ -39,6 +42,7 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
         <Text style={styles.message}>
           Your order has been successfully placed. You can track your order in the Order History section.
         </Text>
+        <PlacedOrderSummary />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Continue Shopping"
@@ -74,7 +78,29 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
   );
 }
 
+/** The newest order's lines with their quantities and totals; nothing before the orders have loaded. */
+function PlacedOrderSummary() {
+  const state = useAppState();
+  const order = state.orders[0];
+  if (!order || order.items.length === 0) return null;
+  return (
+    <View style={styles.summary} testID="placed-order">
+      {order.items.map((item, i) => (
+        <OrderItemRow key={`${item.orderItemId}-${i}`} item={item} />
+      ))}
+      <View style={styles.summaryTotal}>
+        <Text style={styles.summaryLabel}>Total</Text>
+        <Text style={styles.summaryValue}>{formatCurrency(order.total)}</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  summary: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
+  summaryTotal: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  summaryLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
+  summaryValue: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.orange },
   page: { backgroundColor: '#F8F9FE' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
   circle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },

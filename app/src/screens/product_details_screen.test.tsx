@@ -152,7 +152,10 @@ describe('buy now', () => {
 
   it.each([
     { balance: 400, line: 'Add ₹100.00 to purchase this product', topUp: 100, gatewayAmount: '100' },
-    { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 349.75, gatewayAmount: '350' },
+    // The top-up is the whole rupees that cover the shortfall, rounded up.
+    { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 350, gatewayAmount: '350' },
+    { balance: 328.5, line: 'Add ₹121.50 to purchase this product', topUp: 122, gatewayAmount: '122' },
+    { balance: 328.99, line: 'Add ₹121.01 to purchase this product', topUp: 122, gatewayAmount: '122' },
   ])('with $balance for 450 opens the payment page for $topUp without a dialog', async ({ balance, line, topUp, gatewayAmount }) => {
     const topUpSpy = jest.spyOn(AppState.instance, 'initiateWalletTopUp');
     await openDetails(balance);
@@ -207,5 +210,69 @@ describe('buy now', () => {
     await waitFor(() => expect(fake.calls('GET /orders')).toHaveLength(1));
     expect(view.stack()).toEqual(['Wallet']);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('wishlist heart and add to cart', () => {
+  const stock = (left: number, variantLeft: Record<number, number> = {}) => ({
+    body: { id: 7, stock: left, variants: VARIANTS.map((v) => ({ id: v.id, stock: variantLeft[v.id] ?? left })) },
+  });
+
+  beforeEach(() => {
+    fake.on('GET /products/7', stock(10)).on('POST /cart', { status: 201, body: {} }).on('GET /cart', { body: { items: [] } });
+  });
+
+  it('fills the heart from the app bar and puts the product on the wishlist', async () => {
+    fake.on('POST /wishlist', { status: 201, body: {} });
+    await openDetails(0);
+    press('Wishlist');
+    expect(screen.getByTestId('details-heart').props.accessibilityState.selected).toBe(true);
+    await waitFor(() => expect(fake.calls('POST /wishlist').map((r) => r.json)).toEqual([{ product_id: 7 }]));
+    expect(AppState.instance.wishlist.map((p) => p.id)).toEqual(['7']);
+  });
+
+  it('adds the chosen variant in the chosen quantity, and says so', async () => {
+    await openDetails(0);
+    press('Size M');
+    press('More of Leather Bag');
+    press('Add to Cart');
+    expect(await shownSnack()).toMatchObject({ text: 'Added to cart', backgroundColor: colors.green });
+    expect(fake.calls('POST /cart').map((r) => r.json)).toEqual([{ product_id: 7, product_variant_id: 72, quantity: 2 }]);
+    expect(screen.getByRole('button', { name: 'View Cart' })).toBeTruthy();
+  });
+
+  it('stops the stepper at the stock left of the chosen variant', async () => {
+    fake.on('GET /products/7', stock(10, { 71: 2, 73: 1 }));
+    await openDetails(0);
+    await waitFor(() => expect(fake.calls('GET /products/7').length).toBeGreaterThan(0));
+    const more = () => screen.getByRole('button', { name: 'More of Leather Bag' });
+    await waitFor(() => {
+      fireEvent.press(more());
+      expect(more().props.accessibilityState.disabled).toBe(true);
+    });
+    expect(screen.getByTestId('quantity-value').props.children).toBe(2);
+    expect(screen.getByRole('button', { name: 'Fewer of Leather Bag' }).props.accessibilityState.disabled).toBe(false);
+    press('Color blue');
+    await waitFor(() => expect(screen.getByTestId('quantity-value').props.children).toBe(1));
+  });
+
+  it('refuses to add when nothing is left, and shows a refusal of the backend', async () => {
+    fake.on('GET /products/7', stock(0));
+    await openDetails(0);
+    await waitFor(() => expect(screen.getByText('Out of Stock')).toBeTruthy());
+    fake.on('GET /products/7', stock(10)).on('POST /cart', { status: 422, body: { message: 'Only 1 left in stock' } });
+    press('Size M');
+    await waitFor(() => expect(screen.getByText('Add to Cart')).toBeTruthy());
+    press('Add to Cart');
+    expect(await shownSnack()).toMatchObject({ text: 'Only 1 left in stock', backgroundColor: colors.red });
+  });
+
+  it('adds nothing for a combination that no variant has', async () => {
+    await openDetails(0);
+    press('Color blue');
+    press('Size M');
+    press('Add to Cart');
+    expect(await shownSnack()).toMatchObject({ text: 'This combination is not available' });
+    expect(fake.calls('POST /cart')).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,9 +16,10 @@ import {
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, type VariantSelection } from '@/providers/app_state';
+import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency, formatRating } from '@/ui/format';
 import { materialIcon } from '@/ui/material_icon';
@@ -26,7 +28,10 @@ import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
+import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
+import { useAddToCart, useWishlistHeart } from '@/ui/use_shopping_actions';
 
 const SWATCHES: [string, string][] = [
   ['red', '#F44336'],
@@ -61,9 +66,10 @@ function _variantValues(product: Product, attribute: Attribute): string[] {
 }
 
 /** Shortfall of the wallet against a price; a top-up is never below ₹100. */
+/** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
 function _shortfall(balance: number, price: number): number {
-  if (balance >= price) return 0;
-  return Math.max(price - balance, 100);
+  const paise = shortfallPaise(balance, price);
+  return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
 
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -74,6 +80,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   const [_selectedSize, setSelectedSize] = useState<string | null>(null);
   const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
   const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
+  const heart = useWishlistHeart(product);
 
   const colorValues = _variantValues(product, 'color');
   const sizeValues = _variantValues(product, 'size');
@@ -101,30 +108,39 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     [],
   );
 
+  const _selection = (): VariantSelection => {
+    const selection: VariantSelection = {};
+    if (color !== null) selection.color = color;
+    if (size !== null) selection.size = size;
+    if (material !== null) selection.material = material;
+    return selection;
+  };
+  // A product with variants is added only as one of them; none for a product without variants.
+  const variantId = AppState.instance._resolveVariantId(product, _selection());
+  const combinationMissing = product.variants.length > 0 && variantId === null;
+  const [buying, runBuyNow] = useBusy();
+
   const _handleBuyNow = async () => {
     const state = AppState.instance;
     const price = product.price;
     const shortfall = _shortfall(state.walletBalance, price);
     if (shortfall > 0) {
       try {
-        await openPaymentPage(shortfall, { isMounted, showSnack });
+        // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(state.walletBalance, price)), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }
       return;
     }
-    const selection: VariantSelection = {};
-    if (color !== null) selection.color = color;
-    if (size !== null) selection.size = size;
-    if (material !== null) selection.material = material;
+    const selection = _selection();
     if (!(await _askConfirmation())) return;
-    try {
-      await state.buyNow(product, selection);
-    } catch (error) {
-      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+    const result = await state.buyNow(product, selection);
+    if (!isMounted()) return;
+    if (!result.ok) {
+      showSnack({ text: problemText(result.problem), kind: 'error' });
       return;
     }
-    if (!isMounted()) return;
     navigation.reset({ index: 0, routes: [{ name: 'OrderSuccess' }] });
   };
 
@@ -132,10 +148,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
     <Page style={styles.page}>
       <ScreenAppBar title="Product Details" onBack={() => navigation.goBack()}>
         <Appbar.Action
-          icon={materialIcon('favorite-border')}
-          color={colors.navy}
-          onPress={() => {}}
+          icon={materialIcon(heart.wished ? 'favorite' : 'favorite-border')}
+          color={heart.wished ? colors.orange : colors.navy}
+          onPress={heart.toggle}
           accessibilityLabel="Wishlist"
+          aria-selected={heart.wished}
+          testID="details-heart"
         />
         <Appbar.Action
           icon={materialIcon('shopping-cart')}
@@ -193,7 +211,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           )}
         </View>
       </ScrollView>
-      <PurchaseBar price={product.price} onBuyNow={() => void _handleBuyNow()} />
+      <PurchaseBar
+        price={product.price}
+        busy={buying}
+        onBuyNow={() => void runBuyNow(_handleBuyNow)}
+        addToCart={<AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />}
+      />
       <Portal>
         <Dialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
@@ -216,24 +239,103 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   );
 }
 
-/** `_buildBottomBar`: the shortfall line and the "Buy Now" button; follows every wallet reload. */
-function PurchaseBar({ price, onBuyNow }: { price: number; onBuyNow: () => void }) {
+/** `_buildBottomBar`: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
+function PurchaseBar({ price, busy, onBuyNow, addToCart }: { price: number; busy: boolean; onBuyNow: () => void; addToCart: ReactNode }) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const shortfall = _shortfall(state.walletBalance, price);
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
       {shortfall > 0 && <Text style={styles.shortfall}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>}
+      <View style={styles.actionRow}>
+        {addToCart}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Buy Now"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={onBuyNow}
+          style={({ pressed }) => [styles.actionButton, styles.buyButton, pressed && styles.pressed]}
+        >
+          {busy ? (
+            <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+          ) : (
+            <>
+              <MaterialIcons name="flash-on" size={22} color={colors.white} />
+              <Text style={styles.buyLabel}>Buy Now</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The quantity stepper (1 to the stock left of the chosen variant) and "Add to Cart". The stock is read when
+ * the variant changes; until it arrives the backend's own check is the limit.
+ */
+function AddToCartControls({ product, variantId, combinationMissing }: { product: Product; variantId: string | null; combinationMissing: boolean }) {
+  const addToCart = useAddToCart();
+  const showSnack = useSnack();
+  const isMounted = useIsMounted();
+  const [quantity, setQuantity] = useState(1);
+  // The stock read for one variant; it does not count for another.
+  const [stockOf, setStockOf] = useState<{ variantId: string | null; left: number } | null>(null);
+  const stock = stockOf !== null && stockOf.variantId === variantId ? stockOf.left : null;
+  const [adding, setAdding] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    AppState.instance.stockLeft(product, variantId).then(
+      (left) => {
+        if (!current) return;
+        setStockOf({ variantId, left });
+        setQuantity((q) => Math.max(1, Math.min(q, left)));
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [product, variantId]);
+
+  const soldOut = stock !== null && stock < 1;
+  const add = async () => {
+    if (adding) return;
+    if (combinationMissing) {
+      showSnack({ text: 'This combination is not available', kind: 'error' });
+      return;
+    }
+    setAdding(true);
+    if (await addToCart(product, variantId, quantity)) {
+      if (isMounted()) setQuantity(1);
+    }
+    if (isMounted()) setAdding(false);
+  };
+  return (
+    <>
+      <QuantityStepper
+        quantity={quantity}
+        max={stock ?? MAX_CART_QUANTITY}
+        onChange={setQuantity}
+        disabled={soldOut}
+        label={`Quantity of ${product.name}`}
+      />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Buy Now"
-        onPress={onBuyNow}
-        style={({ pressed }) => [styles.buyButton, pressed && styles.pressed]}
+        accessibilityLabel="Add to Cart"
+        accessibilityState={{ disabled: soldOut || adding, busy: adding }}
+        disabled={soldOut || adding}
+        onPress={() => void add()}
+        style={({ pressed }) => [styles.actionButton, styles.cartButton, (soldOut || adding) && styles.disabled, pressed && styles.pressed]}
       >
-        <MaterialIcons name="flash-on" size={22} color={colors.white} />
-        <Text style={styles.buyLabel}>Buy Now</Text>
+        <MaterialIcons name="add-shopping-cart" size={20} color={colors.orange} />
+        <Text style={styles.cartLabel} numberOfLines={1}>
+          {soldOut ? 'Out of Stock' : 'Add to Cart'}
+        </Text>
       </Pressable>
-    </View>
+    </>
   );
 }
 
@@ -255,6 +357,8 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
     <View onLayout={onLayout}>
       <FlatList
         testID="gallery"
+        // Reachable by keyboard, so that the pictures can be scrolled without a pointer.
+        focusable
         data={images}
         keyExtractor={(_, i) => String(i)}
         horizontal
@@ -374,15 +478,12 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
   },
   shortfall: { textAlign: 'center', fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.orange },
-  buyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: colors.navy,
-  },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actionButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 54, borderRadius: 16 },
+  buyButton: { backgroundColor: colors.navy },
+  cartButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
+  cartLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.orange, flexShrink: 1 },
+  disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   buyLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: colors.white },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },

@@ -7,7 +7,7 @@ import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { launchUrl } from '@/platform/url_launcher';
-import { AppState, errorText, useAppState, type SellingRecord } from '@/providers/app_state';
+import { AppState, problemText, useAppState, type SellingRecord } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
@@ -274,25 +274,21 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
       return;
     }
     setIsToppingUp(true);
-    let result: string;
-    try {
-      result = await AppState.instance.initiateWalletTopUp(amount);
-    } catch (error) {
-      result = errorText(error);
-    }
+    const result = await AppState.instance.initiateWalletTopUp(amount);
     if (!isMounted()) return;
-    const isAddress = typeof result === 'string' && result.startsWith('http');
     setIsToppingUp(false);
-    setTopUpMessage(isAddress ? '' : result);
-    if (!isAddress) {
-      showSnack({ text: result, durationMs: 10_000 });
+    if (!result.ok) {
+      const text = problemText(result.problem);
+      setTopUpMessage(text);
+      showSnack({ text, durationMs: 10_000 });
       return;
     }
+    setTopUpMessage('');
     setAmountText('');
     let launched = false;
     try {
-      new URL(result);
-      launched = await launchUrl(result, { mode: 'externalApplication' });
+      new URL(result.value);
+      launched = await launchUrl(result.value, { mode: 'externalApplication' });
     } catch {
       launched = false;
     }

@@ -6,8 +6,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, useAppState } from '@/providers/app_state';
-import { ApiService } from '@/services/api_service';
-import type { JsonMap } from '@/services/api_client';
+import type { TransactionRecord } from '@/models/transaction';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { IconLabelButton } from '@/ui/icon_label_button';
@@ -19,14 +18,10 @@ import { useSnack } from '@/ui/snack';
 import { inputProps } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
-type TransactionsFuture = { status: 'pending' } | { status: 'done'; transactions: JsonMap[] } | { status: 'failed' };
+type TransactionsFuture = { status: 'pending' } | { status: 'done'; transactions: TransactionRecord[] } | { status: 'failed' };
 
 const GREEN_700 = '#388E3C';
 const RED_700 = '#D32F2F';
-
-function _textOf(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
-}
 
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const state = useAppState();
@@ -42,14 +37,10 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   // Starts both loads without waiting; the list state starts out pending.
   const _startLoads = useCallback(() => {
     const load = ++loadNumber.current;
-    ApiService.instance.getWalletTransactions().then(
-      (transactions) => {
-        if (isMounted() && load === loadNumber.current) setTransactionsFuture({ status: 'done', transactions });
-      },
-      () => {
-        if (isMounted() && load === loadNumber.current) setTransactionsFuture({ status: 'failed' });
-      },
-    );
+    void AppState.instance.loadWalletTransactions().then((result) => {
+      if (!isMounted() || load !== loadNumber.current) return;
+      setTransactionsFuture(result.ok ? { status: 'done', transactions: result.value } : { status: 'failed' });
+    });
     // A failed reload keeps the figures shown.
     AppState.instance.loadWallet().catch(() => {});
   }, [isMounted]);
@@ -122,7 +113,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         contentContainerStyle={styles.listContent}
         data={transactions}
         extraData={state.version}
-        keyExtractor={(item, index) => `${_textOf(item.id) ?? ''}-${index}`}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         ListHeaderComponent={header}
         renderItem={({ item }) => <TransactionRow transaction={item} />}
         ListEmptyComponent={
@@ -168,11 +159,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   );
 }
 
-function TransactionRow({ transaction }: { transaction: JsonMap }) {
-  const isCredit = (_textOf(transaction.type) ?? '').toLowerCase() === 'credit';
-  const amount = parseAmount(_textOf(transaction.amount) ?? '') ?? 0;
-  const title = _textOf(transaction.description) ?? (isCredit ? 'Credit' : 'Debit');
-  const date = _textOf(transaction.created_at) ?? '';
+function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
+  const { isCredit, amount, title, date } = transaction;
   const tone = isCredit ? GREEN_700 : RED_700;
   return (
     <View style={styles.row}>

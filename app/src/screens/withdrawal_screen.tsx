@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { useAppState } from '@/providers/app_state';
+import { problemText, useAppState } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
@@ -56,14 +56,14 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
     if (amount < MINIMUM_WITHDRAWAL) return refuse('Minimum withdrawal amount is ₹5000');
     if (amount > state.walletBalance) return refuse('Insufficient balance');
     setRequesting(true);
-    const failure = await state.withdraw(amount);
+    const result = await state.withdraw(amount);
     if (!isMounted()) return;
     setRequesting(false);
-    if (failure == null) {
+    if (result.ok) {
       setAmount('');
       showSnack({ text: 'Withdrawal successful!', kind: 'success', floating: false });
     } else {
-      refuse(failure);
+      refuse(problemText(result.problem));
     }
   };
 

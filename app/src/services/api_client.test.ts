@@ -2,6 +2,8 @@ import { apiBaseUrl } from '@/config';
 import {
   ApiClient,
   ApiException,
+  CancelledException,
+  TimeoutException,
   FormatException,
   JsonLiteral,
   decodeUtf8Strict,
@@ -280,5 +282,39 @@ describe('JSON bodies', () => {
 
   it.each([NaN, Infinity, -Infinity])('refuses %p as a floating-point number', (value) => {
     expect(() => JsonLiteral.double(value)).toThrow(TypeError);
+  });
+});
+
+describe('time limit and cancelling', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a request that gets no answer within the time limit with the time-out message', async () => {
+    jest.useFakeTimers();
+    fake.on('GET /home', { delay: new Promise(() => {}) });
+    const request = ApiClient.instance.get('/home');
+    const outcome = expect(request).rejects.toThrow(new TimeoutException());
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(fake.calls('GET /home')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(String(await request.catch((e: unknown) => e))).toBe('The server took too long to answer. Please try again.');
+  });
+
+  it('cancels a request in flight when its signal aborts, and sends none once it has', async () => {
+    const controller = new AbortController();
+    fake.on('GET /cart', { delay: new Promise(() => {}) });
+    const request = ApiClient.instance.get('/cart', undefined, { signal: controller.signal });
+    await new Promise((resolve) => setImmediate(resolve));
+    controller.abort();
+    await expect(request).rejects.toThrow(CancelledException);
+    await expect(ApiClient.instance.delete('/cart', { signal: controller.signal })).rejects.toThrow(CancelledException);
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /cart']);
+  });
+
+  it('keeps field errors in a map where any field name is safe', async () => {
+    fake.on('POST /register', { status: 422, body: { message: 'Invalid.', errors: { constructor: ['Bad.'], __proto__: ['Odd.'] } } });
+    const error = (await ApiClient.instance.post('/register', {}).catch((e: unknown) => e)) as ApiException;
+    expect(error.status).toBe(422);
+    expect(error.fieldErrors.constructor).toEqual(['Bad.']);
   });
 });

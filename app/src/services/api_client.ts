@@ -1,9 +1,12 @@
-import { apiBaseUrl } from '@/config';
+import { apiBaseUrl, settings } from '@/config';
 import { hideInDebugLog } from '@/platform/debug_log';
 import { preferenceStore } from '@/platform/preference_store';
+import { isObject, textForm, type JsonMap } from '@/models/json';
+import { charsetFor, decodeText, encodeJson } from '@/services/json_codec';
 
-/** A decoded JSON object. */
-export type JsonMap = Record<string, unknown>;
+// The JSON readers and the text codec live in their own modules; they are re-exported here for callers of the transport.
+export { FormatException, textForm, type JsonMap } from '@/models/json';
+export { charsetFor, decodeText, decodeUtf8Strict, encodeJson, JsonLiteral } from '@/services/json_codec';
 
 /** Preference key of the bearer token. */
 export const tokenPreferenceKey = 'auth_token';
@@ -12,7 +15,13 @@ const fallbackMessage = 'Something went wrong. Please try again.';
 
 /** A backend call answered with an error status; its text form is the message alone. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The answer's status (0 when not known). */
+    readonly status = 0,
+    /** The answer's messages per form field, when it gave any. */
+    readonly fieldErrors: Readonly<Record<string, readonly string[]>> = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     Object.setPrototypeOf(this, ApiException.prototype);
@@ -23,196 +32,65 @@ export class ApiException extends Error {
   }
 }
 
-/** Bytes or text that are not valid in the format they claim to be in. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-    Object.setPrototypeOf(this, FormatException.prototype);
+/** A request given up because its session ended (sign-out) before or while it ran. */
+export class CancelledException extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'CancelledException';
+    Object.setPrototypeOf(this, CancelledException.prototype);
   }
+}
+
+/** A request that got no complete answer within the time limit. */
+export class TimeoutException extends Error {
+  constructor() {
+    super('The server took too long to answer. Please try again.');
+    this.name = 'TimeoutException';
+    Object.setPrototypeOf(this, TimeoutException.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** How long a request may take, answer body included, before it fails with a `TimeoutException`. */
+export const defaultRequestTimeoutMs = 15000;
+
+/** Per-call options: the session's signal, which cancels the request when it aborts. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+  /** Checked only before sending: a request whose effect stands once it reached the backend is left to finish. */
+  keepOnceSent?: boolean;
 }
 
 /**
- * A JSON value written out exactly as given, for numbers whose written form matters
- * (integers beyond the double range, floating-point values that must carry a ".0").
+ * Runs one request with a signal that aborts it after `timeoutMs` (then it fails with a `TimeoutException`, the
+ * answer's body included) or when `cancelWith` aborts (then it fails with a `CancelledException`).
  */
-export class JsonLiteral {
-  private constructor(readonly text: string) {}
-
-  /** A whole number given as text, sent as a JSON integer; throws when the text is not a whole number. */
-  static integer(text: string, what = 'id'): JsonLiteral {
-    const trimmed = text.trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatException(`Invalid ${what}: "${text}" is not a whole number`);
-    const value = BigInt(trimmed);
-    if (value > 9223372036854775807n || value < -9223372036854775808n) {
-      throw new FormatException(`Invalid ${what}: "${text}" is out of range`);
-    }
-    return new JsonLiteral(value.toString());
-  }
-
-  /** A finite number sent as a JSON floating-point number: a whole value is written with ".0". */
-  static double(value: number, what = 'number'): JsonLiteral {
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`Invalid ${what}: ${String(value)}`);
-    if (Object.is(value, -0)) return new JsonLiteral('-0.0');
-    const text = String(value);
-    return new JsonLiteral(/[.eE]/.test(text) ? text : `${text}.0`);
-  }
-}
-
-/** JSON text of a value; `JsonLiteral`s are written as they are, members keep their order. */
-export function encodeJson(value: unknown): string {
-  if (value instanceof JsonLiteral) return value.text;
-  if (Array.isArray(value)) return `[${value.map((e) => (e === undefined ? 'null' : encodeJson(e))).join(',')}]`;
-  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
-    const members = Object.entries(value as JsonMap)
-      .filter(([, v]) => v !== undefined && typeof v !== 'function')
-      .map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`);
-    return `{${members.join(',')}}`;
-  }
-  if (typeof value === 'number' && !Number.isFinite(value)) throw new TypeError(`Cannot encode ${value} as JSON`);
-  return JSON.stringify(value) ?? 'null';
-}
-
-/** The text form of a decoded JSON value, as the app shows or sends it. */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value as JsonMap)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
-
-type Charset = 'utf-8' | 'latin1' | 'ascii';
-
-const charsetNames: Record<string, Charset> = {
-  'utf-8': 'utf-8',
-  utf8: 'utf-8',
-  csutf8: 'utf-8',
-  'iso-8859-1': 'latin1',
-  'iso_8859-1': 'latin1',
-  'iso_8859-1:1987': 'latin1',
-  'iso-ir-100': 'latin1',
-  'iso8859-1': 'latin1',
-  latin1: 'latin1',
-  l1: 'latin1',
-  ibm819: 'latin1',
-  cp819: 'latin1',
-  csisolatin1: 'latin1',
-  'us-ascii': 'ascii',
-  ascii: 'ascii',
-  us: 'ascii',
-  'iso-ir-6': 'ascii',
-  'ansi_x3.4-1968': 'ascii',
-  'ansi_x3.4-1986': 'ascii',
-  'iso_646.irv:1991': 'ascii',
-  iso646: 'ascii',
-  'iso646-us': 'ascii',
-  ibm367: 'ascii',
-  cp367: 'ascii',
-  csascii: 'ascii',
-};
-
-/** The character set a "content-type" header value calls for. */
-export function charsetFor(contentType: string | null): Charset {
-  if (!contentType) return 'latin1';
-  const [mediaType, ...params] = contentType.split(';');
-  for (const param of params) {
-    const eq = param.indexOf('=');
-    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    let name = param.slice(eq + 1).trim();
-    if (name.length >= 2 && name.startsWith('"') && name.endsWith('"')) name = name.slice(1, -1);
-    const known = charsetNames[name.toLowerCase()];
-    if (known) return known;
-    // An unknown charset falls back to Latin-1 even for JSON.
-    return 'latin1';
-  }
-  return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'latin1';
-}
-
-/** Strict UTF-8 decoding without a platform decoder: rejects overlong forms, surrogates and truncation. */
-export function decodeUtf8Strict(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let out = '';
-  let i = 0;
-  const fail = (): never => {
-    throw new FormatException(`Invalid UTF-8 byte at offset ${i}`);
-  };
-  while (i < bytes.length) {
-    const b0 = bytes[i];
-    let cp: number;
-    let need: number;
-    let min: number;
-    if (b0 < 0x80) {
-      cp = b0;
-      need = 0;
-      min = 0;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      cp = b0 & 0x1f;
-      need = 1;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      cp = b0 & 0x0f;
-      need = 2;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      cp = b0 & 0x07;
-      need = 3;
-      min = 0x10000;
-    } else {
-      return fail();
-    }
-    for (let k = 1; k <= need; k++) {
-      const b = bytes[i + k];
-      if (b === undefined || (b & 0xc0) !== 0x80) return fail();
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return fail();
-    i += need + 1;
-    if (cp >= 0x10000) {
-      cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else {
-      units.push(cp);
-    }
-    if (units.length >= 4096) {
-      out += String.fromCharCode(...units);
-      units.length = 0;
-    }
-  }
-  return out + String.fromCharCode(...units);
-}
-
-function decodeUtf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder === 'undefined') return decodeUtf8Strict(bytes);
+export async function withTimeLimit<T>(
+  timeoutMs: number,
+  cancelWith: AbortSignal | undefined,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const cancel = () => controller.abort();
+  cancelWith?.addEventListener('abort', cancel);
   try {
-    // ignoreBOM keeps a leading byte-order mark in the text, as the strict decoder does.
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    throw new FormatException('Invalid UTF-8 bytes in the response body');
+    return await run(controller.signal);
+  } catch (error) {
+    if (timedOut) throw new TimeoutException();
+    if (cancelWith?.aborted) throw new CancelledException();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    cancelWith?.removeEventListener('abort', cancel);
   }
-}
-
-function decodeSingleByte(bytes: Uint8Array, ascii: boolean): string {
-  let out = '';
-  for (let start = 0; start < bytes.length; start += 4096) {
-    const chunk = bytes.subarray(start, start + 4096);
-    if (ascii) {
-      const bad = chunk.findIndex((b) => b > 0x7f);
-      if (bad >= 0) throw new FormatException(`Invalid US-ASCII byte at offset ${start + bad}`);
-    }
-    out += String.fromCharCode(...chunk);
-  }
-  return out;
-}
-
-/** Body bytes to text in the given character set; invalid bytes throw a `FormatException`. */
-export function decodeText(bytes: Uint8Array, charset: Charset): string {
-  if (charset === 'utf-8') return decodeUtf8(bytes);
-  return decodeSingleByte(bytes, charset === 'ascii');
 }
 
 /** The message an error answer carries, or the fallback text. */
@@ -227,6 +105,16 @@ export function errorMessageOf(decoded: unknown): string {
     if (Array.isArray(first) && first.length > 0) message = textForm(first[0]);
   }
   return message;
+}
+
+/** The answer's "errors" member as texts per field; fields that are not lists are left out. */
+export function fieldErrorsOf(decoded: unknown): Record<string, string[]> {
+  const fields: Record<string, string[]> = Object.create(null);
+  if (!isObject(decoded) || !isObject(decoded.errors)) return fields;
+  for (const [field, messages] of Object.entries(decoded.errors)) {
+    if (Array.isArray(messages)) fields[field] = messages.map(textForm);
+  }
+  return fields;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -251,20 +139,23 @@ export class ApiClient {
 
   private constructor() {}
 
-  get(path: string, query?: Record<string, unknown>): Promise<unknown> {
-    return this._send('GET', path, query);
+  /** The time limit of every request; a setting, changed by tests. */
+  timeoutMs: number = settings.requestTimeoutMs ?? defaultRequestTimeoutMs;
+
+  get(path: string, query?: Record<string, unknown>, options?: RequestOptions): Promise<unknown> {
+    return this._send('GET', path, query, undefined, options);
   }
 
-  post(path: string, body?: JsonMap): Promise<unknown> {
-    return this._send('POST', path, undefined, body);
+  post(path: string, body?: JsonMap, options?: RequestOptions): Promise<unknown> {
+    return this._send('POST', path, undefined, body, options);
   }
 
-  put(path: string, body: JsonMap): Promise<unknown> {
-    return this._send('PUT', path, undefined, body);
+  put(path: string, body: JsonMap, options?: RequestOptions): Promise<unknown> {
+    return this._send('PUT', path, undefined, body, options);
   }
 
-  delete(path: string): Promise<unknown> {
-    return this._send('DELETE', path);
+  delete(path: string, options?: RequestOptions): Promise<unknown> {
+    return this._send('DELETE', path, undefined, undefined, options);
   }
 
   async setToken(token: string | null): Promise<void> {
@@ -315,15 +206,28 @@ export class ApiClient {
   async _handle(response: Response): Promise<unknown> {
     const decoded = await this._decode(response);
     if (response.status >= 200 && response.status <= 299) return decoded;
-    throw new ApiException(errorMessageOf(decoded));
+    throw new ApiException(errorMessageOf(decoded), response.status, fieldErrorsOf(decoded));
   }
 
-  private async _send(method: Method, path: string, query?: Record<string, unknown>, body?: JsonMap): Promise<unknown> {
+  private async _send(
+    method: Method,
+    path: string,
+    query: Record<string, unknown> | undefined,
+    body: JsonMap | undefined,
+    options: RequestOptions | undefined,
+  ): Promise<unknown> {
     const uri = this._uri(path, query);
     const text = body === undefined ? undefined : encodeJson(body);
-    const init: RequestInit = { method, headers: await this._headers() };
-    if (text !== undefined) init.body = text;
-    const response = await fetch(uri.href, init);
-    return this._handle(response);
+    const headers = await this._headers();
+    const sessionSignal = options?.signal;
+    // The token is read only now: a session that ended meanwhile must not send with the next one's token.
+    if (sessionSignal?.aborted) throw new CancelledException();
+    // A request whose effect stands once sent is not cancelled by the session's end, only checked before.
+    const cancelWith = options?.keepOnceSent ? undefined : sessionSignal;
+    return withTimeLimit(this.timeoutMs, cancelWith, async (signal) => {
+      const init: RequestInit = { method, headers, signal };
+      if (text !== undefined) init.body = text;
+      return this._handle(await fetch(uri.href, init));
+    });
   }
 }

@@ -64,6 +64,18 @@ describe('request shapes', () => {
       '',
     ],
     ['getOrders', (s) => s.getOrders(), 'GET /orders', { body: [] }, undefined, ''],
+    ['addToWishlist', (s) => s.addToWishlist('42'), 'POST /wishlist', { status: 201, body: {} }, '{"product_id":42}', ''],
+    ['addToCart with no variant', (s) => s.addToCart('12', null, 2), 'POST /cart', { status: 201, body: {} }, '{"product_id":12,"quantity":2}', ''],
+    [
+      'addToCart with a variant',
+      (s) => s.addToCart('12', '34', 1),
+      'POST /cart',
+      { status: 201, body: {} },
+      '{"product_id":12,"product_variant_id":34,"quantity":1}',
+      '',
+    ],
+    ['setCartQuantity', (s) => s.setCartQuantity('7', 3), 'PUT /cart/7', { body: {} }, '{"quantity":3}', ''],
+    ['getProductStock', (s) => s.getProductStock('3'), 'GET /products/3', { body: { stock: 1 } }, undefined, ''],
     ['listForSale at a whole hike', (s) => s.listForSale('5', 12), 'POST /selling', { body: {} }, '{"order_item_id":5,"hike_percent":12.0}', ''],
     ['listForSale at a fractional hike', (s) => s.listForSale('5', 35.5), 'POST /selling', { body: {} }, '{"order_item_id":5,"hike_percent":35.5}', ''],
     ['getSellingItems', (s) => s.getSellingItems(), 'GET /selling', { body: [] }, undefined, ''],
@@ -114,6 +126,10 @@ describe('argument checks before any request', () => {
     ['an amount that is not finite', (s) => s.requestWithdrawal(Infinity), TypeError],
     ['a path id that climbs', (s) => s.removeFromWishlist('..'), TypeError],
     ['an empty path id', (s) => s.removeCartItem(''), TypeError],
+    ['a fractional quantity', (s) => s.addToCart('1', null, 1.5), TypeError],
+    ['a quantity that is not a number', (s) => s.setCartQuantity('1', NaN), TypeError],
+    ['a huge quantity', (s) => s.setCartQuantity('1', 1e300), TypeError],
+    ['a wishlist product id that is not a number', (s) => s.addToWishlist('constructor'), FormatException],
   ])('%s fails without a request', async (_name, call, errorClass) => {
     fake.on('POST /orders/direct-buy', { body: {} }).on('POST /selling', { body: {} }).on('POST /selling/complete', { body: {} });
     await expect(call(api())).rejects.toBeInstanceOf(errorClass);
@@ -136,6 +152,8 @@ describe('answers', () => {
     expect(products.map((p) => p.id)).toEqual(['1', '2']);
     expect(await api().getCart()).toEqual([{ id: 3, quantity: 2 }]);
     expect(await api().getSettings()).toEqual({ about_email: 'a@b.in' });
+    fake.on('GET /products/1', { body: { id: 1, stock: 4, variants: [{ id: 7, stock: 2 }, { id: 8 }] } });
+    expect(await api().getProductStock('1')).toEqual({ stock: 4, variantStock: { 7: 2, 8: 0 } });
   });
 
   it.each<[string, unknown]>([['missing', {}], ['null', { items: null }]])('gives an empty cart when "items" is %s', async (_name, body) => {

@@ -1,10 +1,8 @@
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { ApiClient, JsonLiteral, textForm, type JsonMap } from '@/services/api_client';
-
-function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isObject, readInt, textForm, type JsonMap } from '@/models/json';
+import { ApiClient, CancelledException } from '@/services/api_client';
+import { JsonLiteral } from '@/services/json_codec';
 
 /** The answer as a fresh map; any other shape is a type error. */
 function _asMap(value: unknown, what: string): JsonMap {
@@ -20,6 +18,17 @@ function _asListOfMaps(value: unknown, what: string): JsonMap[] {
 
 function _products(value: unknown, what: string): Product[] {
   return _asListOfMaps(value, what).map((e) => Product.fromJson(e));
+}
+
+/** A quantity as a JSON integer; anything but a whole number fails before a request is made. */
+function _quantity(quantity: number): JsonLiteral {
+  if (!Number.isSafeInteger(quantity)) throw new TypeError(`Invalid quantity: ${quantity}`);
+  return JsonLiteral.integer(String(quantity), 'quantity');
+}
+
+export interface ProductStock {
+  stock: number;
+  variantStock: Record<string, number>;
 }
 
 /** An id as one path segment: encoded, and never a segment that would climb the path. */
@@ -41,15 +50,28 @@ export class ApiService {
     ApiService._instance = null;
   }
 
-  private constructor() {}
+  private constructor(private readonly _signal?: AbortSignal) {}
 
-  private get _client(): ApiClient {
-    return ApiClient.instance;
+  /** The same operations, each cancelled when `signal` aborts (the signal of one signed-in session). */
+  forSession(signal: AbortSignal): ApiService {
+    return new ApiService(signal);
+  }
+
+  /** The transport, every call carrying this service's signal. */
+  private get _client() {
+    const client = ApiClient.instance;
+    const options = { signal: this._signal };
+    return {
+      get: (path: string, query?: Record<string, unknown>) => client.get(path, query, options),
+      post: (path: string, body?: JsonMap, keepOnceSent = false) => client.post(path, body, { ...options, keepOnceSent }),
+      put: (path: string, body: JsonMap) => client.put(path, body, options),
+      delete: (path: string) => client.delete(path, options),
+    };
   }
 
   /** True when a token is in memory (loaded lazily by the first request, or set by sign-in). */
   get isAuthenticated(): boolean {
-    return this._client.token !== null;
+    return ApiClient.instance.token !== null;
   }
 
   login(email: string, password: string): Promise<AppUser> {
@@ -67,7 +89,8 @@ export class ApiService {
       throw new TypeError(`${path}: "token" is not a text`);
     }
     // Stored before the user is decoded: a user that fails to decode leaves the token in place.
-    await this._client.setToken(token ?? null);
+    if (this._signal?.aborted) throw new CancelledException();
+    await ApiClient.instance.setToken(token ?? null);
     return AppUser.fromJson(_asMap(answer.user, `${path} "user"`));
   }
 
@@ -183,7 +206,8 @@ export class ApiService {
   async completeSale(sellingItemId: number): Promise<JsonMap> {
     if (!Number.isSafeInteger(sellingItemId)) throw new TypeError(`Invalid selling item id: ${sellingItemId}`);
     const body = { selling_item_id: JsonLiteral.integer(String(sellingItemId), 'selling item id') };
-    return _asMap(await this._client.post('/selling/complete', body), '/selling/complete');
+    // Once sent, the sale is the backend's: a sign-out does not cancel it, so no later session sends it again.
+    return _asMap(await this._client.post('/selling/complete', body, true), '/selling/complete');
   }
 
   async getWallet(): Promise<JsonMap> {
@@ -200,5 +224,38 @@ export class ApiService {
 
   async finishLuckyDraw(): Promise<void> {
     await this._client.post('/lucky-draw/finish');
+  }
+
+  // Putting things in the wishlist and the cart
+
+  async addToWishlist(productId: string): Promise<void> {
+    await this._client.post('/wishlist', { product_id: JsonLiteral.integer(productId, 'product id') });
+  }
+
+  /** Adds to the line of the same product and variant, or starts one; answers the line. */
+  async addToCart(productId: string, variantId: string | null, quantity: number): Promise<JsonMap> {
+    const body: JsonMap = { product_id: JsonLiteral.integer(productId, 'product id') };
+    if (variantId !== null) body.product_variant_id = JsonLiteral.integer(variantId, 'variant id');
+    body.quantity = _quantity(quantity);
+    return _asMap(await this._client.post('/cart', body), '/cart');
+  }
+
+  async setCartQuantity(cartItemId: string, quantity: number): Promise<JsonMap> {
+    const path = `/cart/${_segment(cartItemId)}`;
+    return _asMap(await this._client.put(path, { quantity: _quantity(quantity) }), path);
+  }
+
+  /** What is left of a product, and of each of its variants by variant id. */
+  async getProductStock(productId: string): Promise<ProductStock> {
+    const path = `/products/${_segment(productId)}`;
+    const answer = _asMap(await this._client.get(path), path);
+    const variantStock: Record<string, number> = {};
+    if (Array.isArray(answer.variants)) {
+      for (const v of answer.variants) {
+        const variant = _asMap(v, `${path} variant`);
+        variantStock[textForm(variant.id)] = readInt(variant.stock, 0);
+      }
+    }
+    return { stock: readInt(answer.stock, 0), variantStock };
   }
 }

@@ -9,6 +9,7 @@ import { HxPaymentService } from '@/services/hx_payment_service';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { resetSingletons } from '../../test/reset_singletons';
+import { outcome } from '../../test/outcome';
 
 jest.mock('@/platform/preference_store');
 
@@ -54,7 +55,7 @@ function loggedLines(): string[] {
 
 describe('the collection order', () => {
   it('sends the fields in order, signed over the sorted fields with the key, and returns the address', async () => {
-    expect(await state.initiateWalletTopUp(150.5)).toBe('https://pay.example/p/1');
+    expect(outcome(await state.initiateWalletTopUp(150.5))).toBe('https://pay.example/p/1');
 
     const [request] = fake.calls(GATEWAY);
     expect(request.url).toBe(settings.hxGatewayUrl);
@@ -109,13 +110,25 @@ describe('the collection order', () => {
 
 describe('refusals before the gateway', () => {
   it('refuses an amount below 100 without a request', async () => {
-    expect(await state.initiateWalletTopUp(99.99)).toBe('Minimum top-up amount is 100');
+    expect(outcome(await state.initiateWalletTopUp(99.99))).toBe('Minimum top-up amount is 100');
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('refuses without a user and without a token, asking nobody', async () => {
+  it('refuses in a build whose signing key cannot sign, saying why, without a request', async () => {
+    settings.signKeyProblem = 'EXPO_PUBLIC_HX_SIGN_KEY is not set';
+    try {
+      expect(outcome(await state.initiateWalletTopUp(500))).toBe(
+        'Top-ups are not available in this build: EXPO_PUBLIC_HX_SIGN_KEY is not set.',
+      );
+    } finally {
+      settings.signKeyProblem = '';
+    }
+    expect(fake.requests).toHaveLength(0);
+  });
+
+    it('refuses without a user and without a token, asking nobody', async () => {
     AppState.resetForTests();
-    expect(await AppState.instance.initiateWalletTopUp(500)).toBe('User not logged in');
+    expect(outcome(await AppState.instance.initiateWalletTopUp(500))).toBe('User not logged in');
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -129,7 +142,7 @@ describe('refusals before the gateway', () => {
     fake.on('GET /user', userAnswer as FakeAnswer);
     const listener = jest.fn();
     fresh.addListener(listener);
-    expect(await fresh.initiateWalletTopUp(500)).toBe(result);
+    expect(outcome(await fresh.initiateWalletTopUp(500))).toBe(result);
     expect(fake.calls(GATEWAY)).toHaveLength(gatewayCalls);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -149,7 +162,7 @@ describe('reading the answer', () => {
     ['a list', { body: [1] }, 'Exception: Payment URL not found in gateway response: [1]'],
   ])('fails on %s', async (_, answer, text) => {
     fake.on(GATEWAY, answer);
-    expect(await state.initiateWalletTopUp(200)).toBe(text);
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe(text);
   });
 
   it.each([
@@ -158,11 +171,18 @@ describe('reading the answer', () => {
     [{ payment_url: 'intent://pay' }, 'intent://pay'],
   ])('takes the first present address member of %p', async (data, address) => {
     fake.on(GATEWAY, { body: { code: 200, data } });
-    expect(await state.initiateWalletTopUp(200)).toBe(address);
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe(address);
   });
 
-  it('returns the platform text of a connection failure', async () => {
+  it('gives up on a gateway that does not answer in time, with the time-out message', async () => {
+    fake.on(GATEWAY, { delay: new Promise(() => {}) });
+    const topUp = state.initiateWalletTopUp(200);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(outcome(await topUp)).toBe('The server took too long to answer. Please try again.');
+  });
+
+    it('returns the platform text of a connection failure', async () => {
     fake.on(GATEWAY, { networkError: true });
-    expect(await state.initiateWalletTopUp(200)).toBe('TypeError: Network request failed');
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe('TypeError: Network request failed');
   });
 });

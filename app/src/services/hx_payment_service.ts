@@ -2,7 +2,7 @@ import { md5 } from 'js-md5';
 
 import { apiBaseUrl, settings } from '@/config';
 import { debugLog } from '@/platform/debug_log';
-import { charsetFor, decodeText, textForm } from '@/services/api_client';
+import { ApiClient, charsetFor, decodeText, textForm, withTimeLimit } from '@/services/api_client';
 
 /** A field of the collection order; fields without a value are left out of the body and the signature. */
 export type HxFields = Record<string, string | null | undefined>;
@@ -59,13 +59,17 @@ export class HxPaymentService {
     const bodyText = JSON.stringify(body);
     debugLog(`HX request body: ${bodyText}`);
 
-    const response = await fetch(settings.hxGatewayUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: bodyText,
+    const answered = await withTimeLimit(ApiClient.instance.timeoutMs, undefined, async (signal) => {
+      const answer = await fetch(settings.hxGatewayUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: bodyText,
+        signal,
+      });
+      return { answer, bytes: new Uint8Array(await answer.arrayBuffer()) };
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeText(bytes, charsetFor(response.headers.get('content-type')));
+    const response = answered.answer;
+    const text = decodeText(answered.bytes, charsetFor(response.headers.get('content-type')));
     debugLog(`HX response ${response.status}: ${text}`);
 
     let value: unknown = undefined;

@@ -15,7 +15,7 @@ interface FormFieldProps {
   /** Given for password fields: whether the characters are hidden. */
   obscured?: boolean;
   onToggleObscured?: () => void;
-  autoComplete?: 'email' | 'password' | 'name' | 'tel' | 'new-password' | 'off';
+  autoComplete?: 'email' | 'current-password' | 'name' | 'tel' | 'new-password' | 'off';
 }
 
 const FIELD_FILL = '#F4F5F7';

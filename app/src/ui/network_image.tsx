@@ -12,15 +12,26 @@ interface NetworkImageProps {
   accessibilityLabel?: string;
 }
 
-/** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails. */
+// A picture without a label belongs to something that has one (a product tile): hidden from assistive
+// technology, spinner and error icon included.
+const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails; no grey once shown. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
   const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({ uri, phase: 'loading' });
   // A new address starts loading afresh.
   const phase = state.uri === uri ? state.phase : 'loading';
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
+    <View
+      style={[styles.box, phase !== 'loaded' && styles.grey, style]}
+      {...(accessibilityLabel ? { accessibilityLabel, accessibilityRole: 'image' } : hidden)}
+      testID="network-image"
+    >
       <Image
         source={{ uri }}
+        // The box carries the text alternative; the picture itself is not announced twice.
+        accessibilityLabel=""
+        accessible={false}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"
@@ -34,5 +45,6 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  grey: { backgroundColor: colors.lightGrey },
 });

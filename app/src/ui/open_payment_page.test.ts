@@ -49,11 +49,6 @@ describe('openPaymentPage', () => {
       text: 'Exception: HX gateway error (code: 401): Bad sign',
     },
     {
-      situation: 'no result at all',
-      arrange: () => jest.spyOn(AppState.instance, 'initiateWalletTopUp').mockResolvedValue(null as unknown as string),
-      text: 'Could not create payment order',
-    },
-    {
       situation: 'a browser that does not open',
       arrange: () => launch.mockResolvedValue(false),
       text: 'Could not open payment page',

@@ -1,5 +1,5 @@
 import { launchUrl } from '@/platform/url_launcher';
-import { AppState } from '@/providers/app_state';
+import { AppState, problemText } from '@/providers/app_state';
 import type { SnackRequest } from '@/ui/snack';
 
 export interface PaymentPageContext {
@@ -12,15 +12,22 @@ export interface PaymentPageContext {
  * Creates a wallet top-up order for `amount` rupees at the payment gateway and opens its payment page in the
  * external browser. Failures show as error snack bars; the new balance appears at a later wallet reload.
  */
-export async function openPaymentPage(amount: number, { isMounted, showSnack }: PaymentPageContext): Promise<void> {
-  const result: string | null | undefined = await AppState.instance.initiateWalletTopUp(amount);
-  if (result == null || !result.startsWith('http')) {
-    if (!isMounted()) return;
-    showSnack({ text: result ?? 'Could not create payment order', kind: 'error' });
+export function openPaymentPage(amount: number, context: PaymentPageContext): Promise<void> {
+  // One launch at a time: a second tap while the order is made opens no second page.
+  launching ??= launchPaymentPage(amount, context).finally(() => (launching = null));
+  return launching;
+}
+
+let launching: Promise<void> | null = null;
+
+async function launchPaymentPage(amount: number, { isMounted, showSnack }: PaymentPageContext): Promise<void> {
+  const result = await AppState.instance.initiateWalletTopUp(amount);
+  if (!result.ok) {
+    if (isMounted()) showSnack({ text: problemText(result.problem), kind: 'error' });
     return;
   }
   // A text that is no address fails here, as it would in any browser.
-  new URL(result);
-  const launched = await launchUrl(result, { mode: 'externalApplication' });
+  new URL(result.value);
+  const launched = await launchUrl(result.value, { mode: 'externalApplication' });
   if (!launched && isMounted()) showSnack({ text: 'Could not open payment page', kind: 'error' });
 }

@@ -13,6 +13,8 @@ export interface SnackRequest {
   /** Floating bars sit above the bottom edge with corners of radius 8; the default follows the kind. */
   floating?: boolean;
   durationMs?: number;
+  /** A button at the end of the bar, such as "View Cart". */
+  action?: { label: string; onPress: () => void };
 }
 
 const backgrounds: Record<SnackKind, string | undefined> = {
@@ -44,6 +46,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
         visible={current !== null}
         onDismiss={dismiss}
         duration={current?.durationMs ?? DEFAULT_DURATION_MS}
+        action={current?.action ? { ...current.action, textColor: colors.white } : undefined}
         wrapperStyle={floating ? styles.floatingWrapper : styles.fixedWrapper}
         style={[
           floating ? styles.floating : styles.fixed,

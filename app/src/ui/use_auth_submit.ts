@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { problemText, type Result } from '@/providers/app_state';
 import { useSnack } from '@/ui/snack';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
@@ -14,18 +15,18 @@ export function useAuthSubmit(navigation: Pick<NativeStackNavigationProp<RootSta
   const isMounted = useIsMounted();
   const showSnack = useSnack();
 
-  /** `isValid` shows the form's messages and tells whether to go on; `request` answers null on success. */
-  const submit = async (isValid: () => boolean, request: () => Promise<string | null | undefined>) => {
+  /** `isValid` shows the form's messages and tells whether to go on; `request` is the sign-in itself. */
+  const submit = async (isValid: () => boolean, request: () => Promise<Result>) => {
     if (isLoading) return;
     if (!isValid()) return;
     setIsLoading(true);
     const result = await request();
     if (!isMounted()) return;
     setIsLoading(false);
-    if (result === null || result === undefined) {
+    if (result.ok) {
       navigation.replace('Home');
     } else {
-      showSnack({ text: result });
+      showSnack({ text: problemText(result.problem) });
     }
   };
 

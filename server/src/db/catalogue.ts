@@ -2,7 +2,6 @@ import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import { createHash, randomInt } from 'node:crypto';
 import type { DB } from './database.ts';
-import { immediate } from './database.ts';
 import { rupees } from '../money.ts';
 
 // The shape the catalogue is seeded from (written by the seed module).
@@ -54,98 +53,91 @@ function reviewCountFor(slug: string): number {
 }
 
 export class CatalogueRepo {
-  private readonly s;
+  constructor(private readonly db: DB, private readonly clock: () => number) {}
 
-  constructor(private readonly db: DB, private readonly clock: () => number) {
-    this.s = {
-      count: db.prepare('SELECT COUNT(*) AS n FROM products'),
-      insertCategory: db.prepare('INSERT INTO categories (name, icon, color, position) VALUES (?, ?, ?, ?)'),
-      categoryByName: db.prepare('SELECT id FROM categories WHERE name = ?'),
-      insertProduct: db.prepare(`INSERT INTO products (slug, name, category_id, description, price_paise, rating, review_count,
-        stock, is_flash_sale, is_new_arrival, image, gallery, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
-      insertVariant: db.prepare('INSERT INTO product_variants (product_id, color, size, material, price_paise, stock) VALUES (?, ?, ?, ?, ?, ?)'),
-      insertBanner: db.prepare('INSERT INTO banners (title, subtitle, image, color, color_end, position) VALUES (?, ?, ?, ?, ?, ?)'),
-      insertSetting: db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)'),
-      allProducts: db.prepare(`SELECT p.*, c.name AS category_name FROM products p JOIN categories c ON c.id = p.category_id ORDER BY p.id`),
-      allVariants: db.prepare('SELECT * FROM product_variants ORDER BY product_id, id'),
-      categories: db.prepare('SELECT id, name, icon, color FROM categories ORDER BY position, id'),
-      banners: db.prepare('SELECT id, title, subtitle, image, color, color_end FROM banners ORDER BY position, id'),
-      settings: db.prepare('SELECT key, value FROM settings ORDER BY key'),
-      product: db.prepare('SELECT id, name, price_paise, stock FROM products WHERE id = ?'),
-      variant: db.prepare('SELECT id, product_id, price_paise, stock FROM product_variants WHERE id = ?'),
-      variantCount: db.prepare('SELECT COUNT(*) AS n FROM product_variants WHERE product_id = ?'),
-      takeProductStock: db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?'),
-      takeVariantStock: db.prepare('UPDATE product_variants SET stock = stock - ? WHERE id = ? AND stock >= ?'),
-    };
-  }
-
-  isEmpty(): boolean {
-    return (this.s.count.get() as { n: number }).n === 0;
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM products'))!.n === 0;
   }
 
   /** Inserts a whole catalogue in one transaction; categories named by products but not listed are created. */
-  seed(data: SeedData): void {
+  async seed(data: SeedData): Promise<void> {
     const now = this.clock();
-    immediate(this.db, () => {
+    await this.db.transaction(async () => {
       const categoryIds = new Map<string, number>();
-      const addCategory = (c: SeedCategory) => {
+      const addCategory = async (c: SeedCategory) => {
         if (categoryIds.has(c.name)) return;
-        const existing = this.s.categoryByName.get(c.name) as { id: number } | undefined;
-        const id = existing?.id ?? Number(this.s.insertCategory.run(c.name, c.icon, c.color, categoryIds.size).lastInsertRowid);
+        const existing = await this.db.one<{ id: number }>('SELECT id FROM categories WHERE name = ?', [c.name]);
+        const id = existing?.id ?? (await this.db.one<{ id: number }>(
+          'INSERT INTO categories (name, icon, color, position) VALUES (?, ?, ?, ?) RETURNING id',
+          [c.name, c.icon, c.color, categoryIds.size],
+        ))!.id;
         categoryIds.set(c.name, id);
       };
-      data.categories.forEach(addCategory);
-      data.products.forEach((p, i) => {
-        addCategory({ name: p.category, icon: 'category_rounded', color: '#F36C21' });
+      for (const c of data.categories) await addCategory(c);
+      for (const [i, p] of data.products.entries()) {
+        await addCategory({ name: p.category, icon: 'category_rounded', color: '#F36C21' });
         const gallery = p.gallery.filter((g) => g !== '' && g !== p.image);
-        const productId = Number(
-          this.s.insertProduct.run(
+        const productId = (await this.db.one<{ id: number }>(
+          `INSERT INTO products (slug, name, category_id, description, price_paise, rating, review_count,
+          stock, is_flash_sale, is_new_arrival, image, gallery, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+          [
             p.slug, p.name, categoryIds.get(p.category)!, p.description, toPaiseExact(p.price), p.rating,
             p.reviewCount ?? reviewCountFor(p.slug), p.stock, p.isFlashSale ? 1 : 0, p.isNewArrival ? 1 : 0, p.image,
             JSON.stringify(gallery), now + i,
-          ).lastInsertRowid,
-        );
+          ],
+        ))!.id;
         for (const v of p.variants) {
-          this.s.insertVariant.run(productId, v.color, v.size, v.material, v.price === null ? null : toPaiseExact(v.price), v.stock);
+          await this.db.run('INSERT INTO product_variants (product_id, color, size, material, price_paise, stock) VALUES (?, ?, ?, ?, ?, ?)', [
+            productId, v.color, v.size, v.material, v.price === null ? null : toPaiseExact(v.price), v.stock,
+          ]);
         }
-      });
-      data.banners.forEach((b, i) => this.s.insertBanner.run(b.title, b.subtitle, b.image, b.color, b.colorEnd ?? null, i));
+      }
+      for (const [i, b] of data.banners.entries()) {
+        await this.db.run('INSERT INTO banners (title, subtitle, image, color, color_end, position) VALUES (?, ?, ?, ?, ?, ?)', [
+          b.title, b.subtitle, b.image, b.color, b.colorEnd ?? null, i,
+        ]);
+      }
     });
   }
 
-  ensureSettings(defaults: Record<string, string> = DEFAULT_SETTINGS): void {
-    immediate(this.db, () => {
-      for (const [key, value] of Object.entries(defaults)) this.s.insertSetting.run(key, value);
+  async ensureSettings(defaults: Record<string, string> = DEFAULT_SETTINGS): Promise<void> {
+    await this.db.transaction(async () => {
+      for (const [key, value] of Object.entries(defaults)) {
+        await this.db.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING', [key, value]);
+      }
     });
   }
 
-  settings(): Record<string, string> {
+  async settings(): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
-    for (const row of this.s.settings.all() as { key: string; value: string }[]) out[row.key] = row.value;
+    for (const row of await this.db.all<{ key: string; value: string }>('SELECT key, value FROM settings ORDER BY key')) out[row.key] = row.value;
     return out;
   }
 
-  setSetting(key: string, value: string): void {
-    this.db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  async setSetting(key: string, value: string): Promise<void> {
+    await this.db.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
   }
 
   categories() {
-    return this.s.categories.all() as { id: number; name: string; icon: string; color: string }[];
+    return this.db.all<{ id: number; name: string; icon: string; color: string }>('SELECT id, name, icon, color FROM categories ORDER BY position, id');
   }
 
   banners() {
-    return this.s.banners.all() as { id: number; title: string; subtitle: string; image: string; color: string; color_end: string | null }[];
+    return this.db.all<{ id: number; title: string; subtitle: string; image: string; color: string; color_end: string | null }>(
+      'SELECT id, title, subtitle, image, color, color_end FROM banners ORDER BY position, id',
+    );
   }
 
   /** Every product with its category and variants, in catalogue order. */
-  loadProducts(): ProductJson[] {
+  async loadProducts(): Promise<ProductJson[]> {
     const variants = new Map<number, VariantRow[]>();
-    for (const v of this.s.allVariants.all() as VariantRow[]) {
+    for (const v of await this.db.all<VariantRow>('SELECT * FROM product_variants ORDER BY product_id, id')) {
       const list = variants.get(v.product_id);
       if (list) list.push(v);
       else variants.set(v.product_id, [v]);
     }
-    return (this.s.allProducts.all() as ProductRow[]).map((p) => ({
+    const products = await this.db.all<ProductRow>('SELECT p.*, c.name AS category_name FROM products p JOIN categories c ON c.id = p.category_id ORDER BY p.id');
+    return products.map((p) => ({
       id: p.id,
       slug: p.slug,
       name: p.name,
@@ -169,21 +161,24 @@ export class CatalogueRepo {
   }
 
   product(id: number) {
-    return this.s.product.get(id) as { id: number; name: string; price_paise: number; stock: number } | undefined;
+    return this.db.one<{ id: number; name: string; price_paise: number; stock: number }>('SELECT id, name, price_paise, stock FROM products WHERE id = ?', [id]);
   }
 
   variant(id: number) {
-    return this.s.variant.get(id) as { id: number; product_id: number; price_paise: number | null; stock: number } | undefined;
+    return this.db.one<{ id: number; product_id: number; price_paise: number | null; stock: number }>(
+      'SELECT id, product_id, price_paise, stock FROM product_variants WHERE id = ?',
+      [id],
+    );
   }
 
-  variantCount(productId: number): number {
-    return (this.s.variantCount.get(productId) as { n: number }).n;
+  async variantCount(productId: number): Promise<number> {
+    return (await this.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM product_variants WHERE product_id = ?', [productId]))!.n;
   }
 
-  /** Takes stock inside the caller's transaction; false when not enough is left. */
-  takeStock(productId: number, variantId: number | null, quantity: number): boolean {
-    if (variantId !== null) return this.s.takeVariantStock.run(quantity, variantId, quantity).changes === 1;
-    return this.s.takeProductStock.run(quantity, productId, quantity).changes === 1;
+  /** Takes stock inside the caller's transaction; false when not enough is left (the row lock makes a second taker wait and re-check). */
+  async takeStock(productId: number, variantId: number | null, quantity: number): Promise<boolean> {
+    if (variantId !== null) return (await this.db.run('UPDATE product_variants SET stock = stock - ? WHERE id = ? AND stock >= ?', [quantity, variantId, quantity])) === 1;
+    return (await this.db.run('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?', [quantity, productId, quantity])) === 1;
   }
 }
 
@@ -216,7 +211,8 @@ interface PoolSlot { current?: Payload; renewing?: Promise<Payload> }
 /**
  * The product list is read far more often than it changes (only seeding and resets change it), so its
  * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations;
- * an aged one is still served while its replacement is being made.
+ * an aged one is still served while its replacement is being made. The cache is per instance: another
+ * instance on the same database shows a reseeded catalogue after its own reload (its next start).
  */
 export class CatalogueCache {
   private products: ProductJson[] | null = null;
@@ -228,21 +224,19 @@ export class CatalogueCache {
 
   constructor(private readonly repo: CatalogueRepo, private readonly clock: () => number) {}
 
-  invalidate(): void {
-    this.products = null;
-    this.byId.clear();
-    this.pieces = [];
+  /** Reads the catalogue again (on start and after seeding or a reset); answers made from the old one are dropped. */
+  async reload(): Promise<void> {
+    const products = await this.repo.loadProducts();
+    this.products = products;
+    this.byId = new Map(products.map((p) => [p.id, p]));
+    this.pieces = products.map((p) => Buffer.from(JSON.stringify(p)));
     this.ordered = null;
     this.home = null;
     this.pool = [];
   }
 
   private ensure(): ProductJson[] {
-    if (!this.products) {
-      this.products = this.repo.loadProducts();
-      this.byId = new Map(this.products.map((p) => [p.id, p]));
-      this.pieces = this.products.map((p) => Buffer.from(JSON.stringify(p)));
-    }
+    if (!this.products) throw new Error('the catalogue was not loaded');
     return this.products;
   }
 

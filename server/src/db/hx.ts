@@ -3,38 +3,59 @@ import type { DB } from './database.ts';
 export interface HxOrderRow {
   id: number; page_token: string; merchant_login: string; order_code: string; amount: string; name: string;
   email: string; phone: string; notify_url: string; remark: string; status: 'open' | 'paid' | 'cancelled' | 'failed';
-  result: string | null; created_at: number;
+  result: string | null; created_at: number; paying_until: number | null;
 }
+
+/** How long a Pay holds its order: well beyond the notification's own time limit. */
+export const PAYING_HOLD_MS = 60_000;
 
 /** The gateway simulator's collection orders. */
 export class HxOrderRepo {
-  private readonly s;
+  constructor(private readonly db: DB, private readonly clock: () => number) {}
 
-  constructor(db: DB, private readonly clock: () => number) {
-    this.s = {
-      insert: db.prepare(`INSERT OR IGNORE INTO hx_orders (page_token, merchant_login, order_code, amount, name, email, phone,
-        notify_url, remark, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`),
-      byToken: db.prepare('SELECT * FROM hx_orders WHERE page_token = ?'),
-      setStatus: db.prepare('UPDATE hx_orders SET status = ?, result = ? WHERE id = ? AND status = ?'),
-      setResult: db.prepare('UPDATE hx_orders SET result = ? WHERE id = ?'),
-    };
+  /** Stores a new order; false when its order code (or page token) was used before. */
+  async create(o: Omit<HxOrderRow, 'id' | 'status' | 'result' | 'created_at' | 'paying_until'>): Promise<boolean> {
+    const inserted = await this.db.run(
+      `INSERT INTO hx_orders (page_token, merchant_login, order_code, amount, name, email, phone, notify_url, remark, status, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?) ON CONFLICT DO NOTHING`,
+      [o.page_token, o.merchant_login, o.order_code, o.amount, o.name, o.email, o.phone, o.notify_url, o.remark, this.clock()],
+    );
+    return inserted === 1;
   }
 
-  /** Stores a new order; false when its order code was used before. */
-  create(o: Omit<HxOrderRow, 'id' | 'status' | 'result' | 'created_at'>): boolean {
-    return this.s.insert.run(o.page_token, o.merchant_login, o.order_code, o.amount, o.name, o.email, o.phone, o.notify_url, o.remark, this.clock()).changes === 1;
+  byToken(token: string): Promise<HxOrderRow | undefined> {
+    return this.db.one<HxOrderRow>('SELECT * FROM hx_orders WHERE page_token = ?', [token]);
   }
 
-  byToken(token: string): HxOrderRow | undefined {
-    return this.s.byToken.get(token) as HxOrderRow | undefined;
+  /** True while a Pay is notifying the merchant for this order. */
+  isPaying(o: HxOrderRow): boolean {
+    return o.status === 'open' && o.paying_until !== null && o.paying_until > this.clock();
   }
 
-  /** Moves an order on from the state it was read in; false when another request got there first. */
-  transition(id: number, from: HxOrderRow['status'], to: HxOrderRow['status'], result: string | null): boolean {
-    return this.s.setStatus.run(to, result, id, from).changes === 1;
+  /** Takes an open order for one Pay (at any instance); false when it is not open or another Pay holds it. */
+  async claimForPayment(id: number): Promise<boolean> {
+    const now = this.clock();
+    return (await this.db.run(
+      `UPDATE hx_orders SET paying_until = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`,
+      [now + PAYING_HOLD_MS, id, now],
+    )) === 1;
   }
 
-  setResult(id: number, result: string): void {
-    this.s.setResult.run(result, id);
+  /** The merchant took the notification: the claimed order is paid. */
+  async markPaid(id: number, result: string): Promise<boolean> {
+    return (await this.db.run(`UPDATE hx_orders SET status = 'paid', result = ?, paying_until = NULL WHERE id = ? AND status = 'open'`, [result, id])) === 1;
+  }
+
+  /** The notification did not go through: the order stays open for another try or a cancel. */
+  async release(id: number, result: string): Promise<void> {
+    await this.db.run('UPDATE hx_orders SET result = ?, paying_until = NULL WHERE id = ?', [result, id]);
+  }
+
+  /** Cancels an open order that no Pay holds; false otherwise. */
+  async cancel(id: number, result: string): Promise<boolean> {
+    return (await this.db.run(
+      `UPDATE hx_orders SET status = 'cancelled', result = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`,
+      [result, id, this.clock()],
+    )) === 1;
   }
 }

@@ -1,14 +1,14 @@
 import type { DB } from './database.ts';
 import { CatalogueCache, CatalogueRepo } from './catalogue.ts';
 import { HxOrderRepo } from './hx.ts';
+import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
 import { ResaleRepo } from './resale.ts';
 import { ShopRepo } from './shop.ts';
 import { UserRepo } from './users.ts';
 import { WalletRepo } from './wallet.ts';
 import { dataTables } from './schema.ts';
-import { immediate } from './database.ts';
 
-export interface StoreSettings { saleEligibleDelayS: number; autoSellDelayS: number }
+export interface StoreSettings { saleEligibleDelayS: number; autoSellDelayS: number; loginMaxAttempts?: number; loginLockS?: number }
 
 /** Every repository over one database, sharing one clock. */
 export class Store {
@@ -19,6 +19,7 @@ export class Store {
   readonly shop: ShopRepo;
   readonly resale: ResaleRepo;
   readonly hx: HxOrderRepo;
+  readonly loginAttempts: LoginAttemptRepo;
 
   constructor(readonly db: DB, readonly clock: () => number, settings: StoreSettings) {
     this.users = new UserRepo(db, clock);
@@ -28,13 +29,15 @@ export class Store {
     this.shop = new ShopRepo(db, clock, this.catalogue, this.cache, this.wallet, { saleEligibleDelayMs: settings.saleEligibleDelayS * 1000 });
     this.resale = new ResaleRepo(db, clock, this.cache, this.wallet, { autoSellDelayMs: settings.autoSellDelayS * 1000 });
     this.hx = new HxOrderRepo(db, clock);
+    this.loginAttempts = new LoginAttemptRepo(db, clock, {
+      maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,
+      lockMs: settings.loginLockS === undefined ? DEFAULT_LOGIN_LIMITS.lockMs : settings.loginLockS * 1000,
+    });
   }
 
   /** Empties every table (for the test-only reset); the caller seeds again. */
-  wipe(): void {
-    immediate(this.db, () => {
-      for (const table of dataTables) this.db.prepare(`DELETE FROM ${table}`).run();
-    });
-    this.cache.invalidate();
+  async wipe(): Promise<void> {
+    await this.db.truncate(dataTables);
+    await this.cache.reload();
   }
 }

@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
 import type { DB } from './database.ts';
-import { immediate } from './database.ts';
 import type { CatalogueCache } from './catalogue.ts';
 import type { UserRow } from './users.ts';
 import type { WalletRepo } from './wallet.ts';
@@ -9,6 +8,8 @@ import { hiked, iso, rupees } from '../money.ts';
 
 export const NORMAL_MAX_HIKE = 12;
 export const OFFER_MAX_HIKE = 40;
+/** How early before its order's eligibility time an item may be listed. */
+export const ELIGIBLE_EARLY_MS = 1000;
 
 export interface ResaleSettings { autoSellDelayMs: number }
 
@@ -25,33 +26,17 @@ const sellCode = () => 'SL' + Array.from({ length: 8 }, () => CODE_ALPHABET[rand
 export const maxHikeFor = (u: Pick<UserRow, 'bumper_active' | 'lucky_active'>) =>
   u.bumper_active === 1 || u.lucky_active === 1 ? OFFER_MAX_HIKE : NORMAL_MAX_HIKE;
 
-export class ResaleRepo {
-  private readonly s;
+const SELECT_LISTING = `SELECT s.*, i.product_id, o.order_number FROM selling_items s
+  JOIN order_items i ON i.id = s.order_item_id JOIN orders o ON o.id = i.order_id`;
 
+export class ResaleRepo {
   constructor(
     private readonly db: DB,
     private readonly clock: () => number,
     private readonly cache: CatalogueCache,
     private readonly wallet: WalletRepo,
     private readonly settings: ResaleSettings,
-  ) {
-    const select = `SELECT s.*, i.product_id, o.order_number FROM selling_items s
-      JOIN order_items i ON i.id = s.order_item_id JOIN orders o ON o.id = i.order_id`;
-    this.s = {
-      ownedItem: db.prepare(`SELECT i.*, o.sale_eligible_at, o.order_number FROM order_items i JOIN orders o ON o.id = i.order_id
-        WHERE i.id = ? AND o.user_id = ?`),
-      listedFor: db.prepare('SELECT id FROM selling_items WHERE order_item_id = ?'),
-      codeTaken: db.prepare('SELECT 1 FROM selling_items WHERE sell_code = ?'),
-      insert: db.prepare(`INSERT INTO selling_items (user_id, order_item_id, sell_code, hike_percent, quantity, original_paise,
-        selling_paise, status, auto_sell_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'selling', ?, ?)`),
-      setItemHike: db.prepare('UPDATE order_items SET hike_percent = ? WHERE id = ?'),
-      one: db.prepare(`${select} WHERE s.id = ?`),
-      owned: db.prepare(`${select} WHERE s.id = ? AND s.user_id = ?`),
-      byStatus: db.prepare(`${select} WHERE s.user_id = ? AND s.status = ? ORDER BY s.id DESC`),
-      markSold: db.prepare(`UPDATE selling_items SET status = 'sold', sold_at = ? WHERE id = ? AND status = 'selling'`),
-      markItemSold: db.prepare('UPDATE order_items SET is_sold = 1 WHERE id = ?'),
-    };
-  }
+  ) {}
 
   private json(r: SellingRow) {
     return {
@@ -72,51 +57,66 @@ export class ResaleRepo {
     };
   }
 
+  private async one(id: number): Promise<SellingRow> {
+    return (await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ?`, [id]))!;
+  }
+
   /** Lists one bought item (its whole quantity) for sale at the hike, once, after its order became eligible. */
-  list(user: UserRow, orderItemId: number, hikePercent: number) {
-    const id = immediate(this.db, () => {
-      const item = this.s.ownedItem.get(orderItemId, user.id) as
-        | { id: number; quantity: number; unit_price_paise: number; is_sold: number; sale_eligible_at: number }
-        | undefined;
+  async list(user: UserRow, orderItemId: number, hikePercent: number) {
+    const id = await this.db.transaction(async () => {
+      // The bought item's row is held until the listing is written: a second request for it waits, then sees it listed.
+      const item = await this.db.one<{ id: number; quantity: number; unit_price_paise: number; is_sold: number; sale_eligible_at: number }>(
+        `SELECT i.id, i.quantity, i.unit_price_paise, i.is_sold, o.sale_eligible_at FROM order_items i JOIN orders o ON o.id = i.order_id
+        WHERE i.id = ? AND o.user_id = ?${this.db.forUpdate}`,
+        [orderItemId, user.id],
+      );
       if (!item) throw new ApiError(404, 'Order item not found');
-      if (this.s.listedFor.get(item.id) || item.is_sold === 1) throw refused('This item is already listed for sale');
+      if ((await this.db.one('SELECT id FROM selling_items WHERE order_item_id = ?', [item.id])) || item.is_sold === 1) {
+        throw refused('This item is already listed for sale');
+      }
       const now = this.clock();
-      if (now < item.sale_eligible_at) throw refused('This item is not eligible for sale yet');
+      // The app offers the sale once less than a whole second remains: accept from then on.
+      if (item.sale_eligible_at - now >= ELIGIBLE_EARLY_MS) throw refused('This item is not eligible for sale yet');
       const max = maxHikeFor(user);
       if (!(hikePercent >= 0 && hikePercent <= max)) {
         throw refused(`The hike must be between 0% and ${max}%`, { hike_percent: [`The hike must be between 0% and ${max}%`] });
       }
       let code = sellCode();
-      while (this.s.codeTaken.get(code)) code = sellCode();
+      while (await this.db.one('SELECT 1 AS taken FROM selling_items WHERE sell_code = ?', [code])) code = sellCode();
       const originalPaise = item.unit_price_paise * item.quantity;
-      const newId = Number(
-        this.s.insert.run(user.id, item.id, code, hikePercent, item.quantity, originalPaise, hiked(originalPaise, hikePercent),
-          now + this.settings.autoSellDelayMs, now).lastInsertRowid,
+      const row = await this.db.one<{ id: number }>(
+        `INSERT INTO selling_items (user_id, order_item_id, sell_code, hike_percent, quantity, original_paise,
+        selling_paise, status, auto_sell_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'selling', ?, ?) RETURNING id`,
+        [user.id, item.id, code, hikePercent, item.quantity, originalPaise, hiked(originalPaise, hikePercent), now + this.settings.autoSellDelayMs, now],
       );
-      this.s.setItemHike.run(hikePercent, item.id);
-      return newId;
+      await this.db.run('UPDATE order_items SET hike_percent = ? WHERE id = ?', [hikePercent, item.id]);
+      return row!.id;
     });
-    return this.json(this.s.one.get(id) as SellingRow);
+    return this.json(await this.one(id));
   }
 
-  listings(userId: number, status: 'selling' | 'sold') {
-    return (this.s.byStatus.all(userId, status) as SellingRow[]).map((r) => this.json(r));
+  async listings(userId: number, status: 'selling' | 'sold') {
+    const rows = await this.db.all<SellingRow>(`${SELECT_LISTING} WHERE s.user_id = ? AND s.status = ? ORDER BY s.id DESC`, [userId, status]);
+    return rows.map((r) => this.json(r));
   }
 
   /** Completes the user's own listing once its automatic sale time has come, crediting the selling price once. */
-  complete(userId: number, sellingItemId: number) {
-    const row = immediate(this.db, () => {
-      const r = this.s.owned.get(sellingItemId, userId) as SellingRow | undefined;
+  async complete(userId: number, sellingItemId: number) {
+    const row = await this.db.transaction(async () => {
+      const r = await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ? AND s.user_id = ?`, [sellingItemId, userId]);
       if (!r) throw new ApiError(404, 'Listing not found');
       if (r.status === 'sold') throw refused('This sale is already completed');
       const now = this.clock();
       if (now < r.auto_sell_at) throw refused('This item cannot be sold before its sale time');
-      if (this.s.markSold.run(now, r.id).changes !== 1) throw refused('This sale is already completed');
-      this.s.markItemSold.run(r.order_item_id);
+      // Of two completions at once, the second waits on this row and then finds it sold: it changes nothing.
+      if ((await this.db.run(`UPDATE selling_items SET status = 'sold', sold_at = ? WHERE id = ? AND status = 'selling'`, [now, r.id])) !== 1) {
+        throw refused('This sale is already completed');
+      }
+      await this.db.run('UPDATE order_items SET is_sold = 1 WHERE id = ?', [r.order_item_id]);
       const name = this.cache.get(r.product_id)?.name ?? 'item';
-      if (r.selling_paise > 0) this.wallet.post(userId, 'credit', r.selling_paise, `Sale of ${name} (${r.sell_code})`, `sale:${r.id}`);
-      return this.s.one.get(r.id) as SellingRow;
+      if (r.selling_paise > 0) await this.wallet.post(userId, 'credit', r.selling_paise, `Sale of ${name} (${r.sell_code})`, `sale:${r.id}`);
+      return this.one(r.id);
     });
-    return { ...this.json(row), wallet_balance: rupees(this.wallet.balance(userId)) };
+    return { ...this.json(row), wallet_balance: rupees(await this.wallet.balance(userId)) };
   }
 }

@@ -32,10 +32,12 @@ export function writeDefaultImages(storageDir: string): void {
 }
 
 /** Fills an empty catalogue and the site settings; existing data is left alone. */
-export function seedStore(store: Store, data: SeedData): void {
-  if (store.catalogue.isEmpty()) {
-    store.catalogue.seed(data);
-    store.cache.invalidate();
-  }
-  store.catalogue.ensureSettings(DEFAULT_SETTINGS);
+export async function seedStore(store: Store, data: SeedData): Promise<void> {
+  // Instances starting together on an empty database: the first seeds, the others find it filled.
+  await store.db.transaction(async () => {
+    await store.db.holdLock('seed');
+    if (await store.catalogue.isEmpty()) await store.catalogue.seed(data);
+  });
+  await store.catalogue.ensureSettings(DEFAULT_SETTINGS);
+  await store.cache.reload();
 }

@@ -1,5 +1,4 @@
 import type { DB } from './database.ts';
-import { immediate } from './database.ts';
 import type { CatalogueCache, CatalogueRepo, ProductJson } from './catalogue.ts';
 import type { WalletRepo } from './wallet.ts';
 import { ApiError, notFound, refused } from '../errors.ts';
@@ -27,9 +26,17 @@ function variantOf(product: ProductJson | undefined, variantId: number | null) {
 
 interface Line { productId: number; variantId: number | null; quantity: number; unitPaise: number }
 
-export class ShopRepo {
-  private readonly s;
+type WishlistRow = { id: number; product_id: number; created_at: number };
 
+const CART_COLUMNS = 'id, product_id, variant_id, quantity, created_at';
+const ITEMS_WITH_LISTING = `SELECT i.*, CASE WHEN s.id IS NULL THEN 0 ELSE 1 END AS listed FROM order_items i
+  LEFT JOIN selling_items s ON s.order_item_id = i.id`;
+
+/** Variants first, then products, each by id: transactions taking stock lock rows in one order and never wait on each other in a circle. */
+const stockOrder = (a: Line, b: Line) =>
+  (a.variantId === null ? 1 : 0) - (b.variantId === null ? 1 : 0) || (a.variantId ?? a.productId) - (b.variantId ?? b.productId);
+
+export class ShopRepo {
   constructor(
     private readonly db: DB,
     private readonly clock: () => number,
@@ -37,51 +44,28 @@ export class ShopRepo {
     private readonly cache: CatalogueCache,
     private readonly wallet: WalletRepo,
     private readonly settings: ShopSettings,
-  ) {
-    this.s = {
-      wishlist: db.prepare('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? ORDER BY id DESC'),
-      wishlistEntry: db.prepare('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? AND product_id = ?'),
-      addWishlist: db.prepare('INSERT OR IGNORE INTO wishlist_items (user_id, product_id, created_at) VALUES (?, ?, ?)'),
-      removeWishlist: db.prepare('DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?'),
-      cart: db.prepare('SELECT id, product_id, variant_id, quantity, created_at FROM cart_items WHERE user_id = ? ORDER BY id'),
-      cartLine: db.prepare('SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ? AND COALESCE(variant_id, 0) = COALESCE(?, 0)'),
-      cartItem: db.prepare('SELECT id, product_id, variant_id, quantity, created_at FROM cart_items WHERE id = ?'),
-      insertCart: db.prepare('INSERT INTO cart_items (user_id, product_id, variant_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)'),
-      setCartQuantity: db.prepare('UPDATE cart_items SET quantity = ? WHERE id = ?'),
-      removeCart: db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?'),
-      clearCart: db.prepare('DELETE FROM cart_items WHERE user_id = ?'),
-      insertOrder: db.prepare(`INSERT INTO orders (user_id, status, total_paise, created_at, sale_eligible_at) VALUES (?, 'Processing', ?, ?, ?)`),
-      setOrderNumber: db.prepare('UPDATE orders SET order_number = ? WHERE id = ?'),
-      insertItem: db.prepare('INSERT INTO order_items (order_id, product_id, variant_id, quantity, unit_price_paise) VALUES (?, ?, ?, ?, ?)'),
-      orders: db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC'),
-      order: db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?'),
-      userItems: db.prepare(`SELECT i.*, (s.id IS NOT NULL) AS listed FROM order_items i JOIN orders o ON o.id = i.order_id
-        LEFT JOIN selling_items s ON s.order_item_id = i.id WHERE o.user_id = ? ORDER BY i.id`),
-      orderItems: db.prepare(`SELECT i.*, (s.id IS NOT NULL) AS listed FROM order_items i
-        LEFT JOIN selling_items s ON s.order_item_id = i.id WHERE i.order_id = ? ORDER BY i.id`),
-    };
-  }
+  ) {}
 
   // Wishlist
 
-  private wishlistJson(row: { id: number; product_id: number; created_at: number }) {
+  private wishlistJson(row: WishlistRow) {
     return { id: row.id, product_id: row.product_id, product: this.cache.get(row.product_id), created_at: iso(row.created_at) };
   }
 
-  wishlist(userId: number) {
-    return (this.s.wishlist.all(userId) as { id: number; product_id: number; created_at: number }[])
+  async wishlist(userId: number) {
+    return (await this.db.all<WishlistRow>('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? ORDER BY id DESC', [userId]))
       .filter((r) => this.cache.get(r.product_id))
       .map((r) => this.wishlistJson(r));
   }
 
-  addToWishlist(userId: number, productId: number) {
-    if (!this.catalogue.product(productId)) throw notFound('Product');
-    this.s.addWishlist.run(userId, productId, this.clock());
-    return this.wishlistJson(this.s.wishlistEntry.get(userId, productId) as { id: number; product_id: number; created_at: number });
+  async addToWishlist(userId: number, productId: number) {
+    if (!(await this.catalogue.product(productId))) throw notFound('Product');
+    await this.db.run('INSERT INTO wishlist_items (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, product_id) DO NOTHING', [userId, productId, this.clock()]);
+    return this.wishlistJson((await this.db.one<WishlistRow>('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? AND product_id = ?', [userId, productId]))!);
   }
 
-  removeFromWishlist(userId: number, productId: number): void {
-    if (this.s.removeWishlist.run(userId, productId).changes === 0) throw notFound('Wishlist item');
+  async removeFromWishlist(userId: number, productId: number): Promise<void> {
+    if ((await this.db.run('DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?', [userId, productId])) === 0) throw notFound('Wishlist item');
   }
 
   // Cart
@@ -99,8 +83,12 @@ export class ShopRepo {
     };
   }
 
-  cart(userId: number) {
-    const items = (this.s.cart.all(userId) as CartRow[]).map((r) => this.cartJson(r));
+  private cartRows(userId: number): Promise<CartRow[]> {
+    return this.db.all<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE user_id = ? ORDER BY id`, [userId]);
+  }
+
+  async cart(userId: number) {
+    const items = (await this.cartRows(userId)).map((r) => this.cartJson(r));
     const totalPaise = items.reduce((sum, item) => {
       const variant = item.product?.variants.find((v) => v.id === item.product_variant_id);
       return sum + Math.round((variant?.price ?? item.product?.price ?? 0) * 100) * item.quantity;
@@ -109,83 +97,120 @@ export class ShopRepo {
   }
 
   /** The price of one unit of the product (or of its variant), checking that both exist. */
-  private unitPrice(productId: number, variantId: number | null): number {
-    const product = this.catalogue.product(productId);
+  private async unitPrice(productId: number, variantId: number | null): Promise<number> {
+    const product = await this.catalogue.product(productId);
     if (!product) throw refused('Product not found', { product_id: ['The selected product does not exist.'] });
     if (variantId === null) return product.price_paise;
-    const variant = this.catalogue.variant(variantId);
+    const variant = await this.catalogue.variant(variantId);
     if (!variant || variant.product_id !== productId) {
       throw refused('Product variant not found', { product_variant_id: ['The selected variant does not exist for this product.'] });
     }
     return variant.price_paise ?? product.price_paise;
   }
 
-  addToCart(userId: number, productId: number, variantId: number | null, quantity: number) {
-    return immediate(this.db, () => {
-      this.unitPrice(productId, variantId);
-      const line = this.s.cartLine.get(userId, productId, variantId) as { id: number; quantity: number } | undefined;
+  /** Refuses a line quantity beyond what is in stock (of the variant when the line has one). */
+  private async checkStock(productId: number, variantId: number | null, quantity: number): Promise<void> {
+    const stock = variantId === null ? (await this.catalogue.product(productId))?.stock : (await this.catalogue.variant(variantId))?.stock;
+    const left = Math.min(stock ?? 0, MAX_LINE_QUANTITY);
+    if (quantity <= left) return;
+    const message = left <= 0 ? 'This product is out of stock' : `Only ${left} left in stock`;
+    throw refused(message, { quantity: [message] });
+  }
+
+  async addToCart(userId: number, productId: number, variantId: number | null, quantity: number) {
+    return this.db.transaction(async () => {
+      // One account's cart changes one request at a time, so two adds of one line sum up instead of colliding.
+      await this.wallet.lockAccount(userId);
+      await this.unitPrice(productId, variantId);
+      const line = await this.db.one<{ id: number; quantity: number }>(
+        'SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ? AND COALESCE(variant_id, 0) = COALESCE(?, 0)',
+        [userId, productId, variantId],
+      );
+      const total = (line?.quantity ?? 0) + quantity;
+      await this.checkStock(productId, variantId, total);
       let id: number;
       if (line) {
-        const total = line.quantity + quantity;
-        if (total > MAX_LINE_QUANTITY) throw refused(`At most ${MAX_LINE_QUANTITY} of one item fit in the cart`);
-        this.s.setCartQuantity.run(total, line.id);
+        await this.db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', [total, line.id]);
         id = line.id;
       } else {
-        id = Number(this.s.insertCart.run(userId, productId, variantId, quantity, this.clock()).lastInsertRowid);
+        id = (await this.db.one<{ id: number }>(
+          'INSERT INTO cart_items (user_id, product_id, variant_id, quantity, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+          [userId, productId, variantId, quantity, this.clock()],
+        ))!.id;
       }
-      return this.cartJson(this.s.cartItem.get(id) as CartRow);
+      return this.cartJson((await this.db.one<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE id = ?`, [id]))!);
     });
   }
 
-  removeCartItem(userId: number, id: number): void {
-    if (this.s.removeCart.run(id, userId).changes === 0) throw notFound('Cart item');
+  /** Sets one of the user's own lines to a quantity within the stock. */
+  async setCartQuantity(userId: number, id: number, quantity: number) {
+    return this.db.transaction(async () => {
+      await this.wallet.lockAccount(userId);
+      const line = await this.db.one<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE id = ? AND user_id = ?`, [id, userId]);
+      if (!line) throw notFound('Cart item');
+      await this.checkStock(line.product_id, line.variant_id, quantity);
+      await this.db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', [quantity, line.id]);
+      return this.cartJson({ ...line, quantity });
+    });
   }
 
-  clearCart(userId: number): void {
-    this.s.clearCart.run(userId);
+  async removeCartItem(userId: number, id: number): Promise<void> {
+    if ((await this.db.run('DELETE FROM cart_items WHERE id = ? AND user_id = ?', [id, userId])) === 0) throw notFound('Cart item');
+  }
+
+  async clearCart(userId: number): Promise<void> {
+    await this.db.run('DELETE FROM cart_items WHERE user_id = ?', [userId]);
   }
 
   // Orders
 
-  /** Creates the order, takes stock and debits the wallet, all inside the caller's transaction. */
-  private placeOrder(userId: number, lines: Line[]): number {
+  /** Creates the order, takes stock and debits the wallet, all inside the caller's transaction (which holds the account). */
+  private async placeOrder(userId: number, lines: Line[]): Promise<number> {
     const now = this.clock();
     const totalPaise = lines.reduce((sum, l) => sum + l.unitPaise * l.quantity, 0);
-    for (const l of lines) {
-      if (!this.catalogue.takeStock(l.productId, l.variantId, l.quantity)) {
-        const name = this.catalogue.product(l.productId)?.name ?? 'This product';
+    for (const l of [...lines].sort(stockOrder)) {
+      if (!(await this.catalogue.takeStock(l.productId, l.variantId, l.quantity))) {
+        const name = (await this.catalogue.product(l.productId))?.name ?? 'This product';
         throw refused(`${name} is out of stock`);
       }
     }
-    const orderId = Number(this.s.insertOrder.run(userId, totalPaise, now, now + this.settings.saleEligibleDelayMs).lastInsertRowid);
+    const orderId = (await this.db.one<{ id: number }>(
+      `INSERT INTO orders (user_id, status, total_paise, created_at, sale_eligible_at) VALUES (?, 'Processing', ?, ?, ?) RETURNING id`,
+      [userId, totalPaise, now, now + this.settings.saleEligibleDelayMs],
+    ))!.id;
     const orderNumber = orderNumberFor(orderId);
-    this.s.setOrderNumber.run(orderNumber, orderId);
-    for (const l of lines) this.s.insertItem.run(orderId, l.productId, l.variantId, l.quantity, l.unitPaise);
-    this.wallet.debit(userId, totalPaise, `Order ${orderNumber}`, `order:${orderId}`);
+    await this.db.run('UPDATE orders SET order_number = ? WHERE id = ?', [orderNumber, orderId]);
+    for (const l of lines) {
+      await this.db.run('INSERT INTO order_items (order_id, product_id, variant_id, quantity, unit_price_paise) VALUES (?, ?, ?, ?, ?)', [
+        orderId, l.productId, l.variantId, l.quantity, l.unitPaise,
+      ]);
+    }
+    await this.wallet.debit(userId, totalPaise, `Order ${orderNumber}`, `order:${orderId}`);
     return orderId;
   }
 
-  checkout(userId: number) {
-    const orderId = immediate(this.db, () => {
-      const rows = this.s.cart.all(userId) as CartRow[];
+  async checkout(userId: number) {
+    const orderId = await this.db.transaction(async () => {
+      // Held first: two checkouts of one cart run one after the other, and the second finds the cart empty.
+      await this.wallet.lockAccount(userId);
+      const rows = await this.cartRows(userId);
       if (rows.length === 0) throw refused('Your cart is empty');
-      const lines = rows.map((r) => ({
-        productId: r.product_id,
-        variantId: r.variant_id,
-        quantity: r.quantity,
-        unitPaise: this.unitPrice(r.product_id, r.variant_id),
-      }));
-      const id = this.placeOrder(userId, lines);
-      this.s.clearCart.run(userId);
+      const lines: Line[] = [];
+      for (const r of rows) {
+        lines.push({ productId: r.product_id, variantId: r.variant_id, quantity: r.quantity, unitPaise: await this.unitPrice(r.product_id, r.variant_id) });
+      }
+      const id = await this.placeOrder(userId, lines);
+      await this.clearCart(userId);
       return id;
     });
     return this.order(userId, orderId);
   }
 
-  directBuy(userId: number, productId: number, variantId: number | null, quantity: number) {
-    const orderId = immediate(this.db, () =>
-      this.placeOrder(userId, [{ productId, variantId, quantity, unitPaise: this.unitPrice(productId, variantId) }]),
-    );
+  async directBuy(userId: number, productId: number, variantId: number | null, quantity: number) {
+    const orderId = await this.db.transaction(async () => {
+      await this.wallet.lockAccount(userId);
+      return this.placeOrder(userId, [{ productId, variantId, quantity, unitPaise: await this.unitPrice(productId, variantId) }]);
+    });
     return this.order(userId, orderId);
   }
 
@@ -220,19 +245,21 @@ export class ShopRepo {
     };
   }
 
-  orders(userId: number) {
+  async orders(userId: number) {
     const byOrder = new Map<number, OrderItemRow[]>();
-    for (const item of this.s.userItems.all(userId) as OrderItemRow[]) {
+    const items = await this.db.all<OrderItemRow>(`${ITEMS_WITH_LISTING} JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? ORDER BY i.id`, [userId]);
+    for (const item of items) {
       const list = byOrder.get(item.order_id);
       if (list) list.push(item);
       else byOrder.set(item.order_id, [item]);
     }
-    return (this.s.orders.all(userId) as OrderRow[]).map((o) => this.orderJson(o, byOrder.get(o.id) ?? []));
+    const orders = await this.db.all<OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', [userId]);
+    return orders.map((o) => this.orderJson(o, byOrder.get(o.id) ?? []));
   }
 
-  order(userId: number, orderId: number) {
-    const o = this.s.order.get(orderId, userId) as OrderRow | undefined;
+  async order(userId: number, orderId: number) {
+    const o = await this.db.one<OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?', [orderId, userId]);
     if (!o) throw new ApiError(404, 'Order not found');
-    return this.orderJson(o, this.s.orderItems.all(o.id) as OrderItemRow[]);
+    return this.orderJson(o, await this.db.all<OrderItemRow>(`${ITEMS_WITH_LISTING} WHERE i.order_id = ? ORDER BY i.id`, [o.id]));
   }
 }

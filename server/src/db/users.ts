@@ -1,6 +1,5 @@
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { DB } from './database.ts';
-import { immediate } from './database.ts';
+import { isUniqueViolation, type DB } from './database.ts';
 
 export interface UserRow {
   id: number;
@@ -13,6 +12,8 @@ export interface UserRow {
   lucky_active: number;
   lucky_finished: number;
   created_at: number;
+  /** Random, never reused (ids restart after the test reset). */
+  uid: string;
 }
 
 export interface UserJson { id: number; name: string; email: string; phone: string | null; created_at: string }
@@ -62,129 +63,119 @@ export const newSecret = () => randomBytes(32).toString('base64url');
 export const TOKEN_TTL_MS = 30 * 86400_000;
 
 export class UserRepo {
-  private readonly s;
+  constructor(private readonly db: DB, private readonly clock: () => number) {}
 
-  constructor(private readonly db: DB, private readonly clock: () => number) {
-    this.s = {
-      byId: db.prepare('SELECT * FROM users WHERE id = ?'),
-      byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
-      insert: db.prepare('INSERT INTO users (name, email, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)'),
-      update: db.prepare('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?'),
-      setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
-      all: db.prepare('SELECT * FROM users ORDER BY id'),
-      insertToken: db.prepare('INSERT INTO auth_tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
-      tokenUser: db.prepare(`SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.expires_at > ?`),
-      deleteToken: db.prepare('DELETE FROM auth_tokens WHERE hash = ?'),
-      deleteUserTokens: db.prepare('DELETE FROM auth_tokens WHERE user_id = ?'),
-      insertReset: db.prepare('INSERT INTO password_resets (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
-      recentResets: db.prepare('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?'),
-      reset: db.prepare('SELECT * FROM password_resets WHERE hash = ?'),
-      useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE hash = ? AND used_at IS NULL AND expires_at > ?'),
-      voidResets: db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL'),
-      insertMail: db.prepare('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)'),
-      mails: db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?'),
-      setBumper: db.prepare('UPDATE users SET bumper_active = ?, bumper_percent = ? WHERE id = ?'),
-      setBumperAll: db.prepare('UPDATE users SET bumper_active = ?, bumper_percent = ?'),
-      setLucky: db.prepare('UPDATE users SET lucky_active = ?, lucky_finished = ? WHERE id = ?'),
-      finishLucky: db.prepare('UPDATE users SET lucky_finished = 1 WHERE id = ? AND lucky_active = 1'),
-    };
+  byId(id: number): Promise<UserRow | undefined> {
+    return this.db.one<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
   }
 
-  byId(id: number): UserRow | undefined {
-    return this.s.byId.get(id) as UserRow | undefined;
+  byEmail(email: string): Promise<UserRow | undefined> {
+    return this.db.one<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
   }
 
-  byEmail(email: string): UserRow | undefined {
-    return this.s.byEmail.get(email) as UserRow | undefined;
+  all(): Promise<UserRow[]> {
+    return this.db.all<UserRow>('SELECT * FROM users ORDER BY id');
   }
 
-  all(): UserRow[] {
-    return this.s.all.all() as UserRow[];
-  }
-
-  /** Creates the account, or returns null when the address is taken. */
-  create(name: string, email: string, phone: string | null, passwordHash: string): UserRow | null {
-    return immediate(this.db, () => {
-      if (this.byEmail(email)) return null;
-      const id = Number(this.s.insert.run(name, email, phone, passwordHash, this.clock()).lastInsertRowid);
-      return this.byId(id)!;
-    });
+  /** Creates the account, or returns null when the address is taken (also by a request at the same moment). */
+  async create(name: string, email: string, phone: string | null, passwordHash: string): Promise<UserRow | null> {
+    const row = await this.db.one<UserRow>(
+      'INSERT INTO users (name, email, phone, password_hash, created_at, uid) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING RETURNING *',
+      [name, email, phone, passwordHash, this.clock(), randomBytes(16).toString('hex')],
+    );
+    return row ?? null;
   }
 
   /** Changes the profile, or returns null when the new address belongs to another account. */
-  update(id: number, name: string, email: string, phone: string | null): UserRow | null {
-    return immediate(this.db, () => {
-      const owner = this.byEmail(email);
-      if (owner && owner.id !== id) return null;
-      this.s.update.run(name, email, phone, id);
-      return this.byId(id)!;
-    });
+  async update(id: number, name: string, email: string, phone: string | null): Promise<UserRow | null> {
+    try {
+      const changed = await this.db.run('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?', [name, email, phone, id]);
+      return changed === 1 ? (await this.byId(id))! : null;
+    } catch (err) {
+      if (isUniqueViolation(err)) return null;
+      throw err;
+    }
   }
 
-  issueToken(userId: number): string {
+  async issueToken(userId: number): Promise<string> {
     const token = newSecret();
     const now = this.clock();
-    this.s.insertToken.run(sha256(token), userId, now, now + TOKEN_TTL_MS);
+    await this.db.run('INSERT INTO auth_tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [sha256(token), userId, now, now + TOKEN_TTL_MS]);
     return token;
   }
 
-  userForToken(token: string): UserRow | undefined {
-    return this.s.tokenUser.get(sha256(token), this.clock()) as UserRow | undefined;
+  userForToken(token: string): Promise<UserRow | undefined> {
+    return this.db.one<UserRow>(
+      'SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.expires_at > ?',
+      [sha256(token), this.clock()],
+    );
   }
 
-  revokeToken(token: string): void {
-    this.s.deleteToken.run(sha256(token));
+  async revokeToken(token: string): Promise<void> {
+    await this.db.run('DELETE FROM auth_tokens WHERE hash = ?', [sha256(token)]);
   }
 
   /** Records a reset token unless the account already asked too often; returns the token or null. */
-  createReset(userId: number, ttlMs: number, maxPerHour = 5): string | null {
-    return immediate(this.db, () => {
+  createReset(userId: number, ttlMs: number, maxPerHour = 5): Promise<string | null> {
+    return this.db.transaction(async () => {
+      // Requests of one account at the same moment count one after the other.
+      await this.db.one(`SELECT id FROM users WHERE id = ?${this.db.forUpdate}`, [userId]);
       const now = this.clock();
-      if ((this.s.recentResets.get(userId, now - 3600_000) as { n: number }).n >= maxPerHour) return null;
+      const recent = await this.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?', [userId, now - 3600_000]);
+      if (recent!.n >= maxPerHour) return null;
       const token = newSecret();
-      this.s.insertReset.run(sha256(token), userId, now, now + ttlMs);
+      await this.db.run('INSERT INTO password_resets (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [sha256(token), userId, now, now + ttlMs]);
       return token;
     });
   }
 
   /** Whether a reset token can still be used (for showing the form). */
-  resetUsable(token: string): boolean {
-    const row = this.s.reset.get(sha256(token)) as { used_at: number | null; expires_at: number } | undefined;
+  async resetUsable(token: string): Promise<boolean> {
+    const row = await this.db.one<{ used_at: number | null; expires_at: number }>('SELECT used_at, expires_at FROM password_resets WHERE hash = ?', [sha256(token)]);
     return !!row && row.used_at === null && row.expires_at > this.clock();
   }
 
   /** Uses the token once: sets the password, voids other reset links and signs every session out. */
-  consumeReset(token: string, passwordHash: string): boolean {
-    return immediate(this.db, () => {
+  consumeReset(token: string, passwordHash: string): Promise<boolean> {
+    return this.db.transaction(async () => {
       const hash = sha256(token);
       const now = this.clock();
-      const row = this.s.reset.get(hash) as { user_id: number } | undefined;
-      if (!row || this.s.useReset.run(now, hash, now).changes !== 1) return false;
-      this.s.voidResets.run(now, row.user_id);
-      this.s.setPassword.run(passwordHash, row.user_id);
-      this.s.deleteUserTokens.run(row.user_id);
+      // The conditional update is what makes a token single-use: a second request finds used_at set.
+      const used = await this.db.one<{ user_id: number }>(
+        'UPDATE password_resets SET used_at = ? WHERE hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id',
+        [now, hash, now],
+      );
+      if (!used) return false;
+      await this.db.run('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [now, used.user_id]);
+      await this.db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, used.user_id]);
+      await this.db.run('DELETE FROM auth_tokens WHERE user_id = ?', [used.user_id]);
       return true;
     });
   }
 
-  queueMail(to: string, subject: string, body: string): void {
-    this.s.insertMail.run(to, subject, body, this.clock());
+  async queueMail(to: string, subject: string, body: string): Promise<void> {
+    await this.db.run('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)', [to, subject, body, this.clock()]);
   }
 
   mails(limit: number) {
-    return this.s.mails.all(limit) as { id: number; to_address: string; subject: string; body: string; created_at: number }[];
+    return this.db.all<{ id: number; to_address: string; subject: string; body: string; created_at: number }>(
+      'SELECT * FROM outbox ORDER BY id DESC LIMIT ?',
+      [limit],
+    );
   }
 
-  setBumper(userId: number | 'all', active: boolean, percent: number): number {
+  setBumper(userId: number | 'all', active: boolean, percent: number): Promise<number> {
     const flag = active ? 1 : 0;
-    return userId === 'all' ? this.s.setBumperAll.run(flag, percent).changes : this.s.setBumper.run(flag, percent, userId).changes;
+    return userId === 'all'
+      ? this.db.run('UPDATE users SET bumper_active = ?, bumper_percent = ?', [flag, percent])
+      : this.db.run('UPDATE users SET bumper_active = ?, bumper_percent = ? WHERE id = ?', [flag, percent, userId]);
   }
 
-  setLucky(userId: number, active: boolean): number {
-    return this.s.setLucky.run(active ? 1 : 0, 0, userId).changes;
+  setLucky(userId: number, active: boolean): Promise<number> {
+    return this.db.run('UPDATE users SET lucky_active = ?, lucky_finished = 0 WHERE id = ?', [active ? 1 : 0, userId]);
   }
 
-  finishLucky(userId: number): boolean {
-    return this.s.finishLucky.run(userId).changes === 1;
+  async finishLucky(userId: number): Promise<boolean> {
+    return (await this.db.run('UPDATE users SET lucky_finished = 1 WHERE id = ? AND lucky_active = 1', [userId])) === 1;
   }
 }

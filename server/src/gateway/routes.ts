@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { escapeHtml, sendPage } from '../html.ts';
 import { siteAddress } from '../routes/catalogue.ts';
-import type { HxOrderRow } from '../db/hx.ts';
+import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
 import { hxSign, verifyHxSign } from './sign.ts';
 import { noQuery } from '../validation.ts';
 
@@ -66,6 +66,10 @@ const statusText: Record<HxOrderRow['status'], string> = {
   cancelled: 'This payment was cancelled.',
   failed: 'This payment failed.',
 };
+const PAYING_TEXT = 'This payment is being processed.';
+
+/** What the page says of an order that takes no Pay or Cancel now. */
+const closedText = (hx: HxOrderRepo, o: HxOrderRow) => (hx.isPaying(o) ? PAYING_TEXT : statusText[o.status]);
 
 export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Notifier }) {
   const { store, settings } = app;
@@ -96,7 +100,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     if (notify.protocol !== 'http:' && notify.protocol !== 'https:') return { code: 400, msg: 'Invalid notifyUrl' };
 
     const token = randomBytes(18).toString('base64url');
-    const created = hx.create({
+    const created = await hx.create({
       page_token: token,
       merchant_login: fields.merchantLogin,
       order_code: fields.orderCode,
@@ -113,23 +117,25 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
   });
 
   app.get<{ Params: { token: string } }>('/pay/:token', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
-    const order = hx.byToken(request.params.token);
+    const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     const actions =
-      order.status === 'open'
+      order.status === 'open' && !hx.isPaying(order)
         ? `<div class="row">
 <form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Pay</button></form>
 <form method="post" action="/hx/pay/${order.page_token}/cancel"><button class="cancel" type="submit">Cancel</button></form>
 </div>`
-        : `<p>${escapeHtml(statusText[order.status])}</p>`;
+        : `<p>${escapeHtml(closedText(hx, order))}</p>`;
     return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(order)}${actions}`);
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token/pay', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
-    const order = hx.byToken(request.params.token);
+    const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
-    if (order.status !== 'open') {
-      return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(order)}<p>${escapeHtml(statusText[order.status])}</p>`, 409);
+    // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
+    if (!(await hx.claimForPayment(order.id))) {
+      const now = (await hx.byToken(order.page_token))!;
+      return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, 409);
     }
     const fields: Record<string, string> = {
       merchantLogin: order.merchant_login,
@@ -149,22 +155,22 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
       outcome = `The merchant could not be reached: ${(err as Error).message}`;
     }
     if (delivered) {
-      hx.transition(order.id, 'open', 'paid', outcome);
+      await hx.markPaid(order.id, outcome);
       return sendPage(reply, 'Payment complete', `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
 <p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>`);
     }
     // The order stays open so that the payer can try the notification again.
-    hx.setResult(order.id, outcome);
+    await hx.release(order.id, outcome);
     return sendPage(reply, 'Payment not confirmed', `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
 <p>${escapeHtml(outcome)}</p>
 <form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`, 502);
   });
 
   app.post<{ Params: { token: string } }>('/pay/:token/cancel', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
-    const order = hx.byToken(request.params.token);
+    const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
-    hx.transition(order.id, 'open', 'cancelled', 'cancelled by the payer');
-    const now = hx.byToken(order.page_token)!;
-    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(statusText[now.status])}</p>`);
+    const cancelled = await hx.cancel(order.id, 'cancelled by the payer');
+    const now = (await hx.byToken(order.page_token))!;
+    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, cancelled || now.status === 'cancelled' ? 200 : 409);
   });
 }

@@ -2,9 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { localBaseUrl } from '../config.ts';
-import { ApiError, refused } from '../errors.ts';
+import { ApiError, refused, tooManyAttempts } from '../errors.ts';
 import { dummyPasswordHash, hashPassword, userJson, verifyPassword } from '../db/users.ts';
-import { noBody, noQuery, object } from '../validation.ts';
+import { addFieldError, fieldErrors, noBody, noQuery, object, type FieldErrors } from '../validation.ts';
 
 // The HTML living standard's e-mail pattern.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
@@ -13,10 +13,7 @@ export const MIN_PASSWORD = 6;
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const optionalText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
 
-type Errors = Record<string, string[]>;
-const add = (errors: Errors, field: string, message: string) => (errors[field] ??= []).push(message);
-
-function throwIfAny(errors: Errors) {
+function throwIfAny(errors: FieldErrors) {
   const first = Object.values(errors)[0]?.[0];
   if (first) throw refused(first, errors);
 }
@@ -24,14 +21,14 @@ function throwIfAny(errors: Errors) {
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 
 /** Checks the profile members shared by registration and the profile update; returns them tidied. */
-function checkProfile(errors: Errors, body: { name: string; email: string; phone?: string | null }) {
+function checkProfile(errors: FieldErrors, body: { name: string; email: string; phone?: string | null }) {
   const name = body.name.trim();
   const email = normalEmail(body.email);
   const phone = typeof body.phone === 'string' && body.phone.trim() !== '' ? body.phone.trim() : null;
-  if (name === '') add(errors, 'name', 'The name field is required.');
-  if (email === '') add(errors, 'email', 'The email field is required.');
-  else if (!EMAIL.test(email)) add(errors, 'email', 'The email must be a valid email address.');
-  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone)) add(errors, 'phone', 'The phone must be a valid phone number.');
+  if (name === '') addFieldError(errors, 'name', 'The name field is required.');
+  if (email === '') addFieldError(errors, 'email', 'The email field is required.');
+  else if (!EMAIL.test(email)) addFieldError(errors, 'email', 'The email must be a valid email address.');
+  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone)) addFieldError(errors, 'phone', 'The phone must be a valid phone number.');
   return { name, email, phone };
 }
 
@@ -53,17 +50,17 @@ export async function authRoutes(api: FastifyInstance) {
     },
     async (request, reply) => {
       const body = request.body;
-      const errors: Errors = {};
+      const errors = fieldErrors();
       const { name, email, phone } = checkProfile(errors, body);
-      if (body.password.length < MIN_PASSWORD) add(errors, 'password', `The password must be at least ${MIN_PASSWORD} characters.`);
+      if (body.password.length < MIN_PASSWORD) addFieldError(errors, 'password', `The password must be at least ${MIN_PASSWORD} characters.`);
       else if (body.password_confirmation !== undefined && body.password_confirmation !== body.password) {
-        add(errors, 'password', 'The password confirmation does not match.');
+        addFieldError(errors, 'password', 'The password confirmation does not match.');
       }
       throwIfAny(errors);
-      if (store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      const user = store.users.create(name, email, phone, await hashPassword(body.password));
+      if (await store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      const user = await store.users.create(name, email, phone, await hashPassword(body.password));
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return reply.code(201).send({ token: store.users.issueToken(user.id), user: userJson(user) });
+      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userJson(user) });
     },
   );
 
@@ -73,17 +70,26 @@ export async function authRoutes(api: FastifyInstance) {
       config: { public: true, rateLimit: limited },
       schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }, ['email', 'password']) },
     },
-    async (request) => {
-      const user = store.users.byEmail(normalEmail(request.body.email));
+    async (request, reply) => {
+      const email = normalEmail(request.body.email);
+      // Beside the limit per client address: guesses at one account from many addresses. Unknown addresses count
+      // the same, so the answer tells nobody which accounts exist.
+      const wait = await store.loginAttempts.begin(email);
+      if (wait > 0) {
+        reply.header('retry-after', String(wait));
+        throw tooManyAttempts(wait);
+      }
+      const user = await store.users.byEmail(email);
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
-      return { token: store.users.issueToken(user.id), user: userJson(user) };
+      await store.loginAttempts.succeeded(email);
+      return { token: await store.users.issueToken(user.id), user: userJson(user) };
     },
   );
 
   api.post('/logout', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
     const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
-    if (token) store.users.revokeToken(token);
+    if (token) await store.users.revokeToken(token);
     return { message: 'Signed out.' };
   });
 
@@ -96,8 +102,8 @@ export async function authRoutes(api: FastifyInstance) {
     async (request) => {
       const email = normalEmail(request.body.email);
       if (!EMAIL.test(email)) throw refused('The email must be a valid email address.', { email: ['The email must be a valid email address.'] });
-      const user = store.users.byEmail(email);
-      const token = user ? store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
+      const user = await store.users.byEmail(email);
+      const token = user ? await store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
       if (user && token) {
         const link = `${localBaseUrl(settings)}/password/reset?token=${encodeURIComponent(token)}`;
         const minutes = Math.round(settings.resetTokenTtlS / 60);
@@ -106,7 +112,7 @@ export async function authRoutes(api: FastifyInstance) {
           `Hello ${user.name},\n\nSomeone asked to reset the password of your Tarvex Velqar account.\n` +
           `Open this link to choose a new password (valid for ${minutes} minutes, usable once):\n\n${link}\n\n` +
           `If it was not you, ignore this mail: your password stays as it is.\n`;
-        store.users.queueMail(user.email, subject, body);
+        await store.users.queueMail(user.email, subject, body);
         const entry = `--- ${new Date(store.clock()).toISOString()}\nTo: ${user.email}\nSubject: ${subject}\n\n${body}\n`;
         await fs.mkdir(path.dirname(settings.outboxFile), { recursive: true });
         await fs.appendFile(settings.outboxFile, entry, { mode: 0o600 });
@@ -122,12 +128,12 @@ export async function authRoutes(api: FastifyInstance) {
     '/user',
     { schema: { querystring: noQuery, body: object({ name: text(100), email: text(254), phone: optionalText(30) }, ['name', 'email']) } },
     async (request) => {
-      const errors: Errors = {};
+      const errors = fieldErrors();
       const { name, email, phone } = checkProfile(errors, request.body);
       throwIfAny(errors);
       // Without a phone member the stored phone stays; an explicit null or empty text clears it.
       const newPhone = request.body.phone === undefined ? request.user.phone : phone;
-      const user = store.users.update(request.user.id, name, email, newPhone);
+      const user = await store.users.update(request.user.id, name, email, newPhone);
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       return userJson(user);
     },

@@ -49,18 +49,24 @@ export async function catalogueRoutes(api: FastifyInstance) {
   api.get<{ Params: { id: string } }>('/products/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
     const product = store.cache.get(Number(request.params.id));
     if (!product) throw notFound('Product');
-    return { ...product, stock: store.catalogue.product(product.id)?.stock ?? 0 };
+    // Stock changes with every order, so it is read fresh rather than kept in the cached list.
+    const variantStock = await Promise.all(product.variants.map(async (v) => (await store.catalogue.variant(v.id))?.stock ?? 0));
+    return {
+      ...product,
+      stock: (await store.catalogue.product(product.id))?.stock ?? 0,
+      variants: product.variants.map((v, i) => ({ ...v, stock: variantStock[i] })),
+    };
   });
 
   api.get('/categories', { schema: { querystring: noQuery } }, async () => {
     const counts = new Map<string, number>();
     for (const p of store.cache.all()) counts.set(p.category.name, (counts.get(p.category.name) ?? 0) + 1);
-    return store.catalogue.categories().map((c) => ({ ...c, product_count: counts.get(c.name) ?? 0 }));
+    return (await store.catalogue.categories()).map((c) => ({ ...c, product_count: counts.get(c.name) ?? 0 }));
   });
 
   api.get('/banners', { schema: { querystring: noQuery } }, async (request) => {
     const site = siteAddress(request, settings.publicBaseUrl);
-    return store.catalogue.banners().map((b) => ({
+    return (await store.catalogue.banners()).map((b) => ({
       id: b.id,
       title: b.title,
       subtitle: b.subtitle,

@@ -16,7 +16,7 @@ export async function resaleRoutes(api: FastifyInstance) {
         body: object({ order_item_id: entityId, hike_percent: { type: 'number' } }, ['order_item_id', 'hike_percent']),
       },
     },
-    async (request, reply) => reply.code(201).send(resale.list(request.user, request.body.order_item_id, request.body.hike_percent)),
+    async (request, reply) => reply.code(201).send(await resale.list(request.user, request.body.order_item_id, request.body.hike_percent)),
   );
 
   api.post<{ Body: { selling_item_id: number } }>(

@@ -27,7 +27,7 @@ export async function resetPageRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { token?: string } }>('/password/reset', { schema: { querystring: tokenQuery } }, async (request, reply) => {
     const token = request.query.token ?? '';
-    if (!token || !store.users.resetUsable(token)) return sendPage(reply, 'Reset password', invalid, 400);
+    if (!token || !(await store.users.resetUsable(token))) return sendPage(reply, 'Reset password', invalid, 400);
     return sendPage(reply, 'Reset password', form(token));
   });
 
@@ -51,10 +51,10 @@ export async function resetPageRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const { token, password, password_confirmation } = request.body;
-      if (!store.users.resetUsable(token)) return sendPage(reply, 'Reset password', invalid, 400);
+      if (!(await store.users.resetUsable(token))) return sendPage(reply, 'Reset password', invalid, 400);
       if (password.length < MIN_PASSWORD) return sendPage(reply, 'Reset password', form(token, `The password must be at least ${MIN_PASSWORD} characters.`), 422);
       if (password !== password_confirmation) return sendPage(reply, 'Reset password', form(token, 'The two passwords do not match.'), 422);
-      if (!store.users.consumeReset(token, await hashPassword(password))) return sendPage(reply, 'Reset password', invalid, 400);
+      if (!(await store.users.consumeReset(token, await hashPassword(password)))) return sendPage(reply, 'Reset password', invalid, 400);
       return sendPage(reply, 'Password changed', '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>');
     },
   );

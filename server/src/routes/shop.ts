@@ -8,7 +8,7 @@ const MAX_DIRECT_QUANTITY = 10;
 interface LineBody { product_id: number; product_variant_id?: number | null; quantity?: number }
 
 /** A request naming a product, optionally its variant, and a quantity (one by default) of at most `maxQuantity`. */
-function lineRoute(maxQuantity: number, take: (userId: number, productId: number, variantId: number | null, quantity: number) => unknown) {
+function lineRoute(maxQuantity: number, take: (userId: number, productId: number, variantId: number | null, quantity: number) => Promise<unknown>) {
   return {
     options: {
       schema: {
@@ -21,7 +21,7 @@ function lineRoute(maxQuantity: number, take: (userId: number, productId: number
     },
     handler: async (request: FastifyRequest<{ Body: LineBody }>, reply: FastifyReply) => {
       const b = request.body;
-      return reply.code(201).send(take(request.user.id, b.product_id, b.product_variant_id ?? null, b.quantity ?? 1));
+      return reply.code(201).send(await take(request.user.id, b.product_id, b.product_variant_id ?? null, b.quantity ?? 1));
     },
   };
 }
@@ -35,11 +35,11 @@ export async function shopRoutes(api: FastifyInstance) {
   api.post<{ Body: { product_id: number } }>(
     '/wishlist',
     { schema: { querystring: noQuery, body: object({ product_id: entityId }, ['product_id']) } },
-    async (request, reply) => reply.code(201).send(shop.addToWishlist(request.user.id, request.body.product_id)),
+    async (request, reply) => reply.code(201).send(await shop.addToWishlist(request.user.id, request.body.product_id)),
   );
 
   api.delete<{ Params: { id: string } }>('/wishlist/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
-    shop.removeFromWishlist(request.user.id, Number(request.params.id));
+    await shop.removeFromWishlist(request.user.id, Number(request.params.id));
     return { message: 'Removed from wishlist.' };
   });
 
@@ -48,13 +48,25 @@ export async function shopRoutes(api: FastifyInstance) {
   const addToCart = lineRoute(MAX_LINE_QUANTITY, (...line) => shop.addToCart(...line));
   api.post<{ Body: LineBody }>('/cart', addToCart.options, addToCart.handler);
 
+  api.put<{ Params: { id: string }; Body: { quantity: number } }>(
+    '/cart/:id',
+    {
+      schema: {
+        params: idParams,
+        querystring: noQuery,
+        body: object({ quantity: { type: 'integer', minimum: 1, maximum: MAX_LINE_QUANTITY } }, ['quantity']),
+      },
+    },
+    async (request) => shop.setCartQuantity(request.user.id, Number(request.params.id), request.body.quantity),
+  );
+
   api.delete('/cart', { schema: { querystring: noQuery } }, async (request) => {
-    shop.clearCart(request.user.id);
+    await shop.clearCart(request.user.id);
     return { message: 'Cart cleared.' };
   });
 
   api.delete<{ Params: { id: string } }>('/cart/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
-    shop.removeCartItem(request.user.id, Number(request.params.id));
+    await shop.removeCartItem(request.user.id, Number(request.params.id));
     return { message: 'Removed from cart.' };
   });
 
@@ -65,7 +77,7 @@ export async function shopRoutes(api: FastifyInstance) {
   );
 
   api.post('/orders/checkout', { schema: { querystring: noQuery, body: noBody } }, async (request, reply) =>
-    reply.code(201).send(shop.checkout(request.user.id)),
+    reply.code(201).send(await shop.checkout(request.user.id)),
   );
 
   const directBuy = lineRoute(MAX_DIRECT_QUANTITY, (...line) => shop.directBuy(...line));

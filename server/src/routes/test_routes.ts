@@ -44,18 +44,18 @@ export async function testRoutes(api: FastifyInstance, opts: { writeImages?: (di
     },
     async (request) => {
       if (!LOOPBACK.has(request.ip)) throw new ApiError(404, 'Not found');
-      store.wipe();
-      if (api.seedData) seedStore(store, api.seedData);
-      else store.catalogue.ensureSettings();
+      await store.wipe();
+      if (api.seedData) await seedStore(store, api.seedData);
+      else await store.catalogue.ensureSettings();
       opts.writeImages?.(settings.storageDir);
       const users = [];
       for (const u of request.body?.users ?? []) {
-        const row = store.users.create(u.name, normalEmail(u.email), u.phone ?? null, await hashPassword(u.password));
+        const row = await store.users.create(u.name, normalEmail(u.email), u.phone ?? null, await hashPassword(u.password));
         if (!row) throw new ApiError(422, `Duplicate user ${u.email}`);
-        if (u.balance) store.wallet.credit(row.id, toPaise(u.balance), 'Opening balance');
-        if (u.bumper_percent) store.users.setBumper(row.id, true, u.bumper_percent);
-        if (u.lucky_draw) store.users.setLucky(row.id, true);
-        users.push({ ...userJson(row), token: store.users.issueToken(row.id) });
+        if (u.balance) await store.wallet.credit(row.id, toPaise(u.balance), 'Opening balance');
+        if (u.bumper_percent) await store.users.setBumper(row.id, true, u.bumper_percent);
+        if (u.lucky_draw) await store.users.setLucky(row.id, true);
+        users.push({ ...userJson(row), token: await store.users.issueToken(row.id) });
       }
       return { ok: true, users };
     },

@@ -9,7 +9,11 @@ import { noBody, noQuery, object } from '../validation.ts';
 const ORDER_CODE = /^W([1-9][0-9]{0,15})_([0-9]{1,16})$/;
 const AMOUNT = /^(?:0|[1-9][0-9]{0,9})(?:\.[0-9]{1,2})?$/;
 
-interface Notification { merchantLogin: string; orderCode: string; amount: string; status?: string; paidAt?: string; sign: string }
+interface Notification { merchantLogin: string; orderCode: string; amount: string; status: string; paidAt?: string; sign: string }
+
+// The signed text joins name=value pairs with "&" and no escaping: a value holding "&" or "=" could pass
+// one field off as another under the same signature, so such values are refused before it is checked.
+const signedValue = (max: number) => ({ type: 'string', maxLength: max, pattern: '^[^&=]*$' }) as const;
 
 export async function walletRoutes(api: FastifyInstance) {
   const { store, settings } = api;
@@ -18,11 +22,11 @@ export async function walletRoutes(api: FastifyInstance) {
   api.get('/wallet', { schema: { querystring: noQuery } }, async (request) => wallet.wallet(request.user));
 
   api.get('/wallet/transactions', { schema: { querystring: noQuery } }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(wallet.entriesJson(request.user.id)),
+    reply.type('application/json; charset=utf-8').send(await wallet.entriesJson(request.user)),
   );
 
   api.get('/withdrawals', { schema: { querystring: noQuery } }, async (request) =>
-    wallet.userWithdrawals(request.user.id).map(withdrawalJson),
+    (await wallet.userWithdrawals(request.user.id)).map(withdrawalJson),
   );
 
   api.post<{ Body: { amount: number } }>(
@@ -30,13 +34,13 @@ export async function walletRoutes(api: FastifyInstance) {
     { schema: { querystring: noQuery, body: object({ amount: { type: 'number' } }, ['amount']) } },
     async (request, reply) => {
       const amount = toPaise(request.body.amount);
-      return reply.code(201).send(withdrawalJson(wallet.requestWithdrawal(request.user.id, amount)));
+      return reply.code(201).send(withdrawalJson(await wallet.requestWithdrawal(request.user.id, amount)));
     },
   );
 
   api.post('/lucky-draw/finish', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
-    if (!users.finishLucky(request.user.id)) throw refused('There is no lucky draw offer to finish.');
-    return wallet.wallet(users.byId(request.user.id)!);
+    if (!(await users.finishLucky(request.user.id))) throw refused('There is no lucky draw offer to finish.');
+    return wallet.wallet((await users.byId(request.user.id))!);
   });
 
   api.post<{ Body: Notification }>(
@@ -47,14 +51,14 @@ export async function walletRoutes(api: FastifyInstance) {
         querystring: noQuery,
         body: object(
           {
-            merchantLogin: { type: 'string', maxLength: 64 },
-            orderCode: { type: 'string', maxLength: 64 },
-            amount: { type: 'string', maxLength: 16 },
-            status: { type: 'string', maxLength: 32 },
-            paidAt: { type: 'string', maxLength: 64 },
+            merchantLogin: signedValue(64),
+            orderCode: signedValue(64),
+            amount: signedValue(16),
+            status: signedValue(32),
+            paidAt: signedValue(64),
             sign: { type: 'string', maxLength: 64 },
           },
-          ['merchantLogin', 'orderCode', 'amount', 'sign'],
+          ['merchantLogin', 'orderCode', 'amount', 'status', 'sign'],
         ),
       },
     },
@@ -64,16 +68,16 @@ export async function walletRoutes(api: FastifyInstance) {
         request.log.warn({ orderCode: fields.orderCode }, 'payment notification with a bad signature');
         throw new ApiError(401, 'Invalid signature');
       }
-      if (fields.status !== undefined && fields.status !== 'success') {
+      if (fields.status !== 'success') {
         return { code: 200, msg: 'ignored', credited: false };
       }
       const code = ORDER_CODE.exec(fields.orderCode);
-      const user = code ? users.byId(Number(code[1])) : undefined;
+      const user = code ? await users.byId(Number(code[1])) : undefined;
       if (!user) throw refused('Unknown order code');
       if (!AMOUNT.test(fields.amount)) throw refused('Invalid amount');
       const paise = toPaise(Number(fields.amount));
       if (paise <= 0) throw refused('The amount must be positive');
-      const credited = wallet.creditTopUp(fields.orderCode, user.id, paise);
+      const credited = await wallet.creditTopUp(fields.orderCode, user.id, paise);
       return { code: 200, msg: credited ? 'success' : 'already credited', credited };
     },
   );

@@ -139,6 +139,8 @@ function BannerPage({ banner, width, onShopNow }: { banner: BannerRecord; width:
       {banner.image !== '' && !failed && (
         <Image
           source={{ uri: banner.image }}
+          // Decoration behind the page's own texts: an empty text alternative (expo-image writes it as alt).
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -53,6 +53,8 @@ export function HomeDrawer({ onClose, onOpen, onLogout, open }: HomeDrawerProps)
   return (
     <ScrollView
       style={styles.drawer}
+      role="navigation"
+      accessibilityLabel="Main menu"
       contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
       aria-hidden={!open}
       accessibilityElementsHidden={!open}

@@ -1,14 +1,16 @@
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { useAppState } from '@/providers/app_state';
+import { AppState, useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { RatingLine } from '@/ui/rating_line';
+import { useAddToCart, useWishlistHeart } from '@/ui/use_shopping_actions';
 
 const CORAL = '#FF7675';
 const CORAL_PEACH = '#FAB1A0';
@@ -18,7 +20,7 @@ const FLASH_SALE_TAG = '-20%';
 /** The home grid's price: the plain price, or the price hiked by the bumper offer while it is on. */
 export function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
   if (!isBumperOfferActive) return price;
-  return price * (hikePercent / 100 + 1);
+  return toRupees(hikedPaise(price, hikePercent));
 }
 
 /** "2X" for a doubling, "+<hike>%" otherwise (0 included). */
@@ -41,61 +43,99 @@ export function SectionHeader({ title, onTap }: { title: string; onTap: () => vo
   );
 }
 
-/** A grid tile; follows the state itself so that the offer badge and prices are always current. */
+/** A grid tile; follows the state itself so that the offer badge, prices and heart are always current. */
 export function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
-  const app = useAppState();
-  const offer = app.isBumperOfferActive;
-  const hike = app.bumperOfferHikePercent;
+  const [offer, hike] = useAppSelector((state) => [state.isBumperOfferActive, state.bumperOfferHikePercent] as const);
   return (
-    <Pressable
-      style={styles.tile}
-      onPress={() => onOpen(product)}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      testID="home-grid-tile"
-    >
-      <View style={styles.tilePicture}>
-        <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
-        {offer && (
-          <LinearGradient colors={[colors.navy, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-            <Text style={styles.badgeText} testID="offer-badge">
-              {offerBadgeText(hike)}
-            </Text>
-          </LinearGradient>
-        )}
-        {/* The heart has no action; it only keeps its tap from opening the product. */}
-        <Pressable style={styles.heart} onPress={() => {}} accessibilityRole="button" accessibilityLabel={`Wishlist ${product.name}`}
-          testID="tile-heart"
-          hitSlop={6}
-        >
-          <MaterialIcons name="favorite-border" size={16} color={colors.orange} />
-        </Pressable>
-      </View>
-      <View style={styles.tileInfo}>
-        <Text style={styles.tileName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <RatingLine rating={product.rating} reviewCount={product.reviewCount} />
-        <View style={styles.priceRow}>
-          <View style={styles.flex}>
-            {offer && (
-              <Text style={styles.struck} testID="plain-price">
-                {formatCurrency(product.price)}
+    // The heart and the cart square sit beside the tile's button, not inside it: their taps never open the product.
+    <View style={styles.tileFrame}>
+      <Pressable
+        style={styles.tile}
+        onPress={() => onOpen(product)}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        testID="home-grid-tile"
+      >
+        <View style={styles.tilePicture}>
+          <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
+          {offer && (
+            <LinearGradient colors={[colors.navy, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+              <Text style={styles.badgeText} testID="offer-badge">
+                {offerBadgeText(hike)}
               </Text>
-            )}
-            <Text
-              style={[styles.tilePrice, { color: offer ? colors.peachOrange : colors.orange }]}
-              testID="displayed-price"
-              numberOfLines={1}
-            >
-              {formatCurrency(displayedPrice(product.price, offer, hike))}
-            </Text>
-          </View>
-          <View style={styles.cartSquare}>
-            <MaterialIcons name="add-shopping-cart" size={16} color={colors.white} />
+            </LinearGradient>
+          )}
+        </View>
+        <View style={styles.tileInfo}>
+          <Text style={styles.tileName} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <RatingLine rating={product.rating} reviewCount={product.reviewCount} />
+          <View style={styles.priceRow}>
+            <View style={styles.flex}>
+              {offer && (
+                <Text style={styles.struck} testID="plain-price">
+                  {formatCurrency(product.price)}
+                </Text>
+              )}
+              <Text
+                style={[styles.tilePrice, { color: offer ? colors.peachOrange : colors.orange }]}
+                testID="displayed-price"
+                numberOfLines={1}
+              >
+                {formatCurrency(displayedPrice(product.price, offer, hike))}
+              </Text>
+            </View>
+            <View style={styles.cartSquareSpace} />
           </View>
         </View>
-      </View>
+      </Pressable>
+      <TileHeart product={product} />
+      <TileCartSquare product={product} />
+    </View>
+  );
+}
+
+function TileHeart({ product }: { product: Product }) {
+  const { wished, toggle } = useWishlistHeart(product);
+  return (
+    <Pressable
+      style={styles.heart}
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={`Wishlist ${product.name}`}
+      aria-selected={wished}
+      testID="tile-heart"
+      hitSlop={6}
+    >
+      <MaterialIcons name={wished ? 'favorite' : 'favorite-border'} size={16} color={colors.orange} />
+    </Pressable>
+  );
+}
+
+/** Adds one of the product's default variant; taps while one is on its way are ignored. */
+function TileCartSquare({ product }: { product: Product }) {
+  const addToCart = useAddToCart();
+  const adding = useRef(false);
+  const add = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await addToCart(product, AppState.instance.defaultVariantId(product), 1);
+    } finally {
+      adding.current = false;
+    }
+  };
+  return (
+    <Pressable
+      style={styles.cartSquare}
+      onPress={() => void add()}
+      accessibilityRole="button"
+      accessibilityLabel={`Add ${product.name} to cart`}
+      testID="tile-add-to-cart"
+      hitSlop={4}
+    >
+      <MaterialIcons name="add-shopping-cart" size={16} color={colors.white} />
     </Pressable>
   );
 }
@@ -212,6 +252,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.navy },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
   seeAllText: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.orange },
+  tileFrame: { flex: 1 },
   tile: { flex: 1, aspectRatio: 0.68, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow },
   tilePicture: { flex: 3, backgroundColor: '#F7F7F8' },
   badge: { position: 'absolute', top: 8, left: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
@@ -233,7 +274,18 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
   struck: { fontFamily: 'Poppins_400Regular', fontSize: 11, color: '#B2BEC3', textDecorationLine: 'line-through' },
   tilePrice: { fontFamily: 'Poppins_700Bold', fontSize: 15 },
-  cartSquare: { width: 30, height: 30, borderRadius: 9, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
+  cartSquareSpace: { width: 30, height: 30 },
+  cartSquare: {
+    position: 'absolute',
+    right: 10,
+    bottom: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   strip: {},
   stripList: { paddingHorizontal: 12, paddingBottom: 8, gap: 12 },
   stripCard: { width: 148, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow, marginVertical: 4 },

@@ -1,0 +1,24 @@
+// The web build as it is served: `expo export` for the web, its page pointed at content-hashed files,
+// then compressed copies of its text files.
+// Usage: node scripts/export_web.mjs [output folder, default dist]
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { compressFiles } from './compress_files.mjs';
+import { fingerprintPage } from './fingerprint_page.mjs';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.resolve(process.argv[2] ?? path.join(appDir, 'dist'));
+
+// --clear: Metro caches inlined EXPO_PUBLIC_* values, and the signing key must match the server.
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  cwd: appDir,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+fingerprintPage(outDir);
+const compressed = compressFiles(outDir);
+process.stderr.write(`compressed copies written for ${compressed} files\n`);

@@ -1,0 +1,23 @@
+import { asMap, parseWholeNumber, textForm } from '@/models/json';
+import { Product } from '@/models/product';
+import { _variantToMap, type VariantMap } from '@/models/variant_map';
+
+export interface CartItemRecord {
+  id: string;
+  product: Product;
+  quantity: number;
+  variant: VariantMap;
+  variantId: string | null;
+}
+
+export function cartItemFromJson(value: unknown): CartItemRecord {
+  const json = asMap(value, 'cart item');
+  const quantity = json.quantity;
+  return {
+    id: textForm(json.id),
+    product: Product.fromJson(asMap(json.product, 'product')),
+    quantity: Number.isInteger(quantity) ? (quantity as number) : Number(parseWholeNumber(textForm(quantity))),
+    variant: _variantToMap(json.variant),
+    variantId: json.variant === null || json.variant === undefined ? null : textForm(asMap(json.variant, 'variant').id),
+  };
+}

@@ -1,0 +1,124 @@
+import type { Product } from '@/models/product';
+
+export type ProductSort = 'relevance' | 'priceAsc' | 'priceDesc' | 'rating' | 'newest';
+
+export const PRODUCT_SORTS: { value: ProductSort; label: string }[] = [
+  { value: 'relevance', label: 'Relevance' },
+  { value: 'priceAsc', label: 'Price: Low to High' },
+  { value: 'priceDesc', label: 'Price: High to Low' },
+  { value: 'rating', label: 'Rating' },
+  { value: 'newest', label: 'Newest' },
+];
+
+export interface ProductQuery {
+  text: string;
+  sort: ProductSort;
+  /** A category name; null for every category. */
+  category: string | null;
+  minPrice: number | null;
+  maxPrice: number | null;
+}
+
+export const NO_QUERY: ProductQuery = { text: '', sort: 'relevance', category: null, minPrice: null, maxPrice: null };
+
+/** Lower case without accents, so that "Crème" and "creme" are the same word. */
+export function foldText(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+}
+
+interface Entry {
+  product: Product;
+  position: number;
+  name: string;
+  category: string;
+  /** The id as a number for "newest": ids are handed out in the order products are added. */
+  idNumber: number;
+}
+
+/** The id, with "#n" added for the n-th repeat of an id in the catalogue. */
+function keyFor(id: string, seen: Map<string, number>): string {
+  const n = (seen.get(id) ?? 0) + 1;
+  seen.set(id, n);
+  return n === 1 ? id : `${id}#${n}`;
+}
+
+const keys = new WeakMap<Product, string>();
+
+/** The list key of a product of a searched catalogue: the same for the same product in every result. */
+export function productKey(product: Product): string {
+  return keys.get(product) ?? product.id;
+}
+
+// Folded once per loaded catalogue: a keystroke then only compares texts.
+const indexes = new WeakMap<readonly Product[], Entry[]>();
+
+function indexOf(products: readonly Product[]): Entry[] {
+  let index = indexes.get(products);
+  if (!index) {
+    const seen = new Map<string, number>();
+    index = products.map((product, position) => {
+      keys.set(product, keyFor(product.id, seen));
+      return {
+        product,
+        position,
+        name: foldText(product.name),
+        category: foldText(product.category),
+        idNumber: Number.isFinite(Number(product.id)) ? Number(product.id) : -1,
+      };
+    });
+    indexes.set(products, index);
+  }
+  return index;
+}
+
+/** How well the entry matches every word: a name starting with the text first, then word starts, then anywhere; 0 for no match. */
+function score(entry: Entry, phrase: string, words: string[]): number {
+  let total = 0;
+  for (const word of words) {
+    const inName = entry.name.indexOf(word);
+    if (inName < 0 && !entry.category.includes(word)) return 0;
+    if (inName === 0) total += 3;
+    else if (inName > 0) total += /[\p{L}\p{N}]/u.test(entry.name[inName - 1]) ? 1 : 2;
+    else total += 0.5;
+  }
+  if (entry.name.startsWith(phrase)) total += 4;
+  return total;
+}
+
+const byPosition = (a: { entry: Entry }, b: { entry: Entry }) => a.entry.position - b.entry.position;
+
+/** The products that match the query's words (in name or category, ignoring case and accents) and filters, in its order. */
+export function searchProducts(products: readonly Product[], query: ProductQuery): Product[] {
+  const phrase = foldText(query.text).trim().replace(/\s+/g, ' ');
+  const words = phrase === '' ? [] : phrase.split(' ');
+  const category = query.category;
+  const { minPrice, maxPrice } = query;
+  const index = indexOf(products);
+  // Nothing to narrow or reorder: the catalogue as it is.
+  if (words.length === 0 && category === null && minPrice === null && maxPrice === null && query.sort === 'relevance') {
+    return index.map((entry) => entry.product);
+  }
+  const hits: { entry: Entry; score: number }[] = [];
+  for (const entry of index) {
+    const price = entry.product.price;
+    if (category !== null && entry.product.category !== category) continue;
+    if (minPrice !== null && price < minPrice) continue;
+    if (maxPrice !== null && price > maxPrice) continue;
+    const s = words.length === 0 ? 1 : score(entry, phrase, words);
+    if (s > 0) hits.push({ entry, score: s });
+  }
+  const compare: Record<ProductSort, (a: (typeof hits)[number], b: (typeof hits)[number]) => number> = {
+    relevance: (a, b) => b.score - a.score || byPosition(a, b),
+    priceAsc: (a, b) => a.entry.product.price - b.entry.product.price || byPosition(a, b),
+    priceDesc: (a, b) => b.entry.product.price - a.entry.product.price || byPosition(a, b),
+    rating: (a, b) => b.entry.product.rating - a.entry.product.rating || b.entry.product.reviewCount - a.entry.product.reviewCount || byPosition(a, b),
+    newest: (a, b) => b.entry.idNumber - a.entry.idNumber || byPosition(a, b),
+  };
+  hits.sort(compare[query.sort]);
+  return hits.map((hit) => hit.entry.product);
+}
+
+/** True when the query narrows or reorders nothing. */
+export function isPlainQuery(query: ProductQuery): boolean {
+  return foldText(query.text).trim() === '' && query.category === null && query.minPrice === null && query.maxPrice === null;
+}

@@ -1,0 +1,19 @@
+import { asMap, textForm } from '@/models/json';
+
+/** The picked variant of a cart line or an order item; a key is present only when the variant has it. */
+export interface VariantMap {
+  color?: string;
+  size?: string;
+  material?: string;
+}
+
+export function _variantToMap(variant: unknown): VariantMap {
+  if (variant === null || variant === undefined) return {};
+  const json = asMap(variant, 'variant');
+  const map: VariantMap = {};
+  for (const key of ['color', 'size', 'material'] as const) {
+    const value = json[key];
+    if (value !== null && value !== undefined) map[key] = textForm(value);
+  }
+  return map;
+}

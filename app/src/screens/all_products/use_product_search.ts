@@ -1,0 +1,37 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import type { Product } from '@/models/product';
+import { NO_QUERY, type ProductQuery, searchProducts } from '@/models/product_search';
+
+const NO_PRICES = { min: '', max: '' };
+
+/**
+ * The all-products search: the text as typed, the query it stands for, and the results. The results are
+ * worked out in the keystroke's own render: over a folded index a search of thousands of products takes
+ * about a millisecond, and a timer or a deferred render would only show them a frame or more later.
+ */
+export function useProductSearch(products: readonly Product[]) {
+  const [text, setTextState] = useState('');
+  const [query, setQuery] = useState<ProductQuery>(NO_QUERY);
+  const [priceTexts, setPriceTexts] = useState(NO_PRICES);
+  const results = useMemo(() => searchProducts(products, query), [products, query]);
+
+  const categories = useMemo(() => {
+    const seen = new Set<string>();
+    for (const product of products) seen.add(product.category);
+    return [...seen];
+  }, [products]);
+
+  const setText = useCallback((typed: string) => {
+    setTextState(typed);
+    setQuery((q) => (q.text === typed ? q : { ...q, text: typed }));
+  }, []);
+  const change = useCallback((part: Partial<ProductQuery>) => setQuery((q) => ({ ...q, ...part })), []);
+  const clear = useCallback(() => {
+    setTextState('');
+    setPriceTexts(NO_PRICES);
+    setQuery(NO_QUERY);
+  }, []);
+
+  return { text, setText, query, change, clear, results, categories, priceTexts, setPriceTexts };
+}

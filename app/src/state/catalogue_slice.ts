@@ -1,0 +1,99 @@
+import { toBannerRecords, type BannerRecord } from '@/models/banner';
+import { categoriesFromJson, type CategoryRecord } from '@/models/category';
+import { isObject, type JsonMap } from '@/models/json';
+import { Product, wishlistEntryFromJson } from '@/models/product';
+import { attempt, type Result } from '@/state/result';
+import type { SessionScope } from '@/state/session_scope';
+import { loadInto, type StateHost } from '@/state/state_host';
+
+/** The catalogue: home feed products, categories and the wishlist. */
+export class CatalogueSlice {
+  products: Product[] = [];
+  categories: CategoryRecord[] = [];
+  wishlist: Product[] = [];
+
+  constructor(private readonly host: StateHost) {}
+
+  reset(): void {
+    this.products = [];
+    this.categories = [];
+    this.wishlist = [];
+  }
+
+  loadProducts(): Promise<void> {
+    return loadInto(
+      this.host,
+      'catalogue',
+      ({ api }) => api.getHomeFeed(),
+      (feed) => (this.products = feed.products),
+    );
+  }
+
+  loadCategories(): Promise<void> {
+    return loadInto(
+      this.host,
+      'catalogue',
+      async ({ api }) => categoriesFromJson(await api.getCategories()),
+      (records) => (this.categories = records),
+    );
+  }
+
+  loadWishlist(): Promise<void> {
+    return loadInto(
+      this.host,
+      'catalogue',
+      async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
+      (products) => (this.wishlist = products),
+    );
+  }
+
+  /** The home carousel's banners from the backend (none: the built-in ones stay). */
+  loadBanners(): Promise<Result<BannerRecord[]>> {
+    const { api } = this.host.scope;
+    return attempt(async () => toBannerRecords(await api.getBanners()));
+  }
+
+  /** The site's about-screen settings; a failure or an answer that is no object gives none. */
+  async loadSiteSettings(): Promise<JsonMap> {
+    const { api } = this.host.scope;
+    const result = await attempt(() => api.getSettings());
+    return result.ok && isObject(result.value) ? result.value : {};
+  }
+
+  async removeFromWishlist(product: Product): Promise<void> {
+    const scope = this.host.scope;
+    const id = product.id;
+    await scope.api.removeFromWishlist(id);
+    scope.check();
+    this.wishlist = this.wishlist.filter((p) => p.id !== id);
+    this.host.notify('catalogue');
+  }
+
+  // Hearts
+
+  isWished(productId: string): boolean {
+    return this.wishlist.some((p) => p.id === productId);
+  }
+
+  /** Puts the product on the wishlist or takes it off at once; a refusal undoes it. A tap while one runs joins it. */
+  toggleWishlist(product: Product): Promise<Result> {
+    const scope = this.host.scope;
+    return scope.once(`wishlist:${product.id}`, () => this._toggleWishlist(scope, product));
+  }
+
+  private async _toggleWishlist(scope: SessionScope, product: Product): Promise<Result> {
+    const id = product.id;
+    const adding = !this.isWished(id);
+    const others = () => this.wishlist.filter((p) => p.id !== id);
+    this.wishlist = adding ? [product, ...this.wishlist] : others();
+    this.host.notify('catalogue');
+    const result = await attempt(() => (adding ? scope.api.addToWishlist(id) : scope.api.removeFromWishlist(id)));
+    // After sign-out the lists are gone: nothing to undo.
+    if (!result.ok && scope.active) {
+      this.wishlist = adding ? others() : [product, ...others()];
+      this.host.notify('catalogue');
+    }
+    return result;
+  }
+
+}

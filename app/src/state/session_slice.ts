@@ -1,0 +1,108 @@
+import type { AppUser } from '@/models/user';
+import { perfMark } from '@/platform/perf_mark';
+import type { ApiService } from '@/services/api_service';
+import { attempt, refused, succeeded, type Result } from '@/state/result';
+import type { StateHost } from '@/state/state_host';
+
+/** Who is signed in, sign-in and the first load of every list. */
+export class SessionSlice {
+  private _currentUser: AppUser | null = null;
+
+  constructor(private readonly host: StateHost) {}
+
+  get currentUser(): AppUser | null {
+    return this._currentUser;
+  }
+
+  set currentUser(user: AppUser | null) {
+    this._currentUser = user;
+    this.host.notify('session');
+  }
+
+  /** Takes the user without a notification (the caller notifies with what follows). */
+  adoptUser(user: AppUser | null): void {
+    this._currentUser = user;
+  }
+
+  login(email: string, password: string): Promise<Result> {
+    return this._signIn((api) => api.login(email, password));
+  }
+
+  register(email: string, name: string, password: string, phone: string): Promise<Result> {
+    return this._signIn((api) => api.register(email, name, password, phone));
+  }
+
+  private _signIn(request: (api: ApiService) => Promise<AppUser>): Promise<Result> {
+    const scope = this.host.scope;
+    return attempt(async () => {
+      const user = await request(scope.api);
+      scope.check();
+      this._currentUser = user;
+      await this.loadInitialData();
+    });
+  }
+
+  /** Asks for the password-reset mail. */
+  forgotPassword(email: string): Promise<Result> {
+    const { api } = this.host.scope;
+    // The request never throws: it answers the text to show, or none.
+    return api.forgotPassword(email).then((text) => (text === null ? succeeded() : refused(text)));
+  }
+
+  /** Saves the profile; the saved user becomes the current one. */
+  updateProfile(email: string, name: string, phone: string | null): Promise<Result<AppUser>> {
+    const scope = this.host.scope;
+    return attempt(async () => {
+      const user = await scope.api.updateProfile(email, name, phone);
+      scope.check();
+      this.currentUser = user;
+      return user;
+    });
+  }
+
+  /** The saved token's user and every list; fails when any of it fails. */
+  restoreSession(): Promise<Result> {
+    const scope = this.host.scope;
+    return attempt(async () => {
+      const user = await scope.api.getCurrentUser();
+      scope.check();
+      this.currentUser = user;
+      await this.loadInitialData();
+    });
+  }
+
+  /** Runs the eight loads together; fails with the failure that happened first, after all have finished. */
+  async loadInitialData(): Promise<void> {
+    perfMark('signed-in');
+    const scope = this.host.scope;
+    const { catalogue, cart, resale, wallet } = this.host.slices;
+    this.host.notify('session');
+    let failed = false;
+    let firstFailure: unknown;
+    const loads = [
+      () => catalogue.loadProducts(),
+      () => catalogue.loadCategories(),
+      () => cart.loadCart(),
+      () => cart.loadOrders(),
+      () => resale.loadSelling(),
+      () => resale.loadSoldItems(),
+      () => wallet.loadWallet(),
+      () => catalogue.loadWishlist(),
+    ].map((load) =>
+      load().catch((error: unknown) => {
+        if (!failed) {
+          failed = true;
+          firstFailure = error;
+        }
+      }),
+    );
+    await Promise.all(loads);
+    perfMark('loads-settled');
+    if (failed) {
+      this.host.notify('session');
+      throw firstFailure;
+    }
+    if (scope.active) resale._startPolling();
+    this.host.notify('session');
+  }
+}

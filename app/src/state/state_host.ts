@@ -1,0 +1,48 @@
+import type { CartSlice } from '@/state/cart_slice';
+import type { CatalogueSlice } from '@/state/catalogue_slice';
+import type { ResaleSlice } from '@/state/resale_slice';
+import type { SessionScope } from '@/state/session_scope';
+import type { SessionSlice } from '@/state/session_slice';
+import type { WalletSlice } from '@/state/wallet_slice';
+
+/** The parts of the state, each with its own change count (see `useAppSelector`). */
+export type SliceName = 'session' | 'catalogue' | 'cart' | 'resale' | 'wallet';
+
+export interface Slices {
+  session: SessionSlice;
+  catalogue: CatalogueSlice;
+  cart: CartSlice;
+  resale: ResaleSlice;
+  wallet: WalletSlice;
+}
+
+/** What every slice sees of the whole: the current session, the change notification and its siblings. */
+export interface StateHost {
+  readonly scope: SessionScope;
+  readonly slices: Slices;
+  /** One change notification, counted for `slice`. */
+  notify(slice: SliceName): void;
+}
+
+/**
+ * Fetches with the current session's operations and applies the answer, then notifies; nothing is written (and
+ * nothing thrown) once the session has ended, so an answer for a signed-out user never refills a cleared list.
+ */
+export async function loadInto<T>(
+  host: StateHost,
+  slice: SliceName,
+  fetch: (scope: SessionScope) => Promise<T>,
+  apply: (result: T) => void,
+): Promise<void> {
+  const scope = host.scope;
+  let result: T;
+  try {
+    result = await fetch(scope);
+  } catch (error) {
+    if (!scope.active) return;
+    throw error;
+  }
+  if (!scope.active) return;
+  apply(result);
+  host.notify(slice);
+}

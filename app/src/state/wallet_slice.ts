@@ -1,0 +1,105 @@
+import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
+import { settings } from '@/config';
+import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
+import { debugLog } from '@/platform/debug_log';
+import { HxPaymentService } from '@/services/hx_payment_service';
+import { attempt, errorText, refused, type Result } from '@/state/result';
+import type { SessionScope } from '@/state/session_scope';
+import { loadInto, type StateHost } from '@/state/state_host';
+
+/** The wallet: figures and offer flags, withdrawals, the lucky draw and top-ups at the payment gateway. */
+export class WalletSlice implements WalletFigures {
+  walletBalance = 0;
+  pendingAmount = 0;
+  canWithdraw = false;
+  isBumperOfferActive = false;
+  bumperOfferHikePercent = 0;
+  luckyDrawActive = false;
+  luckyDrawFinished = false;
+
+  constructor(private readonly host: StateHost) {}
+
+  reset(): void {
+    Object.assign(this, emptyWallet);
+  }
+
+  loadWallet(): Promise<void> {
+    return loadInto(
+      this.host,
+      'wallet',
+      ({ api }) => api.getWallet(),
+      (wallet) => readWalletInto(this, wallet),
+    );
+  }
+
+  /** The wallet's transactions, newest first as the backend sends them. */
+  loadWalletTransactions(): Promise<Result<TransactionRecord[]>> {
+    const { api } = this.host.scope;
+    return attempt(async () => (await api.getWalletTransactions()).map(transactionFromJson));
+  }
+
+  finishLuckyDraw(): Promise<Result> {
+    const scope = this.host.scope;
+    return scope.once('finishLuckyDraw', () =>
+      attempt(async () => {
+        await scope.api.finishLuckyDraw();
+        scope.check();
+        await this.loadWallet();
+      }),
+    );
+  }
+
+  /** Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. */
+  withdraw(amount: number): Promise<Result> {
+    const scope = this.host.scope;
+    return scope.once('withdraw', () => this._withdraw(scope, amount));
+  }
+
+  private async _withdraw(scope: SessionScope, amount: number): Promise<Result> {
+    const sent = await attempt(() => scope.api.requestWithdrawal(amount));
+    if (!sent.ok || !scope.active) return sent;
+    try {
+      await this.loadWallet();
+    } catch (error) {
+      // The withdrawal stands; the figures catch up at the next wallet load.
+      debugLog('wallet reload after withdrawal failed:', errorText(error));
+    }
+    return sent;
+  }
+
+  /** The payment page address of a new top-up order at the gateway. */
+  initiateWalletTopUp(amount: number): Promise<Result<string>> {
+    const scope = this.host.scope;
+    return scope.once('initiateWalletTopUp', () => this._initiateWalletTopUp(scope, amount));
+  }
+
+  private async _initiateWalletTopUp(scope: SessionScope, amount: number): Promise<Result<string>> {
+    const session = this.host.slices.session;
+    let user = session.currentUser;
+    if (user === null && scope.api.isAuthenticated) {
+      try {
+        user = await scope.api.getCurrentUser();
+        scope.check();
+        session.adoptUser(user);
+      } catch {
+        return refused('User not logged in');
+      }
+    }
+    if (user === null) return refused('User not logged in');
+    if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
+    if (settings.signKeyProblem) {
+      return refused(`Top-ups are not available in this build: ${settings.signKeyProblem}.`);
+    }
+    const orderCode = `W${user.id}_${Date.now()}`;
+    const amountText = BigInt(Math.round(amount)).toString();
+    const { email, name, phone } = user;
+    const result = await attempt(async () => {
+      const address = await HxPaymentService.instance.createCollectionOrder(amountText, email, name, orderCode, phone ?? '');
+      // A payment page for a signed-out account is not opened.
+      scope.check();
+      return address;
+    });
+    if (!result.ok) debugLog(`initiateWalletTopUp error: ${result.problem.detail}`);
+    return result;
+  }
+}

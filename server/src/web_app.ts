@@ -1,0 +1,115 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+// The exported web app: its files are written with Brotli and gzip copies beside them (see
+// app/scripts/export_web.mjs), so nothing is compressed while serving.
+
+/** Files whose name carries a content hash never change under that name. */
+const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** By the name of the file asked for (a compressed copy is named after it). */
+export function cacheControlFor(filePath: string): string {
+  return HASHED.test(path.basename(filePath).replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
+}
+
+/** The page every app address answers with, held with its compressed copies. */
+interface IndexPage {
+  variants: { encoding: 'br' | 'gzip' | null; body: Buffer }[];
+  etag: string;
+  lastModified: string;
+}
+
+function readIndexPage(webDir: string): IndexPage {
+  const file = path.join(webDir, 'index.html');
+  const body = fs.readFileSync(file);
+  const copy = (ext: string) => (fs.existsSync(file + ext) ? fs.readFileSync(file + ext) : null);
+  const br = copy('.br');
+  const gzip = copy('.gz');
+  return {
+    variants: [
+      ...(br ? [{ encoding: 'br' as const, body: br }] : []),
+      ...(gzip ? [{ encoding: 'gzip' as const, body: gzip }] : []),
+      { encoding: null, body },
+    ],
+    etag: `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+    lastModified: fs.statSync(file).mtime.toUTCString(),
+  };
+}
+
+/** The encodings the client takes, without those it refuses with q=0. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    // "*" stands for any encoding: gzip, which every client decodes.
+    if (name && !(q && Number(q[1]) === 0)) accepted.add(name.trim() === '*' ? 'gzip' : name.trim());
+  }
+  return accepted;
+}
+
+/** Adds Accept-Encoding to the Vary header that others (CORS) may have set already. */
+function varyOnEncoding(reply: FastifyReply) {
+  const vary = reply.getHeader('vary');
+  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((n) => n.trim()).filter(Boolean);
+  if (!names.some((n) => n.toLowerCase() === 'accept-encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
+}
+
+function sendIndex(page: IndexPage, request: FastifyRequest, reply: FastifyReply) {
+  varyOnEncoding(reply);
+  reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', REVALIDATE)
+    .header('etag', page.etag)
+    .header('last-modified', page.lastModified);
+  const held = request.headers['if-none-match'];
+  if (typeof held === 'string' && held.split(',').some((tag) => tag.trim().replace(/^W\//, '') === page.etag)) {
+    return reply.code(304).send();
+  }
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  const variant = page.variants.find((v) => v.encoding === null || accepted.has(v.encoding))!;
+  if (variant.encoding) reply.header('content-encoding', variant.encoding);
+  return reply.send(variant.body);
+}
+
+/** Addresses that belong to the server itself, never to the web app. */
+const SERVER_PATHS = /^\/(api|hx|storage)(\/|$)/;
+
+export type WebAppFallback = (request: FastifyRequest, reply: FastifyReply) => boolean;
+
+/**
+ * Serves the web app at "/": its files by content negotiation (Brotli, gzip, plain), hashed files cached for
+ * a year, everything else revalidated. Returns the not-found step that answers app addresses with the index
+ * page (false when the address is not the app's).
+ */
+export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<WebAppFallback> {
+  const page = readIndexPage(webDir);
+  await app.register(async (web) => {
+    web.addHook('onSend', async (_request, reply) => varyOnEncoding(reply));
+    web.get('/', (request, reply) => sendIndex(page, request, reply));
+    web.get('/index.html', (request, reply) => sendIndex(page, request, reply));
+    await web.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', cacheControlFor(filePath));
+      },
+    });
+  });
+  return (request, reply) => {
+    const urlPath = request.url.split('?')[0]!;
+    const isAsset = /\.[a-z0-9]+$/i.test(urlPath);
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || isAsset || SERVER_PATHS.test(urlPath)) return false;
+    void sendIndex(page, request, reply);
+    return true;
+  };
+}

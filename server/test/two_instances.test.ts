@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { serverDir } from '../src/config.ts';
+import { openDatabase, type DB } from '../src/db/database.ts';
+import { hxSign } from '../src/gateway/sign.ts';
+import { assertLedgerBalances, freshPostgres, MERCHANT, onPostgres, signedSum, SIGN_KEY } from './helpers.ts';
+
+interface Instance { base: string; child: ChildProcess }
+
+/** Starts the real server process; resolves with its address once it listens. */
+function startInstance(env: Record<string, string>): Promise<Instance> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+    env: { ...process.env, ...env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', WEB_DIR: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start within 60 s: ${out}`)), 60_000);
+    const read = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ base: m[1]!.replace('localhost', '127.0.0.1'), child });
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+  });
+}
+
+async function request(base: string, method: string, url: string, token?: string, body?: unknown) {
+  const res = await fetch(base + url, {
+    method,
+    headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : text };
+}
+
+const where = onPostgres ? 'one PostgreSQL database' : 'one SQLite file';
+
+describe(`two server instances on ${where}`, () => {
+  let dir: string;
+  let dropDatabase: (() => Promise<void>) | undefined;
+  let a: Instance;
+  let b: Instance;
+  let db: DB;
+  let token: string;
+  let userId: number;
+  const both = <T>(times: number, op: (base: string) => Promise<T>) =>
+    Promise.all(Array.from({ length: times * 2 }, (_, i) => op((i % 2 === 0 ? a : b).base)));
+  const balancePaise = async (base: string) => Math.round((await request(base, 'GET', '/api/wallet', token)).body.wallet_balance * 100);
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-two-'));
+    const target = onPostgres ? await freshPostgres() : null;
+    dropDatabase = target?.drop;
+    const env = {
+      ...(target ? { DATABASE_URL: target.url } : { DATABASE_FILE: path.join(dir, 'store.sqlite') }),
+      STORAGE_DIR: path.join(dir, 'storage'),
+      OUTBOX_FILE: path.join(dir, 'outbox.log'),
+      HX_SIGN_KEY: SIGN_KEY,
+      HX_MERCHANT_LOGIN: MERCHANT,
+      SALE_ELIGIBLE_DELAY_S: '0',
+      AUTO_SELL_DELAY_S: '0',
+      AUTH_RATE_LIMIT_MAX: '1000',
+    };
+    // Started together on an empty database: one migrates and seeds, the other waits and finds it done.
+    [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
+    db = await openDatabase({ databaseUrl: target?.url ?? null, databaseFile: path.join(dir, 'store.sqlite') });
+    const registered = await request(a.base, 'POST', '/api/register', undefined, { name: 'Two Places', email: 'two@example.com', password: 'secret123' });
+    assert.equal(registered.status, 201);
+    token = registered.body.token;
+    userId = registered.body.user.id;
+  });
+
+  after(async () => {
+    for (const i of [a, b]) {
+      if (!i || i.child.exitCode !== null) continue;
+      i.child.kill('SIGTERM');
+      await new Promise((r) => i.child.once('exit', r));
+    }
+    await db?.close();
+    await dropDatabase?.();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('both serve one catalogue, seeded once', async () => {
+    const [listA, listB] = await Promise.all([a, b].map(async (i) => (await request(i.base, 'GET', '/api/products', token)).body));
+    assert.ok(listA.length > 0);
+    assert.deepEqual(listB, listA);
+    assert.equal((await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM products'))!.n, listA.length);
+  });
+
+  it('credit the same signed notification once', async () => {
+    const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '60000.00', status: 'success', paidAt: new Date().toISOString() };
+    const answers = await both(4, (base) => request(base, 'POST', '/api/wallet/hx-notify', undefined, { ...fields, sign: hxSign(fields, SIGN_KEY) }));
+    assert.ok(answers.every((r) => r.status === 200), JSON.stringify(answers));
+    assert.equal(answers.filter((r) => r.body.credited).length, 1);
+    assert.equal(await balancePaise(b.base), 6_000_000);
+  });
+
+  it("credit once when the gateway's Pay is pressed at both", async () => {
+    const fields = {
+      merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600001`, amount: '500', name: 'Two Places', email: 'two@example.com',
+      phone: '', notifyUrl: `${a.base}/api/wallet/hx-notify`, remark: 'Wallet top-up',
+    };
+    const order = await request(a.base, 'POST', '/hx/payment/collection', undefined, { ...fields, sign: hxSign(fields, SIGN_KEY) });
+    assert.equal(order.body.code, 200, JSON.stringify(order.body));
+    const page = new URL(order.body.data.paymentUrl).pathname;
+    const before = await balancePaise(a.base);
+    const answers = await both(2, (base) => request(base, 'POST', `${page}/pay`));
+    assert.ok(answers.some((r) => r.status === 200), answers.map((r) => r.status).join());
+    assert.equal(await balancePaise(b.base), before + 50_000);
+    assert.equal((await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM hx_credits WHERE order_code = ?', [fields.orderCode]))!.n, 1);
+  });
+
+  it('place one order for checkouts of one cart at both', async () => {
+    const products = (await request(a.base, 'GET', '/api/products', token)).body as { id: number; price: number; variants: unknown[] }[];
+    const product = products.filter((p) => p.variants.length === 0).sort((x, y) => x.price - y.price)[0]!;
+    assert.equal((await request(a.base, 'POST', '/api/cart', token, { product_id: product.id, quantity: 2 })).status, 201);
+    const before = await balancePaise(a.base);
+    const answers = await both(3, (base) => request(base, 'POST', '/api/orders/checkout', token));
+    assert.deepEqual(answers.map((r) => r.status).sort(), [201, 422, 422, 422, 422, 422]);
+    assert.ok(answers.filter((r) => r.status === 422).every((r) => r.body.message === 'Your cart is empty'));
+    assert.equal(await balancePaise(b.base), before - Math.round(product.price * 100) * 2);
+  });
+
+  it('credit the same sale completion once', async () => {
+    const [order] = (await request(b.base, 'GET', '/api/orders', token)).body;
+    const listing = await request(b.base, 'POST', '/api/selling', token, { order_item_id: order.items[0].id, hike_percent: 10 });
+    assert.equal(listing.status, 201, JSON.stringify(listing.body));
+    const before = await balancePaise(a.base);
+    const answers = await both(4, (base) => request(base, 'POST', '/api/selling/complete', token, { selling_item_id: listing.body.id }));
+    assert.equal(answers.filter((r) => r.status === 200).length, 1, JSON.stringify(answers.map((r) => r.body.message)));
+    assert.ok(answers.filter((r) => r.status !== 200).every((r) => r.body.message === 'This sale is already completed'));
+    assert.equal(await balancePaise(a.base), before + Math.round(listing.body.selling_price * 100));
+  });
+
+  it('accept only the withdrawals the balance covers, when together they exceed it', async () => {
+    const balance = await balancePaise(a.base);
+    const amount = Math.ceil((balance * 0.4) / 100); // two fit, three do not
+    const answers = await both(3, (base) => request(base, 'POST', '/api/withdrawals', token, { amount }));
+    assert.equal(answers.filter((r) => r.status === 201).length, 2, JSON.stringify(answers.map((r) => r.body)));
+    assert.ok(answers.filter((r) => r.status !== 201).every((r) => r.body.message === 'Insufficient balance'));
+    assert.equal(await balancePaise(b.base), balance - amount * 100 * 2);
+  });
+
+  it('keep books that balance, and both answer the same wallet', async () => {
+    await assertLedgerBalances(db);
+    const [walletA, walletB] = await Promise.all([a, b].map(async (i) => (await request(i.base, 'GET', '/api/wallet', token)).body));
+    assert.deepEqual(walletA, walletB);
+    const entries = (await request(b.base, 'GET', '/api/wallet/transactions', token)).body;
+    assert.equal(Math.round(walletA.wallet_balance * 100), signedSum(entries));
+  });
+});
