@@ -26,6 +26,7 @@ export class CatalogueSlice {
       'catalogue',
       ({ api }) => api.getHomeFeed(),
       (feed) => (this.products = feed.products),
+      'products',
     );
   }
 
@@ -35,6 +36,7 @@ export class CatalogueSlice {
       'catalogue',
       async ({ api }) => categoriesFromJson(await api.getCategories()),
       (records) => (this.categories = records),
+      'categories',
     );
   }
 
@@ -44,6 +46,7 @@ export class CatalogueSlice {
       'catalogue',
       async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
       (products) => (this.wishlist = products),
+      'wishlist',
     );
   }
 

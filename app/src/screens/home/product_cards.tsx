@@ -104,7 +104,7 @@ function TileHeart({ product }: { product: Product }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={`Wishlist ${product.name}`}
-      aria-selected={wished}
+      aria-pressed={wished}
       testID="tile-heart"
       hitSlop={6}
     >
@@ -149,10 +149,12 @@ interface StripProps {
   products: Product[];
   onOpen: (product: Product) => void;
   onSeeAll: () => void;
+  /** Shown in place of the cards while there are none (the first load's skeleton). */
+  placeholder?: ReactNode;
 }
 
 /** A sideways list of one card per product. */
-function StripList({ products, onOpen, card: Card }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps> }) {
+function StripList({ products, onOpen, card: Card, placeholder }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps> }) {
   return (
     <FlatList
       horizontal
@@ -161,6 +163,7 @@ function StripList({ products, onOpen, card: Card }: Omit<StripProps, 'onSeeAll'
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.stripList}
       renderItem={({ item }) => <Card product={item} onOpen={onOpen} />}
+      ListEmptyComponent={placeholder === undefined ? null : <>{placeholder}</>}
     />
   );
 }
@@ -175,7 +178,7 @@ function StripCard({ product, onOpen, children }: CardProps & { children: ReactN
 }
 
 /** The flash-sale strip: its header pill and one card per product; shown even when empty. */
-export function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
+export function FlashSaleStrip({ products, onOpen, onSeeAll, placeholder }: StripProps) {
   return (
     <View style={styles.strip} testID="flash-sale-strip">
       <View style={styles.sectionHeader}>
@@ -187,7 +190,7 @@ export function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
           <Text style={styles.seeAllText}>See All</Text>
         </Pressable>
       </View>
-      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} />
+      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} placeholder={placeholder} />
     </View>
   );
 }
