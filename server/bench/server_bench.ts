@@ -1,17 +1,19 @@
 // Load test on loopback, the same scenarios on SQLite, on PostgreSQL, and on two instances sharing one PostgreSQL:
 // the product list with 5,000 products, the wallet reads and a money path's transaction, 50 connections each.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import autocannon from 'autocannon';
 import pg from 'pg';
+
 import { serverDir } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { Store } from '../src/db/index.ts';
 import { seedStore } from '../src/db/seeding.ts';
-import { hxSign } from '../src/gateway/sign.ts';
 import { hashPassword } from '../src/db/users.ts';
+import { hxSign } from '../src/gateway/sign.ts';
 import { makeProducts, seedData } from '../src/seed_source.ts';
 
 const PRODUCTS = 5000;

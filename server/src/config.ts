@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { DEFAULT_LOGIN_LIMITS } from './db/login_attempts.ts';
 import type { WebAppSources } from './security_headers.ts';
 

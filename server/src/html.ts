@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import { SERVER_PAGE_POLICY } from './security_headers.ts';
 
 export const escapeHtml = (value: unknown) =>

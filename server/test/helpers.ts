@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { buildApp, type AppOptions } from '../src/app.ts';
-import { loadConfig, type Config } from '../src/config.ts';
+
+import { type AppOptions,buildApp } from '../src/app.ts';
+import { type Config,loadConfig } from '../src/config.ts';
 import type { SeedData } from '../src/db/catalogue.ts';
 import type { DB } from '../src/db/database.ts';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
+
 import { hxSign, signedText } from '../src/gateway/sign.ts';
 import { call, eachTestSignedIn, MERCHANT, SIGN_KEY, startServer, type TestServer } from './helpers.ts';
 

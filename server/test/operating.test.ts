@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
+
 import { runAdmin } from '../src/admin.ts';
 import { ConfigError, loadConfig, serverDir } from '../src/config.ts';
 import { call, register, SIGN_KEY, startServer, TEST_DATABASE_URL } from './helpers.ts';

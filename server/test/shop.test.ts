@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { call, eachTestSignedIn, fund, START, type TestServer } from './helpers.ts';
 
 let s: TestServer;

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { InjectOptions } from 'fastify';
+
 import { dataTables } from '../src/db/schema.ts';
 import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
 

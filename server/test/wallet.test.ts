@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { runAdmin } from '../src/admin.ts';
 import { call, eachTestSignedIn, fund, startServer, type TestServer } from './helpers.ts';
 

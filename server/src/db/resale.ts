@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
-import type { DB } from './database.ts';
-import type { CatalogueCache } from './catalogue.ts';
-import type { UserRow } from './users.ts';
-import type { WalletRepo } from './wallet.ts';
+
 import { ApiError, refused } from '../errors.ts';
 import { hiked } from '../money.ts';
+import type { CatalogueCache } from './catalogue.ts';
+import type { DB } from './database.ts';
+import type { UserRow } from './users.ts';
+import type { WalletRepo } from './wallet.ts';
 
 export const NORMAL_MAX_HIKE = 12;
 export const OFFER_MAX_HIKE = 40;

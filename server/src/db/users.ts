@@ -1,5 +1,6 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { isUniqueViolation, type DB } from './database.ts';
+import { createHash, randomBytes, scrypt as scryptCb, type ScryptOptions,timingSafeEqual } from 'node:crypto';
+
+import { type DB,isUniqueViolation } from './database.ts';
 
 export interface UserRow {
   id: number;

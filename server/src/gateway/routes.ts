@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError } from 'fastify';
+
+import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
 import { escapeHtml, sendPage } from '../html.ts';
 import { siteAddress } from '../routes/catalogue.ts';
-import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
-import { hxSign, verifyHxSign } from './sign.ts';
 import { HtmlPage, NoQuery } from '../schemas/common.ts';
 import { CollectionAnswer, CollectionBody, PageParams } from '../schemas/gateway.ts';
+import { hxSign, verifyHxSign } from './sign.ts';
 
 export type Notifier = (url: string, fields: Record<string, string>) => Promise<{ status: number; body: string }>;
 

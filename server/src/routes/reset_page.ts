@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { escapeHtml, sendPage } from '../html.ts';
+
 import { hashPassword } from '../db/users.ts';
-import { MIN_PASSWORD } from './auth.ts';
+import { escapeHtml, sendPage } from '../html.ts';
 import { HtmlPage, NoQuery } from '../schemas/common.ts';
 import { ResetBody, ResetQuery } from '../schemas/users.ts';
+import { MIN_PASSWORD } from './auth.ts';
 
 const form = (token: string, error = '') => `<h1>Choose a new password</h1>
 ${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}

@@ -2,7 +2,8 @@
 // so the store ships real, distinguishable pictures without any image files in git.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { banners, productArt, type ProductArt } from './catalogue.ts'
+
+import { banners, type ProductArt,productArt } from './catalogue.ts'
 
 // ---- colour helpers -------------------------------------------------------
 const rgb = (h: string) => [1, 3, 5].map((k) => parseInt(h.slice(k, k + 2), 16))
