@@ -69,5 +69,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Table-driven test callbacks take one parameter per column.
+    files: ['**/*.test.*', '**/test/**'],
+    rules: { 'max-params': 'off' },
+  },
+  {
+    // Migrations run in the order of their leading number.
+    files: ['server/src/db/migrations/*.ts'],
+    rules: { 'check-file/filename-naming-convention': ['error', { '**/*.ts': '+([0-9])_+([a-z0-9_])' }] },
+  },
   prettierConfig,
 ]);

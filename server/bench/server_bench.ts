@@ -97,14 +97,19 @@ async function scenariosFor(base: string, token: string, userId: number): Promis
 
 /** autocannon at every base at once, the connections split between them; rates add up, the worst p99 counts. */
 async function load(bases: string[], sc: Scenario): Promise<Figures> {
-  const run = (base: string, connections: number, duration: number, workers: number) =>
+  const run = (base: string, { connections, duration, workers }: { connections: number; duration: number; workers: number }) =>
     autocannon({
       url: base + sc.path, connections, duration, headers: sc.headers, timeout: 10, method: sc.method ?? 'GET', body: sc.body,
       ...(workers > 1 ? { workers } : { maxOverallRequests: MAX_REQUESTS }),
     });
   // A short warm-up fills the server's caches before measuring.
-  await Promise.all(bases.map((b) => run(b, 10, 1, 1)));
-  const results = await Promise.all(bases.map((b) => run(b, Math.round(CONNECTIONS / bases.length), DURATION_S, Math.max(1, Math.floor(WORKERS / bases.length)))));
+  await Promise.all(bases.map((b) => run(b, { connections: 10, duration: 1, workers: 1 })));
+  const share = {
+    connections: Math.round(CONNECTIONS / bases.length),
+    duration: DURATION_S,
+    workers: Math.max(1, Math.floor(WORKERS / bases.length)),
+  };
+  const results = await Promise.all(bases.map((b) => run(b, share)));
   const ok = results.every((r) => r.errors === 0 && r.timeouts === 0 && (sc.expect304 || r.non2xx === 0));
   const bad = results.map((r) => `errors ${r.errors} non2xx ${r.non2xx} timeouts ${r.timeouts}`).join('; ');
   return {

@@ -31,7 +31,11 @@ export class Store {
       wallet: this.wallet,
       settings: { saleEligibleDelayMs: settings.saleEligibleDelayS * 1000 },
     });
-    this.resale = new ResaleRepo(db, clock, this.cache, this.wallet, { autoSellDelayMs: settings.autoSellDelayS * 1000 });
+    this.resale = new ResaleRepo(db, clock, {
+      cache: this.cache,
+      wallet: this.wallet,
+      settings: { autoSellDelayMs: settings.autoSellDelayS * 1000 },
+    });
     this.hx = new HxOrderRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
       maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,

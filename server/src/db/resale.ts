@@ -31,13 +31,19 @@ const SELECT_LISTING = `SELECT s.*, i.product_id, o.order_number FROM selling_it
   JOIN order_items i ON i.id = s.order_item_id JOIN orders o ON o.id = i.order_id`;
 
 export class ResaleRepo {
+  private readonly cache: CatalogueCache;
+  private readonly wallet: WalletRepo;
+  private readonly settings: ResaleSettings;
+
   constructor(
     private readonly db: DB,
     private readonly clock: () => number,
-    private readonly cache: CatalogueCache,
-    private readonly wallet: WalletRepo,
-    private readonly settings: ResaleSettings,
-  ) {}
+    { cache, wallet, settings }: { cache: CatalogueCache; wallet: WalletRepo; settings: ResaleSettings },
+  ) {
+    this.cache = cache;
+    this.wallet = wallet;
+    this.settings = settings;
+  }
 
   private async one(id: number): Promise<SellingRow> {
     return (await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ?`, [id]))!;
