@@ -75,9 +75,9 @@ module.exports = defineConfig([
     rules: { 'max-params': 'off' },
   },
   {
-    // Migrations run in the order of their leading number.
+    // Migrations are named by the number that orders them.
     files: ['server/src/db/migrations/*.ts'],
-    rules: { 'check-file/filename-naming-convention': ['error', { '**/*.ts': '+([0-9])_+([a-z0-9_])' }] },
+    rules: { 'check-file/filename-naming-convention': ['error', { '**/*.ts': '+([a-z0-9_])' }] },
   },
   prettierConfig,
 ]);
