@@ -246,7 +246,7 @@ describe('wishlist heart and add to cart', () => {
     fake.on('POST /wishlist', { status: 201, body: {} });
     await openDetails(0);
     press('Wishlist');
-    expect(screen.getByTestId('details-heart').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('details-heart').props['aria-pressed']).toBe(true);
     await waitFor(() => expect(fake.calls('POST /wishlist').map((r) => r.json)).toEqual([{ product_id: 7 }]));
     expect(AppState.instance.wishlist.map((p) => p.id)).toEqual(['7']);
   });
