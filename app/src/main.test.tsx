@@ -85,14 +85,16 @@ describe('SplashScreen', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('with a rejected token makes one request, goes to the login screen and keeps the token', async () => {
+  it('with a rejected token asks for the user once, goes to the login screen, keeps the token and no list', async () => {
     await memoryPreferenceStore.setString('auth_token', 'old-token');
     fake.on('GET /user', { status: 401, body: { message: 'Unauthenticated.' } });
     const view = renderSplash();
     expect(await screen.findByText('login stub')).toBeTruthy();
-    expect(fake.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
-      ['GET', '/user', 'Bearer old-token'],
-    ]);
+    expect(fake.calls('GET /user').map((r) => r.headers.authorization)).toEqual(['Bearer old-token']);
+    // The lists went out alongside the user; what they brought is dropped.
+    expect(fake.requests.every((r) => r.method === 'GET' && r.headers.authorization === 'Bearer old-token')).toBe(true);
+    expect(AppState.instance.products).toEqual([]);
+    expect(AppState.instance.currentUser).toBeNull();
     expect(view.stack()).toEqual(['Login']);
     expect(await memoryPreferenceStore.getString('auth_token')).toBe('old-token');
   });
@@ -140,7 +142,7 @@ describe('SplashScreen', () => {
     fake.on('GET /user', { status: 401, body: {}, delay: answer.promise });
     const replace = jest.fn();
     const view = render(<SplashScreen {...({ navigation: { replace }, route: {} } as any)} />);
-    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    await waitFor(() => expect(fake.calls('GET /user')).toHaveLength(1));
     view.unmount();
     await act(async () => answer.resolve());
     await act(async () => {});
@@ -157,6 +159,6 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('splash-logo')).toBeTruthy();
     await act(async () => answer.resolve());
     await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull());
-    expect(fake.requests).toHaveLength(1);
+    expect(fake.calls('GET /user')).toHaveLength(1);
   });
 });

@@ -96,8 +96,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     if (isMounted()) setRefreshing(false);
   };
 
-  const _openAllProducts = () => navigation.push('AllProducts');
-  const openProduct = (product: Product) => navigation.push('ProductDetails', { product });
+  // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
+  const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
+  const openProduct = useCallback((product: Product) => navigation.push('ProductDetails', { product }), [navigation]);
+  const renderGridCell = useCallback(
+    ({ item }: { item: Product }) => <View style={styles.cell}><HomeProductTile product={item} onOpen={openProduct} /></View>,
+    [openProduct],
+  );
 
   const openFromDrawer = (destination: DrawerDestination) => {
     setDrawerOpen(false);
@@ -162,7 +167,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const _buildSectionHeader = (title: string, onTap: () => void) => <SectionHeader title={title} onTap={onTap} />;
   const _buildFlashSale = (list: Product[]) => <FlashSaleStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
   const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
-  const _buildProductCard = (product: Product) => <HomeProductTile product={product} onOpen={openProduct} />;
 
   const _buildDrawer = () => <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />;
 
@@ -216,7 +220,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             data={grid}
             keyExtractor={(p, i) => `${p.id}:${i}`}
             numColumns={2}
-            renderItem={({ item }) => <View style={styles.cell}>{_buildProductCard(item)}</View>}
+            renderItem={renderGridCell}
             ListHeaderComponent={header}
             ListFooterComponent={<View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
             columnWrapperStyle={styles.row}
