@@ -19,7 +19,7 @@ test('a heart on a home tile puts the product on the wishlist, and off again', a
   const heart = button(page, `Wishlist ${name}`);
   await heart.click();
   // The tap fills the heart and stays on the home screen.
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(text(page, 'Product Details', { exact: true })).toHaveCount(0);
   await shot(page, 'filled_heart');
   await expect.poll(async () => (await getWishlist(user!.token)).map((e) => (e.product as Json).name)).toEqual([name]);
@@ -29,7 +29,7 @@ test('a heart on a home tile puts the product on the wishlist, and off again', a
   await button(page, 'Back').click();
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await getWishlist(user!.token)).length).toBe(0);
   await openDrawerEntry(page, 'Wishlist');
   await expect(text(page, 'Your wishlist is empty')).toBeVisible();

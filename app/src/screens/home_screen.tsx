@@ -168,7 +168,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const _buildFlashSale = (list: Product[]) => <FlashSaleStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
   const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
 
-  const _buildDrawer = () => <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />;
+  // The menu is drawn the first time it opens, not with the first screen.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
+  const _buildDrawer = () =>
+    drawerUsed || drawerOpen ? <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} /> : null;
 
   const header = (
     <View>

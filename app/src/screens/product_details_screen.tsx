@@ -21,6 +21,7 @@ import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { toggleState } from '@/ui/toggle_state';
 import { formatCurrency, formatRating } from '@/ui/format';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
@@ -152,7 +153,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           color={heart.wished ? colors.orange : colors.navy}
           onPress={heart.toggle}
           accessibilityLabel="Wishlist"
-          aria-selected={heart.wished}
+          {...toggleState(heart.wished)}
           testID="details-heart"
         />
         <Appbar.Action

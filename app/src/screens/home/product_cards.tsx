@@ -7,6 +7,7 @@ import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { AppState, useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { toggleState } from '@/ui/toggle_state';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { RatingLine } from '@/ui/rating_line';
@@ -107,7 +108,7 @@ function TileHeart({ product }: { product: Product }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={`Wishlist ${product.name}`}
-      aria-selected={wished}
+      {...toggleState(wished)}
       testID="tile-heart"
       hitSlop={6}
     >
