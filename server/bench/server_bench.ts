@@ -38,7 +38,7 @@ async function prepare(databaseUrl: string | null, databaseFile: string) {
   const db = await openDatabase({ databaseUrl, databaseFile });
   const store = new Store(db, Date.now, { saleEligibleDelayS: 60, autoSellDelayS: 60 });
   await seedStore(store, { ...seedData, products: makeProducts(PRODUCTS) });
-  const user = (await store.users.create('Bench Customer', 'bench@example.com', null, await hashPassword('bench-password')))!;
+  const user = (await store.users.create({ name: 'Bench Customer', email: 'bench@example.com', phone: null, passwordHash: await hashPassword('bench-password') }))!;
   for (let i = 0; i < 250; i++) await store.wallet.credit(user.id, 10_000 + i, `Credit ${i + 1}`);
   const token = await store.users.issueToken(user.id);
   await db.close();

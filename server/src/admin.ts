@@ -109,14 +109,15 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       const productId = wholeNumber(rest[2], 'the product id');
       const variantId = rest[3] && rest[3] !== '-' && rest[3] !== '0' ? wholeNumber(rest[3], 'the variant id') : null;
       const quantity = rest[4] ? wholeNumber(rest[4], 'the quantity', 1, 99) : 1;
-      const line = await store.shop.addToCart(user.id, productId, variantId, quantity);
-      return `Cart of ${user.email}: ${line.quantity} × ${line.product?.name ?? productId}${line.variant ? ` (variant ${line.variant.id})` : ''}.`;
+      const line = await store.shop.addToCart(user.id, { productId, variantId, quantity });
+      const name = store.cache.get(productId)?.name ?? productId;
+      return `Cart of ${user.email}: ${line.quantity} × ${name}${line.variant_id === null ? '' : ` (variant ${line.variant_id})`}.`;
     }
     case 'wishlist': {
       if (rest[0] !== 'add') throw new UsageError('wishlist add <email> <product id>');
       const user = await userByEmail(rest[1]);
       const entry = await store.shop.addToWishlist(user.id, wholeNumber(rest[2], 'the product id'));
-      return `Wishlist of ${user.email}: ${entry.product?.name ?? entry.product_id}.`;
+      return `Wishlist of ${user.email}: ${store.cache.get(entry.product_id)?.name ?? entry.product_id}.`;
     }
     case 'credit': {
       const user = await userByEmail(rest[0]);

@@ -1,24 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
-/** Schema pieces shared by the routes. Bodies and queries never accept members they do not name. */
-export const idParams = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } },
-} as const;
-
-export const noQuery = { type: 'object', additionalProperties: false, properties: {} } as const;
-
-/** For requests that carry nothing: no body, an empty body or an empty object. */
-export const noBody = { type: ['object', 'null'], additionalProperties: false, properties: {} } as const;
-
-export const entityId = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
-
-export function object(properties: Record<string, unknown>, required: string[] = []) {
-  return { type: 'object', additionalProperties: false, required, properties } as const;
-}
-
 /** Messages per field. Field names come from the request, so the map has no prototype to collide with. */
 export type FieldErrors = Record<string, string[]>;
 export const fieldErrors = (): FieldErrors => Object.create(null) as FieldErrors;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { HtmlPage } from './schemas/common.ts';
 
 // The exported web app: its files are written with Brotli and gzip copies beside them (see
 // app/scripts/export_web.mjs), so nothing is compressed while serving.
@@ -91,8 +92,9 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
   const page = readIndexPage(webDir);
   await app.register(async (web) => {
     web.addHook('onSend', async (_request, reply) => varyOnEncoding(reply));
-    web.get('/', (request, reply) => sendIndex(page, request, reply));
-    web.get('/index.html', (request, reply) => sendIndex(page, request, reply));
+    const index = { schema: { response: { 200: HtmlPage } } };
+    web.get('/', index, (request, reply) => sendIndex(page, request, reply));
+    web.get('/index.html', index, (request, reply) => sendIndex(page, request, reply));
     await web.register(fastifyStatic, {
       root: webDir,
       prefix: '/',

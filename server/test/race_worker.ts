@@ -18,7 +18,7 @@ const refusals: string[] = [];
 for (let i = 0; i < attempts; i++) {
   try {
     if (op === 'complete') await store.resale.complete(userId, targetId);
-    else await store.shop.directBuy(userId, targetId, null, 1);
+    else await store.shop.directBuy(userId, { productId: targetId, variantId: null, quantity: 1 });
     succeeded++;
   } catch (err) {
     refusals.push((err as Error).message);

@@ -3,6 +3,7 @@ import { gzip } from 'node:zlib';
 import { createHash, randomInt } from 'node:crypto';
 import type { DB } from './database.ts';
 import { rupees } from '../money.ts';
+import type { ProductAnswer } from '../schemas/catalogue.ts';
 
 // The shape the catalogue is seeded from (written by the seed module).
 export interface SeedVariant { color: string | null; size: string | null; material: string | null; price: number | null; stock: number }
@@ -18,23 +19,6 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
   about_email: 'support@tarvexvelqar.example',
   about_address: '123 Corvane Street, Fashion City, FC 12345',
 };
-
-export interface VariantJson { id: number; color: string | null; size: string | null; material: string | null; price: number }
-export interface ProductJson {
-  id: number;
-  slug: string;
-  name: string;
-  description: string;
-  price: number;
-  rating: number;
-  review_count: number;
-  image_url: string;
-  gallery: string[];
-  category: { id: number; name: string };
-  is_flash_sale: boolean;
-  is_new_arrival: boolean;
-  variants: VariantJson[];
-}
 
 interface ProductRow {
   id: number; slug: string; name: string; description: string; price_paise: number; rating: number;
@@ -129,7 +113,7 @@ export class CatalogueRepo {
   }
 
   /** Every product with its category and variants, in catalogue order. */
-  async loadProducts(): Promise<ProductJson[]> {
+  async loadProducts(): Promise<ProductAnswer[]> {
     const variants = new Map<number, VariantRow[]>();
     for (const v of await this.db.all<VariantRow>('SELECT * FROM product_variants ORDER BY product_id, id')) {
       const list = variants.get(v.product_id);
@@ -215,8 +199,8 @@ interface PoolSlot { current?: Payload; renewing?: Promise<Payload> }
  * instance on the same database shows a reseeded catalogue after its own reload (its next start).
  */
 export class CatalogueCache {
-  private products: ProductJson[] | null = null;
-  private byId = new Map<number, ProductJson>();
+  private products: ProductAnswer[] | null = null;
+  private byId = new Map<number, ProductAnswer>();
   private pieces: Buffer[] = [];
   private ordered: Promise<Payload> | null = null;
   private home: Promise<Payload> | null = null;
@@ -235,16 +219,16 @@ export class CatalogueCache {
     this.pool = [];
   }
 
-  private ensure(): ProductJson[] {
+  private ensure(): ProductAnswer[] {
     if (!this.products) throw new Error('the catalogue was not loaded');
     return this.products;
   }
 
-  all(): ProductJson[] {
+  all(): ProductAnswer[] {
     return this.ensure();
   }
 
-  get(id: number): ProductJson | undefined {
+  get(id: number): ProductAnswer | undefined {
     this.ensure();
     return this.byId.get(id);
   }
@@ -290,7 +274,7 @@ export class CatalogueCache {
   homePayload(): Promise<Payload> {
     const products = this.ensure();
     if (!this.home) {
-      const pick = (flag: (p: ProductJson) => boolean) =>
+      const pick = (flag: (p: ProductAnswer) => boolean) =>
         arrayParts(products.flatMap((p, i) => (flag(p) ? [this.pieces[i]!] : [])).slice(0, 12));
       const made = payload(
         [

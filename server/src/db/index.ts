@@ -26,7 +26,11 @@ export class Store {
     this.catalogue = new CatalogueRepo(db, clock);
     this.cache = new CatalogueCache(this.catalogue, clock);
     this.wallet = new WalletRepo(db, clock);
-    this.shop = new ShopRepo(db, clock, this.catalogue, this.cache, this.wallet, { saleEligibleDelayMs: settings.saleEligibleDelayS * 1000 });
+    this.shop = new ShopRepo(db, clock, {
+      catalogue: this.catalogue,
+      wallet: this.wallet,
+      settings: { saleEligibleDelayMs: settings.saleEligibleDelayS * 1000 },
+    });
     this.resale = new ResaleRepo(db, clock, this.cache, this.wallet, { autoSellDelayMs: settings.autoSellDelayS * 1000 });
     this.hx = new HxOrderRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {

@@ -4,7 +4,7 @@ import type { CatalogueCache } from './catalogue.ts';
 import type { UserRow } from './users.ts';
 import type { WalletRepo } from './wallet.ts';
 import { ApiError, refused } from '../errors.ts';
-import { hiked, iso, rupees } from '../money.ts';
+import { hiked } from '../money.ts';
 
 export const NORMAL_MAX_HIKE = 12;
 export const OFFER_MAX_HIKE = 40;
@@ -13,7 +13,7 @@ export const ELIGIBLE_EARLY_MS = 1000;
 
 export interface ResaleSettings { autoSellDelayMs: number }
 
-interface SellingRow {
+export interface SellingRow {
   id: number; user_id: number; order_item_id: number; sell_code: string; hike_percent: number; quantity: number;
   original_paise: number; selling_paise: number; status: string; auto_sell_at: number; created_at: number;
   sold_at: number | null; product_id: number; order_number: string;
@@ -38,31 +38,12 @@ export class ResaleRepo {
     private readonly settings: ResaleSettings,
   ) {}
 
-  private json(r: SellingRow) {
-    return {
-      id: r.id,
-      sell_code: r.sell_code,
-      order_item_id: r.order_item_id,
-      order_number: r.order_number,
-      product: this.cache.get(r.product_id),
-      quantity: r.quantity,
-      hike_percent: r.hike_percent,
-      original_price: rupees(r.original_paise),
-      selling_price: rupees(r.selling_paise),
-      profit: rupees(r.selling_paise - r.original_paise),
-      status: r.status,
-      auto_sell_at: iso(r.auto_sell_at),
-      created_at: iso(r.created_at),
-      sold_at: r.sold_at === null ? null : iso(r.sold_at),
-    };
-  }
-
   private async one(id: number): Promise<SellingRow> {
     return (await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ?`, [id]))!;
   }
 
   /** Lists one bought item (its whole quantity) for sale at the hike, once, after its order became eligible. */
-  async list(user: UserRow, orderItemId: number, hikePercent: number) {
+  async list(user: UserRow, orderItemId: number, hikePercent: number): Promise<SellingRow> {
     const id = await this.db.transaction(async () => {
       // The bought item's row is held until the listing is written: a second request for it waits, then sees it listed.
       const item = await this.db.one<{ id: number; quantity: number; unit_price_paise: number; is_sold: number; sale_eligible_at: number }>(
@@ -92,16 +73,15 @@ export class ResaleRepo {
       await this.db.run('UPDATE order_items SET hike_percent = ? WHERE id = ?', [hikePercent, item.id]);
       return row!.id;
     });
-    return this.json(await this.one(id));
+    return this.one(id);
   }
 
-  async listings(userId: number, status: 'selling' | 'sold') {
-    const rows = await this.db.all<SellingRow>(`${SELECT_LISTING} WHERE s.user_id = ? AND s.status = ? ORDER BY s.id DESC`, [userId, status]);
-    return rows.map((r) => this.json(r));
+  listings(userId: number, status: 'selling' | 'sold'): Promise<SellingRow[]> {
+    return this.db.all<SellingRow>(`${SELECT_LISTING} WHERE s.user_id = ? AND s.status = ? ORDER BY s.id DESC`, [userId, status]);
   }
 
-  /** Completes the user's own listing once its automatic sale time has come, crediting the selling price once. */
-  async complete(userId: number, sellingItemId: number) {
+  /** Completes the user's own listing once its automatic sale time has come, crediting the selling price once; with the balance after. */
+  async complete(userId: number, sellingItemId: number): Promise<{ listing: SellingRow; balancePaise: number }> {
     const row = await this.db.transaction(async () => {
       const r = await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ? AND s.user_id = ?`, [sellingItemId, userId]);
       if (!r) throw new ApiError(404, 'Listing not found');
@@ -114,9 +94,11 @@ export class ResaleRepo {
       }
       await this.db.run('UPDATE order_items SET is_sold = 1 WHERE id = ?', [r.order_item_id]);
       const name = this.cache.get(r.product_id)?.name ?? 'item';
-      if (r.selling_paise > 0) await this.wallet.post(userId, 'credit', r.selling_paise, `Sale of ${name} (${r.sell_code})`, `sale:${r.id}`);
+      if (r.selling_paise > 0) {
+        await this.wallet.post(userId, { type: 'credit', amountPaise: r.selling_paise, description: `Sale of ${name} (${r.sell_code})`, reference: `sale:${r.id}` });
+      }
       return this.one(r.id);
     });
-    return { ...this.json(row), wallet_balance: rupees(await this.wallet.balance(userId)) };
+    return { listing: row, balancePaise: await this.wallet.balance(userId) };
   }
 }

@@ -1,32 +1,27 @@
 import type { DB } from './database.ts';
-import type { CatalogueCache, CatalogueRepo, ProductJson } from './catalogue.ts';
+import type { CatalogueRepo } from './catalogue.ts';
 import type { WalletRepo } from './wallet.ts';
 import { ApiError, notFound, refused } from '../errors.ts';
-import { iso, rupees } from '../money.ts';
 
 export const MAX_LINE_QUANTITY = 99;
 
 export interface ShopSettings { saleEligibleDelayMs: number }
 
-interface OrderRow { id: number; user_id: number; order_number: string; status: string; total_paise: number; created_at: number; sale_eligible_at: number }
-interface OrderItemRow {
+export interface OrderRow { id: number; user_id: number; order_number: string; status: string; total_paise: number; created_at: number; sale_eligible_at: number }
+export interface OrderItemRow {
   id: number; order_id: number; product_id: number; variant_id: number | null; quantity: number;
   unit_price_paise: number; hike_percent: number | null; is_sold: number; listed: number;
 }
-interface CartRow { id: number; product_id: number; variant_id: number | null; quantity: number; created_at: number }
+export interface CartRow { id: number; product_id: number; variant_id: number | null; quantity: number; created_at: number }
 
 export const orderNumberFor = (id: number) => `ORD${String(id).padStart(6, '0')}`;
 
-/** The variant as the client reads it, or null for a line without one. */
-function variantOf(product: ProductJson | undefined, variantId: number | null) {
-  if (variantId === null || !product) return null;
-  const v = product.variants.find((x) => x.id === variantId);
-  return v ? { id: v.id, color: v.color, size: v.size, material: v.material } : null;
-}
+/** What a request asks for: a product, its variant or null, and how many. */
+export interface LineRequest { productId: number; variantId: number | null; quantity: number }
+interface Line extends LineRequest { unitPaise: number }
 
-interface Line { productId: number; variantId: number | null; quantity: number; unitPaise: number }
-
-type WishlistRow = { id: number; product_id: number; created_at: number };
+export interface WishlistRow { id: number; product_id: number; created_at: number }
+export interface OrderWithItems { order: OrderRow; items: OrderItemRow[] }
 
 const CART_COLUMNS = 'id, product_id, variant_id, quantity, created_at';
 const ITEMS_WITH_LISTING = `SELECT i.*, CASE WHEN s.id IS NULL THEN 0 ELSE 1 END AS listed FROM order_items i
@@ -37,31 +32,24 @@ const stockOrder = (a: Line, b: Line) =>
   (a.variantId === null ? 1 : 0) - (b.variantId === null ? 1 : 0) || (a.variantId ?? a.productId) - (b.variantId ?? b.productId);
 
 export class ShopRepo {
-  constructor(
-    private readonly db: DB,
-    private readonly clock: () => number,
-    private readonly catalogue: CatalogueRepo,
-    private readonly cache: CatalogueCache,
-    private readonly wallet: WalletRepo,
-    private readonly settings: ShopSettings,
-  ) {}
+  private readonly catalogue: CatalogueRepo;
+  private readonly wallet: WalletRepo;
+  private readonly settings: ShopSettings;
+
+  constructor(private readonly db: DB, private readonly clock: () => number, parts: { catalogue: CatalogueRepo; wallet: WalletRepo; settings: ShopSettings }) {
+    ({ catalogue: this.catalogue, wallet: this.wallet, settings: this.settings } = parts);
+  }
 
   // Wishlist
 
-  private wishlistJson(row: WishlistRow) {
-    return { id: row.id, product_id: row.product_id, product: this.cache.get(row.product_id), created_at: iso(row.created_at) };
+  wishlist(userId: number): Promise<WishlistRow[]> {
+    return this.db.all<WishlistRow>('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? ORDER BY id DESC', [userId]);
   }
 
-  async wishlist(userId: number) {
-    return (await this.db.all<WishlistRow>('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? ORDER BY id DESC', [userId]))
-      .filter((r) => this.cache.get(r.product_id))
-      .map((r) => this.wishlistJson(r));
-  }
-
-  async addToWishlist(userId: number, productId: number) {
+  async addToWishlist(userId: number, productId: number): Promise<WishlistRow> {
     if (!(await this.catalogue.product(productId))) throw notFound('Product');
     await this.db.run('INSERT INTO wishlist_items (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, product_id) DO NOTHING', [userId, productId, this.clock()]);
-    return this.wishlistJson((await this.db.one<WishlistRow>('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? AND product_id = ?', [userId, productId]))!);
+    return (await this.db.one<WishlistRow>('SELECT id, product_id, created_at FROM wishlist_items WHERE user_id = ? AND product_id = ?', [userId, productId]))!;
   }
 
   async removeFromWishlist(userId: number, productId: number): Promise<void> {
@@ -70,30 +58,12 @@ export class ShopRepo {
 
   // Cart
 
-  private cartJson(row: CartRow) {
-    const product = this.cache.get(row.product_id);
-    return {
-      id: row.id,
-      product_id: row.product_id,
-      product_variant_id: row.variant_id,
-      quantity: row.quantity,
-      product,
-      variant: variantOf(product, row.variant_id),
-      created_at: iso(row.created_at),
-    };
-  }
-
   private cartRows(userId: number): Promise<CartRow[]> {
     return this.db.all<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE user_id = ? ORDER BY id`, [userId]);
   }
 
-  async cart(userId: number) {
-    const items = (await this.cartRows(userId)).map((r) => this.cartJson(r));
-    const totalPaise = items.reduce((sum, item) => {
-      const variant = item.product?.variants.find((v) => v.id === item.product_variant_id);
-      return sum + Math.round((variant?.price ?? item.product?.price ?? 0) * 100) * item.quantity;
-    }, 0);
-    return { items, total: rupees(totalPaise) };
+  cart(userId: number): Promise<CartRow[]> {
+    return this.cartRows(userId);
   }
 
   /** The price of one unit of the product (or of its variant), checking that both exist. */
@@ -109,7 +79,7 @@ export class ShopRepo {
   }
 
   /** Refuses a line quantity beyond what is in stock (of the variant when the line has one). */
-  private async checkStock(productId: number, variantId: number | null, quantity: number): Promise<void> {
+  private async checkStock({ productId, variantId, quantity }: LineRequest): Promise<void> {
     const stock = variantId === null ? (await this.catalogue.product(productId))?.stock : (await this.catalogue.variant(variantId))?.stock;
     const left = Math.min(stock ?? 0, MAX_LINE_QUANTITY);
     if (quantity <= left) return;
@@ -117,7 +87,7 @@ export class ShopRepo {
     throw refused(message, { quantity: [message] });
   }
 
-  async addToCart(userId: number, productId: number, variantId: number | null, quantity: number) {
+  async addToCart(userId: number, { productId, variantId, quantity }: LineRequest): Promise<CartRow> {
     return this.db.transaction(async () => {
       // One account's cart changes one request at a time, so two adds of one line sum up instead of colliding.
       await this.wallet.lockAccount(userId);
@@ -127,7 +97,7 @@ export class ShopRepo {
         [userId, productId, variantId],
       );
       const total = (line?.quantity ?? 0) + quantity;
-      await this.checkStock(productId, variantId, total);
+      await this.checkStock({ productId, variantId, quantity: total });
       let id: number;
       if (line) {
         await this.db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', [total, line.id]);
@@ -138,19 +108,19 @@ export class ShopRepo {
           [userId, productId, variantId, quantity, this.clock()],
         ))!.id;
       }
-      return this.cartJson((await this.db.one<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE id = ?`, [id]))!);
+      return (await this.db.one<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE id = ?`, [id]))!;
     });
   }
 
   /** Sets one of the user's own lines to a quantity within the stock. */
-  async setCartQuantity(userId: number, id: number, quantity: number) {
+  async setCartQuantity(userId: number, id: number, quantity: number): Promise<CartRow> {
     return this.db.transaction(async () => {
       await this.wallet.lockAccount(userId);
       const line = await this.db.one<CartRow>(`SELECT ${CART_COLUMNS} FROM cart_items WHERE id = ? AND user_id = ?`, [id, userId]);
       if (!line) throw notFound('Cart item');
-      await this.checkStock(line.product_id, line.variant_id, quantity);
+      await this.checkStock({ productId: line.product_id, variantId: line.variant_id, quantity });
       await this.db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', [quantity, line.id]);
-      return this.cartJson({ ...line, quantity });
+      return { ...line, quantity };
     });
   }
 
@@ -185,7 +155,7 @@ export class ShopRepo {
         orderId, l.productId, l.variantId, l.quantity, l.unitPaise,
       ]);
     }
-    await this.wallet.debit(userId, totalPaise, `Order ${orderNumber}`, `order:${orderId}`);
+    await this.wallet.debit(userId, { amountPaise: totalPaise, description: `Order ${orderNumber}`, reference: `order:${orderId}` });
     return orderId;
   }
 
@@ -206,7 +176,7 @@ export class ShopRepo {
     return this.order(userId, orderId);
   }
 
-  async directBuy(userId: number, productId: number, variantId: number | null, quantity: number) {
+  async directBuy(userId: number, { productId, variantId, quantity }: LineRequest) {
     const orderId = await this.db.transaction(async () => {
       await this.wallet.lockAccount(userId);
       return this.placeOrder(userId, [{ productId, variantId, quantity, unitPaise: await this.unitPrice(productId, variantId) }]);
@@ -214,38 +184,7 @@ export class ShopRepo {
     return this.order(userId, orderId);
   }
 
-  private itemJson(i: OrderItemRow) {
-    const product = this.cache.get(i.product_id);
-    return {
-      id: i.id,
-      product_id: i.product_id,
-      product_variant_id: i.variant_id,
-      product,
-      quantity: i.quantity,
-      variant: variantOf(product, i.variant_id),
-      price: rupees(i.unit_price_paise),
-      original_price: rupees(i.unit_price_paise),
-      hike_percent: i.hike_percent,
-      // The app reads "is_sold" as "put up for sale": it turns the order's resale button into its badge.
-      is_sold: i.is_sold === 1 || i.listed === 1,
-      is_listed: i.listed === 1,
-      sale_completed: i.is_sold === 1,
-    };
-  }
-
-  private orderJson(o: OrderRow, items: OrderItemRow[]) {
-    return {
-      id: o.id,
-      order_number: o.order_number,
-      status: o.status,
-      total: rupees(o.total_paise),
-      created_at: iso(o.created_at),
-      sale_eligible_at: iso(o.sale_eligible_at),
-      items: items.map((i) => this.itemJson(i)),
-    };
-  }
-
-  async orders(userId: number) {
+  async orders(userId: number): Promise<OrderWithItems[]> {
     const byOrder = new Map<number, OrderItemRow[]>();
     const items = await this.db.all<OrderItemRow>(`${ITEMS_WITH_LISTING} JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? ORDER BY i.id`, [userId]);
     for (const item of items) {
@@ -254,12 +193,12 @@ export class ShopRepo {
       else byOrder.set(item.order_id, [item]);
     }
     const orders = await this.db.all<OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', [userId]);
-    return orders.map((o) => this.orderJson(o, byOrder.get(o.id) ?? []));
+    return orders.map((order) => ({ order, items: byOrder.get(order.id) ?? [] }));
   }
 
-  async order(userId: number, orderId: number) {
+  async order(userId: number, orderId: number): Promise<OrderWithItems> {
     const o = await this.db.one<OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?', [orderId, userId]);
     if (!o) throw new ApiError(404, 'Order not found');
-    return this.orderJson(o, await this.db.all<OrderItemRow>(`${ITEMS_WITH_LISTING} WHERE i.order_id = ? ORDER BY i.id`, [o.id]));
+    return { order: o, items: await this.db.all<OrderItemRow>(`${ITEMS_WITH_LISTING} WHERE i.order_id = ? ORDER BY i.id`, [o.id]) };
   }
 }

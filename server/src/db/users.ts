@@ -16,16 +16,6 @@ export interface UserRow {
   uid: string;
 }
 
-export interface UserJson { id: number; name: string; email: string; phone: string | null; created_at: string }
-
-export const userJson = (u: UserRow): UserJson => ({
-  id: u.id,
-  name: u.name,
-  email: u.email,
-  phone: u.phone,
-  created_at: new Date(u.created_at).toISOString(),
-});
-
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
 function scrypt(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
@@ -60,6 +50,9 @@ export function dummyPasswordHash(): Promise<string> {
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 export const newSecret = () => randomBytes(32).toString('base64url');
 
+export interface Profile { name: string; email: string; phone: string | null }
+export interface NewUser extends Profile { passwordHash: string }
+
 export const TOKEN_TTL_MS = 30 * 86400_000;
 
 export class UserRepo {
@@ -78,7 +71,7 @@ export class UserRepo {
   }
 
   /** Creates the account, or returns null when the address is taken (also by a request at the same moment). */
-  async create(name: string, email: string, phone: string | null, passwordHash: string): Promise<UserRow | null> {
+  async create({ name, email, phone, passwordHash }: NewUser): Promise<UserRow | null> {
     const row = await this.db.one<UserRow>(
       'INSERT INTO users (name, email, phone, password_hash, created_at, uid) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING RETURNING *',
       [name, email, phone, passwordHash, this.clock(), randomBytes(16).toString('hex')],
@@ -87,7 +80,7 @@ export class UserRepo {
   }
 
   /** Changes the profile, or returns null when the new address belongs to another account. */
-  async update(id: number, name: string, email: string, phone: string | null): Promise<UserRow | null> {
+  async update(id: number, { name, email, phone }: Profile): Promise<UserRow | null> {
     try {
       const changed = await this.db.run('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?', [name, email, phone, id]);
       return changed === 1 ? (await this.byId(id))! : null;

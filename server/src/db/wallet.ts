@@ -1,27 +1,20 @@
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
 import { ApiError, refused } from '../errors.ts';
-import { iso, rupees } from '../money.ts';
 
 export const MIN_WITHDRAWAL_PAISE = 500_000;
 export const TRANSACTIONS_SHOWN = 200;
+
+/** One movement of a wallet: paise, always positive (the type gives the sign); the reference makes it happen once. */
+export interface Movement { type: 'credit' | 'debit'; amountPaise: number; description: string; reference?: string | null }
+
+export interface EntryRow { id: number; type: string; amount_paise: number; description: string; created_at: number }
 
 export interface WithdrawalRow { id: number; user_id: number; amount_paise: number; status: string; created_at: number; decided_at: number | null }
 
 const rupeeText = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
 
-export const withdrawalJson = (w: WithdrawalRow) => ({
-  id: w.id,
-  amount: rupees(w.amount_paise),
-  status: w.status,
-  created_at: iso(w.created_at),
-  decided_at: w.decided_at === null ? null : iso(w.decided_at),
-});
-
 export const luckyDrawLocked = (u: Pick<UserRow, 'lucky_active' | 'lucky_finished'>) => u.lucky_active === 1 && u.lucky_finished === 0;
-
-// Users whose latest transaction answer is kept ready; the oldest is dropped first.
-const ENTRIES_CACHE_USERS = 10_000;
 
 /** The wallet: a ledger of signed paise per user; the balance is the sum of a user's entries. */
 export class WalletRepo {
@@ -46,7 +39,7 @@ export class WalletRepo {
   }
 
   /** Adds one entry; call inside the transaction that moves the money. */
-  async post(userId: number, type: 'credit' | 'debit', amountPaise: number, description: string, reference: string | null = null): Promise<void> {
+  async post(userId: number, { type, amountPaise, description, reference = null }: Movement): Promise<void> {
     if (!Number.isSafeInteger(amountPaise) || amountPaise <= 0) throw new Error(`ledger amount must be positive paise, got ${amountPaise}`);
     await this.lockAccount(userId);
     await this.db.run(
@@ -56,60 +49,35 @@ export class WalletRepo {
   }
 
   /** Debits within the caller's transaction, refusing when the balance does not cover it. */
-  async debit(userId: number, amountPaise: number, description: string, reference: string | null = null): Promise<void> {
+  async debit(userId: number, { amountPaise, description, reference = null }: Omit<Movement, 'type'>): Promise<void> {
     await this.lockAccount(userId);
     const balance = await this.balance(userId);
     if (balance < amountPaise) {
       throw refused(`Insufficient wallet balance. You need ${rupeeText(amountPaise - balance)} more.`);
     }
-    if (amountPaise > 0) await this.post(userId, 'debit', amountPaise, description, reference);
+    if (amountPaise > 0) await this.post(userId, { type: 'debit', amountPaise, description, reference });
   }
 
   /** The latest movements, newest first (a phone screen shows no more; the ledger keeps everything). */
-  async entries(userId: number, limit = TRANSACTIONS_SHOWN) {
-    const rows = await this.db.all<{ id: number; type: string; amount_paise: number; description: string; created_at: number }>(
+  entries(userId: number, limit = TRANSACTIONS_SHOWN): Promise<EntryRow[]> {
+    return this.db.all<EntryRow>(
       'SELECT id, type, amount_paise, description, created_at FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ?',
       [userId, limit],
     );
-    return rows.map((r) => ({ id: r.id, type: r.type, amount: rupees(Math.abs(r.amount_paise)), description: r.description, created_at: iso(r.created_at) }));
   }
 
-  /**
-   * The latest movements as JSON text. An account's ledger only grows, its entries written one after the other
-   * under the account lock, so an answer stays right until an entry with a higher id appears; that check is one
-   * index look-up in the database, so it also sees entries written through other instances. Kept per account
-   * uid: user and entry ids start again after the test reset.
-   */
-  async entriesJson(user: Pick<UserRow, 'id' | 'uid'>): Promise<string> {
-    const lastId = (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM ledger_entries WHERE user_id = ?', [user.id]))!.id ?? 0;
-    const cached = this.entriesCache.get(user.uid);
-    if (cached && cached.lastId === lastId) return cached.body;
-    const body = JSON.stringify(await this.entries(user.id));
-    this.entriesCache.delete(user.uid);
-    if (this.entriesCache.size >= ENTRIES_CACHE_USERS) this.entriesCache.delete(this.entriesCache.keys().next().value!);
-    this.entriesCache.set(user.uid, { lastId, body });
-    return body;
+  /** The id of the account's newest entry (0 without any): entries are only added, each with a higher id. */
+  async latestEntryId(userId: number): Promise<number> {
+    return (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM ledger_entries WHERE user_id = ?', [userId]))!.id ?? 0;
   }
 
-  private readonly entriesCache = new Map<string, { lastId: number; body: string }>();
-
-  async wallet(user: UserRow) {
-    // Both sums in one round trip.
-    const { balance, pending } = (await this.db.one<{ balance: number; pending: number }>(
+  /** The balance and the amount in pending withdrawals, in one round trip. */
+  async sums(userId: number): Promise<{ balance: number; pending: number }> {
+    return (await this.db.one<{ balance: number; pending: number }>(
       `SELECT (SELECT COALESCE(SUM(amount_paise), 0) FROM ledger_entries WHERE user_id = ?) AS balance,
         (SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawals WHERE user_id = ? AND status = 'pending') AS pending`,
-      [user.id, user.id],
+      [userId, userId],
     ))!;
-    return {
-      wallet_balance: rupees(balance),
-      pending_amount: rupees(pending),
-      can_withdraw: balance >= MIN_WITHDRAWAL_PAISE && !luckyDrawLocked(user),
-      is_bumper_offer_active: user.bumper_active === 1,
-      bumper_offer_hike_percent: user.bumper_active === 1 ? user.bumper_percent : 0,
-      lucky_draw_active: user.lucky_active === 1,
-      lucky_draw_finished: user.lucky_finished === 1,
-      min_withdrawal_amount: rupees(MIN_WITHDRAWAL_PAISE),
-    };
   }
 
   /** Moves the amount out of the balance into a pending withdrawal. */
@@ -123,7 +91,7 @@ export class WalletRepo {
         `INSERT INTO withdrawals (user_id, amount_paise, status, created_at) VALUES (?, ?, 'pending', ?) RETURNING *`,
         [userId, amountPaise, this.clock()],
       ))!;
-      await this.post(userId, 'debit', amountPaise, 'Withdrawal request', `withdrawal:${row.id}`);
+      await this.post(userId, { type: 'debit', amountPaise, description: 'Withdrawal request', reference: `withdrawal:${row.id}` });
       return row;
     });
   }
@@ -141,7 +109,11 @@ export class WalletRepo {
         if (!existing) throw new ApiError(404, `Withdrawal ${id} not found`);
         throw refused(`Withdrawal ${id} is already ${existing.status}`);
       }
-      if (!approve) await this.post(row.user_id, 'credit', row.amount_paise, 'Withdrawal rejected: amount returned', `withdrawal:${id}:refund`);
+      if (!approve) {
+        await this.post(row.user_id, {
+          type: 'credit', amountPaise: row.amount_paise, description: 'Withdrawal rejected: amount returned', reference: `withdrawal:${id}:refund`,
+        });
+      }
       return row;
     });
   }
@@ -164,13 +136,13 @@ export class WalletRepo {
         [orderCode, userId, amountPaise, this.clock()],
       );
       if (inserted !== 1) return false;
-      await this.post(userId, 'credit', amountPaise, 'Wallet top-up', `hx:${orderCode}`);
+      await this.post(userId, { type: 'credit', amountPaise, description: 'Wallet top-up', reference: `hx:${orderCode}` });
       return true;
     });
   }
 
   /** Direct credit by the operator or the test routes. */
   credit(userId: number, amountPaise: number, description: string): Promise<void> {
-    return this.db.transaction(() => this.post(userId, 'credit', amountPaise, description));
+    return this.db.transaction(() => this.post(userId, { type: 'credit', amountPaise, description }));
   }
 }

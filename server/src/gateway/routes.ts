@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyError } from 'fastify';
 import { escapeHtml, sendPage } from '../html.ts';
 import { siteAddress } from '../routes/catalogue.ts';
 import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
 import { hxSign, verifyHxSign } from './sign.ts';
-import { noQuery } from '../validation.ts';
+import { HtmlPage, NoQuery } from '../schemas/common.ts';
+import { CollectionAnswer, CollectionBody, PageParams } from '../schemas/gateway.ts';
 
 export type Notifier = (url: string, fields: Record<string, string>) => Promise<{ status: number; body: string }>;
 
@@ -19,34 +21,6 @@ export const httpNotifier: Notifier = async (url, fields) => {
   });
   return { status: res.status, body: await res.text() };
 };
-
-const field = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
-const collectionBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['merchantLogin', 'orderCode', 'amount', 'name', 'email', 'phone', 'notifyUrl', 'remark', 'sign'],
-  properties: {
-    merchantLogin: field(64),
-    orderCode: field(64),
-    amount: field(12),
-    name: field(200),
-    email: field(254),
-    phone: field(40),
-    notifyUrl: field(500),
-    remark: field(200),
-    sign: field(64),
-  },
-} as const;
-
-type Collection = Record<keyof typeof collectionBody.properties, string>;
-
-const pageParams = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
-} as const;
 
 const rupeeAmount = (amount: string) => `₹${amount}`;
 
@@ -71,7 +45,7 @@ const PAYING_TEXT = 'This payment is being processed.';
 /** What the page says of an order that takes no Pay or Cancel now. */
 const closedText = (hx: HxOrderRepo, o: HxOrderRow) => (hx.isPaying(o) ? PAYING_TEXT : statusText[o.status]);
 
-export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Notifier }) {
+export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = async (app, opts) => {
   const { store, settings } = app;
   const hx = store.hx;
 
@@ -85,7 +59,9 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     return sendPage(reply, 'Payment', `<h1>Payment</h1><p class="err">${escapeHtml(error.statusCode && error.statusCode < 500 ? error.message : 'Something went wrong.')}</p>`, error.statusCode ?? 500);
   });
 
-  app.post<{ Body: Collection }>('/payment/collection', { schema: { querystring: noQuery, body: collectionBody } }, async (request) => {
+  const page = { params: PageParams, querystring: NoQuery, response: { 200: HtmlPage } };
+
+  app.post('/payment/collection', { schema: { querystring: NoQuery, body: CollectionBody, response: { 200: CollectionAnswer } } }, async (request) => {
     const { sign, ...fields } = request.body;
     if (fields.merchantLogin !== settings.hxMerchantLogin) return { code: 403, msg: 'Unknown merchant' };
     if (!verifyHxSign(fields, sign, settings.hxSignKey)) return { code: 401, msg: 'Invalid signature' };
@@ -116,7 +92,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     return { code: 200, msg: 'success', data: { paymentUrl, orderCode: fields.orderCode } };
   });
 
-  app.get<{ Params: { token: string } }>('/pay/:token', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
+  app.get('/pay/:token', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     const actions =
@@ -129,7 +105,7 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
     return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(order)}${actions}`);
   });
 
-  app.post<{ Params: { token: string } }>('/pay/:token/pay', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
+  app.post('/pay/:token/pay', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
@@ -166,11 +142,11 @@ export async function gatewayRoutes(app: FastifyInstance, opts: { notifier: Noti
 <form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`, 502);
   });
 
-  app.post<{ Params: { token: string } }>('/pay/:token/cancel', { schema: { params: pageParams, querystring: noQuery } }, async (request, reply) => {
+  app.post('/pay/:token/cancel', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
     if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
     const cancelled = await hx.cancel(order.id, 'cancelled by the payer');
     const now = (await hx.byToken(order.page_token))!;
     return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, cancelled || now.status === 'cancelled' ? 200 : 409);
   });
-}
+};

@@ -1,17 +1,17 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { localBaseUrl } from '../config.ts';
+import { userAnswer } from './answers/users.ts';
 import { ApiError, refused, tooManyAttempts } from '../errors.ts';
-import { dummyPasswordHash, hashPassword, userJson, verifyPassword } from '../db/users.ts';
-import { addFieldError, fieldErrors, noBody, noQuery, object, type FieldErrors } from '../validation.ts';
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../db/users.ts';
+import { addFieldError, fieldErrors, type FieldErrors } from '../validation.ts';
+import { Message, NoBody, NoQuery } from '../schemas/common.ts';
+import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
 
 // The HTML living standard's e-mail pattern.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 export const MIN_PASSWORD = 6;
-
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const optionalText = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
 
 function throwIfAny(errors: FieldErrors) {
   const first = Object.values(errors)[0]?.[0];
@@ -32,21 +32,15 @@ function checkProfile(errors: FieldErrors, body: { name: string; email: string; 
   return { name, email, phone };
 }
 
-export async function authRoutes(api: FastifyInstance) {
+export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { store, settings } = api;
   const limited = { max: settings.authRateLimitMax, timeWindow: settings.authRateLimitWindowS * 1000 };
 
-  api.post<{ Body: { name: string; email: string; password: string; password_confirmation?: string; phone?: string | null } }>(
+  api.post(
     '/register',
     {
       config: { public: true, rateLimit: limited },
-      schema: {
-        querystring: noQuery,
-        body: object(
-          { name: text(100), email: text(254), password: text(200), password_confirmation: text(200), phone: optionalText(30) },
-          ['name', 'email', 'password'],
-        ),
-      },
+      schema: { querystring: NoQuery, body: RegisterBody, response: { 201: SignedIn } },
     },
     async (request, reply) => {
       const body = request.body;
@@ -58,17 +52,17 @@ export async function authRoutes(api: FastifyInstance) {
       }
       throwIfAny(errors);
       if (await store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      const user = await store.users.create(name, email, phone, await hashPassword(body.password));
+      const user = await store.users.create({ name, email, phone, passwordHash: await hashPassword(body.password) });
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userJson(user) });
+      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userAnswer(user) });
     },
   );
 
-  api.post<{ Body: { email: string; password: string } }>(
+  api.post(
     '/login',
     {
       config: { public: true, rateLimit: limited },
-      schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }, ['email', 'password']) },
+      schema: { querystring: NoQuery, body: LoginBody, response: { 200: SignedIn } },
     },
     async (request, reply) => {
       const email = normalEmail(request.body.email);
@@ -83,21 +77,21 @@ export async function authRoutes(api: FastifyInstance) {
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
       await store.loginAttempts.succeeded(email);
-      return { token: await store.users.issueToken(user.id), user: userJson(user) };
+      return { token: await store.users.issueToken(user.id), user: userAnswer(user) };
     },
   );
 
-  api.post('/logout', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
+  api.post('/logout', { schema: { querystring: NoQuery, body: NoBody, response: { 200: Message } } }, async (request) => {
     const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
     if (token) await store.users.revokeToken(token);
     return { message: 'Signed out.' };
   });
 
-  api.post<{ Body: { email: string } }>(
+  api.post(
     '/forgot-password',
     {
       config: { public: true, rateLimit: limited },
-      schema: { querystring: noQuery, body: object({ email: text(254) }, ['email']) },
+      schema: { querystring: NoQuery, body: ForgotPasswordBody, response: { 200: Message } },
     },
     async (request) => {
       const email = normalEmail(request.body.email);
@@ -122,20 +116,20 @@ export async function authRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get('/user', { schema: { querystring: noQuery } }, async (request) => userJson(request.user));
+  api.get('/user', { schema: { querystring: NoQuery, response: { 200: User } } }, async (request) => userAnswer(request.user));
 
-  api.put<{ Body: { name: string; email: string; phone?: string | null } }>(
+  api.put(
     '/user',
-    { schema: { querystring: noQuery, body: object({ name: text(100), email: text(254), phone: optionalText(30) }, ['name', 'email']) } },
+    { schema: { querystring: NoQuery, body: ProfileBody, response: { 200: User } } },
     async (request) => {
       const errors = fieldErrors();
       const { name, email, phone } = checkProfile(errors, request.body);
       throwIfAny(errors);
       // Without a phone member the stored phone stays; an explicit null or empty text clears it.
       const newPhone = request.body.phone === undefined ? request.user.phone : phone;
-      const user = await store.users.update(request.user.id, name, email, newPhone);
+      const user = await store.users.update(request.user.id, { name, email, phone: newPhone });
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return userJson(user);
+      return userAnswer(user);
     },
   );
-}
+};

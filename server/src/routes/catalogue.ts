@@ -1,7 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../errors.ts';
 import type { Payload } from '../db/catalogue.ts';
-import { idParams, noQuery } from '../validation.ts';
+import { Banner, Category, Home, Product, ProductDetails, ProductsQuery, Settings } from '../schemas/catalogue.ts';
+import { IdParams, NoQuery } from '../schemas/common.ts';
 
 /** Sends a prepared JSON answer: 304 when the client holds it already, compressed when the client accepts it. */
 export function sendPayload(request: FastifyRequest, reply: FastifyReply, payload: Payload) {
@@ -34,19 +37,20 @@ export function lighten(color: string, amount = 0.45): string {
   return `#${mix(n >> 16)}${mix((n >> 8) & 255)}${mix(n & 255)}`.toUpperCase();
 }
 
-export async function catalogueRoutes(api: FastifyInstance) {
+export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { store, settings } = api;
 
-  api.get('/home', { schema: { querystring: noQuery } }, async (request, reply) => sendPayload(request, reply, await store.cache.homePayload()));
+  // The lists are sent prepared (see sendPayload); the schemas say what they hold.
+  api.get('/home', { schema: { querystring: NoQuery, response: { 200: Home } } }, async (request, reply) => sendPayload(request, reply, await store.cache.homePayload()));
 
-  api.get<{ Querystring: { random?: string } }>(
+  api.get(
     '/products',
-    { schema: { querystring: { type: 'object', additionalProperties: false, properties: { random: { type: 'string', enum: ['0', '1'] } } } } },
+    { schema: { querystring: ProductsQuery, response: { 200: Type.Array(Product) } } },
     async (request, reply) =>
       sendPayload(request, reply, await (request.query.random === '1' ? store.cache.shuffledPayload() : store.cache.orderedPayload())),
   );
 
-  api.get<{ Params: { id: string } }>('/products/:id', { schema: { params: idParams, querystring: noQuery } }, async (request) => {
+  api.get('/products/:id', { schema: { params: IdParams, querystring: NoQuery, response: { 200: ProductDetails } } }, async (request) => {
     const product = store.cache.get(Number(request.params.id));
     if (!product) throw notFound('Product');
     // Stock changes with every order, so it is read fresh rather than kept in the cached list.
@@ -58,13 +62,13 @@ export async function catalogueRoutes(api: FastifyInstance) {
     };
   });
 
-  api.get('/categories', { schema: { querystring: noQuery } }, async () => {
+  api.get('/categories', { schema: { querystring: NoQuery, response: { 200: Type.Array(Category) } } }, async () => {
     const counts = new Map<string, number>();
     for (const p of store.cache.all()) counts.set(p.category.name, (counts.get(p.category.name) ?? 0) + 1);
     return (await store.catalogue.categories()).map((c) => ({ ...c, product_count: counts.get(c.name) ?? 0 }));
   });
 
-  api.get('/banners', { schema: { querystring: noQuery } }, async (request) => {
+  api.get('/banners', { schema: { querystring: NoQuery, response: { 200: Type.Array(Banner) } } }, async (request) => {
     const site = siteAddress(request, settings.publicBaseUrl);
     return (await store.catalogue.banners()).map((b) => ({
       id: b.id,
@@ -76,5 +80,5 @@ export async function catalogueRoutes(api: FastifyInstance) {
     }));
   });
 
-  api.get('/settings', { config: { public: true }, schema: { querystring: noQuery } }, async () => store.catalogue.settings());
-}
+  api.get('/settings', { config: { public: true }, schema: { querystring: NoQuery, response: { 200: Settings } } }, async () => store.catalogue.settings());
+};

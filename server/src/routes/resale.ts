@@ -1,27 +1,31 @@
-import type { FastifyInstance } from 'fastify';
-import { entityId, noQuery, object } from '../validation.ts';
+import type { SellingRow } from '../db/resale.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { rupees } from '../money.ts';
+import { NoQuery } from '../schemas/common.ts';
+import { CompleteBody, CompletedSale, Listing, ListingBody } from '../schemas/resale.ts';
+import { listingAnswer } from './answers/resale.ts';
 
-export async function resaleRoutes(api: FastifyInstance) {
-  const { resale } = api.store;
+export const resaleRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  const { resale, cache } = api.store;
+  const answers = (rows: SellingRow[]) => rows.map((r) => listingAnswer(cache, r));
+  const listings = { querystring: NoQuery, response: { 200: Type.Array(Listing) } };
 
-  api.get('/selling', { schema: { querystring: noQuery } }, async (request) => resale.listings(request.user.id, 'selling'));
-  api.get('/sold', { schema: { querystring: noQuery } }, async (request) => resale.listings(request.user.id, 'sold'));
+  api.get('/selling', { schema: listings }, async (request) => answers(await resale.listings(request.user.id, 'selling')));
+  api.get('/sold', { schema: listings }, async (request) => answers(await resale.listings(request.user.id, 'sold')));
 
-  api.post<{ Body: { order_item_id: number; hike_percent: number } }>(
+  api.post(
     '/selling',
-    {
-      schema: {
-        querystring: noQuery,
-        // The range a user may use depends on the user's offers, so it is checked when listing.
-        body: object({ order_item_id: entityId, hike_percent: { type: 'number' } }, ['order_item_id', 'hike_percent']),
-      },
-    },
-    async (request, reply) => reply.code(201).send(await resale.list(request.user, request.body.order_item_id, request.body.hike_percent)),
+    { schema: { querystring: NoQuery, body: ListingBody, response: { 201: Listing } } },
+    async (request, reply) => reply.code(201).send(listingAnswer(cache, await resale.list(request.user, request.body.order_item_id, request.body.hike_percent))),
   );
 
-  api.post<{ Body: { selling_item_id: number } }>(
+  api.post(
     '/selling/complete',
-    { schema: { querystring: noQuery, body: object({ selling_item_id: entityId }, ['selling_item_id']) } },
-    async (request) => resale.complete(request.user.id, request.body.selling_item_id),
+    { schema: { querystring: NoQuery, body: CompleteBody, response: { 200: CompletedSale } } },
+    async (request) => {
+      const { listing, balancePaise } = await resale.complete(request.user.id, request.body.selling_item_id);
+      return { ...listingAnswer(cache, listing), wallet_balance: rupees(balancePaise) };
+    },
   );
-}
+};

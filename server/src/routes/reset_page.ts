@@ -1,14 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { escapeHtml, sendPage } from '../html.ts';
 import { hashPassword } from '../db/users.ts';
 import { MIN_PASSWORD } from './auth.ts';
-import { noQuery } from '../validation.ts';
-
-const tokenQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { token: { type: 'string', maxLength: 128 } },
-} as const;
+import { HtmlPage, NoQuery } from '../schemas/common.ts';
+import { ResetBody, ResetQuery } from '../schemas/users.ts';
 
 const form = (token: string, error = '') => `<h1>Choose a new password</h1>
 ${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}
@@ -22,32 +17,23 @@ ${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}
 const invalid = '<h1>Link not valid</h1><p class="err">This reset link has expired or was already used. Ask for a new one in the app.</p>';
 
 /** The page a reset mail links to: sets a new password with a single-use token. */
-export async function resetPageRoutes(app: FastifyInstance) {
+export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { store, settings } = app;
 
-  app.get<{ Querystring: { token?: string } }>('/password/reset', { schema: { querystring: tokenQuery } }, async (request, reply) => {
+  // Refusals of the request itself (422, 429) answer in JSON, past these schemas.
+  const pages = { 200: HtmlPage };
+
+  app.get('/password/reset', { schema: { querystring: ResetQuery, response: pages } }, async (request, reply) => {
     const token = request.query.token ?? '';
     if (!token || !(await store.users.resetUsable(token))) return sendPage(reply, 'Reset password', invalid, 400);
     return sendPage(reply, 'Reset password', form(token));
   });
 
-  app.post<{ Body: { token: string; password: string; password_confirmation: string } }>(
+  app.post(
     '/password/reset',
     {
       config: { rateLimit: { max: settings.authRateLimitMax, timeWindow: settings.authRateLimitWindowS * 1000 } },
-      schema: {
-        querystring: noQuery,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['token', 'password', 'password_confirmation'],
-          properties: {
-            token: { type: 'string', maxLength: 128 },
-            password: { type: 'string', maxLength: 200 },
-            password_confirmation: { type: 'string', maxLength: 200 },
-          },
-        },
-      },
+      schema: { querystring: NoQuery, body: ResetBody, response: pages },
     },
     async (request, reply) => {
       const { token, password, password_confirmation } = request.body;
@@ -58,4 +44,4 @@ export async function resetPageRoutes(app: FastifyInstance) {
       return sendPage(reply, 'Password changed', '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>');
     },
   );
-}
+};

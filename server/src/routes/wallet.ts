@@ -1,67 +1,55 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import { ApiError, refused } from '../errors.ts';
 import { toPaise } from '../money.ts';
-import { withdrawalJson } from '../db/wallet.ts';
 import { verifyHxSign } from '../gateway/sign.ts';
-import { noBody, noQuery, object } from '../validation.ts';
+import { NoBody, NoQuery } from '../schemas/common.ts';
+import { TransactionsText, walletAnswer, withdrawalAnswer } from './answers/wallet.ts';
+import { NotificationBody, NotificationReceipt, Transaction, Wallet, Withdrawal, WithdrawalBody } from '../schemas/wallet.ts';
 
 /** Order codes the app makes: "W", the user's id, "_", milliseconds. */
 const ORDER_CODE = /^W([1-9][0-9]{0,15})_([0-9]{1,16})$/;
 const AMOUNT = /^(?:0|[1-9][0-9]{0,9})(?:\.[0-9]{1,2})?$/;
 
-interface Notification { merchantLogin: string; orderCode: string; amount: string; status: string; paidAt?: string; sign: string }
+/** Sends an answer already written as JSON text (past the serializer, which takes objects). */
+const sendJsonText = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
 
-// The signed text joins name=value pairs with "&" and no escaping: a value holding "&" or "=" could pass
-// one field off as another under the same signature, so such values are refused before it is checked.
-const signedValue = (max: number) => ({ type: 'string', maxLength: max, pattern: '^[^&=]*$' }) as const;
-
-export async function walletRoutes(api: FastifyInstance) {
+export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { store, settings } = api;
   const { wallet, users } = store;
+  const transactions = new TransactionsText(wallet);
 
-  api.get('/wallet', { schema: { querystring: noQuery } }, async (request) => wallet.wallet(request.user));
-
-  api.get('/wallet/transactions', { schema: { querystring: noQuery } }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(await wallet.entriesJson(request.user)),
+  api.get('/wallet', { schema: { querystring: NoQuery, response: { 200: Wallet } } }, async (request) =>
+    walletAnswer(request.user, await wallet.sums(request.user.id)),
   );
 
-  api.get('/withdrawals', { schema: { querystring: noQuery } }, async (request) =>
-    (await wallet.userWithdrawals(request.user.id)).map(withdrawalJson),
+  // Sent as prepared JSON text (see TransactionsText); the schema says what it holds.
+  api.get('/wallet/transactions', { schema: { querystring: NoQuery, response: { 200: Type.Array(Transaction) } } }, async (request, reply) =>
+    sendJsonText(reply, await transactions.of(request.user)),
   );
 
-  api.post<{ Body: { amount: number } }>(
+  api.get('/withdrawals', { schema: { querystring: NoQuery, response: { 200: Type.Array(Withdrawal) } } }, async (request) =>
+    (await wallet.userWithdrawals(request.user.id)).map(withdrawalAnswer),
+  );
+
+  api.post(
     '/withdrawals',
-    { schema: { querystring: noQuery, body: object({ amount: { type: 'number' } }, ['amount']) } },
+    { schema: { querystring: NoQuery, body: WithdrawalBody, response: { 201: Withdrawal } } },
     async (request, reply) => {
       const amount = toPaise(request.body.amount);
-      return reply.code(201).send(withdrawalJson(await wallet.requestWithdrawal(request.user.id, amount)));
+      return reply.code(201).send(withdrawalAnswer(await wallet.requestWithdrawal(request.user.id, amount)));
     },
   );
 
-  api.post('/lucky-draw/finish', { schema: { querystring: noQuery, body: noBody } }, async (request) => {
+  api.post('/lucky-draw/finish', { schema: { querystring: NoQuery, body: NoBody, response: { 200: Wallet } } }, async (request) => {
     if (!(await users.finishLucky(request.user.id))) throw refused('There is no lucky draw offer to finish.');
-    return wallet.wallet((await users.byId(request.user.id))!);
+    return walletAnswer((await users.byId(request.user.id))!, await wallet.sums(request.user.id));
   });
 
-  api.post<{ Body: Notification }>(
+  api.post(
     '/wallet/hx-notify',
-    {
-      config: { public: true },
-      schema: {
-        querystring: noQuery,
-        body: object(
-          {
-            merchantLogin: signedValue(64),
-            orderCode: signedValue(64),
-            amount: signedValue(16),
-            status: signedValue(32),
-            paidAt: signedValue(64),
-            sign: { type: 'string', maxLength: 64 },
-          },
-          ['merchantLogin', 'orderCode', 'amount', 'status', 'sign'],
-        ),
-      },
-    },
+    { config: { public: true }, schema: { querystring: NoQuery, body: NotificationBody, response: { 200: NotificationReceipt } } },
     async (request) => {
       const { sign, ...fields } = request.body;
       if (fields.merchantLogin !== settings.hxMerchantLogin || !verifyHxSign(fields, sign, settings.hxSignKey)) {
@@ -81,4 +69,4 @@ export async function walletRoutes(api: FastifyInstance) {
       return { code: 200, msg: credited ? 'success' : 'already credited', credited };
     },
   );
-}
+};

@@ -1,0 +1,6 @@
+import type { Static } from '@sinclair/typebox';
+import type { UserRow } from '../../db/users.ts';
+import { iso } from '../../money.ts';
+import type { User } from '../../schemas/users.ts';
+
+export const userAnswer = (u: UserRow): Static<typeof User> => ({ id: u.id, name: u.name, email: u.email, phone: u.phone, created_at: iso(u.created_at) });

@@ -1,0 +1,35 @@
+import { Type } from '@sinclair/typebox';
+import { Instant, nullable, strict, Text } from './common.ts';
+
+export const Wallet = Type.Object({
+  wallet_balance: Type.Number(),
+  pending_amount: Type.Number(),
+  can_withdraw: Type.Boolean(),
+  is_bumper_offer_active: Type.Boolean(),
+  bumper_offer_hike_percent: Type.Number(),
+  lucky_draw_active: Type.Boolean(),
+  lucky_draw_finished: Type.Boolean(),
+  min_withdrawal_amount: Type.Number(),
+});
+
+export const Transaction = Type.Object({ id: Type.Integer(), type: Type.String(), amount: Type.Number(), description: Type.String(), created_at: Instant });
+
+export const Withdrawal = Type.Object({ id: Type.Integer(), amount: Type.Number(), status: Type.String(), created_at: Instant, decided_at: nullable(Instant) });
+
+export const WithdrawalBody = strict({ amount: Type.Number() });
+
+// The signed text joins name=value pairs with "&" and no escaping: a value holding "&" or "=" could pass
+// one field off as another under the same signature, so such values are refused before it is checked.
+const signedValue = (max: number) => Type.String({ maxLength: max, pattern: '^[^&=]*$' });
+
+export const NotificationBody = strict({
+  merchantLogin: signedValue(64),
+  orderCode: signedValue(64),
+  amount: signedValue(16),
+  status: signedValue(32),
+  paidAt: Type.Optional(signedValue(64)),
+  sign: Text(64),
+});
+
+/** The receipt the gateway reads: a refusal the gateway should not repeat is still a 200. */
+export const NotificationReceipt = Type.Object({ code: Type.Integer(), msg: Type.String(), credited: Type.Boolean() });
