@@ -21,7 +21,7 @@ import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
-import { toggleState } from '@/ui/toggle_state';
+import { toggleState } from '@/platform/toggle_state';
 import { formatCurrency, formatRating } from '@/ui/format';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';

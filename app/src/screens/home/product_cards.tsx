@@ -7,7 +7,7 @@ import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { AppState, useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
-import { toggleState } from '@/ui/toggle_state';
+import { toggleState } from '@/platform/toggle_state';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { RatingLine } from '@/ui/rating_line';
