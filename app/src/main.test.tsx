@@ -99,13 +99,14 @@ describe('SplashScreen', () => {
     expect(await memoryPreferenceStore.getString('auth_token')).toBe('old-token');
   });
 
-  it('with a failed initial load goes to the login screen, the user already set', async () => {
+  it('with a failed initial load still goes home, where the failed list says so', async () => {
     await memoryPreferenceStore.setString('auth_token', 'tok');
     fake.on('GET /orders', { body: [{ order_number: 'ORD-1', items: [] }] });
     const view = renderSplash();
-    expect(await screen.findByText('login stub')).toBeTruthy();
-    expect(view.stack()).toEqual(['Login']);
+    expect(await screen.findByText('home stub')).toBeTruthy();
+    expect(view.stack()).toEqual(['Home']);
     expect(AppState.instance.currentUser?.id).toBe('15');
+    await waitFor(() => expect(AppState.instance.loads.phase('orders')).toBe('failed'));
   });
 
   it('with a valid token loads everything, then takes its place with the home screen', async () => {
@@ -115,6 +116,47 @@ describe('SplashScreen', () => {
     expect(view.stack()).toEqual(['Home']);
     expect(fake.calls('GET /wishlist')).toHaveLength(1);
     expect(AppState.instance.pollingTimer).not.toBeNull();
+  });
+
+  describe('with a shop kept on the device', () => {
+    const product = { id: 3, name: 'Kept Lamp', price: 499, images: ['https://img.example/lamp.jpg'], category: 'Home' };
+
+    async function keepShop() {
+      await memoryPreferenceStore.setString('auth_token', 'tok');
+      fake.on('GET /home', { body: { flash_sale: [], new_arrivals: [], products: [product] } });
+      fake.on('GET /categories', { body: [{ name: 'Home', icon: 'home_rounded', color: '#123456' }] });
+      AppState.instance.currentUser = (await import('@/models/user')).AppUser.fromJson(user);
+      await AppState.instance.loadInitialData();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+      AppState.resetForTests();
+    }
+
+    it('shows it at once and stays on it, offline, while the store cannot be reached', async () => {
+      await keepShop();
+      for (const route of Object.keys(loads)) fake.on(route, { networkError: true });
+      const view = renderSplash();
+      expect(await screen.findByText('home stub')).toBeTruthy();
+      expect(view.stack()).toEqual(['Home']);
+      const state = AppState.instance;
+      expect(state.products.map((p) => p.name)).toEqual(['Kept Lamp']);
+      expect(state.categories.map((c) => c.name)).toEqual(['All', 'Home']);
+      await waitFor(() => expect(state.loads.offline).toBe(true));
+      expect(view.stack()).toEqual(['Home']);
+    });
+
+    it('leaves it for the login screen when the store refuses the token', async () => {
+      await keepShop();
+      fake.on('GET /user', { status: 401, body: { message: 'Unauthenticated.' } });
+      const view = renderSplash();
+      expect(await screen.findByText('login stub')).toBeTruthy();
+      expect(view.stack()).toEqual(['Login']);
+    });
+
+    it('is forgotten at sign-out', async () => {
+      await keepShop();
+      await AppState.instance.signOut();
+      expect(await AppState.instance.restoreSavedShop()).toBe(false);
+    });
   });
 
   it('offers "Retry" when the backend does not answer in time, and goes home once it does', async () => {
@@ -136,7 +178,7 @@ describe('SplashScreen', () => {
     }
   });
 
-    it('does not navigate once it is gone', async () => {
+  it('does not navigate once it is gone', async () => {
     await memoryPreferenceStore.setString('auth_token', 'tok');
     const answer = deferred();
     fake.on('GET /user', { status: 401, body: {}, delay: answer.promise });

@@ -13,6 +13,8 @@ import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState, problemText } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { attempt as attemptResult } from '@/state/result';
+import { SaleNotifier } from '@/ui/sale_notifier';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -31,11 +33,15 @@ export interface RestoreTarget {
   replace: (screen: 'Home' | 'Login') => void;
   /** A backend that did not answer in time: the splash says so and offers to try again. */
   offerRetry: (text: string) => void;
+  /** Leaves whatever is shown for the login screen (after the kept shop was shown). */
+  toLogin?: () => void;
 }
 
 /**
- * A saved token leads home once the user and every list have loaded; no token, or any other failure, leads to
- * the login screen (the token stays stored: only signing out removes it). A time-out offers "Retry".
+ * A saved token leads home as soon as the user is known (the lists load behind skeletons there, and a list
+ * that fails says so with Retry); a shop kept on the device is shown even before that. No token, or a user
+ * that cannot be fetched, leads to the login screen (the token stays stored: only signing out removes it);
+ * a time-out offers "Retry"; with a kept shop, a store out of reach keeps the shop shown, offline.
  */
 export async function _restoreSession(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
@@ -44,17 +50,28 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   } catch {
     token = null;
   }
-  const hasToken = token !== null && token !== '';
-  if (hasToken) {
-    const result = await AppState.instance.restoreSession();
-    if (!result.ok) {
-      if (!target.isMounted()) return;
-      if (result.problem.kind === 'timeout') target.offerRetry(problemText(result.problem));
-      else target.replace('Login');
-      return;
-    }
+  if (token === null || token === '') {
+    if (target.isMounted()) target.replace('Login');
+    return;
   }
-  if (target.isMounted()) target.replace(hasToken ? 'Home' : 'Login');
+  const state = AppState.instance;
+  const kept = await state.restoreSavedShop();
+  if (kept && target.isMounted()) target.replace('Home');
+  const fetched = await attemptResult(() => state.api.getCurrentUser());
+  if (!fetched.ok) {
+    const { kind } = fetched.problem;
+    if (kept) {
+      if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
+      else target.toLogin?.();
+    } else if (target.isMounted()) {
+      if (kind === 'timeout') target.offerRetry(problemText(fetched.problem));
+      else target.replace('Login');
+    }
+    return;
+  }
+  state.currentUser = fetched.value;
+  if (!kept && target.isMounted()) target.replace('Home');
+  await state.loadInitialData().catch(() => {});
 }
 
 /** Shows the logo while the saved session is restored, then gives its place to the home or login screen. */
@@ -71,6 +88,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       isMounted,
       replace: (screen) => void fontsReady.then(() => isMounted() && navigation.replace(screen)),
       offerRetry: setRetryText,
+      toLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
     });
   }, [attempt, isMounted, navigation]);
 
@@ -117,6 +135,7 @@ export default function MyApp() {
                   <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
                 ))}
               </Stack.Navigator>
+              <SaleNotifier />
             </NavigationContainer>
           </SnackHost>
         </PaperProvider>

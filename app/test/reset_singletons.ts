@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
@@ -10,4 +12,5 @@ export function resetSingletons(): void {
   ApiService.resetForTests();
   ApiClient.resetForTests();
   memoryPreferenceStore.clear();
+  void AsyncStorage.clear();
 }

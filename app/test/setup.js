@@ -10,3 +10,7 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'Tarvex Velqar', extra: { settings } } };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// The device cache and the system notifications have native parts: memory and recording stand-ins.
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@/platform/sale_notice');

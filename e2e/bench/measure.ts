@@ -63,6 +63,27 @@ export async function coldStart(browser: Browser, site: string, token: string): 
   }
 }
 
+/**
+ * A returning user whose device keeps the shop from an earlier visit: one visit fills the device's copy,
+ * the measured one is the next start in the same browser profile.
+ */
+export async function warmStart(browser: Browser, site: string, token: string): Promise<StartRun> {
+  const context = await coldContext(browser, token);
+  try {
+    const first = await context.newPage();
+    await first.goto(site);
+    await readStart(first);
+    // The copy is written shortly after the loads settle.
+    await first.waitForFunction(() => localStorage.getItem('saved_shop') !== null, undefined, { timeout: 10_000 });
+    await first.close();
+    const page = await context.newPage();
+    await page.goto(site);
+    return await readStart(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The JS heap after a full collection. */
 async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);

@@ -14,7 +14,7 @@ import { killServer, serverLogTail, spawnServer, waitForServer } from '../suppor
 import { buildWebApp, initialScripts } from '../support/web_build';
 import { axeCounts, type AxeCount } from './accessibility';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
-import { coldStart, renderRun, type RenderRun, type StartRun } from './measure';
+import { coldStart, renderRun, type RenderRun, type StartRun, warmStart } from './measure';
 import { DelayingProxy } from './proxy';
 import { searchRun, type SearchRun } from './search';
 import { firstPageBytes } from './wire';
@@ -38,12 +38,14 @@ const MERCHANT = 'tarvex-bench';
 const BUDGET = {
   gzipBytes: 400 * 1024,
   coldStartMs: 2 * LATENCY_MS + 250,
+  warmStartMs: LATENCY_MS + 250,
   renderRatio: 2,
   // One frame at 60 Hz.
   searchKeystrokeMs: 1000 / 60,
   serverP99Ms: 50,
   lighthousePerformance: 80,
   lighthouseAccessibility: 95,
+  cls: 0.01,
 };
 
 interface Row {
@@ -88,6 +90,29 @@ function bundleRows(webDir: string): Row[] {
   ];
 }
 
+/** The saved shop paints the grid before any answer: start → grid-painted, and the CLS of the fresh data arriving. */
+function warmRows(title: string, runs: StartRun[]): Row[] {
+  const m = (f: (marks: StartRun['marks']) => number) => median(runs.map((r) => f(r.marks)));
+  const painted = m((k) => k['grid-painted'] - k.start);
+  return [
+    {
+      measure: `${title}: "start" mark → "grid-painted" mark (saved home)`,
+      value: ms(painted),
+      // One API round trip less than a cold start: the grid needs no answer.
+      budget: `≤ L + 250 = ${ms(BUDGET.warmStartMs)}`,
+      missedBy: painted > BUDGET.warmStartMs ? ms(painted - BUDGET.warmStartMs) : null,
+    },
+    { measure: `${title}: page request → grid-painted`, value: ms(m((k) => k['grid-painted'])) },
+    clsRow(title, runs),
+  ];
+}
+
+/** Skeletons hold the place of what comes, so nothing moves when it arrives. */
+function clsRow(title: string, runs: StartRun[]): Row {
+  const cls = median(runs.map((r) => r.cls));
+  return { measure: `${title}: CLS`, value: cls.toFixed(3), budget: `≤ ${BUDGET.cls}`, missedBy: cls > BUDGET.cls ? (cls - BUDGET.cls).toFixed(3) : null };
+}
+
 function startRows(title: string, runs: StartRun[], budgeted: boolean): Row[] {
   // Each figure is taken per run, then the median over the runs.
   const m = (f: (marks: StartRun['marks']) => number) => median(runs.map((r) => f(r.marks)));
@@ -109,7 +134,7 @@ function startRows(title: string, runs: StartRun[], budgeted: boolean): Row[] {
     { measure: `${title}: page request → "start" mark (JS loaded and run)`, value: ms(m((k) => k.start)) },
     { measure: `${title}: page request → grid-painted`, value: ms(m((k) => k['grid-painted'])) },
     { measure: `${title}: LCP (from page request)`, value: ms(median(runs.map((r) => r.lcp))) },
-    { measure: `${title}: CLS`, value: median(runs.map((r) => r.cls)).toFixed(3) },
+    clsRow(title, runs),
   );
   return rows;
 }
@@ -390,6 +415,10 @@ async function main(): Promise<void> {
     proxy.delayMs = LATENCY_MS;
     const http2Runs = await times('cold start', RUNS, () => coldStart(b, SITE, token));
     rows.push(...startRows(`Cold start, L = ${LATENCY_MS} ms`, http2Runs, true));
+
+    log(`Warm start: a returning user with a saved shop, every API answer ${LATENCY_MS} ms late...`);
+    const warmRuns = await times('warm start', RUNS, () => warmStart(b, SITE, token));
+    rows.push(...warmRows(`Warm start (saved shop), L = ${LATENCY_MS} ms`, warmRuns));
 
     log(`Cold start over HTTP/1.1 (six connections per host)...`);
     const http1Runs = await times('cold start over HTTP/1.1', RUNS, () => coldStart(b1, SITE, token));

@@ -39,7 +39,9 @@ test('the server goes away mid-session and comes back: errors shown, nothing los
 
     // What the app had stays: the balance, the catalogue.
     await expect(text(page, '₹1000.00', { exact: true })).toBeVisible();
-    await expect(text(page, 'No transactions yet')).toBeVisible();
+    // The list says it could not be loaded, rather than that there is nothing.
+    await expect(text(page, "Couldn't load your transactions")).toBeVisible();
+    await expect(text(page, 'No transactions yet')).toHaveCount(0);
     await button(page, 'Back').click();
     await expectHome(page);
     await expect(button(page, PHONE)).toBeVisible();

@@ -114,6 +114,29 @@ describe('withdrawals', () => {
     assert.equal(list.body[0].status, 'rejected');
   });
 
+  it('says when each request reached its state: asked while pending, decided once approved or rejected', async () => {
+    await fund(s.app, userId, 15000);
+    const ids: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      ids.push((await withdraw(5000)).body.id);
+      s.advance(60);
+    }
+    await runAdmin(s.app.store, ['approve', String(ids[0])]);
+    s.advance(60);
+    await runAdmin(s.app.store, ['reject', String(ids[1])]);
+    const list = (await call(s.app, 'GET', '/api/withdrawals', { token })).body;
+    const byId = new Map(list.map((w: any) => [w.id, w]));
+    const at = (id: number) => byId.get(id) as { status: string; created_at: string; decided_at: string | null; status_changed_at: string };
+    assert.deepEqual([at(ids[2]).status, at(ids[2]).status_changed_at, at(ids[2]).decided_at], ['pending', at(ids[2]).created_at, null]);
+    assert.equal(at(ids[0]).status, 'approved');
+    assert.equal(at(ids[1]).status, 'rejected');
+    for (const id of [ids[0], ids[1]]) {
+      assert.equal(at(id).status_changed_at, at(id).decided_at);
+      assert.ok(Date.parse(at(id).status_changed_at) > Date.parse(at(id).created_at));
+    }
+    assert.ok(Date.parse(at(ids[1]).status_changed_at) > Date.parse(at(ids[0]).status_changed_at));
+  });
+
   it('takes one decision when approvals and rejections of one request arrive at once', async () => {
     await fund(s.app, userId, 5000);
     const id = String((await withdraw(5000)).body.id);

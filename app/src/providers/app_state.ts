@@ -17,6 +17,14 @@ import { SessionScope } from '@/state/session_scope';
 import { SessionSlice } from '@/state/session_slice';
 import type { SliceName, Slices, StateHost } from '@/state/state_host';
 import { WalletSlice } from '@/state/wallet_slice';
+import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
+import { askSaleNoticePermission } from '@/platform/sale_notice';
+import { type LoadKey, LoadStatus, useLoadStatus } from '@/providers/load_status';
+import { SaleAnnouncer } from '@/providers/sale_announcer';
+import { forgetSavedShop, readSavedShop, saveShop } from '@/providers/saved_shop';
+import { loadInto } from '@/state/state_host';
+import { replaceContents } from '@/state/replace_contents';
+import { isNetworkFailure } from '@/ui/plain_error';
 
 export { _formatDate } from '@/models/date_time';
 export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';
@@ -30,6 +38,11 @@ export { errorText, failureText, problemText, type Problem, type Result } from '
 export { useAppSelector, useAppState } from '@/state/use_app_state';
 
 const SLICE_NAMES: readonly SliceName[] = ['session', 'catalogue', 'cart', 'resale', 'wallet'];
+
+/** The loads whose lists the device keeps. */
+const SAVED_LOADS: ReadonlySet<LoadKey> = new Set<LoadKey>(['products', 'categories', 'wishlist', 'cart']);
+const SAVE_DELAY_MS = 500;
+const RECONNECT_PERIOD_MS = 3000;
 
 /**
  * The one shared, observable state of the app: a façade over the slices in `state/` (session, catalogue, cart
@@ -46,6 +59,7 @@ export class AppState implements StateHost {
   /** Drops the single instance (ending its session and poll) so that each test starts from the initial values. */
   static resetForTests(): void {
     AppState._instance?._endSession();
+    AppState._instance?._forgetDeviceWork();
     AppState._instance = undefined;
   }
 
@@ -155,6 +169,11 @@ export class AppState implements StateHost {
     this.slices.cart.reset();
     this.slices.resale.reset();
     this.slices.wallet.reset();
+    this.withdrawals.length = 0;
+    this.loads.clear();
+    this.sales.forget();
+    this._forgetDeviceWork();
+    void forgetSavedShop();
     this.notifyListeners();
     await ApiClient.instance.setToken(null);
   }
@@ -198,8 +217,11 @@ export class AppState implements StateHost {
 
   // Resale
 
-  saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
-    return this.slices.resale.saleThis(orderId, productId, hikePercent);
+  async saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
+    const result = await this.slices.resale.saleThis(orderId, productId, hikePercent);
+    // The first listing is when a sale notice starts to matter: ask then, not at start-up.
+    if (result.ok) void askSaleNoticePermission();
+    return result;
   }
   loadSelling(): Promise<void> { return this.slices.resale.loadSelling(); }
   loadSoldItems(): Promise<void> { return this.slices.resale.loadSoldItems(); }
@@ -214,4 +236,113 @@ export class AppState implements StateHost {
   finishLuckyDraw(): Promise<Result> { return this.slices.wallet.finishLuckyDraw(); }
   withdraw(amount: number): Promise<Result> { return this.slices.wallet.withdraw(amount); }
   initiateWalletTopUp(amount: number): Promise<Result<string>> { return this.slices.wallet.initiateWalletTopUp(amount); }
+
+  // Load phases, withdrawal requests, sale notices, and the shop kept on the device
+
+  /** The phase of each list's latest load; a failed load leaves the list as it was. */
+  readonly loads = new LoadStatus();
+
+  /** The user's withdrawal requests, newest first. */
+  readonly withdrawals: WithdrawalRecord[] = [];
+
+  /** Announces each completed sale once (snack bar, notification). */
+  readonly sales = new SaleAnnouncer();
+
+  private _saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private _reconnectTimer: ReturnType<typeof setInterval> | null = null;
+
+  loadBegan(key: LoadKey): void {
+    this.loads.begin(key);
+  }
+
+  loadEnded(key: LoadKey, error: unknown): void {
+    if (error !== null) {
+      this.loads.fail(key, error);
+      if (isNetworkFailure(error)) this.noteUnreachable();
+      return;
+    }
+    this.loads.succeed(key);
+    this.loads.setOffline(false);
+    if (SAVED_LOADS.has(key)) this._saveShopSoon();
+    if (key === 'sold') void this.sales.noticeSold(this.currentUser?.id, this.soldItems);
+  }
+
+  loadWithdrawals(): Promise<void> {
+    return loadInto(
+      this,
+      'wallet',
+      async ({ api }) => (await api.getWithdrawals()).map(withdrawalFromJson),
+      (records) => replaceContents(this.withdrawals, records),
+      'withdrawals',
+    );
+  }
+
+  /**
+   * Fills the catalogue, categories, wishlist and cart from the device's copy (a returning user sees the shop
+   * before the network answers); false when there is none.
+   */
+  async restoreSavedShop(): Promise<boolean> {
+    const scope = this.scope;
+    const saved = await readSavedShop();
+    if (saved === null || !scope.active) return false;
+    const session = this.slices.session;
+    if (session.currentUser === null) session.adoptUser(saved.user);
+    if (session.currentUser?.id !== saved.user.id) return false;
+    const catalogue = this.slices.catalogue;
+    catalogue.products = saved.products;
+    catalogue.categories = saved.categories;
+    catalogue.wishlist = saved.wishlist;
+    replaceContents(this.slices.cart.cart, saved.cart);
+    this.notifyListeners();
+    return true;
+  }
+
+  // Several loads answer together: one write after the last of them.
+  private _saveShopSoon(): void {
+    if (this._saveTimer !== null) clearTimeout(this._saveTimer);
+    this._saveTimer = setTimeout(() => {
+      this._saveTimer = null;
+      const user = this.currentUser;
+      if (user === null || this.products.length === 0) return;
+      void saveShop({ user, products: this.products, categories: this.categories, wishlist: this.wishlist, cart: [...this.cart] });
+    }, SAVE_DELAY_MS);
+  }
+
+  /** No answer at all: show what is kept, and look for the store again until it answers, then reload everything. */
+  noteUnreachable(): void {
+    this.loads.setOffline(true);
+    if (this._reconnectTimer !== null) return;
+    const scope = this.scope;
+    let probing = false;
+    this._reconnectTimer = setInterval(() => {
+      if (probing) return;
+      probing = true;
+      scope.api
+        .getCategories()
+        .then(() => {
+          if (!scope.active) return;
+          this._stopReconnect();
+          this.loads.setOffline(false);
+          this.loadInitialData().catch(() => {});
+        })
+        .catch(() => {})
+        .finally(() => (probing = false));
+    }, RECONNECT_PERIOD_MS);
+  }
+
+  private _stopReconnect(): void {
+    if (this._reconnectTimer !== null) clearInterval(this._reconnectTimer);
+    this._reconnectTimer = null;
+  }
+
+  private _forgetDeviceWork(): void {
+    this._stopReconnect();
+    if (this._saveTimer !== null) clearTimeout(this._saveTimer);
+    this._saveTimer = null;
+  }
+}
+
+/** The phases of the app state's loads, re-rendering the caller when one of `keys` (or being offline) changes. */
+export function useLoads(...keys: LoadKey[]): LoadStatus {
+  return useLoadStatus(AppState.instance.loads, keys);
 }

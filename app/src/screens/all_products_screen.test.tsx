@@ -32,12 +32,23 @@ afterEach(() => {
 });
 
 describe('AllProductsScreen', () => {
-  it('shows only a spinner while the catalogue is empty, and loads nothing itself', async () => {
+  it('shows grey tiles until the first catalogue load answers, and loads nothing itself', async () => {
     renderScreen('AllProducts');
-    expect(screen.getByTestId('products-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading products')).toBeTruthy();
     expect(cardNames()).toEqual([]);
     await act(async () => {});
     expect(fake.requests).toEqual([]);
+  });
+
+  it.each([
+    ['an empty catalogue', { body: { flash_sale: [], new_arrivals: [], products: [] } }, 'No products here yet'],
+    ['a failed load', { status: 500, body: { message: 'Server error' } }, "Couldn't load the products"],
+  ])('says so for %s instead of loading for ever', async (_, answer, message) => {
+    fake.on('GET /home', answer).on('GET /products', answer);
+    renderScreen('AllProducts');
+    await act(async () => AppState.instance.loadProducts().catch(() => {}));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
   });
 
   it('lists all nine products in order, strips included, at their plain price during the bumper offer', async () => {
@@ -57,7 +68,7 @@ describe('AllProductsScreen', () => {
   it('shows the grid once the catalogue arrives', async () => {
     renderScreen('AllProducts');
     await loadCatalogue(catalogue(2));
-    expect(screen.queryByTestId('products-loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
     expect(cardNames()).toEqual(['Product 1', 'Product 2']);
   });
 

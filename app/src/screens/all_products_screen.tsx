@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 
 import { MaterialIcons } from '@/ui/icons';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { productKey } from '@/models/product_search';
@@ -12,11 +12,14 @@ import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { RatingLine } from '@/ui/rating_line';
+import { ListState } from '@/ui/list_state';
+import { OfflineBanner } from '@/ui/offline_banner';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 import { SearchControls } from './all_products/search_controls';
 import { useProductSearch } from './all_products/use_product_search';
+import { GridSkeleton } from './home/home_skeletons';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
@@ -49,6 +52,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   return (
     <Page>
       <ScreenAppBar title="All Products" onBack={() => navigation.goBack()} />
+      <OfflineBanner />
       {products.length > 0 && (
         <>
           <SearchControls
@@ -67,9 +71,11 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
         </>
       )}
       {products.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="products-loading" size="large" color={colors.orange} />
-        </View>
+        <ListState load="products" what="the products" onRetry={() => void app.loadProducts().catch(() => {})} skeleton={<GridSkeleton />}>
+          <View style={styles.centre}>
+            <Text style={styles.empty}>No products here yet</Text>
+          </View>
+        </ListState>
       ) : (
         <FlatList
           testID="products-grid"
@@ -128,6 +134,7 @@ const styles = StyleSheet.create({
   clearButton: { height: 44, paddingHorizontal: 24, borderRadius: 14, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
   clearLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
   grid: { padding: 8, paddingBottom: 24 },
   cell: { width: '50%', padding: 6 },
   card: {

@@ -7,6 +7,7 @@ import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
 import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { ListState } from '@/ui/list_state';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { openPaymentPage } from '@/ui/open_payment_page';
@@ -144,6 +145,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     <Page style={styles.page}>
       <ScreenAppBar title="My Cart" onBack={() => navigation.goBack()} />
       {state.cart.length === 0 ? (
+        <ListState load="cart" what="your cart" onRetry={() => void state.loadCart().catch(() => {})} rowHeight={112}>
         <View style={styles.empty}>
           <MaterialIcons name="shopping-cart" size={96} color={colors.grey} />
           <Text style={styles.emptyText}>Your cart is empty</Text>
@@ -156,6 +158,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
             <Text style={styles.checkoutLabel}>Continue Shopping</Text>
           </Pressable>
         </View>
+        </ListState>
       ) : (
         <>
           <FlatList

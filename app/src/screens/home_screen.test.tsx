@@ -179,11 +179,11 @@ describe('HomeScreen grid tiles', () => {
     await renderHome();
     const heart = () => screen.getByTestId('tile-heart');
     fireEvent.press(heart());
-    expect(heart().props.accessibilityState.selected).toBe(true);
+    expect(heart().props['aria-pressed']).toBe(true);
     await waitFor(() => expect(fake.calls('POST /wishlist').map((r) => r.json)).toEqual([{ product_id: 5 }]));
     await act(async () => refusal.resolve());
     expect(await shownSnack()).toMatchObject({ text: 'Server error', backgroundColor: colors.red });
-    expect(heart().props.accessibilityState.selected).toBe(false);
+    expect(heart().props['aria-pressed']).toBe(false);
   });
 
   it('adds the default variant from the cart square and offers the way to the cart', async () => {

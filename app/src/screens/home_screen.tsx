@@ -7,10 +7,11 @@ import { Appbar } from 'react-native-paper';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, problemText, useAppSelector } from '@/providers/app_state';
+import { AppState, problemText, useAppSelector, useLoads } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
 import { materialIcon } from '@/ui/material_icon';
+import { OfflineBanner } from '@/ui/offline_banner';
 import { Page } from '@/ui/page';
 import { appBarStyles } from '@/ui/theme';
 import { useSnack } from '@/ui/snack';
@@ -22,6 +23,8 @@ import { CategoryCircles } from './home/category_circles';
 import { HomeDrawer, isWithdrawalLocked, type DrawerDestination } from './home/home_drawer';
 import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
 import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from './home/product_cards';
+import { HomeListState } from './home/home_list_state';
+import { CategorySkeleton, StripCardsSkeleton } from './home/home_skeletons';
 
 export { _parseColor } from './home/banners';
 
@@ -47,6 +50,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     luckyDrawActive: state.luckyDrawActive,
     luckyDrawFinished: state.luckyDrawFinished,
   }));
+  const loads = useLoads('products', 'categories');
   const [_selectedCategory, setSelectedCategory] = useState('All');
   const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
   const [_currentBanner, setCurrentBanner] = useState(0);
@@ -70,8 +74,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   useEffect(() => {
     const state = AppState.instance;
-    state.loadCategories().catch(() => {});
-    state.loadProducts().catch(() => {});
+    // Loads already on their way (the start-up's) are not asked for twice.
+    if (state.loads.phase('categories') !== 'loading') state.loadCategories().catch(() => {});
+    if (state.loads.phase('products') !== 'loading') state.loadProducts().catch(() => {});
     void _loadBanners();
   }, [_loadBanners]);
 
@@ -135,9 +140,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <BannerCarousel banners={_banners} currentBanner={_currentBanner} onPageChanged={setCurrentBanner} onShopNow={_openAllProducts} />
   );
 
-  const _buildCategoryCircles = () => (
-    <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
-  );
+  // Skeletons until the first answer; afterwards what came, even when a later reload fails.
+  const productsFirstLoad = app.products.length === 0 && loads.isFirstLoad('products');
+  const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
+
+  const _buildCategoryCircles = () =>
+    categoriesFirstLoad ? (
+      <CategorySkeleton />
+    ) : (
+      <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
+    );
 
   const _buildBumperOfferBanner = () => {
     const hike = app.bumperOfferHikePercent;
@@ -165,7 +177,18 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   const _buildSectionHeader = (title: string, onTap: () => void) => <SectionHeader title={title} onTap={onTap} />;
-  const _buildFlashSale = (list: Product[]) => <FlashSaleStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
+  const _buildFlashSale = (list: Product[]) => (
+    <FlashSaleStrip
+      products={list}
+      onOpen={openProduct}
+      onSeeAll={_openAllProducts}
+      placeholder={productsFirstLoad ? <StripCardsSkeleton /> : undefined}
+    />
+  );
+  const reloadCatalogue = () => {
+    AppState.instance.loadCategories().catch(() => {});
+    AppState.instance.loadProducts().catch(() => {});
+  };
   const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
 
   // The menu is drawn the first time it opens, not with the first screen.
@@ -219,6 +242,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
             </Pressable>
           </Appbar.Header>
+          <OfflineBanner />
           <FlatList
             testID="home-list"
             data={grid}
@@ -226,7 +250,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             numColumns={2}
             renderItem={renderGridCell}
             ListHeaderComponent={header}
-            ListFooterComponent={<View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
+            ListEmptyComponent={
+              <HomeListState firstLoad={productsFirstLoad} failure={loads.phase('products') === 'failed' ? loads.reason('products') : null} onRetry={reloadCatalogue} />
+            }
+            // Below the grid: it would only jump down when the first products arrive.
+            ListFooterComponent={productsFirstLoad ? null : <View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
             columnWrapperStyle={styles.row}
             initialNumToRender={6}
             maxToRenderPerBatch={6}

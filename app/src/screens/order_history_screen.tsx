@@ -21,6 +21,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { AppState, problemText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
+import { ListState } from '@/ui/list_state';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
 import { OrderItemRow } from '@/ui/order_item_row';
 import { materialIcon } from '@/ui/material_icon';
@@ -324,10 +325,12 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
         />
       </ScreenAppBar>
       {appState.orders.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialIcons name="receipt" size={72} color={colors.grey} />
-          <Text style={styles.emptyText}>No orders yet</Text>
-        </View>
+        <ListState load="orders" what="your orders" onRetry={() => void AppState.instance.loadOrders().catch(() => {})} rowHeight={180}>
+          <View style={styles.empty}>
+            <MaterialIcons name="receipt" size={72} color={colors.grey} />
+            <Text style={styles.emptyText}>No orders yet</Text>
+          </View>
+        </ListState>
       ) : (
         <FlatList
           data={appState.orders}

@@ -130,6 +130,26 @@ describe('product details', () => {
     });
     expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot', 'dot', 'dot-current']);
   });
+
+  it('opens the tapped picture in the viewer, steps, zooms and closes', async () => {
+    await openDetails(0, productJson({ name: 'Lamp', gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }));
+    press('Enlarge Lamp picture 2');
+    expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
+    press('Next picture');
+    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next picture' })).toBeDisabled();
+    const scale = () => (screen.getByTestId('viewer-picture').props.style as { transform: { scale?: number }[] }[])
+      .flatMap((part) => part?.transform ?? [])
+      .find((t) => t.scale !== undefined)?.scale;
+    expect(scale()).toBe(1);
+    press('Zoom in');
+    expect(scale()).toBeGreaterThan(1);
+    press('Previous picture');
+    expect(screen.getByText('2 / 3')).toBeOnTheScreen();
+    expect(scale()).toBe(1);
+    press('Close');
+    expect(screen.queryByText('2 / 3')).toBeNull();
+  });
 });
 
 describe('buy now', () => {
@@ -226,7 +246,7 @@ describe('wishlist heart and add to cart', () => {
     fake.on('POST /wishlist', { status: 201, body: {} });
     await openDetails(0);
     press('Wishlist');
-    expect(screen.getByTestId('details-heart').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('details-heart').props['aria-pressed']).toBe(true);
     await waitFor(() => expect(fake.calls('POST /wishlist').map((r) => r.json)).toEqual([{ product_id: 7 }]));
     expect(AppState.instance.wishlist.map((p) => p.id)).toEqual(['7']);
   });

@@ -21,8 +21,8 @@ import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
-import { toggleState } from '@/platform/toggle_state';
 import { formatCurrency, formatRating } from '@/ui/format';
+import { LazyGalleryViewer, preloadGalleryViewer } from '@/ui/lazy_gallery_viewer';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
 import { openPaymentPage } from '@/ui/open_payment_page';
@@ -153,7 +153,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           color={heart.wished ? colors.orange : colors.navy}
           onPress={heart.toggle}
           accessibilityLabel="Wishlist"
-          {...toggleState(heart.wished)}
+          aria-pressed={heart.wished}
           testID="details-heart"
         />
         <Appbar.Action
@@ -345,6 +345,8 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [_currentImageIndex, setCurrentImageIndex] = useState(0);
+  const [viewerIndex, setViewerIndex] = useState<number | null>(null);
+  useEffect(() => preloadGalleryViewer(), []);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && measured !== width) setWidth(measured);
@@ -370,16 +372,24 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
         style={{ width, height: width }}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item, index }) => (
-          <View style={{ width, height: width, backgroundColor: colors.white }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Enlarge ${name} picture ${index + 1}`}
+            onPress={() => setViewerIndex(index)}
+            style={{ width, height: width, backgroundColor: colors.white }}
+          >
             <NetworkImage
               uri={item}
               contentFit="contain"
               style={styles.galleryImage}
               accessibilityLabel={`${name} picture ${index + 1}`}
             />
-          </View>
+          </Pressable>
         )}
       />
+      {viewerIndex !== null && (
+        <LazyGalleryViewer images={images} name={name} startIndex={viewerIndex} onClose={() => setViewerIndex(null)} />
+      )}
       {images.length >= 2 && (
         <View style={styles.dots}>
           {images.map((_, i) => (

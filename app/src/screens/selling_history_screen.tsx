@@ -10,6 +10,7 @@ import { launchUrl } from '@/platform/url_launcher';
 import { AppState, problemText, useAppState, type SellingRecord } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
+import { ListState } from '@/ui/list_state';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
@@ -191,7 +192,11 @@ function _buildWalletTab(soldItems: SellingRecord[], walletBalance: number, vers
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={<WalletHeader walletBalance={walletBalance} />}
       renderItem={({ item }) => _buildTransactionItem(item)}
-      ListEmptyComponent={<EmptyState icon="receipt" title="No transactions yet" />}
+      ListEmptyComponent={
+        <ListState load="sold" what="your sales" onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})}>
+          <EmptyState icon="receipt" title="No transactions yet" />
+        </ListState>
+      }
       contentContainerStyle={styles.tabContent}
     />
   );
@@ -200,7 +205,9 @@ function _buildWalletTab(soldItems: SellingRecord[], walletBalance: number, vers
 function _buildSellingTab(sellingItems: SellingRecord[], version: string) {
   if (sellingItems.length === 0) {
     return (
-      <EmptyState icon="trending-up" title="No items selling" subtitle="Items you put up for sale will appear here" />
+      <ListState load="selling" what="your listings" onRetry={() => void AppState.instance.loadSelling().catch(() => {})} rowHeight={160}>
+        <EmptyState icon="trending-up" title="No items selling" subtitle="Items you put up for sale will appear here" />
+      </ListState>
     );
   }
   const now = Date.now();
@@ -216,7 +223,13 @@ function _buildSellingTab(sellingItems: SellingRecord[], version: string) {
 }
 
 function _buildSoldTab(soldItems: SellingRecord[], version: string) {
-  if (soldItems.length === 0) return <EmptyState icon="check-circle-outline" title="No sold items yet" />;
+  if (soldItems.length === 0) {
+    return (
+      <ListState load="sold" what="your sold items" onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})} rowHeight={140}>
+        <EmptyState icon="check-circle-outline" title="No sold items yet" />
+      </ListState>
+    );
+  }
   return (
     <FlatList
       data={soldItems}

@@ -7,8 +7,10 @@ import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
 import { shownSnack } from '../../test/shown_snack';
 import { AppUser } from '@/models/user';
+import { debugLog } from '@/platform/debug_log';
 import { AppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { formatDateTime } from '@/ui/format';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
@@ -26,6 +28,7 @@ beforeEach(() => {
   fake = installFakeFetch({
     'GET /wallet': { body: walletBody({ wallet_balance: 1250.5, pending_amount: 80 }) },
     [TRANSACTIONS]: { body: [] },
+    'GET /withdrawals': { body: [] },
     [GATEWAY]: { body: { code: 200, data: PAY_PAGE } },
   });
   AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com' });
@@ -62,22 +65,63 @@ describe('wallet', () => {
     await openWallet();
     expect(await screen.findByText('+₹250.00')).toBeTruthy();
     expect(screen.getByText('Credit')).toBeTruthy();
-    expect(screen.getByText('2025-03-07 10:00:00')).toBeTruthy();
+    expect(screen.getByText(formatDateTime(new Date(2025, 2, 7, 10)))).toBeTruthy();
     expect(screen.getByText('-₹40.00')).toBeTruthy();
     expect(screen.getByText('Order ORD-90')).toBeTruthy();
-    expect(screen.getByText('2025-03-08T09:30:00Z')).toBeTruthy();
+    expect(screen.getByText(formatDateTime(new Date(Date.UTC(2025, 2, 8, 9, 30))))).toBeTruthy();
     expect(screen.getByText('Debit')).toBeTruthy();
     expect(screen.getByText('-₹0.00')).toBeTruthy();
   });
 
-  it.each([
-    { outcome: 'an empty list', answer: { body: [] } },
-    { outcome: 'a failure', answer: { status: 500, body: { message: 'Server error' } } },
-  ])('shows "No transactions yet" for $outcome, with no message', async ({ answer }) => {
-    fake.on(TRANSACTIONS, answer);
+  it('shows "No transactions yet" for an empty list, with no message', async () => {
+    fake.on(TRANSACTIONS, { body: [] });
     await openWallet();
     expect(await screen.findByText('No transactions yet')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    { outcome: 'a refusal', answer: { status: 500, body: { message: 'Server error' } }, reason: 'Server error' },
+    { outcome: 'no answer', answer: { networkError: true }, reason: "The store can't be reached. Check your connection and try again." },
+  ])('shows a failed load ($outcome) with its reason and a Retry that recovers', async ({ answer, reason }) => {
+    fake.on(TRANSACTIONS, answer);
+    await openWallet();
+    expect(await screen.findByText("Couldn't load your transactions")).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    fake.on(TRANSACTIONS, { body: [{ id: 4, type: 'credit', amount: 500, created_at: '2026-12-20T10:48:11Z' }] });
+    press('Retry');
+    expect(await screen.findByText('+₹500.00')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load your transactions")).toBeNull();
+  });
+
+  it('keeps the transactions shown when a reload fails, with a Retry bar above them', async () => {
+    fake.on(TRANSACTIONS, { body: [{ id: 4, type: 'credit', amount: 500, created_at: '2026-12-20T10:48:11Z' }] });
+    await openWallet();
+    await screen.findByText('+₹500.00');
+    fake.on(TRANSACTIONS, { status: 503, body: { message: 'Down for maintenance' } });
+    act(() => screen.getByTestId('wallet-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText("Couldn't load your transactions")).toBeTruthy();
+    expect(screen.getByText('+₹500.00')).toBeTruthy();
+  });
+
+  it('lists withdrawal requests with their state and the date it changed', async () => {
+    const changed = '2026-12-20T10:48:11Z';
+    fake.on('GET /withdrawals', {
+      body: [
+        { id: 3, amount: 6000, status: 'pending', created_at: changed, decided_at: null, status_changed_at: changed },
+        { id: 2, amount: 5000, status: 'approved', created_at: '2026-12-01T08:00:00Z', decided_at: changed, status_changed_at: changed },
+        { id: 1, amount: 7000, status: 'rejected', created_at: '2026-11-01T08:00:00Z', decided_at: changed },
+      ],
+    });
+    await openWallet();
+    const when = formatDateTime(changed);
+    expect(await screen.findByText('Withdrawal requests')).toBeTruthy();
+    expect(screen.getByLabelText('Withdrawal of ₹6000.00: Pending')).toBeTruthy();
+    expect(screen.getByText(`Requested ${when}`)).toBeTruthy();
+    expect(screen.getByLabelText('Withdrawal of ₹5000.00: Approved')).toBeTruthy();
+    expect(screen.getByText(`Approved ${when}`)).toBeTruthy();
+    expect(screen.getByText(`Rejected ${when}`)).toBeTruthy();
   });
 
   it('shows the spinner while the list loads, and again on a pull whose own spinner ends at once', async () => {
@@ -121,6 +165,12 @@ describe('add money', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
+  it.each(['100000.01', '1e9'])('refuses %s as above the top-up limit before any request', async (text) => {
+    await addMoney(text);
+    expect(await shownSnack()).toEqual({ text: 'You can add at most ₹1,00,000 at a time', backgroundColor: colors.red });
+    expect(fake.calls(GATEWAY)).toHaveLength(0);
+  });
+
   it('does nothing for an empty field', async () => {
     await addMoney('');
     await waitFor(() => expect(screen.queryByLabelText('Amount')).toBeNull());
@@ -148,7 +198,11 @@ describe('add money', () => {
   it('shows a gateway refusal in a red snack bar', async () => {
     fake.on(GATEWAY, { body: { code: 401, msg: 'Bad sign' } });
     await addMoney('150.75');
-    expect(await shownSnack()).toEqual({ text: 'Exception: HX gateway error (code: 401): Bad sign', backgroundColor: colors.red });
+    expect(await shownSnack()).toEqual({
+      text: "The payment service couldn't start this top-up. Please try again in a moment.",
+      backgroundColor: colors.red,
+    });
+    expect(debugLog).toHaveBeenCalledWith('initiateWalletTopUp error: Exception: HX gateway error (code: 401): Bad sign');
     expect(launch).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,20 @@
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState } from '@/providers/app_state';
+import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
 import type { TransactionRecord } from '@/models/transaction';
 import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import type { WithdrawalRecord } from '@/models/withdrawal';
+import { debugLog } from '@/platform/debug_log';
+import { formatCurrency, formatDateTime } from '@/ui/format';
 import { IconLabelButton } from '@/ui/icon_label_button';
+import { RowsSkeleton } from '@/ui/list_state';
+import { LoadFailed } from '@/ui/load_failed';
+import { problemReason } from '@/ui/plain_error';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
@@ -18,16 +23,22 @@ import { useSnack } from '@/ui/snack';
 import { inputProps } from '@/ui/theme';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
-type TransactionsFuture = { status: 'pending' } | { status: 'done'; transactions: TransactionRecord[] } | { status: 'failed' };
+/** The latest transactions load; a failed or repeated load keeps the list that was shown. */
+type TransactionsFuture = { status: 'pending' | 'done' | 'failed'; transactions: TransactionRecord[] | null; reason: string | null };
 
 const GREEN_700 = '#388E3C';
 const RED_700 = '#D32F2F';
 
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const state = useAppState();
+  const loads = useLoads('wallet', 'withdrawals');
   const isMounted = useIsMounted();
   const showSnack = useSnack();
-  const [_transactionsFuture, setTransactionsFuture] = useState<TransactionsFuture>({ status: 'pending' });
+  const [_transactionsFuture, setTransactionsFuture] = useState<TransactionsFuture>({
+    status: 'pending',
+    transactions: null,
+    reason: null,
+  });
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialogText, setDialogText] = useState('');
   const dialogAnswer = useRef<((text: string | null) => void) | null>(null);
@@ -39,10 +50,16 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     const load = ++loadNumber.current;
     void AppState.instance.loadWalletTransactions().then((result) => {
       if (!isMounted() || load !== loadNumber.current) return;
-      setTransactionsFuture(result.ok ? { status: 'done', transactions: result.value } : { status: 'failed' });
+      if (result.ok) {
+        setTransactionsFuture({ status: 'done', transactions: result.value, reason: null });
+      } else {
+        debugLog('transactions load failed:', result.problem.detail);
+        setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemReason(result.problem) }));
+      }
     });
-    // A failed reload keeps the figures shown.
+    // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
     AppState.instance.loadWallet().catch(() => {});
+    AppState.instance.loadWithdrawals().catch(() => {});
   }, [isMounted]);
 
   useEffect(() => {
@@ -52,7 +69,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   useEffect(() => () => dialogAnswer.current?.(null), []);
 
   const _loadData = () => {
-    setTransactionsFuture({ status: 'pending' });
+    setTransactionsFuture((previous) => ({ ...previous, status: 'pending' }));
     _startLoads();
   };
 
@@ -92,17 +109,40 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
       <LinearGradient colors={[colors.orange, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Text style={styles.cardLabel}>Available Balance</Text>
         <Text style={styles.balance}>{formatCurrency(state.walletBalance)}</Text>
-        {state.pendingAmount > 0 && <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>}
+        {state.pendingAmount > 0 && (
+          <>
+            <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>
+            <Text style={styles.pendingNote}>in withdrawal requests awaiting approval</Text>
+          </>
+        )}
       </LinearGradient>
+      {loads.phase('wallet') === 'failed' && (
+        <LoadFailed compact what="your balance" reason="The figures shown may be out of date." onRetry={_loadData} />
+      )}
       <View style={styles.buttons}>
         <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => void _addMoney()} />
         <IconLabelButton icon="account-balance-wallet" label="Withdraw" onPress={() => navigation.push('Withdrawal')} />
       </View>
+      {state.withdrawals.length > 0 && (
+        <View style={styles.withdrawals}>
+          <Text style={styles.heading}>Withdrawal requests</Text>
+          {state.withdrawals.map((w) => (
+            <WithdrawalRow key={w.id} withdrawal={w} />
+          ))}
+        </View>
+      )}
+      {/* One bar is enough when the whole store is out of reach. */}
+      {loads.phase('withdrawals') === 'failed' && loads.phase('wallet') !== 'failed' && (
+        <LoadFailed compact what="your withdrawal requests" reason={loads.reason('withdrawals') ?? ''} onRetry={_loadData} />
+      )}
       <Text style={styles.heading}>Transactions</Text>
+      {_transactionsFuture.status === 'failed' && _transactionsFuture.transactions !== null && (
+        <LoadFailed compact what="your transactions" reason={_transactionsFuture.reason ?? ''} onRetry={_loadData} />
+      )}
     </View>
   );
 
-  const transactions = _transactionsFuture.status === 'done' ? _transactionsFuture.transactions : [];
+  const transactions = _transactionsFuture.transactions ?? [];
 
   return (
     <Page style={styles.page}>
@@ -118,9 +158,11 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         renderItem={({ item }) => <TransactionRow transaction={item} />}
         ListEmptyComponent={
           _transactionsFuture.status === 'pending' ? (
-            <View style={styles.emptyBox}>
-              <ActivityIndicator testID="transactions-loading" color={colors.orange} size="large" />
+            <View testID="transactions-loading">
+              <RowsSkeleton rowHeight={68} rows={5} />
             </View>
+          ) : _transactionsFuture.status === 'failed' ? (
+            <LoadFailed what="your transactions" reason={_transactionsFuture.reason ?? ''} onRetry={_loadData} />
           ) : (
             <View style={styles.emptyBox}>
               <Text style={styles.emptyText}>No transactions yet</Text>
@@ -160,7 +202,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 }
 
 function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
-  const { isCredit, amount, title, date } = transaction;
+  const { isCredit, amount, title } = transaction;
+  const date = formatDateTime(transaction.date);
   const tone = isCredit ? GREEN_700 : RED_700;
   return (
     <View style={styles.row}>
@@ -178,6 +221,31 @@ function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
   );
 }
 
+const WITHDRAWAL_LOOKS = {
+  pending: { label: 'Pending', verb: 'Requested', tone: '#E65100', fill: '#FFF3E0' },
+  approved: { label: 'Approved', verb: 'Approved', tone: GREEN_700, fill: '#E8F5E9' },
+  rejected: { label: 'Rejected', verb: 'Rejected', tone: RED_700, fill: '#FFEBEE' },
+} as const;
+
+/** A withdrawal request: amount, state and when it reached that state. */
+function WithdrawalRow({ withdrawal }: { withdrawal: WithdrawalRecord }) {
+  const look = WITHDRAWAL_LOOKS[withdrawal.state];
+  return (
+    <View style={styles.row} accessibilityLabel={`Withdrawal of ${formatCurrency(withdrawal.amount)}: ${look.label}`}>
+      <View style={[styles.rowIcon, { backgroundColor: look.fill }]}>
+        <MaterialIcons name="account-balance" size={20} color={look.tone} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{`Withdrawal of ${formatCurrency(withdrawal.amount)}`}</Text>
+        <Text style={styles.rowDate}>{`${look.verb} ${formatDateTime(withdrawal.changedAt)}`}</Text>
+      </View>
+      <View style={[styles.stateChip, { backgroundColor: look.fill }]}>
+        <Text style={[styles.stateLabel, { color: look.tone }]}>{look.label}</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   list: { flex: 1 },
@@ -187,6 +255,10 @@ const styles = StyleSheet.create({
   cardLabel: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.white, opacity: 0.9 },
   balance: { fontFamily: 'Poppins_700Bold', fontSize: 34, color: colors.white },
   pending: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.white },
+  pendingNote: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.white, opacity: 0.9, marginTop: -4 },
+  withdrawals: { gap: 10 },
+  stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  stateLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 12 },
   heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.darkText, marginTop: 4 },
   emptyBox: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },

@@ -25,15 +25,26 @@ afterEach(() => {
 });
 
 describe('WishlistScreen', () => {
-  it('shows the empty message until its load returns the products, then one row each', async () => {
+  it('shows grey rows, not "empty", until its first load returns the products, then one row each', async () => {
     const held = deferred();
     fake.on('GET /wishlist', { ...entries(1, 2), delay: held.promise });
     renderScreen('Wishlist');
-    expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
+    expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Your wishlist is empty')).toBeNull();
     await act(async () => held.resolve());
     await waitFor(() => expect(rowNames()).toEqual(['Remove Product 1 from wishlist', 'Remove Product 2 from wishlist']));
     expect(screen.getByText('₹20.00')).toBeTruthy();
     expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+  });
+
+  it('says the wishlist could not be loaded, and Retry loads it', async () => {
+    fake.on('GET /wishlist', { status: 500, body: { message: 'Server error' } });
+    renderScreen('Wishlist');
+    expect(await screen.findByText("Couldn't load your wishlist")).toBeTruthy();
+    expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+    fake.on('GET /wishlist', entries(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rowNames()).toEqual(['Remove Product 1 from wishlist']));
   });
 
   it('removes a product on the backend and drops its row; the last one leaves the empty message', async () => {

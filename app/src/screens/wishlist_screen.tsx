@@ -6,6 +6,7 @@ import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { ListState } from '@/ui/list_state';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
@@ -62,10 +63,12 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
     <Page>
       <ScreenAppBar title="Wishlist" onBack={() => navigation.goBack()} />
       {_wishlist.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialIcons name="favorite-border" size={96} color={colors.peach} />
-          <Text style={styles.emptyText}>Your wishlist is empty</Text>
-        </View>
+        <ListState load="wishlist" what="your wishlist" onRetry={() => void AppState.instance.loadWishlist().catch(() => {})} rowHeight={104}>
+          <View style={styles.empty}>
+            <MaterialIcons name="favorite-border" size={96} color={colors.peach} />
+            <Text style={styles.emptyText}>Your wishlist is empty</Text>
+          </View>
+        </ListState>
       ) : (
         <FlatList
           data={_wishlist}

@@ -218,6 +218,10 @@ export class ApiService {
     return _asListOfMaps(await this._client.get('/wallet/transactions'), '/wallet/transactions');
   }
 
+  async getWithdrawals(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/withdrawals'), '/withdrawals');
+  }
+
   async requestWithdrawal(amount: number): Promise<void> {
     await this._client.post('/withdrawals', { amount: JsonLiteral.double(amount, 'amount') });
   }

@@ -109,9 +109,20 @@ describe('the collection order', () => {
 });
 
 describe('refusals before the gateway', () => {
-  it('refuses an amount below 100 without a request', async () => {
-    expect(outcome(await state.initiateWalletTopUp(99.99))).toBe('Minimum top-up amount is 100');
+  it.each<[number, string]>([
+    [99.99, 'Minimum top-up amount is 100'],
+    [NaN, 'Minimum top-up amount is 100'],
+    [100000.01, 'You can add at most ₹1,00,000 at a time'],
+    [1e21, 'You can add at most ₹1,00,000 at a time'],
+    [Infinity, 'You can add at most ₹1,00,000 at a time'],
+  ])('refuses %p without a request', async (amount, text) => {
+    expect(outcome(await state.initiateWalletTopUp(amount))).toBe(text);
     expect(fake.requests).toHaveLength(0);
+  });
+
+  it('takes the limit itself', async () => {
+    await state.initiateWalletTopUp(100000);
+    expect((fake.calls(GATEWAY)[0].json as { amount: string }).amount).toBe('100000');
   });
 
   it('refuses in a build whose signing key cannot sign, saying why, without a request', async () => {
@@ -148,6 +159,8 @@ describe('refusals before the gateway', () => {
   });
 });
 
+const REFUSED = "The payment service couldn't start this top-up. Please try again in a moment.";
+
 describe('reading the answer', () => {
   it.each<[string, FakeAnswer, string]>([
     ['an HTML error page', { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, 'Exception: HX gateway returned non-JSON: <html>down</html>'],
@@ -160,9 +173,10 @@ describe('reading the answer', () => {
     ['a number where the address should be', { body: { code: '200', data: { paymentUrl: 5, url: 'https://u' } } }, 'Exception: Payment URL not found in gateway response: {code: 200, data: {paymentUrl: 5, url: https://u}}'],
     ['no data', { body: { code: 200 } }, 'Exception: Payment URL not found in gateway response: {code: 200}'],
     ['a list', { body: [1] }, 'Exception: Payment URL not found in gateway response: [1]'],
-  ])('fails on %s', async (_, answer, text) => {
+  ])('fails on %s: a sentence for the shopper, the gateway text in the debug log', async (_, answer, text) => {
     fake.on(GATEWAY, answer);
-    expect(outcome(await state.initiateWalletTopUp(200))).toBe(text);
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe(REFUSED);
+    expect(loggedLines()).toContain(`initiateWalletTopUp error: ${text}`);
   });
 
   it.each([
@@ -181,8 +195,9 @@ describe('reading the answer', () => {
     expect(outcome(await topUp)).toBe('The server took too long to answer. Please try again.');
   });
 
-    it('returns the platform text of a connection failure', async () => {
+    it('says the payment service cannot be reached on a connection failure', async () => {
     fake.on(GATEWAY, { networkError: true });
-    expect(outcome(await state.initiateWalletTopUp(200))).toBe('TypeError: Network request failed');
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe("The payment service can't be reached. Check your connection and try again.");
+    expect(loggedLines()).toContain('initiateWalletTopUp error: TypeError: Network request failed');
   });
 });

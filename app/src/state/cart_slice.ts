@@ -28,6 +28,7 @@ export class CartSlice {
       'cart',
       async ({ api }) => (await api.getCart()).map(cartItemFromJson),
       (records) => replaceContents(this.cart, records),
+      'cart',
     );
   }
 
@@ -88,6 +89,7 @@ export class CartSlice {
       'cart',
       async ({ api }) => (await api.getOrders()).map(orderFromJson),
       (records) => replaceContents(this.orders, records),
+      'orders',
     );
   }
 

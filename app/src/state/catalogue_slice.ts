@@ -27,6 +27,7 @@ export class CatalogueSlice {
       'catalogue',
       ({ api }) => api.getHomeFeed(),
       (feed) => (this.products = keepIfSame(this.products, feed.products)),
+      'products',
     );
   }
 
@@ -36,6 +37,7 @@ export class CatalogueSlice {
       'catalogue',
       async ({ api }) => categoriesFromJson(await api.getCategories()),
       (records) => (this.categories = keepIfSame(this.categories, records)),
+      'categories',
     );
   }
 
@@ -45,6 +47,7 @@ export class CatalogueSlice {
       'catalogue',
       async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
       (products) => (this.wishlist = products),
+      'wishlist',
     );
   }
 

@@ -87,6 +87,7 @@ export class ResaleSlice {
       'resale',
       async ({ api }) => (await api.getSellingItems()).map((object) => sellingItemFromJson(object)),
       (records) => replaceContents(this.sellingItems, records),
+      'selling',
     );
   }
 
@@ -96,6 +97,7 @@ export class ResaleSlice {
       'resale',
       async ({ api }) => (await api.getSoldItems()).map((object) => sellingItemFromJson(object, 'sold item')),
       (records) => replaceContents(this.soldItems, records),
+      'sold',
     );
   }
 

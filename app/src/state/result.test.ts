@@ -6,7 +6,7 @@ describe('problems', () => {
   it.each<[string, unknown, ProblemKind, string]>([
     ['a refusal', new ApiException('Insufficient balance', 422), 'refused', 'Insufficient balance'],
     ['a missing sign-in', new ApiException('Unauthenticated.', 401), 'unauthorised', 'Unauthenticated.'],
-    ['no connection', new TypeError('Network request failed'), 'offline', 'TypeError: Network request failed'],
+    ['no connection', new TypeError('Network request failed'), 'offline', "You're offline — this needs a connection to the store. Please try again when you're back online."],
     ['a time-out', new TimeoutException(), 'timeout', 'The server took too long to answer. Please try again.'],
     ['an ended session', new CancelledException(), 'cancelled', 'You have been signed out.'],
     ['bad bytes', new FormatException('Invalid UTF-8 byte at offset 3'), 'badAnswer', 'FormatException: Invalid UTF-8 byte at offset 3'],

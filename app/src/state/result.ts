@@ -65,6 +65,8 @@ export function problemText(problem: Problem): string {
       return 'The server took too long to answer. Please try again.';
     case 'cancelled':
       return 'You have been signed out.';
+    case 'offline':
+      return "You're offline — this needs a connection to the store. Please try again when you're back online.";
     default:
       return problem.detail;
   }

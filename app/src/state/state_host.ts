@@ -4,6 +4,7 @@ import type { ResaleSlice } from '@/state/resale_slice';
 import type { SessionScope } from '@/state/session_scope';
 import type { SessionSlice } from '@/state/session_slice';
 import type { WalletSlice } from '@/state/wallet_slice';
+import type { LoadKey } from '@/providers/load_status';
 
 /** The parts of the state, each with its own change count (see `useAppSelector`). */
 export type SliceName = 'session' | 'catalogue' | 'cart' | 'resale' | 'wallet';
@@ -22,6 +23,9 @@ export interface StateHost {
   readonly slices: Slices;
   /** One change notification, counted for `slice`. */
   notify(slice: SliceName): void;
+  /** The phase of a named load (loading, loaded, failed), for the screens' loading, empty and failed states. */
+  loadBegan?(key: LoadKey): void;
+  loadEnded?(key: LoadKey, error: unknown): void;
 }
 
 /**
@@ -33,16 +37,20 @@ export async function loadInto<T>(
   slice: SliceName,
   fetch: (scope: SessionScope) => Promise<T>,
   apply: (result: T) => void,
+  key?: LoadKey,
 ): Promise<void> {
   const scope = host.scope;
+  if (key) host.loadBegan?.(key);
   let result: T;
   try {
     result = await fetch(scope);
+    if (!scope.active) return;
+    apply(result);
   } catch (error) {
     if (!scope.active) return;
+    if (key) host.loadEnded?.(key, error);
     throw error;
   }
-  if (!scope.active) return;
-  apply(result);
+  if (key) host.loadEnded?.(key, null);
   host.notify(slice);
 }

@@ -6,6 +6,10 @@ import { HxPaymentService } from '@/services/hx_payment_service';
 import { attempt, errorText, refused, type Result } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
+import { plainGatewayRefusal } from '@/ui/plain_error';
+
+/** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
+export const MAX_TOP_UP = 100000;
 
 /** The wallet: figures and offer flags, withdrawals, the lucky draw and top-ups at the payment gateway. */
 export class WalletSlice implements WalletFigures {
@@ -29,6 +33,7 @@ export class WalletSlice implements WalletFigures {
       'wallet',
       ({ api }) => api.getWallet(),
       (wallet) => readWalletInto(this, wallet),
+      'wallet',
     );
   }
 
@@ -87,6 +92,7 @@ export class WalletSlice implements WalletFigures {
     }
     if (user === null) return refused('User not logged in');
     if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
+    if (amount > MAX_TOP_UP) return refused('You can add at most ₹1,00,000 at a time');
     if (settings.signKeyProblem) {
       return refused(`Top-ups are not available in this build: ${settings.signKeyProblem}.`);
     }
@@ -99,7 +105,10 @@ export class WalletSlice implements WalletFigures {
       scope.check();
       return address;
     });
-    if (!result.ok) debugLog(`initiateWalletTopUp error: ${result.problem.detail}`);
-    return result;
+    if (result.ok) return result;
+    // The gateway's own wording is for the debug log; the shopper gets a sentence.
+    debugLog(`initiateWalletTopUp error: ${result.problem.detail}`);
+    if (result.problem.kind === 'cancelled' || result.problem.kind === 'timeout') return result;
+    return refused(plainGatewayRefusal(result.problem.kind === 'offline'));
   }
 }

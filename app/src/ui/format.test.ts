@@ -1,4 +1,4 @@
-import { formatCountdown, formatCurrency, formatRating, textOf, timeLeftMs } from '@/ui/format';
+import { formatCountdown, formatCurrency, formatDateTime, formatRating, textOf, timeLeftMs } from '@/ui/format';
 
 describe('formatCurrency', () => {
   it.each<[number, number | undefined, string]>([
@@ -106,5 +106,28 @@ describe('textOf', () => {
     [false, 'false'],
   ])('reads %p as %p', (value, text) => {
     expect(textOf(value)).toBe(text);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each<[string, string, string]>([
+    ['2026-12-20T10:48:11.411Z', 'Asia/Kolkata', '20 Dec 2026, 4:18 pm'],
+    ['2026-12-20T10:48:11.411Z', 'America/New_York', '20 Dec 2026, 5:48 am'],
+    // The zone moves the date across midnight and across the year.
+    ['2026-12-31T20:05:00Z', 'Asia/Kolkata', '1 Jan 2027, 1:35 am'],
+    ['2026-12-31T20:05:00Z', 'America/New_York', '31 Dec 2026, 3:05 pm'],
+    ['2026-06-01T06:30:00Z', 'Asia/Kolkata', '1 Jun 2026, 12:00 pm'],
+    ['2026-06-01T04:00:00Z', 'America/New_York', '1 Jun 2026, 12:00 am'],
+  ])('%s in %s reads %s', (moment, zone, text) => {
+    expect(formatDateTime(moment, zone)).toBe(text);
+  });
+
+  it("uses the device's zone by default", () => {
+    const moment = new Date(2026, 11, 20, 16, 18);
+    expect(formatDateTime(moment)).toBe('20 Dec 2026, 4:18 pm');
+  });
+
+  it.each([['not a date'], [''], [null]])('gives %p back as it came', (value) => {
+    expect(formatDateTime(value)).toBe(value ?? '');
   });
 });

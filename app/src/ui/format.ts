@@ -81,3 +81,29 @@ export function timeLeftMs(moment: Date, now: number = Date.now()): number {
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "20 Dec 2026, 4:18 pm" in the device's time zone (or the one given); an unreadable moment gives its
+ * text as it came, so that nothing disappears from a list.
+ */
+export function formatDateTime(value: unknown, timeZone?: string): string {
+  // "2025-03-07 10:00:00" is read as the ISO form with a T, a moment of local time.
+  const text = typeof value === 'string' ? value.replace(/^(\d{4}-\d\d-\d\d) (\d)/, '$1T$2') : value;
+  const date = text instanceof Date ? text : typeof text === 'string' || typeof text === 'number' ? new Date(text) : null;
+  if (date === null || Number.isNaN(date.getTime())) return textOf(value);
+  const parts: Record<string, string> = {};
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h12',
+  });
+  for (const part of format.formatToParts(date)) parts[part.type] = part.value;
+  const hour = Number(parts.hour) % 12 || 12;
+  return `${Number(parts.day)} ${MONTHS[Number(parts.month) - 1]} ${parts.year}, ${hour}:${parts.minute} ${(parts.dayPeriod ?? '').toLowerCase()}`;
+}

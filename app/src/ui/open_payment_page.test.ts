@@ -46,7 +46,7 @@ describe('openPaymentPage', () => {
     {
       situation: 'a gateway refusal',
       arrange: () => fake.on(GATEWAY, { body: { code: 401, msg: 'Bad sign' } }),
-      text: 'Exception: HX gateway error (code: 401): Bad sign',
+      text: "The payment service couldn't start this top-up. Please try again in a moment.",
     },
     {
       situation: 'a browser that does not open',

@@ -14,7 +14,7 @@ export const Wallet = Type.Object({
 
 export const Transaction = Type.Object({ id: Type.Integer(), type: Type.String(), amount: Type.Number(), description: Type.String(), created_at: Instant });
 
-export const Withdrawal = Type.Object({ id: Type.Integer(), amount: Type.Number(), status: Type.String(), created_at: Instant, decided_at: nullable(Instant) });
+export const Withdrawal = Type.Object({ id: Type.Integer(), amount: Type.Number(), status: Type.String(), created_at: Instant, decided_at: nullable(Instant), status_changed_at: Instant });
 
 export const WithdrawalBody = strict({ amount: Type.Number() });
 

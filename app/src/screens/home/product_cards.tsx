@@ -7,7 +7,6 @@ import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { AppState, useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
-import { toggleState } from '@/platform/toggle_state';
 import { formatCurrency } from '@/ui/format';
 import { NetworkImage } from '@/ui/network_image';
 import { RatingLine } from '@/ui/rating_line';
@@ -108,7 +107,7 @@ function TileHeart({ product }: { product: Product }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={`Wishlist ${product.name}`}
-      {...toggleState(wished)}
+      aria-pressed={wished}
       testID="tile-heart"
       hitSlop={6}
     >
@@ -153,10 +152,12 @@ interface StripProps {
   products: Product[];
   onOpen: (product: Product) => void;
   onSeeAll: () => void;
+  /** Shown in place of the cards while there are none (the first load's skeleton). */
+  placeholder?: ReactNode;
 }
 
 /** A sideways list of one card per product. */
-function StripList({ products, onOpen, card: Card }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps> }) {
+function StripList({ products, onOpen, card: Card, placeholder }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps> }) {
   return (
     <FlatList
       horizontal
@@ -165,6 +166,7 @@ function StripList({ products, onOpen, card: Card }: Omit<StripProps, 'onSeeAll'
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.stripList}
       renderItem={({ item }) => <Card product={item} onOpen={onOpen} />}
+      ListEmptyComponent={placeholder === undefined ? null : <>{placeholder}</>}
     />
   );
 }
@@ -179,7 +181,7 @@ function StripCard({ product, onOpen, children }: CardProps & { children: ReactN
 }
 
 /** The flash-sale strip: its header pill and one card per product; shown even when empty. */
-export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, onSeeAll }: StripProps) {
+export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, onSeeAll, placeholder }: StripProps) {
   return (
     <View style={styles.strip} testID="flash-sale-strip">
       <View style={styles.sectionHeader}>
@@ -191,7 +193,7 @@ export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, o
           <Text style={styles.seeAllText}>See All</Text>
         </Pressable>
       </View>
-      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} />
+      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} placeholder={placeholder} />
     </View>
   );
 });

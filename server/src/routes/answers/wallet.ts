@@ -10,6 +10,8 @@ export const withdrawalAnswer = (w: WithdrawalRow): Static<typeof Withdrawal> =>
   status: w.status,
   created_at: iso(w.created_at),
   decided_at: w.decided_at === null ? null : iso(w.decided_at),
+  // When the request reached its present state: the request itself while pending, else the decision.
+  status_changed_at: iso(w.decided_at ?? w.created_at),
 });
 
 export const walletAnswer = (user: UserRow, { balance, pending }: { balance: number; pending: number }): Static<typeof Wallet> => ({

@@ -1,0 +1,2 @@
+export const askSaleNoticePermission = jest.fn(async () => {});
+export const showSaleNotice = jest.fn(async () => {});
