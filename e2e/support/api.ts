@@ -121,6 +121,9 @@ export const getWishlist = (token: string) => api<Json[]>('GET', '/wishlist', { 
 export const getProducts = (token: string) => api<Json[]>('GET', '/products', { token });
 export const getCategories = (token: string) => api<Json[]>('GET', '/categories', { token });
 
-export async function addToCart(token: string, productId: number, quantity = 1, variantId?: number): Promise<void> {
+export async function addToCart(
+  token: string,
+  { productId, quantity = 1, variantId }: { productId: number; quantity?: number; variantId?: number },
+): Promise<void> {
   await api('POST', '/cart', { token, body: { product_id: productId, quantity, ...(variantId ? { product_variant_id: variantId } : {}) } });
 }

@@ -1,17 +1,19 @@
 // Load test on loopback, the same scenarios on SQLite, on PostgreSQL, and on two instances sharing one PostgreSQL:
 // the product list with 5,000 products, the wallet reads and a money path's transaction, 50 connections each.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import autocannon from 'autocannon';
 import pg from 'pg';
+
 import { serverDir } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { Store } from '../src/db/index.ts';
 import { seedStore } from '../src/db/seeding.ts';
-import { hxSign } from '../src/gateway/sign.ts';
 import { hashPassword } from '../src/db/users.ts';
+import { hxSign } from '../src/gateway/sign.ts';
 import { makeProducts, seedData } from '../src/seed_source.ts';
 
 const PRODUCTS = 5000;
@@ -95,14 +97,19 @@ async function scenariosFor(base: string, token: string, userId: number): Promis
 
 /** autocannon at every base at once, the connections split between them; rates add up, the worst p99 counts. */
 async function load(bases: string[], sc: Scenario): Promise<Figures> {
-  const run = (base: string, connections: number, duration: number, workers: number) =>
+  const run = (base: string, { connections, duration, workers }: { connections: number; duration: number; workers: number }) =>
     autocannon({
       url: base + sc.path, connections, duration, headers: sc.headers, timeout: 10, method: sc.method ?? 'GET', body: sc.body,
       ...(workers > 1 ? { workers } : { maxOverallRequests: MAX_REQUESTS }),
     });
   // A short warm-up fills the server's caches before measuring.
-  await Promise.all(bases.map((b) => run(b, 10, 1, 1)));
-  const results = await Promise.all(bases.map((b) => run(b, Math.round(CONNECTIONS / bases.length), DURATION_S, Math.max(1, Math.floor(WORKERS / bases.length)))));
+  await Promise.all(bases.map((b) => run(b, { connections: 10, duration: 1, workers: 1 })));
+  const share = {
+    connections: Math.round(CONNECTIONS / bases.length),
+    duration: DURATION_S,
+    workers: Math.max(1, Math.floor(WORKERS / bases.length)),
+  };
+  const results = await Promise.all(bases.map((b) => run(b, share)));
   const ok = results.every((r) => r.errors === 0 && r.timeouts === 0 && (sc.expect304 || r.non2xx === 0));
   const bad = results.map((r) => `errors ${r.errors} non2xx ${r.non2xx} timeouts ${r.timeouts}`).join('; ');
   return {

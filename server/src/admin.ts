@@ -23,7 +23,7 @@ export const USAGE = `Usage: npm run admin -- <command>
 
 export class UsageError extends Error {}
 
-const wholeNumber = (text: string | undefined, what: string, min = 1, max = Number.MAX_SAFE_INTEGER): number => {
+const wholeNumber = (text: string | undefined, what: string, { min = 1, max = Number.MAX_SAFE_INTEGER } = {}): number => {
   if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`${what} must be a whole number`);
   const n = Number(text);
   if (n < min || n > max) throw new UsageError(`${what} must be between ${min} and ${max}`);
@@ -61,7 +61,7 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
     case 'bumper': {
       const active = onOff(rest[0]);
       const target = rest[1];
-      const percent = active ? wholeNumber(rest[2], 'the percent', 1, 100) : 0;
+      const percent = active ? wholeNumber(rest[2], 'the percent', { min: 1, max: 100 }) : 0;
       const who = target === 'all' ? 'all' : (await userByEmail(target)).id;
       const changed = await store.users.setBumper(who, active, percent);
       return `Bumper offer ${active ? `on at ${percent}%` : 'off'} for ${changed} account(s).`;
@@ -86,14 +86,14 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       return `Withdrawal #${w.id} of ${money(w.amount_paise)} ${w.status}.`;
     }
     case 'outbox': {
-      const mails = await store.users.mails(rest[0] ? wholeNumber(rest[0], 'the count', 1, 1000) : 10);
+      const mails = await store.users.mails(rest[0] ? wholeNumber(rest[0], 'the count', { min: 1, max: 1000 }) : 10);
       if (mails.length === 0) return 'The outbox is empty.';
       return mails
         .map((m) => `--- #${m.id} ${new Date(m.created_at).toISOString()}\nTo: ${m.to_address}\nSubject: ${m.subject}\n\n${m.body}`)
         .join('\n');
     }
     case 'products': {
-      const count = rest[0] ? wholeNumber(rest[0], 'the count', 1, 100_000) : 20;
+      const count = rest[0] ? wholeNumber(rest[0], 'the count', { min: 1, max: 100_000 }) : 20;
       return store.cache
         .all()
         .slice(0, count)
@@ -108,7 +108,7 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       const user = await userByEmail(rest[1]);
       const productId = wholeNumber(rest[2], 'the product id');
       const variantId = rest[3] && rest[3] !== '-' && rest[3] !== '0' ? wholeNumber(rest[3], 'the variant id') : null;
-      const quantity = rest[4] ? wholeNumber(rest[4], 'the quantity', 1, 99) : 1;
+      const quantity = rest[4] ? wholeNumber(rest[4], 'the quantity', { min: 1, max: 99 }) : 1;
       const line = await store.shop.addToCart(user.id, { productId, variantId, quantity });
       const name = store.cache.get(productId)?.name ?? productId;
       return `Cart of ${user.email}: ${line.quantity} × ${name}${line.variant_id === null ? '' : ` (variant ${line.variant_id})`}.`;

@@ -2,29 +2,31 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import type { Config } from './config.ts';
-import { openDatabase, type DB } from './db/database.ts';
-import { Store } from './db/index.ts';
 import type { SeedData } from './db/catalogue.ts';
-import { seedStore, writeDefaultImages } from './db/seeding.ts';
+import { type DB,openDatabase } from './db/database.ts';
+import { Store } from './db/index.ts';
 import { databaseRateStore } from './db/rate_limits.ts';
+import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
-import { validationFailure } from './validation.ts';
-import { addSecurityHeaders } from './security_headers.ts';
+import { gatewayRoutes, httpNotifier,type Notifier } from './gateway/routes.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
-import { shopRoutes } from './routes/shop.ts';
 import { resaleRoutes } from './routes/resale.ts';
-import { walletRoutes } from './routes/wallet.ts';
 import { resetPageRoutes } from './routes/reset_page.ts';
+import { shopRoutes } from './routes/shop.ts';
 import { testRoutes } from './routes/test_routes.ts';
-import { gatewayRoutes, type Notifier, httpNotifier } from './gateway/routes.ts';
+import { walletRoutes } from './routes/wallet.ts';
+import { addSecurityHeaders } from './security_headers.ts';
+import { validationFailure } from './validation.ts';
 import { serveWebApp } from './web_app.ts';
 
 declare module 'fastify' {

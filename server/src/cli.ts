@@ -1,9 +1,9 @@
+import { describeFailure, runAdmin, USAGE } from './admin.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { DatabaseError, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
 import { seedStore } from './db/seeding.ts';
 import { seedData } from './seed_source.ts';
-import { describeFailure, runAdmin, USAGE } from './admin.ts';
 
 const args = process.argv.slice(2);
 if (args.length === 0 || args[0] === 'help' || args[0] === '--help') {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { DEFAULT_LOGIN_LIMITS } from './db/login_attempts.ts';
 import type { WebAppSources } from './security_headers.ts';
 
@@ -50,7 +51,7 @@ export const DEFAULT_CORS_ORIGINS = [
 
 type Env = Record<string, string | undefined>;
 
-function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+function intSetting(env: Env, name: string, { fallback, min, max }: { fallback: number; min: number; max: number }): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   if (!/^\s*\d+\s*$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
@@ -129,7 +130,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) address, got "${publicBase}"`);
   }
 
-  const port = intSetting(env, 'PORT', 8080, 0, 65535);
+  const port = intSetting(env, 'PORT', { fallback: 8080, min: 0, max: 65535 });
   const host = env.HOST?.trim() || '127.0.0.1';
   const publicBaseUrl = publicBase ? publicBase.replace(/\/+$/, '') : null;
   return {
@@ -142,17 +143,17 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),
     hxMerchantLogin: env.HX_MERCHANT_LOGIN?.trim() || 'tarvex-dev',
     hxSignKey,
-    saleEligibleDelayS: intSetting(env, 'SALE_ELIGIBLE_DELAY_S', 60, 0, 365 * 86400),
-    autoSellDelayS: intSetting(env, 'AUTO_SELL_DELAY_S', 60, 0, 365 * 86400),
+    saleEligibleDelayS: intSetting(env, 'SALE_ELIGIBLE_DELAY_S', { fallback: 60, min: 0, max: 365 * 86400 }),
+    autoSellDelayS: intSetting(env, 'AUTO_SELL_DELAY_S', { fallback: 60, min: 0, max: 365 * 86400 }),
     corsOrigins,
     testRoutes: env.TEST_ROUTES === '1',
     publicBaseUrl,
-    authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', 60, 1, 1_000_000),
-    authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', 60, 1, 86400),
-    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', DEFAULT_LOGIN_LIMITS.maxAttempts, 1, 1_000_000),
+    authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', { fallback: 60, min: 1, max: 1_000_000 }),
+    authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', { fallback: 60, min: 1, max: 86400 }),
+    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', { fallback: DEFAULT_LOGIN_LIMITS.maxAttempts, min: 1, max: 1_000_000 }),
     // Capped: a lock-out that anyone can cause must stay short.
-    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', DEFAULT_LOGIN_LIMITS.lockMs / 1000, 1, 900),
-    resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', 3600, 60, 7 * 86400),
+    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', { fallback: DEFAULT_LOGIN_LIMITS.lockMs / 1000, min: 1, max: 900 }),
+    resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', { fallback: 3600, min: 60, max: 7 * 86400 }),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     webAppSources: webAppSources(env, localBaseUrl({ host, port, publicBaseUrl })),
   };

@@ -1,7 +1,7 @@
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig, localBaseUrl, type Config } from './config.ts';
-import { seedData, writeImages } from './seed_source.ts';
+import { type Config,ConfigError, loadConfig, localBaseUrl } from './config.ts';
 import { describeUrl } from './db/postgres.ts';
+import { seedData, writeImages } from './seed_source.ts';
 
 async function main() {
   let config: Config;

@@ -1,6 +1,6 @@
+import type { SeedData } from './db/catalogue.ts';
 import * as catalogue from './seed/catalogue.ts';
 import { writeImages } from './seed/images.ts';
-import type { SeedData } from './db/catalogue.ts';
 
 /** The store's own catalogue and its pictures. */
 export const seedData: SeedData = {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-import { cartAnswer, orderAnswer, wishlistAnswer } from '../src/routes/answers/shop.ts';
+
 import { listingAnswer } from '../src/routes/answers/resale.ts';
+import { cartAnswer, orderAnswer, wishlistAnswer } from '../src/routes/answers/shop.ts';
 import { userAnswer } from '../src/routes/answers/users.ts';
 import { walletAnswer, withdrawalAnswer } from '../src/routes/answers/wallet.ts';
 import { call, fund, register, startServer, type TestServer } from './helpers.ts';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
+
 import { fund, register, startServer } from './helpers.ts';
 
 describe('requests as the app sends them', () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import { call, register, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+
 import { call, register, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

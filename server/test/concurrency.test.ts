@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { Worker } from 'node:worker_threads';
 import { describe, it } from 'node:test';
+import { Worker } from 'node:worker_threads';
+
 import { call, eachTestSignedIn, fund, type TestServer } from './helpers.ts';
 
 let s: TestServer;

@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { buildApp, type AppOptions } from '../src/app.ts';
-import { loadConfig, type Config } from '../src/config.ts';
+
+import { type AppOptions,buildApp } from '../src/app.ts';
+import { type Config,loadConfig } from '../src/config.ts';
 import type { SeedData } from '../src/db/catalogue.ts';
 import type { DB } from '../src/db/database.ts';
 
@@ -124,6 +126,19 @@ export async function startServer(env: Record<string, string> = {}, options: App
   };
 }
 
+/** Members of answers that several tests read. */
+export interface TransactionAnswer { id: number; type: string; amount: number; description: string }
+export interface LineAnswer {
+  product: { id: number };
+  variant: { id: number } | null;
+  quantity: number;
+  original_price: number;
+  hike_percent: number;
+  is_sold: boolean;
+}
+export interface WithdrawalAnswer { id: number; status: string }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- every route's answer passes here; each test reads the members it asserts on
 export interface Answer { status: number; body: any; headers: Record<string, unknown>; text: string }
 
 export async function call(
@@ -139,7 +154,7 @@ export async function call(
   else if (opts.body !== undefined) payload = JSON.stringify(opts.body);
   if (payload !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
   const res = await app.inject({ method, url, headers, payload });
-  let body: any = null;
+  let body: Answer['body'] = null;
   try {
     body = res.body === '' ? null : JSON.parse(res.body);
   } catch {

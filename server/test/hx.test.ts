@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
+
 import { hxSign, signedText } from '../src/gateway/sign.ts';
-import { call, eachTestSignedIn, MERCHANT, SIGN_KEY, startServer, type TestServer } from './helpers.ts';
+import { call, eachTestSignedIn, MERCHANT, SIGN_KEY, startServer, type TestServer, type TransactionAnswer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -95,7 +96,7 @@ describe('payment page', () => {
     assert.equal(again.statusCode, 409);
     assert.equal(await balance(), 150);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
-    assert.deepEqual(tx.map((t: any) => [t.type, t.amount, t.description]), [['credit', 150, 'Wallet top-up']]);
+    assert.deepEqual(tx.map((t: TransactionAnswer) => [t.type, t.amount, t.description]), [['credit', 150, 'Wallet top-up']]);
   });
 
   it('shows a failed delivery and keeps the order payable', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

@@ -6,9 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
+
 import { runAdmin } from '../src/admin.ts';
 import { ConfigError, loadConfig, serverDir } from '../src/config.ts';
-import { call, register, SIGN_KEY, startServer, TEST_DATABASE_URL } from './helpers.ts';
+import { call, type LineAnswer, register, SIGN_KEY, startServer, TEST_DATABASE_URL } from './helpers.ts';
 
 describe('settings', () => {
   it('refuses to start without a signing key, and reads the documented defaults', () => {
@@ -208,7 +209,7 @@ describe('the admin command', () => {
       assert.match(await runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']), /3 × Red Sneaker \(variant 2\)/);
       assert.match(await runAdmin(s.app.store, ['wishlist', 'add', 'shopper@example.com', '4']), /Canvas Bag/);
       const cart = await call(s.app, 'GET', '/api/cart', { token });
-      assert.deepEqual(cart.body.items.map((i: any) => [i.product.id, i.variant?.id, i.quantity]), [[1, 2, 3]]);
+      assert.deepEqual(cart.body.items.map((i: LineAnswer) => [i.product.id, i.variant?.id, i.quantity]), [[1, 2, 3]]);
       assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body[0].product.id, 4);
       assert.match(await runAdmin(s.app.store, ['users']), new RegExp(`^\\s+${user.id}\\s+shopper@example.com`));
       await assert.rejects(() => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']), /between 1 and 100/);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import { runAdmin } from '../src/admin.ts';
 import { call, register, startServer, type TestServer } from './helpers.ts';
 

@@ -1,5 +1,6 @@
 // Runs one money operation repeatedly on its own database connection, starting when the test releases all workers at once.
 import { parentPort, workerData } from 'node:worker_threads';
+
 import { openDatabase } from '../src/db/database.ts';
 import { Store } from '../src/db/index.ts';
 

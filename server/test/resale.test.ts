@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { call, eachTestSignedIn, fund, START, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -126,7 +127,7 @@ describe('completing a sale', () => {
 
     assert.deepEqual((await call(s.app, 'GET', '/api/selling', { token })).body, []);
     const sold = await call(s.app, 'GET', '/api/sold', { token });
-    assert.deepEqual(sold.body.map((x: any) => [x.id, x.selling_price, x.profit, x.status]), [[id, 2240, 240, 'sold']]);
+    assert.deepEqual(sold.body.map((x: { id: number; selling_price: number; profit: number; status: string }) => [x.id, x.selling_price, x.profit, x.status]), [[id, 2240, 240, 'sold']]);
     const item = (await call(s.app, 'GET', '/api/orders', { token })).body[0].items[0];
     assert.deepEqual([item.is_sold, item.sale_completed], [true, true]);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body[0];

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
+
 import type { DB } from '../src/db/database.ts';
 import { dataTables } from '../src/db/schema.ts';
 import { startServer, type TestServer } from './helpers.ts';

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { hxSign } from '../src/gateway/sign.ts';
 import { call, MERCHANT, register, SIGN_KEY, startServer, type TestServer } from './helpers.ts';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { call, eachTestSignedIn, fund, START, type TestServer } from './helpers.ts';
+
+import { call, eachTestSignedIn, fund, type LineAnswer, START, type TestServer, type TransactionAnswer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -46,7 +47,7 @@ describe('cart', () => {
     const cart = await call(s.app, 'GET', '/api/cart', { token });
     assert.equal(cart.status, 200);
     assert.deepEqual(
-      cart.body.items.map((i: any) => [i.product.id, i.quantity, i.variant]),
+      cart.body.items.map((i: LineAnswer) => [i.product.id, i.quantity, i.variant]),
       [[1, 3, { id: 2, color: 'Black', size: '9', material: 'Leather' }], [2, 1, null]],
     );
     assert.equal(cart.body.total, 1250.5 * 3 + 2999.99);
@@ -62,7 +63,7 @@ describe('cart', () => {
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body, { items: [], total: 0 });
   });
 
-  const cartOf = async () => (await call(s.app, 'GET', '/api/cart', { token })).body.items.map((i: any) => [i.product.id, i.variant?.id ?? null, i.quantity]);
+  const cartOf = async () => (await call(s.app, 'GET', '/api/cart', { token })).body.items.map((i: LineAnswer) => [i.product.id, i.variant?.id ?? null, i.quantity]);
 
   // Steel Watch has 5 in stock, the Red Sneaker's first variant 10.
   const addRefusals: [string, Record<string, unknown>, string][] = [
@@ -148,14 +149,14 @@ describe('checkout', () => {
     assert.equal(order.created_at, new Date(START).toISOString());
     assert.equal(order.sale_eligible_at, new Date(START + 120_000).toISOString());
     assert.deepEqual(
-      order.items.map((i: any) => [i.product.id, i.quantity, i.original_price, i.hike_percent, i.is_sold, i.variant?.id ?? null]),
+      order.items.map((i: LineAnswer) => [i.product.id, i.quantity, i.original_price, i.hike_percent, i.is_sold, i.variant?.id ?? null]),
       [[1, 2, 1250.5, null, false, 2], [4, 1, 799, null, false, null]],
     );
     assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 6700);
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body.items, []);
     assert.equal(await stockOf(1, 2), 8);
     const tx = await call(s.app, 'GET', '/api/wallet/transactions', { token });
-    assert.deepEqual(tx.body.map((t: any) => [t.type, t.amount, t.description]), [
+    assert.deepEqual(tx.body.map((t: TransactionAnswer) => [t.type, t.amount, t.description]), [
       ['debit', 3300, `Order ${order.order_number}`],
       ['credit', 10_000, 'Credit by the store'],
     ]);

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { serverDir } from '../src/config.ts';
-import { openDatabase, type DB } from '../src/db/database.ts';
+import { type DB,openDatabase } from '../src/db/database.ts';
 import { hxSign } from '../src/gateway/sign.ts';
-import { assertLedgerBalances, freshPostgres, MERCHANT, onPostgres, signedSum, SIGN_KEY } from './helpers.ts';
+import { assertLedgerBalances, freshPostgres, MERCHANT, onPostgres, SIGN_KEY,signedSum } from './helpers.ts';
 
 interface Instance { base: string; child: ChildProcess }
 

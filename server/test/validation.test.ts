@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { InjectOptions } from 'fastify';
+
 import { dataTables } from '../src/db/schema.ts';
 import { assertBooksBalance, call, fund, register, startServer, type TestServer } from './helpers.ts';
 
@@ -87,7 +89,7 @@ describe('bad requests', () => {
 
 describe('member names of built-in properties', () => {
   const names = Object.getOwnPropertyNames(Object.prototype);
-  type Where = [where: string, send: (name: string) => Promise<{ status: number; body: any; type: string }>];
+  type Where = [where: string, send: (name: string) => Promise<{ status: number; body: { message: string; errors: Record<string, string[]> }; type: string }>];
   const inject = async (opts: InjectOptions) => {
     const res = await s.app.inject(opts);
     return { status: res.statusCode, body: JSON.parse(res.body), type: String(res.headers['content-type']) };

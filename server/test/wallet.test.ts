@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { runAdmin } from '../src/admin.ts';
-import { call, eachTestSignedIn, fund, startServer, type TestServer } from './helpers.ts';
+import { call, eachTestSignedIn, fund, startServer, type TestServer, type TransactionAnswer, type WithdrawalAnswer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -36,7 +37,7 @@ describe('wallet', () => {
     const bought = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
     assert.match(bought.body.order_number, /^ORD00000[12]$/);
     const res = await call(s.app, 'GET', '/api/wallet/transactions', { token });
-    assert.deepEqual(res.body.map((t: any) => [t.type, t.amount, t.description]), [
+    assert.deepEqual(res.body.map((t: TransactionAnswer) => [t.type, t.amount, t.description]), [
       ['debit', 500, `Order ${bought.body.order_number}`],
       ['credit', 900, 'Credit by the store'],
       ['credit', 100.25, 'Credit by the store'],
@@ -46,7 +47,7 @@ describe('wallet', () => {
   });
 
   it('shows a movement at once after an answer that was read before it', async () => {
-    const list = async () => (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: any) => t.amount);
+    const list = async () => (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: TransactionAnswer) => t.amount);
     assert.deepEqual(await list(), []);
     await fund(s.app, userId, 100);
     assert.deepEqual(await list(), [100]);
@@ -109,7 +110,7 @@ describe('withdrawals', () => {
     await runAdmin(s.app.store, ['reject', String(res.body.id)]);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [5000, 0]);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
-    assert.deepEqual(tx.slice(0, 2).map((t: any) => [t.type, t.amount]), [['credit', 5000], ['debit', 5000]]);
+    assert.deepEqual(tx.slice(0, 2).map((t: TransactionAnswer) => [t.type, t.amount]), [['credit', 5000], ['debit', 5000]]);
     const list = await call(s.app, 'GET', '/api/withdrawals', { token });
     assert.equal(list.body[0].status, 'rejected');
   });
@@ -125,7 +126,7 @@ describe('withdrawals', () => {
     s.advance(60);
     await runAdmin(s.app.store, ['reject', String(ids[1])]);
     const list = (await call(s.app, 'GET', '/api/withdrawals', { token })).body;
-    const byId = new Map(list.map((w: any) => [w.id, w]));
+    const byId = new Map(list.map((w: WithdrawalAnswer) => [w.id, w]));
     const at = (id: number) => byId.get(id) as { status: string; created_at: string; decided_at: string | null; status_changed_at: string };
     assert.deepEqual([at(ids[2]).status, at(ids[2]).status_changed_at, at(ids[2]).decided_at], ['pending', at(ids[2]).created_at, null]);
     assert.equal(at(ids[0]).status, 'approved');

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
 import { acceptedEncodings } from '../src/web_app.ts';
 import { register, startServer, type TestServer } from './helpers.ts';
 

@@ -1,9 +1,10 @@
+import { createHash, randomInt } from 'node:crypto';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
-import { createHash, randomInt } from 'node:crypto';
-import type { DB } from './database.ts';
+
 import { rupees } from '../money.ts';
 import type { ProductAnswer } from '../schemas/catalogue.ts';
+import type { DB } from './database.ts';
 
 // The shape the catalogue is seeded from (written by the seed module).
 export interface SeedVariant { color: string | null; size: string | null; material: string | null; price: number | null; stock: number }

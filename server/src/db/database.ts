@@ -1,6 +1,6 @@
 import { openPostgres } from './postgres.ts';
-import { openSqlite } from './sqlite.ts';
 import { migrate } from './schema.ts';
+import { openSqlite } from './sqlite.ts';
 
 export type Param = string | number | null;
 export type Dialect = 'sqlite' | 'postgres';

@@ -1,12 +1,12 @@
-import type { DB } from './database.ts';
 import { CatalogueCache, CatalogueRepo } from './catalogue.ts';
+import type { DB } from './database.ts';
 import { HxOrderRepo } from './hx.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
 import { ResaleRepo } from './resale.ts';
+import { dataTables } from './schema.ts';
 import { ShopRepo } from './shop.ts';
 import { UserRepo } from './users.ts';
 import { WalletRepo } from './wallet.ts';
-import { dataTables } from './schema.ts';
 
 export interface StoreSettings { saleEligibleDelayS: number; autoSellDelayS: number; loginMaxAttempts?: number; loginLockS?: number }
 
@@ -31,7 +31,11 @@ export class Store {
       wallet: this.wallet,
       settings: { saleEligibleDelayMs: settings.saleEligibleDelayS * 1000 },
     });
-    this.resale = new ResaleRepo(db, clock, this.cache, this.wallet, { autoSellDelayMs: settings.autoSellDelayS * 1000 });
+    this.resale = new ResaleRepo(db, clock, {
+      cache: this.cache,
+      wallet: this.wallet,
+      settings: { autoSellDelayMs: settings.autoSellDelayS * 1000 },
+    });
     this.hx = new HxOrderRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
       maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,

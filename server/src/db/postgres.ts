@@ -1,5 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+
 import pg from 'pg';
+
 import { DatabaseError, type DB, type Param } from './database.ts';
 
 // bigint (COUNT, ids, paise, times) and numeric (SUM of bigint) come back as text; every value the store keeps

@@ -1,4 +1,5 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+
 import type { DB } from './database.ts';
 
 type Done = (err: Error | null, result?: { current: number; ttl: number }) => void;

@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
-import type { DB } from './database.ts';
-import type { CatalogueCache } from './catalogue.ts';
-import type { UserRow } from './users.ts';
-import type { WalletRepo } from './wallet.ts';
+
 import { ApiError, refused } from '../errors.ts';
 import { hiked } from '../money.ts';
+import type { CatalogueCache } from './catalogue.ts';
+import type { DB } from './database.ts';
+import type { UserRow } from './users.ts';
+import type { WalletRepo } from './wallet.ts';
 
 export const NORMAL_MAX_HIKE = 12;
 export const OFFER_MAX_HIKE = 40;
@@ -30,13 +31,19 @@ const SELECT_LISTING = `SELECT s.*, i.product_id, o.order_number FROM selling_it
   JOIN order_items i ON i.id = s.order_item_id JOIN orders o ON o.id = i.order_id`;
 
 export class ResaleRepo {
+  private readonly cache: CatalogueCache;
+  private readonly wallet: WalletRepo;
+  private readonly settings: ResaleSettings;
+
   constructor(
     private readonly db: DB,
     private readonly clock: () => number,
-    private readonly cache: CatalogueCache,
-    private readonly wallet: WalletRepo,
-    private readonly settings: ResaleSettings,
-  ) {}
+    { cache, wallet, settings }: { cache: CatalogueCache; wallet: WalletRepo; settings: ResaleSettings },
+  ) {
+    this.cache = cache;
+    this.wallet = wallet;
+    this.settings = settings;
+  }
 
   private async one(id: number): Promise<SellingRow> {
     return (await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ?`, [id]))!;

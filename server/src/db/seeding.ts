@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { DEFAULT_SETTINGS, type SeedData } from './catalogue.ts';
 import type { Store } from './index.ts';
 

@@ -1,7 +1,7 @@
-import type { DB } from './database.ts';
-import type { CatalogueRepo } from './catalogue.ts';
-import type { WalletRepo } from './wallet.ts';
 import { ApiError, notFound, refused } from '../errors.ts';
+import type { CatalogueRepo } from './catalogue.ts';
+import type { DB } from './database.ts';
+import type { WalletRepo } from './wallet.ts';
 
 export const MAX_LINE_QUANTITY = 99;
 

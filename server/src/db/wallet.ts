@@ -1,6 +1,6 @@
+import { ApiError, refused } from '../errors.ts';
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
-import { ApiError, refused } from '../errors.ts';
 
 export const MIN_WITHDRAWAL_PAISE = 500_000;
 export const TRANSACTIONS_SHOWN = 200;

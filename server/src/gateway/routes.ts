@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError } from 'fastify';
+
+import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
 import { escapeHtml, sendPage } from '../html.ts';
 import { siteAddress } from '../routes/catalogue.ts';
-import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
-import { hxSign, verifyHxSign } from './sign.ts';
 import { HtmlPage, NoQuery } from '../schemas/common.ts';
 import { CollectionAnswer, CollectionBody, PageParams } from '../schemas/gateway.ts';
+import { hxSign, verifyHxSign } from './sign.ts';
 
 export type Notifier = (url: string, fields: Record<string, string>) => Promise<{ status: number; body: string }>;
 
@@ -56,7 +58,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
       if (status >= 500) request.log.error({ err: error }, 'gateway request failed');
       return reply.code(200).send({ code: status >= 500 ? 500 : 400, msg: status >= 500 ? 'Internal error' : `Bad request: ${error.message}` });
     }
-    return sendPage(reply, 'Payment', `<h1>Payment</h1><p class="err">${escapeHtml(error.statusCode && error.statusCode < 500 ? error.message : 'Something went wrong.')}</p>`, error.statusCode ?? 500);
+    return sendPage(reply, { title: 'Payment', status: error.statusCode ?? 500 }, `<h1>Payment</h1><p class="err">${escapeHtml(error.statusCode && error.statusCode < 500 ? error.message : 'Something went wrong.')}</p>`);
   });
 
   const page = { params: PageParams, querystring: NoQuery, response: { 200: HtmlPage } };
@@ -94,7 +96,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
 
   app.get('/pay/:token', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
+    if (!order) return sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
     const actions =
       order.status === 'open' && !hx.isPaying(order)
         ? `<div class="row">
@@ -102,16 +104,16 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
 <form method="post" action="/hx/pay/${order.page_token}/cancel"><button class="cancel" type="submit">Cancel</button></form>
 </div>`
         : `<p>${escapeHtml(closedText(hx, order))}</p>`;
-    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(order)}${actions}`);
+    return sendPage(reply, { title: 'HX payment' }, `<h1>HX payment</h1>${orderDetails(order)}${actions}`);
   });
 
   app.post('/pay/:token/pay', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
+    if (!order) return sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
     // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
     if (!(await hx.claimForPayment(order.id))) {
       const now = (await hx.byToken(order.page_token))!;
-      return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, 409);
+      return sendPage(reply, { title: 'HX payment', status: 409 }, `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`);
     }
     const fields: Record<string, string> = {
       merchantLogin: order.merchant_login,
@@ -132,21 +134,21 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     }
     if (delivered) {
       await hx.markPaid(order.id, outcome);
-      return sendPage(reply, 'Payment complete', `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
+      return sendPage(reply, { title: 'Payment complete' }, `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
 <p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>`);
     }
     // The order stays open so that the payer can try the notification again.
     await hx.release(order.id, outcome);
-    return sendPage(reply, 'Payment not confirmed', `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
+    return sendPage(reply, { title: 'Payment not confirmed', status: 502 }, `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
 <p>${escapeHtml(outcome)}</p>
-<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`, 502);
+<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>`);
   });
 
   app.post('/pay/:token/cancel', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order) return sendPage(reply, 'Payment', '<h1>Payment</h1><p class="err">Unknown payment order.</p>', 404);
+    if (!order) return sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
     const cancelled = await hx.cancel(order.id, 'cancelled by the payer');
     const now = (await hx.byToken(order.page_token))!;
-    return sendPage(reply, 'HX payment', `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`, cancelled || now.status === 'cancelled' ? 200 : 409);
+    return sendPage(reply, { title: 'HX payment', status: cancelled || now.status === 'cancelled' ? 200 : 409 }, `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>`);
   });
 };

@@ -1,13 +1,15 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
 import { localBaseUrl } from '../config.ts';
-import { userAnswer } from './answers/users.ts';
-import { ApiError, refused, tooManyAttempts } from '../errors.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../db/users.ts';
-import { addFieldError, fieldErrors, type FieldErrors } from '../validation.ts';
+import { ApiError, refused, tooManyAttempts } from '../errors.ts';
 import { Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
+import { addFieldError, type FieldErrors,fieldErrors } from '../validation.ts';
+import { userAnswer } from './answers/users.ts';
 
 // The HTML living standard's e-mail pattern.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;

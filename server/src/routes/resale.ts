@@ -1,6 +1,7 @@
-import type { SellingRow } from '../db/resale.ts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+
+import type { SellingRow } from '../db/resale.ts';
 import { rupees } from '../money.ts';
 import { NoQuery } from '../schemas/common.ts';
 import { CompleteBody, CompletedSale, Listing, ListingBody } from '../schemas/resale.ts';

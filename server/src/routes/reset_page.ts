@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { escapeHtml, sendPage } from '../html.ts';
+
 import { hashPassword } from '../db/users.ts';
-import { MIN_PASSWORD } from './auth.ts';
+import { escapeHtml, sendPage } from '../html.ts';
 import { HtmlPage, NoQuery } from '../schemas/common.ts';
 import { ResetBody, ResetQuery } from '../schemas/users.ts';
+import { MIN_PASSWORD } from './auth.ts';
 
 const form = (token: string, error = '') => `<h1>Choose a new password</h1>
 ${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}
@@ -25,8 +26,8 @@ export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/password/reset', { schema: { querystring: ResetQuery, response: pages } }, async (request, reply) => {
     const token = request.query.token ?? '';
-    if (!token || !(await store.users.resetUsable(token))) return sendPage(reply, 'Reset password', invalid, 400);
-    return sendPage(reply, 'Reset password', form(token));
+    if (!token || !(await store.users.resetUsable(token))) return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+    return sendPage(reply, { title: 'Reset password' }, form(token));
   });
 
   app.post(
@@ -37,11 +38,11 @@ export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { token, password, password_confirmation } = request.body;
-      if (!(await store.users.resetUsable(token))) return sendPage(reply, 'Reset password', invalid, 400);
-      if (password.length < MIN_PASSWORD) return sendPage(reply, 'Reset password', form(token, `The password must be at least ${MIN_PASSWORD} characters.`), 422);
-      if (password !== password_confirmation) return sendPage(reply, 'Reset password', form(token, 'The two passwords do not match.'), 422);
-      if (!(await store.users.consumeReset(token, await hashPassword(password)))) return sendPage(reply, 'Reset password', invalid, 400);
-      return sendPage(reply, 'Password changed', '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>');
+      if (!(await store.users.resetUsable(token))) return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+      if (password.length < MIN_PASSWORD) return sendPage(reply, { title: 'Reset password', status: 422 }, form(token, `The password must be at least ${MIN_PASSWORD} characters.`));
+      if (password !== password_confirmation) return sendPage(reply, { title: 'Reset password', status: 422 }, form(token, 'The two passwords do not match.'));
+      if (!(await store.users.consumeReset(token, await hashPassword(password)))) return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+      return sendPage(reply, { title: 'Password changed' }, '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>');
     },
   );
 };

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { MAX_LINE_QUANTITY, type LineRequest } from '../db/shop.ts';
+
+import { type LineRequest,MAX_LINE_QUANTITY } from '../db/shop.ts';
 import { IdParams, Message, NoBody, NoQuery } from '../schemas/common.ts';
+import { Cart, CartItem, type LineBody,lineBody, Order, QuantityBody, WishlistBody, WishlistItem } from '../schemas/shop.ts';
 import { cartAnswer, cartItemAnswer, orderAnswer, wishlistAnswer, wishlistItemAnswer } from './answers/shop.ts';
-import { Cart, CartItem, lineBody, Order, QuantityBody, WishlistBody, WishlistItem, type LineBody } from '../schemas/shop.ts';
 
 const MAX_DIRECT_QUANTITY = 10;
 

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ApiError } from '../errors.ts';
+
 import { seedStore } from '../db/seeding.ts';
 import { hashPassword } from '../db/users.ts';
+import { ApiError } from '../errors.ts';
 import { toPaise } from '../money.ts';
-import { userAnswer } from './answers/users.ts';
-import { normalEmail } from './auth.ts';
 import { NoQuery } from '../schemas/common.ts';
 import { TestResetAnswer, TestResetBody } from '../schemas/test_routes.ts';
+import { userAnswer } from './answers/users.ts';
+import { normalEmail } from './auth.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
+
 import { ApiError, refused } from '../errors.ts';
-import { toPaise } from '../money.ts';
 import { verifyHxSign } from '../gateway/sign.ts';
+import { toPaise } from '../money.ts';
 import { NoBody, NoQuery } from '../schemas/common.ts';
-import { TransactionsText, walletAnswer, withdrawalAnswer } from './answers/wallet.ts';
 import { NotificationBody, NotificationReceipt, Transaction, Wallet, Withdrawal, WithdrawalBody } from '../schemas/wallet.ts';
+import { TransactionsText, walletAnswer, withdrawalAnswer } from './answers/wallet.ts';
 
 /** Order codes the app makes: "W", the user's id, "_", milliseconds. */
 const ORDER_CODE = /^W([1-9][0-9]{0,15})_([0-9]{1,16})$/;

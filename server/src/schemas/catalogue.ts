@@ -1,4 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { type Static,Type } from '@sinclair/typebox';
+
 import { nullable, strict } from './common.ts';
 
 export const Variant = Type.Object({

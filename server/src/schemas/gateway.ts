@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+
 import { strict, Text } from './common.ts';
 
 export const CollectionBody = strict({

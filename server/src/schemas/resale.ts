@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+
 import { Product } from './catalogue.ts';
 import { EntityId, Instant, nullable, strict } from './common.ts';
 

@@ -1,4 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { type Static,Type } from '@sinclair/typebox';
+
 import { MAX_LINE_QUANTITY } from '../db/shop.ts';
 import { Product } from './catalogue.ts';
 import { EntityId, Instant, nullable, strict } from './common.ts';

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+
 import { nullable, strict } from './common.ts';
 import { User } from './users.ts';
 

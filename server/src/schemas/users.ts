@@ -1,4 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { type Static,Type } from '@sinclair/typebox';
+
 import { Instant, nullable, strict, Text } from './common.ts';
 
 export const User = Type.Object({ id: Type.Integer(), name: Type.String(), email: Type.String(), phone: nullable(Type.String()), created_at: Instant });

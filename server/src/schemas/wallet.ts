@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+
 import { Instant, nullable, strict, Text } from './common.ts';
 
 export const Wallet = Type.Object({

@@ -1,7 +1,7 @@
-import type { ColumnTypes } from './column_types.ts';
 import initial from './001_initial.ts';
 import payHoldUidLoginAttempts from './002_pay_hold_uid_login_attempts.ts';
 import rateLimits from './003_rate_limits.ts';
+import type { ColumnTypes } from './column_types.ts';
 
 /**
  * Ordered migrations, written once for both databases; version N is the Nth file. Money is whole paise, times are

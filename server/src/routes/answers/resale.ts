@@ -1,4 +1,5 @@
 import type { Static } from '@sinclair/typebox';
+
 import type { CatalogueCache } from '../../db/catalogue.ts';
 import type { SellingRow } from '../../db/resale.ts';
 import { iso, rupees } from '../../money.ts';

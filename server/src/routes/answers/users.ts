@@ -1,4 +1,5 @@
 import type { Static } from '@sinclair/typebox';
+
 import type { UserRow } from '../../db/users.ts';
 import { iso } from '../../money.ts';
 import type { User } from '../../schemas/users.ts';

@@ -1,6 +1,7 @@
 import type { Static } from '@sinclair/typebox';
+
 import type { UserRow } from '../../db/users.ts';
-import { luckyDrawLocked, MIN_WITHDRAWAL_PAISE, type EntryRow, type WalletRepo, type WithdrawalRow } from '../../db/wallet.ts';
+import { type EntryRow, luckyDrawLocked, MIN_WITHDRAWAL_PAISE, type WalletRepo, type WithdrawalRow } from '../../db/wallet.ts';
 import { iso, rupees } from '../../money.ts';
 import type { Transaction, Wallet, Withdrawal } from '../../schemas/wallet.ts';
 

@@ -1,0 +1,83 @@
+// One lint setup for every workspace: the app keeps Expo's rules, the server and the browser tests get
+// TypeScript's recommended ones, and all share the habits below. Formatting is Prettier's job.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const checkFile = require('eslint-plugin-check-file');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      '**/test-results/**',
+      '**/playwright-report/**',
+      '**/coverage/**',
+      '.dev/**',
+    ],
+  },
+  {
+    files: ['app/**/*.{js,jsx,ts,tsx}'],
+    extends: [expoConfig],
+    settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import icon sets from '@/ui/icons' (one set per import keeps the bundle small).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/test/**/*.js', 'app/**/*.test.{ts,tsx}'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    extends: [tseslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    plugins: { 'simple-import-sort': simpleImportSort, 'check-file': checkFile },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+      // Argument lists longer than this read better as one object with named members.
+      'max-params': ['error', 3],
+      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{js,jsx,ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+    },
+  },
+  {
+    // Table-driven test callbacks take one parameter per column.
+    files: ['**/*.test.*', '**/test/**'],
+    rules: { 'max-params': 'off' },
+  },
+  {
+    // Migrations are named by the number that orders them.
+    files: ['server/src/db/migrations/*.ts'],
+    rules: { 'check-file/filename-naming-convention': ['error', { '**/*.ts': '+([a-z0-9_])' }] },
+  },
+  prettierConfig,
+]);
