@@ -179,6 +179,6 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('splash-logo')).toBeTruthy();
     await act(async () => answer.resolve());
     await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull());
-    expect(fake.requests).toHaveLength(1);
+    expect(fake.calls('GET /user')).toHaveLength(1);
   });
 });

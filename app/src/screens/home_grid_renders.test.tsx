@@ -15,12 +15,14 @@ let mockTileRenders = 0;
 // Counts every render of a grid tile, whether its parent or its own subscription caused it.
 jest.mock('@/screens/home/product_cards', () => {
   const actual = jest.requireActual('@/screens/home/product_cards');
+  const { memo } = jest.requireActual('react');
+  // Memoised as the real tile is; the count is of the renders that get past the memo.
   return {
     ...actual,
-    HomeProductTile: (props: Record<string, unknown>) => {
+    HomeProductTile: memo((props: Record<string, unknown>) => {
       mockTileRenders++;
-      return actual.HomeProductTile(props);
-    },
+      return actual.HomeProductTile.type(props);
+    }),
   };
 });
 
@@ -60,6 +62,15 @@ describe('the home grid during a wallet poll', () => {
     mockTileRenders = 0;
     fake.on('GET /wallet', wallet({ wallet_balance: 250, pending_amount: 40 }));
     await pollReloads();
+    expect(mockTileRenders).toBe(0);
+  });
+
+  it('does not re-render when the screen reloads the same products and categories', async () => {
+    renderScreen('Home');
+    await settle();
+    mockTileRenders = 0;
+    await act(() => AppState.instance.loadProducts());
+    await act(() => AppState.instance.loadCategories());
     expect(mockTileRenders).toBe(0);
   });
 

@@ -114,8 +114,17 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     void _loadBanners();
   });
 
-  const _openAllProducts = () => navigation.push('AllProducts');
-  const openProduct = (product: Product) => navigation.push('ProductDetails', { id: product.id });
+  // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
+  const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
+  const openProduct = useCallback((product: Product) => navigation.push('ProductDetails', { id: product.id }), [navigation]);
+  const renderGridCell = useCallback(
+    ({ item }: { item: Product }) => (
+      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+        <HomeProductTile product={item} onOpen={openProduct} />
+      </View>
+    ),
+    [openProduct, columns],
+  );
 
   const openFromDrawer = (destination: DrawerDestination) => {
     setDrawerOpen(false);
@@ -198,9 +207,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     AppState.instance.loadProducts().catch(() => {});
   };
   const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
-  const _buildProductCard = (product: Product) => <HomeProductTile product={product} onOpen={openProduct} />;
 
-  const _buildDrawer = () => <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />;
+  // The menu is drawn the first time it opens, not with the first screen.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
+  const _buildDrawer = () =>
+    drawerUsed || drawerOpen ? <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} /> : null;
 
   const header = (
     <View>
@@ -255,7 +267,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             keyExtractor={(p, i) => `${p.id}:${i}`}
             key={`grid-${columns}`}
             numColumns={columns}
-            renderItem={({ item }) => <View style={[styles.cell, { width: `${100 / columns}%` }]}>{_buildProductCard(item)}</View>}
+            renderItem={renderGridCell}
             ListHeaderComponent={header}
             ListEmptyComponent={
               <HomeListState firstLoad={productsFirstLoad} failure={loads.phase('products') === 'failed' ? loads.reason('products') : null} onRetry={reloadCatalogue} />

@@ -3,6 +3,7 @@ import { categoriesFromJson, type CategoryRecord } from '@/models/category';
 import { isObject, type JsonMap } from '@/models/json';
 import { Product, wishlistEntryFromJson } from '@/models/product';
 import { attempt, type Result } from '@/state/result';
+import { keepIfSame } from '@/state/keep_if_same';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
@@ -25,7 +26,7 @@ export class CatalogueSlice {
       this.host,
       'catalogue',
       ({ api }) => api.getHomeFeed(),
-      (feed) => (this.products = feed.products),
+      (feed) => (this.products = keepIfSame(this.products, feed.products)),
       'products',
     );
   }
@@ -35,7 +36,7 @@ export class CatalogueSlice {
       this.host,
       'catalogue',
       async ({ api }) => categoriesFromJson(await api.getCategories()),
-      (records) => (this.categories = records),
+      (records) => (this.categories = keepIfSame(this.categories, records)),
       'categories',
     );
   }

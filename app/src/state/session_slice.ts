@@ -65,23 +65,53 @@ export class SessionSlice {
     });
   }
 
-  /** The saved token's user and every list; fails when any of it fails. */
+  /**
+   * The saved token's user and every list; fails when any of it fails. The token is known, so the lists load
+   * alongside the user (one round trip instead of two); when the user fails, what the lists brought is dropped.
+   */
   restoreSession(): Promise<Result> {
     const scope = this.host.scope;
     return attempt(async () => {
-      const user = await scope.api.getCurrentUser();
+      const userRequest = scope.api.getCurrentUser();
+      const lists = this._loadLists();
+      let user: AppUser;
+      try {
+        user = await userRequest;
+      } catch (error) {
+        await lists.catch(() => {});
+        if (scope.active) this._dropLists();
+        throw error;
+      }
       scope.check();
-      this.currentUser = user;
-      await this.loadInitialData();
+      this.adoptUser(user);
+      perfMark('signed-in');
+      this.host.notify('session');
+      await this._settle(lists);
     });
   }
 
   /** Runs the eight loads together; fails with the failure that happened first, after all have finished. */
   async loadInitialData(): Promise<void> {
     perfMark('signed-in');
-    const scope = this.host.scope;
-    const { catalogue, cart, resale, wallet } = this.host.slices;
     this.host.notify('session');
+    await this._settle(this._loadLists());
+  }
+
+  private async _settle(lists: Promise<void>): Promise<void> {
+    const scope = this.host.scope;
+    try {
+      await lists;
+    } catch (error) {
+      this.host.notify('session');
+      throw error;
+    }
+    if (scope.active) this.host.slices.resale._startPolling();
+    this.host.notify('session');
+  }
+
+  /** The eight loads at once; rejects with the failure that happened first, once all have finished. */
+  private async _loadLists(): Promise<void> {
+    const { catalogue, cart, resale, wallet } = this.host.slices;
     let failed = false;
     let firstFailure: unknown;
     const loads = [
@@ -103,11 +133,16 @@ export class SessionSlice {
     );
     await Promise.all(loads);
     perfMark('loads-settled');
-    if (failed) {
-      this.host.notify('session');
-      throw firstFailure;
-    }
-    if (scope.active) resale._startPolling();
-    this.host.notify('session');
+    if (failed) throw firstFailure;
+  }
+
+  /** Lists loaded for a token whose user could not be fetched: nobody is signed in to see them. */
+  private _dropLists(): void {
+    const { catalogue, cart, resale, wallet } = this.host.slices;
+    catalogue.reset();
+    cart.reset();
+    resale.reset();
+    wallet.reset();
+    for (const slice of ['catalogue', 'cart', 'resale', 'wallet'] as const) this.host.notify(slice);
   }
 }

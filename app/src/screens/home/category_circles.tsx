@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryRecord } from '@/providers/app_state';
@@ -19,7 +20,7 @@ interface CategoryCirclesProps {
 }
 
 /** The horizontal strip of category circles; keeps its height when there are none. */
-export function CategoryCircles({ categories, selected, onSelect }: CategoryCirclesProps) {
+export const CategoryCircles = memo(function CategoryCircles({ categories, selected, onSelect }: CategoryCirclesProps) {
   return (
     <StripFrame label="categories">
       {(ref) => (
@@ -31,7 +32,7 @@ export function CategoryCircles({ categories, selected, onSelect }: CategoryCirc
       )}
     </StripFrame>
   );
-}
+});
 
 function CategoryCircle({ record, selected, onPress }: { record: CategoryRecord; selected: boolean; onPress: () => void }) {
   // 0 = not selected, 1 = selected; the fill and its shadow move between the two looks.

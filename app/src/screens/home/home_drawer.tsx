@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppState } from '@/providers/app_state';
+import { useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
 import type { MaterialIconName } from '@/ui/material_icon';
@@ -47,7 +47,12 @@ export function _buildDrawerItem(icon: MaterialIconName, title: string, onTap: (
 
 /** The app's main menu; the wallet line and the withdraw entry follow the state by themselves. */
 export function HomeDrawer({ onClose, onOpen, onLogout, open }: HomeDrawerProps) {
-  const app = useAppState();
+  // Only what the drawer shows: the eight first loads and every poll tick leave it be.
+  const app = useAppSelector((state) => ({
+    walletBalance: state.walletBalance,
+    luckyDrawActive: state.luckyDrawActive,
+    luckyDrawFinished: state.luckyDrawFinished,
+  }));
   const insets = useSafeAreaInsets();
   const locked = isWithdrawalLocked(app);
   return (

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentType, type ReactNode, useRef } from 'react';
+import { type ComponentType, memo, type ReactNode, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hikedPaise, toRupees } from '@/models/money';
@@ -44,8 +44,11 @@ export function SectionHeader({ title, onTap }: { title: string; onTap: () => vo
   );
 }
 
-/** A grid tile; follows the state itself so that the offer badge, prices and heart are always current. */
-export function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+/**
+ * A grid tile; follows the state itself so that the offer badge, prices and heart are always current, and
+ * draws again only when its own product or those change (not on every redraw of the home screen).
+ */
+export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
   const [offer, hike] = useAppSelector((state) => [state.isBumperOfferActive, state.bumperOfferHikePercent] as const);
   return (
     // The heart and the cart square sit beside the tile's button, not inside it: their taps never open the product.
@@ -95,7 +98,7 @@ export function HomeProductTile({ product, onOpen }: { product: Product; onOpen:
       <TileCartSquare product={product} />
     </View>
   );
-}
+});
 
 function TileHeart({ product }: { product: Product }) {
   const { wished, toggle } = useWishlistHeart(product);
@@ -184,7 +187,7 @@ function StripCard({ product, onOpen, children }: CardProps & { children: ReactN
 }
 
 /** The flash-sale strip: its header pill and one card per product; shown even when empty. */
-export function FlashSaleStrip({ products, onOpen, onSeeAll, placeholder }: StripProps) {
+export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, onSeeAll, placeholder }: StripProps) {
   return (
     <View style={styles.strip} testID="flash-sale-strip">
       <View style={styles.sectionHeader}>
@@ -199,7 +202,7 @@ export function FlashSaleStrip({ products, onOpen, onSeeAll, placeholder }: Stri
       <StripList products={products} onOpen={onOpen} card={FlashSaleCard} label="flash sale" placeholder={placeholder} />
     </View>
   );
-}
+});
 
 export function FlashSaleCard({ product, onOpen }: CardProps) {
   return (
@@ -222,14 +225,14 @@ export function FlashSaleCard({ product, onOpen }: CardProps) {
 }
 
 /** The new-arrivals strip, header included; shown even when empty. */
-export function NewArrivalsStrip({ products, onOpen, onSeeAll }: StripProps) {
+export const NewArrivalsStrip = memo(function NewArrivalsStrip({ products, onOpen, onSeeAll }: StripProps) {
   return (
     <View style={styles.strip} testID="new-arrivals-strip">
       <SectionHeader title="New Arrivals" onTap={onSeeAll} />
       <StripList products={products} onOpen={onOpen} card={NewArrivalCard} label="new arrivals" />
     </View>
   );
-}
+});
 
 export function NewArrivalCard({ product, onOpen }: CardProps) {
   return (
