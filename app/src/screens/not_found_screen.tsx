@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   title: { fontFamily: 'Poppins_700Bold', fontSize: 24, color: colors.navy },
   text: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey, textAlign: 'center' },
-  button: { marginTop: 12, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  button: { marginTop: 12, alignSelf: 'center', maxWidth: 320, width: '100%' },
 });
