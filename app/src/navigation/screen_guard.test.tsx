@@ -7,6 +7,7 @@ import { guardScreen } from '@/navigation/screen_guard';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
 
+import { firstLoadRoutes } from '../../test/backend_fixtures';
 import { installFakeFetch, type FakeFetch } from '../../test/fake_fetch';
 import { resetSingletons } from '../../test/reset_singletons';
 
@@ -35,17 +36,7 @@ const user = { id: 15, name: 'Asha', email: 'a@b.c' };
 let fake: FakeFetch;
 
 async function signIn() {
-  fake = installFakeFetch({
-    'GET /home': { body: { flash_sale: [], new_arrivals: [], products: [] } },
-    'GET /categories': { body: [] },
-    'GET /cart': { body: { items: [] } },
-    'GET /orders': { body: [] },
-    'GET /selling': { body: [] },
-    'GET /sold': { body: [] },
-    'GET /wallet': { body: { wallet_balance: 0 } },
-    'GET /wishlist': { body: [] },
-    'POST /login': { body: { token: 't', user } },
-  });
+  fake = installFakeFetch({ ...firstLoadRoutes(), 'POST /login': { body: { token: 't', user } } });
   expect(await AppState.instance.login('a@b.c', 'secret1')).toMatchObject({ ok: true });
 }
 
