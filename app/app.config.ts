@@ -88,7 +88,9 @@ export function checkStoreBuild(env: Env): void {
   if (env.STORE_BUILD !== '1') return;
   const address = env.EXPO_PUBLIC_API_BASE_URL ?? '';
   if (!/^https:\/\/[^/]+/i.test(address)) {
-    throw new Error(`A store build needs EXPO_PUBLIC_API_BASE_URL set to the store's https API address (got "${address}"); see the README.`);
+    throw new Error(
+      `A store build needs EXPO_PUBLIC_API_BASE_URL set to the store's https API address (got "${address}"); see the README.`,
+    );
   }
 }
 
@@ -101,54 +103,55 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
 function appConfig(config: ConfigContext['config'], settings: AppSettings): ExpoConfig {
   return {
-  ...config,
-  name: 'Tarvex Velqar',
-  slug: 'tarvex-velqar',
-  version: '1.0.0',
-  scheme: 'tarvexvelqar',
-  orientation: 'portrait',
-  icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: 'com.tarvexvelqar.app',
-    supportsTablet: false,
-  },
-  android: {
-    package: 'com.tarvexvelqar.app',
-    adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive_icon.png',
-      backgroundColor: '#FDFDFD',
-    },
-    // Asked for by libraries, used by nothing in the app.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.READ_MEDIA_AUDIO',
-      'android.permission.RECORD_AUDIO',
-    ],
-  },
-  web: {
+    ...config,
     name: 'Tarvex Velqar',
-    shortName: 'Tarvex',
-    lang: 'en',
-    description: 'Tarvex Velqar: a premium shopping experience. Phones, electronics, fashion and shoes, with flash sales and your wallet.',
-    themeColor: '#F36C21',
-    favicon: './assets/images/logo.png',
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    'expo-font',
-    'expo-image',
-    'expo-secure-store',
-    'expo-status-bar',
-    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: '#FDFDFD' }],
-  ],
-  extra: {
-    settings,
-  },
+    slug: 'tarvex-velqar',
+    version: '1.0.0',
+    scheme: 'tarvexvelqar',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'com.tarvexvelqar.app',
+      supportsTablet: false,
+    },
+    android: {
+      package: 'com.tarvexvelqar.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon.png',
+        backgroundColor: '#FDFDFD',
+      },
+      // Asked for by libraries, used by nothing in the app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.RECORD_AUDIO',
+      ],
+    },
+    web: {
+      name: 'Tarvex Velqar',
+      shortName: 'Tarvex',
+      lang: 'en',
+      description:
+        'Tarvex Velqar: a premium shopping experience. Phones, electronics, fashion and shoes, with flash sales and your wallet.',
+      themeColor: '#F36C21',
+      favicon: './assets/images/logo.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-font',
+      'expo-image',
+      'expo-secure-store',
+      'expo-status-bar',
+      ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: '#FDFDFD' }],
+    ],
+    extra: {
+      settings,
+    },
   };
 }

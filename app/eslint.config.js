@@ -16,7 +16,14 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import icon sets from '@/ui/icons' (one set per import keeps the bundle small)." }] },
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import icon sets from '@/ui/icons' (one set per import keeps the bundle small).",
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { SITE, chromiumArgs, chromiumPath } from './support/env';
+import { chromiumArgs, chromiumPath, SITE } from './support/env';
 
 // One server and one database serve every journey, and some journeys change what all users see
 // (offers) or take the server away: the journeys therefore run one after the other.

@@ -26,7 +26,10 @@ export function compressFiles(dir) {
     });
     const gzip = zlib.gzipSync(body, { level: 9 });
     let kept = false;
-    for (const [ext, copy] of [['.br', br], ['.gz', gzip]]) {
+    for (const [ext, copy] of [
+      ['.br', br],
+      ['.gz', gzip],
+    ]) {
       if (copy.length >= body.length) continue;
       fs.writeFileSync(file + ext, copy);
       // The copies share the file's time, so Last-Modified is the same whichever one is sent.

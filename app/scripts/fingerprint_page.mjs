@@ -20,8 +20,11 @@ function resolve(outDir, ref) {
     fs.renameSync(file, path.join(dir, `${stem}.${hash}${ext}`));
     return path.posix.join(path.posix.dirname(ref), `${stem}.${hash}${ext}`);
   }
-  const exported = fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => n.startsWith(`${stem}.`) && n.endsWith(ext) && HASHED.test(n)) : [];
-  if (exported.length !== 1) throw new Error(`index.html names ${ref}, which the export does not hold (${exported.length} candidates)`);
+  const exported = fs.existsSync(dir)
+    ? fs.readdirSync(dir).filter((n) => n.startsWith(`${stem}.`) && n.endsWith(ext) && HASHED.test(n))
+    : [];
+  if (exported.length !== 1)
+    throw new Error(`index.html names ${ref}, which the export does not hold (${exported.length} candidates)`);
   return path.posix.join(path.posix.dirname(ref), exported[0]);
 }
 

@@ -1,6 +1,6 @@
 import { settings } from '@/config';
 
-import appConfig, { checkStoreBuild, type AppSettings } from '../app.config';
+import appConfig, { type AppSettings, checkStoreBuild } from '../app.config';
 
 describe('settings', () => {
   it('derives the gateway and image addresses from the backend address by default', () => {
@@ -16,7 +16,9 @@ describe('the signing key at build time', () => {
     Object.assign(process.env, env);
     for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
     try {
-      return appConfig({ config: {} } as Parameters<typeof appConfig>[0]) as unknown as { extra: { settings: AppSettings } };
+      return appConfig({ config: {} } as Parameters<typeof appConfig>[0]) as unknown as {
+        extra: { settings: AppSettings };
+      };
     } finally {
       process.env = saved;
     }
@@ -56,7 +58,9 @@ describe('a store build', () => {
   });
 
   it('takes an https address, and other builds take any', () => {
-    expect(() => checkStoreBuild({ STORE_BUILD: '1', EXPO_PUBLIC_API_BASE_URL: 'https://shop.example.com/api' })).not.toThrow();
+    expect(() =>
+      checkStoreBuild({ STORE_BUILD: '1', EXPO_PUBLIC_API_BASE_URL: 'https://shop.example.com/api' }),
+    ).not.toThrow();
     expect(() => checkStoreBuild({ EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api' })).not.toThrow();
   });
 });

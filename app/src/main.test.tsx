@@ -9,7 +9,10 @@ import { memoryPreferenceStore } from '../test/memory_preference_store';
 import { resetSingletons } from '../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const user = { id: 15, name: 'Asha', email: 'a@b.c' };
 
@@ -49,7 +52,10 @@ describe('SplashScreen', () => {
     const { width, height } = Dimensions.get('window');
     render(<SplashScreen onRestored={jest.fn()} />);
     const logo = screen.getByTestId('splash-logo');
-    expect(logo.props.style).toMatchObject({ width: Math.min(width, height) * 0.45, height: Math.min(width, height) * 0.45 });
+    expect(logo.props.style).toMatchObject({
+      width: Math.min(width, height) * 0.45,
+      height: Math.min(width, height) * 0.45,
+    });
     expect(logo.props.resizeMode).toBe('contain');
   });
 
@@ -96,7 +102,13 @@ describe('SplashScreen', () => {
   });
 
   describe('with a shop kept on the device', () => {
-    const product = { id: 3, name: 'Kept Lamp', price: 499, images: ['https://img.example/lamp.jpg'], category: 'Home' };
+    const product = {
+      id: 3,
+      name: 'Kept Lamp',
+      price: 499,
+      images: ['https://img.example/lamp.jpg'],
+      category: 'Home',
+    };
 
     async function keepShop() {
       await memoryPreferenceStore.setString('auth_token', 'tok');

@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { screens } from '@/navigation/screens';
 import { documentTitle, linking } from '@/navigation/linking';
+import { screens } from '@/navigation/screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadAppFonts } from '@/platform/app_fonts';
 import { installFocusRing } from '@/platform/focus_ring';
@@ -14,9 +14,9 @@ import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState, problemText } from '@/providers/app_state';
+import { attempt as attemptResult } from '@/state/result';
 import { colors } from '@/ui/colors';
 import { PaymentReturnWatcher } from '@/ui/payment_return_watcher';
-import { attempt as attemptResult } from '@/state/result';
 import { SaleNotifier } from '@/ui/sale_notifier';
 import { SnackHost } from '@/ui/snack';
 import { appTheme } from '@/ui/theme';

@@ -43,9 +43,11 @@ function encode(answer: FakeAnswer): { bytes: Uint8Array; headers: Record<string
   const headers = { ...(answer.headers ?? {}) };
   const body = answer.body;
   if (body instanceof Uint8Array) return { bytes: body, headers };
-  if (body === undefined) return { bytes: new Uint8Array(), headers: { 'content-type': 'application/json', ...headers } };
+  if (body === undefined)
+    return { bytes: new Uint8Array(), headers: { 'content-type': 'application/json', ...headers } };
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+    headers['content-type'] = 'application/json';
   return { bytes: new TextEncoder().encode(text), headers };
 }
 
@@ -91,7 +93,10 @@ export function installFakeFetch(initial: Record<string, FakeRoute> = {}): FakeF
       if (answer.delay) await answer.delay;
       if (answer.networkError) throw new TypeError('Network request failed');
       const { bytes, headers: answerHeaders } = encode(answer);
-      return new Response(bytes.length ? (bytes as BodyInit) : null, { status: answer.status ?? 200, headers: answerHeaders });
+      return new Response(bytes.length ? (bytes as BodyInit) : null, {
+        status: answer.status ?? 200,
+        headers: answerHeaders,
+      });
     })();
     // An aborted signal fails the request at once, as a real fetch does.
     const signal = init?.signal ?? undefined;

@@ -12,5 +12,7 @@ jest.mock('expo-constants', () => {
 });
 
 // The device cache and the system notifications have native parts: memory and recording stand-ins.
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@/platform/sale_notice');

@@ -15,5 +15,8 @@ export function backgroundOf(node: ReactTestInstance | null): unknown {
 export async function shownSnack(): Promise<{ text: string; backgroundColor: unknown }> {
   const alert = await screen.findByRole('alert');
   const children = alert.props.children;
-  return { text: Array.isArray(children) ? children.join('') : String(children), backgroundColor: backgroundOf(alert.parent) };
+  return {
+    text: Array.isArray(children) ? children.join('') : String(children),
+    backgroundColor: backgroundOf(alert.parent),
+  };
 }

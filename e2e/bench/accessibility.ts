@@ -1,5 +1,5 @@
-import axe from 'axe-core';
 import type { Browser, Page } from '@playwright/test';
+import axe from 'axe-core';
 
 import { coldContext } from './measure';
 
@@ -10,12 +10,18 @@ interface Screen {
   open: (page: Page) => Promise<void>;
 }
 
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+const tap = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 const home = (page: Page) => visible(page, 'Tarvex Online');
 /** A pushed screen: its app bar's Back button and its title. */
 const pushed = async (page: Page, title: string) => {
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('button', { name: 'Back', exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
   await visible(page, title);
 };
 const drawer = (entry: string, shows: string) => async (page: Page) => {

@@ -31,7 +31,12 @@ export async function lighthouseRun(site: string, token: string | null): Promise
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     userDataDir: profile,
-    chromeFlags: ['--headless', '--disable-gpu', '--disable-background-networking', ...(isRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-background-networking',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     if (token) {

@@ -34,22 +34,31 @@ const OBSERVERS = `(() => {
 
 /** A fresh context (empty cache) with the user's token saved, as for a returning user. */
 export async function coldContext(browser: Browser, token: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    ignoreHTTPSErrors: true,
+  });
   await context.addInitScript(OBSERVERS);
   await context.addInitScript((t) => localStorage.setItem('auth_token', t), token);
   return context;
 }
 
 async function readStart(page: Page): Promise<StartRun> {
-  await page.waitForFunction(() => performance.getEntriesByName('grid-painted', 'mark').length > 0, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('grid-painted', 'mark').length > 0, undefined, {
+    timeout: 60_000,
+  });
   // Give the last paints and shifts a moment to be reported.
   await sleep(300);
-  return page.evaluate((names) => {
-    const marks = {} as Record<string, number>;
-    for (const name of names) marks[name] = performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
-    const tv = (window as unknown as { __tv: { lcp: number; cls: number } }).__tv;
-    return { marks: marks as Marks, lcp: tv.lcp, cls: tv.cls };
-  }, [...MARKS]);
+  return page.evaluate(
+    (names) => {
+      const marks = {} as Record<string, number>;
+      for (const name of names) marks[name] = performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
+      const tv = (window as unknown as { __tv: { lcp: number; cls: number } }).__tv;
+      return { marks: marks as Marks, lcp: tv.lcp, cls: tv.cls };
+    },
+    [...MARKS],
+  );
 }
 
 export async function coldStart(browser: Browser, site: string, token: string): Promise<StartRun> {

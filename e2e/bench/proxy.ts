@@ -3,7 +3,16 @@ import http2 from 'node:http2';
 import zlib from 'node:zlib';
 
 // Headers of one HTTP/1.1 connection that must not be passed on (and are not allowed in HTTP/2).
-const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'http2-settings', 'te', 'host']);
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'upgrade',
+  'http2-settings',
+  'te',
+  'host',
+]);
 
 function forwardable(headers: http.IncomingHttpHeaders | http2.IncomingHttpHeaders): http.OutgoingHttpHeaders {
   const out: http.OutgoingHttpHeaders = {};
@@ -36,7 +45,11 @@ export class DelayingProxy {
         const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
         const body = gzip ? own.gzip : own.plain;
         setTimeout(() => {
-          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+          res.writeHead(200, {
+            'content-type': 'application/json; charset=utf-8',
+            'content-length': body.length,
+            ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+          });
           res.end(body);
         }, delay);
         return;

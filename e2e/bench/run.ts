@@ -6,17 +6,17 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { version as axeVersion } from 'axe-core';
 
 import { chromiumArgs, chromiumPath, generateSignKey, rootDir } from '../support/env';
 import { killServer, serverLogTail, spawnServer, waitForServer } from '../support/server';
 import { buildWebApp, initialScripts } from '../support/web_build';
-import { axeCounts, type AxeCount } from './accessibility';
-import { lighthouseRun, type LighthouseRun } from './lighthouse';
-import { coldStart, renderRun, type RenderRun, type StartRun, warmStart } from './measure';
+import { type AxeCount, axeCounts } from './accessibility';
+import { type LighthouseRun, lighthouseRun } from './lighthouse';
+import { coldStart, type RenderRun, renderRun, type StartRun, warmStart } from './measure';
 import { DelayingProxy } from './proxy';
-import { searchRun, type SearchRun } from './search';
+import { type SearchRun, searchRun } from './search';
 import { firstPageBytes } from './wire';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -81,11 +81,19 @@ function bundleRows(webDir: string): Row[] {
   const bytes = files.map((f) => fs.readFileSync(f));
   const raw = bytes.reduce((s, b) => s + b.length, 0);
   const gzip = bytes.reduce((s, b) => s + zlib.gzipSync(b, { level: 9 }).length, 0);
-  const br = bytes.reduce((s, b) => s + zlib.brotliCompressSync(b, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length, 0);
+  const br = bytes.reduce(
+    (s, b) => s + zlib.brotliCompressSync(b, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    0,
+  );
   const over = gzip - BUDGET.gzipBytes;
   return [
     { measure: `Initial JS, raw (${files.length} file${files.length === 1 ? '' : 's'})`, value: kb(raw) },
-    { measure: 'Initial JS, gzip -9', value: kb(gzip), budget: `≤ ${kb(BUDGET.gzipBytes)}`, missedBy: over > 0 ? kb(over) : null },
+    {
+      measure: 'Initial JS, gzip -9',
+      value: kb(gzip),
+      budget: `≤ ${kb(BUDGET.gzipBytes)}`,
+      missedBy: over > 0 ? kb(over) : null,
+    },
     { measure: 'Initial JS, Brotli 11', value: kb(br) },
   ];
 }
@@ -110,7 +118,12 @@ function warmRows(title: string, runs: StartRun[]): Row[] {
 /** Skeletons hold the place of what comes, so nothing moves when it arrives. */
 function clsRow(title: string, runs: StartRun[]): Row {
   const cls = median(runs.map((r) => r.cls));
-  return { measure: `${title}: CLS`, value: cls.toFixed(3), budget: `≤ ${BUDGET.cls}`, missedBy: cls > BUDGET.cls ? (cls - BUDGET.cls).toFixed(3) : null };
+  return {
+    measure: `${title}: CLS`,
+    value: cls.toFixed(3),
+    budget: `≤ ${BUDGET.cls}`,
+    missedBy: cls > BUDGET.cls ? (cls - BUDGET.cls).toFixed(3) : null,
+  };
 }
 
 function startRows(title: string, runs: StartRun[], budgeted: boolean): Row[] {
@@ -122,15 +135,27 @@ function startRows(title: string, runs: StartRun[], budgeted: boolean): Row[] {
       measure: `${title}: "start" mark → "grid-painted" mark (filled home)`,
       value: ms(painted),
       ...(budgeted
-        ? { budget: `≤ 2 L + 250 = ${ms(BUDGET.coldStartMs)}`, missedBy: painted > BUDGET.coldStartMs ? ms(painted - BUDGET.coldStartMs) : null }
+        ? {
+            budget: `≤ 2 L + 250 = ${ms(BUDGET.coldStartMs)}`,
+            missedBy: painted > BUDGET.coldStartMs ? ms(painted - BUDGET.coldStartMs) : null,
+          }
         : {}),
     },
   ];
   if (!budgeted) return rows;
   rows.push(
-    { measure: `${title}: start → "signed-in" (fonts, splash, user fetched)`, value: ms(m((k) => k['signed-in'] - k.start)) },
-    { measure: `${title}: signed-in → "loads-settled" (eight loads)`, value: ms(m((k) => k['loads-settled'] - k['signed-in'])) },
-    { measure: `${title}: loads-settled → grid-painted (home render)`, value: ms(m((k) => k['grid-painted'] - k['loads-settled'])) },
+    {
+      measure: `${title}: start → "signed-in" (fonts, splash, user fetched)`,
+      value: ms(m((k) => k['signed-in'] - k.start)),
+    },
+    {
+      measure: `${title}: signed-in → "loads-settled" (eight loads)`,
+      value: ms(m((k) => k['loads-settled'] - k['signed-in'])),
+    },
+    {
+      measure: `${title}: loads-settled → grid-painted (home render)`,
+      value: ms(m((k) => k['grid-painted'] - k['loads-settled'])),
+    },
     { measure: `${title}: page request → "start" mark (JS loaded and run)`, value: ms(m((k) => k.start)) },
     { measure: `${title}: page request → grid-painted`, value: ms(m((k) => k['grid-painted'])) },
     { measure: `${title}: LCP (from page request)`, value: ms(median(runs.map((r) => r.lcp))) },
@@ -145,9 +170,15 @@ function renderRows(small: RenderRun[], large: RenderRun[], nSmall: number, nLar
   const heap = (runs: RenderRun[]) => median(runs.map((r) => r.heapBytes));
   const ratio = first(large) / first(small);
   const rows: Row[] = [];
-  for (const [n, runs] of [[nSmall, small], [nLarge, large]] as const) {
+  for (const [n, runs] of [
+    [nSmall, small],
+    [nLarge, large],
+  ] as const) {
     rows.push({ measure: `Home, ${n} products: first render (start → grid painted)`, value: ms(first(runs)) });
-    rows.push({ measure: `Home, ${n} products: of which after the data (loads-settled → grid painted)`, value: ms(afterData(runs)) });
+    rows.push({
+      measure: `Home, ${n} products: of which after the data (loads-settled → grid painted)`,
+      value: ms(afterData(runs)),
+    });
     rows.push({ measure: `Home, ${n} products: JS heap after GC`, value: mb(heap(runs)) });
   }
   rows.push({
@@ -156,8 +187,14 @@ function renderRows(small: RenderRun[], large: RenderRun[], nSmall: number, nLar
     budget: `≤ ${BUDGET.renderRatio}×`,
     missedBy: ratio > BUDGET.renderRatio ? `${(ratio - BUDGET.renderRatio).toFixed(2)}×` : null,
   });
-  rows.push({ measure: `Home, JS heap ${nLarge} / ${nSmall} products`, value: `${(heap(large) / heap(small)).toFixed(2)}×` });
-  for (const [n, runs] of [[nSmall, small], [nLarge, large]] as const) {
+  rows.push({
+    measure: `Home, JS heap ${nLarge} / ${nSmall} products`,
+    value: `${(heap(large) / heap(small)).toFixed(2)}×`,
+  });
+  for (const [n, runs] of [
+    [nSmall, small],
+    [nLarge, large],
+  ] as const) {
     const s = (k: keyof RenderRun['scroll']) => median(runs.map((r) => r.scroll[k]));
     rows.push({
       measure: `Home, ${n} products: scrolling ${Math.round(s('scrolledPx'))} px`,
@@ -168,7 +205,8 @@ function renderRows(small: RenderRun[], large: RenderRun[], nSmall: number, nLar
 }
 
 function searchRows(runs: [number, SearchRun][]): Row[] {
-  const p90 = (values: number[]) => [...values].sort((x, y) => x - y)[Math.min(values.length - 1, Math.floor(values.length * 0.9))] ?? NaN;
+  const p90 = (values: number[]) =>
+    [...values].sort((x, y) => x - y)[Math.min(values.length - 1, Math.floor(values.length * 0.9))] ?? NaN;
   const rows: Row[] = [];
   for (const [n, run] of runs) {
     const work = median(run.committed);
@@ -199,8 +237,16 @@ function lighthouseRows(page: string, runs: LighthouseRun[]): Row[] {
   const m = (f: (r: LighthouseRun) => number) => median(runs.map(f));
   const n = `Lighthouse 12.2.3 mobile, ${page} (median of ${runs.length})`;
   return [
-    atLeast(`${n}: performance`, m((r) => r.performance), BUDGET.lighthousePerformance),
-    atLeast(`${n}: accessibility`, m((r) => r.accessibility), BUDGET.lighthouseAccessibility),
+    atLeast(
+      `${n}: performance`,
+      m((r) => r.performance),
+      BUDGET.lighthousePerformance,
+    ),
+    atLeast(
+      `${n}: accessibility`,
+      m((r) => r.accessibility),
+      BUDGET.lighthouseAccessibility,
+    ),
     { measure: `${n}: FCP`, value: ms(m((r) => r.fcpMs)) },
     { measure: `${n}: LCP`, value: ms(m((r) => r.lcpMs)) },
   ];
@@ -244,7 +290,8 @@ async function serverRows(): Promise<Row[]> {
         runs.set(m[1]!, entry);
       } else if (line.startsWith('Catalogue:')) header = line.trim();
     }
-    if (runs.size === 0) return [{ measure: 'Server (npm run bench:server)', value: `no figures: ${output.trim().slice(-300)}` }];
+    if (runs.size === 0)
+      return [{ measure: 'Server (npm run bench:server)', value: `no figures: ${output.trim().slice(-300)}` }];
     log(`  server: run ${i + 1}/${SERVER_RUNS}`);
   }
   const rows: Row[] = [];
@@ -271,7 +318,12 @@ async function serverRows(): Promise<Row[]> {
 
 function printTable(rows: Row[]): void {
   const head = ['Measure', `Median of ${RUNS}`, 'Budget', 'Verdict'];
-  const body = rows.map((r) => [r.measure, r.value, r.budget ?? '', r.budget === undefined ? '' : r.missedBy ? `MISSED by ${r.missedBy}` : 'met']);
+  const body = rows.map((r) => [
+    r.measure,
+    r.value,
+    r.budget ?? '',
+    r.budget === undefined ? '' : r.missedBy ? `MISSED by ${r.missedBy}` : 'met',
+  ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(line(head));
@@ -322,9 +374,15 @@ async function directSiteRows(dir: string): Promise<Row[]> {
     const rows: Row[] = [];
     for (const encoding of ['gzip', 'br'] as const) {
       const wire = await firstPageBytes(DIRECT_SITE, encoding);
-      rows.push({ measure: `First page on the wire, ${encoding} (${wire.files} files: page, scripts, preloads, splash)`, value: kb(wire.bytes) });
+      rows.push({
+        measure: `First page on the wire, ${encoding} (${wire.files} files: page, scripts, preloads, splash)`,
+        value: kb(wire.bytes),
+      });
     }
-    for (const [page, pageToken] of [['login', null], ['signed-in home', token]] as const) {
+    for (const [page, pageToken] of [
+      ['login', null],
+      ['signed-in home', token],
+    ] as const) {
       log(`Lighthouse, ${page}...`);
       const runs = await times(`Lighthouse ${page}`, LIGHTHOUSE_RUNS, () => lighthouseRun(DIRECT_SITE, pageToken));
       rows.push(...lighthouseRows(page, runs));
@@ -344,7 +402,17 @@ async function seedShopper(site: string): Promise<string> {
   const reset = await fetch(`${site}/api/test/reset`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ users: [{ name: 'Bench Shopper', email: 'bench.shopper@example.com', password: 'secret123', phone: '9876543210', balance: 1000 }] }),
+    body: JSON.stringify({
+      users: [
+        {
+          name: 'Bench Shopper',
+          email: 'bench.shopper@example.com',
+          password: 'secret123',
+          phone: '9876543210',
+          balance: 1000,
+        },
+      ],
+    }),
   });
   return ((await reset.json()) as { users: { token: string }[] }).users[0]!.token;
 }
@@ -357,9 +425,31 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   const rows: Row[] = [];
   // A throw-away certificate for the local HTTPS site; the browser is told to accept it.
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', path.join(dir, 'key.pem'), '-out', path.join(dir, 'cert.pem'),
-    '-days', '1', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost'], { stdio: 'ignore' });
-  const proxy = new DelayingProxy(SERVER_PORT, { key: fs.readFileSync(path.join(dir, 'key.pem')), cert: fs.readFileSync(path.join(dir, 'cert.pem')) });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      path.join(dir, 'key.pem'),
+      '-out',
+      path.join(dir, 'cert.pem'),
+      '-days',
+      '1',
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=DNS:localhost',
+    ],
+    { stdio: 'ignore' },
+  );
+  const proxy = new DelayingProxy(SERVER_PORT, {
+    key: fs.readFileSync(path.join(dir, 'key.pem')),
+    cert: fs.readFileSync(path.join(dir, 'cert.pem')),
+  });
   let http1Browser: Browser | null = null;
   try {
     // BENCH_WEB_DIR: measure an export made elsewhere (its API address must be this site's /api).
@@ -399,7 +489,9 @@ async function main(): Promise<void> {
     await proxy.listen(SITE_PORT);
 
     const token = await seedShopper(direct);
-    const home = (await (await fetch(`${direct}/api/home`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    const home = (await (
+      await fetch(`${direct}/api/home`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as {
       products: Record<string, unknown>[];
     };
 
@@ -436,7 +528,12 @@ async function main(): Promise<void> {
     const searchLarge = await searchRun(b, SITE, token, RUNS);
     proxy.answer('/api/home', null);
     rows.push(...renderRows(small, large, 100, 5000));
-    rows.push(...searchRows([[100, searchSmall], [5000, searchLarge]]));
+    rows.push(
+      ...searchRows([
+        [100, searchSmall],
+        [5000, searchLarge],
+      ]),
+    );
   } finally {
     await browser?.close();
     await http1Browser?.close();
@@ -447,14 +544,20 @@ async function main(): Promise<void> {
   rows.push(...(await directSiteRows(dir)));
 
   if (process.env.BENCH_SKIP_SERVER !== '1') {
-    log(`Server benchmark (npm run bench:server, ${SERVER_RUNS} runs${SERVER_DURATION_S ? ` of ${SERVER_DURATION_S} s per scenario` : ''})...`);
+    log(
+      `Server benchmark (npm run bench:server, ${SERVER_RUNS} runs${SERVER_DURATION_S ? ` of ${SERVER_DURATION_S} s per scenario` : ''})...`,
+    );
     rows.push(...(await serverRows()));
   }
   fs.rmSync(dir, { recursive: true, force: true });
 
   printTable(rows);
   const missed = rows.filter((r) => r.missedBy);
-  console.log(missed.length === 0 ? '\nEvery budget is met.' : `\nBudgets missed: ${missed.map((r) => `${r.measure} by ${r.missedBy}`).join('; ')}`);
+  console.log(
+    missed.length === 0
+      ? '\nEvery budget is met.'
+      : `\nBudgets missed: ${missed.map((r) => `${r.measure} by ${r.missedBy}`).join('; ')}`,
+  );
 }
 
 main().catch((error) => {

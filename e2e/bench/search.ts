@@ -41,7 +41,9 @@ export async function searchRun(browser: Browser, site: string, token: string, r
   try {
     const page = await context.newPage();
     await page.goto(site);
-    await page.waitForFunction(() => performance.getEntriesByName('grid-painted', 'mark').length > 0, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('grid-painted', 'mark').length > 0, undefined, {
+      timeout: 60_000,
+    });
     await page.getByRole('button', { name: 'Search products', exact: true }).click();
     const field = page.getByTestId('product-search');
     await field.waitFor();
@@ -53,9 +55,13 @@ export async function searchRun(browser: Browser, site: string, token: string, r
         const before = await samples(page);
         await field.press(key);
         try {
-          await page.waitForFunction((n) => (window as unknown as { __search: { samples: number[] } }).__search.samples.length > n, before, {
-            timeout: 2000,
-          });
+          await page.waitForFunction(
+            (n) => (window as unknown as { __search: { samples: number[] } }).__search.samples.length > n,
+            before,
+            {
+              timeout: 2000,
+            },
+          );
         } catch {
           unchanged++;
         }

@@ -7,7 +7,9 @@ function wireBytes(url: string, encoding: string): Promise<number> {
       .get(url, { headers: { 'accept-encoding': encoding } }, (res) => {
         let bytes = 0;
         res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        res.on('end', () => (res.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${res.statusCode}`))));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${res.statusCode}`)),
+        );
       })
       .on('error', reject);
   });

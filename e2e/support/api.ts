@@ -5,13 +5,21 @@ import { API } from './env';
 export type Json = Record<string, unknown>;
 
 export class HttpError extends Error {
-  constructor(readonly status: number, readonly body: unknown, what: string) {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    what: string,
+  ) {
     super(`${what} answered ${status}: ${JSON.stringify(body)}`);
   }
 }
 
 /** One call of the store's API, as the app makes it (JSON, bearer token). */
-export async function api<T = unknown>(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<T> {
+export async function api<T = unknown>(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -66,7 +74,9 @@ export async function resetStore(users: SeedUser[] = []): Promise<TestUser[]> {
     ...(u.bumper_percent !== undefined ? { bumper_percent: u.bumper_percent } : {}),
     ...(u.lucky_draw !== undefined ? { lucky_draw: u.lucky_draw } : {}),
   }));
-  const answer = await api<{ users: Array<Json & { token: string; id: number }> }>('POST', '/test/reset', { body: { users: full } });
+  const answer = await api<{ users: Array<Json & { token: string; id: number }> }>('POST', '/test/reset', {
+    body: { users: full },
+  });
   return answer.users.map((u, i) => ({
     id: Number(u.id),
     name: full[i]!.name,
@@ -78,7 +88,9 @@ export async function resetStore(users: SeedUser[] = []): Promise<TestUser[]> {
 }
 
 /** Creates an account through the public registration endpoint. */
-export async function registerUser(fields: { name?: string; email?: string; password?: string; phone?: string } = {}): Promise<TestUser> {
+export async function registerUser(
+  fields: { name?: string; email?: string; password?: string; phone?: string } = {},
+): Promise<TestUser> {
   const name = fields.name ?? 'Api Shopper';
   const email = fields.email ?? uniqueEmail('api');
   const password = fields.password ?? DEFAULT_PASSWORD;
@@ -125,5 +137,8 @@ export async function addToCart(
   token: string,
   { productId, quantity = 1, variantId }: { productId: number; quantity?: number; variantId?: number },
 ): Promise<void> {
-  await api('POST', '/cart', { token, body: { product_id: productId, quantity, ...(variantId ? { product_variant_id: variantId } : {}) } });
+  await api('POST', '/cart', {
+    token,
+    body: { product_id: productId, quantity, ...(variantId ? { product_variant_id: variantId } : {}) },
+  });
 }

@@ -121,7 +121,13 @@ export async function payOnGateway(popup: Page, amount?: string): Promise<void> 
 /** How many confetti pieces (small squares in the burst's colours) are on the page. */
 export async function confettiPieces(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const palette = new Set(['rgb(243, 108, 33)', 'rgb(10, 28, 46)', 'rgb(255, 214, 179)', 'rgb(0, 184, 148)', 'rgb(9, 132, 227)']);
+    const palette = new Set([
+      'rgb(243, 108, 33)',
+      'rgb(10, 28, 46)',
+      'rgb(255, 214, 179)',
+      'rgb(0, 184, 148)',
+      'rgb(9, 132, 227)',
+    ]);
     let pieces = 0;
     for (const el of Array.from(document.querySelectorAll('div'))) {
       const style = getComputedStyle(el);
@@ -141,4 +147,3 @@ export function parseRupees(text: string): number {
   if (!m) throw new Error(`No amount in "${text}"`);
   return Number(m[1]);
 }
-

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-API,   AUTO_SELL_DELAY_S, generateSignKey, PORT, readState, SALE_ELIGIBLE_DELAY_S, SITE, stateDir, stateFile, writeState,
+  API,
+  AUTO_SELL_DELAY_S,
+  generateSignKey,
+  PORT,
+  readState,
+  SALE_ELIGIBLE_DELAY_S,
+  SITE,
+  stateDir,
+  stateFile,
+  writeState,
 } from './env';
 import { killServer, serverLogTail, spawnServer, waitForServer } from './server';
 import { buildWebApp } from './web_build';

@@ -11,12 +11,15 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<st
   const violations: string[] = [];
   await context.addInitScript((mark) => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      console.error(`${mark} ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+      console.error(
+        `${mark} ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`,
+      );
     });
   }, MARK);
   context.on('console', (message) => {
     const line = message.text();
-    if (message.type() === 'error' && (line.startsWith(MARK) || /Content Security Policy/i.test(line))) violations.push(line);
+    if (message.type() === 'error' && (line.startsWith(MARK) || /Content Security Policy/i.test(line)))
+      violations.push(line);
   });
   return violations;
 }

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 
-import { readState, type RunState,serverDir, writeState } from './env';
+import { readState, type RunState, serverDir, writeState } from './env';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -41,7 +41,9 @@ export function buildWebApp(options: WebBuildOptions): void {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0 || !fs.existsSync(path.join(options.outDir, 'index.html'))) {
-    throw new Error(`The web export failed (exit ${result.status}):\n${(result.stdout ?? '').slice(-4000)}\n${(result.stderr ?? '').slice(-4000)}`);
+    throw new Error(
+      `The web export failed (exit ${result.status}):\n${(result.stdout ?? '').slice(-4000)}\n${(result.stderr ?? '').slice(-4000)}`,
+    );
   }
   fs.rmSync(cacheDir, { recursive: true, force: true });
   process.stderr.write(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);

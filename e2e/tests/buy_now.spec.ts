@@ -1,12 +1,24 @@
 import { expect, test } from '@playwright/test';
 
-import { getOrders, getWallet, resetStore, type Json } from '../support/api';
-import { button, confettiPieces, expectHome, openProduct, openSignedIn, payOnGateway, text, waitForPopup } from '../support/app';
+import { getOrders, getWallet, type Json, resetStore } from '../support/api';
+import {
+  button,
+  confettiPieces,
+  expectHome,
+  openProduct,
+  openSignedIn,
+  payOnGateway,
+  text,
+  waitForPopup,
+} from '../support/app';
 
 const TEE = 'Classic Cotton Crew Tee';
 const SNEAKERS = 'Red Runner Sneakers';
 
-test('buy now from the wallet, then a short balance opens the payment page for the shortfall', async ({ page, context }) => {
+test('buy now from the wallet, then a short balance opens the payment page for the shortfall', async ({
+  page,
+  context,
+}) => {
   const [user] = await resetStore([{ name: 'Kavya Nair', balance: 1000 }]);
   await openSignedIn(page, user!);
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { admin } from '../support/admin';
-import { getCart, getOrders, getProducts, getWallet, resetStore, type Json } from '../support/api';
+import { getCart, getOrders, getProducts, getWallet, type Json, resetStore } from '../support/api';
 import { button, openDrawerEntry, openSignedIn, text } from '../support/app';
 
 const MUG = 'Stoneware Coffee Mug';
@@ -45,7 +45,12 @@ test('a cart filled on the server is checked out; the cart empties and the order
   expect(orders).toHaveLength(1);
   expect(Number(orders[0]!.total)).toBe(1097.5);
   const items = orders[0]!.items as Json[];
-  expect(items.map((i) => [(i.product as Json).name, i.quantity]).sort()).toEqual([[TEE, 1], [MUG, 2]].sort());
+  expect(items.map((i) => [(i.product as Json).name, i.quantity]).sort()).toEqual(
+    [
+      [TEE, 1],
+      [MUG, 2],
+    ].sort(),
+  );
   expect((await getWallet(user!.token)).balance).toBe(8902.5);
 
   await button(page, 'Continue Shopping').click();

@@ -11,7 +11,9 @@ async function pictureWidth(page: Page): Promise<number> {
   return box.width;
 }
 
-test('a product picture opens full screen, zooms by double click, wheel and keys, and closes with Escape', async ({ page }) => {
+test('a product picture opens full screen, zooms by double click, wheel and keys, and closes with Escape', async ({
+  page,
+}) => {
   const [user] = await resetStore([{ name: 'Kavya Rao' }]);
   await openSignedIn(page, user!);
   await openProduct(page, PHONE);

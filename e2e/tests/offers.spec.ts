@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { admin } from '../support/admin';
 import { getWallet, resetStore } from '../support/api';
@@ -9,7 +9,9 @@ const PHONE = 'Orbit 5G Smartphone'; // a flash-sale card, ₹18999
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('offers switched on by the store: bumper prices, the lucky draw lock, and finishing the offer', async ({ page }) => {
+test('offers switched on by the store: bumper prices, the lucky draw lock, and finishing the offer', async ({
+  page,
+}) => {
   const [user] = await resetStore([{ name: 'Dev Malhotra', balance: 6000 }]);
   await openSignedIn(page, user!);
   await expect(tile(page, PRO).getByTestId('displayed-price')).toHaveText('₹32999.00');
@@ -30,7 +32,9 @@ test('offers switched on by the store: bumper prices, the lucky draw lock, and f
   await expect(tile(page, PRO).getByTestId('displayed-price')).toHaveText('₹49498.50');
   await expect(tile(page, PHONE)).toContainText('₹18999.00');
   await button(page, 'BUMPER OFFER!').click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Bumper Offer: All product prices hiked by 50%!' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Bumper Offer: All product prices hiked by 50%!' }),
+  ).toBeVisible();
 
   await tile(page, PRO).click();
   await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
@@ -52,16 +56,24 @@ test('offers switched on by the store: bumper prices, the lucky draw lock, and f
   // "OK" only closes the dialog.
   await button(page, 'YOU ARE A LUCKY WINNER!').click();
   await expect(text(page, 'Finish First your Lucky Win Offer')).toBeVisible();
-  await expect(text(page, 'This will enable withdrawals. Once the offer is completed, withdrawals will be available.')).toBeVisible();
+  await expect(
+    text(page, 'This will enable withdrawals. Once the offer is completed, withdrawals will be available.'),
+  ).toBeVisible();
   await button(page, 'OK').click();
   await expect(text(page, 'Finish First your Lucky Win Offer')).toBeHidden();
   await expect(text(page, 'YOU ARE A LUCKY WINNER!')).toBeVisible();
-  expect((await getWallet(user!.token)).raw).toMatchObject({ lucky_draw_active: true, lucky_draw_finished: false, can_withdraw: false });
+  expect((await getWallet(user!.token)).raw).toMatchObject({
+    lucky_draw_active: true,
+    lucky_draw_finished: false,
+    can_withdraw: false,
+  });
 
   // Finishing the offer unlocks withdrawals.
   await button(page, 'YOU ARE A LUCKY WINNER!').click();
   await button(page, 'Finish Offer').click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Offer completed! Withdrawal is now enabled.' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Offer completed! Withdrawal is now enabled.' }),
+  ).toBeVisible();
   await expect(text(page, 'YOU ARE A LUCKY WINNER!')).toHaveCount(0);
   expect((await getWallet(user!.token)).raw).toMatchObject({ lucky_draw_finished: true, can_withdraw: true });
   await openDrawer(page);

@@ -10,7 +10,15 @@ import { startServer, stopServer } from '../support/server';
 
 const PHONE = 'Orbit 5G Smartphone';
 const BANNER = "You're offline — showing saved products";
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.jpeg': 'image/jpeg', '.ico': 'image/x-icon' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
 
 /**
  * Serves the app's own files from the export while the server is away, as an installed app or an offline
@@ -25,13 +33,19 @@ async function serveAppFilesFromDisk(page: Page): Promise<void> {
       const { pathname } = new URL(request.url());
       // The page itself for a navigation, else the file asked for; anything else (the gateway) is out of reach.
       const file = path.join(webDir, request.resourceType() === 'document' ? 'index.html' : pathname);
-      if (request.method() !== 'GET' || !file.startsWith(webDir) || !fs.existsSync(file)) return route.abort('connectionrefused');
-      await route.fulfill({ body: fs.readFileSync(file), contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      if (request.method() !== 'GET' || !file.startsWith(webDir) || !fs.existsSync(file))
+        return route.abort('connectionrefused');
+      await route.fulfill({
+        body: fs.readFileSync(file),
+        contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
     },
   );
 }
 
-test('a returning user starts offline: the saved shop and a banner, actions that say so, and everything back with the server', async ({ page }) => {
+test('a returning user starts offline: the saved shop and a banner, actions that say so, and everything back with the server', async ({
+  page,
+}) => {
   const [user] = await resetStore([{ name: 'Tara Bose', balance: 50000 }]);
   await openSignedIn(page, user!);
   await expect(button(page, PHONE)).toBeVisible();
@@ -51,7 +65,11 @@ test('a returning user starts offline: the saved shop and a banner, actions that
     // says so in plain words.
     await openProduct(page, PHONE);
     await button(page, 'Buy Now').click();
-    await expect(page.getByRole('alert').filter({ hasText: "The payment service can't be reached. Check your connection and try again." })).toBeVisible();
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: "The payment service can't be reached. Check your connection and try again." }),
+    ).toBeVisible();
     await button(page, 'Back').click();
     await expectHome(page);
     // So does a list that was never kept.

@@ -1,9 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { api, resetStore, uniqueEmail, type Json } from '../support/api';
+import { api, type Json, resetStore, uniqueEmail } from '../support/api';
 import { button, expectHome, expectLogin, field, gridTiles, openApp, savedToken, text } from '../support/app';
 
-const WATCHES = ['Regent Gold Dress Watch', 'Voyager Steel Chronograph', 'Fit Pulse Smartwatch', 'Tide Digital Sports Watch', 'Minimal Mesh Watch'];
+const WATCHES = [
+  'Regent Gold Dress Watch',
+  'Voyager Steel Chronograph',
+  'Fit Pulse Smartwatch',
+  'Tide Digital Sports Watch',
+  'Minimal Mesh Watch',
+];
 
 test('register, land on a filled home screen, filter by a category and open a product', async ({ page }) => {
   await resetStore();
@@ -45,7 +51,11 @@ test('register, land on a filled home screen, filter by a category and open a pr
 
   // The server holds the new account, trimmed, and the app holds its token.
   const token = await savedToken(page);
-  expect(await api<Json>('GET', '/user', { token: token! })).toMatchObject({ name: 'Priya Sharma', email, phone: '9123456780' });
+  expect(await api<Json>('GET', '/user', { token: token! })).toMatchObject({
+    name: 'Priya Sharma',
+    email,
+    phone: '9123456780',
+  });
 
   // A category filters the grid only; the strips stay.
   await button(page, 'Watches').click();

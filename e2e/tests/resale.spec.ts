@@ -1,17 +1,22 @@
 import { expect, test } from '@playwright/test';
 
-import { api, getOrders, getProducts, getSelling, getSold, getWallet, resetStore, type Json } from '../support/api';
+import { api, getOrders, getProducts, getSelling, getSold, getWallet, type Json, resetStore } from '../support/api';
 import { button, openDrawerEntry, openSignedIn, text } from '../support/app';
 
 const MUG = 'Stoneware Coffee Mug';
 
-test('resale: the countdown runs out, the item is listed, sells by itself and pays into the wallet', async ({ page }) => {
+test('resale: the countdown runs out, the item is listed, sells by itself and pays into the wallet', async ({
+  page,
+}) => {
   const [user] = await resetStore([{ name: 'Ishaan Kapoor', balance: 5000 }]);
   await openSignedIn(page, user!);
 
   // An order placed just now is not yet eligible for resale.
   const mug = (await getProducts(user!.token)).find((p) => p.name === MUG)!;
-  const order = await api<Json>('POST', '/orders/direct-buy', { token: user!.token, body: { product_id: mug.id, quantity: 1 } });
+  const order = await api<Json>('POST', '/orders/direct-buy', {
+    token: user!.token,
+    body: { product_id: mug.id, quantity: 1 },
+  });
   const orderNumber = String(order.order_number);
 
   await openDrawerEntry(page, 'Order History');
@@ -37,7 +42,10 @@ test('resale: the countdown runs out, the item is listed, sells by itself and pa
   expect(listings).toHaveLength(1);
   expect(listings[0]).toMatchObject({ selling_price: 334.88, hike_percent: 12 });
   // Listed counts as put up for sale on the order, before the sale itself.
-  expect(((await getOrders(user!.token))[0]!.items as Json[])[0]).toMatchObject({ is_sold: true, sale_completed: false });
+  expect(((await getOrders(user!.token))[0]!.items as Json[])[0]).toMatchObject({
+    is_sold: true,
+    sale_completed: false,
+  });
 
   // The selling history opens; its "Selling" tab counts down to the automatic sale.
   await expect(text(page, 'Selling & Wallet')).toBeVisible();

@@ -1,16 +1,34 @@
 import { expect, test } from '@playwright/test';
 
 import { getWallet, resetStore } from '../support/api';
+import {
+  button,
+  expectHome,
+  field,
+  openProduct,
+  openWalletFromHome,
+  payOnGateway,
+  signInThroughUi,
+  text,
+  waitForPopup,
+} from '../support/app';
 import { SITE } from '../support/env';
-import { button, expectHome, field, openProduct, openWalletFromHome, payOnGateway, signInThroughUi, text, waitForPopup } from '../support/app';
 import { watchPolicyViolations } from '../support/policy_violations';
 
 const TEE = 'Classic Cotton Crew Tee';
 
 const directives = (policy: string | undefined) =>
-  new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name!, values]));
+  new Map(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name!, values]),
+  );
 
-test('the app works under its security headers: sign-in, pictures, a product, a top-up on the gateway page', async ({ page, context }) => {
+test('the app works under its security headers: sign-in, pictures, a product, a top-up on the gateway page', async ({
+  page,
+  context,
+}) => {
   const violations = await watchPolicyViolations(context);
   const [user] = await resetStore([{ name: 'Nisha Menon', balance: 0 }]);
 
@@ -32,7 +50,9 @@ test('the app works under its security headers: sign-in, pictures, a product, a 
   expect(wallet.headers()['x-content-type-options']).toBe('nosniff');
 
   // Pictures from the server are shown (a loaded <img> has a natural width).
-  await expect.poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.complete && i.naturalWidth > 0).length))
+    .toBeGreaterThan(0);
 
   await openProduct(page, TEE);
   await expect(text(page, '₹499.50', { exact: true })).toBeVisible();

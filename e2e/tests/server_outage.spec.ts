@@ -7,7 +7,10 @@ import { startServer, stopServer } from '../support/server';
 const TEE = 'Classic Cotton Crew Tee'; // ₹499.50, a flash-sale card
 const PHONE = 'Orbit 5G Smartphone';
 
-test('the server goes away mid-session and comes back: errors shown, nothing lost, working again', async ({ page, context }) => {
+test('the server goes away mid-session and comes back: errors shown, nothing lost, working again', async ({
+  page,
+  context,
+}) => {
   const [user] = await resetStore([{ name: 'Neha Joshi', balance: 1000 }]);
   await openSignedIn(page, user!);
   await openWalletFromHome(page);

@@ -1,8 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 import { admin } from '../support/admin';
-import { api, resetStore, type Json } from '../support/api';
-import { button, expectHome, expectLogin, field, openApp, openDrawerEntry, savedToken, signInThroughUi, text } from '../support/app';
+import { api, type Json, resetStore } from '../support/api';
+import {
+  button,
+  expectHome,
+  expectLogin,
+  field,
+  openApp,
+  openDrawerEntry,
+  savedToken,
+  signInThroughUi,
+  text,
+} from '../support/app';
 
 test('sign out and in again, a reload keeps the session, a wrong password and a reset mail', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Meera Iyer' }]);

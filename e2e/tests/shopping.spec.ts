@@ -1,7 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { getCart, getOrders, getProducts, getWallet, getWishlist, resetStore, type Json } from '../support/api';
-import { button, field, gridTiles, openDrawerEntry, openProduct, openSignedIn, payOnGateway, text, waitForPopup } from '../support/app';
+import { getCart, getOrders, getProducts, getWallet, getWishlist, type Json, resetStore } from '../support/api';
+import {
+  button,
+  field,
+  gridTiles,
+  openDrawerEntry,
+  openProduct,
+  openSignedIn,
+  payOnGateway,
+  text,
+  waitForPopup,
+} from '../support/app';
 
 const TEE = 'Classic Cotton Crew Tee';
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -35,7 +45,10 @@ test('a heart on a home tile puts the product on the wishlist, and off again', a
   await expect(text(page, 'Your wishlist is empty')).toBeVisible();
 });
 
-test('two of a variant go into the cart; a short checkout tops up the shortfall and then succeeds', async ({ page, context }) => {
+test('two of a variant go into the cart; a short checkout tops up the shortfall and then succeeds', async ({
+  page,
+  context,
+}) => {
   const [user] = await resetStore([{ name: 'Kabir Shah', balance: 500 }]);
   await openSignedIn(page, user!);
   await openProduct(page, TEE);

@@ -6,7 +6,9 @@ import { button, openSignedIn, openWalletFromHome, text } from '../support/app';
 
 const SHOTS = '/work/shots/polish';
 
-test('the wallet: a failed transactions load offers Retry and recovers; withdrawals show their state and readable dates', async ({ page }) => {
+test('the wallet: a failed transactions load offers Retry and recovers; withdrawals show their state and readable dates', async ({
+  page,
+}) => {
   const [user] = await resetStore([{ name: 'Ira Menon', balance: 16000 }]);
   const first = await api<{ id: number }>('POST', '/withdrawals', { token: user!.token, body: { amount: 5000 } });
   const second = await api<{ id: number }>('POST', '/withdrawals', { token: user!.token, body: { amount: 6000 } });
@@ -18,7 +20,9 @@ test('the wallet: a failed transactions load offers Retry and recovers; withdraw
   // The transactions fail once: the wallet says so instead of "No transactions yet".
   let failing = true;
   await page.route('**/api/wallet/transactions', (route) =>
-    failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server error"}' }) : route.fallback(),
+    failing
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server error"}' })
+      : route.fallback(),
   );
   await openWalletFromHome(page);
   await expect(text(page, "Couldn't load your transactions")).toBeVisible();

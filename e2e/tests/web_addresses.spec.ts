@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 
 import { DEFAULT_PASSWORD, getProducts, resetStore } from '../support/api';
-import { button, expectHome, expectLogin, field, openSignedIn, openWalletFromHome, openProduct, text } from '../support/app';
+import {
+  button,
+  expectHome,
+  expectLogin,
+  field,
+  openProduct,
+  openSignedIn,
+  openWalletFromHome,
+  text,
+} from '../support/app';
 
 const TEE = 'Classic Cotton Crew Tee';
 
@@ -87,7 +96,9 @@ test('Enter in the login form signs in', async ({ page }) => {
   await expectHome(page);
 });
 
-test('unknown and malformed addresses show the not-found screen or the missing product, never a blank page', async ({ page }) => {
+test('unknown and malformed addresses show the not-found screen or the missing product, never a blank page', async ({
+  page,
+}) => {
   const [user] = await resetStore([{ name: 'Meera Iyer', balance: 0 }]);
   await openSignedIn(page, user!);
   for (const address of ['/no-such-page', '/products/1/2', `/${'x'.repeat(3000)}`]) {

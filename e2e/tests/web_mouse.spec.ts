@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { getProducts, resetStore } from '../support/api';
 import { openSignedIn, text } from '../support/app';
@@ -7,7 +7,9 @@ const PHONE = 'Orbit 5G Smartphone';
 
 /** The index of the gallery's current dot. */
 const currentDot = (page: Page) =>
-  page.getByRole('button', { name: /^Picture \d of \d$/ }).evaluateAll((dots) => dots.findIndex((d) => d.querySelector('[data-testid="dot-current"]')));
+  page
+    .getByRole('button', { name: /^Picture \d of \d$/ })
+    .evaluateAll((dots) => dots.findIndex((d) => d.querySelector('[data-testid="dot-current"]')));
 
 test('the strips scroll with the wheel and by drag, and a drag opens no product', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Meera Iyer', balance: 0 }]);

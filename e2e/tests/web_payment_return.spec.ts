@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { getWallet, resetStore } from '../support/api';
-import { SITE } from '../support/env';
 import { button, field, openSignedIn, openWalletFromHome, text, waitForPopup } from '../support/app';
+import { SITE } from '../support/env';
 
-test('back from paying on the gateway page, the wallet shows the new balance and says so, without any gesture', async ({ page, context }) => {
+test('back from paying on the gateway page, the wallet shows the new balance and says so, without any gesture', async ({
+  page,
+  context,
+}) => {
   const [user] = await resetStore([{ name: 'Rohan Das', balance: 0 }]);
   await openSignedIn(page, user!);
   await openWalletFromHome(page);

@@ -55,7 +55,9 @@ test('withdrawal: below the minimum, above the balance, accepted, then refused b
   await admin('lucky', 'on', user!.email);
   await amount.fill('5000');
   await withdraw.click();
-  await expect(page.getByRole('alert').filter({ hasText: 'You are a lucky winner! Finish the offer to enable withdrawals.' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'You are a lucky winner! Finish the offer to enable withdrawals.' }),
+  ).toBeVisible();
   await expect(text(page, 'Withdrawal successful!')).toHaveCount(0);
   await expect(amount).toHaveValue('5000');
   expect(await getWithdrawals(user!.token)).toHaveLength(1);

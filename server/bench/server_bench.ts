@@ -1,6 +1,6 @@
 // Load test on loopback, the same scenarios on SQLite, on PostgreSQL, and on two instances sharing one PostgreSQL:
 // the product list with 5,000 products, the wallet reads and a money path's transaction, 50 connections each.
-import { type ChildProcess,spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,15 +32,33 @@ const HAS_WRK = spawnSync('wrk', ['--version']).error === undefined;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-bench-'));
 
-interface Scenario { name: string; path: string; headers: Record<string, string>; method?: 'POST'; body?: string; expect304?: boolean }
-interface Figures { rps: number; p50: number; p99: number; ok: boolean; note?: string }
+interface Scenario {
+  name: string;
+  path: string;
+  headers: Record<string, string>;
+  method?: 'POST';
+  body?: string;
+  expect304?: boolean;
+}
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  ok: boolean;
+  note?: string;
+}
 
 /** A store with a large catalogue and one customer with a long wallet history; the customer's token and id. */
 async function prepare(databaseUrl: string | null, databaseFile: string) {
   const db = await openDatabase({ databaseUrl, databaseFile });
   const store = new Store(db, Date.now, { saleEligibleDelayS: 60, autoSellDelayS: 60 });
   await seedStore(store, { ...seedData, products: makeProducts(PRODUCTS) });
-  const user = (await store.users.create({ name: 'Bench Customer', email: 'bench@example.com', phone: null, passwordHash: await hashPassword('bench-password') }))!;
+  const user = (await store.users.create({
+    name: 'Bench Customer',
+    email: 'bench@example.com',
+    phone: null,
+    passwordHash: await hashPassword('bench-password'),
+  }))!;
   for (let i = 0; i < 250; i++) await store.wallet.credit(user.id, 10_000 + i, `Credit ${i + 1}`);
   const token = await store.users.issueToken(user.id);
   await db.close();
@@ -50,8 +68,16 @@ async function prepare(databaseUrl: string | null, databaseFile: string) {
 function startServer(env: Record<string, string>, port: number): Promise<{ base: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
     env: {
-      ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', STORAGE_DIR: path.join(dir, 'storage'), OUTBOX_FILE: path.join(dir, 'outbox.log'),
-      HX_SIGN_KEY: SIGN_KEY, HX_MERCHANT_LOGIN: MERCHANT, LOG_LEVEL: 'warn', WEB_DIR: '',
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STORAGE_DIR: path.join(dir, 'storage'),
+      OUTBOX_FILE: path.join(dir, 'outbox.log'),
+      HX_SIGN_KEY: SIGN_KEY,
+      HX_MERCHANT_LOGIN: MERCHANT,
+      LOG_LEVEL: 'warn',
+      WEB_DIR: '',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -81,15 +107,31 @@ async function scenariosFor(base: string, token: string, userId: number): Promis
   const etag = (await fetch(`${base}/api/products`, { headers: auth })).headers.get('etag') ?? '';
   const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1`, amount: '100.00', status: 'success' };
   const notification = JSON.stringify({ ...fields, sign: hxSign(fields, SIGN_KEY) });
-  await fetch(`${base}/api/wallet/hx-notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: notification });
+  await fetch(`${base}/api/wallet/hx-notify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: notification,
+  });
   return [
-    { name: 'GET /api/products?random=1 (gzip)', path: '/api/products?random=1', headers: { ...auth, 'accept-encoding': 'gzip' } },
+    {
+      name: 'GET /api/products?random=1 (gzip)',
+      path: '/api/products?random=1',
+      headers: { ...auth, 'accept-encoding': 'gzip' },
+    },
     { name: 'GET /api/products (gzip)', path: '/api/products', headers: { ...auth, 'accept-encoding': 'gzip' } },
-    { name: 'GET /api/products (revalidated, 304)', path: '/api/products', headers: { ...auth, 'if-none-match': etag }, expect304: true },
+    {
+      name: 'GET /api/products (revalidated, 304)',
+      path: '/api/products',
+      headers: { ...auth, 'if-none-match': etag },
+      expect304: true,
+    },
     { name: 'GET /api/wallet', path: '/api/wallet', headers: auth },
     { name: 'GET /api/wallet/transactions (200 entries)', path: '/api/wallet/transactions', headers: auth },
     {
-      name: 'POST /api/wallet/hx-notify (replayed: one transaction)', path: '/api/wallet/hx-notify', method: 'POST', body: notification,
+      name: 'POST /api/wallet/hx-notify (replayed: one transaction)',
+      path: '/api/wallet/hx-notify',
+      method: 'POST',
+      body: notification,
       headers: { 'content-type': 'application/json' },
     },
   ];
@@ -97,9 +139,18 @@ async function scenariosFor(base: string, token: string, userId: number): Promis
 
 /** autocannon at every base at once, the connections split between them; rates add up, the worst p99 counts. */
 async function load(bases: string[], sc: Scenario): Promise<Figures> {
-  const run = (base: string, { connections, duration, workers }: { connections: number; duration: number; workers: number }) =>
+  const run = (
+    base: string,
+    { connections, duration, workers }: { connections: number; duration: number; workers: number },
+  ) =>
     autocannon({
-      url: base + sc.path, connections, duration, headers: sc.headers, timeout: 10, method: sc.method ?? 'GET', body: sc.body,
+      url: base + sc.path,
+      connections,
+      duration,
+      headers: sc.headers,
+      timeout: 10,
+      method: sc.method ?? 'GET',
+      body: sc.body,
       ...(workers > 1 ? { workers } : { maxOverallRequests: MAX_REQUESTS }),
     });
   // A short warm-up fills the server's caches before measuring.
@@ -124,8 +175,15 @@ async function load(bases: string[], sc: Scenario): Promise<Figures> {
 /** One wrk run (after a one-second warm-up); latencies in whole milliseconds. */
 function wrk(url: string, headers: Record<string, string>): Figures | null {
   const args = (duration: number) => [
-    '-t', String(Math.min(WORKERS, 4)), '-c', String(CONNECTIONS), '-d', `${duration}s`, '--latency',
-    ...Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}: ${v}`]), url,
+    '-t',
+    String(Math.min(WORKERS, 4)),
+    '-c',
+    String(CONNECTIONS),
+    '-d',
+    `${duration}s`,
+    '--latency',
+    ...Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}: ${v}`]),
+    url,
   ];
   spawnSync('wrk', args(1), { encoding: 'utf8' });
   const out = spawnSync('wrk', args(DURATION_S), { encoding: 'utf8', timeout: (DURATION_S + 30) * 1000 }).stdout ?? '';
@@ -167,18 +225,40 @@ let failed = false;
 const children: ChildProcess[] = [];
 let dropSchema: (() => Promise<void>) | null = null;
 try {
-  const targets: { label: string; env: Record<string, string>; url: string | null; file: string; instances: number[] }[] = [
-    { label: 'SQLite', env: { DATABASE_FILE: path.join(dir, 'store.sqlite') }, url: null, file: path.join(dir, 'store.sqlite'), instances: [1] },
+  const targets: {
+    label: string;
+    env: Record<string, string>;
+    url: string | null;
+    file: string;
+    instances: number[];
+  }[] = [
+    {
+      label: 'SQLite',
+      env: { DATABASE_FILE: path.join(dir, 'store.sqlite') },
+      url: null,
+      file: path.join(dir, 'store.sqlite'),
+      instances: [1],
+    },
   ];
   if (PG_URL) {
     const schema = await benchSchema(PG_URL);
     dropSchema = schema.drop;
-    targets.push({ label: 'PostgreSQL', env: { DATABASE_URL: schema.url }, url: schema.url, file: path.join(dir, 'unused.sqlite'), instances: [1, 2] });
+    targets.push({
+      label: 'PostgreSQL',
+      env: { DATABASE_URL: schema.url },
+      url: schema.url,
+      file: path.join(dir, 'unused.sqlite'),
+      instances: [1, 2],
+    });
   } else {
-    console.log(`(no PostgreSQL: ${process.env.PG_SKIPPED ?? 'TEST_DATABASE_URL is not set'}; only SQLite is measured)`);
+    console.log(
+      `(no PostgreSQL: ${process.env.PG_SKIPPED ?? 'TEST_DATABASE_URL is not set'}; only SQLite is measured)`,
+    );
   }
-  console.log(`Catalogue: ${PRODUCTS} products; ${CONNECTIONS} connections, ${DURATION_S} s per scenario, ${WORKERS} load-generator threads; ` +
-    `${targets.map((t) => t.label).join(', ')}${PG_URL ? ', and two instances on one PostgreSQL (connections split between them)' : ''}\n`);
+  console.log(
+    `Catalogue: ${PRODUCTS} products; ${CONNECTIONS} connections, ${DURATION_S} s per scenario, ${WORKERS} load-generator threads; ` +
+      `${targets.map((t) => t.label).join(', ')}${PG_URL ? ', and two instances on one PostgreSQL (connections split between them)' : ''}\n`,
+  );
 
   for (const target of targets) {
     const { token, userId } = await prepare(target.url, target.file);
@@ -212,12 +292,16 @@ try {
     }
     for (const child of children.splice(0)) await stop(child);
   }
-  if (!HAS_WRK) console.log('(wrk not installed: the figures above are what autocannon can drive; apt-get install wrk for the server-bound figures)');
+  if (!HAS_WRK)
+    console.log(
+      '(wrk not installed: the figures above are what autocannon can drive; apt-get install wrk for the server-bound figures)',
+    );
 
   const columns = [...new Set([...table.values()].flatMap((m) => [...m.keys()]))];
   const cell = (f: Figures | undefined) => (f ? `${f.rps.toFixed(0)} req/s, p99 ${f.p99} ms` : '—');
   console.log(`\n| Scenario | ${columns.join(' | ')} |\n|---|${columns.map(() => '---').join('|')}|`);
-  for (const [scenario, row] of table) console.log(`| ${scenario} | ${columns.map((c) => cell(row.get(c))).join(' | ')} |`);
+  for (const [scenario, row] of table)
+    console.log(`| ${scenario} | ${columns.map((c) => cell(row.get(c))).join(' | ')} |`);
 } finally {
   for (const child of children) await stop(child);
   await dropSchema?.().catch(() => {});

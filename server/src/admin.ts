@@ -23,7 +23,11 @@ export const USAGE = `Usage: npm run admin -- <command>
 
 export class UsageError extends Error {}
 
-const wholeNumber = (text: string | undefined, what: string, { min = 1, max = Number.MAX_SAFE_INTEGER } = {}): number => {
+const wholeNumber = (
+  text: string | undefined,
+  what: string,
+  { min = 1, max = Number.MAX_SAFE_INTEGER } = {},
+): number => {
   if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`${what} must be a whole number`);
   const n = Number(text);
   if (n < min || n > max) throw new UsageError(`${what} must be between ${min} and ${max}`);
@@ -51,10 +55,15 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
     case 'users': {
       const lines: string[] = [];
       for (const u of await store.users.all()) {
-        const offers = [u.bumper_active ? `bumper ${u.bumper_percent}%` : '', u.lucky_active ? (u.lucky_finished ? 'lucky draw finished' : 'lucky draw') : '']
+        const offers = [
+          u.bumper_active ? `bumper ${u.bumper_percent}%` : '',
+          u.lucky_active ? (u.lucky_finished ? 'lucky draw finished' : 'lucky draw') : '',
+        ]
           .filter(Boolean)
           .join(', ');
-        lines.push(`${String(u.id).padStart(4)}  ${u.email.padEnd(32)} ${u.name.padEnd(24)} ${money(await store.wallet.balance(u.id)).padStart(12)}  pending ${money(await store.wallet.pending(u.id))}${offers ? `  [${offers}]` : ''}`);
+        lines.push(
+          `${String(u.id).padStart(4)}  ${u.email.padEnd(32)} ${u.name.padEnd(24)} ${money(await store.wallet.balance(u.id)).padStart(12)}  pending ${money(await store.wallet.pending(u.id))}${offers ? `  [${offers}]` : ''}`,
+        );
       }
       return lines.length ? lines.join('\n') : 'No accounts yet.';
     }
@@ -74,10 +83,16 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
     }
     case 'withdrawals': {
       const status = rest[0] ?? 'pending';
-      if (!['pending', 'approved', 'rejected', 'all'].includes(status)) throw new UsageError('status must be pending, approved, rejected or all');
+      if (!['pending', 'approved', 'rejected', 'all'].includes(status))
+        throw new UsageError('status must be pending, approved, rejected or all');
       const rows = await store.wallet.withdrawals(status === 'all' ? null : status);
       if (rows.length === 0) return `No ${status === 'all' ? '' : `${status} `}withdrawals.`;
-      return rows.map((w) => `#${w.id}  ${w.email.padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`).join('\n');
+      return rows
+        .map(
+          (w) =>
+            `#${w.id}  ${w.email.padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`,
+        )
+        .join('\n');
     }
     case 'approve':
     case 'reject': {
@@ -89,7 +104,10 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       const mails = await store.users.mails(rest[0] ? wholeNumber(rest[0], 'the count', { min: 1, max: 1000 }) : 10);
       if (mails.length === 0) return 'The outbox is empty.';
       return mails
-        .map((m) => `--- #${m.id} ${new Date(m.created_at).toISOString()}\nTo: ${m.to_address}\nSubject: ${m.subject}\n\n${m.body}`)
+        .map(
+          (m) =>
+            `--- #${m.id} ${new Date(m.created_at).toISOString()}\nTo: ${m.to_address}\nSubject: ${m.subject}\n\n${m.body}`,
+        )
         .join('\n');
     }
     case 'products': {
@@ -98,7 +116,9 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
         .all()
         .slice(0, count)
         .map((p) => {
-          const variants = p.variants.map((v) => `${v.id}:${[v.color, v.size, v.material].filter(Boolean).join('/')}`).join(' ');
+          const variants = p.variants
+            .map((v) => `${v.id}:${[v.color, v.size, v.material].filter(Boolean).join('/')}`)
+            .join(' ');
           return `${String(p.id).padStart(5)}  ${p.name.padEnd(36)} ₹${p.price.toFixed(2).padStart(10)}  ${p.category.name}${variants ? `  variants ${variants}` : ''}`;
         })
         .join('\n');
@@ -122,13 +142,16 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
     case 'credit': {
       const user = await userByEmail(rest[0]);
       const amount = Number(rest[1]);
-      if (!rest[1] || !Number.isFinite(amount) || amount <= 0) throw new UsageError('the amount must be a positive number of rupees');
+      if (!rest[1] || !Number.isFinite(amount) || amount <= 0)
+        throw new UsageError('the amount must be a positive number of rupees');
       const paise = toPaise(amount);
       await store.wallet.credit(user.id, paise, rest.slice(2).join(' ') || 'Credit by the store');
       return `Credited ${money(paise)} to ${user.email}; balance ${money(await store.wallet.balance(user.id))}.`;
     }
     case 'settings':
-      return Object.entries(await store.catalogue.settings()).map(([k, v]) => `${k} = ${v}`).join('\n');
+      return Object.entries(await store.catalogue.settings())
+        .map(([k, v]) => `${k} = ${v}`)
+        .join('\n');
     case 'setting': {
       const [key, ...value] = rest;
       if (!key || !/^[a-z_]{1,64}$/.test(key) || value.length === 0) throw new UsageError('setting <key> <value>');

@@ -11,13 +11,13 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 
 import type { Config } from './config.ts';
 import type { SeedData } from './db/catalogue.ts';
-import { type DB,openDatabase } from './db/database.ts';
+import { type DB, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
 import { databaseRateStore } from './db/rate_limits.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
-import { gatewayRoutes, httpNotifier,type Notifier } from './gateway/routes.ts';
+import { gatewayRoutes, httpNotifier, type Notifier } from './gateway/routes.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { resaleRoutes } from './routes/resale.ts';
@@ -76,7 +76,9 @@ function sendError(error: FastifyError | ApiError | Error, request: FastifyReque
 
 function describeError(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
-    return reply.code(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+    return reply
+      .code(error.statusCode)
+      .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
   }
   const fe = error as FastifyError;
   if (fe.validation) {
@@ -86,10 +88,14 @@ function describeError(error: FastifyError | ApiError | Error, request: FastifyR
   const status = fe.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     const message =
-      fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.'
-        : fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Unsupported content type: send JSON.'
-          : fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.'
-            : fe.code === 'FST_ERR_BAD_URL' ? 'The address is not valid.'
+      fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+        ? 'The request body is not valid JSON.'
+        : fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'Unsupported content type: send JSON.'
+          : fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? 'The request body is too large.'
+            : fe.code === 'FST_ERR_BAD_URL'
+              ? 'The address is not valid.'
               : fe.message || GENERIC_FAILURE;
     return reply.code(status).send({ message });
   }
@@ -102,11 +108,18 @@ function clientError(error: Error & { code?: string }, socket: Socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
   const body = JSON.stringify({
-    message: status === 408 ? 'The request took too long.' : status === 431 ? 'The request headers are too large.' : 'The request is malformed.',
+    message:
+      status === 408
+        ? 'The request took too long.'
+        : status === 431
+          ? 'The request headers are too large.'
+          : 'The request is malformed.',
   });
   if (socket.writable) {
-    socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`);
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
   socket.destroy(error);
 }
@@ -176,7 +189,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   // What the CORS plugin would refuse as text: an OPTIONS that is no preflight.
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS' && (!request.headers.origin || !request.headers['access-control-request-method'])) {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
       throw new ApiError(400, 'Invalid preflight request: Origin and Access-Control-Request-Method are required.');
     }
   });
@@ -229,4 +245,3 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   return app;
 }
-

@@ -22,6 +22,8 @@ try {
     await db.close();
   }
 } catch (err) {
-  console.error(err instanceof ConfigError || err instanceof DatabaseError ? `Cannot run: ${err.message}` : describeFailure(err));
+  console.error(
+    err instanceof ConfigError || err instanceof DatabaseError ? `Cannot run: ${err.message}` : describeFailure(err),
+  );
   process.exit(1);
 }

@@ -51,7 +51,11 @@ export const DEFAULT_CORS_ORIGINS = [
 
 type Env = Record<string, string | undefined>;
 
-function intSetting(env: Env, name: string, { fallback, min, max }: { fallback: number; min: number; max: number }): number {
+function intSetting(
+  env: Env,
+  name: string,
+  { fallback, min, max }: { fallback: number; min: number; max: number },
+): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   if (!/^\s*\d+\s*$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
@@ -71,7 +75,9 @@ function databaseUrlSetting(env: Env): string | null {
     throw new ConfigError('DATABASE_URL is not a valid address: expected postgres://user:password@host:5432/database');
   }
   if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
-    throw new ConfigError(`DATABASE_URL must start with postgres:// (got ${url.protocol}//…); leave it unset for the SQLite file`);
+    throw new ConfigError(
+      `DATABASE_URL must start with postgres:// (got ${url.protocol}//…); leave it unset for the SQLite file`,
+    );
   }
   return raw;
 }
@@ -91,7 +97,8 @@ function originSetting(env: Env, name: string): string | null {
   } catch {
     throw new ConfigError(`${name} must be an http(s) address, got "${raw}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ConfigError(`${name} must be an http(s) address, got "${raw}"`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new ConfigError(`${name} must be an http(s) address, got "${raw}"`);
   return url.origin;
 }
 
@@ -100,11 +107,18 @@ function originSetting(env: Env, name: string): string | null {
  * hands the same EXPO_PUBLIC_* values to the build and to the server) and the site address used in links.
  */
 function webAppSources(env: Env, site: string): WebAppSources {
-  const origins = (...names: string[]) => [new URL(site).origin, ...names.map((n) => originSetting(env, n))].filter((o): o is string => o !== null);
+  const origins = (...names: string[]) =>
+    [new URL(site).origin, ...names.map((n) => originSetting(env, n))].filter((o): o is string => o !== null);
   const api = 'EXPO_PUBLIC_API_BASE_URL';
   return {
     connect: origins(api, 'EXPO_PUBLIC_HX_GATEWAY_URL'),
-    img: origins(api, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', 'EXPO_PUBLIC_BANNER_IMAGE_1', 'EXPO_PUBLIC_BANNER_IMAGE_2', 'EXPO_PUBLIC_BANNER_IMAGE_3'),
+    img: origins(
+      api,
+      'EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL',
+      'EXPO_PUBLIC_BANNER_IMAGE_1',
+      'EXPO_PUBLIC_BANNER_IMAGE_2',
+      'EXPO_PUBLIC_BANNER_IMAGE_3',
+    ),
   };
 }
 
@@ -114,7 +128,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
   if (requireSignKey && hxSignKey.trim() === '') {
     throw new ConfigError(
       'HX_SIGN_KEY is not set. The server needs the merchant signing key shared with the app build ' +
-        '(for development, generate one, e.g. HX_SIGN_KEY=$(node -e "console.log(require(\'crypto\').randomBytes(15).toString(\'base64url\').slice(0,20))")).',
+        "(for development, generate one, e.g. HX_SIGN_KEY=$(node -e \"console.log(require('crypto').randomBytes(15).toString('base64url').slice(0,20))\")).",
     );
   }
   if (requireSignKey && hxSignKey.length < 16) throw new ConfigError('HX_SIGN_KEY must be at least 16 characters long');
@@ -124,7 +138,10 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
   const corsOrigins =
     corsRaw === undefined || corsRaw.trim() === ''
       ? DEFAULT_CORS_ORIGINS
-      : corsRaw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+      : corsRaw
+          .split(',')
+          .map((o) => o.trim())
+          .filter((o) => o !== '');
   const publicBase = env.PUBLIC_BASE_URL?.trim();
   if (publicBase && !/^https?:\/\/[^/]+/.test(publicBase)) {
     throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) address, got "${publicBase}"`);
@@ -150,9 +167,17 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     publicBaseUrl,
     authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', { fallback: 60, min: 1, max: 1_000_000 }),
     authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', { fallback: 60, min: 1, max: 86400 }),
-    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', { fallback: DEFAULT_LOGIN_LIMITS.maxAttempts, min: 1, max: 1_000_000 }),
+    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', {
+      fallback: DEFAULT_LOGIN_LIMITS.maxAttempts,
+      min: 1,
+      max: 1_000_000,
+    }),
     // Capped: a lock-out that anyone can cause must stay short.
-    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', { fallback: DEFAULT_LOGIN_LIMITS.lockMs / 1000, min: 1, max: 900 }),
+    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', {
+      fallback: DEFAULT_LOGIN_LIMITS.lockMs / 1000,
+      min: 1,
+      max: 900,
+    }),
     resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', { fallback: 3600, min: 60, max: 7 * 86400 }),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     webAppSources: webAppSources(env, localBaseUrl({ host, port, publicBaseUrl })),

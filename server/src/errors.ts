@@ -13,4 +13,5 @@ export class ApiError extends Error {
 
 export const notFound = (what: string) => new ApiError(404, `${what} not found`);
 export const refused = (message: string, errors?: FieldErrors) => new ApiError(422, message, errors);
-export const tooManyAttempts = (seconds: number) => new ApiError(429, `Too many attempts. Please try again in ${seconds} seconds.`);
+export const tooManyAttempts = (seconds: number) =>
+  new ApiError(429, `Too many attempts. Please try again in ${seconds} seconds.`);

@@ -3,10 +3,17 @@ import type { FastifyReply } from 'fastify';
 import { SERVER_PAGE_POLICY } from './security_headers.ts';
 
 export const escapeHtml = (value: unknown) =>
-  String(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(value).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** A small self-contained page: inline style only, forms post back to this site only. */
-export function sendPage(reply: FastifyReply, { title, status = 200 }: { title: string; status?: number }, bodyHtml: string) {
+export function sendPage(
+  reply: FastifyReply,
+  { title, status = 200 }: { title: string; status?: number },
+  bodyHtml: string,
+) {
   const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>

@@ -1,5 +1,5 @@
 import { buildApp } from './app.ts';
-import { type Config,ConfigError, loadConfig, localBaseUrl } from './config.ts';
+import { type Config, ConfigError, loadConfig, localBaseUrl } from './config.ts';
 import { describeUrl } from './db/postgres.ts';
 import { seedData, writeImages } from './seed_source.ts';
 
@@ -27,7 +27,9 @@ async function main() {
   console.log(`Tarvex Velqar server listening on ${base}`);
   console.log(`  API       ${base}/api`);
   console.log(`  Gateway   ${base}/hx/payment/collection`);
-  console.log(`  Database  ${config.databaseUrl ? `PostgreSQL ${describeUrl(config.databaseUrl)}` : `SQLite ${config.databaseFile}`}`);
+  console.log(
+    `  Database  ${config.databaseUrl ? `PostgreSQL ${describeUrl(config.databaseUrl)}` : `SQLite ${config.databaseFile}`}`,
+  );
   if (config.webDir) console.log(`  Web app   ${base}/   <- open this address`);
   if (config.testRoutes) console.log('  Test routes are ON (POST /api/test/reset)');
 

@@ -30,7 +30,8 @@ export function webAppPolicy(sources: WebAppSources): string {
 }
 
 /** The server's own small pages (payment page, password reset): inline style, forms posting back here, nothing else. */
-export const SERVER_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+export const SERVER_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
 /** Answers that hold one account's data or a payment's state: never kept by a browser or a proxy. */
 const PRIVATE_PATHS = /^\/(api|hx)(\/|\?|$)/;

@@ -3,7 +3,8 @@ import type { FastifySchemaValidationError } from 'fastify';
 /** Messages per field. Field names come from the request, so the map has no prototype to collide with. */
 export type FieldErrors = Record<string, string[]>;
 export const fieldErrors = (): FieldErrors => Object.create(null) as FieldErrors;
-export const addFieldError = (errors: FieldErrors, field: string, message: string) => void (errors[field] ??= []).push(message);
+export const addFieldError = (errors: FieldErrors, field: string, message: string) =>
+  void (errors[field] ??= []).push(message);
 
 const typeWords: Record<string, string> = {
   integer: 'a whole number',
@@ -18,7 +19,8 @@ const typeWords: Record<string, string> = {
 function fieldOf(error: FastifySchemaValidationError): string {
   const path = (error.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
   if (error.keyword === 'required') return [path, String(error.params.missingProperty)].filter(Boolean).join('.');
-  if (error.keyword === 'additionalProperties') return [path, String(error.params.additionalProperty)].filter(Boolean).join('.');
+  if (error.keyword === 'additionalProperties')
+    return [path, String(error.params.additionalProperty)].filter(Boolean).join('.');
   return path;
 }
 
@@ -31,7 +33,9 @@ function describe(error: FastifySchemaValidationError, field: string, where: str
     case 'additionalProperties':
       return `Unknown field: ${field}.`;
     case 'type': {
-      const types = String(p.type).split(',').filter((t) => t !== 'null');
+      const types = String(p.type)
+        .split(',')
+        .filter((t) => t !== 'null');
       return `${label} must be ${types.map((t) => typeWords[t] ?? t).join(' or ')}.`;
     }
     case 'minimum':
@@ -41,7 +45,9 @@ function describe(error: FastifySchemaValidationError, field: string, where: str
     case 'exclusiveMinimum':
       return `${label} must be greater than ${p.limit}.`;
     case 'minLength':
-      return p.limit === 1 ? `The ${field.replace(/_/g, ' ')} field is required.` : `${label} must be at least ${p.limit} characters.`;
+      return p.limit === 1
+        ? `The ${field.replace(/_/g, ' ')} field is required.`
+        : `${label} must be at least ${p.limit} characters.`;
     case 'maxLength':
       return `${label} may not be longer than ${p.limit} characters.`;
     case 'enum':

@@ -59,8 +59,12 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
 /** Adds Accept-Encoding to the Vary header that others (CORS) may have set already. */
 function varyOnEncoding(reply: FastifyReply) {
   const vary = reply.getHeader('vary');
-  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((n) => n.trim()).filter(Boolean);
-  if (!names.some((n) => n.toLowerCase() === 'accept-encoding')) reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
+  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? ''))
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  if (!names.some((n) => n.toLowerCase() === 'accept-encoding'))
+    reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
 }
 
 function sendIndex(page: IndexPage, request: FastifyRequest, reply: FastifyReply) {

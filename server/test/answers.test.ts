@@ -15,7 +15,10 @@ let userId: number;
 
 before(async () => {
   s = await startServer();
-  ({ token, user: { id: userId } } = await register(s.app));
+  ({
+    token,
+    user: { id: userId },
+  } = await register(s.app));
   await fund(s.app, userId, 50_000);
   const post = (url: string, body?: unknown) => call(s.app, 'POST', url, { token, body });
   await post('/api/wishlist', { product_id: 1 });
@@ -36,15 +39,26 @@ const cases: [string, () => Promise<unknown>][] = [
   ['/api/wishlist', async () => wishlistAnswer(s.app.store.cache, await s.app.store.shop.wishlist(userId))],
   ['/api/cart', async () => cartAnswer(s.app.store.cache, await s.app.store.shop.cart(userId))],
   ['/api/orders', async () => (await s.app.store.shop.orders(userId)).map((o) => orderAnswer(s.app.store.cache, o))],
-  ['/api/selling', async () => (await s.app.store.resale.listings(userId, 'selling')).map((r) => listingAnswer(s.app.store.cache, r))],
-  ['/api/wallet', async () => walletAnswer((await s.app.store.users.byId(userId))!, await s.app.store.wallet.sums(userId))],
+  [
+    '/api/selling',
+    async () => (await s.app.store.resale.listings(userId, 'selling')).map((r) => listingAnswer(s.app.store.cache, r)),
+  ],
+  [
+    '/api/wallet',
+    async () => walletAnswer((await s.app.store.users.byId(userId))!, await s.app.store.wallet.sums(userId)),
+  ],
   ['/api/withdrawals', async () => (await s.app.store.wallet.userWithdrawals(userId)).map(withdrawalAnswer)],
-  ['/api/products/1', async () => {
-    const { catalogue, cache } = s.app.store;
-    const product = cache.get(1)!;
-    const variants = await Promise.all(product.variants.map(async (v) => ({ ...v, stock: (await catalogue.variant(v.id))!.stock })));
-    return { ...product, stock: (await catalogue.product(1))!.stock, variants };
-  }],
+  [
+    '/api/products/1',
+    async () => {
+      const { catalogue, cache } = s.app.store;
+      const product = cache.get(1)!;
+      const variants = await Promise.all(
+        product.variants.map(async (v) => ({ ...v, stock: (await catalogue.variant(v.id))!.stock })),
+      );
+      return { ...product, stock: (await catalogue.product(1))!.stock, variants };
+    },
+  ],
 ];
 
 for (const [url, shaped] of cases) {

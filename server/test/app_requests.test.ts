@@ -11,8 +11,13 @@ describe('requests as the app sends them', () => {
       const { token, user } = await register(s.app);
       await fund(s.app, user.id, 2000);
       await s.app.store.users.setLucky(user.id, true);
-      const headers = { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${token}` };
-      const send = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: string) => s.app.inject({ method, url, headers, payload });
+      const headers = {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        authorization: `Bearer ${token}`,
+      };
+      const send = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: string) =>
+        s.app.inject({ method, url, headers, payload });
 
       assert.equal((await send('POST', '/api/cart', JSON.stringify({ product_id: 1, quantity: 1 }))).statusCode, 201);
       assert.equal((await send('GET', '/api/cart')).statusCode, 200);

@@ -12,11 +12,20 @@ afterEach(() => s.close());
 describe('registration', () => {
   it('creates the account, answers a token and the user, and keeps only hashes', async () => {
     const res = await call(s.app, 'POST', '/api/register', {
-      body: { name: ' Asha Rao ', email: 'Asha@Example.com', password: 'secret123', password_confirmation: 'secret123', phone: '9876543210' },
+      body: {
+        name: ' Asha Rao ',
+        email: 'Asha@Example.com',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+        phone: '9876543210',
+      },
     });
     assert.equal(res.status, 201);
     assert.match(res.body.token, /^[A-Za-z0-9_-]{40,}$/);
-    assert.deepEqual({ ...res.body.user, created_at: undefined }, { id: 1, name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210', created_at: undefined });
+    assert.deepEqual(
+      { ...res.body.user, created_at: undefined },
+      { id: 1, name: 'Asha Rao', email: 'asha@example.com', phone: '9876543210', created_at: undefined },
+    );
 
     const row = (await s.app.store.db.one<{ password_hash: string }>('SELECT password_hash FROM users WHERE id = 1'))!;
     assert.match(row.password_hash, /^scrypt\$/);
@@ -34,20 +43,42 @@ describe('registration', () => {
   it('refuses an address already taken, whatever its case, with a field error first', async () => {
     await register(s.app, { email: 'taken@example.com' });
     const res = await call(s.app, 'POST', '/api/register', {
-      body: { name: 'B', email: 'TAKEN@example.com', password: 'secret123', password_confirmation: 'secret123', phone: '1234567' },
+      body: {
+        name: 'B',
+        email: 'TAKEN@example.com',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+        phone: '1234567',
+      },
     });
     assert.equal(res.status, 422);
     assert.deepEqual(res.body.errors, { email: ['The email has already been taken.'] });
     assert.equal(typeof res.body.message, 'string');
   });
 
-  const base = { name: 'N', email: 'n@example.com', password: 'secret123', password_confirmation: 'secret123', phone: '12345' };
+  const base = {
+    name: 'N',
+    email: 'n@example.com',
+    password: 'secret123',
+    password_confirmation: 'secret123',
+    phone: '12345',
+  };
   const bad: [string, Record<string, unknown>, string, string][] = [
     ['blank name', { ...base, name: '   ' }, 'name', 'The name field is required.'],
     ['missing email', { ...base, email: undefined }, 'email', 'The email field is required.'],
     ['malformed email', { ...base, email: 'no-at-sign' }, 'email', 'The email must be a valid email address.'],
-    ['short password', { ...base, password: 'abc', password_confirmation: 'abc' }, 'password', 'The password must be at least 6 characters.'],
-    ['confirmation differs', { ...base, password_confirmation: 'other123' }, 'password', 'The password confirmation does not match.'],
+    [
+      'short password',
+      { ...base, password: 'abc', password_confirmation: 'abc' },
+      'password',
+      'The password must be at least 6 characters.',
+    ],
+    [
+      'confirmation differs',
+      { ...base, password_confirmation: 'other123' },
+      'password',
+      'The password confirmation does not match.',
+    ],
     ['number as name', { ...base, name: 42 }, 'name', 'The name must be a text.'],
     ['unknown member', { ...base, is_admin: true }, 'is_admin', 'Unknown field: is_admin.'],
   ];
@@ -73,8 +104,12 @@ describe('login', () => {
 
   it('answers the same 401 for a wrong password and an unknown address', async () => {
     await register(s.app, { email: 'log@example.com' });
-    const wrong = await call(s.app, 'POST', '/api/login', { body: { email: 'log@example.com', password: 'nope-nope' } });
-    const unknown = await call(s.app, 'POST', '/api/login', { body: { email: 'ghost@example.com', password: 'nope-nope' } });
+    const wrong = await call(s.app, 'POST', '/api/login', {
+      body: { email: 'log@example.com', password: 'nope-nope' },
+    });
+    const unknown = await call(s.app, 'POST', '/api/login', {
+      body: { email: 'ghost@example.com', password: 'nope-nope' },
+    });
     assert.equal(wrong.status, 401);
     assert.deepEqual(wrong.body, { message: 'Invalid email or password.' });
     assert.deepEqual(unknown.body, wrong.body);
@@ -90,17 +125,38 @@ describe('login', () => {
 
 describe('bearer tokens', () => {
   const guarded: ['GET' | 'POST' | 'PUT' | 'DELETE', string][] = [
-    ['GET', '/api/user'], ['PUT', '/api/user'], ['GET', '/api/home'], ['GET', '/api/products'], ['GET', '/api/categories'],
-    ['GET', '/api/banners'], ['GET', '/api/wishlist'], ['POST', '/api/wishlist'], ['DELETE', '/api/wishlist/1'],
-    ['GET', '/api/cart'], ['POST', '/api/cart'], ['DELETE', '/api/cart'], ['DELETE', '/api/cart/1'], ['GET', '/api/orders'],
-    ['POST', '/api/orders/checkout'], ['POST', '/api/orders/direct-buy'], ['GET', '/api/selling'], ['POST', '/api/selling'],
-    ['GET', '/api/sold'], ['POST', '/api/selling/complete'], ['GET', '/api/wallet'], ['GET', '/api/wallet/transactions'],
-    ['POST', '/api/withdrawals'], ['POST', '/api/lucky-draw/finish'],
+    ['GET', '/api/user'],
+    ['PUT', '/api/user'],
+    ['GET', '/api/home'],
+    ['GET', '/api/products'],
+    ['GET', '/api/categories'],
+    ['GET', '/api/banners'],
+    ['GET', '/api/wishlist'],
+    ['POST', '/api/wishlist'],
+    ['DELETE', '/api/wishlist/1'],
+    ['GET', '/api/cart'],
+    ['POST', '/api/cart'],
+    ['DELETE', '/api/cart'],
+    ['DELETE', '/api/cart/1'],
+    ['GET', '/api/orders'],
+    ['POST', '/api/orders/checkout'],
+    ['POST', '/api/orders/direct-buy'],
+    ['GET', '/api/selling'],
+    ['POST', '/api/selling'],
+    ['GET', '/api/sold'],
+    ['POST', '/api/selling/complete'],
+    ['GET', '/api/wallet'],
+    ['GET', '/api/wallet/transactions'],
+    ['POST', '/api/withdrawals'],
+    ['POST', '/api/lucky-draw/finish'],
   ];
   it('are required everywhere except the public endpoints', async () => {
     for (const [method, url] of guarded) {
       for (const token of [undefined, 'forged-token-value']) {
-        const res = await call(s.app, method, url, { token, body: method === 'GET' || method === 'DELETE' ? undefined : {} });
+        const res = await call(s.app, method, url, {
+          token,
+          body: method === 'GET' || method === 'DELETE' ? undefined : {},
+        });
         assert.equal(res.status, 401, `${method} ${url}`);
         assert.deepEqual(res.body, { message: 'Unauthenticated.' });
       }
@@ -118,10 +174,16 @@ describe('bearer tokens', () => {
 describe('profile', () => {
   it('updates name and e-mail, keeps the phone when none is sent and clears it on null', async () => {
     const { token } = await register(s.app, { phone: '5550001' });
-    const res = await call(s.app, 'PUT', '/api/user', { token, body: { name: ' New Name ', email: 'new@example.com' } });
+    const res = await call(s.app, 'PUT', '/api/user', {
+      token,
+      body: { name: ' New Name ', email: 'new@example.com' },
+    });
     assert.equal(res.status, 200);
     assert.deepEqual([res.body.name, res.body.email, res.body.phone], ['New Name', 'new@example.com', '5550001']);
-    const cleared = await call(s.app, 'PUT', '/api/user', { token, body: { name: 'New Name', email: 'new@example.com', phone: null } });
+    const cleared = await call(s.app, 'PUT', '/api/user', {
+      token,
+      body: { name: 'New Name', email: 'new@example.com', phone: null },
+    });
     assert.equal(cleared.body.phone, null);
   });
 
@@ -140,10 +202,15 @@ describe('rate limiting', () => {
     try {
       const statuses = [];
       for (let i = 0; i < 4; i++) {
-        statuses.push((await call(limited.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } })).status);
+        statuses.push(
+          (await call(limited.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } }))
+            .status,
+        );
       }
       assert.deepEqual(statuses, [401, 401, 401, 429]);
-      const res = await call(limited.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } });
+      const res = await call(limited.app, 'POST', '/api/login', {
+        body: { email: 'a@example.com', password: 'whatever1' },
+      });
       assert.match(res.body.message, /^Too many attempts\. Please try again in \d+ seconds\.$/);
       // Other endpoints are not affected.
       assert.equal((await call(limited.app, 'GET', '/api/settings')).status, 200);
@@ -154,11 +221,17 @@ describe('rate limiting', () => {
 
   it('counts the attempts at every instance on the database together, until the window is over', async () => {
     const first = await startServer({ AUTH_RATE_LIMIT_MAX: '3' });
-    const shared: Record<string, string> = first.config.databaseUrl ? { DATABASE_URL: first.config.databaseUrl } : { DATABASE_FILE: first.config.databaseFile };
+    const shared: Record<string, string> = first.config.databaseUrl
+      ? { DATABASE_URL: first.config.databaseUrl }
+      : { DATABASE_FILE: first.config.databaseFile };
     const second = await startServer({ AUTH_RATE_LIMIT_MAX: '3', ...shared });
-    const login = async (s: TestServer) => (await call(s.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } })).status;
+    const login = async (s: TestServer) =>
+      (await call(s.app, 'POST', '/api/login', { body: { email: 'a@example.com', password: 'whatever1' } })).status;
     try {
-      assert.deepEqual([await login(first), await login(second), await login(first), await login(second)], [401, 401, 401, 429]);
+      assert.deepEqual(
+        [await login(first), await login(second), await login(first), await login(second)],
+        [401, 401, 401, 429],
+      );
       assert.equal(await login(first), 429);
       first.advance(61);
       second.advance(61);
@@ -180,8 +253,11 @@ describe('rate limiting', () => {
     let address = 0;
     const attempt = async (email: string, password: string) => {
       const res = await limited.app.inject({
-        method: 'POST', url: '/api/login', remoteAddress: `10.0.0.${++address % 250}`,
-        headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ email, password }),
+        method: 'POST',
+        url: '/api/login',
+        remoteAddress: `10.0.0.${++address % 250}`,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ email, password }),
       });
       return { status: res.statusCode, message: res.json().message as string, retryAfter: res.headers['retry-after'] };
     };
@@ -191,10 +267,18 @@ describe('rate limiting', () => {
       const statuses = [];
       for (let i = 0; i < 3; i++) statuses.push((await attempt(user.email, 'guess-guess')).status);
       assert.deepEqual(statuses, [401, 401, 401]);
-      assert.deepEqual(await attempt(user.email, password), { status: 429, message: 'Too many attempts. Please try again in 30 seconds.', retryAfter: '30' });
+      assert.deepEqual(await attempt(user.email, password), {
+        status: 429,
+        message: 'Too many attempts. Please try again in 30 seconds.',
+        retryAfter: '30',
+      });
       // Attempts during the lock-out do not make it longer.
       limited.advance(20);
-      assert.deepEqual(await attempt(user.email, 'guess-guess'), { status: 429, message: 'Too many attempts. Please try again in 10 seconds.', retryAfter: '10' });
+      assert.deepEqual(await attempt(user.email, 'guess-guess'), {
+        status: 429,
+        message: 'Too many attempts. Please try again in 10 seconds.',
+        retryAfter: '10',
+      });
       const other = await register(limited.app);
       assert.equal((await attempt(other.user.email, other.password)).status, 200);
       limited.advance(10);
@@ -207,7 +291,11 @@ describe('rate limiting', () => {
       for (const email of ['owner@example.com', 'nobody@example.com']) {
         if (email === 'owner@example.com') await register(limited.app, { email });
         const answers = await Promise.all(Array.from({ length: 10 }, () => attempt(email, 'guess-guess')));
-        assert.deepEqual(answers.map((a) => a.status).sort(), [401, 401, 401, 429, 429, 429, 429, 429, 429, 429], email);
+        assert.deepEqual(
+          answers.map((a) => a.status).sort(),
+          [401, 401, 401, 429, 429, 429, 429, 429, 429, 429],
+          email,
+        );
       }
     });
 
@@ -219,4 +307,3 @@ describe('rate limiting', () => {
     });
   });
 });
-

@@ -25,9 +25,18 @@ describe('catalogue', () => {
     assert.deepEqual(
       { ...sneaker, review_count: typeof sneaker.review_count },
       {
-        id: 1, slug: 'red-sneaker', name: 'Red Sneaker', description: 'Light runner', price: 1000, rating: 4.5, review_count: 'number',
-        image_url: 'products/red-sneaker-1.svg', gallery: ['products/red-sneaker-2.svg'], category: { id: 1, name: 'Shoes' },
-        is_flash_sale: true, is_new_arrival: false,
+        id: 1,
+        slug: 'red-sneaker',
+        name: 'Red Sneaker',
+        description: 'Light runner',
+        price: 1000,
+        rating: 4.5,
+        review_count: 'number',
+        image_url: 'products/red-sneaker-1.svg',
+        gallery: ['products/red-sneaker-2.svg'],
+        category: { id: 1, name: 'Shoes' },
+        is_flash_sale: true,
+        is_new_arrival: false,
         variants: [
           { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000 },
           { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5 },
@@ -38,7 +47,10 @@ describe('catalogue', () => {
 
   it('answers products in catalogue order, or shuffled with random=1', async () => {
     const ordered = await call(s.app, 'GET', '/api/products', { token });
-    assert.deepEqual(ordered.body.map((p: { id: number }) => p.id), [1, 2, 3, 4]);
+    assert.deepEqual(
+      ordered.body.map((p: { id: number }) => p.id),
+      [1, 2, 3, 4],
+    );
     const orders = new Set<string>();
     for (let i = 0; i < 40; i++) {
       const shuffled = await call(s.app, 'GET', '/api/products?random=1', { token });
@@ -58,11 +70,17 @@ describe('catalogue', () => {
       assert.ok(made.size <= 16, `${made.size} shuffled answers made for 100 requests`);
       own.advance(31);
       const renewedFrom = own.now();
-      assert.ok((await cache.shuffledPayload()).madeAt < renewedFrom, 'an aged answer was not served while being replaced');
+      assert.ok(
+        (await cache.shuffledPayload()).madeAt < renewedFrom,
+        'an aged answer was not served while being replaced',
+      );
       let renewed = false;
       for (let i = 0; i < 200 && !renewed; i++) {
         const p = await cache.shuffledPayload();
-        assert.deepEqual((JSON.parse(p.json.toString('utf8')) as { id: number }[]).map((x) => x.id).sort(), [1, 2, 3, 4]);
+        assert.deepEqual(
+          (JSON.parse(p.json.toString('utf8')) as { id: number }[]).map((x) => x.id).sort(),
+          [1, 2, 3, 4],
+        );
         renewed = p.madeAt >= renewedFrom;
         await new Promise((r) => setTimeout(r, 2));
       }
@@ -74,7 +92,11 @@ describe('catalogue', () => {
 
   it('compresses the list for clients that accept it, with the same content', async () => {
     const plain = await call(s.app, 'GET', '/api/products', { token });
-    const res = await s.app.inject({ method: 'GET', url: '/api/products', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate' } });
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/api/products',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate' },
+    });
     assert.equal(res.headers['content-encoding'], 'gzip');
     assert.deepEqual(JSON.parse(gunzipSync(res.rawPayload).toString('utf8')), plain.body);
   });
@@ -101,7 +123,13 @@ describe('catalogue', () => {
     const res = await call(s.app, 'GET', '/api/products/3', { token });
     assert.equal(res.body.stock, 1);
     const withVariants = await call(s.app, 'GET', '/api/products/1', { token });
-    assert.deepEqual(withVariants.body.variants.map((v: { id: number; stock: number }) => [v.id, v.stock]), [[1, 10], [2, 10]]);
+    assert.deepEqual(
+      withVariants.body.variants.map((v: { id: number; stock: number }) => [v.id, v.stock]),
+      [
+        [1, 10],
+        [2, 10],
+      ],
+    );
     assert.equal((await call(s.app, 'GET', '/api/products/99', { token })).status, 404);
     assert.equal((await call(s.app, 'GET', '/api/products/abc', { token })).status, 404);
   });
@@ -110,20 +138,37 @@ describe('catalogue', () => {
     const res = await call(s.app, 'GET', '/api/categories', { token });
     assert.deepEqual(
       res.body.map((c: { name: string; icon: string; color: string }) => [c.name, c.icon, c.color]),
-      [['Shoes', 'shopping_bag_rounded', '#E17055'], ['Watches', 'watch_rounded', '#2D3436'], ['Bags', 'category_rounded', '#F36C21']],
+      [
+        ['Shoes', 'shopping_bag_rounded', '#E17055'],
+        ['Watches', 'watch_rounded', '#2D3436'],
+        ['Bags', 'category_rounded', '#F36C21'],
+      ],
     );
   });
 
   it('answers banners with absolute picture addresses and two gradient colours', async () => {
     const res = await call(s.app, 'GET', '/api/banners', { token });
     assert.deepEqual(res.body, [
-      { id: 1, title: 'Summer', subtitle: 'Up to 50% OFF', image_url: 'http://shop.test/storage/banners/summer.svg', gradient_start: '#F36C21', gradient_end: '#F8AE85' },
+      {
+        id: 1,
+        title: 'Summer',
+        subtitle: 'Up to 50% OFF',
+        image_url: 'http://shop.test/storage/banners/summer.svg',
+        gradient_start: '#F36C21',
+        gradient_end: '#F8AE85',
+      },
     ]);
   });
 
   it('answers the five about settings without a token', async () => {
     const res = await call(s.app, 'GET', '/api/settings');
-    assert.deepEqual(Object.keys(res.body).sort(), ['about_address', 'about_email', 'about_facebook', 'about_telegram', 'about_whatsapp']);
+    assert.deepEqual(Object.keys(res.body).sort(), [
+      'about_address',
+      'about_email',
+      'about_facebook',
+      'about_telegram',
+      'about_whatsapp',
+    ]);
     assert.equal(res.body.about_address, '123 Corvane Street, Fashion City, FC 12345');
   });
 

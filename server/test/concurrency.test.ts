@@ -15,7 +15,16 @@ async function race(op: 'complete' | 'buy', targetId: number, workers = 4, attem
   const flag = new Int32Array(gate);
   const results = Array.from({ length: workers }, () => {
     const worker = new Worker(new URL('./race_worker.mjs', import.meta.url), {
-      workerData: { file: s.config.databaseFile, url: s.config.databaseUrl, op, userId, targetId, attempts, now: s.now(), gate },
+      workerData: {
+        file: s.config.databaseFile,
+        url: s.config.databaseUrl,
+        op,
+        userId,
+        targetId,
+        attempts,
+        now: s.now(),
+        gate,
+      },
     });
     return new Promise<{ succeeded: number; refusals: string[] }>((resolve, reject) => {
       worker.once('message', resolve);
@@ -52,7 +61,10 @@ describe('money under concurrency', () => {
     await fund(s.app, userId, 2500);
     const { succeeded, refusals } = await race('buy', 1);
     assert.equal(succeeded, 2);
-    assert.ok(refusals.every((m) => m.startsWith('Insufficient wallet balance')), refusals.join('; '));
+    assert.ok(
+      refusals.every((m) => m.startsWith('Insufficient wallet balance')),
+      refusals.join('; '),
+    );
     assert.equal(await balance(), 500);
   });
 
@@ -60,11 +72,17 @@ describe('money under concurrency', () => {
     await fund(s.app, userId, 1000);
     const order = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1, quantity: 1 } });
     s.advance(120);
-    const listing = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: order.body.items[0].id, hike_percent: 12 } });
+    const listing = await call(s.app, 'POST', '/api/selling', {
+      token,
+      body: { order_item_id: order.body.items[0].id, hike_percent: 12 },
+    });
     s.advance(60);
     const { succeeded, refusals } = await race('complete', listing.body.id);
     assert.equal(succeeded, 1);
-    assert.ok(refusals.every((m) => m === 'This sale is already completed'), refusals.join('; '));
+    assert.ok(
+      refusals.every((m) => m === 'This sale is already completed'),
+      refusals.join('; '),
+    );
     assert.equal(await balance(), 1120);
   });
 });

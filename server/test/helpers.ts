@@ -7,8 +7,8 @@ import { afterEach, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
-import { type AppOptions,buildApp } from '../src/app.ts';
-import { type Config,loadConfig } from '../src/config.ts';
+import { type AppOptions, buildApp } from '../src/app.ts';
+import { type Config, loadConfig } from '../src/config.ts';
 import type { SeedData } from '../src/db/catalogue.ts';
 import type { DB } from '../src/db/database.ts';
 
@@ -24,8 +24,16 @@ export const fixture: SeedData = {
   ],
   products: [
     {
-      slug: 'red-sneaker', name: 'Red Sneaker', category: 'Shoes', description: 'Light runner', price: 1000, rating: 4.5,
-      stock: 20, isFlashSale: true, isNewArrival: false, image: 'products/red-sneaker-1.svg',
+      slug: 'red-sneaker',
+      name: 'Red Sneaker',
+      category: 'Shoes',
+      description: 'Light runner',
+      price: 1000,
+      rating: 4.5,
+      stock: 20,
+      isFlashSale: true,
+      isNewArrival: false,
+      image: 'products/red-sneaker-1.svg',
       gallery: ['products/red-sneaker-2.svg'],
       variants: [
         { color: 'Red', size: '8', material: 'Mesh', price: null, stock: 10 },
@@ -33,16 +41,45 @@ export const fixture: SeedData = {
       ],
     },
     {
-      slug: 'steel-watch', name: 'Steel Watch', category: 'Watches', description: 'Classic', price: 2999.99, rating: 4.8,
-      stock: 5, isFlashSale: false, isNewArrival: true, image: 'products/steel-watch-1.svg', gallery: [], variants: [],
+      slug: 'steel-watch',
+      name: 'Steel Watch',
+      category: 'Watches',
+      description: 'Classic',
+      price: 2999.99,
+      rating: 4.8,
+      stock: 5,
+      isFlashSale: false,
+      isNewArrival: true,
+      image: 'products/steel-watch-1.svg',
+      gallery: [],
+      variants: [],
     },
     {
-      slug: 'last-one', name: 'Last One', category: 'Watches', description: 'Only one left', price: 500, rating: 4,
-      stock: 1, isFlashSale: false, isNewArrival: true, image: 'products/last-one-1.svg', gallery: [], variants: [],
+      slug: 'last-one',
+      name: 'Last One',
+      category: 'Watches',
+      description: 'Only one left',
+      price: 500,
+      rating: 4,
+      stock: 1,
+      isFlashSale: false,
+      isNewArrival: true,
+      image: 'products/last-one-1.svg',
+      gallery: [],
+      variants: [],
     },
     {
-      slug: 'canvas-bag', name: 'Canvas Bag', category: 'Bags', description: 'Roomy', price: 799, rating: 4.1,
-      stock: 50, isFlashSale: true, isNewArrival: true, image: 'products/canvas-bag-1.svg', gallery: ['products/canvas-bag-2.svg'],
+      slug: 'canvas-bag',
+      name: 'Canvas Bag',
+      category: 'Bags',
+      description: 'Roomy',
+      price: 799,
+      rating: 4.1,
+      stock: 50,
+      isFlashSale: true,
+      isNewArrival: true,
+      image: 'products/canvas-bag-1.svg',
+      gallery: ['products/canvas-bag-2.svg'],
       variants: [],
     },
   ],
@@ -104,10 +141,14 @@ export async function startServer(env: Record<string, string> = {}, options: App
     seed: fixture,
     clock: () => now,
     writeImages: (storage) => {
-      for (const p of fixture.products) for (const file of [p.image, ...p.gallery]) {
-        fs.mkdirSync(path.dirname(path.join(storage, file)), { recursive: true });
-        fs.writeFileSync(path.join(storage, file), `<svg xmlns="http://www.w3.org/2000/svg"><title>${p.name}</title></svg>`);
-      }
+      for (const p of fixture.products)
+        for (const file of [p.image, ...p.gallery]) {
+          fs.mkdirSync(path.dirname(path.join(storage, file)), { recursive: true });
+          fs.writeFileSync(
+            path.join(storage, file),
+            `<svg xmlns="http://www.w3.org/2000/svg"><title>${p.name}</title></svg>`,
+          );
+        }
     },
     ...options,
   });
@@ -127,7 +168,12 @@ export async function startServer(env: Record<string, string> = {}, options: App
 }
 
 /** Members of answers that several tests read. */
-export interface TransactionAnswer { id: number; type: string; amount: number; description: string }
+export interface TransactionAnswer {
+  id: number;
+  type: string;
+  amount: number;
+  description: string;
+}
 export interface LineAnswer {
   product: { id: number };
   variant: { id: number } | null;
@@ -136,10 +182,18 @@ export interface LineAnswer {
   hike_percent: number;
   is_sold: boolean;
 }
-export interface WithdrawalAnswer { id: number; status: string }
+export interface WithdrawalAnswer {
+  id: number;
+  status: string;
+}
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- every route's answer passes here; each test reads the members it asserts on
-export interface Answer { status: number; body: any; headers: Record<string, unknown>; text: string }
+export interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- every route's answer passes here; each test reads the members it asserts on
+  body: any;
+  headers: Record<string, unknown>;
+  text: string;
+}
 
 export async function call(
   app: FastifyInstance,
@@ -152,7 +206,8 @@ export async function call(
   let payload: string | undefined;
   if (opts.raw !== undefined) payload = opts.raw;
   else if (opts.body !== undefined) payload = JSON.stringify(opts.body);
-  if (payload !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+  if (payload !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+    headers['content-type'] = 'application/json';
   const res = await app.inject({ method, url, headers, payload });
   let body: Answer['body'] = null;
   try {
@@ -165,7 +220,10 @@ export async function call(
 
 let userCounter = 0;
 
-export async function register(app: FastifyInstance, overrides: Partial<{ name: string; email: string; password: string; phone: string }> = {}) {
+export async function register(
+  app: FastifyInstance,
+  overrides: Partial<{ name: string; email: string; password: string; phone: string }> = {},
+) {
   const n = ++userCounter;
   const body = {
     name: overrides.name ?? `User ${n}`,
@@ -176,7 +234,11 @@ export async function register(app: FastifyInstance, overrides: Partial<{ name: 
   };
   const res = await call(app, 'POST', '/api/register', { body });
   assert.equal(res.status, 201, res.text);
-  return { token: res.body.token as string, user: res.body.user as { id: number; email: string; name: string }, password: body.password };
+  return {
+    token: res.body.token as string,
+    user: res.body.user as { id: number; email: string; name: string },
+    password: body.password,
+  };
 }
 
 /** Puts money into a wallet the way the operator does. */
@@ -194,7 +256,11 @@ export async function assertBooksBalance(app: FastifyInstance, tokens: string[] 
   for (const token of tokens) {
     const wallet = await call(app, 'GET', '/api/wallet', { token });
     const entries = await call(app, 'GET', '/api/wallet/transactions', { token });
-    assert.equal(Math.round(wallet.body.wallet_balance * 100), signedSum(entries.body), 'wallet balance differs from its transactions');
+    assert.equal(
+      Math.round(wallet.body.wallet_balance * 100),
+      signedSum(entries.body),
+      'wallet balance differs from its transactions',
+    );
   }
 }
 
@@ -209,16 +275,30 @@ export async function assertLedgerBalances(db: DB) {
   for (const { id } of users) {
     const ledger = await one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ?', id);
     const topUps = await one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM hx_credits WHERE user_id = ?', id);
-    const sales = await one(`SELECT COALESCE(SUM(selling_paise), 0) AS v FROM selling_items WHERE user_id = ? AND status = 'sold'`, id);
-    const manual = await one('SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ? AND reference IS NULL', id);
+    const sales = await one(
+      `SELECT COALESCE(SUM(selling_paise), 0) AS v FROM selling_items WHERE user_id = ? AND status = 'sold'`,
+      id,
+    );
+    const manual = await one(
+      'SELECT COALESCE(SUM(amount_paise), 0) AS v FROM ledger_entries WHERE user_id = ? AND reference IS NULL',
+      id,
+    );
     const orders = await one('SELECT COALESCE(SUM(total_paise), 0) AS v FROM orders WHERE user_id = ?', id);
-    const withdrawn = await one(`SELECT COALESCE(SUM(amount_paise), 0) AS v FROM withdrawals WHERE user_id = ? AND status != 'rejected'`, id);
+    const withdrawn = await one(
+      `SELECT COALESCE(SUM(amount_paise), 0) AS v FROM withdrawals WHERE user_id = ? AND status != 'rejected'`,
+      id,
+    );
     assert.ok(ledger >= 0, `balance of user ${id} is negative: ${ledger}`);
     assert.equal(ledger, topUps + sales + manual - orders - withdrawn, `books of user ${id} do not balance`);
   }
 }
 
-export interface SignedIn { s: TestServer; token: string; userId: number; email: string }
+export interface SignedIn {
+  s: TestServer;
+  token: string;
+  userId: number;
+  email: string;
+}
 
 /**
  * Gives each test of the file its own server and a newly registered user (handed to `take` before the test

@@ -3,7 +3,15 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { hxSign, signedText } from '../src/gateway/sign.ts';
-import { call, eachTestSignedIn, MERCHANT, SIGN_KEY, startServer, type TestServer, type TransactionAnswer } from './helpers.ts';
+import {
+  call,
+  eachTestSignedIn,
+  MERCHANT,
+  SIGN_KEY,
+  startServer,
+  type TestServer,
+  type TransactionAnswer,
+} from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -27,7 +35,13 @@ function collection(overrides: Record<string, string> = {}, key = SIGN_KEY): Rec
 }
 
 function notification(overrides: Record<string, string> = {}, key = SIGN_KEY): Record<string, string> {
-  const fields: Record<string, string> = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '150', status: 'success', ...overrides };
+  const fields: Record<string, string> = {
+    merchantLogin: MERCHANT,
+    orderCode: `W${userId}_1741341600000`,
+    amount: '150',
+    status: 'success',
+    ...overrides,
+  };
   return { ...fields, sign: hxSign(fields, key) };
 }
 
@@ -36,8 +50,18 @@ const notify = (body: unknown) => call(s.app, 'POST', '/api/wallet/hx-notify', {
 
 describe('signing', () => {
   it('signs the sorted fields written name=value& followed by the key, as MD5 hex', () => {
-    const fields = { merchantLogin: 'm', orderCode: 'W15_1', amount: '100', name: 'A B', email: 'a@b.c', phone: '', notifyUrl: 'http://h/api/wallet/hx-notify', remark: 'Wallet top-up' };
-    const text = 'amount=100&email=a@b.c&merchantLogin=m&name=A B&notifyUrl=http://h/api/wallet/hx-notify&orderCode=W15_1&phone=&remark=Wallet top-up&key=K';
+    const fields = {
+      merchantLogin: 'm',
+      orderCode: 'W15_1',
+      amount: '100',
+      name: 'A B',
+      email: 'a@b.c',
+      phone: '',
+      notifyUrl: 'http://h/api/wallet/hx-notify',
+      remark: 'Wallet top-up',
+    };
+    const text =
+      'amount=100&email=a@b.c&merchantLogin=m&name=A B&notifyUrl=http://h/api/wallet/hx-notify&orderCode=W15_1&phone=&remark=Wallet top-up&key=K';
     assert.equal(signedText(fields, 'K'), text);
     assert.equal(hxSign({ ...fields, sign: 'ignored' }, 'K'), createHash('md5').update(text, 'utf8').digest('hex'));
     assert.equal(signedText({ b: '2', a: null, B: '1' }, 'K'), 'B=1&b=2&key=K');
@@ -52,7 +76,8 @@ describe('collection order', () => {
     assert.match(res.body.data.paymentUrl, /^http:\/\/shop\.test\/hx\/pay\/[A-Za-z0-9_-]{24}$/);
     const page = await s.app.inject({ method: 'GET', url: new URL(res.body.data.paymentUrl).pathname });
     assert.equal(page.statusCode, 200);
-    for (const text of [MERCHANT, '₹150', `W${userId}_1741341600000`, '>Pay</button>', '>Cancel</button>']) assert.ok(page.body.includes(text), text);
+    for (const text of [MERCHANT, '₹150', `W${userId}_1741341600000`, '>Pay</button>', '>Cancel</button>'])
+      assert.ok(page.body.includes(text), text);
   });
 
   const refusals: [string, () => Record<string, unknown>, number][] = [
@@ -88,7 +113,12 @@ describe('payment page', () => {
     });
     const path = new URL(order.body.data.paymentUrl).pathname;
     // As a browser submits the page's form: an empty form body.
-    const paid = await s.app.inject({ method: 'POST', url: `${path}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const paid = await s.app.inject({
+      method: 'POST',
+      url: `${path}/pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
     assert.equal(paid.statusCode, 200, paid.body);
     assert.match(paid.body, /Payment complete/);
     assert.equal(await balance(), 150);
@@ -96,7 +126,10 @@ describe('payment page', () => {
     assert.equal(again.statusCode, 409);
     assert.equal(await balance(), 150);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
-    assert.deepEqual(tx.map((t: TransactionAnswer) => [t.type, t.amount, t.description]), [['credit', 150, 'Wallet top-up']]);
+    assert.deepEqual(
+      tx.map((t: TransactionAnswer) => [t.type, t.amount, t.description]),
+      [['credit', 150, 'Wallet top-up']],
+    );
   });
 
   it('shows a failed delivery and keeps the order payable', async () => {
@@ -130,10 +163,16 @@ describe('payment page', () => {
   it('offers the way back to the store after Pay, a failed delivery, Cancel and a refused Pay', async () => {
     const link = '<a class="back" href="https://shop.example/wallet">Back to the store</a>';
     let answer = 200;
-    const gateway = await startServer({ PUBLIC_BASE_URL: 'https://shop.example/' }, { notifier: async () => ({ status: answer, body: '{}' }) });
+    const gateway = await startServer(
+      { PUBLIC_BASE_URL: 'https://shop.example/' },
+      { notifier: async () => ({ status: answer, body: '{}' }) },
+    );
     try {
       const pathOf = async (code: string) =>
-        new URL((await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection({ orderCode: code }) })).body.data.paymentUrl).pathname;
+        new URL(
+          (await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection({ orderCode: code }) })).body
+            .data.paymentUrl,
+        ).pathname;
       const open = await pathOf('W1_1');
       assert.ok(!(await gateway.app.inject({ method: 'GET', url: open })).body.includes(link));
       answer = 500;
@@ -154,12 +193,15 @@ describe('payment page', () => {
   it('refuses Cancel and a second Pay while a Pay is notifying the merchant, then shows it paid', async () => {
     let answer!: () => void;
     const notifications: Record<string, string>[] = [];
-    const gateway = await startServer({}, {
-      notifier: (_url, fields) => {
-        notifications.push(fields);
-        return new Promise((resolve) => (answer = () => resolve({ status: 200, body: '{"code":200}' })));
+    const gateway = await startServer(
+      {},
+      {
+        notifier: (_url, fields) => {
+          notifications.push(fields);
+          return new Promise((resolve) => (answer = () => resolve({ status: 200, body: '{"code":200}' })));
+        },
       },
-    });
+    );
     try {
       const order = await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection() });
       const path = new URL(order.body.data.paymentUrl).pathname;
@@ -182,7 +224,10 @@ describe('payment page', () => {
       assert.equal(notifications.length, 1);
       const row = (await gateway.app.store.db.one<{ status: string }>('SELECT status FROM hx_orders'))!;
       assert.equal(row.status, 'paid');
-      assert.match((await gateway.app.inject({ method: 'POST', url: `${path}/cancel` })).body, /This order has been paid\./);
+      assert.match(
+        (await gateway.app.inject({ method: 'POST', url: `${path}/cancel` })).body,
+        /This order has been paid\./,
+      );
     } finally {
       await gateway.close();
     }
@@ -194,10 +239,15 @@ describe('payment page', () => {
       const order = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection() });
       const path = new URL(order.body.data.paymentUrl).pathname;
       assert.equal((await failing.app.inject({ method: 'POST', url: `${path}/pay` })).statusCode, 502);
-      assert.match((await failing.app.inject({ method: 'POST', url: `${path}/cancel` })).body, /This payment was cancelled\./);
+      assert.match(
+        (await failing.app.inject({ method: 'POST', url: `${path}/cancel` })).body,
+        /This payment was cancelled\./,
+      );
 
       // A Pay whose process died mid-notification holds its order only for a while.
-      const second = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection({ orderCode: `W${userId}_2` }) });
+      const second = await call(failing.app, 'POST', '/hx/payment/collection', {
+        body: collection({ orderCode: `W${userId}_2` }),
+      });
       const secondPath = new URL(second.body.data.paymentUrl).pathname;
       const row = (await failing.app.store.hx.byToken(secondPath.split('/').pop()!))!;
       assert.equal(await failing.app.store.hx.claimForPayment(row.id), true);
@@ -210,7 +260,9 @@ describe('payment page', () => {
   });
 
   it('escapes what the merchant sent', async () => {
-    const order = await call(s.app, 'POST', '/hx/payment/collection', { body: collection({ name: '<img src=x onerror=alert(1)>' }) });
+    const order = await call(s.app, 'POST', '/hx/payment/collection', {
+      body: collection({ name: '<img src=x onerror=alert(1)>' }),
+    });
     const page = await s.app.inject({ method: 'GET', url: new URL(order.body.data.paymentUrl).pathname });
     assert.ok(!page.body.includes('<img'));
     assert.ok(page.body.includes('&lt;img src=x onerror=alert(1)&gt;'));
@@ -249,17 +301,32 @@ describe('payment notification', () => {
     ['a zero amount', () => notification({ amount: '0' }), 422, 'The amount must be positive'],
     ['a negative amount', () => notification({ amount: '-150' }), 422, 'Invalid amount'],
     ['an unknown member', () => ({ ...notification(), bonus: '1' }), 422, 'Unknown field: bonus.'],
-    ['a missing signature', () => (({ sign: _s, ...rest }) => rest)(notification()), 422, 'The sign field is required.'],
-    ['a signed notification without a status', () => {
-      const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '150' };
-      return { ...fields, sign: hxSign(fields, SIGN_KEY) };
-    }, 422, 'The status field is required.'],
+    [
+      'a missing signature',
+      () => (({ sign: _s, ...rest }) => rest)(notification()),
+      422,
+      'The sign field is required.',
+    ],
+    [
+      'a signed notification without a status',
+      () => {
+        const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '150' };
+        return { ...fields, sign: hxSign(fields, SIGN_KEY) };
+      },
+      422,
+      'The status field is required.',
+    ],
     // The signed text of a failed payment, with "&status=failed" moved into paidAt and the status dropped.
-    ['a failed payment passed off as one without a status', () => {
-      const failed = notification({ status: 'failed', paidAt: '2025-03-07T10:00:00.000Z' });
-      const { status: _t, ...rest } = failed;
-      return { ...rest, paidAt: '2025-03-07T10:00:00.000Z&status=failed' };
-    }, 422, 'The status field is required.'],
+    [
+      'a failed payment passed off as one without a status',
+      () => {
+        const failed = notification({ status: 'failed', paidAt: '2025-03-07T10:00:00.000Z' });
+        const { status: _t, ...rest } = failed;
+        return { ...rest, paidAt: '2025-03-07T10:00:00.000Z&status=failed' };
+      },
+      422,
+      'The status field is required.',
+    ],
     ['a value holding "&"', () => notification({ paidAt: '2025-03-07&x' }), 422, 'The paidAt is invalid.'],
     ['a value holding "="', () => notification({ paidAt: 'at=noon' }), 422, 'The paidAt is invalid.'],
   ];

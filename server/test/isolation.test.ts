@@ -23,8 +23,18 @@ before(async () => {
   ids.order = first.body.id;
   ids.orderItem = third.body.items[0].id;
   s.advance(120);
-  ids.listing = (await call(s.app, 'POST', '/api/selling', { token: t, body: { order_item_id: first.body.items[0].id, hike_percent: 12 } })).body.id;
-  ids.dueListing = (await call(s.app, 'POST', '/api/selling', { token: t, body: { order_item_id: second.body.items[0].id, hike_percent: 12 } })).body.id;
+  ids.listing = (
+    await call(s.app, 'POST', '/api/selling', {
+      token: t,
+      body: { order_item_id: first.body.items[0].id, hike_percent: 12 },
+    })
+  ).body.id;
+  ids.dueListing = (
+    await call(s.app, 'POST', '/api/selling', {
+      token: t,
+      body: { order_item_id: second.body.items[0].id, hike_percent: 12 },
+    })
+  ).body.id;
   s.advance(60);
 });
 after(async () => {
@@ -34,7 +44,11 @@ after(async () => {
 
 describe("another account's ids", () => {
   it('answer 404 and change nothing', async () => {
-    const before = await Promise.all(['/api/cart', '/api/orders', '/api/selling', '/api/wishlist', '/api/wallet'].map((u) => call(s.app, 'GET', u, { token: owner.token })));
+    const before = await Promise.all(
+      ['/api/cart', '/api/orders', '/api/selling', '/api/wishlist', '/api/wallet'].map((u) =>
+        call(s.app, 'GET', u, { token: owner.token }),
+      ),
+    );
     const attempts: [string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, unknown?][] = [
       ['remove a cart item', 'DELETE', `/api/cart/${ids.cartItem}`],
       ['set the quantity of a cart item', 'PUT', `/api/cart/${ids.cartItem}`, { quantity: 2 }],
@@ -48,8 +62,15 @@ describe("another account's ids", () => {
       assert.equal(res.status, 404, label);
       assert.equal(typeof res.body.message, 'string', label);
     }
-    const afterwards = await Promise.all(['/api/cart', '/api/orders', '/api/selling', '/api/wishlist', '/api/wallet'].map((u) => call(s.app, 'GET', u, { token: owner.token })));
-    assert.deepEqual(afterwards.map((r) => r.body), before.map((r) => r.body));
+    const afterwards = await Promise.all(
+      ['/api/cart', '/api/orders', '/api/selling', '/api/wishlist', '/api/wallet'].map((u) =>
+        call(s.app, 'GET', u, { token: owner.token }),
+      ),
+    );
+    assert.deepEqual(
+      afterwards.map((r) => r.body),
+      before.map((r) => r.body),
+    );
   });
 
   it('never appear in the lists of another account', async () => {
@@ -63,7 +84,10 @@ describe("another account's ids", () => {
   });
 
   it('still work for their owner', async () => {
-    const res = await call(s.app, 'POST', '/api/selling/complete', { token: owner.token, body: { selling_item_id: ids.dueListing } });
+    const res = await call(s.app, 'POST', '/api/selling/complete', {
+      token: owner.token,
+      body: { selling_item_id: ids.dueListing },
+    });
     assert.equal(res.status, 200);
   });
 });

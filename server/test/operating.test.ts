@@ -13,20 +13,43 @@ import { call, type LineAnswer, register, SIGN_KEY, startServer, TEST_DATABASE_U
 
 describe('settings', () => {
   it('refuses to start without a signing key, and reads the documented defaults', () => {
-    assert.throws(() => loadConfig({}), (e) => e instanceof ConfigError && /HX_SIGN_KEY is not set/.test(e.message));
+    assert.throws(
+      () => loadConfig({}),
+      (e) => e instanceof ConfigError && /HX_SIGN_KEY is not set/.test(e.message),
+    );
     const c = loadConfig({ HX_SIGN_KEY: 'k'.repeat(20) });
-    assert.deepEqual([c.port, c.host, c.databaseFile, c.testRoutes, c.webDir], [8080, '127.0.0.1', path.join(serverDir, 'data', 'store.sqlite'), false, null]);
+    assert.deepEqual(
+      [c.port, c.host, c.databaseFile, c.testRoutes, c.webDir],
+      [8080, '127.0.0.1', path.join(serverDir, 'data', 'store.sqlite'), false, null],
+    );
     assert.ok(c.corsOrigins.includes('http://localhost:8081') && c.corsOrigins.includes('http://localhost:19006'));
-    const d = loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), PORT: '9090', SALE_ELIGIBLE_DELAY_S: '5', AUTO_SELL_DELAY_S: '7', TEST_ROUTES: '1', CORS_ORIGINS: 'http://a.test, http://b.test' });
-    assert.deepEqual([d.port, d.saleEligibleDelayS, d.autoSellDelayS, d.testRoutes, d.corsOrigins], [9090, 5, 7, true, ['http://a.test', 'http://b.test']]);
+    const d = loadConfig({
+      HX_SIGN_KEY: 'k'.repeat(20),
+      PORT: '9090',
+      SALE_ELIGIBLE_DELAY_S: '5',
+      AUTO_SELL_DELAY_S: '7',
+      TEST_ROUTES: '1',
+      CORS_ORIGINS: 'http://a.test, http://b.test',
+    });
+    assert.deepEqual(
+      [d.port, d.saleEligibleDelayS, d.autoSellDelayS, d.testRoutes, d.corsOrigins],
+      [9090, 5, 7, true, ['http://a.test', 'http://b.test']],
+    );
     assert.throws(() => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), PORT: 'eighty' }), /PORT must be a whole number/);
     // Anyone can cause a sign-in lock-out, so it cannot be set long.
-    assert.throws(() => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), LOGIN_ACCOUNT_LOCK_S: '3600' }), /LOGIN_ACCOUNT_LOCK_S must be between 1 and 900/);
+    assert.throws(
+      () => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), LOGIN_ACCOUNT_LOCK_S: '3600' }),
+      /LOGIN_ACCOUNT_LOCK_S must be between 1 and 900/,
+    );
   });
 
   it('the start command says why it refuses to start', () => {
     const env = { ...process.env, HX_SIGN_KEY: '', PORT: '18099' };
-    const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], { env, encoding: 'utf8', timeout: 30_000 });
+    const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+      env,
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
     assert.equal(res.status, 1);
     assert.match(res.stderr, /Cannot start: HX_SIGN_KEY is not set/);
   });
@@ -37,18 +60,40 @@ describe('settings', () => {
   const badUrls: [string, string, RegExp][] = [
     ['malformed', 'postgres://tarvex:Secret-77@host:notaport/db', /DATABASE_URL is not a valid address/],
     ['another database kind', 'mysql://tarvex:Secret-77@127.0.0.1/db', /DATABASE_URL must start with postgres:\/\//],
-    ['unreachable', 'postgres://tarvex:Secret-77@127.0.0.1:1/store', /cannot reach PostgreSQL at postgres:\/\/tarvex@127\.0\.0\.1:1\/store \(ECONNREFUSED\)/],
+    [
+      'unreachable',
+      'postgres://tarvex:Secret-77@127.0.0.1:1/store',
+      /cannot reach PostgreSQL at postgres:\/\/tarvex@127\.0\.0\.1:1\/store \(ECONNREFUSED\)/,
+    ],
     ...(pgAddress
       ? ([
-          ['refusing the credentials', withPassword(pgAddress, 'Secret-77'), /PostgreSQL refused the credentials of user "tarvex"/],
-          ['naming a missing database', withPassword(pgAddress, decodeURIComponent(pgAddress.password), '/no_such_store'), /PostgreSQL has no database "no_such_store"/],
+          [
+            'refusing the credentials',
+            withPassword(pgAddress, 'Secret-77'),
+            /PostgreSQL refused the credentials of user "tarvex"/,
+          ],
+          [
+            'naming a missing database',
+            withPassword(pgAddress, decodeURIComponent(pgAddress.password), '/no_such_store'),
+            /PostgreSQL has no database "no_such_store"/,
+          ],
         ] as [string, string, RegExp][])
       : []),
   ];
   for (const [label, url, message] of badUrls) {
     it(`stops at start with one clear line for a DATABASE_URL ${label}, without the password`, () => {
-      const env = { ...process.env, HX_SIGN_KEY: SIGN_KEY, PORT: '0', DATABASE_URL: url, STORAGE_DIR: path.join(os.tmpdir(), 'tv-unused-storage') };
-      const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], { env, encoding: 'utf8', timeout: 30_000 });
+      const env = {
+        ...process.env,
+        HX_SIGN_KEY: SIGN_KEY,
+        PORT: '0',
+        DATABASE_URL: url,
+        STORAGE_DIR: path.join(os.tmpdir(), 'tv-unused-storage'),
+      };
+      const res = spawnSync(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+        env,
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
       assert.equal(res.status, 1, res.stdout + res.stderr);
       const lines = res.stderr.trim().split('\n');
       assert.equal(lines.length, 1, res.stderr);
@@ -68,11 +113,19 @@ describe('cross-origin requests', () => {
       const pre = await s.app.inject({
         method: 'OPTIONS',
         url: '/api/login',
-        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization',
+        },
       });
       assert.equal(pre.headers['access-control-allow-origin'], 'http://localhost:8081');
       assert.match(String(pre.headers['access-control-allow-headers']), /Authorization/);
-      const foreign = await s.app.inject({ method: 'GET', url: '/api/settings', headers: { origin: 'http://evil.test' } });
+      const foreign = await s.app.inject({
+        method: 'GET',
+        url: '/api/settings',
+        headers: { origin: 'http://evil.test' },
+      });
       assert.equal(foreign.headers['access-control-allow-origin'], undefined);
     } finally {
       await s.close();
@@ -111,18 +164,29 @@ describe('requests the HTTP parser cannot read', () => {
       await s.app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = s.app.server.address() as { port: number };
       const head = 'Host: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n';
-      for (const raw of [`POST /api/login HTTP/1.1\r\n${head}zz\r\n{}\r\n0\r\n\r\n`, `POST /api/register HTTP/1.1\r\n${head}2\r\n{}XX\r\n`]) {
+      for (const raw of [
+        `POST /api/login HTTP/1.1\r\n${head}zz\r\n{}\r\n0\r\n\r\n`,
+        `POST /api/register HTTP/1.1\r\n${head}2\r\n{}XX\r\n`,
+      ]) {
         const answer = await new Promise<string>((resolve, reject) => {
           let data = '';
           const socket = net.connect(port, '127.0.0.1', () => socket.write(raw));
-          socket.on('data', (d) => (data += d)).on('close', () => resolve(data)).on('error', reject);
+          socket
+            .on('data', (d) => (data += d))
+            .on('close', () => resolve(data))
+            .on('error', reject);
         });
         assert.match(answer, /^HTTP\/1\.1 400 /);
         assert.match(answer, /Content-Type: application\/json/);
-        assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), { message: 'The request is malformed.' });
+        assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
+          message: 'The request is malformed.',
+        });
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
-      assert.deepEqual(lines.filter((l) => JSON.parse(l).level >= 50), []);
+      assert.deepEqual(
+        lines.filter((l) => JSON.parse(l).level >= 50),
+        [],
+      );
     } finally {
       await s.close();
     }
@@ -169,7 +233,9 @@ describe('the test-only reset', () => {
     try {
       const old = await register(s.app);
       const res = await call(s.app, 'POST', '/api/test/reset', {
-        body: { users: [{ name: 'Rich', email: 'rich@example.com', password: 'secret123', balance: 8000, lucky_draw: true }] },
+        body: {
+          users: [{ name: 'Rich', email: 'rich@example.com', password: 'secret123', balance: 8000, lucky_draw: true }],
+        },
       });
       assert.equal(res.status, 200, res.text);
       assert.equal((await call(s.app, 'GET', '/api/user', { token: old.token })).status, 401);
@@ -190,11 +256,16 @@ describe('the test-only reset', () => {
       const seen = [];
       // The same id, the same ledger ids, the same clock: only the accounts differ.
       for (const balance of [100, 250]) {
-        const res = await call(s.app, 'POST', '/api/test/reset', { body: { users: [{ name: 'A', email: 'a@example.com', password: 'secret123', balance }] } });
+        const res = await call(s.app, 'POST', '/api/test/reset', {
+          body: { users: [{ name: 'A', email: 'a@example.com', password: 'secret123', balance }] },
+        });
         const tx = await call(s.app, 'GET', '/api/wallet/transactions', { token: res.body.users[0].token });
         seen.push([res.body.users[0].id, tx.body.map((t: { amount: number }) => t.amount)]);
       }
-      assert.deepEqual(seen, [[1, [100]], [1, [250]]]);
+      assert.deepEqual(seen, [
+        [1, [100]],
+        [1, [250]],
+      ]);
     } finally {
       await s.close();
     }
@@ -206,13 +277,22 @@ describe('the admin command', () => {
     const s = await startServer();
     try {
       const { token, user } = await register(s.app, { email: 'shopper@example.com' });
-      assert.match(await runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']), /3 × Red Sneaker \(variant 2\)/);
+      assert.match(
+        await runAdmin(s.app.store, ['cart', 'add', 'shopper@example.com', '1', '2', '3']),
+        /3 × Red Sneaker \(variant 2\)/,
+      );
       assert.match(await runAdmin(s.app.store, ['wishlist', 'add', 'shopper@example.com', '4']), /Canvas Bag/);
       const cart = await call(s.app, 'GET', '/api/cart', { token });
-      assert.deepEqual(cart.body.items.map((i: LineAnswer) => [i.product.id, i.variant?.id, i.quantity]), [[1, 2, 3]]);
+      assert.deepEqual(
+        cart.body.items.map((i: LineAnswer) => [i.product.id, i.variant?.id, i.quantity]),
+        [[1, 2, 3]],
+      );
       assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body[0].product.id, 4);
       assert.match(await runAdmin(s.app.store, ['users']), new RegExp(`^\\s+${user.id}\\s+shopper@example.com`));
-      await assert.rejects(() => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']), /between 1 and 100/);
+      await assert.rejects(
+        () => runAdmin(s.app.store, ['bumper', 'on', 'shopper@example.com', '500']),
+        /between 1 and 100/,
+      );
       await assert.rejects(() => runAdmin(s.app.store, ['lucky', 'on', 'ghost@example.com']), /no account/);
     } finally {
       await s.close();

@@ -38,7 +38,7 @@ describe('password reset', () => {
     const known = await requestReset('known@example.com');
     const unknown = await requestReset('nobody@example.com');
     assert.deepEqual(unknown.body, known.body);
-    const mails = (await s.app.store.users.mails(10));
+    const mails = await s.app.store.users.mails(10);
     assert.equal(mails.length, 1);
     assert.equal(mails[0]!.to_address, 'known@example.com');
     // The operator reads the same mail in the log file and through the admin command.
@@ -51,7 +51,10 @@ describe('password reset', () => {
     await requestReset('r@example.com');
     const link = linkIn((await s.app.store.users.mails(1))[0]!.body);
     const resetToken = link.searchParams.get('token')!;
-    assert.ok(!JSON.stringify(await s.app.store.db.all('SELECT * FROM password_resets')).includes(resetToken), 'token stored in clear');
+    assert.ok(
+      !JSON.stringify(await s.app.store.db.all('SELECT * FROM password_resets')).includes(resetToken),
+      'token stored in clear',
+    );
 
     const page = await s.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
     assert.equal(page.statusCode, 200);
@@ -63,8 +66,14 @@ describe('password reset', () => {
     assert.equal((await submit(resetToken, 'another1')).statusCode, 400, 'a used link works again');
 
     assert.equal((await call(s.app, 'GET', '/api/user', { token: session })).status, 401);
-    assert.equal((await call(s.app, 'POST', '/api/login', { body: { email: 'r@example.com', password: 'oldpass1' } })).status, 401);
-    assert.equal((await call(s.app, 'POST', '/api/login', { body: { email: 'r@example.com', password: 'newpass1' } })).status, 200);
+    assert.equal(
+      (await call(s.app, 'POST', '/api/login', { body: { email: 'r@example.com', password: 'oldpass1' } })).status,
+      401,
+    );
+    assert.equal(
+      (await call(s.app, 'POST', '/api/login', { body: { email: 'r@example.com', password: 'newpass1' } })).status,
+      200,
+    );
   });
 
   it('refuses an expired link and an invented one', async () => {
@@ -76,7 +85,10 @@ describe('password reset', () => {
     assert.equal((await submit('x'.repeat(43), 'newpass1')).statusCode, 400);
     const page = await s.app.inject({ method: 'GET', url: `/password/reset?token=${resetToken}` });
     assert.equal(page.statusCode, 400);
-    assert.equal((await call(s.app, 'POST', '/api/login', { body: { email: 'late@example.com', password: 'oldpass1' } })).status, 200);
+    assert.equal(
+      (await call(s.app, 'POST', '/api/login', { body: { email: 'late@example.com', password: 'oldpass1' } })).status,
+      200,
+    );
   });
 
   it('escapes what it writes into the page', async () => {

@@ -5,7 +5,14 @@ import { openDatabase } from '../src/db/database.ts';
 import { Store } from '../src/db/index.ts';
 
 const { file, url, op, userId, targetId, attempts, now, gate } = workerData as {
-  file: string; url: string | null; op: 'complete' | 'buy'; userId: number; targetId: number; attempts: number; now: number; gate: SharedArrayBuffer;
+  file: string;
+  url: string | null;
+  op: 'complete' | 'buy';
+  userId: number;
+  targetId: number;
+  attempts: number;
+  now: number;
+  gate: SharedArrayBuffer;
 };
 const db = await openDatabase({ databaseFile: file, databaseUrl: url });
 const store = new Store(db, () => now, { saleEligibleDelayS: 120, autoSellDelayS: 60 });

@@ -24,21 +24,38 @@ const balance = async () => (await call(s.app, 'GET', '/api/wallet', { token }))
 describe('listing for sale', () => {
   it('lists an eligible item once, at the hike, with a sale time and a sell code', async () => {
     const itemId = await buyTwo();
-    const early = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12.0 } });
+    const early = await call(s.app, 'POST', '/api/selling', {
+      token,
+      body: { order_item_id: itemId, hike_percent: 12.0 },
+    });
     assert.equal(early.status, 422);
     assert.equal(early.body.message, 'This item is not eligible for sale yet');
 
     s.advance(120);
-    const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12.0 } });
+    const res = await call(s.app, 'POST', '/api/selling', {
+      token,
+      body: { order_item_id: itemId, hike_percent: 12.0 },
+    });
     assert.equal(res.status, 201, res.text);
     assert.match(res.body.sell_code, /^SL[A-Z0-9]{8}$/);
     assert.deepEqual(
-      [res.body.quantity, res.body.original_price, res.body.selling_price, res.body.profit, res.body.status, res.body.auto_sell_at, res.body.product.id],
+      [
+        res.body.quantity,
+        res.body.original_price,
+        res.body.selling_price,
+        res.body.profit,
+        res.body.status,
+        res.body.auto_sell_at,
+        res.body.product.id,
+      ],
       [2, 2000, 2240, 240, 'selling', new Date(START + 180_000).toISOString(), 1],
     );
     assert.equal(Number.isInteger(res.body.id), true);
 
-    const again = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 10 } });
+    const again = await call(s.app, 'POST', '/api/selling', {
+      token,
+      body: { order_item_id: itemId, hike_percent: 10 },
+    });
     assert.equal(again.status, 422);
     assert.equal(again.body.message, 'This item is already listed for sale');
 
@@ -47,7 +64,10 @@ describe('listing for sale', () => {
     const orders = await call(s.app, 'GET', '/api/orders', { token });
     assert.equal(orders.body[0].items[0].hike_percent, 12);
     // Listed counts as put up for sale for the order card; the sale itself has not happened yet.
-    assert.deepEqual([orders.body[0].items[0].is_sold, orders.body[0].items[0].is_listed, orders.body[0].items[0].sale_completed], [true, true, false]);
+    assert.deepEqual(
+      [orders.body[0].items[0].is_sold, orders.body[0].items[0].is_listed, orders.body[0].items[0].sale_completed],
+      [true, true, false],
+    );
   });
 
   // The order becomes eligible 120 s after the purchase; the app offers the sale with under a second left.
@@ -61,7 +81,10 @@ describe('listing for sale', () => {
     it(`answers ${status} to a listing ${label}`, async () => {
       const itemId = await buyTwo();
       s.advance(after);
-      const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: 12 } });
+      const res = await call(s.app, 'POST', '/api/selling', {
+        token,
+        body: { order_item_id: itemId, hike_percent: 12 },
+      });
       assert.equal(res.status, status, res.text);
       if (status === 422) assert.equal(res.body.message, 'This item is not eligible for sale yet');
     });
@@ -84,7 +107,10 @@ describe('listing for sale', () => {
       if (offers.lucky) await s.app.store.users.setLucky(userId, true);
       const itemId = await buyTwo();
       s.advance(120);
-      const res = await call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: itemId, hike_percent: hike } });
+      const res = await call(s.app, 'POST', '/api/selling', {
+        token,
+        body: { order_item_id: itemId, hike_percent: hike },
+      });
       assert.equal(res.status, status, res.text);
       if (status === 422) {
         assert.match(res.body.message, /^The hike must be between 0% and (12|40)%$/);
@@ -127,7 +153,15 @@ describe('completing a sale', () => {
 
     assert.deepEqual((await call(s.app, 'GET', '/api/selling', { token })).body, []);
     const sold = await call(s.app, 'GET', '/api/sold', { token });
-    assert.deepEqual(sold.body.map((x: { id: number; selling_price: number; profit: number; status: string }) => [x.id, x.selling_price, x.profit, x.status]), [[id, 2240, 240, 'sold']]);
+    assert.deepEqual(
+      sold.body.map((x: { id: number; selling_price: number; profit: number; status: string }) => [
+        x.id,
+        x.selling_price,
+        x.profit,
+        x.status,
+      ]),
+      [[id, 2240, 240, 'sold']],
+    );
     const item = (await call(s.app, 'GET', '/api/orders', { token })).body[0].items[0];
     assert.deepEqual([item.is_sold, item.sale_completed], [true, true]);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body[0];

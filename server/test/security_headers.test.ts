@@ -13,10 +13,16 @@ let token: string;
 let web: string;
 before(async () => {
   web = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-web-headers-'));
-  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Tarvex Velqar</title><script src="/_expo/app.js" defer></script>');
+  fs.writeFileSync(
+    path.join(web, 'index.html'),
+    '<!doctype html><title>Tarvex Velqar</title><script src="/_expo/app.js" defer></script>',
+  );
   fs.mkdirSync(path.join(web, '_expo'));
   fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
-  s = await startServer({ WEB_DIR: web, EXPO_PUBLIC_HX_GATEWAY_URL: 'https://pay.gateway.example/hx/payment/collection' });
+  s = await startServer({
+    WEB_DIR: web,
+    EXPO_PUBLIC_HX_GATEWAY_URL: 'https://pay.gateway.example/hx/payment/collection',
+  });
   token = (await register(s.app)).token;
 });
 after(async () => {
@@ -28,11 +34,25 @@ const get = (url: string, withToken = true) => call(s.app, 'GET', url, { token: 
 
 /** The directives of a policy by name. */
 const directives = (policy: unknown) =>
-  new Map(String(policy).split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name!, values]));
+  new Map(
+    String(policy)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name!, values]),
+  );
 
 describe('API answers', () => {
-  const privateData = ['/api/user', '/api/wallet', '/api/wallet/transactions', '/api/withdrawals', '/api/orders', '/api/cart',
-    '/api/wishlist', '/api/selling', '/api/sold'];
+  const privateData = [
+    '/api/user',
+    '/api/wallet',
+    '/api/wallet/transactions',
+    '/api/withdrawals',
+    '/api/orders',
+    '/api/cart',
+    '/api/wishlist',
+    '/api/selling',
+    '/api/sold',
+  ];
   it('of an account are never stored, and none is sniffed', async () => {
     for (const url of privateData) {
       const res = await get(url);
@@ -43,7 +63,11 @@ describe('API answers', () => {
   });
 
   it('that refuse are not stored either, and the shared catalogue keeps revalidating with its tag', async () => {
-    for (const res of [await get('/api/wallet', false), await get('/api/nothing-here'), await get('/api/settings', false)]) {
+    for (const res of [
+      await get('/api/wallet', false),
+      await get('/api/nothing-here'),
+      await get('/api/settings', false),
+    ]) {
       assert.equal(res.headers['cache-control'], 'no-store');
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
     }
@@ -81,15 +105,29 @@ describe('the web app', () => {
 
 describe('the server pages', () => {
   it('(payment page, password reset) take a policy of their own: inline style, forms posting back, no framing', async () => {
-    const fields = { merchantLogin: MERCHANT, orderCode: 'W1_1', amount: '150', name: 'A', email: 'a@example.com', phone: '',
-      notifyUrl: 'http://shop.test/api/wallet/hx-notify', remark: 'Wallet top-up' };
-    const order = await call(s.app, 'POST', '/hx/payment/collection', { body: { ...fields, sign: hxSign(fields, SIGN_KEY) } });
+    const fields = {
+      merchantLogin: MERCHANT,
+      orderCode: 'W1_1',
+      amount: '150',
+      name: 'A',
+      email: 'a@example.com',
+      phone: '',
+      notifyUrl: 'http://shop.test/api/wallet/hx-notify',
+      remark: 'Wallet top-up',
+    };
+    const order = await call(s.app, 'POST', '/hx/payment/collection', {
+      body: { ...fields, sign: hxSign(fields, SIGN_KEY) },
+    });
     assert.equal(order.headers['cache-control'], 'no-store');
     for (const url of [new URL(order.body.data.paymentUrl).pathname, '/password/reset?token=nothing']) {
       const res = await s.app.inject({ method: 'GET', url });
       assert.match(String(res.headers['content-type']), /^text\/html/);
       const policy = directives(res.headers['content-security-policy']);
-      assert.deepEqual([policy.get('default-src'), policy.get('form-action'), policy.get('frame-ancestors')], [["'none'"], ["'self'"], ["'none'"]], url);
+      assert.deepEqual(
+        [policy.get('default-src'), policy.get('form-action'), policy.get('frame-ancestors')],
+        [["'none'"], ["'self'"], ["'none'"]],
+        url,
+      );
       assert.deepEqual(policy.get('style-src'), ["'unsafe-inline'"], url);
       assert.equal(res.headers['x-frame-options'], 'DENY', url);
       assert.equal(res.headers['cache-control'], 'no-store', url);
@@ -109,9 +147,15 @@ describe('the allowed origins', () => {
       img: ['http://localhost:8080', 'https://api.shop.example', 'https://cdn.shop.example'],
     });
     // Only the origin goes into the policy, never the rest of the address.
-    const odd = loadConfig({ HX_SIGN_KEY: SIGN_KEY, EXPO_PUBLIC_BANNER_IMAGE_1: "https://x.example/a.png; script-src 'unsafe-inline'" });
+    const odd = loadConfig({
+      HX_SIGN_KEY: SIGN_KEY,
+      EXPO_PUBLIC_BANNER_IMAGE_1: "https://x.example/a.png; script-src 'unsafe-inline'",
+    });
     assert.deepEqual(odd.webAppSources.img, ['http://localhost:8080', 'https://x.example']);
     assert.throws(() => loadConfig({ HX_SIGN_KEY: SIGN_KEY, EXPO_PUBLIC_API_BASE_URL: 'not an address' }), ConfigError);
-    assert.throws(() => loadConfig({ HX_SIGN_KEY: SIGN_KEY, EXPO_PUBLIC_HX_GATEWAY_URL: 'javascript:alert(1)' }), ConfigError);
+    assert.throws(
+      () => loadConfig({ HX_SIGN_KEY: SIGN_KEY, EXPO_PUBLIC_HX_GATEWAY_URL: 'javascript:alert(1)' }),
+      ConfigError,
+    );
   });
 });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { call, eachTestSignedIn, fund, type LineAnswer, START, type TestServer, type TransactionAnswer } from './helpers.ts';
+import {
+  call,
+  eachTestSignedIn,
+  fund,
+  type LineAnswer,
+  START,
+  type TestServer,
+  type TransactionAnswer,
+} from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -15,19 +23,31 @@ const stockOf = async (productId: number, variantId?: number) =>
 
 describe('wishlist', () => {
   it('adds once, lists entries with their product, and removes by product id', async () => {
-    for (const id of [2, 1, 2]) assert.equal((await call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: id } })).status, 201);
+    for (const id of [2, 1, 2])
+      assert.equal((await call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: id } })).status, 201);
     const list = await call(s.app, 'GET', '/api/wishlist', { token });
-    assert.deepEqual(list.body.map((e: { product: { id: number } }) => e.product.id), [1, 2]);
+    assert.deepEqual(
+      list.body.map((e: { product: { id: number } }) => e.product.id),
+      [1, 2],
+    );
     assert.equal(list.body[0].product.name, 'Red Sneaker');
 
     assert.equal((await call(s.app, 'DELETE', '/api/wishlist/2', { token })).status, 200);
     assert.equal((await call(s.app, 'DELETE', '/api/wishlist/2', { token })).status, 404);
-    assert.deepEqual((await call(s.app, 'GET', '/api/wishlist', { token })).body.map((e: { product_id: number }) => e.product_id), [1]);
+    assert.deepEqual(
+      (await call(s.app, 'GET', '/api/wishlist', { token })).body.map((e: { product_id: number }) => e.product_id),
+      [1],
+    );
   });
 
   it('keeps one entry when the same product is added twice at once', async () => {
-    const both = await Promise.all([1, 1].map(() => call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: 1 } })));
-    assert.deepEqual(both.map((r) => r.status), [201, 201]);
+    const both = await Promise.all(
+      [1, 1].map(() => call(s.app, 'POST', '/api/wishlist', { token, body: { product_id: 1 } })),
+    );
+    assert.deepEqual(
+      both.map((r) => r.status),
+      [201, 201],
+    );
     assert.equal(both[0]!.body.id, both[1]!.body.id);
     assert.equal((await call(s.app, 'GET', '/api/wishlist', { token })).body.length, 1);
   });
@@ -48,7 +68,10 @@ describe('cart', () => {
     assert.equal(cart.status, 200);
     assert.deepEqual(
       cart.body.items.map((i: LineAnswer) => [i.product.id, i.quantity, i.variant]),
-      [[1, 3, { id: 2, color: 'Black', size: '9', material: 'Leather' }], [2, 1, null]],
+      [
+        [1, 3, { id: 2, color: 'Black', size: '9', material: 'Leather' }],
+        [2, 1, null],
+      ],
     );
     assert.equal(cart.body.total, 1250.5 * 3 + 2999.99);
   });
@@ -63,20 +86,25 @@ describe('cart', () => {
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body, { items: [], total: 0 });
   });
 
-  const cartOf = async () => (await call(s.app, 'GET', '/api/cart', { token })).body.items.map((i: LineAnswer) => [i.product.id, i.variant?.id ?? null, i.quantity]);
+  const cartOf = async () =>
+    (await call(s.app, 'GET', '/api/cart', { token })).body.items.map((i: LineAnswer) => [
+      i.product.id,
+      i.variant?.id ?? null,
+      i.quantity,
+    ]);
 
   // Steel Watch has 5 in stock, the Red Sneaker's first variant 10.
   const addRefusals: [string, Record<string, unknown>, string][] = [
     ['a variant of another product', { product_id: 2, product_variant_id: 1 }, 'Product variant not found'],
     ['an unknown product', { product_id: 999 }, 'Product not found'],
     ['more than the stock', { product_id: 2, quantity: 6 }, 'Only 5 left in stock'],
-    ['more than the variant\'s stock', { product_id: 1, product_variant_id: 1, quantity: 11 }, 'Only 10 left in stock'],
+    ["more than the variant's stock", { product_id: 1, product_variant_id: 1, quantity: 11 }, 'Only 10 left in stock'],
     ['zero', { product_id: 2, quantity: 0 }, 'The quantity must be at least 1.'],
     ['a negative quantity', { product_id: 2, quantity: -1 }, 'The quantity must be at least 1.'],
     ['a fraction', { product_id: 2, quantity: 1.5 }, 'The quantity must be a whole number.'],
     ['a text', { product_id: 2, quantity: '2' }, 'The quantity must be a whole number.'],
     ['a huge number', { product_id: 2, quantity: 1e300 }, 'The quantity may not be greater than 99.'],
-    ['to another user\'s cart', { product_id: 2, user_id: 1 }, 'Unknown field: user_id.'],
+    ["to another user's cart", { product_id: 2, user_id: 1 }, 'Unknown field: user_id.'],
   ];
   for (const [label, body, message] of addRefusals) {
     it(`refuses to add ${label} with 422, leaving the cart as it was`, async () => {
@@ -92,7 +120,10 @@ describe('cart', () => {
     assert.equal((await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 4 } })).status, 201);
     const res = await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 2 } });
     assert.equal(res.body.message, 'Only 5 left in stock');
-    assert.equal((await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 1 } })).body.quantity, 5);
+    assert.equal(
+      (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 2, quantity: 1 } })).body.quantity,
+      5,
+    );
     assert.deepEqual(await cartOf(), [[2, null, 5]]);
   });
 
@@ -103,7 +134,8 @@ describe('cart', () => {
   });
 
   it('sets the quantity of a line within its stock', async () => {
-    const line = (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2 } })).body;
+    const line = (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 2 } }))
+      .body;
     const res = await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body: { quantity: 10 } });
     assert.equal(res.status, 200, res.text);
     assert.deepEqual([res.body.id, res.body.quantity, res.body.variant.id], [line.id, 10, 2]);
@@ -120,7 +152,9 @@ describe('cart', () => {
   ];
   for (const [label, body, status, message] of setRefusals) {
     it(`refuses to set ${label}, leaving the line as it was`, async () => {
-      const line = (await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 1, quantity: 3 } })).body;
+      const line = (
+        await call(s.app, 'POST', '/api/cart', { token, body: { product_id: 1, product_variant_id: 1, quantity: 3 } })
+      ).body;
       const res = await call(s.app, 'PUT', `/api/cart/${line.id}`, { token, body });
       assert.equal(res.status, status, res.text);
       assert.equal(res.body.message, message);
@@ -149,17 +183,30 @@ describe('checkout', () => {
     assert.equal(order.created_at, new Date(START).toISOString());
     assert.equal(order.sale_eligible_at, new Date(START + 120_000).toISOString());
     assert.deepEqual(
-      order.items.map((i: LineAnswer) => [i.product.id, i.quantity, i.original_price, i.hike_percent, i.is_sold, i.variant?.id ?? null]),
-      [[1, 2, 1250.5, null, false, 2], [4, 1, 799, null, false, null]],
+      order.items.map((i: LineAnswer) => [
+        i.product.id,
+        i.quantity,
+        i.original_price,
+        i.hike_percent,
+        i.is_sold,
+        i.variant?.id ?? null,
+      ]),
+      [
+        [1, 2, 1250.5, null, false, 2],
+        [4, 1, 799, null, false, null],
+      ],
     );
     assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 6700);
     assert.deepEqual((await call(s.app, 'GET', '/api/cart', { token })).body.items, []);
     assert.equal(await stockOf(1, 2), 8);
     const tx = await call(s.app, 'GET', '/api/wallet/transactions', { token });
-    assert.deepEqual(tx.body.map((t: TransactionAnswer) => [t.type, t.amount, t.description]), [
-      ['debit', 3300, `Order ${order.order_number}`],
-      ['credit', 10_000, 'Credit by the store'],
-    ]);
+    assert.deepEqual(
+      tx.body.map((t: TransactionAnswer) => [t.type, t.amount, t.description]),
+      [
+        ['debit', 3300, `Order ${order.order_number}`],
+        ['credit', 10_000, 'Credit by the store'],
+      ],
+    );
     const orders = await call(s.app, 'GET', '/api/orders', { token });
     assert.deepEqual(orders.body, [order]);
     assert.deepEqual((await call(s.app, 'GET', `/api/orders/${order.id}`, { token })).body, order);
@@ -181,7 +228,10 @@ describe('checkout', () => {
 describe('direct buy', () => {
   it('buys one unit at the variant price when a variant is given, else at the product price', async () => {
     await fund(s.app, userId, 5000);
-    const withVariant = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 1, product_variant_id: 2, quantity: 1 } });
+    const withVariant = await call(s.app, 'POST', '/api/orders/direct-buy', {
+      token,
+      body: { product_id: 1, product_variant_id: 2, quantity: 1 },
+    });
     assert.equal(withVariant.status, 201);
     assert.equal(withVariant.body.total, 1250.5);
     assert.deepEqual(withVariant.body.items[0].variant, { id: 2, color: 'Black', size: '9', material: 'Leather' });
@@ -189,14 +239,21 @@ describe('direct buy', () => {
     assert.equal(plain.body.total, 1000);
     assert.deepEqual(plain.body.items[0].variant, null);
     assert.equal((await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 2749.5);
-    assert.deepEqual((await call(s.app, 'GET', '/api/orders', { token })).body.map((o: { id: number }) => o.id), [plain.body.id, withVariant.body.id]);
+    assert.deepEqual(
+      (await call(s.app, 'GET', '/api/orders', { token })).body.map((o: { id: number }) => o.id),
+      [plain.body.id, withVariant.body.id],
+    );
   });
 
   const refusals: [string, Record<string, unknown>, string][] = [
     ['a short wallet', { product_id: 2, quantity: 1 }, 'Insufficient wallet balance. You need ₹1999.99 more.'],
     ['an unknown product', { product_id: 999, quantity: 1 }, 'Product not found'],
     ['an unknown variant', { product_id: 1, product_variant_id: 999, quantity: 1 }, 'Product variant not found'],
-    ['a variant of another product', { product_id: 4, product_variant_id: 1, quantity: 1 }, 'Product variant not found'],
+    [
+      'a variant of another product',
+      { product_id: 4, product_variant_id: 1, quantity: 1 },
+      'Product variant not found',
+    ],
     ['more than the stock', { product_id: 3, quantity: 2 }, 'Last One is out of stock'],
   ];
   for (const [label, body, message] of refusals) {

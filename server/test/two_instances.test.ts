@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess,spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { serverDir } from '../src/config.ts';
-import { type DB,openDatabase } from '../src/db/database.ts';
+import { type DB, openDatabase } from '../src/db/database.ts';
 import { hxSign } from '../src/gateway/sign.ts';
-import { assertLedgerBalances, freshPostgres, MERCHANT, onPostgres, SIGN_KEY,signedSum } from './helpers.ts';
+import { assertLedgerBalances, freshPostgres, MERCHANT, onPostgres, SIGN_KEY, signedSum } from './helpers.ts';
 
-interface Instance { base: string; child: ChildProcess }
+interface Instance {
+  base: string;
+  child: ChildProcess;
+}
 
 /** Starts the real server process; resolves with its address once it listens. */
 function startInstance(env: Record<string, string>): Promise<Instance> {
@@ -38,7 +41,11 @@ function startInstance(env: Record<string, string>): Promise<Instance> {
 async function request(base: string, method: string, url: string, token?: string, body?: unknown) {
   const res = await fetch(base + url, {
     method,
-    headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    headers: {
+      accept: 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -57,7 +64,8 @@ describe(`two server instances on ${where}`, () => {
   let userId: number;
   const both = <T>(times: number, op: (base: string) => Promise<T>) =>
     Promise.all(Array.from({ length: times * 2 }, (_, i) => op((i % 2 === 0 ? a : b).base)));
-  const balancePaise = async (base: string) => Math.round((await request(base, 'GET', '/api/wallet', token)).body.wallet_balance * 100);
+  const balancePaise = async (base: string) =>
+    Math.round((await request(base, 'GET', '/api/wallet', token)).body.wallet_balance * 100);
 
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-two-'));
@@ -76,7 +84,11 @@ describe(`two server instances on ${where}`, () => {
     // Started together on an empty database: one migrates and seeds, the other waits and finds it done.
     [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
     db = await openDatabase({ databaseUrl: target?.url ?? null, databaseFile: path.join(dir, 'store.sqlite') });
-    const registered = await request(a.base, 'POST', '/api/register', undefined, { name: 'Two Places', email: 'two@example.com', password: 'secret123' });
+    const registered = await request(a.base, 'POST', '/api/register', undefined, {
+      name: 'Two Places',
+      email: 'two@example.com',
+      password: 'secret123',
+    });
     assert.equal(registered.status, 201);
     token = registered.body.token;
     userId = registered.body.user.id;
@@ -94,39 +106,74 @@ describe(`two server instances on ${where}`, () => {
   });
 
   it('both serve one catalogue, seeded once', async () => {
-    const [listA, listB] = await Promise.all([a, b].map(async (i) => (await request(i.base, 'GET', '/api/products', token)).body));
+    const [listA, listB] = await Promise.all(
+      [a, b].map(async (i) => (await request(i.base, 'GET', '/api/products', token)).body),
+    );
     assert.ok(listA.length > 0);
     assert.deepEqual(listB, listA);
     assert.equal((await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM products'))!.n, listA.length);
   });
 
   it('credit the same signed notification once', async () => {
-    const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '60000.00', status: 'success', paidAt: new Date().toISOString() };
-    const answers = await both(4, (base) => request(base, 'POST', '/api/wallet/hx-notify', undefined, { ...fields, sign: hxSign(fields, SIGN_KEY) }));
-    assert.ok(answers.every((r) => r.status === 200), JSON.stringify(answers));
+    const fields = {
+      merchantLogin: MERCHANT,
+      orderCode: `W${userId}_1741341600000`,
+      amount: '60000.00',
+      status: 'success',
+      paidAt: new Date().toISOString(),
+    };
+    const answers = await both(4, (base) =>
+      request(base, 'POST', '/api/wallet/hx-notify', undefined, { ...fields, sign: hxSign(fields, SIGN_KEY) }),
+    );
+    assert.ok(
+      answers.every((r) => r.status === 200),
+      JSON.stringify(answers),
+    );
     assert.equal(answers.filter((r) => r.body.credited).length, 1);
     assert.equal(await balancePaise(b.base), 6_000_000);
   });
 
   it("credit once when the gateway's Pay is pressed at both", async () => {
     const fields = {
-      merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600001`, amount: '500', name: 'Two Places', email: 'two@example.com',
-      phone: '', notifyUrl: `${a.base}/api/wallet/hx-notify`, remark: 'Wallet top-up',
+      merchantLogin: MERCHANT,
+      orderCode: `W${userId}_1741341600001`,
+      amount: '500',
+      name: 'Two Places',
+      email: 'two@example.com',
+      phone: '',
+      notifyUrl: `${a.base}/api/wallet/hx-notify`,
+      remark: 'Wallet top-up',
     };
-    const order = await request(a.base, 'POST', '/hx/payment/collection', undefined, { ...fields, sign: hxSign(fields, SIGN_KEY) });
+    const order = await request(a.base, 'POST', '/hx/payment/collection', undefined, {
+      ...fields,
+      sign: hxSign(fields, SIGN_KEY),
+    });
     assert.equal(order.body.code, 200, JSON.stringify(order.body));
     const page = new URL(order.body.data.paymentUrl).pathname;
     const before = await balancePaise(a.base);
     const answers = await both(2, (base) => request(base, 'POST', `${page}/pay`));
-    assert.ok(answers.some((r) => r.status === 200), answers.map((r) => r.status).join());
+    assert.ok(
+      answers.some((r) => r.status === 200),
+      answers.map((r) => r.status).join(),
+    );
     assert.equal(await balancePaise(b.base), before + 50_000);
-    assert.equal((await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM hx_credits WHERE order_code = ?', [fields.orderCode]))!.n, 1);
+    assert.equal(
+      (await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM hx_credits WHERE order_code = ?', [fields.orderCode]))!.n,
+      1,
+    );
   });
 
   it('place one order for checkouts of one cart at both', async () => {
-    const products = (await request(a.base, 'GET', '/api/products', token)).body as { id: number; price: number; variants: unknown[] }[];
+    const products = (await request(a.base, 'GET', '/api/products', token)).body as {
+      id: number;
+      price: number;
+      variants: unknown[];
+    }[];
     const product = products.filter((p) => p.variants.length === 0).sort((x, y) => x.price - y.price)[0]!;
-    assert.equal((await request(a.base, 'POST', '/api/cart', token, { product_id: product.id, quantity: 2 })).status, 201);
+    assert.equal(
+      (await request(a.base, 'POST', '/api/cart', token, { product_id: product.id, quantity: 2 })).status,
+      201,
+    );
     const before = await balancePaise(a.base);
     const answers = await both(3, (base) => request(base, 'POST', '/api/orders/checkout', token));
     assert.deepEqual(answers.map((r) => r.status).sort(), [201, 422, 422, 422, 422, 422]);
@@ -136,12 +183,19 @@ describe(`two server instances on ${where}`, () => {
 
   it('credit the same sale completion once', async () => {
     const [order] = (await request(b.base, 'GET', '/api/orders', token)).body;
-    const listing = await request(b.base, 'POST', '/api/selling', token, { order_item_id: order.items[0].id, hike_percent: 10 });
+    const listing = await request(b.base, 'POST', '/api/selling', token, {
+      order_item_id: order.items[0].id,
+      hike_percent: 10,
+    });
     assert.equal(listing.status, 201, JSON.stringify(listing.body));
     const before = await balancePaise(a.base);
-    const answers = await both(4, (base) => request(base, 'POST', '/api/selling/complete', token, { selling_item_id: listing.body.id }));
+    const answers = await both(4, (base) =>
+      request(base, 'POST', '/api/selling/complete', token, { selling_item_id: listing.body.id }),
+    );
     assert.equal(answers.filter((r) => r.status === 200).length, 1, JSON.stringify(answers.map((r) => r.body.message)));
-    assert.ok(answers.filter((r) => r.status !== 200).every((r) => r.body.message === 'This sale is already completed'));
+    assert.ok(
+      answers.filter((r) => r.status !== 200).every((r) => r.body.message === 'This sale is already completed'),
+    );
     assert.equal(await balancePaise(a.base), before + Math.round(listing.body.selling_price * 100));
   });
 
@@ -156,7 +210,9 @@ describe(`two server instances on ${where}`, () => {
 
   it('keep books that balance, and both answer the same wallet', async () => {
     await assertLedgerBalances(db);
-    const [walletA, walletB] = await Promise.all([a, b].map(async (i) => (await request(i.base, 'GET', '/api/wallet', token)).body));
+    const [walletA, walletB] = await Promise.all(
+      [a, b].map(async (i) => (await request(i.base, 'GET', '/api/wallet', token)).body),
+    );
     assert.deepEqual(walletA, walletB);
     const entries = (await request(b.base, 'GET', '/api/wallet/transactions', token)).body;
     assert.equal(Math.round(walletA.wallet_balance * 100), signedSum(entries));

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { runAdmin } from '../src/admin.ts';
-import { call, eachTestSignedIn, fund, startServer, type TestServer, type TransactionAnswer, type WithdrawalAnswer } from './helpers.ts';
+import {
+  call,
+  eachTestSignedIn,
+  fund,
+  startServer,
+  type TestServer,
+  type TransactionAnswer,
+  type WithdrawalAnswer,
+} from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -16,15 +24,27 @@ const withdraw = (amount: number) => call(s.app, 'POST', '/api/withdrawals', { t
 describe('wallet', () => {
   it('answers every member the app reads, with flags as true or false', async () => {
     assert.deepEqual(await wallet(), {
-      wallet_balance: 0, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: false,
-      bumper_offer_hike_percent: 0, lucky_draw_active: false, lucky_draw_finished: false, min_withdrawal_amount: 5000,
+      wallet_balance: 0,
+      pending_amount: 0,
+      can_withdraw: false,
+      is_bumper_offer_active: false,
+      bumper_offer_hike_percent: 0,
+      lucky_draw_active: false,
+      lucky_draw_finished: false,
+      min_withdrawal_amount: 5000,
     });
     await fund(s.app, userId, 5000);
     await runAdmin(s.app.store, ['bumper', 'on', email, '25']);
     await runAdmin(s.app.store, ['lucky', 'on', email]);
     assert.deepEqual(await wallet(), {
-      wallet_balance: 5000, pending_amount: 0, can_withdraw: false, is_bumper_offer_active: true,
-      bumper_offer_hike_percent: 25, lucky_draw_active: true, lucky_draw_finished: false, min_withdrawal_amount: 5000,
+      wallet_balance: 5000,
+      pending_amount: 0,
+      can_withdraw: false,
+      is_bumper_offer_active: true,
+      bumper_offer_hike_percent: 25,
+      lucky_draw_active: true,
+      lucky_draw_finished: false,
+      min_withdrawal_amount: 5000,
     });
   });
 
@@ -37,17 +57,21 @@ describe('wallet', () => {
     const bought = await call(s.app, 'POST', '/api/orders/direct-buy', { token, body: { product_id: 3, quantity: 1 } });
     assert.match(bought.body.order_number, /^ORD00000[12]$/);
     const res = await call(s.app, 'GET', '/api/wallet/transactions', { token });
-    assert.deepEqual(res.body.map((t: TransactionAnswer) => [t.type, t.amount, t.description]), [
-      ['debit', 500, `Order ${bought.body.order_number}`],
-      ['credit', 900, 'Credit by the store'],
-      ['credit', 100.25, 'Credit by the store'],
-    ]);
+    assert.deepEqual(
+      res.body.map((t: TransactionAnswer) => [t.type, t.amount, t.description]),
+      [
+        ['debit', 500, `Order ${bought.body.order_number}`],
+        ['credit', 900, 'Credit by the store'],
+        ['credit', 100.25, 'Credit by the store'],
+      ],
+    );
     assert.match(res.body[0].created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     assert.equal((await wallet()).wallet_balance, 500.25);
   });
 
   it('shows a movement at once after an answer that was read before it', async () => {
-    const list = async () => (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: TransactionAnswer) => t.amount);
+    const list = async () =>
+      (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: TransactionAnswer) => t.amount);
     assert.deepEqual(await list(), []);
     await fund(s.app, userId, 100);
     assert.deepEqual(await list(), [100]);
@@ -81,7 +105,10 @@ describe('withdrawals', () => {
     assert.equal(locked.body.message, 'You are a lucky winner! Finish the offer to enable withdrawals.');
     const finished = await call(s.app, 'POST', '/api/lucky-draw/finish', { token });
     assert.equal(finished.status, 200);
-    assert.deepEqual([finished.body.lucky_draw_active, finished.body.lucky_draw_finished, finished.body.can_withdraw], [true, true, true]);
+    assert.deepEqual(
+      [finished.body.lucky_draw_active, finished.body.lucky_draw_finished, finished.body.can_withdraw],
+      [true, true, true],
+    );
     assert.equal((await withdraw(5000)).status, 201);
   });
 
@@ -97,9 +124,15 @@ describe('withdrawals', () => {
     const res = await withdraw(5000);
     assert.equal(res.status, 201);
     assert.deepEqual([res.body.amount, res.body.status], [5000, 'pending']);
-    assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount, (await wallet()).can_withdraw], [2000, 5000, false]);
+    assert.deepEqual(
+      [(await wallet()).wallet_balance, (await wallet()).pending_amount, (await wallet()).can_withdraw],
+      [2000, 5000, false],
+    );
     assert.match(await runAdmin(s.app.store, ['withdrawals']), new RegExp(`#${res.body.id} .*₹5000\\.00`));
-    assert.equal(await runAdmin(s.app.store, ['approve', String(res.body.id)]), `Withdrawal #${res.body.id} of ₹5000.00 approved.`);
+    assert.equal(
+      await runAdmin(s.app.store, ['approve', String(res.body.id)]),
+      `Withdrawal #${res.body.id} of ₹5000.00 approved.`,
+    );
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [2000, 0]);
     await assert.rejects(() => runAdmin(s.app.store, ['reject', String(res.body.id)]), /already approved/);
   });
@@ -110,7 +143,13 @@ describe('withdrawals', () => {
     await runAdmin(s.app.store, ['reject', String(res.body.id)]);
     assert.deepEqual([(await wallet()).wallet_balance, (await wallet()).pending_amount], [5000, 0]);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
-    assert.deepEqual(tx.slice(0, 2).map((t: TransactionAnswer) => [t.type, t.amount]), [['credit', 5000], ['debit', 5000]]);
+    assert.deepEqual(
+      tx.slice(0, 2).map((t: TransactionAnswer) => [t.type, t.amount]),
+      [
+        ['credit', 5000],
+        ['debit', 5000],
+      ],
+    );
     const list = await call(s.app, 'GET', '/api/withdrawals', { token });
     assert.equal(list.body[0].status, 'rejected');
   });
@@ -127,8 +166,12 @@ describe('withdrawals', () => {
     await runAdmin(s.app.store, ['reject', String(ids[1])]);
     const list = (await call(s.app, 'GET', '/api/withdrawals', { token })).body;
     const byId = new Map(list.map((w: WithdrawalAnswer) => [w.id, w]));
-    const at = (id: number) => byId.get(id) as { status: string; created_at: string; decided_at: string | null; status_changed_at: string };
-    assert.deepEqual([at(ids[2]).status, at(ids[2]).status_changed_at, at(ids[2]).decided_at], ['pending', at(ids[2]).created_at, null]);
+    const at = (id: number) =>
+      byId.get(id) as { status: string; created_at: string; decided_at: string | null; status_changed_at: string };
+    assert.deepEqual(
+      [at(ids[2]).status, at(ids[2]).status_changed_at, at(ids[2]).decided_at],
+      ['pending', at(ids[2]).created_at, null],
+    );
     assert.equal(at(ids[0]).status, 'approved');
     assert.equal(at(ids[1]).status, 'rejected');
     for (const id of [ids[0], ids[1]]) {
@@ -141,7 +184,9 @@ describe('withdrawals', () => {
   it('takes one decision when approvals and rejections of one request arrive at once', async () => {
     await fund(s.app, userId, 5000);
     const id = String((await withdraw(5000)).body.id);
-    const decisions = await Promise.allSettled(['approve', 'reject', 'reject', 'approve', 'reject'].map((d) => runAdmin(s.app.store, [d, id])));
+    const decisions = await Promise.allSettled(
+      ['approve', 'reject', 'reject', 'approve', 'reject'].map((d) => runAdmin(s.app.store, [d, id])),
+    );
     const done = decisions.filter((d) => d.status === 'fulfilled');
     assert.equal(done.length, 1, JSON.stringify(decisions));
     const status = (await call(s.app, 'GET', '/api/withdrawals', { token })).body[0].status;
@@ -152,10 +197,16 @@ describe('withdrawals', () => {
 describe('the transactions answer', () => {
   it('is right at every instance on the database, also after a reset restarts the ids', async () => {
     const first = await startServer({ TEST_ROUTES: '1' });
-    const shared: Record<string, string> = first.config.databaseUrl ? { DATABASE_URL: first.config.databaseUrl } : { DATABASE_FILE: first.config.databaseFile };
+    const shared: Record<string, string> = first.config.databaseUrl
+      ? { DATABASE_URL: first.config.databaseUrl }
+      : { DATABASE_FILE: first.config.databaseFile };
     const second = await startServer({ TEST_ROUTES: '1', ...shared });
     const reset = async (balance: number) =>
-      (await call(first.app, 'POST', '/api/test/reset', { body: { users: [{ name: 'R', email: 'r@example.com', password: 'secret123', balance }] } })).body.users[0];
+      (
+        await call(first.app, 'POST', '/api/test/reset', {
+          body: { users: [{ name: 'R', email: 'r@example.com', password: 'secret123', balance }] },
+        })
+      ).body.users[0];
     const amounts = async (at: TestServer, token: string) =>
       (await call(at.app, 'GET', '/api/wallet/transactions', { token })).body.map((t: { amount: number }) => t.amount);
     try {
@@ -165,7 +216,13 @@ describe('the transactions answer', () => {
       user = await reset(250);
       assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[250], [250]]);
       await fund(second.app, user.id, 7);
-      assert.deepEqual([await amounts(first, user.token), await amounts(second, user.token)], [[7, 250], [7, 250]]);
+      assert.deepEqual(
+        [await amounts(first, user.token), await amounts(second, user.token)],
+        [
+          [7, 250],
+          [7, 250],
+        ],
+      );
     } finally {
       await second.close();
       await first.close();

@@ -52,7 +52,11 @@ describe('the web app files', () => {
     ['', undefined],
   ] as const) {
     it(`sends the ${expected ?? 'plain'} copy for Accept-Encoding "${acceptEncoding}"`, async () => {
-      for (const [url, body] of [[HASHED_JS, SCRIPT], ['/', PAGE], ['/wallet', PAGE]] as const) {
+      for (const [url, body] of [
+        [HASHED_JS, SCRIPT],
+        ['/', PAGE],
+        ['/wallet', PAGE],
+      ] as const) {
         const res = await get(url, acceptEncoding ? { 'accept-encoding': acceptEncoding } : {});
         assert.equal(res.statusCode, 200, url);
         assert.equal(res.headers['content-encoding'], expected, url);

@@ -12,7 +12,8 @@ export interface BannerRecord {
 export const _parseColor = readBannerColor;
 
 function colourOf(value: unknown): number {
-  if (value !== null && value !== undefined && typeof value !== 'string') throw new TypeError('A banner colour must be text');
+  if (value !== null && value !== undefined && typeof value !== 'string')
+    throw new TypeError('A banner colour must be text');
   return _parseColor(value);
 }
 

@@ -1,4 +1,4 @@
-import { asMap, readCategoryColor, textForm, type JsonMap } from '@/models/json';
+import { asMap, type JsonMap, readCategoryColor, textForm } from '@/models/json';
 import type { MaterialIcons } from '@/ui/icons';
 
 /** A MaterialIcons glyph name. */

@@ -1,5 +1,5 @@
 import { _formatDate, parseMoment } from '@/models/date_time';
-import { asList, asMap, asReceived, readDouble, textForm, type AsReceived } from '@/models/json';
+import { asList, asMap, type AsReceived, asReceived, readDouble, textForm } from '@/models/json';
 import { Product } from '@/models/product';
 import { _variantToMap, type VariantMap } from '@/models/variant_map';
 

@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { Product, ProductVariant, _resolveImageUrl, _siteAddress } from '@/models/product';
+import { _resolveImageUrl, _siteAddress, Product, ProductVariant } from '@/models/product';
 import type { JsonMap } from '@/services/api_client';
 
 import { jsonValuesOfEveryType } from '../../test/json_values';
@@ -30,7 +30,11 @@ describe('Product.fromJson', () => {
         description: 'Hand woven',
         price: 1299.5,
         imageUrl: `${site}/storage/products/saree.jpg`,
-        images: [`${site}/storage/products/saree.jpg`, `${site}/storage/products/saree-2.jpg`, 'https://cdn.example/saree-3.jpg'],
+        images: [
+          `${site}/storage/products/saree.jpg`,
+          `${site}/storage/products/saree-2.jpg`,
+          'https://cdn.example/saree-3.jpg',
+        ],
         rating: 4.8,
         reviewCount: 12,
         category: 'Ethnic',
@@ -98,7 +102,11 @@ describe('Product.fromJson', () => {
     ['an empty image_url and a gallery', { image_url: '', gallery: ['g/1.jpg'] }, [`${site}/storage/g/1.jpg`]],
     ['a gallery of one empty text', { gallery: [''] }, [placeholder]],
     ['a gallery entry that is a number', { gallery: [12] }, [`${site}/storage/12`]],
-    ['a null gallery entry', { image_url: 'a.jpg', gallery: [null, 'b.jpg'] }, [`${site}/storage/a.jpg`, `${site}/storage/b.jpg`]],
+    [
+      'a null gallery entry',
+      { image_url: 'a.jpg', gallery: [null, 'b.jpg'] },
+      [`${site}/storage/a.jpg`, `${site}/storage/b.jpg`],
+    ],
     ['a gallery that is not a list', { image_url: 'a.jpg', gallery: 'b.jpg' }, [`${site}/storage/a.jpg`]],
     ['a path beginning with a slash', { image_url: '/x.jpg' }, [`${site}/storage//x.jpg`]],
     ['an image_url that is a number', { image_url: 5 }, [`${site}/storage/5`]],
@@ -123,7 +131,11 @@ describe('Product.fromJson', () => {
 
 describe('ProductVariant.fromJson', () => {
   it.each<[string, JsonMap, ProductVariant | 'fails']>([
-    ['all members', { id: 4, color: 'Blue', size: 'L', material: 'Cotton', price: 9 }, new ProductVariant('4', 'Blue', 'L', 'Cotton')],
+    [
+      'all members',
+      { id: 4, color: 'Blue', size: 'L', material: 'Cotton', price: 9 },
+      new ProductVariant('4', 'Blue', 'L', 'Cotton'),
+    ],
     ['missing members', { id: '4' }, new ProductVariant('4', null, null, null)],
     ['null members', { id: 4, color: null, size: null, material: null }, new ProductVariant('4', null, null, null)],
     ['a numeric size', { id: 4, size: 42 }, 'fails'],
@@ -196,11 +208,15 @@ describe('decoders on every kind of JSON value', () => {
       review_count: { '0': 0, '"1"': 1 }[label] ?? 0,
       is_flash_sale: label === 'true' || label === '"1"',
     };
-    const field = { price: 'price', rating: 'rating', review_count: 'reviewCount', is_flash_sale: 'isFlashSale' }[member];
+    const field = { price: 'price', rating: 'rating', review_count: 'reviewCount', is_flash_sale: 'isFlashSale' }[
+      member
+    ];
     if (field) expect(p[field as keyof Product]).toBe(expected[member]);
   });
 
-  const variantCases = ['id', 'color', 'size', 'material'].flatMap((member) => values.map(([label, value]) => [member, label, value] as const));
+  const variantCases = ['id', 'color', 'size', 'material'].flatMap((member) =>
+    values.map(([label, value]) => [member, label, value] as const),
+  );
   it.each(variantCases)('ProductVariant member %s = %s', (member, label, value) => {
     const decode = () => ProductVariant.fromJson({ [member]: value });
     if (member !== 'id' && !textOnly.includes(label)) {

@@ -1,5 +1,15 @@
 import { settings } from '@/config';
-import { isObject, isPresent, optionalText, readDouble, readFlag, readInt, textForm, textMember, type JsonMap } from '@/models/json';
+import {
+  isObject,
+  isPresent,
+  type JsonMap,
+  optionalText,
+  readDouble,
+  readFlag,
+  readInt,
+  textForm,
+  textMember,
+} from '@/models/json';
 
 /** The API base address without its "/api" path: the bare site address. */
 export function _siteAddress(apiBase: string): string {

@@ -13,7 +13,8 @@ const catalogue = [
   p(6, 'Watch Strap 😀', 'Watches', 199, 4.1),
 ];
 
-const ids = (query: Partial<ProductQuery>) => searchProducts(catalogue, { ...NO_QUERY, ...query }).map((x) => Number(x.id));
+const ids = (query: Partial<ProductQuery>) =>
+  searchProducts(catalogue, { ...NO_QUERY, ...query }).map((x) => Number(x.id));
 
 describe('searchProducts', () => {
   it.each<[string, Partial<ProductQuery>, number[]]>([
@@ -30,7 +31,7 @@ describe('searchProducts', () => {
     ['emoji', { text: '😀' }, [6]],
     ['very long text', { text: 'bag'.repeat(5000) }, []],
     ['a category filter', { category: 'Watches' }, [4, 6]],
-    ['a category that is no product\'s', { category: 'constructor' }, []],
+    ["a category that is no product's", { category: 'constructor' }, []],
     ['a price range, both ends included', { minPrice: 799, maxPrice: 1500 }, [1, 3, 5]],
     ['price low to high', { sort: 'priceAsc' }, [6, 3, 1, 5, 2, 4]],
     ['price high to low', { sort: 'priceDesc' }, [4, 2, 5, 1, 3, 6]],

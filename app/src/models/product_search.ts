@@ -23,7 +23,10 @@ export const NO_QUERY: ProductQuery = { text: '', sort: 'relevance', category: n
 
 /** Lower case without accents, so that "Crème" and "creme" are the same word. */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 interface Entry {
@@ -111,7 +114,10 @@ export function searchProducts(products: readonly Product[], query: ProductQuery
     relevance: (a, b) => b.score - a.score || byPosition(a, b),
     priceAsc: (a, b) => a.entry.product.price - b.entry.product.price || byPosition(a, b),
     priceDesc: (a, b) => b.entry.product.price - a.entry.product.price || byPosition(a, b),
-    rating: (a, b) => b.entry.product.rating - a.entry.product.rating || b.entry.product.reviewCount - a.entry.product.reviewCount || byPosition(a, b),
+    rating: (a, b) =>
+      b.entry.product.rating - a.entry.product.rating ||
+      b.entry.product.reviewCount - a.entry.product.reviewCount ||
+      byPosition(a, b),
     newest: (a, b) => b.entry.idNumber - a.entry.idNumber || byPosition(a, b),
   };
   hits.sort(compare[query.sort]);
@@ -120,5 +126,7 @@ export function searchProducts(products: readonly Product[], query: ProductQuery
 
 /** True when the query narrows or reorders nothing. */
 export function isPlainQuery(query: ProductQuery): boolean {
-  return foldText(query.text).trim() === '' && query.category === null && query.minPrice === null && query.maxPrice === null;
+  return (
+    foldText(query.text).trim() === '' && query.category === null && query.minPrice === null && query.maxPrice === null
+  );
 }

@@ -1,5 +1,5 @@
 import { parseMoment } from '@/models/date_time';
-import { asMap, asReceived, readDouble, type AsReceived } from '@/models/json';
+import { asMap, type AsReceived, asReceived, readDouble } from '@/models/json';
 import { Product } from '@/models/product';
 
 export interface SellingRecord {

@@ -5,8 +5,16 @@ import { jsonValuesOfEveryType } from '../../test/json_values';
 
 describe('AppUser.fromJson', () => {
   it.each<[string, JsonMap, AppUser]>([
-    ['a complete user', { id: 15, name: 'Asha', email: 'asha@shop.in', phone: '98765', role: 'x' }, new AppUser('15', 'Asha', 'asha@shop.in', '98765')],
-    ['a missing phone', { id: 15, name: 'Asha', email: 'asha@shop.in' }, new AppUser('15', 'Asha', 'asha@shop.in', null)],
+    [
+      'a complete user',
+      { id: 15, name: 'Asha', email: 'asha@shop.in', phone: '98765', role: 'x' },
+      new AppUser('15', 'Asha', 'asha@shop.in', '98765'),
+    ],
+    [
+      'a missing phone',
+      { id: 15, name: 'Asha', email: 'asha@shop.in' },
+      new AppUser('15', 'Asha', 'asha@shop.in', null),
+    ],
     ['null members', { id: '15', name: null, email: null, phone: null }, new AppUser('15', '', '', null)],
     ['no members', {}, new AppUser('null', '', '', null)],
   ])('%s', (_name, json, expected) => {
@@ -16,7 +24,9 @@ describe('AppUser.fromJson', () => {
   });
 
   const values = jsonValuesOfEveryType;
-  const cases = ['id', 'name', 'email', 'phone'].flatMap((member) => values.map(([label, value]) => [member, label, value] as const));
+  const cases = ['id', 'name', 'email', 'phone'].flatMap((member) =>
+    values.map(([label, value]) => [member, label, value] as const),
+  );
 
   it.each(cases)('member %s = %s decodes or fails with a type error', (member, label, value) => {
     const decode = () => AppUser.fromJson({ [member]: value });

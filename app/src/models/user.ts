@@ -1,4 +1,4 @@
-import { optionalText, textForm, textMember, type JsonMap } from '@/models/json';
+import { type JsonMap, optionalText, textForm, textMember } from '@/models/json';
 
 /** The signed-in user. */
 export class AppUser {

@@ -1,5 +1,5 @@
 import { readDouble } from '@/models/json';
-import { textForm, type JsonMap } from '@/services/api_client';
+import { type JsonMap, textForm } from '@/services/api_client';
 
 export type WithdrawalState = 'pending' | 'approved' | 'rejected';
 

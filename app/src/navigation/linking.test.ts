@@ -76,12 +76,21 @@ describe('the address to return to after signing in', () => {
     expect(state.routes.map((r) => r.name)).toEqual(['Home', name]);
   });
 
-  it.each([undefined, 42, '', 'wallet', '//evil.example/wallet', '/\\evil.example', 'https://evil.example/', '/login', '/register', '/', '/nowhere'])(
-    '%j leads home',
-    (next) => {
-      expect(stateForNext(next)).toBeNull();
-    },
-  );
+  it.each([
+    undefined,
+    42,
+    '',
+    'wallet',
+    '//evil.example/wallet',
+    '/\\evil.example',
+    'https://evil.example/',
+    '/login',
+    '/register',
+    '/',
+    '/nowhere',
+  ])('%j leads home', (next) => {
+    expect(stateForNext(next)).toBeNull();
+  });
 });
 
 describe('document titles', () => {

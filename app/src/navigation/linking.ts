@@ -66,7 +66,8 @@ export const screenTitles: Record<ScreenName, string> = {
 export function documentTitle(options: Record<string, unknown> | undefined, route: Route<string> | undefined): string {
   const own = typeof options?.title === 'string' && options.title !== '' ? options.title : undefined;
   const name = route?.name as ScreenName | undefined;
-  const title = own ?? (name && Object.prototype.hasOwnProperty.call(screenTitles, name) ? screenTitles[name] : undefined);
+  const title =
+    own ?? (name && Object.prototype.hasOwnProperty.call(screenTitles, name) ? screenTitles[name] : undefined);
   return title ? `${title} · ${SITE_NAME}` : SITE_NAME;
 }
 

@@ -8,14 +8,16 @@ import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
 
 import { firstLoadRoutes } from '../../test/backend_fixtures';
-import { installFakeFetch, type FakeFetch } from '../../test/fake_fetch';
+import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { resetSingletons } from '../../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const NAMES: ScreenName[] = ['Home', 'Login', 'Register', 'Wallet', 'ProductDetails', 'NotFound'];
-const guarded = Object.fromEntries(NAMES.map((name) => [name, guardScreen(name, () => <Text>{`${name} screen`}</Text>)]));
+const guarded = Object.fromEntries(
+  NAMES.map((name) => [name, guardScreen(name, () => <Text>{`${name} screen`}</Text>)]),
+);
 
 /** The guarded stubs in a stack opened at `routes`, as an address would open it. */
 function openAt(routes: { name: ScreenName; params?: object }[]) {
@@ -66,7 +68,6 @@ describe('signed out', () => {
     openAt([{ name }]);
     expect(await screen.findByText(`${name} screen`)).toBeTruthy();
   });
-
 });
 
 describe('the user known, the lists not loaded yet', () => {

@@ -31,7 +31,11 @@ describe('debugLog', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a password member', { email: 'a@b.in', password: 'pw1' }, { email: 'a@b.in', password: '[redacted]' }],
-    ['a nested token member', { answer: { token: 't0k3n', user: { id: 1 } } }, { answer: { token: '[redacted]', user: { id: 1 } } }],
+    [
+      'a nested token member',
+      { answer: { token: 't0k3n', user: { id: 1 } } },
+      { answer: { token: '[redacted]', user: { id: 1 } } },
+    ],
     ['a key member', { merchant_key: 'k', signKey: 'k' }, { merchant_key: '[redacted]', signKey: '[redacted]' }],
     ['a bearer header in text', 'Authorization: Bearer abc.def', 'Authorization: Bearer [redacted]'],
     ['a token in a query', 'GET /x?token=abc&page=2', 'GET /x?token=[redacted]&page=2'],

@@ -1,5 +1,9 @@
 /** Touch screens scroll strips by swiping; nothing to add there. */
-export function attachMouseScrolling(_frame: unknown, _scrollable: () => unknown, _options: { paging?: boolean } = {}): () => void {
+export function attachMouseScrolling(
+  _frame: unknown,
+  _scrollable: () => unknown,
+  _options: { paging?: boolean } = {},
+): () => void {
   return () => {};
 }
 

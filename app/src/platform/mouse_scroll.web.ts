@@ -20,7 +20,11 @@ function scrollNodeOf(scrollable: unknown): HTMLElement | null {
  * A paging strip (its pages as wide as the strip) moves a page per wheel gesture and settles on the nearest
  * page when a drag ends.
  */
-export function attachMouseScrolling(frame: unknown, scrollable: () => unknown, options: { paging?: boolean } = {}): () => void {
+export function attachMouseScrolling(
+  frame: unknown,
+  scrollable: () => unknown,
+  options: { paging?: boolean } = {},
+): () => void {
   if (!(frame instanceof HTMLElement)) return () => {};
   // Looked up at each event: the list's own element may be created after the frame, or again.
   let node: HTMLElement = document.createElement('div');

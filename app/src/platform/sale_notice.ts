@@ -4,7 +4,12 @@ import { debugLog } from '@/platform/debug_log';
 
 // A sale notice shows as a banner also while the app is open.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
 });
 
 /** Asks once for permission to notify (at the first listing, never at start-up). */

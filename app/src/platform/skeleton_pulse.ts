@@ -14,7 +14,12 @@ export function usePulseStyle(enabled: boolean) {
     if (!enabled) return;
     if (shown++ === 0) {
       const step = (toValue: number) =>
-        Animated.timing(pulse, { toValue, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+        Animated.timing(pulse, {
+          toValue,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        });
       loop = Animated.loop(Animated.sequence([step(0.55), step(1)]));
       loop.start();
     }

@@ -8,16 +8,25 @@ import { ApiClient } from '@/services/api_client';
 
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
-import { resetSingletons } from '../../test/reset_singletons';
 import { outcome } from '../../test/outcome';
+import { resetSingletons } from '../../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 
 const NOW = new Date('2025-06-01T12:00:00.000Z');
 
-const productJson = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Product ${id}`, price: 100, ...extra });
+const productJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Product ${id}`,
+  price: 100,
+  ...extra,
+});
 
-const orderJson = (orderNumber: unknown, items: unknown[] = [orderItemJson(11, 1)], extra: Record<string, unknown> = {}) => ({
+const orderJson = (
+  orderNumber: unknown,
+  items: unknown[] = [orderItemJson(11, 1)],
+  extra: Record<string, unknown> = {},
+) => ({
   id: 70,
   order_number: orderNumber,
   created_at: '2025-03-07T10:00:00Z',
@@ -29,7 +38,15 @@ const orderJson = (orderNumber: unknown, items: unknown[] = [orderItemJson(11, 1
 });
 
 function orderItemJson(id: number, productId: number, extra: Record<string, unknown> = {}) {
-  return { id, product: productJson(productId), quantity: 1, variant: null, original_price: '100', is_sold: false, ...extra };
+  return {
+    id,
+    product: productJson(productId),
+    quantity: 1,
+    variant: null,
+    original_price: '100',
+    is_sold: false,
+    ...extra,
+  };
 }
 
 const sellingJson = (id: unknown, autoSellAt: string | null) => ({
@@ -147,7 +164,16 @@ describe('loadInitialData', () => {
     await state.loadInitialData();
     expect(notifications).toBe(10);
     expect(requestLines().sort()).toEqual(
-      ['GET /home', 'GET /categories', 'GET /cart', 'GET /orders', 'GET /selling', 'GET /sold', 'GET /wallet', 'GET /wishlist'].sort(),
+      [
+        'GET /home',
+        'GET /categories',
+        'GET /cart',
+        'GET /orders',
+        'GET /selling',
+        'GET /sold',
+        'GET /wallet',
+        'GET /wishlist',
+      ].sort(),
     );
     expect(state.products.map((p) => p.id)).toEqual(['1', '2']);
     expect(state.categories.map((c) => c.name)).toEqual(['All', 'Rings']);
@@ -263,7 +289,9 @@ describe('the sale poll', () => {
 
 describe('saleThis', () => {
   beforeEach(async () => {
-    fake.on('GET /orders', { body: [orderJson('ORD-1', [orderItemJson(11, 1), orderItemJson(12, 2), orderItemJson(13, 2)])] });
+    fake.on('GET /orders', {
+      body: [orderJson('ORD-1', [orderItemJson(11, 1), orderItemJson(12, 2), orderItemJson(13, 2)])],
+    });
     await state.loadOrders();
     fake.requests.length = 0;
   });
@@ -443,16 +471,27 @@ describe('orders', () => {
   it('builds order records with their items, dates and sold flag', async () => {
     fake.on('GET /orders', {
       body: [
-        orderJson('ORD-1', [orderItemJson(11, 1, { is_sold: '1', hike_percent: '12.5' }), orderItemJson(12, 2, { is_sold: 1 })], {
-          created_at: '2024-12-31T23:30:00Z',
-          total: 'n/a',
-        }),
+        orderJson(
+          'ORD-1',
+          [orderItemJson(11, 1, { is_sold: '1', hike_percent: '12.5' }), orderItemJson(12, 2, { is_sold: 1 })],
+          {
+            created_at: '2024-12-31T23:30:00Z',
+            total: 'n/a',
+          },
+        ),
         orderJson(1002, [orderItemJson(13, 3, { is_sold: '1' })]),
       ],
     });
     await state.loadOrders();
     const [first, second] = state.orders;
-    expect(first).toMatchObject({ id: 'ORD-1', apiId: '70', date: 'Dec 31, 2024', status: 'paid', total: 0, sold: true });
+    expect(first).toMatchObject({
+      id: 'ORD-1',
+      apiId: '70',
+      date: 'Dec 31, 2024',
+      status: 'paid',
+      total: 0,
+      sold: true,
+    });
     expect(first.items.map((i) => [i.orderItemId, i.hikePercent, i.isSold])).toEqual([
       ['11', 12.5, false],
       ['12', 0, true],
@@ -463,10 +502,7 @@ describe('orders', () => {
 
   it('keeps the last-arriving answer when loads overlap', async () => {
     const first = deferred();
-    const answers = [
-      { body: [orderJson('FIRST')], delay: first.promise },
-      { body: [orderJson('SECOND')] },
-    ];
+    const answers = [{ body: [orderJson('FIRST')], delay: first.promise }, { body: [orderJson('SECOND')] }];
     fake.on('GET /orders', () => answers.shift()!);
     const one = state.loadOrders();
     const two = state.loadOrders();
@@ -515,7 +551,12 @@ describe('wallet', () => {
     ['true', false],
   ])('reads the flag %p as %p', async (value, expected) => {
     fake.on('GET /wallet', {
-      body: { can_withdraw: value, is_bumper_offer_active: value, lucky_draw_active: value, lucky_draw_finished: value },
+      body: {
+        can_withdraw: value,
+        is_bumper_offer_active: value,
+        lucky_draw_active: value,
+        lucky_draw_finished: value,
+      },
     });
     await state.loadWallet();
     expect([state.canWithdraw, state.isBumperOfferActive, state.luckyDrawActive, state.luckyDrawFinished]).toEqual(
@@ -578,7 +619,12 @@ describe('wallet', () => {
 
 describe('catalogue', () => {
   it('puts "All" first unless the backend has it, and keeps the backend order', async () => {
-    fake.on('GET /categories', { body: [{ name: 'Rings', icon: 'nope' }, { name: 'Watches', icon: 'watch_rounded', color: '#80F36C21' }] });
+    fake.on('GET /categories', {
+      body: [
+        { name: 'Rings', icon: 'nope' },
+        { name: 'Watches', icon: 'watch_rounded', color: '#80F36C21' },
+      ],
+    });
     await state.loadCategories();
     expect(state.categories).toEqual([
       { name: 'All', icon: 'dashboard', color: 0xfff36c21 },
@@ -627,7 +673,9 @@ describe('catalogue', () => {
   });
 
   it('removes every wishlist entry of the product after the backend did', async () => {
-    fake.on('GET /wishlist', { body: [{ product: productJson(2) }, { product: productJson(3) }, { product: productJson(2) }] });
+    fake.on('GET /wishlist', {
+      body: [{ product: productJson(2) }, { product: productJson(3) }, { product: productJson(2) }],
+    });
     await state.loadWishlist();
     fake.on('DELETE /wishlist/2', { body: {} });
     await state.removeFromWishlist(state.wishlist[0]);
@@ -640,7 +688,9 @@ describe('signOut', () => {
     fake.on('POST /login', { body: { token: 'tok-1', user: { id: 15, name: 'Asha', email: 'a@b.c' } } });
     fake.on('GET /selling', { body: [sellingJson(5, '2025-06-02T12:00:00Z')] });
     fake.on('GET /sold', { body: [sellingJson(4, '2025-05-01T12:00:00Z')] });
-    fake.on('GET /wallet', { body: { ...walletJson, is_bumper_offer_active: true, bumper_offer_hike_percent: 10, lucky_draw_active: true } });
+    fake.on('GET /wallet', {
+      body: { ...walletJson, is_bumper_offer_active: true, bumper_offer_hike_percent: 10, lucky_draw_active: true },
+    });
     expect(outcome(await state.login('a@b.c', 'pw'))).toBeNull();
     const cart = state.cart;
     notifications = 0;

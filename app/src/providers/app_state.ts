@@ -7,34 +7,34 @@ import type { Product } from '@/models/product';
 import type { SellingRecord } from '@/models/selling_item';
 import type { TransactionRecord } from '@/models/transaction';
 import type { AppUser } from '@/models/user';
-import { ApiClient } from '@/services/api_client';
-import type { ApiService } from '@/services/api_service';
-import { CartSlice, type VariantSelection } from '@/state/cart_slice';
-import { CatalogueSlice } from '@/state/catalogue_slice';
-import { ResaleSlice } from '@/state/resale_slice';
-import type { Result } from '@/state/result';
-import { SessionScope } from '@/state/session_scope';
-import { SessionSlice } from '@/state/session_slice';
-import type { SliceName, Slices, StateHost } from '@/state/state_host';
-import { WalletSlice } from '@/state/wallet_slice';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { askSaleNoticePermission } from '@/platform/sale_notice';
 import { type LoadKey, LoadStatus, useLoadStatus } from '@/providers/load_status';
 import { SaleAnnouncer } from '@/providers/sale_announcer';
 import { forgetSavedShop, readSavedShop, saveShop } from '@/providers/saved_shop';
-import { loadInto } from '@/state/state_host';
+import { ApiClient } from '@/services/api_client';
+import type { ApiService } from '@/services/api_service';
+import { CartSlice, type VariantSelection } from '@/state/cart_slice';
+import { CatalogueSlice } from '@/state/catalogue_slice';
 import { replaceContents } from '@/state/replace_contents';
+import { ResaleSlice } from '@/state/resale_slice';
+import type { Result } from '@/state/result';
+import { SessionScope } from '@/state/session_scope';
+import { SessionSlice } from '@/state/session_slice';
+import type { SliceName, Slices, StateHost } from '@/state/state_host';
+import { loadInto } from '@/state/state_host';
+import { WalletSlice } from '@/state/wallet_slice';
 import { isNetworkFailure } from '@/ui/plain_error';
 
-export { _formatDate } from '@/models/date_time';
-export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';
 export type { CartItemRecord } from '@/models/cart_item';
+export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';
+export { _formatDate } from '@/models/date_time';
 export type { AsReceived } from '@/models/json';
 export type { OrderItemRecord, OrderRecord } from '@/models/order';
 export type { SellingRecord } from '@/models/selling_item';
 export type { VariantMap } from '@/models/variant_map';
 export type { VariantSelection } from '@/state/cart_slice';
-export { errorText, failureText, problemText, type Problem, type Result } from '@/state/result';
+export { errorText, failureText, type Problem, problemText, type Result } from '@/state/result';
 export { useAppSelector, useAppState } from '@/state/use_app_state';
 
 const SLICE_NAMES: readonly SliceName[] = ['session', 'catalogue', 'cart', 'resale', 'wallet'];
@@ -127,37 +127,85 @@ export class AppState implements StateHost {
 
   // The fields, read from their slices
 
-  get currentUser(): AppUser | null { return this.slices.session.currentUser; }
-  set currentUser(user: AppUser | null) { this.slices.session.currentUser = user; }
-  get products(): Product[] { return this.slices.catalogue.products; }
-  get categories(): CategoryRecord[] { return this.slices.catalogue.categories; }
-  get wishlist(): Product[] { return this.slices.catalogue.wishlist; }
-  get cart(): CartItemRecord[] { return this.slices.cart.cart; }
-  get orders(): OrderRecord[] { return this.slices.cart.orders; }
-  get cartTotal(): number { return this.slices.cart.cartTotal; }
-  get sellingItems(): SellingRecord[] { return this.slices.resale.sellingItems; }
-  get soldItems(): SellingRecord[] { return this.slices.resale.soldItems; }
-  get completingSaleIds(): Set<number> { return this.slices.resale.completingSaleIds; }
-  get pollingTimer(): ReturnType<typeof setInterval> | null { return this.slices.resale.pollingTimer; }
-  get walletBalance(): number { return this.slices.wallet.walletBalance; }
-  get pendingAmount(): number { return this.slices.wallet.pendingAmount; }
-  get canWithdraw(): boolean { return this.slices.wallet.canWithdraw; }
-  get isBumperOfferActive(): boolean { return this.slices.wallet.isBumperOfferActive; }
-  get bumperOfferHikePercent(): number { return this.slices.wallet.bumperOfferHikePercent; }
-  get luckyDrawActive(): boolean { return this.slices.wallet.luckyDrawActive; }
-  get luckyDrawFinished(): boolean { return this.slices.wallet.luckyDrawFinished; }
+  get currentUser(): AppUser | null {
+    return this.slices.session.currentUser;
+  }
+  set currentUser(user: AppUser | null) {
+    this.slices.session.currentUser = user;
+  }
+  get products(): Product[] {
+    return this.slices.catalogue.products;
+  }
+  get categories(): CategoryRecord[] {
+    return this.slices.catalogue.categories;
+  }
+  get wishlist(): Product[] {
+    return this.slices.catalogue.wishlist;
+  }
+  get cart(): CartItemRecord[] {
+    return this.slices.cart.cart;
+  }
+  get orders(): OrderRecord[] {
+    return this.slices.cart.orders;
+  }
+  get cartTotal(): number {
+    return this.slices.cart.cartTotal;
+  }
+  get sellingItems(): SellingRecord[] {
+    return this.slices.resale.sellingItems;
+  }
+  get soldItems(): SellingRecord[] {
+    return this.slices.resale.soldItems;
+  }
+  get completingSaleIds(): Set<number> {
+    return this.slices.resale.completingSaleIds;
+  }
+  get pollingTimer(): ReturnType<typeof setInterval> | null {
+    return this.slices.resale.pollingTimer;
+  }
+  get walletBalance(): number {
+    return this.slices.wallet.walletBalance;
+  }
+  get pendingAmount(): number {
+    return this.slices.wallet.pendingAmount;
+  }
+  get canWithdraw(): boolean {
+    return this.slices.wallet.canWithdraw;
+  }
+  get isBumperOfferActive(): boolean {
+    return this.slices.wallet.isBumperOfferActive;
+  }
+  get bumperOfferHikePercent(): number {
+    return this.slices.wallet.bumperOfferHikePercent;
+  }
+  get luckyDrawActive(): boolean {
+    return this.slices.wallet.luckyDrawActive;
+  }
+  get luckyDrawFinished(): boolean {
+    return this.slices.wallet.luckyDrawFinished;
+  }
 
   // Session
 
-  login(email: string, password: string): Promise<Result> { return this.slices.session.login(email, password); }
+  login(email: string, password: string): Promise<Result> {
+    return this.slices.session.login(email, password);
+  }
   register(email: string, name: string, password: string, phone: string): Promise<Result> {
     return this.slices.session.register(email, name, password, phone);
   }
-  loadInitialData(): Promise<void> { return this.slices.session.loadInitialData(); }
-  restoreSession(): Promise<Result> { return this.slices.session.restoreSession(); }
+  loadInitialData(): Promise<void> {
+    return this.slices.session.loadInitialData();
+  }
+  restoreSession(): Promise<Result> {
+    return this.slices.session.restoreSession();
+  }
   /** A user is set and every list of this session has loaded. */
-  get isSignedIn(): boolean { return this.slices.session.isSignedIn; }
-  forgotPassword(email: string): Promise<Result> { return this.slices.session.forgotPassword(email); }
+  get isSignedIn(): boolean {
+    return this.slices.session.isSignedIn;
+  }
+  forgotPassword(email: string): Promise<Result> {
+    return this.slices.session.forgotPassword(email);
+  }
   updateProfile(email: string, name: string, phone: string | null): Promise<Result<AppUser>> {
     return this.slices.session.updateProfile(email, name, phone);
   }
@@ -187,37 +235,75 @@ export class AppState implements StateHost {
 
   // Catalogue
 
-  loadProducts(): Promise<void> { return this.slices.catalogue.loadProducts(); }
-  loadCategories(): Promise<void> { return this.slices.catalogue.loadCategories(); }
-  loadWishlist(): Promise<void> { return this.slices.catalogue.loadWishlist(); }
-  removeFromWishlist(product: Product): Promise<void> { return this.slices.catalogue.removeFromWishlist(product); }
-  loadBanners(): Promise<Result<BannerRecord[]>> { return this.slices.catalogue.loadBanners(); }
-  loadSiteSettings(): Promise<JsonMap> { return this.slices.catalogue.loadSiteSettings(); }
-  productById(id: string): Product | null { return this.slices.catalogue.productById(id); }
-  loadProductById(id: string): Promise<Result<Product | null>> { return this.slices.catalogue.loadProductById(id); }
+  loadProducts(): Promise<void> {
+    return this.slices.catalogue.loadProducts();
+  }
+  loadCategories(): Promise<void> {
+    return this.slices.catalogue.loadCategories();
+  }
+  loadWishlist(): Promise<void> {
+    return this.slices.catalogue.loadWishlist();
+  }
+  removeFromWishlist(product: Product): Promise<void> {
+    return this.slices.catalogue.removeFromWishlist(product);
+  }
+  loadBanners(): Promise<Result<BannerRecord[]>> {
+    return this.slices.catalogue.loadBanners();
+  }
+  loadSiteSettings(): Promise<JsonMap> {
+    return this.slices.catalogue.loadSiteSettings();
+  }
+  productById(id: string): Product | null {
+    return this.slices.catalogue.productById(id);
+  }
+  loadProductById(id: string): Promise<Result<Product | null>> {
+    return this.slices.catalogue.loadProductById(id);
+  }
 
   // Cart and orders
 
-  loadCart(): Promise<void> { return this.slices.cart.loadCart(); }
-  removeFromCart(index: number): Promise<void> { return this.slices.cart.removeFromCart(index); }
-  clearCart(): Promise<void> { return this.slices.cart.clearCart(); }
-  checkout(): Promise<Result> { return this.slices.cart.checkout(); }
-  loadOrders(): Promise<void> { return this.slices.cart.loadOrders(); }
-  buyNow(product: Product, selection: VariantSelection): Promise<Result> { return this.slices.cart.buyNow(product, selection); }
+  loadCart(): Promise<void> {
+    return this.slices.cart.loadCart();
+  }
+  removeFromCart(index: number): Promise<void> {
+    return this.slices.cart.removeFromCart(index);
+  }
+  clearCart(): Promise<void> {
+    return this.slices.cart.clearCart();
+  }
+  checkout(): Promise<Result> {
+    return this.slices.cart.checkout();
+  }
+  loadOrders(): Promise<void> {
+    return this.slices.cart.loadOrders();
+  }
+  buyNow(product: Product, selection: VariantSelection): Promise<Result> {
+    return this.slices.cart.buyNow(product, selection);
+  }
   _resolveVariantId(product: Product, selection: VariantSelection): string | null {
     return this.slices.cart._resolveVariantId(product, selection);
   }
 
   // Hearts, adding to the cart and line quantities
 
-  isWished(productId: string): boolean { return this.slices.catalogue.isWished(productId); }
-  toggleWishlist(product: Product): Promise<Result> { return this.slices.catalogue.toggleWishlist(product); }
-  defaultVariantId(product: Product): string | null { return this.slices.cart.defaultVariantId(product); }
+  isWished(productId: string): boolean {
+    return this.slices.catalogue.isWished(productId);
+  }
+  toggleWishlist(product: Product): Promise<Result> {
+    return this.slices.catalogue.toggleWishlist(product);
+  }
+  defaultVariantId(product: Product): string | null {
+    return this.slices.cart.defaultVariantId(product);
+  }
   addToCart(product: Product, variantId: string | null, quantity: number): Promise<Result> {
     return this.slices.cart.addToCart(product, variantId, quantity);
   }
-  setCartQuantity(cartItemId: string, quantity: number): Promise<Result> { return this.slices.cart.setCartQuantity(cartItemId, quantity); }
-  stockLeft(product: Product, variantId: string | null): Promise<number> { return this.slices.cart.stockLeft(product, variantId); }
+  setCartQuantity(cartItemId: string, quantity: number): Promise<Result> {
+    return this.slices.cart.setCartQuantity(cartItemId, quantity);
+  }
+  stockLeft(product: Product, variantId: string | null): Promise<number> {
+    return this.slices.cart.stockLeft(product, variantId);
+  }
 
   // Resale
 
@@ -227,22 +313,48 @@ export class AppState implements StateHost {
     if (result.ok) void askSaleNoticePermission();
     return result;
   }
-  loadSelling(): Promise<void> { return this.slices.resale.loadSelling(); }
-  loadSoldItems(): Promise<void> { return this.slices.resale.loadSoldItems(); }
-  checkAutoSales(): void { this.slices.resale.checkAutoSales(); }
-  completeSale(id: number): Promise<Result> { return this.slices.resale.completeSale(id); }
-  _startPolling(): void { this.slices.resale._startPolling(); }
+  loadSelling(): Promise<void> {
+    return this.slices.resale.loadSelling();
+  }
+  loadSoldItems(): Promise<void> {
+    return this.slices.resale.loadSoldItems();
+  }
+  checkAutoSales(): void {
+    this.slices.resale.checkAutoSales();
+  }
+  completeSale(id: number): Promise<Result> {
+    return this.slices.resale.completeSale(id);
+  }
+  _startPolling(): void {
+    this.slices.resale._startPolling();
+  }
 
   // Wallet
 
-  loadWallet(): Promise<void> { return this.slices.wallet.loadWallet(); }
-  loadWalletTransactions(): Promise<Result<TransactionRecord[]>> { return this.slices.wallet.loadWalletTransactions(); }
-  finishLuckyDraw(): Promise<Result> { return this.slices.wallet.finishLuckyDraw(); }
-  withdraw(amount: number): Promise<Result> { return this.slices.wallet.withdraw(amount); }
-  initiateWalletTopUp(amount: number): Promise<Result<string>> { return this.slices.wallet.initiateWalletTopUp(amount); }
-  notePaymentPageOpened(): void { this.slices.wallet.notePaymentPageOpened(); }
-  get hasPendingTopUp(): boolean { return this.slices.wallet.hasPendingTopUp; }
-  takeTopUpGain(): number { return this.slices.wallet.takeTopUpGain(); }
+  loadWallet(): Promise<void> {
+    return this.slices.wallet.loadWallet();
+  }
+  loadWalletTransactions(): Promise<Result<TransactionRecord[]>> {
+    return this.slices.wallet.loadWalletTransactions();
+  }
+  finishLuckyDraw(): Promise<Result> {
+    return this.slices.wallet.finishLuckyDraw();
+  }
+  withdraw(amount: number): Promise<Result> {
+    return this.slices.wallet.withdraw(amount);
+  }
+  initiateWalletTopUp(amount: number): Promise<Result<string>> {
+    return this.slices.wallet.initiateWalletTopUp(amount);
+  }
+  notePaymentPageOpened(): void {
+    this.slices.wallet.notePaymentPageOpened();
+  }
+  get hasPendingTopUp(): boolean {
+    return this.slices.wallet.hasPendingTopUp;
+  }
+  takeTopUpGain(): number {
+    return this.slices.wallet.takeTopUpGain();
+  }
 
   // Load phases, withdrawal requests, sale notices, and the shop kept on the device
 
@@ -311,7 +423,13 @@ export class AppState implements StateHost {
       this._saveTimer = null;
       const user = this.currentUser;
       if (user === null || this.products.length === 0) return;
-      void saveShop({ user, products: this.products, categories: this.categories, wishlist: this.wishlist, cart: [...this.cart] });
+      void saveShop({
+        user,
+        products: this.products,
+        categories: this.categories,
+        wishlist: this.wishlist,
+        cart: [...this.cart],
+      });
     }, SAVE_DELAY_MS);
   }
 

@@ -7,7 +7,12 @@ import { resetSingletons } from '../../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 
-const productJson = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Product ${id}`, price: 100, ...extra });
+const productJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Product ${id}`,
+  price: 100,
+  ...extra,
+});
 const product = (id: number, extra: Record<string, unknown> = {}) => Product.fromJson(productJson(id, extra));
 
 let fake: FakeFetch;
@@ -81,7 +86,9 @@ describe('wishlist hearts', () => {
 });
 
 describe('adding to the cart', () => {
-  const cartAnswer = { body: { items: [{ id: 5, product: productJson(1), quantity: 2, variant: { id: 7, color: 'Red' } }] } };
+  const cartAnswer = {
+    body: { items: [{ id: 5, product: productJson(1), quantity: 2, variant: { id: 7, color: 'Red' } }] },
+  };
 
   it('sends the product, variant and quantity, then shows the reloaded cart', async () => {
     fake.on('POST /cart', { status: 201, body: { id: 5 } }).on('GET /cart', cartAnswer);
@@ -101,7 +108,16 @@ describe('adding to the cart', () => {
   });
 
   it('takes the first variant for a tile, none for a product without variants', () => {
-    expect(state.defaultVariantId(product(1, { variants: [{ id: 8, color: 'Blue' }, { id: 9, color: 'Red' }] }))).toBe('8');
+    expect(
+      state.defaultVariantId(
+        product(1, {
+          variants: [
+            { id: 8, color: 'Blue' },
+            { id: 9, color: 'Red' },
+          ],
+        }),
+      ),
+    ).toBe('8');
     expect(state.defaultVariantId(product(1))).toBeNull();
   });
 

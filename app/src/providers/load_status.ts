@@ -5,7 +5,8 @@ import { plainReason } from '@/ui/plain_error';
 /** What a screen knows about one of its loads: never asked, on its way, arrived, or failed (with why). */
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 
-export type LoadKey = 'products' | 'categories' | 'cart' | 'orders' | 'selling' | 'sold' | 'wallet' | 'wishlist' | 'withdrawals';
+export type LoadKey =
+  'products' | 'categories' | 'cart' | 'orders' | 'selling' | 'sold' | 'wallet' | 'wishlist' | 'withdrawals';
 
 interface Entry {
   phase: LoadPhase;
@@ -93,7 +94,8 @@ export class LoadStatus {
  * failure reasons) of `keys`, and whether the store is out of reach.
  */
 export function useLoadStatus(status: LoadStatus, keys: readonly LoadKey[]): LoadStatus {
-  const snapshot = () => `${status.offline}|${keys.map((key) => `${status.phase(key)}:${status.isFirstLoad(key)}:${status.reason(key) ?? ''}`).join('|')}`;
+  const snapshot = () =>
+    `${status.offline}|${keys.map((key) => `${status.phase(key)}:${status.isFirstLoad(key)}:${status.reason(key) ?? ''}`).join('|')}`;
   useSyncExternalStore(status.subscribe, snapshot, snapshot);
   return status;
 }

@@ -63,7 +63,11 @@ describe('announcing sales once', () => {
     ['constructor', 'toString'],
     ['__proto__', 'hasOwnProperty'],
   ])('treats ids named like built-in members (%s, %s) as plain ids', (a, b) => {
-    const sold = [{ ...sale(0), id: a }, { ...sale(0), id: b }, { ...sale(0), id: a }];
+    const sold = [
+      { ...sale(0), id: a },
+      { ...sale(0), id: b },
+      { ...sale(0), id: a },
+    ];
     expect(unannouncedSales(sold, new Set([b])).map((s) => s.id)).toEqual([a]);
   });
 });

@@ -19,7 +19,13 @@ type Plain = Record<string, unknown>;
 
 function productFrom(plain: Plain): Product {
   const variants = (plain.variants as Plain[]).map(
-    (v) => new ProductVariant(String(v.id), (v.color as string | null) ?? null, (v.size as string | null) ?? null, (v.material as string | null) ?? null),
+    (v) =>
+      new ProductVariant(
+        String(v.id),
+        (v.color as string | null) ?? null,
+        (v.size as string | null) ?? null,
+        (v.material as string | null) ?? null,
+      ),
   );
   return new Product({
     id: String(plain.id),
@@ -45,7 +51,11 @@ export async function readSavedShop(): Promise<SavedShop | null> {
     return {
       user: new AppUser(String(user.id), String(user.name), String(user.email), (user.phone as string | null) ?? null),
       products: (saved.products as Plain[]).map(productFrom),
-      categories: (saved.categories as CategoryRecord[]).map((c) => ({ name: String(c.name), icon: c.icon, color: Number(c.color) })),
+      categories: (saved.categories as CategoryRecord[]).map((c) => ({
+        name: String(c.name),
+        icon: c.icon,
+        color: Number(c.color),
+      })),
       wishlist: (saved.wishlist as Plain[]).map(productFrom),
       cart: (saved.cart as Plain[]).map((item) => ({
         id: String(item.id),

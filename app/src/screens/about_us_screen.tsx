@@ -1,5 +1,4 @@
-import { FontAwesome5, MaterialIcons } from '@/ui/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config';
@@ -7,9 +6,10 @@ import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
+import { FontAwesome5, MaterialIcons } from '@/ui/icons';
+import type { MaterialIconName } from '@/ui/material_icon';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
-import type { MaterialIconName } from '@/ui/material_icon';
 import { useIsMounted } from '@/ui/use_is_mounted';
 
 const DEFAULT_ADDRESS = '123 Corvane Street, Fashion City, FC 12345';
@@ -27,7 +27,10 @@ async function _openUrl(address: string): Promise<void> {
   try {
     if (!(await canLaunchUrl(address))) return;
     const isMail = address.toLowerCase().startsWith('mailto:');
-    await launchUrl(address, isMail ? { mode: 'platformDefault', webOnlyWindowName: '_self' } : { mode: 'platformDefault' });
+    await launchUrl(
+      address,
+      isMail ? { mode: 'platformDefault', webOnlyWindowName: '_self' } : { mode: 'platformDefault' },
+    );
   } catch {
     // Unparsable or unhandled: nothing happens.
   }
@@ -164,11 +167,17 @@ export function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
         {_buildValueItem('security', 'Secure Shopping', 'Your data is always protected')}
 
         <Text style={styles.heading}>Contact Us</Text>
-        {_buildContactItem(<MaterialIcons name="email" size={22} color={colors.orange} />, 'Email', email, () =>
-          void _openUrl(supportMail),
+        {_buildContactItem(
+          <MaterialIcons name="email" size={22} color={colors.orange} />,
+          'Email',
+          email,
+          () => void _openUrl(supportMail),
         )}
-        {_buildContactItem(<FontAwesome5 name="whatsapp" brand size={22} color={colors.orange} />, 'WhatsApp', whatsapp, () =>
-          void _openWhatsApp(whatsapp),
+        {_buildContactItem(
+          <FontAwesome5 name="whatsapp" brand size={22} color={colors.orange} />,
+          'WhatsApp',
+          whatsapp,
+          () => void _openWhatsApp(whatsapp),
         )}
         {_buildContactItem(<MaterialIcons name="location-on" size={22} color={colors.orange} />, 'Address', address)}
 
@@ -189,7 +198,11 @@ export function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
             () => void _openUrl(telegram),
             'Telegram channel',
           )}
-          {_buildSocialButton(<MaterialIcons name="email" size={24} color={colors.white} />, () => void _openUrl(supportMail), 'Email us')}
+          {_buildSocialButton(
+            <MaterialIcons name="email" size={24} color={colors.white} />,
+            () => void _openUrl(supportMail),
+            'Email us',
+          )}
         </View>
 
         <Text style={styles.footer}>© 2024 Tarvex Velqar. All rights reserved.</Text>

@@ -12,7 +12,8 @@ jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
 
-const catalogue = (n: number, extra: JsonMap = {}) => Array.from({ length: n }, (_, i) => catalogueProduct(i + 1, extra));
+const catalogue = (n: number, extra: JsonMap = {}) =>
+  Array.from({ length: n }, (_, i) => catalogueProduct(i + 1, extra));
 
 async function loadCatalogue(products: JsonMap[]) {
   fake.on('GET /home', homeFeed(products));
@@ -116,7 +117,10 @@ describe('AllProductsScreen search, sort and filters', () => {
     { id: 3, name: 'Canvas Bag', price: 799, category: { name: 'Bags' } },
     { id: 4, name: 'Trail Sneaker', price: 1999, category: { name: 'Shoes' } },
   ];
-  const names = () => within(screen.getByTestId('products-grid')).queryAllByRole('button', { name: /Bag|Sneaker/ }).map((e) => e.props.accessibilityLabel);
+  const names = () =>
+    within(screen.getByTestId('products-grid'))
+      .queryAllByRole('button', { name: /Bag|Sneaker/ })
+      .map((e) => e.props.accessibilityLabel);
   const count = () => screen.getByTestId('result-count').props.children;
 
   async function openShop() {
@@ -139,14 +143,18 @@ describe('AllProductsScreen search, sort and filters', () => {
   it('sorts by price, filters by category, and clears everything from the empty state', async () => {
     await openShop();
     fireEvent.press(screen.getByRole('button', { name: 'Sort by Price: Low to High' }));
-    await waitFor(() => expect(names()).toEqual(['Canvas Bag', 'Crème Leather Bag', 'Trail Sneaker', 'Running Sneaker']));
+    await waitFor(() =>
+      expect(names()).toEqual(['Canvas Bag', 'Crème Leather Bag', 'Trail Sneaker', 'Running Sneaker']),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Category Shoes' }));
     await waitFor(() => expect(names()).toEqual(['Trail Sneaker', 'Running Sneaker']));
     fireEvent.changeText(screen.getByLabelText('Search products'), 'bag');
     expect(await screen.findByText('No products match')).toBeTruthy();
     expect(count()).toBe('0 products');
     fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
-    await waitFor(() => expect(names()).toEqual(['Crème Leather Bag', 'Running Sneaker', 'Canvas Bag', 'Trail Sneaker']));
+    await waitFor(() =>
+      expect(names()).toEqual(['Crème Leather Bag', 'Running Sneaker', 'Canvas Bag', 'Trail Sneaker']),
+    );
     expect(screen.getByLabelText('Search products').props.value).toBe('');
   });
 

@@ -1,6 +1,4 @@
 import { memo, useCallback, useState } from 'react';
-
-import { MaterialIcons } from '@/ui/icons';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
@@ -9,12 +7,13 @@ import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
-import { NetworkImage } from '@/ui/network_image';
+import { MaterialIcons } from '@/ui/icons';
 import { useGridColumns } from '@/ui/layout';
+import { ListState } from '@/ui/list_state';
+import { NetworkImage } from '@/ui/network_image';
+import { OfflineBanner } from '@/ui/offline_banner';
 import { Page } from '@/ui/page';
 import { RatingLine } from '@/ui/rating_line';
-import { ListState } from '@/ui/list_state';
-import { OfflineBanner } from '@/ui/offline_banner';
 import { RefreshAction } from '@/ui/refresh_action';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useIsMounted } from '@/ui/use_is_mounted';
@@ -32,7 +31,10 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const products = app.products;
   const search = useProductSearch(products);
 
-  const openProduct = useCallback((product: Product) => navigation.push('ProductDetails', { id: product.id }), [navigation]);
+  const openProduct = useCallback(
+    (product: Product) => navigation.push('ProductDetails', { id: product.id }),
+    [navigation],
+  );
   // Stable, so that a keystroke re-renders only the cards whose product changed.
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
@@ -78,7 +80,12 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
         </>
       )}
       {products.length === 0 ? (
-        <ListState load="products" what="the products" onRetry={() => void app.loadProducts().catch(() => {})} skeleton={<GridSkeleton />}>
+        <ListState
+          load="products"
+          what="the products"
+          onRetry={() => void app.loadProducts().catch(() => {})}
+          skeleton={<GridSkeleton />}
+        >
           <View style={styles.centre}>
             <Text style={styles.empty}>No products here yet</Text>
           </View>
@@ -92,7 +99,12 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
             <View style={styles.noMatch}>
               <MaterialIcons name="search-off" size={64} color={colors.grey} />
               <Text style={styles.noMatchText}>No products match</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" onPress={search.clear} style={styles.clearButton}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear filters"
+                onPress={search.clear}
+                style={styles.clearButton}
+              >
                 <Text style={styles.clearLabel}>Clear filters</Text>
               </Pressable>
             </View>
@@ -107,7 +119,14 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           maxToRenderPerBatch={2}
           windowSize={2}
           removeClippedSubviews
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} tintColor={colors.orange} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[colors.orange]}
+              tintColor={colors.orange}
+            />
+          }
         />
       )}
     </Page>
@@ -115,7 +134,13 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
 }
 
 /** One catalogue product with its plain price; a tap opens the product's details. */
-export const _ProductCard = memo(function _ProductCard({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+export const _ProductCard = memo(function _ProductCard({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
   return (
     <Pressable
       style={styles.card}
@@ -139,7 +164,14 @@ const styles = StyleSheet.create({
   count: { paddingHorizontal: 16, paddingTop: 8, fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.grey },
   noMatch: { alignItems: 'center', gap: 10, paddingTop: 48 },
   noMatchText: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: colors.grey },
-  clearButton: { height: 44, paddingHorizontal: 24, borderRadius: 14, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
+  clearButton: {
+    height: 44,
+    paddingHorizontal: 24,
+    borderRadius: 14,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },

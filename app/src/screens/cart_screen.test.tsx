@@ -1,16 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { productJson, walletBody } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { shownSnack } from '../../test/shown_snack';
-import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/colors';
+
+import { productJson, walletBody } from '../../test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
+import { renderScreen } from '../../test/render_screen';
+import { resetSingletons } from '../../test/reset_singletons';
+import { shownSnack } from '../../test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
@@ -18,7 +19,12 @@ jest.mock('@/platform/url_launcher');
 
 let fake: FakeFetch;
 
-const bag = { id: 5, quantity: 3, product: productJson({ price: 100 }), variant: { id: 71, color: 'Red', material: 'Leather' } };
+const bag = {
+  id: 5,
+  quantity: 3,
+  product: productJson({ price: 100 }),
+  variant: { id: 71, color: 'Red', material: 'Leather' },
+};
 const belt = { id: 6, quantity: 1, product: productJson({ id: 8, name: 'Belt', price: 50.5 }), variant: null };
 
 beforeEach(() => {
@@ -107,7 +113,7 @@ describe('cart', () => {
     expect(screen.queryByText('Your cart is empty')).toBeNull();
   });
 
-    it('shows a refused checkout in a red snack bar and keeps the cart', async () => {
+  it('shows a refused checkout in a red snack bar and keeps the cart', async () => {
     fake.on('POST /orders/checkout', { status: 422, body: { message: 'Insufficient wallet balance' } });
     const view = await openCart([bag]);
     press('Checkout');
@@ -151,20 +157,28 @@ describe('cart', () => {
     [250, 'Add ₹100', '100'],
     [1.5, 'Add ₹299', '299'],
     [0.01, 'Add ₹300', '300'],
-  ])('after a checkout refused for the wallet at %p for ₹300, offers %s and opens the payment page for it', async (balance, label, amount) => {
-    fake
-      .on('POST /orders/checkout', { status: 422, body: { message: 'Insufficient wallet balance. You need ₹50.00 more.' } })
-      .on('GET /wallet', { body: walletBody({ wallet_balance: balance }) })
-      .on('POST /hx/payment/collection', { body: { code: 200, data: 'http://localhost:8080/hx/pay/W1' } });
-    AppState.instance.currentUser = AppUser.fromJson({ id: 1, name: 'Asha', email: 'asha@example.com' });
-    await openCart([bag]);
-    expect(screen.queryByTestId('top-up-offer')).toBeNull();
-    press('Checkout');
-    await screen.findByRole('button', { name: label });
-    press(label);
-    await waitFor(() => expect(launch).toHaveBeenCalledWith('http://localhost:8080/hx/pay/W1', { mode: 'externalApplication' }));
-    expect(fake.calls('POST /hx/payment/collection')[0].json).toMatchObject({ amount });
-  });
+  ])(
+    'after a checkout refused for the wallet at %p for ₹300, offers %s and opens the payment page for it',
+    async (balance, label, amount) => {
+      fake
+        .on('POST /orders/checkout', {
+          status: 422,
+          body: { message: 'Insufficient wallet balance. You need ₹50.00 more.' },
+        })
+        .on('GET /wallet', { body: walletBody({ wallet_balance: balance }) })
+        .on('POST /hx/payment/collection', { body: { code: 200, data: 'http://localhost:8080/hx/pay/W1' } });
+      AppState.instance.currentUser = AppUser.fromJson({ id: 1, name: 'Asha', email: 'asha@example.com' });
+      await openCart([bag]);
+      expect(screen.queryByTestId('top-up-offer')).toBeNull();
+      press('Checkout');
+      await screen.findByRole('button', { name: label });
+      press(label);
+      await waitFor(() =>
+        expect(launch).toHaveBeenCalledWith('http://localhost:8080/hx/pay/W1', { mode: 'externalApplication' }),
+      );
+      expect(fake.calls('POST /hx/payment/collection')[0].json).toMatchObject({ amount });
+    },
+  );
 
   it('drops the offer once the wallet covers the total', async () => {
     fake.on('POST /orders/checkout', { status: 422, body: { message: 'Insufficient wallet balance.' } });

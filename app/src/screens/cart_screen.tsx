@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
@@ -7,17 +6,18 @@ import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
 import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
-import { ListState } from '@/ui/list_state';
 import { formatCurrency } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
+import { ListState } from '@/ui/list_state';
 import { NetworkImage } from '@/ui/network_image';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const state = useAppState();
@@ -104,9 +104,11 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Add ${formatCurrency(topUp, 0)}`}
-            onPress={() => void openPaymentPage(topUp, { isMounted, showSnack }).catch((error: unknown) => {
-              if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
-            })}
+            onPress={() =>
+              void openPaymentPage(topUp, { isMounted, showSnack }).catch((error: unknown) => {
+                if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+              })
+            }
             style={({ pressed }) => [styles.topUpButton, pressed && styles.pressed]}
           >
             <Text style={styles.topUpLabel}>{`Add ${formatCurrency(topUp, 0)}`}</Text>
@@ -148,18 +150,18 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
       <ScreenAppBar title="My Cart" onBack={() => navigation.goBack()} />
       {state.cart.length === 0 ? (
         <ListState load="cart" what="your cart" onRetry={() => void state.loadCart().catch(() => {})} rowHeight={112}>
-        <View style={styles.empty}>
-          <MaterialIcons name="shopping-cart" size={96} color={colors.grey} />
-          <Text style={styles.emptyText}>Your cart is empty</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Continue Shopping"
-            onPress={() => navigation.goBack()}
-            style={({ pressed }) => [styles.continueButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.checkoutLabel}>Continue Shopping</Text>
-          </Pressable>
-        </View>
+          <View style={styles.empty}>
+            <MaterialIcons name="shopping-cart" size={96} color={colors.grey} />
+            <Text style={styles.emptyText}>Your cart is empty</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Continue Shopping"
+              onPress={() => navigation.goBack()}
+              style={({ pressed }) => [styles.continueButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.checkoutLabel}>Continue Shopping</Text>
+            </Pressable>
+          </View>
         </ListState>
       ) : (
         <>
@@ -220,7 +222,13 @@ const styles = StyleSheet.create({
   price: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.orange, flexShrink: 1 },
   topUpBox: { backgroundColor: '#FFF3EB', borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
   topUpText: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
-  topUpButton: { height: 44, borderRadius: 12, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  topUpButton: {
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   topUpLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },

@@ -79,7 +79,9 @@ describe('EditProfileScreen', () => {
     renderScreen('EditProfile');
     fill({ Email: '@odd' });
     await save();
-    expect(fake.calls('PUT /user').map((r) => r.json)).toEqual([{ name: 'Asha Rao', email: '@odd', phone: '+91 98765 43210' }]);
+    expect(fake.calls('PUT /user').map((r) => r.json)).toEqual([
+      { name: 'Asha Rao', email: '@odd', phone: '+91 98765 43210' },
+    ]);
   });
 
   it('sends trimmed values without "phone" for a blank phone, stores the user and returns to the settings', async () => {

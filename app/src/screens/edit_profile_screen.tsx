@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -86,7 +86,11 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     setIsSaving(true);
     setErrorMessage(null);
     const trimmedPhone = phone.trim();
-    const result = await AppState.instance.updateProfile(email.trim(), name.trim(), trimmedPhone === '' ? null : trimmedPhone);
+    const result = await AppState.instance.updateProfile(
+      email.trim(),
+      name.trim(),
+      trimmedPhone === '' ? null : trimmedPhone,
+    );
     if (!isMounted()) return;
     setIsSaving(false);
     if (result.ok) {

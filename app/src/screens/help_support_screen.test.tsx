@@ -18,7 +18,12 @@ beforeEach(() => resetUrlLauncher());
 describe('HelpSupportScreen', () => {
   it('shows the contact card, five collapsed questions and four quick links', () => {
     renderScreen('HelpSupport');
-    for (const text of ['Need Help?', 'Our support team is available 24/7', 'Frequently Asked Questions', 'Quick Links']) {
+    for (const text of [
+      'Need Help?',
+      'Our support team is available 24/7',
+      'Frequently Asked Questions',
+      'Quick Links',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     for (const link of ['Shipping Info', 'Returns & Refunds', 'Privacy Policy', 'Terms of Service']) {
@@ -42,7 +47,9 @@ describe('HelpSupportScreen', () => {
   it('names the configured address and number in the support answer', () => {
     renderScreen('HelpSupport');
     fireEvent.press(screen.getByRole('button', { name: 'How do I contact customer support?' }));
-    expect(screen.getByText(new RegExp(`${settings.supportEmail}.*${settings.supportPhone.replace('+', '\\+')}`))).toBeTruthy();
+    expect(
+      screen.getByText(new RegExp(`${settings.supportEmail}.*${settings.supportPhone.replace('+', '\\+')}`)),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +6,11 @@ import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { colors } from '@/ui/colors';
 import { IconLabelButton } from '@/ui/icon_label_button';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/material_icon';
 import { MenuTile } from '@/ui/menu_tile';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
 
 interface FaqRecord {
   question: string;
@@ -96,8 +96,17 @@ export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
           <Text style={styles.contactTitle}>Need Help?</Text>
           <Text style={styles.contactText}>Our support team is available 24/7</Text>
           <View style={styles.contactButtons}>
-            <IconLabelButton icon="email" label="Email Us" fill={colors.orange} onPress={() => void _openAddress(`mailto:${settings.supportEmail}`)} />
-            <IconLabelButton icon="phone" label="Call Us" onPress={() => void _openAddress(`tel:${settings.supportPhone}`)} />
+            <IconLabelButton
+              icon="email"
+              label="Email Us"
+              fill={colors.orange}
+              onPress={() => void _openAddress(`mailto:${settings.supportEmail}`)}
+            />
+            <IconLabelButton
+              icon="phone"
+              label="Call Us"
+              onPress={() => void _openAddress(`tel:${settings.supportPhone}`)}
+            />
           </View>
         </View>
 
@@ -124,7 +133,13 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   contactTitle: { marginTop: 8, fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.darkText },
-  contactText: { marginTop: 4, fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.grey, textAlign: 'center' },
+  contactText: {
+    marginTop: 4,
+    fontFamily: 'Poppins_400Regular',
+    fontSize: 14,
+    color: colors.grey,
+    textAlign: 'center',
+  },
   contactButtons: { flexDirection: 'row', gap: 12, marginTop: 16, alignSelf: 'stretch' },
   heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.darkText, marginBottom: 12, marginTop: 8 },
   faq: {

@@ -3,16 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
-
-import { _parseColor } from './home_screen';
-import { catalogueProduct, homeFeed, wallet } from '../../test/backend_fixtures';
 import { colors } from '@/ui/colors';
 
+import { catalogueProduct, homeFeed, wallet } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
 import { shownSnack } from '../../test/shown_snack';
+import { _parseColor } from './home_screen';
 
 jest.mock('@/platform/preference_store');
 
@@ -52,8 +51,10 @@ async function loadWallet(figures: JsonMap) {
   await settleLists();
 }
 
-const names = (elements: { props: { accessibilityLabel?: string } }[]) => elements.map((e) => e.props.accessibilityLabel);
-const stripNames = (testID: string) => names(within(screen.getByTestId(testID)).queryAllByRole('button', { name: /^Product / }));
+const names = (elements: { props: { accessibilityLabel?: string } }[]) =>
+  elements.map((e) => e.props.accessibilityLabel);
+const stripNames = (testID: string) =>
+  names(within(screen.getByTestId(testID)).queryAllByRole('button', { name: /^Product / }));
 const gridNames = () => names(screen.queryAllByTestId('home-grid-tile'));
 
 beforeEach(() => {
@@ -82,13 +83,24 @@ describe('HomeScreen product lists', () => {
   });
 
   it('filters only the grid by the selected category, exactly by name', async () => {
-    const category = (i: number) => ({ category: { name: [5, 7, 2].includes(i) ? 'Rings' : i === 6 ? 'rings' : 'Bags' } });
+    const category = (i: number) => ({
+      category: { name: [5, 7, 2].includes(i) ? 'Rings' : i === 6 ? 'rings' : 'Bags' },
+    });
     start({
       'GET /home': homeFeed(products(12, category)),
-      'GET /categories': { body: [{ name: 'Rings', icon: 'diamond_rounded', color: '#E17055' }, { name: 'Bags', color: '#00B894' }] },
+      'GET /categories': {
+        body: [
+          { name: 'Rings', icon: 'diamond_rounded', color: '#E17055' },
+          { name: 'Bags', color: '#00B894' },
+        ],
+      },
     });
     await renderHome();
-    expect(names(within(screen.getByTestId('category-strip')).getAllByRole('button'))).toEqual(['All', 'Rings', 'Bags']);
+    expect(names(within(screen.getByTestId('category-strip')).getAllByRole('button'))).toEqual([
+      'All',
+      'Rings',
+      'Bags',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Rings' }));
     expect(gridNames()).toEqual(['Product 5', 'Product 7']);
@@ -160,7 +172,11 @@ describe('HomeScreen grid tiles', () => {
   });
 
   it('opens the product from a tile but not from its heart or its cart square', async () => {
-    start({ 'POST /wishlist': { status: 201, body: {} }, 'POST /cart': { status: 201, body: {} }, 'GET /cart': { body: { items: [] } } });
+    start({
+      'POST /wishlist': { status: 201, body: {} },
+      'POST /cart': { status: 201, body: {} },
+      'GET /cart': { body: { items: [] } },
+    });
     const view = await renderHome();
     // One control inside another is neither reachable nor announced properly.
     expect(within(screen.getByTestId('home-grid-tile')).queryByTestId('tile-heart')).toBeNull();
@@ -187,7 +203,10 @@ describe('HomeScreen grid tiles', () => {
   });
 
   it('adds the default variant from the cart square and offers the way to the cart', async () => {
-    const variants = [{ id: 51, color: 'Red', size: 'M' }, { id: 52, color: 'Blue', size: 'L' }];
+    const variants = [
+      { id: 51, color: 'Red', size: 'M' },
+      { id: 52, color: 'Blue', size: 'L' },
+    ];
     start({
       'GET /home': homeFeed(products(9, (i) => (i === 5 ? { variants } : {}))),
       'POST /cart': { status: 201, body: {} },
@@ -196,21 +215,22 @@ describe('HomeScreen grid tiles', () => {
     const view = await renderHome();
     fireEvent.press(screen.getByTestId('tile-add-to-cart'));
     expect(await shownSnack()).toMatchObject({ text: 'Added to cart', backgroundColor: colors.green });
-    expect(fake.calls('POST /cart').map((r) => r.json)).toEqual([{ product_id: 5, product_variant_id: 51, quantity: 1 }]);
+    expect(fake.calls('POST /cart').map((r) => r.json)).toEqual([
+      { product_id: 5, product_variant_id: 51, quantity: 1 },
+    ]);
     fireEvent.press(screen.getByText('View Cart'));
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'Cart']));
   });
 
-  it.each([
-    ['See all products'],
-    ['See all flash sale'],
-    ['See all new arrivals'],
-  ])('"%s" pushes the all-products screen', async (label) => {
-    start();
-    const view = await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
-  });
+  it.each([['See all products'], ['See all flash sale'], ['See all new arrivals']])(
+    '"%s" pushes the all-products screen',
+    async (label) => {
+      start();
+      const view = await renderHome();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
+    },
+  );
 });
 
 describe('HomeScreen banners', () => {
@@ -224,7 +244,12 @@ describe('HomeScreen banners', () => {
 
   it('replaces them with the backend banners, missing texts shown empty', async () => {
     start({
-      'GET /banners': { body: [{ title: 'Mega Sale', subtitle: 'Today only', gradient_start: '#f0a', gradient_end: null }, { image_url: null }] },
+      'GET /banners': {
+        body: [
+          { title: 'Mega Sale', subtitle: 'Today only', gradient_start: '#f0a', gradient_end: null },
+          { image_url: null },
+        ],
+      },
     });
     await renderHome();
     expect(screen.getByText('Mega Sale')).toBeTruthy();
@@ -459,7 +484,11 @@ describe('HomeScreen pull-to-refresh', () => {
     fake.on('GET /home', { status: 500, body: {} }).on('GET /products', { status: 500, body: {} });
     await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false));
-    expect(fake.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /categories', 'GET /home', 'GET /products']);
+    expect(fake.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /categories',
+      'GET /home',
+      'GET /products',
+    ]);
     expect(gridNames()).toEqual(['Product 5']);
   });
 });

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
@@ -10,25 +9,26 @@ import { perfMarkAfterPaint } from '@/platform/perf_mark';
 import { AppState, problemText, useAppSelector, useLoads } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { GradientText } from '@/ui/gradient_text';
-import { materialIcon } from '@/ui/material_icon';
+import { MaterialIcons } from '@/ui/icons';
 import { useGridColumns } from '@/ui/layout';
+import { materialIcon } from '@/ui/material_icon';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { Page } from '@/ui/page';
 import { RefreshAction } from '@/ui/refresh_action';
-import { appBarStyles } from '@/ui/theme';
 import { useSnack } from '@/ui/snack';
+import { appBarStyles } from '@/ui/theme';
 import { useEscapeKey } from '@/ui/use_escape_key';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 import { BannerCarousel } from './home/banner_carousel';
-import { builtInBanners, type BannerRecord } from './home/banners';
+import { type BannerRecord, builtInBanners } from './home/banners';
 import { CategoryCircles } from './home/category_circles';
-import { HomeDrawer, isWithdrawalLocked, type DrawerDestination } from './home/home_drawer';
-import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
-import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from './home/product_cards';
+import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home/home_drawer';
 import { HomeListState } from './home/home_list_state';
 import { CategorySkeleton, StripCardsSkeleton } from './home/home_skeletons';
+import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
+import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from './home/product_cards';
 
 export { _parseColor } from './home/banners';
 
@@ -40,7 +40,9 @@ export function homeProductLists(products: Product[], selectedCategory: string) 
   const flashSale = products.slice(0, 4);
   const newArrivals = n < 5 ? [] : products.slice(n - 4).reverse();
   const excluded = new Set([...flashSale, ...newArrivals].map((p) => p.id));
-  const grid = products.filter((p) => (selectedCategory === 'All' || p.category === selectedCategory) && !excluded.has(p.id));
+  const grid = products.filter(
+    (p) => (selectedCategory === 'All' || p.category === selectedCategory) && !excluded.has(p.id),
+  );
   return { flashSale, newArrivals, grid };
 }
 
@@ -87,7 +89,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   }, [_loadBanners]);
 
   const products = app.products;
-  const { flashSale, newArrivals, grid } = useMemo(() => homeProductLists(products, _selectedCategory), [products, _selectedCategory]);
+  const { flashSale, newArrivals, grid } = useMemo(
+    () => homeProductLists(products, _selectedCategory),
+    [products, _selectedCategory],
+  );
   const gridFilled = grid.length > 0;
   useEffect(() => {
     if (gridFilled) perfMarkAfterPaint('grid-painted');
@@ -116,7 +121,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
   const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
-  const openProduct = useCallback((product: Product) => navigation.push('ProductDetails', { id: product.id }), [navigation]);
+  const openProduct = useCallback(
+    (product: Product) => navigation.push('ProductDetails', { id: product.id }),
+    [navigation],
+  );
   const renderGridCell = useCallback(
     ({ item }: { item: Product }) => (
       <View style={[styles.cell, { width: `${100 / columns}%` }]}>
@@ -154,7 +162,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   const _buildBannerCarousel = () => (
-    <BannerCarousel banners={_banners} currentBanner={_currentBanner} onPageChanged={setCurrentBanner} onShopNow={_openAllProducts} />
+    <BannerCarousel
+      banners={_banners}
+      currentBanner={_currentBanner}
+      onPageChanged={setCurrentBanner}
+      onShopNow={_openAllProducts}
+    />
   );
 
   // Skeletons until the first answer; afterwards what came, even when a later reload fails.
@@ -206,13 +219,17 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     AppState.instance.loadCategories().catch(() => {});
     AppState.instance.loadProducts().catch(() => {});
   };
-  const _buildNewArrivals = (list: Product[]) => <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />;
+  const _buildNewArrivals = (list: Product[]) => (
+    <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />
+  );
 
   // The menu is drawn the first time it opens, not with the first screen.
   const [drawerUsed, setDrawerUsed] = useState(false);
   if (drawerOpen && !drawerUsed) setDrawerUsed(true);
   const _buildDrawer = () =>
-    drawerUsed || drawerOpen ? <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} /> : null;
+    drawerUsed || drawerOpen ? (
+      <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />
+    ) : null;
 
   const header = (
     <View>
@@ -244,9 +261,18 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           overlayAccessibilityLabel="Close menu"
         >
           <Appbar.Header style={appBarStyles.header}>
-            <Appbar.Action icon={materialIcon('menu')} color={colors.navy} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open menu" />
+            <Appbar.Action
+              icon={materialIcon('menu')}
+              color={colors.navy}
+              onPress={() => setDrawerOpen(true)}
+              accessibilityLabel="Open menu"
+            />
             <View style={styles.brand}>
-              <Image source={require('../../assets/images/logo.jpeg')} style={styles.logo} accessibilityLabel="Tarvex Velqar logo" />
+              <Image
+                source={require('../../assets/images/logo.jpeg')}
+                style={styles.logo}
+                accessibilityLabel="Tarvex Velqar logo"
+              />
               <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
             </View>
             <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
@@ -256,7 +282,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               onPress={() => navigation.push('AllProducts', { search: true })}
               accessibilityLabel="Search products"
             />
-            <Pressable style={styles.walletButton} onPress={() => navigation.push('Wallet')} accessibilityRole="button" accessibilityLabel="Wallet">
+            <Pressable
+              style={styles.walletButton}
+              onPress={() => navigation.push('Wallet')}
+              accessibilityRole="button"
+              accessibilityLabel="Wallet"
+            >
               <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
             </Pressable>
           </Appbar.Header>
@@ -270,16 +301,29 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             renderItem={renderGridCell}
             ListHeaderComponent={header}
             ListEmptyComponent={
-              <HomeListState firstLoad={productsFirstLoad} failure={loads.phase('products') === 'failed' ? loads.reason('products') : null} onRetry={reloadCatalogue} />
+              <HomeListState
+                firstLoad={productsFirstLoad}
+                failure={loads.phase('products') === 'failed' ? loads.reason('products') : null}
+                onRetry={reloadCatalogue}
+              />
             }
             // Below the grid: it would only jump down when the first products arrive.
-            ListFooterComponent={productsFirstLoad ? null : <View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>}
+            ListFooterComponent={
+              productsFirstLoad ? null : <View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>
+            }
             columnWrapperStyle={styles.row}
             initialNumToRender={6}
             maxToRenderPerBatch={6}
             windowSize={7}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} tintColor={colors.orange} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[colors.orange]}
+                tintColor={colors.orange}
+              />
+            }
           />
         </Drawer>
       </View>

@@ -108,7 +108,9 @@ describe('LoginScreen sign-in', () => {
   it('keeps the asked-for address through the registration screen', async () => {
     const view = renderScreen('Login', { next: '/wallet' });
     fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
-    await waitFor(() => expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'Register', params: { next: '/wallet' } }));
+    await waitFor(() =>
+      expect(view.navigation.getCurrentRoute()).toMatchObject({ name: 'Register', params: { next: '/wallet' } }),
+    );
   });
 
   it('is busy while the request is in flight and ignores another tap', async () => {
@@ -159,7 +161,11 @@ describe('LoginScreen password reset dialog', () => {
 
   it.each([
     ['a success', { body: { message: 'ok' } }, 'Reset link sent. Check your email.'],
-    ['a backend error', { status: 422, body: { message: 'We could not find that address' } }, 'We could not find that address'],
+    [
+      'a backend error',
+      { status: 422, body: { message: 'We could not find that address' } },
+      'We could not find that address',
+    ],
   ])('sends the trimmed address and, after %s, closes with its text', async (_, answer, shown) => {
     fake.on('POST /forgot-password', answer);
     renderScreen('Login');

@@ -46,7 +46,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const _showForgotPasswordDialog = () => setResetDialogKey((k) => (k ?? 0) + 1);
 
   return (
-    <AuthPage logo={require('../../assets/images/logo.jpeg')} title="Tarvex Velqar" subtitle="Premium Shopping Experience">
+    <AuthPage
+      logo={require('../../assets/images/logo.jpeg')}
+      title="Tarvex Velqar"
+      subtitle="Premium Shopping Experience"
+    >
       <FormField
         label="Email Address"
         icon="email"
@@ -80,9 +84,18 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           Forgot Password?
         </Button>
       </View>
-      <BusyButton label="Sign In" onPress={signIn} busy={isLoading} style={[styles.fullWidth, isLoading && styles.halfOpacity]} />
+      <BusyButton
+        label="Sign In"
+        onPress={signIn}
+        busy={isLoading}
+        style={[styles.fullWidth, isLoading && styles.halfOpacity]}
+      />
       <OrDivider />
-      <AuthFooterLink prompt="Don't have an account? " action="Sign Up" onPress={() => navigation.push('Register', next ? { next } : undefined)} />
+      <AuthFooterLink
+        prompt="Don't have an account? "
+        action="Sign Up"
+        onPress={() => navigation.push('Register', next ? { next } : undefined)}
+      />
       {resetDialogKey !== null && <ForgotPasswordDialog key={resetDialogKey} onClose={() => setResetDialogKey(null)} />}
     </AuthPage>
   );

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 import { Page } from '@/ui/page';
 
 /** Any address that is no screen of the app: says so and leads home. */
@@ -16,7 +16,11 @@ export function NotFoundScreen({ navigation }: ScreenProps<'NotFound'>) {
           Page not found
         </Text>
         <Text style={styles.text}>This address is not part of the store.</Text>
-        <BusyButton label="Go to Home" onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })} style={styles.button} />
+        <BusyButton
+          label="Go to Home"
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+          style={styles.button}
+        />
       </View>
     </Page>
   );

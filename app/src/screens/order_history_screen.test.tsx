@@ -1,7 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppState } from '@/providers/app_state';
-import { _chooseHikePercent, _getStatusColor, OrderHistoryScreen, type RandomInt } from '@/screens/order_history_screen';
+import {
+  _chooseHikePercent,
+  _getStatusColor,
+  OrderHistoryScreen,
+  type RandomInt,
+} from '@/screens/order_history_screen';
 import { colors } from '@/ui/colors';
 
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';

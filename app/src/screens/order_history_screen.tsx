@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,20 +17,21 @@ import { Appbar } from 'react-native-paper';
 import { hikedPaise, toPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, problemText, useAppState, type OrderItemRecord, type OrderRecord } from '@/providers/app_state';
+import { AppState, type OrderItemRecord, type OrderRecord, problemText, useAppState } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
-import { ListState } from '@/ui/list_state';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
-import { OrderItemRow } from '@/ui/order_item_row';
+import { MaterialIcons } from '@/ui/icons';
+import { ListState } from '@/ui/list_state';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
+import { OrderItemRow } from '@/ui/order_item_row';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { cardStyle } from '@/ui/theme';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 /** A uniform whole number from 0 up to, not including, `bound`. */
 export type RandomInt = (bound: number) => number;
@@ -83,7 +83,11 @@ interface SalePrices {
 export function salePrices(purchasePrice: number, quantity: number, hikePercent: number): SalePrices {
   const perItem = hikedPaise(purchasePrice, hikePercent);
   const total = perItem * quantity;
-  return { perItem: toRupees(perItem), total: toRupees(total), profit: toRupees(total - toPaise(purchasePrice) * quantity) };
+  return {
+    perItem: toRupees(perItem),
+    total: toRupees(total),
+    profit: toRupees(total - toPaise(purchasePrice) * quantity),
+  };
 }
 
 interface SaleSheetState {
@@ -211,7 +215,11 @@ function SaleSheet({ sheet, onConfirm, onDismiss }: SaleSheetProps) {
           <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]} {...panResponder.panHandlers}>
             <View style={styles.handle} />
             <View style={styles.sheetProduct}>
-              <NetworkImage uri={sheet.product.imageUrl} style={styles.sheetImage} accessibilityLabel={sheet.product.name} />
+              <NetworkImage
+                uri={sheet.product.imageUrl}
+                style={styles.sheetImage}
+                accessibilityLabel={sheet.product.name}
+              />
               <View style={styles.flex}>
                 <Text style={styles.sheetName} numberOfLines={1}>
                   {sheet.product.name}
@@ -222,12 +230,19 @@ function SaleSheet({ sheet, onConfirm, onDismiss }: SaleSheetProps) {
               </View>
             </View>
             <Text style={styles.suggestedLabel}>Suggested Selling Price</Text>
-            <LinearGradient colors={[colors.orange, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
+            <LinearGradient
+              colors={[colors.orange, colors.peachOrange]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.panel}
+            >
               <Text style={styles.panelTotal}>{formatCurrency(prices.total)}</Text>
               <Text style={styles.panelLine}>
                 {`+${hikeText(sheet.hikePercent)}% hike (${formatCurrency(prices.profit)} profit)`}
               </Text>
-              <Text style={styles.panelLine}>{`${formatCurrency(prices.perItem)} per item × ${sheet.quantityText}`}</Text>
+              <Text
+                style={styles.panelLine}
+              >{`${formatCurrency(prices.perItem)} per item × ${sheet.quantityText}`}</Text>
             </LinearGradient>
             <View style={styles.hikeRow}>
               <Text style={styles.hikeLabel}>Hike %</Text>
@@ -308,7 +323,11 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
       // Also reached when the sheet was dismissed while submitting: the outcome is still reported.
       setSheet(null);
       const { total } = salePrices(opened.purchasePrice, opened.quantity, opened.hikePercent);
-      showSnack({ text: `Listed for sale at ${formatCurrency(total)} (${opened.quantityText} items)`, kind: 'brand', floating: true });
+      showSnack({
+        text: `Listed for sale at ${formatCurrency(total)} (${opened.quantityText} items)`,
+        kind: 'brand',
+        floating: true,
+      });
       navigation.push('SellingHistory', { initialTab: 0 });
     } else {
       setSheet((current) => (current?.key === opened.key ? null : current));
@@ -327,7 +346,12 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
         />
       </ScreenAppBar>
       {appState.orders.length === 0 ? (
-        <ListState load="orders" what="your orders" onRetry={() => void AppState.instance.loadOrders().catch(() => {})} rowHeight={180}>
+        <ListState
+          load="orders"
+          what="your orders"
+          onRetry={() => void AppState.instance.loadOrders().catch(() => {})}
+          rowHeight={180}
+        >
           <View style={styles.empty}>
             <MaterialIcons name="receipt" size={72} color={colors.grey} />
             <Text style={styles.emptyText}>No orders yet</Text>
@@ -338,7 +362,9 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
           data={appState.orders}
           extraData={`${appState.version}:${tick}`}
           keyExtractor={(order, index) => `${order.apiId}-${index}`}
-          renderItem={({ item }) => <OrderCard order={item} onSale={(order, items) => void _showSaleDialog(order, items)} />}
+          renderItem={({ item }) => (
+            <OrderCard order={item} onSale={(order, items) => void _showSaleDialog(order, items)} />
+          )}
           contentContainerStyle={styles.list}
         />
       )}
@@ -402,12 +428,25 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.lightGrey, marginBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.lightGrey,
+    marginBottom: 16,
+  },
   sheetProduct: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sheetImage: { width: 64, height: 64, borderRadius: 12 },
   sheetName: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.darkText },
   sheetMeta: { fontFamily: 'Poppins_400Regular', fontSize: 13, color: colors.grey },
-  suggestedLabel: { marginTop: 20, marginBottom: 8, fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.darkText },
+  suggestedLabel: {
+    marginTop: 20,
+    marginBottom: 8,
+    fontFamily: 'Poppins_600SemiBold',
+    fontSize: 14,
+    color: colors.darkText,
+  },
   panel: { borderRadius: 16, padding: 16, gap: 4 },
   panelTotal: { fontFamily: 'Poppins_700Bold', fontSize: 28, color: colors.white },
   panelLine: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.white },

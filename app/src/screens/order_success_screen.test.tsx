@@ -33,7 +33,9 @@ describe('order success', () => {
     expect(await screen.findByText('Order Placed!')).toBeTruthy();
     expect(screen.getByText('Congratulations!')).toBeTruthy();
     expect(
-      screen.getByText('Your order has been successfully placed. You can track your order in the Order History section.'),
+      screen.getByText(
+        'Your order has been successfully placed. You can track your order in the Order History section.',
+      ),
     ).toBeTruthy();
     const confetti = screen.UNSAFE_getByType(ConfettiCannon).props;
     expect(confetti.colors).toEqual(['#F36C21', '#0A1C2E', '#FFD6B3', '#00B894', '#0984E3']);
@@ -56,7 +58,13 @@ describe('order success', () => {
           total: 2700.5,
           items: [
             { id: 1, product: productJson({ name: 'Sneaker' }), quantity: 2, original_price: 1250.25, variant: null },
-            { id: 2, product: productJson({ id: 8, name: 'Belt', price: 200 }), quantity: 1, original_price: 200, variant: null },
+            {
+              id: 2,
+              product: productJson({ id: 8, name: 'Belt', price: 200 }),
+              quantity: 1,
+              original_price: 200,
+              variant: null,
+            },
           ],
         }),
       ],

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
 import { OrderItemRow } from '@/ui/order_item_row';
 import { Page } from '@/ui/page';
 
@@ -21,7 +21,10 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
   const window = useWindowDimensions();
   const _confettiController = useRef<ConfettiCannon>(null);
   // The burst starts from the top centre of the page, which on a wide screen is narrower than the window.
-  const [area, setArea] = useState<Pick<LayoutRectangle, 'width' | 'height'>>({ width: window.width, height: window.height });
+  const [area, setArea] = useState<Pick<LayoutRectangle, 'width' | 'height'>>({
+    width: window.width,
+    height: window.height,
+  });
 
   useEffect(() => {
     const confetti = _confettiController.current;
@@ -34,7 +37,12 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
   return (
     <Page style={styles.page}>
       <View style={styles.column}>
-        <LinearGradient colors={['#F36C21', '#FFA05C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
+        <LinearGradient
+          colors={['#F36C21', '#FFA05C']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.circle}
+        >
           <MaterialIcons name="check" size={64} color={colors.white} />
         </LinearGradient>
         <Text style={styles.title}>Order Placed!</Text>
@@ -51,7 +59,12 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
         >
           <Text style={styles.continueLabel}>Continue Shopping</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Order History" onPress={_openOrderHistory} style={styles.textButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Order History"
+          onPress={_openOrderHistory}
+          style={styles.textButton}
+        >
           <Text style={styles.textButtonLabel}>Order History</Text>
         </Pressable>
       </View>
@@ -97,13 +110,32 @@ function PlacedOrderSummary() {
 }
 
 const styles = StyleSheet.create({
-  summary: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
-  summaryTotal: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  summary: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  summaryTotal: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
   summaryLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
   summaryValue: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.orange },
   page: { backgroundColor: '#F8F9FE' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  circle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
   title: { fontFamily: 'Poppins_700Bold', fontSize: 28, color: colors.darkText },
   congrats: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.orange },
   message: { fontFamily: 'Poppins_400Regular', fontSize: 15, lineHeight: 22, color: colors.grey, textAlign: 'center' },

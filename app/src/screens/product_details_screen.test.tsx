@@ -2,18 +2,19 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { Product } from '@/models/product';
+import { AppUser } from '@/models/user';
+import { AppState } from '@/providers/app_state';
+import { _getColorValue } from '@/screens/product_details_screen';
+import type { JsonMap } from '@/services/api_client';
+import { colors } from '@/ui/colors';
+
 import { orderJson, productJson, walletBody } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
 import { shownSnack } from '../../test/shown_snack';
-import { Product } from '@/models/product';
-import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
-import type { JsonMap } from '@/services/api_client';
-import { _getColorValue } from '@/screens/product_details_screen';
-import { colors } from '@/ui/colors';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
@@ -134,15 +135,19 @@ describe('product details', () => {
   });
 
   it('opens the tapped picture in the viewer, steps, zooms and closes', async () => {
-    await openDetails(0, productJson({ name: 'Lamp', gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }));
+    await openDetails(
+      0,
+      productJson({ name: 'Lamp', gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }),
+    );
     press('Enlarge Lamp picture 2');
     expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
     press('Next picture');
     expect(screen.getByText('3 / 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next picture' })).toBeDisabled();
-    const scale = () => (screen.getByTestId('viewer-picture').props.style as { transform: { scale?: number }[] }[])
-      .flatMap((part) => part?.transform ?? [])
-      .find((t) => t.scale !== undefined)?.scale;
+    const scale = () =>
+      (screen.getByTestId('viewer-picture').props.style as { transform: { scale?: number }[] }[])
+        .flatMap((part) => part?.transform ?? [])
+        .find((t) => t.scale !== undefined)?.scale;
     expect(scale()).toBe(1);
     press('Zoom in');
     expect(scale()).toBeGreaterThan(1);
@@ -178,17 +183,20 @@ describe('buy now', () => {
     { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 350, gatewayAmount: '350' },
     { balance: 328.5, line: 'Add ₹121.50 to purchase this product', topUp: 122, gatewayAmount: '122' },
     { balance: 328.99, line: 'Add ₹121.01 to purchase this product', topUp: 122, gatewayAmount: '122' },
-  ])('with $balance for 450 opens the payment page for $topUp without a dialog', async ({ balance, line, topUp, gatewayAmount }) => {
-    const topUpSpy = jest.spyOn(AppState.instance, 'initiateWalletTopUp');
-    await openDetails(balance);
-    expect(screen.getByText(line)).toBeTruthy();
-    press('Buy Now');
-    await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
-    expect(topUpSpy).toHaveBeenCalledWith(topUp);
-    expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: gatewayAmount });
-    expect(screen.queryByText('Confirm Purchase')).toBeNull();
-    expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
-  });
+  ])(
+    'with $balance for 450 opens the payment page for $topUp without a dialog',
+    async ({ balance, line, topUp, gatewayAmount }) => {
+      const topUpSpy = jest.spyOn(AppState.instance, 'initiateWalletTopUp');
+      await openDetails(balance);
+      expect(screen.getByText(line)).toBeTruthy();
+      press('Buy Now');
+      await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
+      expect(topUpSpy).toHaveBeenCalledWith(topUp);
+      expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: gatewayAmount });
+      expect(screen.queryByText('Confirm Purchase')).toBeNull();
+      expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
+    },
+  );
 
   it('drops the shortfall line when a wallet reload covers the price', async () => {
     await openDetails(0);
@@ -283,7 +291,10 @@ describe('wishlist heart and add to cart', () => {
   });
 
   beforeEach(() => {
-    fake.on('GET /products/7', stock(10)).on('POST /cart', { status: 201, body: {} }).on('GET /cart', { body: { items: [] } });
+    fake
+      .on('GET /products/7', stock(10))
+      .on('POST /cart', { status: 201, body: {} })
+      .on('GET /cart', { body: { items: [] } });
   });
 
   it('fills the heart from the app bar and puts the product on the wishlist', async () => {
@@ -301,7 +312,9 @@ describe('wishlist heart and add to cart', () => {
     press('More of Leather Bag');
     press('Add to Cart');
     expect(await shownSnack()).toMatchObject({ text: 'Added to cart', backgroundColor: colors.green });
-    expect(fake.calls('POST /cart').map((r) => r.json)).toEqual([{ product_id: 7, product_variant_id: 72, quantity: 2 }]);
+    expect(fake.calls('POST /cart').map((r) => r.json)).toEqual([
+      { product_id: 7, product_variant_id: 72, quantity: 2 },
+    ]);
     expect(screen.getByRole('button', { name: 'View Cart' })).toBeTruthy();
   });
 

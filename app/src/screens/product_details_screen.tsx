@@ -1,5 +1,3 @@
-import { AppDialog } from '@/ui/app_dialog';
-import { MaterialIcons } from '@/ui/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,25 +15,27 @@ import {
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees, topUpRupeesFor } from '@/models/money';
+import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, topUpRupeesFor, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/providers/app_state';
+import { AppDialog } from '@/ui/app_dialog';
 import { colors } from '@/ui/colors';
 import { formatCurrency, formatRating } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
+import { useIsWide, useReadableWidth } from '@/ui/layout';
 import { LazyGalleryViewer, preloadGalleryViewer } from '@/ui/lazy_gallery_viewer';
 import { materialIcon } from '@/ui/material_icon';
 import { NetworkImage } from '@/ui/network_image';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
-import { useIsWide, useReadableWidth } from '@/ui/layout';
+import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { StripFrame } from '@/ui/strip_frame';
 import { useSnack } from '@/ui/snack';
+import { StripFrame } from '@/ui/strip_frame';
 import { useBusy } from '@/ui/use_busy';
 import { useIsMounted } from '@/ui/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
-import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/quantity_stepper';
 import { useAddToCart, useWishlistHeart } from '@/ui/use_shopping_actions';
 
 const SWATCHES: [string, string][] = [
@@ -76,7 +76,11 @@ function _shortfall(balance: number, price: number): number {
   return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
 
-type Lookup = { status: 'loading' } | { status: 'found'; product: Product } | { status: 'missing' } | { status: 'failed'; text: string };
+type Lookup =
+  | { status: 'loading' }
+  | { status: 'found'; product: Product }
+  | { status: 'missing' }
+  | { status: 'failed'; text: string };
 
 /**
  * The product named by the address: from the loaded lists when it is there, else loaded from the backend,
@@ -119,7 +123,13 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 }
 
 /** The product with its gallery, variants, wishlist heart, "Add to Cart" and "Buy Now". */
-function ProductView({ product, navigation }: { product: Product; navigation: ScreenProps<'ProductDetails'>['navigation'] }) {
+function ProductView({
+  product,
+  navigation,
+}: {
+  product: Product;
+  navigation: ScreenProps<'ProductDetails'>['navigation'];
+}) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const wide = useIsWide();
@@ -233,8 +243,17 @@ function ProductView({ product, navigation }: { product: Product; navigation: Sc
           {colorValues.length > 0 && (
             <ChipSection title="Color">
               {colorValues.map((value, i) => (
-                <VariantChip key={i} label={value} kind="Color" selected={value === color} onPress={() => setSelectedColor(value)}>
-                  <View testID={`swatch-${value}`} style={[styles.swatch, { backgroundColor: _getColorValue(value) }]} />
+                <VariantChip
+                  key={i}
+                  label={value}
+                  kind="Color"
+                  selected={value === color}
+                  onPress={() => setSelectedColor(value)}
+                >
+                  <View
+                    testID={`swatch-${value}`}
+                    style={[styles.swatch, { backgroundColor: _getColorValue(value) }]}
+                  />
                 </VariantChip>
               ))}
             </ChipSection>
@@ -242,7 +261,14 @@ function ProductView({ product, navigation }: { product: Product; navigation: Sc
           {sizeValues.length > 0 && (
             <ChipSection title="Size">
               {sizeValues.map((value, i) => (
-                <VariantChip key={i} label={value} kind="Size" selected={value === size} onPress={() => setSelectedSize(value)} square />
+                <VariantChip
+                  key={i}
+                  label={value}
+                  kind="Size"
+                  selected={value === size}
+                  onPress={() => setSelectedSize(value)}
+                  square
+                />
               ))}
             </ChipSection>
           )}
@@ -265,7 +291,9 @@ function ProductView({ product, navigation }: { product: Product; navigation: Sc
         price={product.price}
         busy={buying}
         onBuyNow={() => void runBuyNow(_handleBuyNow)}
-        addToCart={<AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />}
+        addToCart={
+          <AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />
+        }
       />
       <Portal>
         <AppDialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
@@ -310,7 +338,11 @@ function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
               Product not found
             </Text>
             <Text style={styles.stateText}>This product is not in the store.</Text>
-            <Button mode="contained" buttonColor={colors.orange} onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
+            <Button
+              mode="contained"
+              buttonColor={colors.orange}
+              onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+            >
               Go to Home
             </Button>
           </>
@@ -329,14 +361,26 @@ function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
 }
 
 /** `_buildBottomBar`: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
-function PurchaseBar({ price, busy, onBuyNow, addToCart }: { price: number; busy: boolean; onBuyNow: () => void; addToCart: ReactNode }) {
+function PurchaseBar({
+  price,
+  busy,
+  onBuyNow,
+  addToCart,
+}: {
+  price: number;
+  busy: boolean;
+  onBuyNow: () => void;
+  addToCart: ReactNode;
+}) {
   const state = useAppState();
   const insets = useSafeAreaInsets();
   const shortfall = _shortfall(state.walletBalance, price);
   const readable = useReadableWidth();
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
-      {shortfall > 0 && <Text style={[styles.shortfall, readable]}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>}
+      {shortfall > 0 && (
+        <Text style={[styles.shortfall, readable]}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>
+      )}
       <View style={[styles.actionRow, readable]}>
         {addToCart}
         <Pressable
@@ -365,7 +409,15 @@ function PurchaseBar({ price, busy, onBuyNow, addToCart }: { price: number; busy
  * The quantity stepper (1 to the stock left of the chosen variant) and "Add to Cart". The stock is read when
  * the variant changes; until it arrives the backend's own check is the limit.
  */
-function AddToCartControls({ product, variantId, combinationMissing }: { product: Product; variantId: string | null; combinationMissing: boolean }) {
+function AddToCartControls({
+  product,
+  variantId,
+  combinationMissing,
+}: {
+  product: Product;
+  variantId: string | null;
+  combinationMissing: boolean;
+}) {
   const addToCart = useAddToCart();
   const showSnack = useSnack();
   const isMounted = useIsMounted();
@@ -418,7 +470,12 @@ function AddToCartControls({ product, variantId, combinationMissing }: { product
         accessibilityState={{ disabled: soldOut || adding, busy: adding }}
         disabled={soldOut || adding}
         onPress={() => void add()}
-        style={({ pressed }) => [styles.actionButton, styles.cartButton, (soldOut || adding) && styles.disabled, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.actionButton,
+          styles.cartButton,
+          (soldOut || adding) && styles.disabled,
+          pressed && styles.pressed,
+        ]}
       >
         <MaterialIcons name="add-shopping-cart" size={20} color={colors.orange} />
         <Text style={styles.cartLabel} numberOfLines={1}>
@@ -452,39 +509,39 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
     <View onLayout={onLayout}>
       <StripFrame label="pictures" pageWidth={width}>
         {(ref) => (
-      <FlatList
-        ref={(list) => {
-          listRef.current = list;
-          ref.current = list;
-        }}
-        testID="gallery"
-        // Reachable by keyboard, so that the pictures can be scrolled without a pointer.
-        focusable
-        data={images}
-        keyExtractor={(_, i) => String(i)}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        style={{ width, height: width }}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Enlarge ${name} picture ${index + 1}`}
-            onPress={() => setViewerIndex(index)}
-            style={{ width, height: width, backgroundColor: colors.white }}
-          >
-            <NetworkImage
-              uri={item}
-              contentFit="contain"
-              style={styles.galleryImage}
-              accessibilityLabel={`${name} picture ${index + 1}`}
-            />
-          </Pressable>
-        )}
-      />
+          <FlatList
+            ref={(list) => {
+              listRef.current = list;
+              ref.current = list;
+            }}
+            testID="gallery"
+            // Reachable by keyboard, so that the pictures can be scrolled without a pointer.
+            focusable
+            data={images}
+            keyExtractor={(_, i) => String(i)}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={{ width, height: width }}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            renderItem={({ item, index }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Enlarge ${name} picture ${index + 1}`}
+                onPress={() => setViewerIndex(index)}
+                style={{ width, height: width, backgroundColor: colors.white }}
+              >
+                <NetworkImage
+                  uri={item}
+                  contentFit="contain"
+                  style={styles.galleryImage}
+                  accessibilityLabel={`${name} picture ${index + 1}`}
+                />
+              </Pressable>
+            )}
+          />
         )}
       </StripFrame>
       {viewerIndex !== null && (
@@ -501,7 +558,10 @@ function ProductGallery({ images, name }: { images: string[]; name: string }) {
               onPress={() => jumpTo(i)}
               hitSlop={8}
             >
-              <View testID={i === _currentImageIndex ? 'dot-current' : 'dot'} style={i === _currentImageIndex ? styles.dotCurrent : styles.dot} />
+              <View
+                testID={i === _currentImageIndex ? 'dot-current' : 'dot'}
+                style={i === _currentImageIndex ? styles.dotCurrent : styles.dot}
+              />
             </Pressable>
           ))}
         </View>
@@ -601,7 +661,15 @@ const styles = StyleSheet.create({
   wideGallery: { width: '50%', maxWidth: 560, borderRadius: 20, overflow: 'hidden' },
   wideInfo: { flex: 1, paddingTop: 0 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  actionButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 54, borderRadius: 16 },
+  actionButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 54,
+    borderRadius: 16,
+  },
   buyButton: { backgroundColor: colors.navy },
   cartButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
   cartLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.orange, flexShrink: 1 },

@@ -34,7 +34,13 @@ interface Form {
   confirm: string;
 }
 
-const valid: Form = { name: 'Ravi', email: 'new@mail.com', phone: '9876543210', password: 'secret1', confirm: 'secret1' };
+const valid: Form = {
+  name: 'Ravi',
+  email: 'new@mail.com',
+  phone: '9876543210',
+  password: 'secret1',
+  confirm: 'secret1',
+};
 
 function fillIn(form: Form) {
   fireEvent.changeText(screen.getByLabelText('Full Name'), form.name);
@@ -48,15 +54,23 @@ const createButton = () => screen.getByRole('button', { name: 'Create Account' }
 
 describe('RegisterScreen', () => {
   it.each<[string, Partial<Form>, string[]]>([
-    ['an empty form', { name: '', email: '', phone: '', password: '', confirm: '' }, [
-      'Please enter your name',
-      'Please enter your email',
-      'Please enter your phone number',
-      'Please enter your password',
-      'Please confirm your password',
-    ]],
+    [
+      'an empty form',
+      { name: '', email: '', phone: '', password: '', confirm: '' },
+      [
+        'Please enter your name',
+        'Please enter your email',
+        'Please enter your phone number',
+        'Please enter your password',
+        'Please confirm your password',
+      ],
+    ],
     ['a confirmation differing by a trailing space', { confirm: 'secret1 ' }, ['Passwords do not match']],
-    ['a 5-character password with a matching confirmation', { password: '12345', confirm: '12345' }, ['Password must be at least 6 characters']],
+    [
+      'a 5-character password with a matching confirmation',
+      { password: '12345', confirm: '12345' },
+      ['Password must be at least 6 characters'],
+    ],
     ['an address with a space', { email: 'new @mail.com' }, ['Please enter a valid email']],
   ])('refuses %s with its messages and sends nothing', async (_, change, messages) => {
     renderScreen('Register');

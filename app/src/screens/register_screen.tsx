@@ -51,8 +51,20 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
     );
 
   return (
-    <AuthPage logo={require('../../assets/images/logo.png')} title="Create Account" subtitle="Join Our Premium Community">
-      <FormField label="Full Name" icon="person" autoComplete="name" value={values.name} onChangeText={change('name')} error={errors.name} onSubmit={createAccount} />
+    <AuthPage
+      logo={require('../../assets/images/logo.png')}
+      title="Create Account"
+      subtitle="Join Our Premium Community"
+    >
+      <FormField
+        label="Full Name"
+        icon="person"
+        autoComplete="name"
+        value={values.name}
+        onChangeText={change('name')}
+        error={errors.name}
+        onSubmit={createAccount}
+      />
       <FormField
         label="Email Address"
         icon="email"
@@ -60,7 +72,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="email"
         value={values.email}
         onChangeText={change('email')}
-        error={errors.email} onSubmit={createAccount}
+        error={errors.email}
+        onSubmit={createAccount}
       />
       <FormField
         label="Phone Number"
@@ -69,7 +82,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="tel"
         value={values.phone}
         onChangeText={change('phone')}
-        error={errors.phone} onSubmit={createAccount}
+        error={errors.phone}
+        onSubmit={createAccount}
       />
       <FormField
         label="Password"
@@ -77,7 +91,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="new-password"
         value={values.password}
         onChangeText={change('password')}
-        error={errors.password} onSubmit={createAccount}
+        error={errors.password}
+        onSubmit={createAccount}
         obscured={obscurePassword}
         onToggleObscured={() => setObscurePassword((o) => !o)}
       />
@@ -87,13 +102,23 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         autoComplete="new-password"
         value={values.confirmPassword}
         onChangeText={change('confirmPassword')}
-        error={errors.confirmPassword} onSubmit={createAccount}
+        error={errors.confirmPassword}
+        onSubmit={createAccount}
         obscured={obscureConfirmPassword}
         onToggleObscured={() => setObscureConfirmPassword((o) => !o)}
       />
-      <BusyButton label="Create Account" onPress={createAccount} busy={isLoading} style={[styles.button, isLoading && styles.halfOpacity]} />
+      <BusyButton
+        label="Create Account"
+        onPress={createAccount}
+        busy={isLoading}
+        style={[styles.button, isLoading && styles.halfOpacity]}
+      />
       <OrDivider />
-      <AuthFooterLink prompt="Already have an account? " action="Sign In" onPress={() => navigation.replace('Login', next ? { next } : undefined)} />
+      <AuthFooterLink
+        prompt="Already have an account? "
+        action="Sign In"
+        onPress={() => navigation.replace('Login', next ? { next } : undefined)}
+      />
     </AuthPage>
   );
 }

@@ -39,7 +39,11 @@ let fake: FakeFetch;
 
 /** Loads the state as the initial load would, then opens the screen on the given tab. */
 async function openScreen(tab?: 'Selling' | 'Sold') {
-  await Promise.all([AppState.instance.loadSelling(), AppState.instance.loadSoldItems(), AppState.instance.loadWallet()]);
+  await Promise.all([
+    AppState.instance.loadSelling(),
+    AppState.instance.loadSoldItems(),
+    AppState.instance.loadWallet(),
+  ]);
   const view = renderScreen('SellingHistory', { initialTab: 0 });
   await settleFakeTimers();
   if (tab) {
@@ -190,7 +194,10 @@ describe('topping up', () => {
 
   it('opens the payment page in the external browser, clears the field and the old message', async () => {
     const gateway = deferred();
-    fake.on('POST /hx/payment/collection', { body: { code: 200, data: 'https://pay.example/o/1' }, delay: gateway.promise });
+    fake.on('POST /hx/payment/collection', {
+      body: { code: 200, data: 'https://pay.example/o/1' },
+      delay: gateway.promise,
+    });
     await openScreen();
     await topUp('50');
     await topUp('150');

@@ -1,25 +1,25 @@
-import { MaterialIcons } from '@/ui/icons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentProps, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { launchUrl } from '@/platform/url_launcher';
-import { AppState, problemText, useAppState, type SellingRecord } from '@/providers/app_state';
+import { AppState, problemText, type SellingRecord, useAppState } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
-import { ListState } from '@/ui/list_state';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
+import { ListState } from '@/ui/list_state';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
 import { cardStyle } from '@/ui/theme';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 import { useIsMounted } from '@/ui/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 // A visible but quiet border; it turns orange while the field has focus.
 const FIELD_OUTLINE = '#D6DAE0';
@@ -78,7 +78,15 @@ function ProfitText({ profit, style }: { profit: number; style?: ComponentProps<
 }
 
 /** An item's picture beside its name, with the card's own line under the name. */
-function ItemSummary({ item, imageStyle, children }: { item: SellingRecord; imageStyle: StyleProp<ViewStyle>; children: ReactNode }) {
+function ItemSummary({
+  item,
+  imageStyle,
+  children,
+}: {
+  item: SellingRecord;
+  imageStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
     <>
       <NetworkImage uri={item.product.imageUrl} style={imageStyle} accessibilityLabel={item.product.name} />
@@ -156,7 +164,12 @@ function WalletHeader({ walletBalance }: { walletBalance: number }) {
   const { amountText, setAmountText, isToppingUp, topUpMessage, onTopUp } = useScreenContext();
   return (
     <View>
-      <LinearGradient colors={[colors.orange, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
+      <LinearGradient
+        colors={[colors.orange, colors.peachOrange]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.balanceCard}
+      >
         <View style={styles.balanceTitleRow}>
           <MaterialIcons name="account-balance-wallet" size={24} color={colors.white} />
           <Text style={styles.balanceTitle}>Wallet Balance</Text>
@@ -209,7 +222,12 @@ function _buildWalletTab(soldItems: SellingRecord[], walletBalance: number, vers
 function _buildSellingTab(sellingItems: SellingRecord[], version: string) {
   if (sellingItems.length === 0) {
     return (
-      <ListState load="selling" what="your listings" onRetry={() => void AppState.instance.loadSelling().catch(() => {})} rowHeight={160}>
+      <ListState
+        load="selling"
+        what="your listings"
+        onRetry={() => void AppState.instance.loadSelling().catch(() => {})}
+        rowHeight={160}
+      >
         <EmptyState icon="trending-up" title="No items selling" subtitle="Items you put up for sale will appear here" />
       </ListState>
     );
@@ -229,7 +247,12 @@ function _buildSellingTab(sellingItems: SellingRecord[], version: string) {
 function _buildSoldTab(soldItems: SellingRecord[], version: string) {
   if (soldItems.length === 0) {
     return (
-      <ListState load="sold" what="your sold items" onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})} rowHeight={140}>
+      <ListState
+        load="sold"
+        what="your sold items"
+        onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})}
+        rowHeight={140}
+      >
         <EmptyState icon="check-circle-outline" title="No sold items yet" />
       </ListState>
     );
@@ -341,9 +364,21 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
             sceneStyle: styles.scene,
           }}
         >
-          <Tab.Screen name="WalletTab" component={WalletPage} options={{ title: 'Wallet', tabBarAccessibilityLabel: 'Wallet' }} />
-          <Tab.Screen name="SellingTab" component={SellingPage} options={{ title: 'Selling', tabBarAccessibilityLabel: 'Selling' }} />
-          <Tab.Screen name="SoldTab" component={SoldPage} options={{ title: 'Sold', tabBarAccessibilityLabel: 'Sold' }} />
+          <Tab.Screen
+            name="WalletTab"
+            component={WalletPage}
+            options={{ title: 'Wallet', tabBarAccessibilityLabel: 'Wallet' }}
+          />
+          <Tab.Screen
+            name="SellingTab"
+            component={SellingPage}
+            options={{ title: 'Selling', tabBarAccessibilityLabel: 'Selling' }}
+          />
+          <Tab.Screen
+            name="SoldTab"
+            component={SoldPage}
+            options={{ title: 'Sold', tabBarAccessibilityLabel: 'Sold' }}
+          />
         </Tab.Navigator>
       </ScreenContext.Provider>
     </Page>

@@ -43,7 +43,15 @@ afterEach(() => {
 describe('SettingsScreen', () => {
   it('shows the menu and the version', async () => {
     renderScreen('Settings');
-    for (const text of ['Account', 'Edit Profile', 'Support', 'Help Center', 'Contact Support', 'About', 'Version 1.0.0']) {
+    for (const text of [
+      'Account',
+      'Edit Profile',
+      'Support',
+      'Help Center',
+      'Contact Support',
+      'About',
+      'Version 1.0.0',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();

@@ -8,10 +8,10 @@ import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
 import { AppDialog } from '@/ui/app_dialog';
 import { colors } from '@/ui/colors';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
 import type { MaterialIconName } from '@/ui/material_icon';
 import { MenuTile } from '@/ui/menu_tile';
+import { Page } from '@/ui/page';
+import { ScreenAppBar } from '@/ui/screen_app_bar';
 
 const SUPPORT_SUBJECT = 'Tarvex Velqar Support';
 

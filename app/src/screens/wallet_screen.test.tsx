@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppUser } from '@/models/user';
+import { debugLog } from '@/platform/debug_log';
+import { AppState } from '@/providers/app_state';
+import { colors } from '@/ui/colors';
+import { formatDateTime } from '@/ui/format';
+
 import { walletBody } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
 import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
 import { shownSnack } from '../../test/shown_snack';
-import { AppUser } from '@/models/user';
-import { debugLog } from '@/platform/debug_log';
-import { AppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatDateTime } from '@/ui/format';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
@@ -82,7 +83,11 @@ describe('wallet', () => {
 
   it.each([
     { outcome: 'a refusal', answer: { status: 500, body: { message: 'Server error' } }, reason: 'Server error' },
-    { outcome: 'no answer', answer: { networkError: true }, reason: "The store can't be reached. Check your connection and try again." },
+    {
+      outcome: 'no answer',
+      answer: { networkError: true },
+      reason: "The store can't be reached. Check your connection and try again.",
+    },
   ])('shows a failed load ($outcome) with its reason and a Retry that recovers', async ({ answer, reason }) => {
     fake.on(TRANSACTIONS, answer);
     await openWallet();
@@ -110,7 +115,14 @@ describe('wallet', () => {
     fake.on('GET /withdrawals', {
       body: [
         { id: 3, amount: 6000, status: 'pending', created_at: changed, decided_at: null, status_changed_at: changed },
-        { id: 2, amount: 5000, status: 'approved', created_at: '2026-12-01T08:00:00Z', decided_at: changed, status_changed_at: changed },
+        {
+          id: 2,
+          amount: 5000,
+          status: 'approved',
+          created_at: '2026-12-01T08:00:00Z',
+          decided_at: changed,
+          status_changed_at: changed,
+        },
         { id: 1, amount: 7000, status: 'rejected', created_at: '2026-11-01T08:00:00Z', decided_at: changed },
       ],
     });
@@ -133,7 +145,10 @@ describe('wallet', () => {
     await screen.findByText('No transactions yet');
 
     const second = deferred();
-    fake.on(TRANSACTIONS, { body: [{ id: 4, type: 'credit', amount: 500, created_at: 'today' }], delay: second.promise });
+    fake.on(TRANSACTIONS, {
+      body: [{ id: 4, type: 'credit', amount: 500, created_at: 'today' }],
+      delay: second.promise,
+    });
     const refresh = screen.getByTestId('wallet-list').props.refreshControl;
     act(() => refresh.props.onRefresh());
     expect(screen.getByTestId('transactions-loading')).toBeTruthy();
@@ -167,7 +182,10 @@ describe('add money', () => {
 
   it.each(['100000.01', '1e9'])('refuses %s as above the top-up limit before any request', async (text) => {
     await addMoney(text);
-    expect(await shownSnack()).toEqual({ text: 'You can add at most ₹1,00,000 at a time', backgroundColor: colors.red });
+    expect(await shownSnack()).toEqual({
+      text: 'You can add at most ₹1,00,000 at a time',
+      backgroundColor: colors.red,
+    });
     expect(fake.calls(GATEWAY)).toHaveLength(0);
   });
 
@@ -212,7 +230,9 @@ describe('add money', () => {
       text: "The payment service couldn't start this top-up. Please try again in a moment.",
       backgroundColor: colors.red,
     });
-    expect(debugLog).toHaveBeenCalledWith('initiateWalletTopUp error: Exception: HX gateway error (code: 401): Bad sign');
+    expect(debugLog).toHaveBeenCalledWith(
+      'initiateWalletTopUp error: Exception: HX gateway error (code: 401): Bad sign',
+    );
     expect(launch).not.toHaveBeenCalled();
   });
 });

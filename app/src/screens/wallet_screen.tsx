@@ -1,25 +1,25 @@
-import { AppDialog } from '@/ui/app_dialog';
-import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import type { ScreenProps } from '@/navigation/types';
-import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
 import type { TransactionRecord } from '@/models/transaction';
-import { colors } from '@/ui/colors';
 import type { WithdrawalRecord } from '@/models/withdrawal';
+import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
+import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
+import { AppDialog } from '@/ui/app_dialog';
+import { colors } from '@/ui/colors';
 import { formatCurrency, formatDateTime } from '@/ui/format';
 import { IconLabelButton } from '@/ui/icon_label_button';
+import { MaterialIcons } from '@/ui/icons';
 import { useReadableWidth } from '@/ui/layout';
 import { RowsSkeleton } from '@/ui/list_state';
 import { LoadFailed } from '@/ui/load_failed';
-import { problemReason } from '@/ui/plain_error';
 import { openPaymentPage } from '@/ui/open_payment_page';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
+import { problemReason } from '@/ui/plain_error';
 import { RefreshAction } from '@/ui/refresh_action';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
 import { useSnack } from '@/ui/snack';
@@ -28,7 +28,11 @@ import { useIsMounted } from '@/ui/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
 
 /** The latest transactions load; a failed or repeated load keeps the list that was shown. */
-type TransactionsFuture = { status: 'pending' | 'done' | 'failed'; transactions: TransactionRecord[] | null; reason: string | null };
+type TransactionsFuture = {
+  status: 'pending' | 'done' | 'failed';
+  transactions: TransactionRecord[] | null;
+  reason: string | null;
+};
 
 const GREEN_700 = '#388E3C';
 const RED_700 = '#D32F2F';
@@ -121,7 +125,12 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 
   const header = (
     <View style={styles.header}>
-      <LinearGradient colors={[colors.orange, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <LinearGradient
+        colors={[colors.orange, colors.peachOrange]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
         <Text style={styles.cardLabel}>Available Balance</Text>
         <Text style={styles.balance}>{formatCurrency(state.walletBalance)}</Text>
         {state.pendingAmount > 0 && (
@@ -148,7 +157,12 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
       )}
       {/* One bar is enough when the whole store is out of reach. */}
       {loads.phase('withdrawals') === 'failed' && loads.phase('wallet') !== 'failed' && (
-        <LoadFailed compact what="your withdrawal requests" reason={loads.reason('withdrawals') ?? ''} onRetry={_loadData} />
+        <LoadFailed
+          compact
+          what="your withdrawal requests"
+          reason={loads.reason('withdrawals') ?? ''}
+          onRetry={_loadData}
+        />
       )}
       <Text style={styles.heading}>Transactions</Text>
       {_transactionsFuture.status === 'failed' && _transactionsFuture.transactions !== null && (
@@ -186,7 +200,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             </View>
           )
         }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} colors={[colors.orange]} tintColor={colors.orange} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={_refresh} colors={[colors.orange]} tintColor={colors.orange} />
+        }
       />
       <Portal>
         <AppDialog visible={dialogOpen} onDismiss={() => dialogAnswer.current?.(null)} style={styles.dialog}>
@@ -202,14 +218,22 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
               placeholder="Enter amount"
               keyboardType="decimal-pad"
               autoFocus
-              left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="currency-rupee" size={size} color={colors.orange} />} />}
+              left={
+                <TextInput.Icon
+                  icon={({ size }) => <MaterialIcons name="currency-rupee" size={size} color={colors.orange} />}
+                />
+              }
             />
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => dialogAnswer.current?.(null)} textColor={colors.grey} accessibilityLabel="Cancel">
               Cancel
             </Button>
-            <Button onPress={() => dialogAnswer.current?.(dialogText)} textColor={colors.orange} accessibilityLabel="Add">
+            <Button
+              onPress={() => dialogAnswer.current?.(dialogText)}
+              textColor={colors.orange}
+              accessibilityLabel="Add"
+            >
               Add
             </Button>
           </Dialog.Actions>

@@ -11,7 +11,9 @@ jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
 
-const entries = (...ids: number[]) => ({ body: ids.map((id) => ({ product: catalogueProduct(id, { price: 10 * id }) })) });
+const entries = (...ids: number[]) => ({
+  body: ids.map((id) => ({ product: catalogueProduct(id, { price: 10 * id }) })),
+});
 const rowNames = () => screen.queryAllByRole('button', { name: /^Remove / }).map((e) => e.props.accessibilityLabel);
 
 beforeEach(() => {
@@ -32,7 +34,9 @@ describe('WishlistScreen', () => {
     expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     expect(screen.queryByText('Your wishlist is empty')).toBeNull();
     await act(async () => held.resolve());
-    await waitFor(() => expect(rowNames()).toEqual(['Remove Product 1 from wishlist', 'Remove Product 2 from wishlist']));
+    await waitFor(() =>
+      expect(rowNames()).toEqual(['Remove Product 1 from wishlist', 'Remove Product 2 from wishlist']),
+    );
     expect(screen.getByText('₹20.00')).toBeTruthy();
     expect(screen.queryByText('Your wishlist is empty')).toBeNull();
   });
@@ -55,7 +59,10 @@ describe('WishlistScreen', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Remove Product 2 from wishlist']));
     fireEvent.press(screen.getByRole('button', { name: 'Remove Product 2 from wishlist' }));
     expect(await screen.findByText('Your wishlist is empty')).toBeTruthy();
-    expect(fake.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/wishlist/1', '/wishlist/2']);
+    expect(fake.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      '/wishlist/1',
+      '/wishlist/2',
+    ]);
   });
 
   it('keeps the row, without a message, when the removal fails', async () => {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +5,9 @@ import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, useAppState } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
-import { ListState } from '@/ui/list_state';
 import { formatCurrency } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
+import { ListState } from '@/ui/list_state';
 import { NetworkImage } from '@/ui/network_image';
 import { Page } from '@/ui/page';
 import { ScreenAppBar } from '@/ui/screen_app_bar';
@@ -65,7 +65,12 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
     <Page>
       <ScreenAppBar title="Wishlist" onBack={() => navigation.goBack()} />
       {_wishlist.length === 0 ? (
-        <ListState load="wishlist" what="your wishlist" onRetry={() => void AppState.instance.loadWishlist().catch(() => {})} rowHeight={104}>
+        <ListState
+          load="wishlist"
+          what="your wishlist"
+          onRetry={() => void AppState.instance.loadWishlist().catch(() => {})}
+          rowHeight={104}
+        >
           <View style={styles.empty}>
             <MaterialIcons name="favorite-border" size={96} color={colors.peach} />
             <Text style={styles.emptyText}>Your wishlist is empty</Text>

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppState } from '@/providers/app_state';
+import { colors } from '@/ui/colors';
+
 import { walletBody } from '../../test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { renderScreen } from '../../test/render_screen';
 import { resetSingletons } from '../../test/reset_singletons';
 import { shownSnack } from '../../test/shown_snack';
-import { AppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
@@ -45,8 +46,18 @@ describe('withdrawal information', () => {
       box: ORANGE_BOX,
       enabled: false,
     },
-    { wallet: { wallet_balance: 7000, can_withdraw: true }, text: 'You can withdraw up to ₹7000.00', box: GREEN_BOX, enabled: true },
-    { wallet: { wallet_balance: 7000 }, text: 'Withdrawals are not available right now.', box: ORANGE_BOX, enabled: false },
+    {
+      wallet: { wallet_balance: 7000, can_withdraw: true },
+      text: 'You can withdraw up to ₹7000.00',
+      box: GREEN_BOX,
+      enabled: true,
+    },
+    {
+      wallet: { wallet_balance: 7000 },
+      text: 'Withdrawals are not available right now.',
+      box: ORANGE_BOX,
+      enabled: false,
+    },
     {
       wallet: { wallet_balance: 7000, can_withdraw: true, lucky_draw_active: true },
       text: 'You are a lucky winner! Finish the offer to enable withdrawals.',

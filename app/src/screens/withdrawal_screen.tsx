@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { problemText, useAppState } from '@/providers/app_state';
 import { BusyButton } from '@/ui/busy_button';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
 import { useReadableWidth } from '@/ui/layout';
 import { Page } from '@/ui/page';
 import { parseAmount } from '@/ui/parse_amount';
@@ -84,10 +84,20 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} colors={[colors.orange]} tintColor={colors.orange} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _refresh()}
+            colors={[colors.orange]}
+            tintColor={colors.orange}
+          />
         }
       >
-        <LinearGradient colors={[colors.orange, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <LinearGradient
+          colors={[colors.orange, colors.peachOrange]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.card}
+        >
           <Text style={styles.cardLabel}>Available Balance</Text>
           <Text style={styles.balance}>{formatCurrency(balance)}</Text>
         </LinearGradient>
@@ -100,7 +110,9 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
           onSubmitEditing={() => void _handleWithdraw()}
           placeholder="Enter amount"
           keyboardType="decimal-pad"
-          left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="money" size={size} color={colors.orange} />} />}
+          left={
+            <TextInput.Icon icon={({ size }) => <MaterialIcons name="money" size={size} color={colors.orange} />} />
+          }
         />
         <View
           testID="withdrawal-info"

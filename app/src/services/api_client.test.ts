@@ -3,15 +3,15 @@ import {
   ApiClient,
   ApiException,
   CancelledException,
-  TimeoutException,
-  FormatException,
-  JsonLiteral,
   decodeUtf8Strict,
   encodeJson,
+  FormatException,
+  JsonLiteral,
+  TimeoutException,
   tokenPreferenceKey,
 } from '@/services/api_client';
 
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 
 jest.mock('@/platform/preference_store');
@@ -50,11 +50,25 @@ describe('status rule and error extraction', () => {
     ['a 201 list', { status: 201, body: [1, 'two'] }, { value: [1, 'two'] }],
     ['a 299 scalar', { status: 299, body: 5 }, { value: 5 }],
     ['a 204 empty body', { status: 204 }, { value: null }],
-    ['a 401 with a text message', { status: 401, body: { message: 'Unauthenticated.' } }, { error: 'ApiException', text: 'Unauthenticated.' }],
-    ['a 400 whose message is a number', { status: 400, body: { message: 5 } }, { error: 'ApiException', text: fallback }],
+    [
+      'a 401 with a text message',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      { error: 'ApiException', text: 'Unauthenticated.' },
+    ],
+    [
+      'a 400 whose message is a number',
+      { status: 400, body: { message: 5 } },
+      { error: 'ApiException', text: fallback },
+    ],
     [
       'a 422 whose first errors member lists texts',
-      { status: 422, body: { message: 'The given data was invalid.', errors: { email: ['Taken.', 'Too long.'], name: ['Required.'] } } },
+      {
+        status: 422,
+        body: {
+          message: 'The given data was invalid.',
+          errors: { email: ['Taken.', 'Too long.'], name: ['Required.'] },
+        },
+      },
       { error: 'ApiException', text: 'Taken.' },
     ],
     [
@@ -67,16 +81,44 @@ describe('status rule and error extraction', () => {
       { status: 422, body: { message: 'Invalid.', errors: { email: [], name: ['Required.'] } } },
       { error: 'ApiException', text: 'Invalid.' },
     ],
-    ['errors as a list', { status: 422, body: { message: 'Invalid.', errors: ['Taken.'] } }, { error: 'ApiException', text: 'Invalid.' }],
-    ['errors as an empty object', { status: 422, body: { message: 'Invalid.', errors: {} } }, { error: 'ApiException', text: 'Invalid.' }],
-    ['errors without a message', { status: 422, body: { errors: { amount: ['Too small.'] } } }, { error: 'ApiException', text: 'Too small.' }],
-    ['a first listed error that is a number', { status: 422, body: { errors: { amount: [5000] } } }, { error: 'ApiException', text: '5000' }],
+    [
+      'errors as a list',
+      { status: 422, body: { message: 'Invalid.', errors: ['Taken.'] } },
+      { error: 'ApiException', text: 'Invalid.' },
+    ],
+    [
+      'errors as an empty object',
+      { status: 422, body: { message: 'Invalid.', errors: {} } },
+      { error: 'ApiException', text: 'Invalid.' },
+    ],
+    [
+      'errors without a message',
+      { status: 422, body: { errors: { amount: ['Too small.'] } } },
+      { error: 'ApiException', text: 'Too small.' },
+    ],
+    [
+      'a first listed error that is a number',
+      { status: 422, body: { errors: { amount: [5000] } } },
+      { error: 'ApiException', text: '5000' },
+    ],
     ['a 500 with an empty body', { status: 500 }, { error: 'ApiException', text: fallback }],
     ['a 500 with a list', { status: 500, body: [{ message: 'x' }] }, { error: 'ApiException', text: fallback }],
-    ['a 503 with a JSON text', { status: 503, body: JSON.stringify('down') }, { error: 'ApiException', text: fallback }],
+    [
+      'a 503 with a JSON text',
+      { status: 503, body: JSON.stringify('down') },
+      { error: 'ApiException', text: fallback },
+    ],
     ['a 300 status', { status: 300, body: { message: 'Moved.' } }, { error: 'ApiException', text: 'Moved.' }],
-    ['a 404 HTML page', { status: 404, body: '<html>Not Found</html>', headers: { 'content-type': 'text/html' } }, { error: 'SyntaxError', text: expect.stringMatching(/^SyntaxError/) }],
-    ['a 200 text that is not JSON', { body: 'ok' }, { error: 'SyntaxError', text: expect.stringMatching(/^SyntaxError/) }],
+    [
+      'a 404 HTML page',
+      { status: 404, body: '<html>Not Found</html>', headers: { 'content-type': 'text/html' } },
+      { error: 'SyntaxError', text: expect.stringMatching(/^SyntaxError/) },
+    ],
+    [
+      'a 200 text that is not JSON',
+      { body: 'ok' },
+      { error: 'SyntaxError', text: expect.stringMatching(/^SyntaxError/) },
+    ],
   ])('%s', async (_name, answer, expected) => {
     expect(await outcome(answer)).toEqual(expected);
   });
@@ -114,10 +156,30 @@ describe('body decoding by character set', () => {
     ['no content-type as Latin-1', undefined, utf8('"é"'), { value: 'Ã©' }],
     ['charset=us-ascii', 'application/json; charset=us-ascii', utf8('{"a":"b"}'), { value: { a: 'b' } }],
     ['charset=ascii', 'application/json; charset=ascii', utf8('[1]'), { value: [1] }],
-    ['a byte above 0x7F in US-ASCII', 'application/json; charset=us-ascii', latin1Cafe, { error: 'FormatException', text: expect.any(String) }],
-    ['a lone Latin-1 byte in UTF-8', 'application/json', latin1Cafe, { error: 'FormatException', text: expect.any(String) }],
-    ['an overlong UTF-8 form', 'application/json', bytes(0x22, 0xc0, 0xaf, 0x22), { error: 'FormatException', text: expect.any(String) }],
-    ['a truncated UTF-8 sequence', 'application/json; charset=utf-8', bytes(0x22, 0xe2, 0x82), { error: 'FormatException', text: expect.any(String) }],
+    [
+      'a byte above 0x7F in US-ASCII',
+      'application/json; charset=us-ascii',
+      latin1Cafe,
+      { error: 'FormatException', text: expect.any(String) },
+    ],
+    [
+      'a lone Latin-1 byte in UTF-8',
+      'application/json',
+      latin1Cafe,
+      { error: 'FormatException', text: expect.any(String) },
+    ],
+    [
+      'an overlong UTF-8 form',
+      'application/json',
+      bytes(0x22, 0xc0, 0xaf, 0x22),
+      { error: 'FormatException', text: expect.any(String) },
+    ],
+    [
+      'a truncated UTF-8 sequence',
+      'application/json; charset=utf-8',
+      bytes(0x22, 0xe2, 0x82),
+      { error: 'FormatException', text: expect.any(String) },
+    ],
   ])('%s', async (_name, contentType, body, expected) => {
     expect(await outcome({ body, headers: contentType ? { 'content-type': contentType } : {} })).toEqual(expected);
   });
@@ -184,7 +246,8 @@ describe('request addresses', () => {
 });
 
 describe('headers, bodies and the token', () => {
-  const sentHeaders = (call: number) => (global.fetch as jest.Mock).mock.calls[call][1].headers as Record<string, string>;
+  const sentHeaders = (call: number) =>
+    (global.fetch as jest.Mock).mock.calls[call][1].headers as Record<string, string>;
 
   it('sends the JSON headers in order and no Authorization without a token', async () => {
     fake.on('GET /x', { body: {} });
@@ -250,11 +313,20 @@ describe('headers, bodies and the token', () => {
 
   it.each<[string, (c: ApiClient) => Promise<unknown>, string, string | undefined]>([
     ['post without a body', (c) => c.post('/lucky-draw/finish'), 'POST', undefined],
-    ['post with a body', (c) => c.post('/login', { email: 'a@b.in', password: 'pw' }), 'POST', '{"email":"a@b.in","password":"pw"}'],
+    [
+      'post with a body',
+      (c) => c.post('/login', { email: 'a@b.in', password: 'pw' }),
+      'POST',
+      '{"email":"a@b.in","password":"pw"}',
+    ],
     ['put', (c) => c.put('/user', { name: 'Asha', email: 'a@b.in' }), 'PUT', '{"name":"Asha","email":"a@b.in"}'],
     ['delete', (c) => c.delete('/cart'), 'DELETE', undefined],
   ])('%s', async (_name, call, method, body) => {
-    fake.on('POST /lucky-draw/finish', { body: {} }).on('POST /login', { body: {} }).on('PUT /user', { body: {} }).on('DELETE /cart', { status: 204 });
+    fake
+      .on('POST /lucky-draw/finish', { body: {} })
+      .on('POST /login', { body: {} })
+      .on('PUT /user', { body: {} })
+      .on('DELETE /cart', { status: 204 });
     await call(ApiClient.instance);
     expect(fake.requests[0]).toMatchObject({ method, body });
     expect(fake.requests[0].headers['content-type']).toBe('application/json');
@@ -268,7 +340,11 @@ describe('JSON bodies', () => {
     ['a fractional floating-point value as it is', { amount: JsonLiteral.double(5000.75) }, '{"amount":5000.75}'],
     ['a negative whole floating-point value', { v: JsonLiteral.double(-3) }, '{"v":-3.0}'],
     ['a large floating-point value in exponent form', { v: JsonLiteral.double(1e21) }, '{"v":1e+21}'],
-    ['an integer from text beyond the double range', { id: JsonLiteral.integer('9007199254740993') }, '{"id":9007199254740993}'],
+    [
+      'an integer from text beyond the double range',
+      { id: JsonLiteral.integer('9007199254740993') },
+      '{"id":9007199254740993}',
+    ],
     ['an integer from padded text', { id: JsonLiteral.integer(' 007 ') }, '{"id":7}'],
     ['nested values', { list: [1, { k: JsonLiteral.double(2) }], skip: undefined }, '{"list":[1,{"k":2.0}]}'],
     ['a text that looks like a literal', { s: '10.0' }, '{"s":"10.0"}'],
@@ -297,7 +373,9 @@ describe('time limit and cancelling', () => {
     expect(fake.calls('GET /home')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await outcome;
-    expect(String(await request.catch((e: unknown) => e))).toBe('The server took too long to answer. Please try again.');
+    expect(String(await request.catch((e: unknown) => e))).toBe(
+      'The server took too long to answer. Please try again.',
+    );
   });
 
   it('cancels a request in flight when its signal aborts, and sends none once it has', async () => {
@@ -312,7 +390,10 @@ describe('time limit and cancelling', () => {
   });
 
   it('keeps field errors in a map where any field name is safe', async () => {
-    fake.on('POST /register', { status: 422, body: { message: 'Invalid.', errors: { constructor: ['Bad.'], __proto__: ['Odd.'] } } });
+    fake.on('POST /register', {
+      status: 422,
+      body: { message: 'Invalid.', errors: { constructor: ['Bad.'], __proto__: ['Odd.'] } },
+    });
     const error = (await ApiClient.instance.post('/register', {}).catch((e: unknown) => e)) as ApiException;
     expect(error.status).toBe(422);
     expect(error.fieldErrors.constructor).toEqual(['Bad.']);

@@ -1,11 +1,11 @@
 import { apiBaseUrl, settings } from '@/config';
+import { isObject, type JsonMap, textForm } from '@/models/json';
 import { hideInDebugLog } from '@/platform/debug_log';
 import { preferenceStore } from '@/platform/preference_store';
-import { isObject, textForm, type JsonMap } from '@/models/json';
 import { charsetFor, decodeText, encodeJson } from '@/services/json_codec';
 
 // The JSON readers and the text codec live in their own modules; they are re-exported here for callers of the transport.
-export { FormatException, textForm, type JsonMap } from '@/models/json';
+export { FormatException, type JsonMap, textForm } from '@/models/json';
 export { charsetFor, decodeText, decodeUtf8Strict, encodeJson, JsonLiteral } from '@/services/json_codec';
 
 /** Preference key of the bearer token. */

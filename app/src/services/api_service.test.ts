@@ -3,7 +3,7 @@ import { AppUser } from '@/models/user';
 import { ApiClient, ApiException, FormatException, tokenPreferenceKey } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake_fetch';
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
 
 jest.mock('@/platform/preference_store');
@@ -28,7 +28,14 @@ type Call = (s: ApiService) => Promise<unknown>;
 
 describe('request shapes', () => {
   it.each<[string, Call, string, FakeAnswer, string | undefined, string]>([
-    ['login', (s) => s.login('asha@shop.in', 'pw'), 'POST /login', { body: { token: 't', user } }, '{"email":"asha@shop.in","password":"pw"}', ''],
+    [
+      'login',
+      (s) => s.login('asha@shop.in', 'pw'),
+      'POST /login',
+      { body: { token: 't', user } },
+      '{"email":"asha@shop.in","password":"pw"}',
+      '',
+    ],
     [
       'register',
       (s) => s.register('asha@shop.in', 'Asha', 'pw', '98765'),
@@ -37,13 +44,55 @@ describe('request shapes', () => {
       '{"name":"Asha","email":"asha@shop.in","password":"pw","password_confirmation":"pw","phone":"98765"}',
       '',
     ],
-    ['forgotPassword', (s) => s.forgotPassword('asha@shop.in'), 'POST /forgot-password', { body: {} }, '{"email":"asha@shop.in"}', ''],
+    [
+      'forgotPassword',
+      (s) => s.forgotPassword('asha@shop.in'),
+      'POST /forgot-password',
+      { body: {} },
+      '{"email":"asha@shop.in"}',
+      '',
+    ],
     ['getCurrentUser', (s) => s.getCurrentUser(), 'GET /user', { body: user }, undefined, ''],
-    ['updateProfile with a phone', (s) => s.updateProfile('a@b.in', 'A', '12'), 'PUT /user', { body: user }, '{"name":"A","email":"a@b.in","phone":"12"}', ''],
-    ['updateProfile with no phone', (s) => s.updateProfile('a@b.in', 'A', null), 'PUT /user', { body: user }, '{"name":"A","email":"a@b.in"}', ''],
-    ['updateProfile with the phone left out', (s) => s.updateProfile('a@b.in', 'A'), 'PUT /user', { body: user }, '{"name":"A","email":"a@b.in"}', ''],
-    ['updateProfile with an empty phone', (s) => s.updateProfile('a@b.in', 'A', ''), 'PUT /user', { body: user }, '{"name":"A","email":"a@b.in","phone":""}', ''],
-    ['getHomeFeed', (s) => s.getHomeFeed(), 'GET /home', { body: { flash_sale: [], new_arrivals: [], products: [] } }, undefined, ''],
+    [
+      'updateProfile with a phone',
+      (s) => s.updateProfile('a@b.in', 'A', '12'),
+      'PUT /user',
+      { body: user },
+      '{"name":"A","email":"a@b.in","phone":"12"}',
+      '',
+    ],
+    [
+      'updateProfile with no phone',
+      (s) => s.updateProfile('a@b.in', 'A', null),
+      'PUT /user',
+      { body: user },
+      '{"name":"A","email":"a@b.in"}',
+      '',
+    ],
+    [
+      'updateProfile with the phone left out',
+      (s) => s.updateProfile('a@b.in', 'A'),
+      'PUT /user',
+      { body: user },
+      '{"name":"A","email":"a@b.in"}',
+      '',
+    ],
+    [
+      'updateProfile with an empty phone',
+      (s) => s.updateProfile('a@b.in', 'A', ''),
+      'PUT /user',
+      { body: user },
+      '{"name":"A","email":"a@b.in","phone":""}',
+      '',
+    ],
+    [
+      'getHomeFeed',
+      (s) => s.getHomeFeed(),
+      'GET /home',
+      { body: { flash_sale: [], new_arrivals: [], products: [] } },
+      undefined,
+      '',
+    ],
     ['getProducts', (s) => s.getProducts(), 'GET /products', { body: [] }, undefined, '?random=1'],
     ['getCategories', (s) => s.getCategories(), 'GET /categories', { body: [] }, undefined, ''],
     ['getBanners', (s) => s.getBanners(), 'GET /banners', { body: [] }, undefined, ''],
@@ -54,7 +103,14 @@ describe('request shapes', () => {
     ['removeCartItem', (s) => s.removeCartItem('7'), 'DELETE /cart/7', { body: { message: 'ok' } }, undefined, ''],
     ['clearCart', (s) => s.clearCart(), 'DELETE /cart', { status: 204 }, undefined, ''],
     ['checkoutCart', (s) => s.checkoutCart(), 'POST /orders/checkout', { body: { id: 1 } }, undefined, ''],
-    ['directBuy with no variant', (s) => s.directBuy('12', null), 'POST /orders/direct-buy', { body: { id: 1 } }, '{"product_id":12,"quantity":1}', ''],
+    [
+      'directBuy with no variant',
+      (s) => s.directBuy('12', null),
+      'POST /orders/direct-buy',
+      { body: { id: 1 } },
+      '{"product_id":12,"quantity":1}',
+      '',
+    ],
     [
       'directBuy with a variant',
       (s) => s.directBuy('12', '34'),
@@ -64,8 +120,22 @@ describe('request shapes', () => {
       '',
     ],
     ['getOrders', (s) => s.getOrders(), 'GET /orders', { body: [] }, undefined, ''],
-    ['addToWishlist', (s) => s.addToWishlist('42'), 'POST /wishlist', { status: 201, body: {} }, '{"product_id":42}', ''],
-    ['addToCart with no variant', (s) => s.addToCart('12', null, 2), 'POST /cart', { status: 201, body: {} }, '{"product_id":12,"quantity":2}', ''],
+    [
+      'addToWishlist',
+      (s) => s.addToWishlist('42'),
+      'POST /wishlist',
+      { status: 201, body: {} },
+      '{"product_id":42}',
+      '',
+    ],
+    [
+      'addToCart with no variant',
+      (s) => s.addToCart('12', null, 2),
+      'POST /cart',
+      { status: 201, body: {} },
+      '{"product_id":12,"quantity":2}',
+      '',
+    ],
     [
       'addToCart with a variant',
       (s) => s.addToCart('12', '34', 1),
@@ -76,15 +146,50 @@ describe('request shapes', () => {
     ],
     ['setCartQuantity', (s) => s.setCartQuantity('7', 3), 'PUT /cart/7', { body: {} }, '{"quantity":3}', ''],
     ['getProductStock', (s) => s.getProductStock('3'), 'GET /products/3', { body: { stock: 1 } }, undefined, ''],
-    ['listForSale at a whole hike', (s) => s.listForSale('5', 12), 'POST /selling', { body: {} }, '{"order_item_id":5,"hike_percent":12.0}', ''],
-    ['listForSale at a fractional hike', (s) => s.listForSale('5', 35.5), 'POST /selling', { body: {} }, '{"order_item_id":5,"hike_percent":35.5}', ''],
+    [
+      'listForSale at a whole hike',
+      (s) => s.listForSale('5', 12),
+      'POST /selling',
+      { body: {} },
+      '{"order_item_id":5,"hike_percent":12.0}',
+      '',
+    ],
+    [
+      'listForSale at a fractional hike',
+      (s) => s.listForSale('5', 35.5),
+      'POST /selling',
+      { body: {} },
+      '{"order_item_id":5,"hike_percent":35.5}',
+      '',
+    ],
     ['getSellingItems', (s) => s.getSellingItems(), 'GET /selling', { body: [] }, undefined, ''],
     ['getSoldItems', (s) => s.getSoldItems(), 'GET /sold', { body: [] }, undefined, ''],
     ['completeSale', (s) => s.completeSale(9), 'POST /selling/complete', { body: {} }, '{"selling_item_id":9}', ''],
     ['getWallet', (s) => s.getWallet(), 'GET /wallet', { body: { wallet_balance: '0' } }, undefined, ''],
-    ['getWalletTransactions', (s) => s.getWalletTransactions(), 'GET /wallet/transactions', { body: [] }, undefined, ''],
-    ['requestWithdrawal of a whole amount', (s) => s.requestWithdrawal(5000), 'POST /withdrawals', { body: {} }, '{"amount":5000.0}', ''],
-    ['requestWithdrawal of a fractional amount', (s) => s.requestWithdrawal(5000.75), 'POST /withdrawals', { body: {} }, '{"amount":5000.75}', ''],
+    [
+      'getWalletTransactions',
+      (s) => s.getWalletTransactions(),
+      'GET /wallet/transactions',
+      { body: [] },
+      undefined,
+      '',
+    ],
+    [
+      'requestWithdrawal of a whole amount',
+      (s) => s.requestWithdrawal(5000),
+      'POST /withdrawals',
+      { body: {} },
+      '{"amount":5000.0}',
+      '',
+    ],
+    [
+      'requestWithdrawal of a fractional amount',
+      (s) => s.requestWithdrawal(5000.75),
+      'POST /withdrawals',
+      { body: {} },
+      '{"amount":5000.75}',
+      '',
+    ],
     ['finishLuckyDraw', (s) => s.finishLuckyDraw(), 'POST /lucky-draw/finish', { status: 204 }, undefined, ''],
   ])('%s', async (_name, call, route, answer, body, search) => {
     fake.on(route, answer);
@@ -131,7 +236,10 @@ describe('argument checks before any request', () => {
     ['a huge quantity', (s) => s.setCartQuantity('1', 1e300), TypeError],
     ['a wishlist product id that is not a number', (s) => s.addToWishlist('constructor'), FormatException],
   ])('%s fails without a request', async (_name, call, errorClass) => {
-    fake.on('POST /orders/direct-buy', { body: {} }).on('POST /selling', { body: {} }).on('POST /selling/complete', { body: {} });
+    fake
+      .on('POST /orders/direct-buy', { body: {} })
+      .on('POST /selling', { body: {} })
+      .on('POST /selling/complete', { body: {} });
     await expect(call(api())).rejects.toBeInstanceOf(errorClass);
     expect(fake.requests).toHaveLength(0);
   });
@@ -156,7 +264,10 @@ describe('answers', () => {
     expect(await api().getProductStock('1')).toEqual({ stock: 4, variantStock: { 7: 2, 8: 0 } });
   });
 
-  it.each<[string, unknown]>([['missing', {}], ['null', { items: null }]])('gives an empty cart when "items" is %s', async (_name, body) => {
+  it.each<[string, unknown]>([
+    ['missing', {}],
+    ['null', { items: null }],
+  ])('gives an empty cart when "items" is %s', async (_name, body) => {
     fake.on('GET /cart', { body });
     expect(await api().getCart()).toEqual([]);
   });
@@ -203,7 +314,10 @@ describe('sign-in and the token', () => {
     ['registration', 'register'],
   ])('%s stores the answer token and returns the user', async (_name, op) => {
     fake.on(`POST /${op}`, { body: { token: 'new-token', user } });
-    const signedIn = op === 'login' ? await api().login('asha@shop.in', 'pw') : await api().register('asha@shop.in', 'Asha', 'pw', '1');
+    const signedIn =
+      op === 'login'
+        ? await api().login('asha@shop.in', 'pw')
+        : await api().register('asha@shop.in', 'Asha', 'pw', '1');
     expect(signedIn).toMatchObject({ id: '15', email: 'asha@shop.in' });
     expect(memoryPreferenceStore.values.get(tokenPreferenceKey)).toBe('new-token');
     fake.on('GET /wallet', { body: {} });
@@ -218,7 +332,10 @@ describe('sign-in and the token', () => {
     expect(ApiClient.instance.token).toBe('kept');
   });
 
-  it.each<[string, unknown]>([['null', null], ['missing', undefined]])('removes the stored token when the answer token is %s', async (_name, token) => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['missing', undefined],
+  ])('removes the stored token when the answer token is %s', async (_name, token) => {
     fake.on('POST /login', { body: { token, user } });
     await api().login('a@b.in', 'pw');
     expect(memoryPreferenceStore.values.has(tokenPreferenceKey)).toBe(false);
@@ -249,7 +366,11 @@ describe('forgotPassword', () => {
   it.each<[string, FakeAnswer, string | null]>([
     ['success', { body: { message: 'Reset link sent.' } }, null],
     ['an empty success', { status: 204 }, null],
-    ['an error answer', { status: 422, body: { message: 'Invalid.', errors: { email: ['We can not find a user with that email.'] } } }, 'We can not find a user with that email.'],
+    [
+      'an error answer',
+      { status: 422, body: { message: 'Invalid.', errors: { email: ['We can not find a user with that email.'] } } },
+      'We can not find a user with that email.',
+    ],
     ['a server failure', { status: 500 }, 'Something went wrong. Please try again.'],
     ['no network', { networkError: true }, 'TypeError: Network request failed'],
     ['an answer that is not JSON', { status: 502, body: '<html>' }, expect.stringMatching(/^SyntaxError/)],
@@ -266,7 +387,9 @@ describe('home feed', () => {
   const ids = (list: readonly Product[]) => list.map((p) => Number(p.id));
 
   it('takes the three lists of "/home" in the order received', async () => {
-    fake.on('GET /home', { body: { flash_sale: [product(3), product(1)], new_arrivals: [product(2)], products: [product(5), product(4)] } });
+    fake.on('GET /home', {
+      body: { flash_sale: [product(3), product(1)], new_arrivals: [product(2)], products: [product(5), product(4)] },
+    });
     const feed = await api().getHomeFeed();
     expect([ids(feed.flashSale), ids(feed.newArrivals), ids(feed.products)]).toEqual([[3, 1], [2], [5, 4]]);
     expect(fake.calls('GET /products')).toHaveLength(0);
@@ -279,7 +402,10 @@ describe('home feed', () => {
     ['a list answer', { body: [] }],
     ['no "new_arrivals"', { body: { flash_sale: [], products: [product(1)] } }],
     ['"flash_sale" that is not a list', { body: { flash_sale: {}, new_arrivals: [], products: [] } }],
-    ['a product that fails to decode', { body: { flash_sale: [], new_arrivals: [], products: [product(1, { name: 5 })] } }],
+    [
+      'a product that fails to decode',
+      { body: { flash_sale: [], new_arrivals: [], products: [product(1, { name: 5 })] } },
+    ],
     ['a product entry that is not an object', { body: { flash_sale: [], new_arrivals: ['x'], products: [] } }],
   ])('falls back to the product list on %s', async (_name, home) => {
     fake.on('GET /home', home).on('GET /products', { body: twelve });

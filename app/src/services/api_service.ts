@@ -1,6 +1,6 @@
+import { isObject, type JsonMap, readInt, textForm } from '@/models/json';
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { isObject, readInt, textForm, type JsonMap } from '@/models/json';
 import { ApiClient, ApiException, CancelledException } from '@/services/api_client';
 import { JsonLiteral } from '@/services/json_codec';
 
@@ -66,7 +66,8 @@ export class ApiService {
     const options = { signal: this._signal };
     return {
       get: (path: string, query?: Record<string, unknown>) => client.get(path, query, options),
-      post: (path: string, body?: JsonMap, keepOnceSent = false) => client.post(path, body, { ...options, keepOnceSent }),
+      post: (path: string, body?: JsonMap, keepOnceSent = false) =>
+        client.post(path, body, { ...options, keepOnceSent }),
       put: (path: string, body: JsonMap) => client.put(path, body, options),
       delete: (path: string) => client.delete(path, options),
     };

@@ -8,8 +8,8 @@ import { HxPaymentService } from '@/services/hx_payment_service';
 
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
 import { memoryPreferenceStore } from '../../test/memory_preference_store';
-import { resetSingletons } from '../../test/reset_singletons';
 import { outcome } from '../../test/outcome';
+import { resetSingletons } from '../../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 
@@ -137,7 +137,7 @@ describe('refusals before the gateway', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-    it('refuses without a user and without a token, asking nobody', async () => {
+  it('refuses without a user and without a token, asking nobody', async () => {
     AppState.resetForTests();
     expect(outcome(await AppState.instance.initiateWalletTopUp(500))).toBe('User not logged in');
     expect(fake.requests).toHaveLength(0);
@@ -145,7 +145,12 @@ describe('refusals before the gateway', () => {
 
   it.each([
     ['a user fetch that fails', { status: 401, body: { message: 'Unauthenticated.' } }, 'User not logged in', 0],
-    ['a user fetched with the token', { body: { id: 15, name: 'Asha Rao', email: 'asha@example.com' } }, 'https://pay.example/p/1', 1],
+    [
+      'a user fetched with the token',
+      { body: { id: 15, name: 'Asha Rao', email: 'asha@example.com' } },
+      'https://pay.example/p/1',
+      1,
+    ],
   ])('with no user but a token, and %s', async (_, userAnswer, result, gatewayCalls) => {
     AppState.resetForTests();
     const fresh = AppState.instance;
@@ -163,14 +168,34 @@ const REFUSED = "The payment service couldn't start this top-up. Please try agai
 
 describe('reading the answer', () => {
   it.each<[string, FakeAnswer, string]>([
-    ['an HTML error page', { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, 'Exception: HX gateway returned non-JSON: <html>down</html>'],
-    ['an error status with JSON', { status: 502, body: { code: 200, data: 'https://x' } }, 'Exception: HX gateway HTTP 502: {"code":200,"data":"https://x"}'],
+    [
+      'an HTML error page',
+      { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } },
+      'Exception: HX gateway returned non-JSON: <html>down</html>',
+    ],
+    [
+      'an error status with JSON',
+      { status: 502, body: { code: 200, data: 'https://x' } },
+      'Exception: HX gateway HTTP 502: {"code":200,"data":"https://x"}',
+    ],
     ['an empty body', { status: 200 }, 'Exception: HX gateway HTTP 200: '],
     ['a refusing code', { body: { code: 500, msg: 'Bad sign' } }, 'Exception: HX gateway error (code: 500): Bad sign'],
-    ['a refusing code without msg', { body: { code: '401', msg: null } }, 'Exception: HX gateway error (code: 401): Unknown'],
+    [
+      'a refusing code without msg',
+      { body: { code: '401', msg: null } },
+      'Exception: HX gateway error (code: 401): Unknown',
+    ],
     ['no code at all', { body: { data: 'https://x' } }, 'Exception: HX gateway error (code: null): Unknown'],
-    ['a text address without http', { body: { code: 200, data: 'pay.example/p/1' } }, 'Exception: Payment URL not found in gateway response: {code: 200, data: pay.example/p/1}'],
-    ['a number where the address should be', { body: { code: '200', data: { paymentUrl: 5, url: 'https://u' } } }, 'Exception: Payment URL not found in gateway response: {code: 200, data: {paymentUrl: 5, url: https://u}}'],
+    [
+      'a text address without http',
+      { body: { code: 200, data: 'pay.example/p/1' } },
+      'Exception: Payment URL not found in gateway response: {code: 200, data: pay.example/p/1}',
+    ],
+    [
+      'a number where the address should be',
+      { body: { code: '200', data: { paymentUrl: 5, url: 'https://u' } } },
+      'Exception: Payment URL not found in gateway response: {code: 200, data: {paymentUrl: 5, url: https://u}}',
+    ],
     ['no data', { body: { code: 200 } }, 'Exception: Payment URL not found in gateway response: {code: 200}'],
     ['a list', { body: [1] }, 'Exception: Payment URL not found in gateway response: [1]'],
   ])('fails on %s: a sentence for the shopper, the gateway text in the debug log', async (_, answer, text) => {
@@ -195,9 +220,11 @@ describe('reading the answer', () => {
     expect(outcome(await topUp)).toBe('The server took too long to answer. Please try again.');
   });
 
-    it('says the payment service cannot be reached on a connection failure', async () => {
+  it('says the payment service cannot be reached on a connection failure', async () => {
     fake.on(GATEWAY, { networkError: true });
-    expect(outcome(await state.initiateWalletTopUp(200))).toBe("The payment service can't be reached. Check your connection and try again.");
+    expect(outcome(await state.initiateWalletTopUp(200))).toBe(
+      "The payment service can't be reached. Check your connection and try again.",
+    );
     expect(loggedLines()).toContain('initiateWalletTopUp error: TypeError: Network request failed');
   });
 });

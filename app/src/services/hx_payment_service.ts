@@ -90,9 +90,7 @@ export class HxPaymentService {
     const data = isObject(value) ? value.data : undefined;
     if (typeof data === 'string' && (data.startsWith('http://') || data.startsWith('https://'))) return data;
     if (isObject(data)) {
-      const key = ['paymentUrl', 'url', 'payUrl', 'payment_url'].find(
-        (k) => data[k] !== null && data[k] !== undefined,
-      );
+      const key = ['paymentUrl', 'url', 'payUrl', 'payment_url'].find((k) => data[k] !== null && data[k] !== undefined);
       const address = key === undefined ? undefined : data[key];
       if (typeof address === 'string' && address !== '') return address;
     }

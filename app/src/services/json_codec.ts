@@ -169,4 +169,3 @@ export function decodeText(bytes: Uint8Array, charset: Charset): string {
   if (charset === 'utf-8') return decodeUtf8(bytes);
   return decodeSingleByte(bytes, charset === 'ascii');
 }
-

@@ -167,5 +167,4 @@ export class CartSlice {
     if (variantId === null) return stock.stock;
     return Object.prototype.hasOwnProperty.call(stock.variantStock, variantId) ? stock.variantStock[variantId] : 0;
   }
-
 }

@@ -10,7 +10,10 @@ let fake: FakeFetch;
 
 beforeEach(() => {
   resetSingletons();
-  fake = installFakeFetch({ 'GET /home': homeFeed([catalogueProduct(1), catalogueProduct(2)]), 'GET /categories': { body: [{ name: 'Phones' }] } });
+  fake = installFakeFetch({
+    'GET /home': homeFeed([catalogueProduct(1), catalogueProduct(2)]),
+    'GET /categories': { body: [{ name: 'Phones' }] },
+  });
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { toBannerRecords, type BannerRecord } from '@/models/banner';
+import { type BannerRecord, toBannerRecords } from '@/models/banner';
 import { categoriesFromJson, type CategoryRecord } from '@/models/category';
 import { isObject, type JsonMap } from '@/models/json';
 import { Product, wishlistEntryFromJson } from '@/models/product';
-import { attempt, type Result } from '@/state/result';
 import { keepIfSame } from '@/state/keep_if_same';
+import { attempt, type Result } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
@@ -114,5 +114,4 @@ export class CatalogueSlice {
     }
     return result;
   }
-
 }

@@ -2,7 +2,7 @@ import { textForm } from '@/models/json';
 import { sellingItemFromJson, type SellingRecord } from '@/models/selling_item';
 import { debugLog } from '@/platform/debug_log';
 import { replaceContents } from '@/state/replace_contents';
-import { attempt, errorText, refused, succeeded, type Result } from '@/state/result';
+import { attempt, errorText, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 
@@ -65,7 +65,12 @@ export class ResaleSlice {
     return scope.once('saleThis', () => this._saleThis(scope, orderId, productId, hikePercent));
   }
 
-  private async _saleThis(scope: SessionScope, orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
+  private async _saleThis(
+    scope: SessionScope,
+    orderId: unknown,
+    productId: string,
+    hikePercent: number,
+  ): Promise<Result> {
     const order = this.host.slices.cart.orders.find((o) => o.id === orderId);
     if (!order) return refused('Order not found');
     const item = order.items.find((i) => i.product.id === productId);

@@ -1,8 +1,8 @@
-import { AppState } from '@/providers/app_state';
 import { Product } from '@/models/product';
+import { AppState } from '@/providers/app_state';
 
 import { catalogueProduct, firstLoadRoutes, orderJson } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, type RecordedRequest, installFakeFetch } from '../../test/fake_fetch';
+import { deferred, type FakeFetch, installFakeFetch, type RecordedRequest } from '../../test/fake_fetch';
 import { resetSingletons } from '../../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
@@ -99,7 +99,9 @@ describe('a session ended by sign-out', () => {
     [
       'a finishing checkout',
       async () => {
-        fake.on('GET /cart', { body: { items: [{ id: 3, product: catalogueProduct(1), quantity: 1, variant: null }] } });
+        fake.on('GET /cart', {
+          body: { items: [{ id: 3, product: catalogueProduct(1), quantity: 1, variant: null }] },
+        });
       },
       async () => {
         const held = deferred();
@@ -114,7 +116,9 @@ describe('a session ended by sign-out', () => {
     [
       'a listing for sale',
       async () => {
-        fake.on('GET /orders', { body: [orderJson({ items: [{ id: 11, product: catalogueProduct(1), quantity: 1, is_sold: false }] })] });
+        fake.on('GET /orders', {
+          body: [orderJson({ items: [{ id: 11, product: catalogueProduct(1), quantity: 1, is_sold: false }] })],
+        });
       },
       async () => {
         const held = deferred();
@@ -157,7 +161,9 @@ describe('a session ended by sign-out', () => {
 
   it('does not write a buy-now answered after sign-out into the cleared orders', async () => {
     // As the backend does: no token, no orders.
-    fake.on('GET /orders', (r) => (r.headers.authorization ? { body: [] } : { status: 401, body: { message: 'Unauthenticated.' } }));
+    fake.on('GET /orders', (r) =>
+      r.headers.authorization ? { body: [] } : { status: 401, body: { message: 'Unauthenticated.' } },
+    );
     await signIn('asha@example.com');
     const held = deferred();
     fake.on('POST /orders/direct-buy', { body: orderJson({ order_number: 'ORD-OLD' }), delay: held.promise });

@@ -1,5 +1,5 @@
-import { ApiService } from '@/services/api_service';
 import { CancelledException } from '@/services/api_client';
+import { ApiService } from '@/services/api_service';
 
 /**
  * One signed-in session (from one sign-out to the next): its requests carry the session's signal, so that

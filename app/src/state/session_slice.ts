@@ -1,7 +1,7 @@
 import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
 import type { ApiService } from '@/services/api_service';
-import { attempt, refused, succeeded, type Result } from '@/state/result';
+import { attempt, refused, type Result, succeeded } from '@/state/result';
 import type { StateHost } from '@/state/state_host';
 
 /** Who is signed in, sign-in and the first load of every list. */

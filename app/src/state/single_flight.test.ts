@@ -44,7 +44,12 @@ describe('two taps on one action', () => {
   it.each<[string, string, unknown, () => Promise<Result<unknown>>]>([
     ['checkout', 'POST /orders/checkout', orderJson(), () => state.checkout()],
     ['buy-now', 'POST /orders/direct-buy', orderJson(), () => state.buyNow(Product.fromJson(catalogueProduct(1)), {})],
-    ['top-up', 'POST /hx/payment/collection', { code: 200, data: 'https://pay.example/p/1' }, () => state.initiateWalletTopUp(150)],
+    [
+      'top-up',
+      'POST /hx/payment/collection',
+      { code: 200, data: 'https://pay.example/p/1' },
+      () => state.initiateWalletTopUp(150),
+    ],
     ['sale', 'POST /selling', {}, () => state.saleThis('ORD-90', '1', 10)],
     ['withdrawal', 'POST /withdrawals', {}, () => state.withdraw(5000)],
     ['lucky-draw finish', 'POST /lucky-draw/finish', {}, () => state.finishLuckyDraw()],

@@ -1,10 +1,10 @@
+import type { LoadKey } from '@/providers/load_status';
 import type { CartSlice } from '@/state/cart_slice';
 import type { CatalogueSlice } from '@/state/catalogue_slice';
 import type { ResaleSlice } from '@/state/resale_slice';
 import type { SessionScope } from '@/state/session_scope';
 import type { SessionSlice } from '@/state/session_slice';
 import type { WalletSlice } from '@/state/wallet_slice';
-import type { LoadKey } from '@/providers/load_status';
 
 /** The parts of the state, each with its own change count (see `useAppSelector`). */
 export type SliceName = 'session' | 'catalogue' | 'cart' | 'resale' | 'wallet';

@@ -1,6 +1,6 @@
+import { settings } from '@/config';
 import { toPaise, toRupees } from '@/models/money';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
-import { settings } from '@/config';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
 import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
@@ -101,7 +101,13 @@ export class WalletSlice implements WalletFigures {
     const amountText = BigInt(Math.round(amount)).toString();
     const { email, name, phone } = user;
     const result = await attempt(async () => {
-      const address = await HxPaymentService.instance.createCollectionOrder(amountText, email, name, orderCode, phone ?? '');
+      const address = await HxPaymentService.instance.createCollectionOrder(
+        amountText,
+        email,
+        name,
+        orderCode,
+        phone ?? '',
+      );
       // A payment page for a signed-out account is not opened.
       scope.check();
       return address;

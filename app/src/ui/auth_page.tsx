@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { useReadableWidth } from '@/ui/layout';
@@ -20,7 +29,12 @@ export function AuthPage({ logo, title, subtitle, children }: AuthPageProps) {
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[styles.scroll, readable]} keyboardShouldPersistTaps="handled">
           <View style={styles.logoRing}>
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessibilityLabel="Tarvex Velqar logo" />
+            <Image
+              source={logo}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="Tarvex Velqar logo"
+            />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -65,7 +79,14 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%', resizeMode: 'cover' },
   title: { textAlign: 'center', fontFamily: 'Poppins_700Bold', fontSize: 28, color: colors.navy },
-  subtitle: { textAlign: 'center', fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.grey, marginTop: 4, marginBottom: 32 },
+  subtitle: {
+    textAlign: 'center',
+    fontFamily: 'Poppins_400Regular',
+    fontSize: 14,
+    color: colors.grey,
+    marginTop: 4,
+    marginBottom: 32,
+  },
   footer: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   prompt: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.darkText },
   action: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.orange },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
@@ -16,7 +16,16 @@ interface BusyButtonProps {
 }
 
 /** A raised button that is disabled and shows a small white spinner in place of its label while busy. */
-export function BusyButton({ label, onPress, busy = false, disabled = false, color = colors.orange, icon, style, accessibilityLabel }: BusyButtonProps) {
+export function BusyButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  color = colors.orange,
+  icon,
+  style,
+  accessibilityLabel,
+}: BusyButtonProps) {
   const inactive = busy || disabled;
   return (
     <Pressable

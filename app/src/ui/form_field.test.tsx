@@ -18,7 +18,16 @@ describe('FormField', () => {
     ['empty', ''],
     ['filled', 'secret123'],
   ])('keeps its label and caret in sight while focused and %s', (_, value) => {
-    render(<FormField label="Confirm Password" icon="lock" value={value} onChangeText={() => {}} obscured onToggleObscured={() => {}} />);
+    render(
+      <FormField
+        label="Confirm Password"
+        icon="lock"
+        value={value}
+        onChangeText={() => {}}
+        obscured
+        onToggleObscured={() => {}}
+      />,
+    );
     const input = screen.getByLabelText('Confirm Password');
     fireEvent(input, 'focus');
     expect(seenLabels('Confirm Password').length).toBeGreaterThan(0);

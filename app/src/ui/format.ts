@@ -91,7 +91,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function formatDateTime(value: unknown, timeZone?: string): string {
   // "2025-03-07 10:00:00" is read as the ISO form with a T, a moment of local time.
   const text = typeof value === 'string' ? value.replace(/^(\d{4}-\d\d-\d\d) (\d)/, '$1T$2') : value;
-  const date = text instanceof Date ? text : typeof text === 'string' || typeof text === 'number' ? new Date(text) : null;
+  const date =
+    text instanceof Date ? text : typeof text === 'string' || typeof text === 'number' ? new Date(text) : null;
   if (date === null || Number.isNaN(date.getTime())) return textOf(value);
   const parts: Record<string, string> = {};
   const format = new Intl.DateTimeFormat('en-US', {

@@ -97,7 +97,9 @@ function createViewerResponder(hostNow: () => GestureHost | null) {
       }
       if (Math.abs(gesture.dx) > TAP_SLOP_PX || Math.abs(gesture.dy) > TAP_SLOP_PX) moved = true;
       if (start.scale > 1) {
-        setZoom(clampZoom({ scale: start.scale, x: start.x + gesture.dx, y: start.y + gesture.dy }, size.width, size.height));
+        setZoom(
+          clampZoom({ scale: start.scale, x: start.x + gesture.dx, y: start.y + gesture.dy }, size.width, size.height),
+        );
       } else if (pinchStart === null) {
         setDrag({ x: gesture.dx, y: Math.max(gesture.dy, 0) });
       }
@@ -170,11 +172,7 @@ export default function GalleryViewer({ images, name, startIndex, onClose }: Gal
               styles.picture,
               {
                 opacity: 1 - Math.min(drag.y / 400, 0.5),
-                transform: [
-                  { translateX: zoom.x + drag.x },
-                  { translateY: zoom.y + drag.y },
-                  { scale: zoom.scale },
-                ],
+                transform: [{ translateX: zoom.x + drag.x }, { translateY: zoom.y + drag.y }, { scale: zoom.scale }],
               },
             ]}
           >
@@ -188,12 +186,21 @@ export default function GalleryViewer({ images, name, startIndex, onClose }: Gal
         </View>
         <View style={[styles.topBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
           <Text style={styles.counter}>{images.length > 1 ? `${index + 1} / ${images.length}` : ''}</Text>
-          <ViewerButton icon={zoomed ? 'zoom-out' : 'zoom-in'} label={zoomed ? 'Zoom out' : 'Zoom in'} onPress={() => setZoom(zoomed ? NO_ZOOM : { scale: TAP_SCALE, x: 0, y: 0 })} />
+          <ViewerButton
+            icon={zoomed ? 'zoom-out' : 'zoom-in'}
+            label={zoomed ? 'Zoom out' : 'Zoom in'}
+            onPress={() => setZoom(zoomed ? NO_ZOOM : { scale: TAP_SCALE, x: 0, y: 0 })}
+          />
           <ViewerButton icon="close" label="Close" onPress={onClose} />
         </View>
         {images.length > 1 && (
           <View style={[styles.sideButtons, { bottom: insets.bottom + 24 }]} pointerEvents="box-none">
-            <ViewerButton icon="chevron-left" label="Previous picture" disabled={index === 0} onPress={() => show(index - 1)} />
+            <ViewerButton
+              icon="chevron-left"
+              label="Previous picture"
+              disabled={index === 0}
+              onPress={() => show(index - 1)}
+            />
             <ViewerButton
               icon="chevron-right"
               label="Next picture"
@@ -244,7 +251,14 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
   },
-  counter: { flex: 1, color: '#FFFFFF', fontSize: 15, fontFamily: 'Poppins_500Medium', textShadowColor: '#000000', textShadowRadius: 4 },
+  counter: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontFamily: 'Poppins_500Medium',
+    textShadowColor: '#000000',
+    textShadowRadius: 4,
+  },
   sideButtons: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     width: 44,

@@ -20,7 +20,11 @@ export function IconLabelButton({ icon, label, onPress, fill }: IconLabelButtonP
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, fill === undefined ? styles.outlined : { backgroundColor: fill }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        fill === undefined ? styles.outlined : { backgroundColor: fill },
+        pressed && styles.pressed,
+      ]}
     >
       <MaterialIcons name={icon} size={20} color={content} />
       <Text style={[styles.label, { color: content }]}>{label}</Text>

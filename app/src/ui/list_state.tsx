@@ -26,7 +26,8 @@ interface ListStateProps {
  */
 export function ListState({ load, what, onRetry, rowHeight = 96, skeleton, children }: ListStateProps) {
   const loads = useLoads(load);
-  if (loads.phase(load) === 'failed') return <LoadFailed what={what} reason={loads.reason(load) ?? ''} onRetry={onRetry} />;
+  if (loads.phase(load) === 'failed')
+    return <LoadFailed what={what} reason={loads.reason(load) ?? ''} onRetry={onRetry} />;
   if (loads.isFirstLoad(load)) return <>{skeleton ?? <RowsSkeleton rowHeight={rowHeight} />}</>;
   return <>{children}</>;
 }

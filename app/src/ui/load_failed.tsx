@@ -23,7 +23,12 @@ export function LoadFailed({ what, reason, onRetry, compact }: LoadFailedProps) 
         <Text style={styles.title}>{`Couldn't load ${what}`}</Text>
         <Text style={styles.reason}>{reason}</Text>
       </View>
-      <Button mode={compact ? 'text' : 'outlined'} textColor={colors.orange} onPress={onRetry} accessibilityLabel="Retry">
+      <Button
+        mode={compact ? 'text' : 'outlined'}
+        textColor={colors.orange}
+        onPress={onRetry}
+        accessibilityLabel="Retry"
+      >
         Retry
       </Button>
     </View>

@@ -1,5 +1,6 @@
-import { MaterialIcons } from '@/ui/icons';
 import type { ComponentProps } from 'react';
+
+import { MaterialIcons } from '@/ui/icons';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/ui/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/material_icon';
 
 interface MenuTileProps {

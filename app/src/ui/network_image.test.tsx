@@ -39,7 +39,11 @@ describe('NetworkImage', () => {
   it('is hidden from assistive technology, spinner included, without a label', () => {
     render(<NetworkImage uri="https://shop.example/a.png" />);
     const box = screen.getByTestId('network-image', { includeHiddenElements: true });
-    expect(box.props).toMatchObject({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' });
+    expect(box.props).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
     expect(box.props.accessibilityRole).toBeUndefined();
     expect(screen.queryByTestId('image-loading')).toBeNull();
     expect(screen.getByTestId('image-loading', { includeHiddenElements: true })).toBeTruthy();

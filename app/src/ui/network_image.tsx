@@ -1,9 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@/ui/icons';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 
 interface NetworkImageProps {
   uri: string;
@@ -14,11 +14,18 @@ interface NetworkImageProps {
 
 // A picture without a label belongs to something that has one (a product tile): hidden from assistive
 // technology, spinner and error icon included.
-const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails; no grey once shown. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
-  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({ uri, phase: 'loading' });
+  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    uri,
+    phase: 'loading',
+  });
   // A new address starts loading afresh.
   const phase = state.uri === uri ? state.phase : 'loading';
   return (

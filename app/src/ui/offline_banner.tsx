@@ -17,6 +17,13 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.navy },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.navy,
+  },
   text: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.white },
 });

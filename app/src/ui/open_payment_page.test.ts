@@ -1,9 +1,10 @@
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
-import { resetSingletons } from '../../test/reset_singletons';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import { openPaymentPage } from '@/ui/open_payment_page';
+
+import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
+import { resetSingletons } from '../../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/url_launcher');
@@ -17,7 +18,12 @@ beforeEach(() => {
   resetSingletons();
   resetUrlLauncher();
   fake = installFakeFetch({ [GATEWAY]: { body: { code: 200, msg: 'ok', data: { paymentUrl: PAY_PAGE } } } });
-  AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com', phone: '9000000001' });
+  AppState.instance.currentUser = AppUser.fromJson({
+    id: 15,
+    name: 'Asha',
+    email: 'asha@example.com',
+    phone: '9000000001',
+  });
 });
 
 afterEach(() => fake.restore());
@@ -30,7 +36,11 @@ describe('openPaymentPage', () => {
   it('orders the top-up at the gateway and opens its page in the external browser, with no message', async () => {
     const ctx = context();
     await openPaymentPage(150.5, ctx);
-    expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: '151', email: 'asha@example.com', remark: 'Wallet top-up' });
+    expect(fake.calls(GATEWAY)[0].json).toMatchObject({
+      amount: '151',
+      email: 'asha@example.com',
+      remark: 'Wallet top-up',
+    });
     expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' });
     expect(ctx.showSnack).not.toHaveBeenCalled();
   });

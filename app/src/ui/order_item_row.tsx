@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lineTotal } from '@/models/money';
 import type { OrderItemRecord } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency, textOf } from '@/ui/format';
-import { lineTotal } from '@/models/money';
 import { NetworkImage } from '@/ui/network_image';
 
 /** The price one unit was bought at: the order's own record of it, else the product's price. */

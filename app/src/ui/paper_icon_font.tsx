@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 
 // react-native-paper draws its own icons (chip checks, back arrows, clear buttons) with the
 // MaterialCommunityIcons font. The bundler hands Paper this module instead, so those icons come from the
@@ -13,13 +13,13 @@ const communityToMaterial: Record<string, ComponentProps<typeof MaterialIcons>['
   'chevron-up': 'expand-less',
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
-  'close': 'close',
+  close: 'close',
   'close-circle': 'cancel',
-  'check': 'check',
-  'minus': 'remove',
-  'plus': 'add',
-  'magnify': 'search',
-  'eye': 'visibility',
+  check: 'check',
+  minus: 'remove',
+  plus: 'add',
+  magnify: 'search',
+  eye: 'visibility',
   'eye-off': 'visibility-off',
   'alert-circle': 'error',
   'checkbox-marked': 'check-box',
@@ -29,13 +29,13 @@ const communityToMaterial: Record<string, ComponentProps<typeof MaterialIcons>['
   'radiobox-blank': 'radio-button-unchecked',
   'dots-vertical': 'more-vert',
   'dots-horizontal': 'more-horiz',
-  'menu': 'menu',
-  'star': 'star',
+  menu: 'menu',
+  star: 'star',
   'heart-outline': 'favorite-border',
-  'calendar': 'calendar-today',
-  'cog': 'settings',
-  'home': 'home',
-  'email': 'email',
+  calendar: 'calendar-today',
+  cog: 'settings',
+  home: 'home',
+  email: 'email',
 };
 
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };

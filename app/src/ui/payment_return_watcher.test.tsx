@@ -22,7 +22,12 @@ beforeEach(async () => {
   fake = installFakeFetch({ 'GET /wallet': { body: walletBody({ wallet_balance: 120 }) } });
   await AppState.instance.loadWallet();
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider theme={appTheme}>
         <SnackHost>
           <PaymentReturnWatcher />

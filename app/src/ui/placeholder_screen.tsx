@@ -1,6 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
 
 /** A screen that says what it will be; stands in for screens not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {

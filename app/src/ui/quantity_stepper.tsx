@@ -19,23 +19,50 @@ interface QuantityStepperProps {
 }
 
 /** − quantity +, within 1 and `max`. */
-export function QuantityStepper({ quantity, max, onChange, onBelowOne, disabled = false, label }: QuantityStepperProps) {
+export function QuantityStepper({
+  quantity,
+  max,
+  onChange,
+  onBelowOne,
+  disabled = false,
+  label,
+}: QuantityStepperProps) {
   const limit = Math.min(max, MAX_CART_QUANTITY);
   const canDecrease = !disabled && (quantity > 1 || onBelowOne !== undefined);
   const canIncrease = !disabled && quantity < limit;
   const decrease = () => (quantity > 1 ? onChange(quantity - 1) : onBelowOne?.());
   return (
     <View style={styles.stepper} accessibilityLabel={label} testID="quantity-stepper">
-      <StepButton icon="remove" label={`Fewer of ${label.replace(/^Quantity of /, '')}`} enabled={canDecrease} onPress={decrease} />
+      <StepButton
+        icon="remove"
+        label={`Fewer of ${label.replace(/^Quantity of /, '')}`}
+        enabled={canDecrease}
+        onPress={decrease}
+      />
       <Text style={styles.value} testID="quantity-value" accessibilityLabel={`${label}: ${quantity}`}>
         {quantity}
       </Text>
-      <StepButton icon="add" label={`More of ${label.replace(/^Quantity of /, '')}`} enabled={canIncrease} onPress={() => onChange(quantity + 1)} />
+      <StepButton
+        icon="add"
+        label={`More of ${label.replace(/^Quantity of /, '')}`}
+        enabled={canIncrease}
+        onPress={() => onChange(quantity + 1)}
+      />
     </View>
   );
 }
 
-function StepButton({ icon, label, enabled, onPress }: { icon: 'add' | 'remove'; label: string; enabled: boolean; onPress: () => void }) {
+function StepButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +80,14 @@ function StepButton({ icon, label, enabled, onPress }: { icon: 'add' | 'remove';
 
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 12, padding: 3 },
-  button: { width: 30, height: 30, borderRadius: 9, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   off: { opacity: 0.35 },
   value: { minWidth: 30, textAlign: 'center', fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
 });

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { formatRating } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
 
 /** A star, the rating and, when given, the review count in brackets. */
 export function RatingLine({ rating, reviewCount }: { rating: number; reviewCount?: number }) {

@@ -24,7 +24,14 @@ export function RefreshAction({ onRefresh, busy = false }: RefreshActionProps) {
       </View>
     );
   }
-  return <Appbar.Action icon={materialIcon('refresh')} color={colors.navy} onPress={onRefresh} accessibilityLabel="Refresh" />;
+  return (
+    <Appbar.Action
+      icon={materialIcon('refresh')}
+      color={colors.navy}
+      onPress={onRefresh}
+      accessibilityLabel="Refresh"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

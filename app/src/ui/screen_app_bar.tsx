@@ -16,7 +16,14 @@ interface ScreenAppBarProps {
 export function ScreenAppBar({ title, onBack, children }: ScreenAppBarProps) {
   return (
     <Appbar.Header style={appBarStyles.header} mode="center-aligned">
-      {onBack && <Appbar.Action icon={materialIcon('arrow-back')} color={appBarIconColor} onPress={onBack} accessibilityLabel="Back" />}
+      {onBack && (
+        <Appbar.Action
+          icon={materialIcon('arrow-back')}
+          color={appBarIconColor}
+          onPress={onBack}
+          accessibilityLabel="Back"
+        />
+      )}
       <Appbar.Content title={title} titleStyle={appBarStyles.title} />
       {children}
     </Appbar.Header>

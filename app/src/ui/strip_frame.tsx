@@ -1,7 +1,13 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { attachMouseScrolling, HAS_HOVER_ARROWS, scrollStripBy, type StripView, watchStrip } from '@/platform/mouse_scroll';
+import {
+  attachMouseScrolling,
+  HAS_HOVER_ARROWS,
+  scrollStripBy,
+  type StripView,
+  watchStrip,
+} from '@/platform/mouse_scroll';
 import { colors } from '@/ui/colors';
 import { MaterialIcons } from '@/ui/icons';
 import { useIsWide } from '@/ui/layout';
@@ -39,10 +45,18 @@ export function StripFrame({ children, label, pageWidth, style }: StripFrameProp
     <View ref={frameRef} style={style} onLayout={onLayout}>
       {children(listRef)}
       {showArrows && !view.atStart && (
-        <StripArrow side="left" label={`Scroll ${label} left`} onPress={() => scrollStripBy(listRef.current, -step, { paging })} />
+        <StripArrow
+          side="left"
+          label={`Scroll ${label} left`}
+          onPress={() => scrollStripBy(listRef.current, -step, { paging })}
+        />
       )}
       {showArrows && !view.atEnd && (
-        <StripArrow side="right" label={`Scroll ${label} right`} onPress={() => scrollStripBy(listRef.current, step, { paging })} />
+        <StripArrow
+          side="right"
+          label={`Scroll ${label} right`}
+          onPress={() => scrollStripBy(listRef.current, step, { paging })}
+        />
       )}
     </View>
   );

@@ -4,7 +4,12 @@ import { appBarStyles, appTheme, cardStyle, inputProps, poppinsFor } from '@/ui/
 
 describe('appTheme', () => {
   it('sets the store colours on the generated scheme', () => {
-    expect(appTheme.colors).toMatchObject({ primary: '#F36C21', secondary: '#0A1C2E', tertiary: '#FFD6B3', background: '#FDFDFD' });
+    expect(appTheme.colors).toMatchObject({
+      primary: '#F36C21',
+      secondary: '#0A1C2E',
+      tertiary: '#FFD6B3',
+      background: '#FDFDFD',
+    });
     expect(appTheme.secondaryHeaderColor).toBe('#FFA05C');
     expect(appTheme.isV3).toBe(true);
   });
@@ -34,7 +39,12 @@ describe('appTheme', () => {
   });
 
   it('gives app bars, inputs and cards the store look', () => {
-    expect(appBarStyles.title).toMatchObject({ fontFamily: 'Poppins_700Bold', fontSize: 22, color: '#0A1C2E', textAlign: 'center' });
+    expect(appBarStyles.title).toMatchObject({
+      fontFamily: 'Poppins_700Bold',
+      fontSize: 22,
+      color: '#0A1C2E',
+      textAlign: 'center',
+    });
     expect(appBarStyles.header).toMatchObject({ backgroundColor: '#FFFFFF', elevation: 0 });
     expect(inputProps).toMatchObject({ mode: 'outlined', outlineColor: 'transparent', activeOutlineColor: '#F36C21' });
     expect(inputProps.outlineStyle.borderRadius).toBe(16);

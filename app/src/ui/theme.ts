@@ -1,5 +1,5 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from '@/ui/colors';
 
@@ -23,7 +23,10 @@ export function poppinsFor(weight: TextStyle['fontWeight']): string {
 // Every variant of the type scale keeps its size and weight, in the Poppins face of that weight.
 const fonts = configureFonts({
   config: Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [variant, { fontFamily: poppinsFor(style.fontWeight) }]),
+    Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
+      variant,
+      { fontFamily: poppinsFor(style.fontWeight) },
+    ]),
   ),
 });
 

@@ -33,7 +33,11 @@ export function useAddToCart(): (product: Product, variantId: string | null, qua
         showSnack({ text: failure, kind: 'error' });
         return false;
       }
-      showSnack({ text: 'Added to cart', kind: 'success', action: { label: 'View Cart', onPress: () => navigation.navigate('Cart') } });
+      showSnack({
+        text: 'Added to cart',
+        kind: 'success',
+        action: { label: 'View Cart', onPress: () => navigation.navigate('Cart') },
+      });
       return true;
     },
     [showSnack, isMounted, navigation],

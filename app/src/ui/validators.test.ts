@@ -1,4 +1,10 @@
-import { isValidEmail, validateConfirmPassword, validateEmail, validatePassword, validateRequired } from '@/ui/validators';
+import {
+  isValidEmail,
+  validateConfirmPassword,
+  validateEmail,
+  validatePassword,
+  validateRequired,
+} from '@/ui/validators';
 
 describe('validateEmail', () => {
   it.each([

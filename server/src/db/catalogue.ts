@@ -7,11 +7,45 @@ import type { ProductAnswer } from '../schemas/catalogue.ts';
 import type { DB } from './database.ts';
 
 // The shape the catalogue is seeded from (written by the seed module).
-export interface SeedVariant { color: string | null; size: string | null; material: string | null; price: number | null; stock: number }
-export interface SeedProduct { slug: string; name: string; category: string; description: string; price: number; rating: number; stock: number; isFlashSale: boolean; isNewArrival: boolean; image: string; gallery: string[]; variants: SeedVariant[]; reviewCount?: number }
-export interface SeedCategory { name: string; icon: string; color: string }
-export interface SeedBanner { title: string; subtitle: string; image: string; color: string; colorEnd?: string }
-export interface SeedData { categories: SeedCategory[]; products: SeedProduct[]; banners: SeedBanner[] }
+export interface SeedVariant {
+  color: string | null;
+  size: string | null;
+  material: string | null;
+  price: number | null;
+  stock: number;
+}
+export interface SeedProduct {
+  slug: string;
+  name: string;
+  category: string;
+  description: string;
+  price: number;
+  rating: number;
+  stock: number;
+  isFlashSale: boolean;
+  isNewArrival: boolean;
+  image: string;
+  gallery: string[];
+  variants: SeedVariant[];
+  reviewCount?: number;
+}
+export interface SeedCategory {
+  name: string;
+  icon: string;
+  color: string;
+}
+export interface SeedBanner {
+  title: string;
+  subtitle: string;
+  image: string;
+  color: string;
+  colorEnd?: string;
+}
+export interface SeedData {
+  categories: SeedCategory[];
+  products: SeedProduct[];
+  banners: SeedBanner[];
+}
 
 export const DEFAULT_SETTINGS: Record<string, string> = {
   about_whatsapp: '9000000000',
@@ -22,11 +56,30 @@ export const DEFAULT_SETTINGS: Record<string, string> = {
 };
 
 interface ProductRow {
-  id: number; slug: string; name: string; description: string; price_paise: number; rating: number;
-  review_count: number; stock: number; is_flash_sale: number; is_new_arrival: number; image: string;
-  gallery: string; category_id: number; category_name: string;
+  id: number;
+  slug: string;
+  name: string;
+  description: string;
+  price_paise: number;
+  rating: number;
+  review_count: number;
+  stock: number;
+  is_flash_sale: number;
+  is_new_arrival: number;
+  image: string;
+  gallery: string;
+  category_id: number;
+  category_name: string;
 }
-interface VariantRow { id: number; product_id: number; color: string | null; size: string | null; material: string | null; price_paise: number | null; stock: number }
+interface VariantRow {
+  id: number;
+  product_id: number;
+  color: string | null;
+  size: string | null;
+  material: string | null;
+  price_paise: number | null;
+  stock: number;
+}
 
 const toPaiseExact = (rupeeAmount: number) => Math.round(rupeeAmount * 100);
 
@@ -38,7 +91,10 @@ function reviewCountFor(slug: string): number {
 }
 
 export class CatalogueRepo {
-  constructor(private readonly db: DB, private readonly clock: () => number) {}
+  constructor(
+    private readonly db: DB,
+    private readonly clock: () => number,
+  ) {}
 
   async isEmpty(): Promise<boolean> {
     return (await this.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM products'))!.n === 0;
@@ -52,10 +108,12 @@ export class CatalogueRepo {
       const addCategory = async (c: SeedCategory) => {
         if (categoryIds.has(c.name)) return;
         const existing = await this.db.one<{ id: number }>('SELECT id FROM categories WHERE name = ?', [c.name]);
-        const id = existing?.id ?? (await this.db.one<{ id: number }>(
-          'INSERT INTO categories (name, icon, color, position) VALUES (?, ?, ?, ?) RETURNING id',
-          [c.name, c.icon, c.color, categoryIds.size],
-        ))!.id;
+        const id =
+          existing?.id ??
+          (await this.db.one<{ id: number }>(
+            'INSERT INTO categories (name, icon, color, position) VALUES (?, ?, ?, ?) RETURNING id',
+            [c.name, c.icon, c.color, categoryIds.size],
+          ))!.id;
         categoryIds.set(c.name, id);
       };
       for (const c of data.categories) await addCategory(c);
@@ -66,21 +124,33 @@ export class CatalogueRepo {
           `INSERT INTO products (slug, name, category_id, description, price_paise, rating, review_count,
           stock, is_flash_sale, is_new_arrival, image, gallery, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           [
-            p.slug, p.name, categoryIds.get(p.category)!, p.description, toPaiseExact(p.price), p.rating,
-            p.reviewCount ?? reviewCountFor(p.slug), p.stock, p.isFlashSale ? 1 : 0, p.isNewArrival ? 1 : 0, p.image,
-            JSON.stringify(gallery), now + i,
+            p.slug,
+            p.name,
+            categoryIds.get(p.category)!,
+            p.description,
+            toPaiseExact(p.price),
+            p.rating,
+            p.reviewCount ?? reviewCountFor(p.slug),
+            p.stock,
+            p.isFlashSale ? 1 : 0,
+            p.isNewArrival ? 1 : 0,
+            p.image,
+            JSON.stringify(gallery),
+            now + i,
           ],
         ))!.id;
         for (const v of p.variants) {
-          await this.db.run('INSERT INTO product_variants (product_id, color, size, material, price_paise, stock) VALUES (?, ?, ?, ?, ?, ?)', [
-            productId, v.color, v.size, v.material, v.price === null ? null : toPaiseExact(v.price), v.stock,
-          ]);
+          await this.db.run(
+            'INSERT INTO product_variants (product_id, color, size, material, price_paise, stock) VALUES (?, ?, ?, ?, ?, ?)',
+            [productId, v.color, v.size, v.material, v.price === null ? null : toPaiseExact(v.price), v.stock],
+          );
         }
       }
       for (const [i, b] of data.banners.entries()) {
-        await this.db.run('INSERT INTO banners (title, subtitle, image, color, color_end, position) VALUES (?, ?, ?, ?, ?, ?)', [
-          b.title, b.subtitle, b.image, b.color, b.colorEnd ?? null, i,
-        ]);
+        await this.db.run(
+          'INSERT INTO banners (title, subtitle, image, color, color_end, position) VALUES (?, ?, ?, ?, ?, ?)',
+          [b.title, b.subtitle, b.image, b.color, b.colorEnd ?? null, i],
+        );
       }
     });
   }
@@ -95,22 +165,33 @@ export class CatalogueRepo {
 
   async settings(): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
-    for (const row of await this.db.all<{ key: string; value: string }>('SELECT key, value FROM settings ORDER BY key')) out[row.key] = row.value;
+    for (const row of await this.db.all<{ key: string; value: string }>('SELECT key, value FROM settings ORDER BY key'))
+      out[row.key] = row.value;
     return out;
   }
 
   async setSetting(key: string, value: string): Promise<void> {
-    await this.db.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
+    await this.db.run(
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [key, value],
+    );
   }
 
   categories() {
-    return this.db.all<{ id: number; name: string; icon: string; color: string }>('SELECT id, name, icon, color FROM categories ORDER BY position, id');
+    return this.db.all<{ id: number; name: string; icon: string; color: string }>(
+      'SELECT id, name, icon, color FROM categories ORDER BY position, id',
+    );
   }
 
   banners() {
-    return this.db.all<{ id: number; title: string; subtitle: string; image: string; color: string; color_end: string | null }>(
-      'SELECT id, title, subtitle, image, color, color_end FROM banners ORDER BY position, id',
-    );
+    return this.db.all<{
+      id: number;
+      title: string;
+      subtitle: string;
+      image: string;
+      color: string;
+      color_end: string | null;
+    }>('SELECT id, title, subtitle, image, color, color_end FROM banners ORDER BY position, id');
   }
 
   /** Every product with its category and variants, in catalogue order. */
@@ -121,7 +202,9 @@ export class CatalogueRepo {
       if (list) list.push(v);
       else variants.set(v.product_id, [v]);
     }
-    const products = await this.db.all<ProductRow>('SELECT p.*, c.name AS category_name FROM products p JOIN categories c ON c.id = p.category_id ORDER BY p.id');
+    const products = await this.db.all<ProductRow>(
+      'SELECT p.*, c.name AS category_name FROM products p JOIN categories c ON c.id = p.category_id ORDER BY p.id',
+    );
     return products.map((p) => ({
       id: p.id,
       slug: p.slug,
@@ -146,7 +229,10 @@ export class CatalogueRepo {
   }
 
   product(id: number) {
-    return this.db.one<{ id: number; name: string; price_paise: number; stock: number }>('SELECT id, name, price_paise, stock FROM products WHERE id = ?', [id]);
+    return this.db.one<{ id: number; name: string; price_paise: number; stock: number }>(
+      'SELECT id, name, price_paise, stock FROM products WHERE id = ?',
+      [id],
+    );
   }
 
   variant(id: number) {
@@ -157,17 +243,37 @@ export class CatalogueRepo {
   }
 
   async variantCount(productId: number): Promise<number> {
-    return (await this.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM product_variants WHERE product_id = ?', [productId]))!.n;
+    return (await this.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM product_variants WHERE product_id = ?', [
+      productId,
+    ]))!.n;
   }
 
   /** Takes stock inside the caller's transaction; false when not enough is left (the row lock makes a second taker wait and re-check). */
   async takeStock(productId: number, variantId: number | null, quantity: number): Promise<boolean> {
-    if (variantId !== null) return (await this.db.run('UPDATE product_variants SET stock = stock - ? WHERE id = ? AND stock >= ?', [quantity, variantId, quantity])) === 1;
-    return (await this.db.run('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?', [quantity, productId, quantity])) === 1;
+    if (variantId !== null)
+      return (
+        (await this.db.run('UPDATE product_variants SET stock = stock - ? WHERE id = ? AND stock >= ?', [
+          quantity,
+          variantId,
+          quantity,
+        ])) === 1
+      );
+    return (
+      (await this.db.run('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?', [
+        quantity,
+        productId,
+        quantity,
+      ])) === 1
+    );
   }
 }
 
-export interface Payload { json: Buffer; gzip: Buffer; etag: string; madeAt: number }
+export interface Payload {
+  json: Buffer;
+  gzip: Buffer;
+  etag: string;
+  madeAt: number;
+}
 
 const SHUFFLE_POOL = 16;
 const SHUFFLE_TTL_MS = 30_000;
@@ -191,7 +297,10 @@ async function payload(parts: Buffer[], now: number): Promise<Payload> {
   return { json, gzip: await gzipAsync(json, { level: 6 }), etag, madeAt: now };
 }
 
-interface PoolSlot { current?: Payload; renewing?: Promise<Payload> }
+interface PoolSlot {
+  current?: Payload;
+  renewing?: Promise<Payload>;
+}
 
 /**
  * The product list is read far more often than it changes (only seeding and resets change it), so its
@@ -207,7 +316,10 @@ export class CatalogueCache {
   private home: Promise<Payload> | null = null;
   private pool: PoolSlot[] = [];
 
-  constructor(private readonly repo: CatalogueRepo, private readonly clock: () => number) {}
+  constructor(
+    private readonly repo: CatalogueRepo,
+    private readonly clock: () => number,
+  ) {}
 
   /** Reads the catalogue again (on start and after seeding or a reset); answers made from the old one are dropped. */
   async reload(): Promise<void> {
@@ -279,9 +391,12 @@ export class CatalogueCache {
         arrayParts(products.flatMap((p, i) => (flag(p) ? [this.pieces[i]!] : [])).slice(0, 12));
       const made = payload(
         [
-          Buffer.from('{"flash_sale":'), ...pick((p) => p.is_flash_sale),
-          Buffer.from(',"new_arrivals":'), ...pick((p) => p.is_new_arrival),
-          Buffer.from(',"products":'), ...arrayParts(this.pieces),
+          Buffer.from('{"flash_sale":'),
+          ...pick((p) => p.is_flash_sale),
+          Buffer.from(',"new_arrivals":'),
+          ...pick((p) => p.is_new_arrival),
+          Buffer.from(',"products":'),
+          ...arrayParts(this.pieces),
           Buffer.from('}'),
         ],
         this.clock(),

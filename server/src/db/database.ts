@@ -44,7 +44,10 @@ export const isUniqueViolation = (err: unknown) => {
 /** A database that could not be opened; the message names the problem and never the password. */
 export class DatabaseError extends Error {}
 
-export interface DatabaseTarget { databaseUrl: string | null; databaseFile: string }
+export interface DatabaseTarget {
+  databaseUrl: string | null;
+  databaseFile: string;
+}
 
 /** Opens (creating when needed) and migrates the store's database: PostgreSQL when a URL is given, else the SQLite file. */
 export async function openDatabase(target: DatabaseTarget): Promise<DB> {

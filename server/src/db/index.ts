@@ -8,7 +8,12 @@ import { ShopRepo } from './shop.ts';
 import { UserRepo } from './users.ts';
 import { WalletRepo } from './wallet.ts';
 
-export interface StoreSettings { saleEligibleDelayS: number; autoSellDelayS: number; loginMaxAttempts?: number; loginLockS?: number }
+export interface StoreSettings {
+  saleEligibleDelayS: number;
+  autoSellDelayS: number;
+  loginMaxAttempts?: number;
+  loginLockS?: number;
+}
 
 /** Every repository over one database, sharing one clock. */
 export class Store {
@@ -21,7 +26,11 @@ export class Store {
   readonly hx: HxOrderRepo;
   readonly loginAttempts: LoginAttemptRepo;
 
-  constructor(readonly db: DB, readonly clock: () => number, settings: StoreSettings) {
+  constructor(
+    readonly db: DB,
+    readonly clock: () => number,
+    settings: StoreSettings,
+  ) {
     this.users = new UserRepo(db, clock);
     this.catalogue = new CatalogueRepo(db, clock);
     this.cache = new CatalogueCache(this.catalogue, clock);

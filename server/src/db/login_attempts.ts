@@ -12,7 +12,12 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = { maxAttempts: 10, lockMs: 60_0
 /** Attempts older than this are forgotten: a few typos now and then never add up to a lock-out. */
 const FORGET_AFTER_MS = 15 * 60_000;
 
-interface AttemptRow { email: string; attempts: number; first_at: number; locked_until: number }
+interface AttemptRow {
+  email: string;
+  attempts: number;
+  first_at: number;
+  locked_until: number;
+}
 
 /**
  * Sign-in attempts per e-mail address, whatever client address they come from, kept in the database so that
@@ -20,7 +25,11 @@ interface AttemptRow { email: string; attempts: number; first_at: number; locked
  * at the same moment cannot pass the limit together.
  */
 export class LoginAttemptRepo {
-  constructor(private readonly db: DB, private readonly clock: () => number, private readonly limits: LoginLimits) {}
+  constructor(
+    private readonly db: DB,
+    private readonly clock: () => number,
+    private readonly limits: LoginLimits,
+  ) {}
 
   /** Counts one attempt; answers 0 when it may go ahead, else the seconds until the address may try again. */
   begin(email: string): Promise<number> {
@@ -31,7 +40,10 @@ export class LoginAttemptRepo {
       const row = await this.db.one<AttemptRow>('SELECT * FROM login_attempts WHERE email = ?', [email]);
       if (row && row.locked_until > now) return Math.ceil((row.locked_until - now) / 1000);
       if (!row || now - row.first_at >= FORGET_AFTER_MS) {
-        await this.db.run('DELETE FROM login_attempts WHERE first_at < ? AND locked_until < ?', [now - FORGET_AFTER_MS, now]);
+        await this.db.run('DELETE FROM login_attempts WHERE first_at < ? AND locked_until < ?', [
+          now - FORGET_AFTER_MS,
+          now,
+        ]);
         await this.db.run(
           `INSERT INTO login_attempts (email, attempts, first_at, locked_until) VALUES (?, 1, ?, 0)
           ON CONFLICT (email) DO UPDATE SET attempts = 1, first_at = excluded.first_at, locked_until = 0`,
@@ -45,7 +57,11 @@ export class LoginAttemptRepo {
       }
       // The next round of attempts starts when the lock-out ends.
       const until = now + this.limits.lockMs;
-      await this.db.run('UPDATE login_attempts SET attempts = 0, first_at = ?, locked_until = ? WHERE email = ?', [until, until, email]);
+      await this.db.run('UPDATE login_attempts SET attempts = 0, first_at = ?, locked_until = ? WHERE email = ?', [
+        until,
+        until,
+        email,
+      ]);
       return Math.ceil(this.limits.lockMs / 1000);
     });
   }

@@ -9,7 +9,9 @@ import { DatabaseError, type DB, type Param } from './database.ts';
 const NUMBER_TYPES = new Set([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
 const types = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    NUMBER_TYPES.has(oid) ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    NUMBER_TYPES.has(oid)
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
 // Two transactions that locked rows in opposite orders: PostgreSQL aborts one, which then simply runs again.
@@ -36,13 +38,23 @@ function startFailure(err: unknown, url: string): DatabaseError {
   const u = new URL(url);
   const user = decodeURIComponent(u.username) || 'the default user';
   const database = decodeURIComponent(u.pathname.slice(1)) || user;
-  if (code === '28P01' || code === '28000') return new DatabaseError(`PostgreSQL refused the credentials of user "${user}" (${where})`);
+  if (code === '28P01' || code === '28000')
+    return new DatabaseError(`PostgreSQL refused the credentials of user "${user}" (${where})`);
   if (code === '3D000') return new DatabaseError(`PostgreSQL has no database "${database}" (${where})`);
-  if (code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'ETIMEDOUT' || code === 'EHOSTUNREACH') {
+  if (
+    code === 'ECONNREFUSED' ||
+    code === 'ENOTFOUND' ||
+    code === 'EAI_AGAIN' ||
+    code === 'ETIMEDOUT' ||
+    code === 'EHOSTUNREACH'
+  ) {
     return new DatabaseError(`cannot reach PostgreSQL at ${where} (${code})`);
   }
-  if (/timeout/i.test((err as Error)?.message ?? '')) return new DatabaseError(`cannot reach PostgreSQL at ${where} (no answer within 10 s)`);
-  const detail = String((err as Error)?.message ?? err).split(u.password || '\u0000').join('***');
+  if (/timeout/i.test((err as Error)?.message ?? ''))
+    return new DatabaseError(`cannot reach PostgreSQL at ${where} (no answer within 10 s)`);
+  const detail = String((err as Error)?.message ?? err)
+    .split(u.password || '\u0000')
+    .join('***');
   return new DatabaseError(`cannot open PostgreSQL at ${where}: ${detail}`);
 }
 

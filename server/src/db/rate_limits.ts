@@ -6,7 +6,10 @@ type Done = (err: Error | null, result?: { current: number; ttl: number }) => vo
 
 const SWEEP_EVERY_MS = 60_000;
 
-interface RouteLike { method?: string | string[]; url?: string }
+interface RouteLike {
+  method?: string | string[];
+  url?: string;
+}
 
 /**
  * A store for @fastify/rate-limit that keeps the counters in the database, so that a limit holds for the
@@ -15,7 +18,10 @@ interface RouteLike { method?: string | string[]; url?: string }
 export function databaseRateStore(db: DB, clock: () => number): FastifyRateLimitStoreCtor {
   let lastSweep = 0;
   return class DatabaseRateStore implements FastifyRateLimitStore {
-    constructor(_global: unknown, private readonly route = '') {}
+    constructor(
+      _global: unknown,
+      private readonly route = '',
+    ) {}
 
     incr(key: string, done: Done, timeWindow: number): void {
       const now = clock();

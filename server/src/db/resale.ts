@@ -12,12 +12,25 @@ export const OFFER_MAX_HIKE = 40;
 /** How early before its order's eligibility time an item may be listed. */
 export const ELIGIBLE_EARLY_MS = 1000;
 
-export interface ResaleSettings { autoSellDelayMs: number }
+export interface ResaleSettings {
+  autoSellDelayMs: number;
+}
 
 export interface SellingRow {
-  id: number; user_id: number; order_item_id: number; sell_code: string; hike_percent: number; quantity: number;
-  original_paise: number; selling_paise: number; status: string; auto_sell_at: number; created_at: number;
-  sold_at: number | null; product_id: number; order_number: string;
+  id: number;
+  user_id: number;
+  order_item_id: number;
+  sell_code: string;
+  hike_percent: number;
+  quantity: number;
+  original_paise: number;
+  selling_paise: number;
+  status: string;
+  auto_sell_at: number;
+  created_at: number;
+  sold_at: number | null;
+  product_id: number;
+  order_number: string;
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -53,13 +66,22 @@ export class ResaleRepo {
   async list(user: UserRow, orderItemId: number, hikePercent: number): Promise<SellingRow> {
     const id = await this.db.transaction(async () => {
       // The bought item's row is held until the listing is written: a second request for it waits, then sees it listed.
-      const item = await this.db.one<{ id: number; quantity: number; unit_price_paise: number; is_sold: number; sale_eligible_at: number }>(
+      const item = await this.db.one<{
+        id: number;
+        quantity: number;
+        unit_price_paise: number;
+        is_sold: number;
+        sale_eligible_at: number;
+      }>(
         `SELECT i.id, i.quantity, i.unit_price_paise, i.is_sold, o.sale_eligible_at FROM order_items i JOIN orders o ON o.id = i.order_id
         WHERE i.id = ? AND o.user_id = ?${this.db.forUpdate}`,
         [orderItemId, user.id],
       );
       if (!item) throw new ApiError(404, 'Order item not found');
-      if ((await this.db.one('SELECT id FROM selling_items WHERE order_item_id = ?', [item.id])) || item.is_sold === 1) {
+      if (
+        (await this.db.one('SELECT id FROM selling_items WHERE order_item_id = ?', [item.id])) ||
+        item.is_sold === 1
+      ) {
         throw refused('This item is already listed for sale');
       }
       const now = this.clock();
@@ -67,7 +89,9 @@ export class ResaleRepo {
       if (item.sale_eligible_at - now >= ELIGIBLE_EARLY_MS) throw refused('This item is not eligible for sale yet');
       const max = maxHikeFor(user);
       if (!(hikePercent >= 0 && hikePercent <= max)) {
-        throw refused(`The hike must be between 0% and ${max}%`, { hike_percent: [`The hike must be between 0% and ${max}%`] });
+        throw refused(`The hike must be between 0% and ${max}%`, {
+          hike_percent: [`The hike must be between 0% and ${max}%`],
+        });
       }
       let code = sellCode();
       while (await this.db.one('SELECT 1 AS taken FROM selling_items WHERE sell_code = ?', [code])) code = sellCode();
@@ -75,7 +99,17 @@ export class ResaleRepo {
       const row = await this.db.one<{ id: number }>(
         `INSERT INTO selling_items (user_id, order_item_id, sell_code, hike_percent, quantity, original_paise,
         selling_paise, status, auto_sell_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'selling', ?, ?) RETURNING id`,
-        [user.id, item.id, code, hikePercent, item.quantity, originalPaise, hiked(originalPaise, hikePercent), now + this.settings.autoSellDelayMs, now],
+        [
+          user.id,
+          item.id,
+          code,
+          hikePercent,
+          item.quantity,
+          originalPaise,
+          hiked(originalPaise, hikePercent),
+          now + this.settings.autoSellDelayMs,
+          now,
+        ],
       );
       await this.db.run('UPDATE order_items SET hike_percent = ? WHERE id = ?', [hikePercent, item.id]);
       return row!.id;
@@ -84,25 +118,41 @@ export class ResaleRepo {
   }
 
   listings(userId: number, status: 'selling' | 'sold'): Promise<SellingRow[]> {
-    return this.db.all<SellingRow>(`${SELECT_LISTING} WHERE s.user_id = ? AND s.status = ? ORDER BY s.id DESC`, [userId, status]);
+    return this.db.all<SellingRow>(`${SELECT_LISTING} WHERE s.user_id = ? AND s.status = ? ORDER BY s.id DESC`, [
+      userId,
+      status,
+    ]);
   }
 
   /** Completes the user's own listing once its automatic sale time has come, crediting the selling price once; with the balance after. */
   async complete(userId: number, sellingItemId: number): Promise<{ listing: SellingRow; balancePaise: number }> {
     const row = await this.db.transaction(async () => {
-      const r = await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ? AND s.user_id = ?`, [sellingItemId, userId]);
+      const r = await this.db.one<SellingRow>(`${SELECT_LISTING} WHERE s.id = ? AND s.user_id = ?`, [
+        sellingItemId,
+        userId,
+      ]);
       if (!r) throw new ApiError(404, 'Listing not found');
       if (r.status === 'sold') throw refused('This sale is already completed');
       const now = this.clock();
       if (now < r.auto_sell_at) throw refused('This item cannot be sold before its sale time');
       // Of two completions at once, the second waits on this row and then finds it sold: it changes nothing.
-      if ((await this.db.run(`UPDATE selling_items SET status = 'sold', sold_at = ? WHERE id = ? AND status = 'selling'`, [now, r.id])) !== 1) {
+      if (
+        (await this.db.run(
+          `UPDATE selling_items SET status = 'sold', sold_at = ? WHERE id = ? AND status = 'selling'`,
+          [now, r.id],
+        )) !== 1
+      ) {
         throw refused('This sale is already completed');
       }
       await this.db.run('UPDATE order_items SET is_sold = 1 WHERE id = ?', [r.order_item_id]);
       const name = this.cache.get(r.product_id)?.name ?? 'item';
       if (r.selling_paise > 0) {
-        await this.wallet.post(userId, { type: 'credit', amountPaise: r.selling_paise, description: `Sale of ${name} (${r.sell_code})`, reference: `sale:${r.id}` });
+        await this.wallet.post(userId, {
+          type: 'credit',
+          amountPaise: r.selling_paise,
+          description: `Sale of ${name} (${r.sell_code})`,
+          reference: `sale:${r.id}`,
+        });
       }
       return this.one(r.id);
     });

@@ -7,7 +7,9 @@ export async function migrate(db: DB): Promise<void> {
   const t = columnTypes[db.dialect];
   await db.transaction(async () => {
     await db.holdLock('migrate');
-    await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at ${t.int} NOT NULL)`);
+    await db.exec(
+      `CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at ${t.int} NOT NULL)`,
+    );
     const applied = (await db.one<{ v: number }>('SELECT COALESCE(MAX(version), 0) AS v FROM schema_migrations'))!.v;
     for (let i = applied; i < migrations.length; i++) {
       await db.exec(migrations[i]!(t));

@@ -4,7 +4,11 @@ import path from 'node:path';
 import { DEFAULT_SETTINGS, type SeedData } from './catalogue.ts';
 import type { Store } from './index.ts';
 
-const svg = (title: string, from: string, to: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
+const svg = (
+  title: string,
+  from: string,
+  to: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="800" height="400" fill="url(#g)"/>
 <circle cx="640" cy="90" r="120" fill="#ffffff" opacity="0.15"/><circle cx="120" cy="360" r="160" fill="#ffffff" opacity="0.12"/>

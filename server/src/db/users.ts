@@ -1,6 +1,6 @@
-import { createHash, randomBytes, scrypt as scryptCb, type ScryptOptions,timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt as scryptCb, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
-import { type DB,isUniqueViolation } from './database.ts';
+import { type DB, isUniqueViolation } from './database.ts';
 
 export interface UserRow {
   id: number;
@@ -19,7 +19,11 @@ export interface UserRow {
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
-function scrypt(password: string, salt: Buffer, { keylen, ...options }: ScryptOptions & { keylen: number }): Promise<Buffer> {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  { keylen, ...options }: ScryptOptions & { keylen: number },
+): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
   );
@@ -27,7 +31,13 @@ function scrypt(password: string, salt: Buffer, { keylen, ...options }: ScryptOp
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, { keylen: SCRYPT.keylen, N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p, maxmem: 64 * 1024 * 1024 });
+  const key = await scrypt(password, salt, {
+    keylen: SCRYPT.keylen,
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+    maxmem: 64 * 1024 * 1024,
+  });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -51,13 +61,22 @@ export function dummyPasswordHash(): Promise<string> {
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 export const newSecret = () => randomBytes(32).toString('base64url');
 
-export interface Profile { name: string; email: string; phone: string | null }
-export interface NewUser extends Profile { passwordHash: string }
+export interface Profile {
+  name: string;
+  email: string;
+  phone: string | null;
+}
+export interface NewUser extends Profile {
+  passwordHash: string;
+}
 
 export const TOKEN_TTL_MS = 30 * 86400_000;
 
 export class UserRepo {
-  constructor(private readonly db: DB, private readonly clock: () => number) {}
+  constructor(
+    private readonly db: DB,
+    private readonly clock: () => number,
+  ) {}
 
   byId(id: number): Promise<UserRow | undefined> {
     return this.db.one<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
@@ -83,7 +102,12 @@ export class UserRepo {
   /** Changes the profile, or returns null when the new address belongs to another account. */
   async update(id: number, { name, email, phone }: Profile): Promise<UserRow | null> {
     try {
-      const changed = await this.db.run('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?', [name, email, phone, id]);
+      const changed = await this.db.run('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?', [
+        name,
+        email,
+        phone,
+        id,
+      ]);
       return changed === 1 ? (await this.byId(id))! : null;
     } catch (err) {
       if (isUniqueViolation(err)) return null;
@@ -94,7 +118,12 @@ export class UserRepo {
   async issueToken(userId: number): Promise<string> {
     const token = newSecret();
     const now = this.clock();
-    await this.db.run('INSERT INTO auth_tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [sha256(token), userId, now, now + TOKEN_TTL_MS]);
+    await this.db.run('INSERT INTO auth_tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
+      sha256(token),
+      userId,
+      now,
+      now + TOKEN_TTL_MS,
+    ]);
     return token;
   }
 
@@ -115,17 +144,28 @@ export class UserRepo {
       // Requests of one account at the same moment count one after the other.
       await this.db.one(`SELECT id FROM users WHERE id = ?${this.db.forUpdate}`, [userId]);
       const now = this.clock();
-      const recent = await this.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?', [userId, now - 3600_000]);
+      const recent = await this.db.one<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?',
+        [userId, now - 3600_000],
+      );
       if (recent!.n >= maxPerHour) return null;
       const token = newSecret();
-      await this.db.run('INSERT INTO password_resets (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [sha256(token), userId, now, now + ttlMs]);
+      await this.db.run('INSERT INTO password_resets (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
+        sha256(token),
+        userId,
+        now,
+        now + ttlMs,
+      ]);
       return token;
     });
   }
 
   /** Whether a reset token can still be used (for showing the form). */
   async resetUsable(token: string): Promise<boolean> {
-    const row = await this.db.one<{ used_at: number | null; expires_at: number }>('SELECT used_at, expires_at FROM password_resets WHERE hash = ?', [sha256(token)]);
+    const row = await this.db.one<{ used_at: number | null; expires_at: number }>(
+      'SELECT used_at, expires_at FROM password_resets WHERE hash = ?',
+      [sha256(token)],
+    );
     return !!row && row.used_at === null && row.expires_at > this.clock();
   }
 
@@ -140,7 +180,10 @@ export class UserRepo {
         [now, hash, now],
       );
       if (!used) return false;
-      await this.db.run('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [now, used.user_id]);
+      await this.db.run('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [
+        now,
+        used.user_id,
+      ]);
       await this.db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, used.user_id]);
       await this.db.run('DELETE FROM auth_tokens WHERE user_id = ?', [used.user_id]);
       return true;
@@ -148,7 +191,12 @@ export class UserRepo {
   }
 
   async queueMail(to: string, subject: string, body: string): Promise<void> {
-    await this.db.run('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)', [to, subject, body, this.clock()]);
+    await this.db.run('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)', [
+      to,
+      subject,
+      body,
+      this.clock(),
+    ]);
   }
 
   mails(limit: number) {

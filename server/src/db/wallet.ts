@@ -6,26 +6,54 @@ export const MIN_WITHDRAWAL_PAISE = 500_000;
 export const TRANSACTIONS_SHOWN = 200;
 
 /** One movement of a wallet: paise, always positive (the type gives the sign); the reference makes it happen once. */
-export interface Movement { type: 'credit' | 'debit'; amountPaise: number; description: string; reference?: string | null }
+export interface Movement {
+  type: 'credit' | 'debit';
+  amountPaise: number;
+  description: string;
+  reference?: string | null;
+}
 
-export interface EntryRow { id: number; type: string; amount_paise: number; description: string; created_at: number }
+export interface EntryRow {
+  id: number;
+  type: string;
+  amount_paise: number;
+  description: string;
+  created_at: number;
+}
 
-export interface WithdrawalRow { id: number; user_id: number; amount_paise: number; status: string; created_at: number; decided_at: number | null }
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  amount_paise: number;
+  status: string;
+  created_at: number;
+  decided_at: number | null;
+}
 
 const rupeeText = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
 
-export const luckyDrawLocked = (u: Pick<UserRow, 'lucky_active' | 'lucky_finished'>) => u.lucky_active === 1 && u.lucky_finished === 0;
+export const luckyDrawLocked = (u: Pick<UserRow, 'lucky_active' | 'lucky_finished'>) =>
+  u.lucky_active === 1 && u.lucky_finished === 0;
 
 /** The wallet: a ledger of signed paise per user; the balance is the sum of a user's entries. */
 export class WalletRepo {
-  constructor(private readonly db: DB, private readonly clock: () => number) {}
+  constructor(
+    private readonly db: DB,
+    private readonly clock: () => number,
+  ) {}
 
   async balance(userId: number): Promise<number> {
-    return (await this.db.one<{ b: number }>('SELECT COALESCE(SUM(amount_paise), 0) AS b FROM ledger_entries WHERE user_id = ?', [userId]))!.b;
+    return (await this.db.one<{ b: number }>(
+      'SELECT COALESCE(SUM(amount_paise), 0) AS b FROM ledger_entries WHERE user_id = ?',
+      [userId],
+    ))!.b;
   }
 
   async pending(userId: number): Promise<number> {
-    return (await this.db.one<{ p: number }>(`SELECT COALESCE(SUM(amount_paise), 0) AS p FROM withdrawals WHERE user_id = ? AND status = 'pending'`, [userId]))!.p;
+    return (await this.db.one<{ p: number }>(
+      `SELECT COALESCE(SUM(amount_paise), 0) AS p FROM withdrawals WHERE user_id = ? AND status = 'pending'`,
+      [userId],
+    ))!.p;
   }
 
   /**
@@ -40,7 +68,8 @@ export class WalletRepo {
 
   /** Adds one entry; call inside the transaction that moves the money. */
   async post(userId: number, { type, amountPaise, description, reference = null }: Movement): Promise<void> {
-    if (!Number.isSafeInteger(amountPaise) || amountPaise <= 0) throw new Error(`ledger amount must be positive paise, got ${amountPaise}`);
+    if (!Number.isSafeInteger(amountPaise) || amountPaise <= 0)
+      throw new Error(`ledger amount must be positive paise, got ${amountPaise}`);
     await this.lockAccount(userId);
     await this.db.run(
       'INSERT INTO ledger_entries (user_id, type, amount_paise, description, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -68,7 +97,11 @@ export class WalletRepo {
 
   /** The id of the account's newest entry (0 without any): entries are only added, each with a higher id. */
   async latestEntryId(userId: number): Promise<number> {
-    return (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM ledger_entries WHERE user_id = ?', [userId]))!.id ?? 0;
+    return (
+      (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM ledger_entries WHERE user_id = ?', [
+        userId,
+      ]))!.id ?? 0
+    );
   }
 
   /** The balance and the amount in pending withdrawals, in one round trip. */
@@ -85,13 +118,19 @@ export class WalletRepo {
     return this.db.transaction(async () => {
       const user = await this.lockAccount(userId);
       if (luckyDrawLocked(user)) throw refused('You are a lucky winner! Finish the offer to enable withdrawals.');
-      if (amountPaise < MIN_WITHDRAWAL_PAISE) throw refused(`Minimum withdrawal amount is ₹${MIN_WITHDRAWAL_PAISE / 100}`);
+      if (amountPaise < MIN_WITHDRAWAL_PAISE)
+        throw refused(`Minimum withdrawal amount is ₹${MIN_WITHDRAWAL_PAISE / 100}`);
       if (amountPaise > (await this.balance(userId))) throw refused('Insufficient balance');
       const row = (await this.db.one<WithdrawalRow>(
         `INSERT INTO withdrawals (user_id, amount_paise, status, created_at) VALUES (?, ?, 'pending', ?) RETURNING *`,
         [userId, amountPaise, this.clock()],
       ))!;
-      await this.post(userId, { type: 'debit', amountPaise, description: 'Withdrawal request', reference: `withdrawal:${row.id}` });
+      await this.post(userId, {
+        type: 'debit',
+        amountPaise,
+        description: 'Withdrawal request',
+        reference: `withdrawal:${row.id}`,
+      });
       return row;
     });
   }
@@ -111,7 +150,10 @@ export class WalletRepo {
       }
       if (!approve) {
         await this.post(row.user_id, {
-          type: 'credit', amountPaise: row.amount_paise, description: 'Withdrawal rejected: amount returned', reference: `withdrawal:${id}:refund`,
+          type: 'credit',
+          amountPaise: row.amount_paise,
+          description: 'Withdrawal rejected: amount returned',
+          reference: `withdrawal:${id}:refund`,
         });
       }
       return row;
@@ -124,7 +166,9 @@ export class WalletRepo {
 
   withdrawals(status: string | null): Promise<(WithdrawalRow & { email: string })[]> {
     const select = 'SELECT w.*, u.email FROM withdrawals w JOIN users u ON u.id = w.user_id';
-    return status ? this.db.all(`${select} WHERE w.status = ? ORDER BY w.id`, [status]) : this.db.all(`${select} ORDER BY w.id`);
+    return status
+      ? this.db.all(`${select} WHERE w.status = ? ORDER BY w.id`, [status])
+      : this.db.all(`${select} ORDER BY w.id`);
   }
 
   /** Credits a gateway top-up once per order code; false when that code was credited before (or is being credited now). */
@@ -136,7 +180,12 @@ export class WalletRepo {
         [orderCode, userId, amountPaise, this.clock()],
       );
       if (inserted !== 1) return false;
-      await this.post(userId, { type: 'credit', amountPaise, description: 'Wallet top-up', reference: `hx:${orderCode}` });
+      await this.post(userId, {
+        type: 'credit',
+        amountPaise,
+        description: 'Wallet top-up',
+        reference: `hx:${orderCode}`,
+      });
       return true;
     });
   }

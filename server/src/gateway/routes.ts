@@ -59,47 +59,66 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     if (request.url.startsWith('/hx/payment/')) {
       const status = error.statusCode ?? 500;
       if (status >= 500) request.log.error({ err: error }, 'gateway request failed');
-      return reply.code(200).send({ code: status >= 500 ? 500 : 400, msg: status >= 500 ? 'Internal error' : `Bad request: ${error.message}` });
+      return reply
+        .code(200)
+        .send({
+          code: status >= 500 ? 500 : 400,
+          msg: status >= 500 ? 'Internal error' : `Bad request: ${error.message}`,
+        });
     }
-    return sendPage(reply, { title: 'Payment', status: error.statusCode ?? 500 }, `<h1>Payment</h1><p class="err">${escapeHtml(error.statusCode && error.statusCode < 500 ? error.message : 'Something went wrong.')}</p>`);
+    return sendPage(
+      reply,
+      { title: 'Payment', status: error.statusCode ?? 500 },
+      `<h1>Payment</h1><p class="err">${escapeHtml(error.statusCode && error.statusCode < 500 ? error.message : 'Something went wrong.')}</p>`,
+    );
   });
 
   const page = { params: PageParams, querystring: NoQuery, response: { 200: HtmlPage } };
 
-  app.post('/payment/collection', { schema: { querystring: NoQuery, body: CollectionBody, response: { 200: CollectionAnswer } } }, async (request) => {
-    const { sign, ...fields } = request.body;
-    if (fields.merchantLogin !== settings.hxMerchantLogin) return { code: 403, msg: 'Unknown merchant' };
-    if (!verifyHxSign(fields, sign, settings.hxSignKey)) return { code: 401, msg: 'Invalid signature' };
-    if (!/^[1-9][0-9]{0,7}$/.test(fields.amount)) return { code: 400, msg: 'Invalid amount: a whole number of rupees is expected' };
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(fields.orderCode)) return { code: 400, msg: 'Invalid orderCode' };
-    let notify: URL;
-    try {
-      notify = new URL(fields.notifyUrl);
-    } catch {
-      return { code: 400, msg: 'Invalid notifyUrl' };
-    }
-    if (notify.protocol !== 'http:' && notify.protocol !== 'https:') return { code: 400, msg: 'Invalid notifyUrl' };
+  app.post(
+    '/payment/collection',
+    { schema: { querystring: NoQuery, body: CollectionBody, response: { 200: CollectionAnswer } } },
+    async (request) => {
+      const { sign, ...fields } = request.body;
+      if (fields.merchantLogin !== settings.hxMerchantLogin) return { code: 403, msg: 'Unknown merchant' };
+      if (!verifyHxSign(fields, sign, settings.hxSignKey)) return { code: 401, msg: 'Invalid signature' };
+      if (!/^[1-9][0-9]{0,7}$/.test(fields.amount))
+        return { code: 400, msg: 'Invalid amount: a whole number of rupees is expected' };
+      if (!/^[A-Za-z0-9_-]{1,64}$/.test(fields.orderCode)) return { code: 400, msg: 'Invalid orderCode' };
+      let notify: URL;
+      try {
+        notify = new URL(fields.notifyUrl);
+      } catch {
+        return { code: 400, msg: 'Invalid notifyUrl' };
+      }
+      if (notify.protocol !== 'http:' && notify.protocol !== 'https:') return { code: 400, msg: 'Invalid notifyUrl' };
 
-    const token = randomBytes(18).toString('base64url');
-    const created = await hx.create({
-      page_token: token,
-      merchant_login: fields.merchantLogin,
-      order_code: fields.orderCode,
-      amount: fields.amount,
-      name: fields.name,
-      email: fields.email,
-      phone: fields.phone,
-      notify_url: notify.href,
-      remark: fields.remark,
-    });
-    if (!created) return { code: 409, msg: 'Duplicate orderCode' };
-    const paymentUrl = `${siteAddress(request, settings.publicBaseUrl)}/hx/pay/${token}`;
-    return { code: 200, msg: 'success', data: { paymentUrl, orderCode: fields.orderCode } };
-  });
+      const token = randomBytes(18).toString('base64url');
+      const created = await hx.create({
+        page_token: token,
+        merchant_login: fields.merchantLogin,
+        order_code: fields.orderCode,
+        amount: fields.amount,
+        name: fields.name,
+        email: fields.email,
+        phone: fields.phone,
+        notify_url: notify.href,
+        remark: fields.remark,
+      });
+      if (!created) return { code: 409, msg: 'Duplicate orderCode' };
+      const paymentUrl = `${siteAddress(request, settings.publicBaseUrl)}/hx/pay/${token}`;
+      return { code: 200, msg: 'success', data: { paymentUrl, orderCode: fields.orderCode } };
+    },
+  );
 
   app.get('/pay/:token', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order) return sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
+    if (!order)
+      return sendPage(
+        reply,
+        { title: 'Payment', status: 404 },
+        '<h1>Payment</h1><p class="err">Unknown payment order.</p>',
+      );
     const actions =
       order.status === 'open' && !hx.isPaying(order)
         ? `<div class="row">
@@ -112,11 +131,20 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
 
   app.post('/pay/:token/pay', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order) return sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
+    if (!order)
+      return sendPage(
+        reply,
+        { title: 'Payment', status: 404 },
+        '<h1>Payment</h1><p class="err">Unknown payment order.</p>',
+      );
     // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
     if (!(await hx.claimForPayment(order.id))) {
       const now = (await hx.byToken(order.page_token))!;
-      return sendPage(reply, { title: 'HX payment', status: 409 }, `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`);
+      return sendPage(
+        reply,
+        { title: 'HX payment', status: 409 },
+        `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`,
+      );
     }
     const fields: Record<string, string> = {
       merchantLogin: order.merchant_login,
@@ -137,21 +165,38 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     }
     if (delivered) {
       await hx.markPaid(order.id, outcome);
-      return sendPage(reply, { title: 'Payment complete' }, `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
-<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>${backToStore(request)}`);
+      return sendPage(
+        reply,
+        { title: 'Payment complete' },
+        `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
+<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>${backToStore(request)}`,
+      );
     }
     // The order stays open so that the payer can try the notification again.
     await hx.release(order.id, outcome);
-    return sendPage(reply, { title: 'Payment not confirmed', status: 502 }, `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
+    return sendPage(
+      reply,
+      { title: 'Payment not confirmed', status: 502 },
+      `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
 <p>${escapeHtml(outcome)}</p>
-<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>${backToStore(request)}`);
+<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>${backToStore(request)}`,
+    );
   });
 
   app.post('/pay/:token/cancel', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order) return sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
+    if (!order)
+      return sendPage(
+        reply,
+        { title: 'Payment', status: 404 },
+        '<h1>Payment</h1><p class="err">Unknown payment order.</p>',
+      );
     const cancelled = await hx.cancel(order.id, 'cancelled by the payer');
     const now = (await hx.byToken(order.page_token))!;
-    return sendPage(reply, { title: 'HX payment', status: cancelled || now.status === 'cancelled' ? 200 : 409 }, `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`);
+    return sendPage(
+      reply,
+      { title: 'HX payment', status: cancelled || now.status === 'cancelled' ? 200 : 409 },
+      `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`,
+    );
   });
 };

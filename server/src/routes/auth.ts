@@ -8,11 +8,12 @@ import { dummyPasswordHash, hashPassword, verifyPassword } from '../db/users.ts'
 import { ApiError, refused, tooManyAttempts } from '../errors.ts';
 import { Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
-import { addFieldError, type FieldErrors,fieldErrors } from '../validation.ts';
+import { addFieldError, type FieldErrors, fieldErrors } from '../validation.ts';
 import { userAnswer } from './answers/users.ts';
 
 // The HTML living standard's e-mail pattern.
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 export const MIN_PASSWORD = 6;
 
 function throwIfAny(errors: FieldErrors) {
@@ -30,7 +31,8 @@ function checkProfile(errors: FieldErrors, body: { name: string; email: string; 
   if (name === '') addFieldError(errors, 'name', 'The name field is required.');
   if (email === '') addFieldError(errors, 'email', 'The email field is required.');
   else if (!EMAIL.test(email)) addFieldError(errors, 'email', 'The email must be a valid email address.');
-  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone)) addFieldError(errors, 'phone', 'The phone must be a valid phone number.');
+  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone))
+    addFieldError(errors, 'phone', 'The phone must be a valid phone number.');
   return { name, email, phone };
 }
 
@@ -48,12 +50,14 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const body = request.body;
       const errors = fieldErrors();
       const { name, email, phone } = checkProfile(errors, body);
-      if (body.password.length < MIN_PASSWORD) addFieldError(errors, 'password', `The password must be at least ${MIN_PASSWORD} characters.`);
+      if (body.password.length < MIN_PASSWORD)
+        addFieldError(errors, 'password', `The password must be at least ${MIN_PASSWORD} characters.`);
       else if (body.password_confirmation !== undefined && body.password_confirmation !== body.password) {
         addFieldError(errors, 'password', 'The password confirmation does not match.');
       }
       throwIfAny(errors);
-      if (await store.users.byEmail(email)) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      if (await store.users.byEmail(email))
+        throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       const user = await store.users.create({ name, email, phone, passwordHash: await hashPassword(body.password) });
       if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
       return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userAnswer(user) });
@@ -83,11 +87,15 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
   );
 
-  api.post('/logout', { schema: { querystring: NoQuery, body: NoBody, response: { 200: Message } } }, async (request) => {
-    const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
-    if (token) await store.users.revokeToken(token);
-    return { message: 'Signed out.' };
-  });
+  api.post(
+    '/logout',
+    { schema: { querystring: NoQuery, body: NoBody, response: { 200: Message } } },
+    async (request) => {
+      const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
+      if (token) await store.users.revokeToken(token);
+      return { message: 'Signed out.' };
+    },
+  );
 
   api.post(
     '/forgot-password',
@@ -97,7 +105,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
     async (request) => {
       const email = normalEmail(request.body.email);
-      if (!EMAIL.test(email)) throw refused('The email must be a valid email address.', { email: ['The email must be a valid email address.'] });
+      if (!EMAIL.test(email))
+        throw refused('The email must be a valid email address.', {
+          email: ['The email must be a valid email address.'],
+        });
       const user = await store.users.byEmail(email);
       const token = user ? await store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
       if (user && token) {
@@ -118,7 +129,9 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
   );
 
-  api.get('/user', { schema: { querystring: NoQuery, response: { 200: User } } }, async (request) => userAnswer(request.user));
+  api.get('/user', { schema: { querystring: NoQuery, response: { 200: User } } }, async (request) =>
+    userAnswer(request.user),
+  );
 
   api.put(
     '/user',

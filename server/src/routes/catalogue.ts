@@ -34,7 +34,10 @@ export function lighten(color: string, amount = 0.45): string {
   const m = /^#([0-9a-f]{6})$/i.exec(color);
   if (!m) return color;
   const n = parseInt(m[1]!, 16);
-  const mix = (c: number) => Math.round(c + (255 - c) * amount).toString(16).padStart(2, '0');
+  const mix = (c: number) =>
+    Math.round(c + (255 - c) * amount)
+      .toString(16)
+      .padStart(2, '0');
   return `#${mix(n >> 16)}${mix((n >> 8) & 255)}${mix(n & 255)}`.toUpperCase();
 }
 
@@ -42,26 +45,38 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { store, settings } = api;
 
   // The lists are sent prepared (see sendPayload); the schemas say what they hold.
-  api.get('/home', { schema: { querystring: NoQuery, response: { 200: Home } } }, async (request, reply) => sendPayload(request, reply, await store.cache.homePayload()));
+  api.get('/home', { schema: { querystring: NoQuery, response: { 200: Home } } }, async (request, reply) =>
+    sendPayload(request, reply, await store.cache.homePayload()),
+  );
 
   api.get(
     '/products',
     { schema: { querystring: ProductsQuery, response: { 200: Type.Array(Product) } } },
     async (request, reply) =>
-      sendPayload(request, reply, await (request.query.random === '1' ? store.cache.shuffledPayload() : store.cache.orderedPayload())),
+      sendPayload(
+        request,
+        reply,
+        await (request.query.random === '1' ? store.cache.shuffledPayload() : store.cache.orderedPayload()),
+      ),
   );
 
-  api.get('/products/:id', { schema: { params: IdParams, querystring: NoQuery, response: { 200: ProductDetails } } }, async (request) => {
-    const product = store.cache.get(Number(request.params.id));
-    if (!product) throw notFound('Product');
-    // Stock changes with every order, so it is read fresh rather than kept in the cached list.
-    const variantStock = await Promise.all(product.variants.map(async (v) => (await store.catalogue.variant(v.id))?.stock ?? 0));
-    return {
-      ...product,
-      stock: (await store.catalogue.product(product.id))?.stock ?? 0,
-      variants: product.variants.map((v, i) => ({ ...v, stock: variantStock[i] })),
-    };
-  });
+  api.get(
+    '/products/:id',
+    { schema: { params: IdParams, querystring: NoQuery, response: { 200: ProductDetails } } },
+    async (request) => {
+      const product = store.cache.get(Number(request.params.id));
+      if (!product) throw notFound('Product');
+      // Stock changes with every order, so it is read fresh rather than kept in the cached list.
+      const variantStock = await Promise.all(
+        product.variants.map(async (v) => (await store.catalogue.variant(v.id))?.stock ?? 0),
+      );
+      return {
+        ...product,
+        stock: (await store.catalogue.product(product.id))?.stock ?? 0,
+        variants: product.variants.map((v, i) => ({ ...v, stock: variantStock[i] })),
+      };
+    },
+  );
 
   api.get('/categories', { schema: { querystring: NoQuery, response: { 200: Type.Array(Category) } } }, async () => {
     const counts = new Map<string, number>();
@@ -81,5 +96,9 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
     }));
   });
 
-  api.get('/settings', { config: { public: true }, schema: { querystring: NoQuery, response: { 200: Settings } } }, async () => store.catalogue.settings());
+  api.get(
+    '/settings',
+    { config: { public: true }, schema: { querystring: NoQuery, response: { 200: Settings } } },
+    async () => store.catalogue.settings(),
+  );
 };

@@ -12,13 +12,20 @@ export const resaleRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const answers = (rows: SellingRow[]) => rows.map((r) => listingAnswer(cache, r));
   const listings = { querystring: NoQuery, response: { 200: Type.Array(Listing) } };
 
-  api.get('/selling', { schema: listings }, async (request) => answers(await resale.listings(request.user.id, 'selling')));
+  api.get('/selling', { schema: listings }, async (request) =>
+    answers(await resale.listings(request.user.id, 'selling')),
+  );
   api.get('/sold', { schema: listings }, async (request) => answers(await resale.listings(request.user.id, 'sold')));
 
   api.post(
     '/selling',
     { schema: { querystring: NoQuery, body: ListingBody, response: { 201: Listing } } },
-    async (request, reply) => reply.code(201).send(listingAnswer(cache, await resale.list(request.user, request.body.order_item_id, request.body.hike_percent))),
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send(
+          listingAnswer(cache, await resale.list(request.user, request.body.order_item_id, request.body.hike_percent)),
+        ),
   );
 
   api.post(

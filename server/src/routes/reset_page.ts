@@ -15,7 +15,8 @@ ${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}
 <div class="row"><input class="pay" type="submit" value="Set password"></div>
 </form>`;
 
-const invalid = '<h1>Link not valid</h1><p class="err">This reset link has expired or was already used. Ask for a new one in the app.</p>';
+const invalid =
+  '<h1>Link not valid</h1><p class="err">This reset link has expired or was already used. Ask for a new one in the app.</p>';
 
 /** The page a reset mail links to: sets a new password with a single-use token. */
 export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -26,7 +27,8 @@ export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/password/reset', { schema: { querystring: ResetQuery, response: pages } }, async (request, reply) => {
     const token = request.query.token ?? '';
-    if (!token || !(await store.users.resetUsable(token))) return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+    if (!token || !(await store.users.resetUsable(token)))
+      return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
     return sendPage(reply, { title: 'Reset password' }, form(token));
   });
 
@@ -38,11 +40,27 @@ export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { token, password, password_confirmation } = request.body;
-      if (!(await store.users.resetUsable(token))) return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
-      if (password.length < MIN_PASSWORD) return sendPage(reply, { title: 'Reset password', status: 422 }, form(token, `The password must be at least ${MIN_PASSWORD} characters.`));
-      if (password !== password_confirmation) return sendPage(reply, { title: 'Reset password', status: 422 }, form(token, 'The two passwords do not match.'));
-      if (!(await store.users.consumeReset(token, await hashPassword(password)))) return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
-      return sendPage(reply, { title: 'Password changed' }, '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>');
+      if (!(await store.users.resetUsable(token)))
+        return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+      if (password.length < MIN_PASSWORD)
+        return sendPage(
+          reply,
+          { title: 'Reset password', status: 422 },
+          form(token, `The password must be at least ${MIN_PASSWORD} characters.`),
+        );
+      if (password !== password_confirmation)
+        return sendPage(
+          reply,
+          { title: 'Reset password', status: 422 },
+          form(token, 'The two passwords do not match.'),
+        );
+      if (!(await store.users.consumeReset(token, await hashPassword(password))))
+        return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+      return sendPage(
+        reply,
+        { title: 'Password changed' },
+        '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>',
+      );
     },
   );
 };

@@ -17,7 +17,10 @@ export const testRoutes: FastifyPluginAsyncTypebox<{ writeImages?: (dir: string)
 
   api.post(
     '/test/reset',
-    { config: { public: true }, schema: { querystring: NoQuery, body: TestResetBody, response: { 200: TestResetAnswer } } },
+    {
+      config: { public: true },
+      schema: { querystring: NoQuery, body: TestResetBody, response: { 200: TestResetAnswer } },
+    },
     async (request) => {
       if (!LOOPBACK.has(request.ip)) throw new ApiError(404, 'Not found');
       await store.wipe();
@@ -27,7 +30,10 @@ export const testRoutes: FastifyPluginAsyncTypebox<{ writeImages?: (dir: string)
       const users = [];
       for (const u of request.body?.users ?? []) {
         const row = await store.users.create({
-          name: u.name, email: normalEmail(u.email), phone: u.phone ?? null, passwordHash: await hashPassword(u.password),
+          name: u.name,
+          email: normalEmail(u.email),
+          phone: u.phone ?? null,
+          passwordHash: await hashPassword(u.password),
         });
         if (!row) throw new ApiError(422, `Duplicate user ${u.email}`);
         if (u.balance) await store.wallet.credit(row.id, toPaise(u.balance), 'Opening balance');

@@ -6,7 +6,14 @@ import { ApiError, refused } from '../errors.ts';
 import { verifyHxSign } from '../gateway/sign.ts';
 import { toPaise } from '../money.ts';
 import { NoBody, NoQuery } from '../schemas/common.ts';
-import { NotificationBody, NotificationReceipt, Transaction, Wallet, Withdrawal, WithdrawalBody } from '../schemas/wallet.ts';
+import {
+  NotificationBody,
+  NotificationReceipt,
+  Transaction,
+  Wallet,
+  Withdrawal,
+  WithdrawalBody,
+} from '../schemas/wallet.ts';
 import { TransactionsText, walletAnswer, withdrawalAnswer } from './answers/wallet.ts';
 
 /** Order codes the app makes: "W", the user's id, "_", milliseconds. */
@@ -26,12 +33,16 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
   );
 
   // Sent as prepared JSON text (see TransactionsText); the schema says what it holds.
-  api.get('/wallet/transactions', { schema: { querystring: NoQuery, response: { 200: Type.Array(Transaction) } } }, async (request, reply) =>
-    sendJsonText(reply, await transactions.of(request.user)),
+  api.get(
+    '/wallet/transactions',
+    { schema: { querystring: NoQuery, response: { 200: Type.Array(Transaction) } } },
+    async (request, reply) => sendJsonText(reply, await transactions.of(request.user)),
   );
 
-  api.get('/withdrawals', { schema: { querystring: NoQuery, response: { 200: Type.Array(Withdrawal) } } }, async (request) =>
-    (await wallet.userWithdrawals(request.user.id)).map(withdrawalAnswer),
+  api.get(
+    '/withdrawals',
+    { schema: { querystring: NoQuery, response: { 200: Type.Array(Withdrawal) } } },
+    async (request) => (await wallet.userWithdrawals(request.user.id)).map(withdrawalAnswer),
   );
 
   api.post(
@@ -43,14 +54,21 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
   );
 
-  api.post('/lucky-draw/finish', { schema: { querystring: NoQuery, body: NoBody, response: { 200: Wallet } } }, async (request) => {
-    if (!(await users.finishLucky(request.user.id))) throw refused('There is no lucky draw offer to finish.');
-    return walletAnswer((await users.byId(request.user.id))!, await wallet.sums(request.user.id));
-  });
+  api.post(
+    '/lucky-draw/finish',
+    { schema: { querystring: NoQuery, body: NoBody, response: { 200: Wallet } } },
+    async (request) => {
+      if (!(await users.finishLucky(request.user.id))) throw refused('There is no lucky draw offer to finish.');
+      return walletAnswer((await users.byId(request.user.id))!, await wallet.sums(request.user.id));
+    },
+  );
 
   api.post(
     '/wallet/hx-notify',
-    { config: { public: true }, schema: { querystring: NoQuery, body: NotificationBody, response: { 200: NotificationReceipt } } },
+    {
+      config: { public: true },
+      schema: { querystring: NoQuery, body: NotificationBody, response: { 200: NotificationReceipt } },
+    },
     async (request) => {
       const { sign, ...fields } = request.body;
       if (fields.merchantLogin !== settings.hxMerchantLogin || !verifyHxSign(fields, sign, settings.hxSignKey)) {

@@ -1,4 +1,4 @@
-import { type Static,Type } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
 
 import { nullable, strict } from './common.ts';
 
@@ -30,15 +30,28 @@ export type ProductAnswer = Static<typeof Product>;
 /** One product as its own page reads it: with the stock left now, of the product and of each variant. */
 export const ProductDetails = Type.Composite([
   Type.Omit(Product, ['variants']),
-  Type.Object({ stock: Type.Integer(), variants: Type.Array(Type.Composite([Variant, Type.Object({ stock: Type.Integer() })])) }),
+  Type.Object({
+    stock: Type.Integer(),
+    variants: Type.Array(Type.Composite([Variant, Type.Object({ stock: Type.Integer() })])),
+  }),
 ]);
 
 /** The home screen's lists (sent prepared from the catalogue cache). */
-export const Home = Type.Object({ flash_sale: Type.Array(Product), new_arrivals: Type.Array(Product), products: Type.Array(Product) });
+export const Home = Type.Object({
+  flash_sale: Type.Array(Product),
+  new_arrivals: Type.Array(Product),
+  products: Type.Array(Product),
+});
 
 export const ProductsQuery = strict({ random: Type.Optional(Type.String({ enum: ['0', '1'] })) });
 
-export const Category = Type.Object({ id: Type.Integer(), name: Type.String(), icon: Type.String(), color: Type.String(), product_count: Type.Integer() });
+export const Category = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  icon: Type.String(),
+  color: Type.String(),
+  product_count: Type.Integer(),
+});
 
 export const Banner = Type.Object({
   id: Type.Integer(),

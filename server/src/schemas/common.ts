@@ -1,10 +1,11 @@
-import { type Static, type TObject, type TProperties,type TSchema, Type } from '@sinclair/typebox';
+import { type Static, type TObject, type TProperties, type TSchema, Type } from '@sinclair/typebox';
 
 /**
  * Schema pieces shared by the routes. Bodies and queries never accept members they do not name; answers list
  * every member they carry (the serializer leaves out what a schema does not name).
  */
-export const strict = <T extends TProperties>(properties: T): TObject<T> => Type.Object(properties, { additionalProperties: false });
+export const strict = <T extends TProperties>(properties: T): TObject<T> =>
+  Type.Object(properties, { additionalProperties: false });
 
 /**
  * The schema or null, written as a type list rather than anyOf: a wrong type then reads "must be a text",

@@ -1,4 +1,4 @@
-import { type Static,Type } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
 
 import { MAX_LINE_QUANTITY } from '../db/shop.ts';
 import { Product } from './catalogue.ts';
@@ -20,10 +20,20 @@ export const QuantityBody = strict({ quantity: Type.Integer({ minimum: 1, maximu
 /** A product that left the catalogue has no `product` member. */
 const LineProduct = Type.Optional(Product);
 
-export const WishlistItem = Type.Object({ id: Type.Integer(), product_id: Type.Integer(), product: LineProduct, created_at: Instant });
+export const WishlistItem = Type.Object({
+  id: Type.Integer(),
+  product_id: Type.Integer(),
+  product: LineProduct,
+  created_at: Instant,
+});
 
 export const LineVariant = nullable(
-  Type.Object({ id: Type.Integer(), color: nullable(Type.String()), size: nullable(Type.String()), material: nullable(Type.String()) }),
+  Type.Object({
+    id: Type.Integer(),
+    color: nullable(Type.String()),
+    size: nullable(Type.String()),
+    material: nullable(Type.String()),
+  }),
 );
 
 export const CartItem = Type.Object({

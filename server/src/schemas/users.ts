@@ -1,8 +1,14 @@
-import { type Static,Type } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
 
 import { Instant, nullable, strict, Text } from './common.ts';
 
-export const User = Type.Object({ id: Type.Integer(), name: Type.String(), email: Type.String(), phone: nullable(Type.String()), created_at: Instant });
+export const User = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  phone: nullable(Type.String()),
+  created_at: Instant,
+});
 export type UserAnswer = Static<typeof User>;
 
 export const RegisterBody = strict({

@@ -13,9 +13,22 @@ export const Wallet = Type.Object({
   min_withdrawal_amount: Type.Number(),
 });
 
-export const Transaction = Type.Object({ id: Type.Integer(), type: Type.String(), amount: Type.Number(), description: Type.String(), created_at: Instant });
+export const Transaction = Type.Object({
+  id: Type.Integer(),
+  type: Type.String(),
+  amount: Type.Number(),
+  description: Type.String(),
+  created_at: Instant,
+});
 
-export const Withdrawal = Type.Object({ id: Type.Integer(), amount: Type.Number(), status: Type.String(), created_at: Instant, decided_at: nullable(Instant), status_changed_at: Instant });
+export const Withdrawal = Type.Object({
+  id: Type.Integer(),
+  amount: Type.Number(),
+  status: Type.String(),
+  created_at: Instant,
+  decided_at: nullable(Instant),
+  status_changed_at: Instant,
+});
 
 export const WithdrawalBody = strict({ amount: Type.Number() });
 

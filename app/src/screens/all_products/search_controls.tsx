@@ -33,7 +33,8 @@ export function SearchControls(props: SearchControlsProps) {
     if (typed.trim() === '' || value !== null) onChangeQuery(end === 'min' ? { minPrice: value } : { maxPrice: value });
   };
   const categoryOptions = useMemo(
-    () => [null, ...categories].map((name) => ({ value: name, label: name ?? 'All', a11y: `Category ${name ?? 'All'}` })),
+    () =>
+      [null, ...categories].map((name) => ({ value: name, label: name ?? 'All', a11y: `Category ${name ?? 'All'}` })),
     [categories],
   );
   const selectCategory = useCallback((category: string | null) => onChangeQuery({ category }), [onChangeQuery]);
@@ -60,7 +61,12 @@ export function SearchControls(props: SearchControlsProps) {
           inputMode="search"
         />
         {text !== '' && (
-          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+          >
             <MaterialIcons name="close" size={20} color={colors.grey} />
           </Pressable>
         )}
@@ -68,9 +74,19 @@ export function SearchControls(props: SearchControlsProps) {
       <ChipRow options={categoryOptions} selected={query.category} onSelect={selectCategory} />
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Price</Text>
-        <PriceField label="Min ₹" value={priceTexts.min} invalid={priceInvalid(priceTexts.min)} onChange={(t) => changePrice('min', t)} />
+        <PriceField
+          label="Min ₹"
+          value={priceTexts.min}
+          invalid={priceInvalid(priceTexts.min)}
+          onChange={(t) => changePrice('min', t)}
+        />
         <Text style={styles.dash}>–</Text>
-        <PriceField label="Max ₹" value={priceTexts.max} invalid={priceInvalid(priceTexts.max)} onChange={(t) => changePrice('max', t)} />
+        <PriceField
+          label="Max ₹"
+          value={priceTexts.max}
+          invalid={priceInvalid(priceTexts.max)}
+          onChange={(t) => changePrice('max', t)}
+        />
       </View>
       <ChipRow options={SORT_OPTIONS} selected={query.sort} onSelect={selectSort} marked />
     </View>
@@ -111,7 +127,17 @@ const ChipRow = memo(function ChipRow<T>({ options, selected, onSelect, marked =
   );
 }) as <T>(props: ChipRowProps<T>) => ReactElement;
 
-function PriceField({ label, value, invalid, onChange }: { label: string; value: string; invalid: boolean; onChange: (t: string) => void }) {
+function PriceField({
+  label,
+  value,
+  invalid,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  invalid: boolean;
+  onChange: (t: string) => void;
+}) {
   return (
     <TextInput
       style={[styles.priceInput, invalid && styles.priceInvalid]}
@@ -141,7 +167,14 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: '100%', fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   chipSelected: { backgroundColor: colors.orange },
   chipPlain: { backgroundColor: colors.white },
   chipLabelSelected: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.white },

@@ -5,14 +5,14 @@ import {
   Animated,
   Easing,
   FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { argbToCss } from '@/ui/colors';
@@ -70,7 +70,9 @@ export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNo
       currentRef.current = next;
       scrollAnim.stopAnimation();
       scrollAnim.setValue(offsetRef.current);
-      const follow = scrollAnim.addListener(({ value }) => listRef.current?.scrollToOffset({ offset: value, animated: false }));
+      const follow = scrollAnim.addListener(({ value }) =>
+        listRef.current?.scrollToOffset({ offset: value, animated: false }),
+      );
       Animated.timing(scrollAnim, {
         toValue: next * width,
         duration: ADVANCE_ANIMATION_MS,
@@ -135,7 +137,12 @@ function BannerPage({ banner, width, onShopNow }: { banner: BannerRecord; width:
   return (
     <View style={[styles.page, { width }]} accessibilityLabel={`${banner.title} ${banner.subtitle}`.trim()}>
       {/* Shows while the photograph loads, and instead of one that cannot be loaded. */}
-      <LinearGradient colors={[argbToCss(c1), argbToCss(c2)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={[argbToCss(c1), argbToCss(c2)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       {banner.image !== '' && !failed && (
         <Image
           source={{ uri: banner.image }}
@@ -178,7 +185,10 @@ function PageDot({ active }: { active: boolean }) {
         styles.dot,
         {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
-          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.5)', 'rgba(255,255,255,1)'] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(255,255,255,0.5)', 'rgba(255,255,255,1)'],
+          }),
         },
       ]}
     />
@@ -186,12 +196,26 @@ function PageDot({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: CAROUSEL_HEIGHT, marginHorizontal: CAROUSEL_MARGIN, marginTop: 12, borderRadius: 24, overflow: 'hidden', backgroundColor: '#F1F2F4' },
+  box: {
+    height: CAROUSEL_HEIGHT,
+    marginHorizontal: CAROUSEL_MARGIN,
+    marginTop: 12,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: '#F1F2F4',
+  },
   page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 22 },
   title: { fontFamily: 'Poppins_700Bold', fontSize: 24, lineHeight: 30, color: '#FFFFFF' },
   subtitle: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: '#FFFFFF', marginTop: 2 },
-  pill: { alignSelf: 'flex-start', marginTop: 14, backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 7 },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 14,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 7,
+  },
   pillText: { fontFamily: 'Poppins_700Bold', fontSize: 13 },
   dots: { position: 'absolute', right: 16, bottom: 12, flexDirection: 'row', gap: 6 },
   dot: { height: 8, borderRadius: 4 },

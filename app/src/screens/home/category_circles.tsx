@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryRecord } from '@/providers/app_state';
 import { argbToCss, colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 import { StripFrame } from '@/ui/strip_frame';
 
 import { withOpacity } from './opacity';
@@ -24,9 +24,21 @@ export const CategoryCircles = memo(function CategoryCircles({ categories, selec
   return (
     <StripFrame label="categories">
       {(ref) => (
-        <ScrollView ref={ref} horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="category-strip">
+        <ScrollView
+          ref={ref}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.content}
+          testID="category-strip"
+        >
           {categories.map((record, i) => (
-            <CategoryCircle key={`${record.name}:${i}`} record={record} selected={record.name === selected} onPress={() => onSelect(record.name)} />
+            <CategoryCircle
+              key={`${record.name}:${i}`}
+              record={record}
+              selected={record.name === selected}
+              onPress={() => onSelect(record.name)}
+            />
           ))}
         </ScrollView>
       )}
@@ -34,7 +46,15 @@ export const CategoryCircles = memo(function CategoryCircles({ categories, selec
   );
 });
 
-function CategoryCircle({ record, selected, onPress }: { record: CategoryRecord; selected: boolean; onPress: () => void }) {
+function CategoryCircle({
+  record,
+  selected,
+  onPress,
+}: {
+  record: CategoryRecord;
+  selected: boolean;
+  onPress: () => void;
+}) {
   // 0 = not selected, 1 = selected; the fill and its shadow move between the two looks.
   const look = useAnimatedFlag(selected, SELECT_ANIMATION_MS);
   const colour = argbToCss(record.color);
@@ -47,7 +67,9 @@ function CategoryCircle({ record, selected, onPress }: { record: CategoryRecord;
       accessibilityState={{ selected }}
     >
       <View style={[styles.circle, { backgroundColor: withOpacity(record.color, 0.12) }]}>
-        <Animated.View style={[styles.selectedFill, { opacity: look, boxShadow: `0px 6px 12px ${withOpacity(record.color, 0.4)}` }]}>
+        <Animated.View
+          style={[styles.selectedFill, { opacity: look, boxShadow: `0px 6px 12px ${withOpacity(record.color, 0.4)}` }]}
+        >
           <LinearGradient
             colors={[colour, withOpacity(record.color, 0.7)]}
             start={{ x: 0, y: 0 }}
@@ -69,7 +91,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12, alignItems: 'flex-start' },
   item: { width: 78, alignItems: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
-  selectedFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: CIRCLE / 2, overflow: 'hidden' },
+  selectedFill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: CIRCLE / 2,
+    overflow: 'hidden',
+  },
   label: { marginTop: 8, fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey, maxWidth: 74 },
   labelSelected: { fontFamily: 'Poppins_600SemiBold', color: colors.darkText },
 });

@@ -1,16 +1,17 @@
-import { MaterialIcons } from '@/ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/material_icon';
 
 // The drawer greets everyone alike; it never shows the signed-in account.
 const DRAWER_PLACEHOLDER_EMAIL = 'user@tarvexvelqar.com';
 
-export type DrawerDestination = 'Wishlist' | 'Cart' | 'OrderHistory' | 'SellingHistory' | 'Withdrawal' | 'Settings' | 'AboutUs';
+export type DrawerDestination =
+  'Wishlist' | 'Cart' | 'OrderHistory' | 'SellingHistory' | 'Withdrawal' | 'Settings' | 'AboutUs';
 
 interface HomeDrawerProps {
   /** Closes the drawer (every entry does this first). */
@@ -28,7 +29,12 @@ export function isWithdrawalLocked(app: { luckyDrawActive: boolean; luckyDrawFin
 }
 
 /** One drawer row; a disabled row looks disabled and drops its tap action. */
-export function _buildDrawerItem(icon: MaterialIconName, title: string, onTap: () => void, { enabled = true }: { enabled?: boolean } = {}) {
+export function _buildDrawerItem(
+  icon: MaterialIconName,
+  title: string,
+  onTap: () => void,
+  { enabled = true }: { enabled?: boolean } = {},
+) {
   return (
     <Pressable
       key={title}
@@ -78,8 +84,12 @@ export function HomeDrawer({ onClose, onOpen, onLogout, open }: HomeDrawerProps)
         {_buildDrawerItem('shopping-cart', 'Cart', () => onOpen('Cart'))}
         {_buildDrawerItem('receipt', 'Order History', () => onOpen('OrderHistory'))}
         {_buildDrawerItem('trending-up', 'Selling History', () => onOpen('SellingHistory'))}
-        {_buildDrawerItem('account-balance-wallet', `Wallet  |  ${formatCurrency(app.walletBalance)}`, () => onOpen('SellingHistory'))}
-        {_buildDrawerItem('wallet', locked ? 'Withdraw (locked)' : 'Withdraw', () => onOpen('Withdrawal'), { enabled: !locked })}
+        {_buildDrawerItem('account-balance-wallet', `Wallet  |  ${formatCurrency(app.walletBalance)}`, () =>
+          onOpen('SellingHistory'),
+        )}
+        {_buildDrawerItem('wallet', locked ? 'Withdraw (locked)' : 'Withdraw', () => onOpen('Withdrawal'), {
+          enabled: !locked,
+        })}
         {_buildDrawerItem('settings', 'Settings', () => onOpen('Settings'))}
         {_buildDrawerItem('info', 'About Us', () => onOpen('AboutUs'))}
         <View style={styles.divider} />

@@ -1,10 +1,10 @@
-import { AppDialog } from '@/ui/app_dialog';
-import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppDialog } from '@/ui/app_dialog';
 import { colors } from '@/ui/colors';
+import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/material_icon';
 
 interface OfferBannerProps {
@@ -39,7 +39,9 @@ export function bumperOfferSubtitle(hike: number): string {
 }
 
 export function bumperOfferSnack(hike: number): string {
-  return hike === 100 ? 'Bumper Offer: All product prices are doubled!' : `Bumper Offer: All product prices hiked by ${hike}%!`;
+  return hike === 100
+    ? 'Bumper Offer: All product prices are doubled!'
+    : `Bumper Offer: All product prices hiked by ${hike}%!`;
 }
 
 /**
@@ -52,13 +54,21 @@ export function FinishOfferDialog({ onAnswer }: { onAnswer: (answer: boolean | n
       <AppDialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
         <Dialog.Title style={styles.dialogTitle}>Finish First your Lucky Win Offer</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.dialogText}>This will enable withdrawals. Once the offer is completed, withdrawals will be available.</Text>
+          <Text style={styles.dialogText}>
+            This will enable withdrawals. Once the offer is completed, withdrawals will be available.
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={colors.grey} onPress={() => onAnswer(false)} accessibilityLabel="OK">
             OK
           </Button>
-          <Button mode="contained" buttonColor={colors.green} textColor={colors.white} onPress={() => onAnswer(true)} accessibilityLabel="Finish Offer">
+          <Button
+            mode="contained"
+            buttonColor={colors.green}
+            textColor={colors.white}
+            onPress={() => onAnswer(true)}
+            accessibilityLabel="Finish Offer"
+          >
             Finish Offer
           </Button>
         </Dialog.Actions>
@@ -70,7 +80,14 @@ export function FinishOfferDialog({ onAnswer }: { onAnswer: (answer: boolean | n
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 16, marginTop: 16, borderRadius: 20, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.12)' },
   card: { borderRadius: 20, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  iconTile: { width: 48, height: 48, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.22)', alignItems: 'center', justifyContent: 'center' },
+  iconTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lines: { flex: 1 },
   title: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.white },
   subtitle: { fontFamily: 'Poppins_400Regular', fontSize: 13, color: 'rgba(255,255,255,0.92)' },

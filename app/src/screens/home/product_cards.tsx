@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, memo, type ReactNode, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { Product } from '@/models/product';
 import { AppState, useAppSelector } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { formatCurrency } from '@/ui/format';
+import { MaterialIcons } from '@/ui/icons';
 import { NetworkImage } from '@/ui/network_image';
 import { RatingLine } from '@/ui/rating_line';
 import { StripFrame } from '@/ui/strip_frame';
@@ -36,7 +36,13 @@ export function SectionHeader({ title, onTap }: { title: string; onTap: () => vo
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable style={styles.seeAll} onPress={onTap} accessibilityRole="button" accessibilityLabel={`See all ${title.toLowerCase().replace(/^all /, '')}`} hitSlop={8}>
+      <Pressable
+        style={styles.seeAll}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`See all ${title.toLowerCase().replace(/^all /, '')}`}
+        hitSlop={8}
+      >
         <Text style={styles.seeAllText}>See All</Text>
         <MaterialIcons name="chevron-right" size={18} color={colors.orange} />
       </Pressable>
@@ -48,7 +54,13 @@ export function SectionHeader({ title, onTap }: { title: string; onTap: () => vo
  * A grid tile; follows the state itself so that the offer badge, prices and heart are always current, and
  * draws again only when its own product or those change (not on every redraw of the home screen).
  */
-export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }: { product: Product; onOpen: (product: Product) => void }) {
+export const HomeProductTile = memo(function HomeProductTile({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
   const [offer, hike] = useAppSelector((state) => [state.isBumperOfferActive, state.bumperOfferHikePercent] as const);
   return (
     // The heart and the cart square sit beside the tile's button, not inside it: their taps never open the product.
@@ -63,7 +75,12 @@ export const HomeProductTile = memo(function HomeProductTile({ product, onOpen }
         <View style={styles.tilePicture}>
           <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
           {offer && (
-            <LinearGradient colors={[colors.navy, colors.peachOrange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+            <LinearGradient
+              colors={[colors.navy, colors.peachOrange]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.badge}
+            >
               <Text style={styles.badgeText} testID="offer-badge">
                 {offerBadgeText(hike)}
               </Text>
@@ -158,7 +175,13 @@ interface StripProps {
 }
 
 /** A sideways list of one card per product. */
-function StripList({ products, onOpen, card: Card, label, placeholder }: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps>; label: string }) {
+function StripList({
+  products,
+  onOpen,
+  card: Card,
+  label,
+  placeholder,
+}: Omit<StripProps, 'onSeeAll'> & { card: ComponentType<CardProps>; label: string }) {
   return (
     <StripFrame label={label}>
       {(ref) => (
@@ -180,7 +203,12 @@ function StripList({ products, onOpen, card: Card, label, placeholder }: Omit<St
 /** The frame of a strip card: the whole card opens its product. */
 function StripCard({ product, onOpen, children }: CardProps & { children: ReactNode }) {
   return (
-    <Pressable style={styles.stripCard} onPress={() => onOpen(product)} accessibilityRole="button" accessibilityLabel={product.name}>
+    <Pressable
+      style={styles.stripCard}
+      onPress={() => onOpen(product)}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+    >
       {children}
     </Pressable>
   );
@@ -191,7 +219,12 @@ export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, o
   return (
     <View style={styles.strip} testID="flash-sale-strip">
       <View style={styles.sectionHeader}>
-        <LinearGradient colors={[CORAL, CORAL_PEACH]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.flashPill}>
+        <LinearGradient
+          colors={[CORAL, CORAL_PEACH]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.flashPill}
+        >
           <MaterialIcons name="flash-on" size={18} color={colors.white} />
           <Text style={styles.flashPillText}>Flash Sale</Text>
         </LinearGradient>
@@ -199,7 +232,13 @@ export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, o
           <Text style={styles.seeAllText}>See All</Text>
         </Pressable>
       </View>
-      <StripList products={products} onOpen={onOpen} card={FlashSaleCard} label="flash sale" placeholder={placeholder} />
+      <StripList
+        products={products}
+        onOpen={onOpen}
+        card={FlashSaleCard}
+        label="flash sale"
+        placeholder={placeholder}
+      />
     </View>
   );
 });
@@ -260,12 +299,26 @@ const cardShadow = '0px 4px 12px rgba(0, 0, 0, 0.08)';
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20, marginBottom: 10 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 10,
+  },
   sectionTitle: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.navy },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
   seeAllText: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.orange },
   tileFrame: { flex: 1 },
-  tile: { flex: 1, aspectRatio: 0.68, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow },
+  tile: {
+    flex: 1,
+    aspectRatio: 0.68,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+    boxShadow: cardShadow,
+  },
   tilePicture: { flex: 3, backgroundColor: '#F7F7F8' },
   badge: { position: 'absolute', top: 8, left: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: 'Poppins_700Bold', fontSize: 11, color: colors.white },
@@ -300,15 +353,50 @@ const styles = StyleSheet.create({
   },
   strip: {},
   stripList: { paddingHorizontal: 12, paddingBottom: 8, gap: 12 },
-  stripCard: { width: 148, backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', boxShadow: cardShadow, marginVertical: 4 },
+  stripCard: {
+    width: 148,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+    boxShadow: cardShadow,
+    marginVertical: 4,
+  },
   stripPicture: { height: 120, backgroundColor: '#F7F7F8' },
-  flashTag: { position: 'absolute', top: 8, left: 8, backgroundColor: CORAL, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
-  newTag: { alignSelf: 'flex-start', backgroundColor: colors.green, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  flashTag: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: CORAL,
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  newTag: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.green,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   tagText: { fontFamily: 'Poppins_700Bold', fontSize: 10, color: colors.white },
   stripInfo: { padding: 10, gap: 3 },
   stripName: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.darkText },
   stripPrice: { fontFamily: 'Poppins_700Bold', fontSize: 14, color: colors.orange },
-  plusCircle: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
-  flashPill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  plusCircle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flashPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
   flashPillText: { fontFamily: 'Poppins_700Bold', fontSize: 14, color: colors.white },
 });

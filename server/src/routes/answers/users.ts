@@ -4,4 +4,10 @@ import type { UserRow } from '../../db/users.ts';
 import { iso } from '../../money.ts';
 import type { User } from '../../schemas/users.ts';
 
-export const userAnswer = (u: UserRow): Static<typeof User> => ({ id: u.id, name: u.name, email: u.email, phone: u.phone, created_at: iso(u.created_at) });
+export const userAnswer = (u: UserRow): Static<typeof User> => ({
+  id: u.id,
+  name: u.name,
+  email: u.email,
+  phone: u.phone,
+  created_at: iso(u.created_at),
+});

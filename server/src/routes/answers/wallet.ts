@@ -1,7 +1,13 @@
 import type { Static } from '@sinclair/typebox';
 
 import type { UserRow } from '../../db/users.ts';
-import { type EntryRow, luckyDrawLocked, MIN_WITHDRAWAL_PAISE, type WalletRepo, type WithdrawalRow } from '../../db/wallet.ts';
+import {
+  type EntryRow,
+  luckyDrawLocked,
+  MIN_WITHDRAWAL_PAISE,
+  type WalletRepo,
+  type WithdrawalRow,
+} from '../../db/wallet.ts';
 import { iso, rupees } from '../../money.ts';
 import type { Transaction, Wallet, Withdrawal } from '../../schemas/wallet.ts';
 
@@ -15,7 +21,10 @@ export const withdrawalAnswer = (w: WithdrawalRow): Static<typeof Withdrawal> =>
   status_changed_at: iso(w.decided_at ?? w.created_at),
 });
 
-export const walletAnswer = (user: UserRow, { balance, pending }: { balance: number; pending: number }): Static<typeof Wallet> => ({
+export const walletAnswer = (
+  user: UserRow,
+  { balance, pending }: { balance: number; pending: number },
+): Static<typeof Wallet> => ({
   wallet_balance: rupees(balance),
   pending_amount: rupees(pending),
   can_withdraw: balance >= MIN_WITHDRAWAL_PAISE && !luckyDrawLocked(user),
