@@ -34,6 +34,9 @@ const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 // Served over HTTPS so that the browser speaks HTTP/2 to it, as it would to a deployed store.
 const SITE = `https://localhost:${SITE_PORT}`;
 const MERCHANT = 'tarvex-bench';
+// BENCH_ONLY=search,render (start, render, search, site, server): only those parts, e.g. while tuning one row.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const wanted = (part: 'start' | 'render' | 'search' | 'site' | 'server') => !ONLY || ONLY.includes(part);
 
 const BUDGET = {
   gzipBytes: 400 * 1024,
@@ -209,21 +212,25 @@ function searchRows(runs: [number, SearchRun][]): Row[] {
     [...values].sort((x, y) => x - y)[Math.min(values.length - 1, Math.floor(values.length * 0.9))] ?? NaN;
   const rows: Row[] = [];
   for (const [n, run] of runs) {
-    const work = median(run.committed);
+    const painted = median(run.keystrokes);
     const untimed = run.unchanged > 0 ? `, ${run.unchanged} untimed` : '';
+    const stale = run.stale > 0 ? `, ${run.stale} painted before their cards` : '';
     rows.push({
-      measure: `All products, ${n} products: keystroke → results in the page (search and render)`,
-      value: `${work.toFixed(1)} ms (p90 ${p90(run.committed).toFixed(1)} ms, ${run.committed.length} keystrokes${untimed})`,
+      measure: `All products, ${n} products: keystroke → results painted`,
+      value: `${painted.toFixed(1)} ms (p90 ${p90(run.keystrokes).toFixed(1)} ms, ${run.keystrokes.length} keystrokes${untimed}${stale})`,
       ...(n >= 5000
         ? {
             budget: `≤ ${BUDGET.searchKeystrokeMs.toFixed(1)} ms (one frame)`,
-            missedBy: work > BUDGET.searchKeystrokeMs ? `${(work - BUDGET.searchKeystrokeMs).toFixed(1)} ms` : null,
+            missedBy:
+              painted > BUDGET.searchKeystrokeMs || run.stale > 0
+                ? `${Math.max(0, painted - BUDGET.searchKeystrokeMs).toFixed(1)} ms${stale}`
+                : null,
           }
         : {}),
     });
     rows.push({
-      measure: `All products, ${n} products: keystroke → results painted (next frame after them)`,
-      value: `${median(run.keystrokes).toFixed(1)} ms (p90 ${p90(run.keystrokes).toFixed(1)} ms)`,
+      measure: `All products, ${n} products: of which keystroke → results in the page (search and render)`,
+      value: `${median(run.committed).toFixed(1)} ms (p90 ${p90(run.committed).toFixed(1)} ms)`,
     });
   }
   return rows;
@@ -501,39 +508,48 @@ async function main(): Promise<void> {
     const b = browser;
     const b1 = http1Browser;
 
-    log(`Cold start, every API answer ${LATENCY_MS} ms late (HTTP/2)...`);
-    proxy.delayMs = 0;
-    await coldStart(b, SITE, token); // warms the server's caches, not counted
-    proxy.delayMs = LATENCY_MS;
-    const http2Runs = await times('cold start', RUNS, () => coldStart(b, SITE, token));
-    rows.push(...startRows(`Cold start, L = ${LATENCY_MS} ms`, http2Runs, true));
+    if (wanted('start')) {
+      log(`Cold start, every API answer ${LATENCY_MS} ms late (HTTP/2)...`);
+      proxy.delayMs = 0;
+      await coldStart(b, SITE, token); // warms the server's caches, not counted
+      proxy.delayMs = LATENCY_MS;
+      const http2Runs = await times('cold start', RUNS, () => coldStart(b, SITE, token));
+      rows.push(...startRows(`Cold start, L = ${LATENCY_MS} ms`, http2Runs, true));
 
-    log(`Warm start: a returning user with a saved shop, every API answer ${LATENCY_MS} ms late...`);
-    const warmRuns = await times('warm start', RUNS, () => warmStart(b, SITE, token));
-    rows.push(...warmRows(`Warm start (saved shop), L = ${LATENCY_MS} ms`, warmRuns));
+      log(`Warm start: a returning user with a saved shop, every API answer ${LATENCY_MS} ms late...`);
+      const warmRuns = await times('warm start', RUNS, () => warmStart(b, SITE, token));
+      rows.push(...warmRows(`Warm start (saved shop), L = ${LATENCY_MS} ms`, warmRuns));
 
-    log(`Cold start over HTTP/1.1 (six connections per host)...`);
-    const http1Runs = await times('cold start over HTTP/1.1', RUNS, () => coldStart(b1, SITE, token));
-    proxy.delayMs = 0;
-    rows.push(...startRows(`Cold start over HTTP/1.1, L = ${LATENCY_MS} ms`, http1Runs, false));
+      log(`Cold start over HTTP/1.1 (six connections per host)...`);
+      const http1Runs = await times('cold start over HTTP/1.1', RUNS, () => coldStart(b1, SITE, token));
+      proxy.delayMs = 0;
+      rows.push(...startRows(`Cold start over HTTP/1.1, L = ${LATENCY_MS} ms`, http1Runs, false));
+    }
 
-    log('Home screen with 100 and 5,000 products...');
+    const render = (n: number) =>
+      wanted('render') ? times(`${n} products`, RUNS, () => renderRun(b, SITE, token)) : Promise.resolve([]);
+    const search = (n: number) => {
+      if (!wanted('search')) return Promise.resolve(null);
+      log(`Search over ${n.toLocaleString('en')} products...`);
+      return searchRun(b, SITE, token, RUNS);
+    };
+    if (wanted('render')) log('Home screen with 100 and 5,000 products...');
     proxy.answer('/api/home', syntheticFeed(home.products, 100));
-    const small = await times('100 products', RUNS, () => renderRun(b, SITE, token));
-    log('Search over 100 products...');
-    const searchSmall = await searchRun(b, SITE, token, RUNS);
+    const small = await render(100);
+    const searchSmall = await search(100);
     proxy.answer('/api/home', syntheticFeed(home.products, 5000));
-    const large = await times('5000 products', RUNS, () => renderRun(b, SITE, token));
-    log('Search over 5,000 products...');
-    const searchLarge = await searchRun(b, SITE, token, RUNS);
+    const large = await render(5000);
+    const searchLarge = await search(5000);
     proxy.answer('/api/home', null);
-    rows.push(...renderRows(small, large, 100, 5000));
-    rows.push(
-      ...searchRows([
-        [100, searchSmall],
-        [5000, searchLarge],
-      ]),
-    );
+    if (wanted('render')) rows.push(...renderRows(small, large, 100, 5000));
+    if (searchSmall && searchLarge) {
+      rows.push(
+        ...searchRows([
+          [100, searchSmall],
+          [5000, searchLarge],
+        ]),
+      );
+    }
   } finally {
     await browser?.close();
     await http1Browser?.close();
@@ -541,9 +557,9 @@ async function main(): Promise<void> {
     if (serverPid !== null) await killServer(serverPid);
   }
 
-  rows.push(...(await directSiteRows(dir)));
+  if (wanted('site')) rows.push(...(await directSiteRows(dir)));
 
-  if (process.env.BENCH_SKIP_SERVER !== '1') {
+  if (process.env.BENCH_SKIP_SERVER !== '1' && wanted('server')) {
     log(
       `Server benchmark (npm run bench:server, ${SERVER_RUNS} runs${SERVER_DURATION_S ? ` of ${SERVER_DURATION_S} s per scenario` : ''})...`,
     );
