@@ -29,6 +29,21 @@ describe('NetworkImage', () => {
     expect(background()).toBeUndefined();
   });
 
+  it('starts a new box for a picture already shown without the grey, and one for a failed picture grey again', () => {
+    const first = render(<NetworkImage uri="https://img.example/seen.jpg" accessibilityLabel="A picture" />);
+    act(() => picture().props.onLoad());
+    first.unmount();
+    render(<NetworkImage uri="https://img.example/seen.jpg" accessibilityLabel="A picture" />);
+    expect(background()).toBeUndefined();
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+    act(() => picture().props.onError());
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    screen.unmount();
+    render(<NetworkImage uri="https://img.example/seen.jpg" accessibilityLabel="A picture" />);
+    expect(background()).toBe(colors.lightGrey);
+    expect(screen.getByTestId('image-loading', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('is a picture with its text alternative when it has a label', () => {
     render(<NetworkImage uri="https://shop.example/a.png" accessibilityLabel="Orbit 5G picture 1" />);
     const labelled = screen.getByLabelText('Orbit 5G picture 1');
