@@ -15,12 +15,12 @@ import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState, problemText } from '@/providers/app_state';
 import { attempt as attemptResult } from '@/state/result';
-import { colors } from '@/ui/colors';
-import { PaymentReturnWatcher } from '@/ui/payment_return_watcher';
-import { SaleNotifier } from '@/ui/sale_notifier';
-import { SnackHost } from '@/ui/snack';
-import { appTheme } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use_is_mounted';
+import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
+import { SaleNotifier } from '@/ui/components/sale_notifier';
+import { SnackHost } from '@/ui/components/snack';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { colors } from '@/ui/theme/colors';
+import { appTheme } from '@/ui/theme/theme';
 
 perfMark('start');
 installFocusRing();

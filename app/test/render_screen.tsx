@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenComponents } from '@/navigation/screens';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
-import { SnackHost } from '@/ui/snack';
-import { appTheme } from '@/ui/theme';
+import { SnackHost } from '@/ui/components/snack';
+import { appTheme } from '@/ui/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

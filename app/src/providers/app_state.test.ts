@@ -1,15 +1,14 @@
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
+import { outcome } from '@test/outcome';
+import { resetSingletons } from '@test/reset_singletons';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState, useAppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
-
-import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
-import { outcome } from '../../test/outcome';
-import { resetSingletons } from '../../test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

@@ -5,12 +5,12 @@ import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { FontAwesome5, MaterialIcons } from '@/ui/icons';
-import type { MaterialIconName } from '@/ui/material_icon';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useIsMounted } from '@/ui/use_is_mounted';
+import type { MaterialIconName } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
 
 const DEFAULT_ADDRESS = '123 Corvane Street, Fashion City, FC 12345';
 

@@ -1,12 +1,11 @@
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { settle } from '@test/settle';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
-
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { settle } from '../../test/settle';
 
 jest.mock('@/platform/preference_store');
 

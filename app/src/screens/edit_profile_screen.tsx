@@ -4,13 +4,13 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, problemText } from '@/providers/app_state';
-import { BusyButton } from '@/ui/busy_button';
-import { colors } from '@/ui/colors';
-import { useReadableWidth } from '@/ui/layout';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useSnack } from '@/ui/snack';
-import { useIsMounted } from '@/ui/use_is_mounted';
+import { BusyButton } from '@/ui/components/busy_button';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { useSnack } from '@/ui/components/snack';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { colors } from '@/ui/theme/colors';
+import { useReadableWidth } from '@/ui/theme/layout';
 
 // A visible but quiet border; it turns orange while the field has focus.
 const FIELD_OUTLINE = '#D6DAE0';

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
-import { colors } from '@/ui/colors';
-import { IconLabelButton } from '@/ui/icon_label_button';
+import { IconLabelButton } from '@/ui/components/icon_label_button';
+import { MenuTile } from '@/ui/components/menu_tile';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { MaterialIcons } from '@/ui/icons';
-import type { MaterialIconName } from '@/ui/material_icon';
-import { MenuTile } from '@/ui/menu_tile';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
+import type { MaterialIconName } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
 
 interface FaqRecord {
   question: string;

@@ -1,16 +1,16 @@
+import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { shownSnack } from '@test/shown_snack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
-import { colors } from '@/ui/colors';
+import { colors } from '@/ui/theme/colors';
 
-import { catalogueProduct, homeFeed, wallet } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { shownSnack } from '../../test/shown_snack';
 import { _parseColor } from './home_screen';
 
 jest.mock('@/platform/preference_store');

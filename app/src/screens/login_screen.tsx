@@ -4,17 +4,17 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, problemText } from '@/providers/app_state';
-import { AppDialog } from '@/ui/app_dialog';
-import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
-import { BusyButton } from '@/ui/busy_button';
-import { colors } from '@/ui/colors';
-import { FormField } from '@/ui/form_field';
-import { materialIcon } from '@/ui/material_icon';
-import { OrDivider } from '@/ui/or_divider';
-import { useSnack } from '@/ui/snack';
-import { useAuthSubmit } from '@/ui/use_auth_submit';
-import { useIsMounted } from '@/ui/use_is_mounted';
-import { isValidEmail, validateEmail, validatePassword } from '@/ui/validators';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { AuthFooterLink, AuthPage } from '@/ui/components/auth_page';
+import { BusyButton } from '@/ui/components/busy_button';
+import { FormField } from '@/ui/components/form_field';
+import { OrDivider } from '@/ui/components/or_divider';
+import { useSnack } from '@/ui/components/snack';
+import { isValidEmail, validateEmail, validatePassword } from '@/ui/format/validators';
+import { useAuthSubmit } from '@/ui/hooks/use_auth_submit';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { materialIcon } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
 
 interface FieldErrors {
   email: string | null;

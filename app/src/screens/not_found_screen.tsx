@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { BusyButton } from '@/ui/busy_button';
-import { colors } from '@/ui/colors';
+import { BusyButton } from '@/ui/components/busy_button';
+import { Page } from '@/ui/components/page';
 import { MaterialIcons } from '@/ui/icons';
-import { Page } from '@/ui/page';
+import { colors } from '@/ui/theme/colors';
 
 /** Any address that is no screen of the app: says so and leads home. */
 export function NotFoundScreen({ navigation }: ScreenProps<'NotFound'>) {

@@ -5,11 +5,11 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 
 import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { OrderItemRow } from '@/ui/components/order_item_row';
+import { Page } from '@/ui/components/page';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
-import { OrderItemRow } from '@/ui/order_item_row';
-import { Page } from '@/ui/page';
+import { colors } from '@/ui/theme/colors';
 
 const CONFETTI_COLORS = ['#F36C21', '#0A1C2E', '#FFD6B3', '#00B894', '#0984E3'];
 // One burst of three seconds in all: the blast up and out, then the fall.

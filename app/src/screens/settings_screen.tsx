@@ -6,12 +6,12 @@ import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { AppDialog } from '@/ui/app_dialog';
-import { colors } from '@/ui/colors';
-import type { MaterialIconName } from '@/ui/material_icon';
-import { MenuTile } from '@/ui/menu_tile';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { MenuTile } from '@/ui/components/menu_tile';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import type { MaterialIconName } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
 
 const SUPPORT_SUBJECT = 'Tarvex Velqar Support';
 

@@ -4,14 +4,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, useAppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { ListState } from '@/ui/components/list_state';
+import { NetworkImage } from '@/ui/components/network_image';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { formatCurrency } from '@/ui/format/format';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
-import { ListState } from '@/ui/list_state';
-import { NetworkImage } from '@/ui/network_image';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
+import { colors } from '@/ui/theme/colors';
 
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   // Re-renders on every change notification of the state.

@@ -1,3 +1,6 @@
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
+
 import { apiBaseUrl } from '@/config';
 import {
   ApiClient,
@@ -10,9 +13,6 @@ import {
   TimeoutException,
   tokenPreferenceKey,
 } from '@/services/api_client';
-
-import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
 
 jest.mock('@/platform/preference_store');
 

@@ -2,9 +2,9 @@ import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PRODUCT_SORTS, type ProductQuery, type ProductSort } from '@/models/product_search';
-import { colors } from '@/ui/colors';
+import { parseAmount } from '@/ui/format/parse_amount';
 import { MaterialIcons } from '@/ui/icons';
-import { parseAmount } from '@/ui/parse_amount';
+import { colors } from '@/ui/theme/colors';
 
 /** Longest search text taken; longer text could match nothing more. */
 export const MAX_SEARCH_LENGTH = 100;

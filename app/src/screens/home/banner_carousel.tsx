@@ -15,8 +15,8 @@ import {
   View,
 } from 'react-native';
 
-import { argbToCss } from '@/ui/colors';
-import { PAGE_MAX_WIDTH } from '@/ui/page';
+import { PAGE_MAX_WIDTH } from '@/ui/components/page';
+import { argbToCss } from '@/ui/theme/colors';
 
 import type { BannerRecord } from './banners';
 import { withOpacity } from './opacity';

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryRecord } from '@/providers/app_state';
-import { argbToCss, colors } from '@/ui/colors';
+import { StripFrame } from '@/ui/components/strip_frame';
 import { MaterialIcons } from '@/ui/icons';
-import { StripFrame } from '@/ui/strip_frame';
+import { argbToCss, colors } from '@/ui/theme/colors';
 
 import { withOpacity } from './opacity';
 import { useAnimatedFlag } from './use_animated_flag';

@@ -2,10 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
-import type { MaterialIconName } from '@/ui/material_icon';
+import type { MaterialIconName } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
 
 // The drawer greets everyone alike; it never shows the signed-in account.
 const DRAWER_PLACEHOLDER_EMAIL = 'user@tarvexvelqar.com';

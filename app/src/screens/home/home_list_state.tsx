@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
-import { LoadFailed } from '@/ui/load_failed';
+import { LoadFailed } from '@/ui/components/load_failed';
+import { colors } from '@/ui/theme/colors';
 
 import { GridSkeleton } from './home_skeletons';
 

@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatRating } from '@/ui/format/format';
+import { MaterialIcons } from '@/ui/icons';
+import { colors } from '@/ui/theme/colors';
+
+/** A star, the rating and, when given, the review count in brackets. */
+export function RatingLine({ rating, reviewCount }: { rating: number; reviewCount?: number }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="star" size={14} color="#FDCB6E" />
+      <Text style={styles.rating}>{formatRating(rating)}</Text>
+      {reviewCount !== undefined && <Text style={styles.count}>({reviewCount})</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  rating: { fontFamily: 'Poppins_500Medium', fontSize: 12, color: colors.darkText },
+  count: { fontFamily: 'Poppins_400Regular', fontSize: 11, color: colors.grey },
+});
