@@ -5,6 +5,8 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
 import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/providers/app_state';
+import { Card } from '@/ui/components/card';
+import { EmptyState } from '@/ui/components/empty_state';
 import { ListState } from '@/ui/components/list_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
@@ -18,6 +20,7 @@ import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const state = useAppState();
@@ -61,7 +64,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const _buildCartItem = (item: CartItemRecord, index: number) => {
     const { product, variant } = item;
     return (
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -92,7 +95,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
         >
           <MaterialIcons name="delete-outline" size={26} color={colors.red} />
         </Pressable>
-      </View>
+      </Card>
     );
   };
 
@@ -150,18 +153,12 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
       <ScreenAppBar title="My Cart" onBack={() => navigation.goBack()} />
       {state.cart.length === 0 ? (
         <ListState load="cart" what="your cart" onRetry={() => void state.loadCart().catch(() => {})} rowHeight={112}>
-          <View style={styles.empty}>
-            <MaterialIcons name="shopping-cart" size={96} color={colors.grey} />
-            <Text style={styles.emptyText}>Your cart is empty</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Continue Shopping"
-              onPress={() => navigation.goBack()}
-              style={({ pressed }) => [styles.continueButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.checkoutLabel}>Continue Shopping</Text>
-            </Pressable>
-          </View>
+          <EmptyState
+            icon="shopping-cart"
+            iconSize={96}
+            title="Your cart is empty"
+            action={{ label: 'Continue Shopping', onPress: () => navigation.goBack() }}
+          />
         </ListState>
       ) : (
         <>
@@ -205,23 +202,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
   },
   image: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#F0F0F0' },
   details: { flex: 1, gap: 2 },
-  name: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
-  variant: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
-  unitPrice: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
+  name: { ...font('semiBold', 15), color: colors.darkText },
+  variant: { ...font('regular', 12), color: colors.grey },
+  unitPrice: { ...font('regular', 12), color: colors.grey },
   lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
-  price: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.orange, flexShrink: 1 },
+  price: { ...font('bold', 16), color: colors.orange, flexShrink: 1 },
   topUpBox: { backgroundColor: '#FFF3EB', borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
-  topUpText: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
+  topUpText: { ...font('medium', 14), color: colors.darkText },
   topUpButton: {
     height: 44,
     borderRadius: 12,
@@ -229,10 +219,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  topUpLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
+  topUpLabel: { ...font('semiBold', 15), color: colors.white },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },
-  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText, lineHeight: 22 },
+  dialogTitle: { ...font('bold'), color: colors.darkText },
+  dialogText: { ...font('regular', 15), color: colors.darkText, lineHeight: 22 },
   remove: { padding: 6 },
   checkout: {
     backgroundColor: colors.white,
@@ -247,12 +237,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
-  rowValue: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.darkText },
-  free: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.green },
+  rowLabel: { ...font('regular', 15), color: colors.grey },
+  rowValue: { ...font('medium', 15), color: colors.darkText },
+  free: { ...font('semiBold', 15), color: colors.green },
   divider: { marginVertical: 4 },
-  totalLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.darkText },
-  total: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.orange },
+  totalLabel: { ...font('semiBold', 18), color: colors.darkText },
+  total: { ...font('bold', 22), color: colors.orange },
   checkoutButton: {
     marginTop: 8,
     height: 54,
@@ -261,17 +251,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  continueButton: {
-    marginTop: 8,
-    height: 48,
-    paddingHorizontal: 28,
-    borderRadius: 16,
-    backgroundColor: colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.85 },
-  checkoutLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyText: { fontFamily: 'Poppins_500Medium', fontSize: 18, color: colors.grey },
+  checkoutLabel: { ...font('semiBold', 16), color: colors.white },
 });

@@ -1,15 +1,16 @@
-import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
-import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
-import { memoryPreferenceStore } from '@test/memory_preference_store';
-import { renderScreen } from '@test/render_screen';
-import { resetSingletons } from '@test/reset_singletons';
-import { shownSnack } from '@test/shown_snack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/theme/colors';
+
+import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { shownSnack } from '@test/shown_snack';
 
 import { _parseColor } from './home_screen';
 
@@ -109,6 +110,7 @@ describe('HomeScreen product lists', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'All' }));
     expect(gridNames()).toEqual(['Product 5', 'Product 6', 'Product 7', 'Product 8']);
+    await settleLists();
   });
 
   it('leaves the grid empty for a category whose products all sit in the strips', async () => {
@@ -120,6 +122,7 @@ describe('HomeScreen product lists', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Watches' }));
     expect(gridNames()).toEqual([]);
     expect(stripNames('new-arrivals-strip')).toEqual(['Product 9', 'Product 8', 'Product 7', 'Product 6']);
+    await settleLists();
   });
 
   it('renders only what is on screen of a catalogue of thousands', async () => {

@@ -15,6 +15,7 @@ import { useAuthSubmit } from '@/ui/hooks/use_auth_submit';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface FieldErrors {
   email: string | null;
@@ -157,11 +158,11 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: -6, marginBottom: 18 },
-  forgotLabel: { fontFamily: 'Poppins_500Medium', fontSize: 13 },
+  forgotLabel: { ...font('medium', 13) },
   fullWidth: { alignSelf: 'stretch' },
   halfOpacity: { opacity: 0.5 },
   dialog: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.navy },
+  dialogTitle: { ...font('bold'), color: colors.navy },
   dialogOutline: { borderRadius: 12 },
   dialogActions: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   sendButton: { minHeight: 40, paddingHorizontal: 18, borderRadius: 12, elevation: 2 },

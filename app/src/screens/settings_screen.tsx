@@ -12,6 +12,7 @@ import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 const SUPPORT_SUBJECT = 'Tarvex Velqar Support';
 
@@ -103,8 +104,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   sectionHeader: {
-    fontFamily: 'Poppins_600SemiBold',
-    fontSize: 13,
+    ...font('semiBold', 13),
     color: colors.grey,
     marginTop: 16,
     marginBottom: 8,
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  logoutLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
-  version: { marginTop: 16, textAlign: 'center', fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
+  logoutLabel: { ...font('semiBold', 16), color: colors.white },
+  version: { marginTop: 16, textAlign: 'center', ...font('regular', 12), color: colors.grey },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },
-  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText },
+  dialogTitle: { ...font('bold'), color: colors.darkText },
+  dialogText: { ...font('regular', 15), color: colors.darkText },
 });

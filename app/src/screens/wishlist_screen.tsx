@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, useAppState } from '@/providers/app_state';
+import { EmptyState } from '@/ui/components/empty_state';
 import { ListState } from '@/ui/components/list_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
@@ -12,6 +13,7 @@ import { formatCurrency } from '@/ui/format/format';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   // Re-renders on every change notification of the state.
@@ -71,10 +73,7 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
           onRetry={() => void AppState.instance.loadWishlist().catch(() => {})}
           rowHeight={104}
         >
-          <View style={styles.empty}>
-            <MaterialIcons name="favorite-border" size={96} color={colors.peach} />
-            <Text style={styles.emptyText}>Your wishlist is empty</Text>
-          </View>
+          <EmptyState icon="favorite-border" iconSize={96} iconColor={colors.peach} title="Your wishlist is empty" />
         </ListState>
       ) : (
         <FlatList
@@ -90,8 +89,6 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 16, fontFamily: 'Poppins_500Medium', fontSize: 16, color: colors.grey },
   list: { padding: 16, gap: 12 },
   row: {
     flexDirection: 'row',
@@ -104,8 +101,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: 80, height: 80, borderRadius: 12 },
   info: { flex: 1, marginHorizontal: 12, gap: 6 },
-  name: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.darkText },
-  price: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.orange },
+  name: { ...font('semiBold', 14), color: colors.darkText },
+  price: { ...font('bold', 15), color: colors.orange },
   actions: { justifyContent: 'space-between', gap: 4 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
 });

@@ -18,6 +18,7 @@ import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
 import { inputProps } from '@/ui/theme/theme';
+import { font } from '@/ui/theme/typography';
 
 const MINIMUM_WITHDRAWAL = 5000;
 const GREEN_700 = '#388E3C';
@@ -143,10 +144,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 20, gap: 16, flexGrow: 1 },
   card: { borderRadius: 20, padding: 24, gap: 6, elevation: 8 },
-  cardLabel: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.white, opacity: 0.9 },
-  balance: { fontFamily: 'Poppins_700Bold', fontSize: 34, color: colors.white },
-  heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: colors.darkText, marginTop: 8 },
+  cardLabel: { ...font('medium', 15), color: colors.white, opacity: 0.9 },
+  balance: { ...font('bold', 34), color: colors.white },
+  heading: { ...font('semiBold', 17), color: colors.darkText, marginTop: 8 },
   infoBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 16 },
-  infoText: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 14, lineHeight: 20 },
+  infoText: { flex: 1, ...font('medium', 14), lineHeight: 20 },
   button: { marginTop: 8, width: '100%' },
 });

@@ -1,18 +1,18 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ScreenProps } from '@/navigation/types';
+import { AppState } from '@/providers/app_state';
+import { OrderHistoryScreen } from '@/screens/order_history/order_history_screen';
+import { _chooseHikePercent, _getStatusColor, type RandomInt } from '@/screens/order_history/sale_rules';
+import type { JsonMap } from '@/services/api_client';
+import { colors } from '@/ui/theme/colors';
+
+import { orderItemJson, orderJson, wallet } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { renderScreen } from '@test/render_screen';
 import { resetSingletons } from '@test/reset_singletons';
 import { settleFakeTimers, tick } from '@test/settle';
 import { backgroundOf } from '@test/shown_snack';
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { AppState } from '@/providers/app_state';
-import {
-  _chooseHikePercent,
-  _getStatusColor,
-  OrderHistoryScreen,
-  type RandomInt,
-} from '@/screens/order_history/order_history_screen';
-import { colors } from '@/ui/theme/colors';
 
 jest.mock('@/platform/preference_store');
 
@@ -20,20 +20,9 @@ const NOW = new Date('2025-06-01T12:00:00.000Z').getTime();
 
 const at = (msFromNow: number) => new Date(NOW + msFromNow).toISOString();
 
-function orderItemJson(id: number, productId: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    product: { id: productId, name: `Product ${productId}`, price: 1000 },
-    quantity: 2,
-    variant: null,
-    original_price: '1000',
-    is_sold: false,
-    ...extra,
-  };
-}
-
-function orderJson(orderNumber: string, eligibleInMs: number, extra: Record<string, unknown> = {}) {
-  return {
+/** An order of one line, eligible for resale `eligibleInMs` from now. */
+function eligibleOrder(orderNumber: string, eligibleInMs: number, extra: JsonMap = {}) {
+  return orderJson({
     id: 70,
     order_number: orderNumber,
     created_at: '2025-05-30T10:00:00Z',
@@ -42,17 +31,17 @@ function orderJson(orderNumber: string, eligibleInMs: number, extra: Record<stri
     sale_eligible_at: at(eligibleInMs),
     items: [orderItemJson(11, 5)],
     ...extra,
-  };
+  });
 }
-
-const wallet = (extra: Record<string, unknown> = {}) => ({ body: { wallet_balance: '0', ...extra } });
 
 let fake: FakeFetch;
 
 async function openScreen(orders: unknown[], randomInt?: RandomInt) {
   fake.on('GET /orders', { body: orders });
   const view = renderScreen('OrderHistory', undefined, {
-    component: randomInt ? (props: any) => <OrderHistoryScreen {...props} randomInt={randomInt} /> : undefined,
+    component: randomInt
+      ? (props: ScreenProps<'OrderHistory'>) => <OrderHistoryScreen {...props} randomInt={randomInt} />
+      : undefined,
   });
   await settleFakeTimers();
   return view;
@@ -89,7 +78,7 @@ describe('order list', () => {
   });
 
   it('loads wallet and orders on opening and shows the card', async () => {
-    await openScreen([orderJson('ORD-7', 60_000)]);
+    await openScreen([eligibleOrder('ORD-7', 60_000)]);
     expect(fake.calls('GET /wallet')).toHaveLength(1);
     expect(fake.calls('GET /orders')).toHaveLength(1);
     expect(screen.getByText('ORD-7')).toBeTruthy();
@@ -107,12 +96,12 @@ describe('order list', () => {
     { when: '65 min 9 s ahead', eligibleInMs: 65 * 60_000 + 9000, expected: 'Sale available in 1:05:09' },
     { when: 'already passed', eligibleInMs: -5000, expected: 'Sale This' },
   ])('an order whose eligibility lies $when shows "$expected"', async ({ eligibleInMs, expected }) => {
-    await openScreen([orderJson('ORD-1', eligibleInMs)]);
+    await openScreen([eligibleOrder('ORD-1', eligibleInMs)]);
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
   it('advances the countdown every second and offers "Sale This" once less than a second remains', async () => {
-    await openScreen([orderJson('ORD-1', 2000)]);
+    await openScreen([eligibleOrder('ORD-1', 2000)]);
     expect(screen.getByText('Sale available in 00:02')).toBeTruthy();
     await tick(1000);
     expect(screen.getByText('Sale available in 00:01')).toBeTruthy();
@@ -122,14 +111,14 @@ describe('order list', () => {
   });
 
   it('shows "Put up for Sale" for a sold order even before its eligibility time', async () => {
-    await openScreen([orderJson('ORD-1', 60_000, { items: [orderItemJson(11, 5, { is_sold: true })] })]);
+    await openScreen([eligibleOrder('ORD-1', 60_000, { items: [orderItemJson(11, 5, { is_sold: true })] })]);
     expect(screen.getByText('Put up for Sale')).toBeTruthy();
     expect(screen.queryByText('Sale This')).toBeNull();
     expect(screen.queryByText(/Sale available in/)).toBeNull();
   });
 
   it('offers no "Sale This" for an eligible order without items', async () => {
-    await openScreen([orderJson('ORD-1', -1000, { items: [] })]);
+    await openScreen([eligibleOrder('ORD-1', -1000, { items: [] })]);
     expect(screen.getByText('ORD-1')).toBeTruthy();
     expect(screen.queryByText('Sale This')).toBeNull();
   });
@@ -156,7 +145,7 @@ describe('order list', () => {
 describe('sale sheet', () => {
   it('reloads the wallet first and shows the first item at 12.0 % with the three panel lines', async () => {
     const second = orderItemJson(12, 6, { original_price: '50', quantity: 1 });
-    await openScreen([orderJson('ORD-1', -1000, { items: [orderItemJson(11, 5), second] })]);
+    await openScreen([eligibleOrder('ORD-1', -1000, { items: [orderItemJson(11, 5), second] })]);
     await openSheet();
     expect(fake.calls('GET /wallet')).toHaveLength(2);
     expect(screen.getByText('Qty: 2 | Original: ₹1000.00')).toBeTruthy();
@@ -175,7 +164,7 @@ describe('sale sheet', () => {
   ])('with $offer and a drawn $drawn the hike reads $expected', async ({ flags, drawn, expected }) => {
     const randomInt = jest.fn((_bound: number) => drawn);
     fake.on('GET /wallet', wallet(flags));
-    await openScreen([orderJson('ORD-1', -1000)], randomInt);
+    await openScreen([eligibleOrder('ORD-1', -1000)], randomInt);
     await openSheet();
     expect(screen.getByText(expected)).toBeTruthy();
     if (Object.keys(flags).length === 0) expect(randomInt).not.toHaveBeenCalled();
@@ -190,7 +179,7 @@ describe('sale sheet', () => {
   });
 
   it('does not open when the wallet reload fails', async () => {
-    await openScreen([orderJson('ORD-1', -1000)]);
+    await openScreen([eligibleOrder('ORD-1', -1000)]);
     fake.on('GET /wallet', { status: 500, body: { message: 'down' } });
     await openSheet();
     expect(screen.queryByText('Confirm & Sale')).toBeNull();
@@ -199,7 +188,7 @@ describe('sale sheet', () => {
   it('lists the first item, stays busy while submitting, then reports in orange and opens the selling history', async () => {
     const listing = deferred();
     fake.on('POST /selling', { body: { id: 1 }, delay: listing.promise });
-    const view = await openScreen([orderJson('ORD-1', -1000)]);
+    const view = await openScreen([eligibleOrder('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByText('Confirm & Sale'));
     await settleFakeTimers();
@@ -217,7 +206,7 @@ describe('sale sheet', () => {
 
   it('shows the listing failure in red in the words of the backend and stays on the order history', async () => {
     fake.on('POST /selling', { status: 422, body: { message: 'This item is already listed' } });
-    const view = await openScreen([orderJson('ORD-1', -1000)]);
+    const view = await openScreen([eligibleOrder('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByText('Confirm & Sale'));
     await settleFakeTimers();
@@ -229,7 +218,7 @@ describe('sale sheet', () => {
   it('still reports the outcome when the sheet was dismissed during submission', async () => {
     const listing = deferred();
     fake.on('POST /selling', { status: 422, body: { message: 'Listing refused' }, delay: listing.promise });
-    await openScreen([orderJson('ORD-1', -1000)]);
+    await openScreen([eligibleOrder('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByText('Confirm & Sale'));
     await settleFakeTimers();
@@ -242,7 +231,7 @@ describe('sale sheet', () => {
   });
 
   it('makes no request when dismissed before confirming', async () => {
-    await openScreen([orderJson('ORD-1', -1000)]);
+    await openScreen([eligibleOrder('ORD-1', -1000)]);
     await openSheet();
     fireEvent.press(screen.getByLabelText('Close sale sheet'));
     await settleFakeTimers();

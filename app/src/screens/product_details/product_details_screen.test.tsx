@@ -1,19 +1,20 @@
 import { StackActions } from '@react-navigation/native';
-import { orderJson, productJson, walletBody } from '@test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
-import { renderScreen } from '@test/render_screen';
-import { resetSingletons } from '@test/reset_singletons';
-import { shownSnack } from '@test/shown_snack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
-import { _getColorValue } from '@/screens/product_details/product_details_screen';
+import { _getColorValue } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/theme/colors';
+
+import { orderJson, productJson, walletBody } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { shownSnack } from '@test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');

@@ -13,6 +13,7 @@ import {
 import { Page } from '@/ui/components/page';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
+import { font } from '@/ui/theme/typography';
 
 interface AuthPageProps {
   logo: ImageSourcePropType;
@@ -78,16 +79,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   logo: { width: '100%', height: '100%', resizeMode: 'cover' },
-  title: { textAlign: 'center', fontFamily: 'Poppins_700Bold', fontSize: 28, color: colors.navy },
+  title: { textAlign: 'center', ...font('bold', 28), color: colors.navy },
   subtitle: {
     textAlign: 'center',
-    fontFamily: 'Poppins_400Regular',
-    fontSize: 14,
+    ...font('regular', 14),
     color: colors.grey,
     marginTop: 4,
     marginBottom: 32,
   },
   footer: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  prompt: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.darkText },
-  action: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.orange },
+  prompt: { ...font('regular', 14), color: colors.darkText },
+  action: { ...font('semiBold', 14), color: colors.orange },
 });

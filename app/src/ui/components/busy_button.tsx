@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface BusyButtonProps {
   label: string;
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  label: { color: colors.white, fontFamily: 'Poppins_600SemiBold', fontSize: 16 },
+  label: { color: colors.white, ...font('semiBold', 16) },
 });

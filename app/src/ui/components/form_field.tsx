@@ -1,12 +1,18 @@
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { materialIcon, type MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface FormFieldProps {
   label: string;
-  icon: MaterialIconName;
+  /** An orange icon at the start of the field. */
+  icon?: MaterialIconName;
+  /** A white field with a quiet outline that turns orange on focus, instead of the grey box. */
+  outlined?: boolean;
+  /** By default: none for addresses and secrets, sentences otherwise. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   value: string;
   onChangeText: (text: string) => void;
   /** The validator's message, shown under the field. */
@@ -21,11 +27,16 @@ interface FormFieldProps {
 }
 
 const FIELD_FILL = '#F4F5F7';
+const filledTheme = { colors: { onSurfaceVariant: colors.orange, primary: colors.orange, error: colors.red } };
+// A visible but quiet border; it turns orange while the field has focus.
+export const FIELD_OUTLINE = '#D6DAE0';
 
-/** A text field on a light grey rounded box without border line, with an orange icon and label. */
+/** A labelled text field with its validator's message: a light grey box without border line, or outlined on white. */
 export function FormField({
   label,
   icon,
+  outlined = false,
+  autoCapitalize,
   value,
   onChangeText,
   error,
@@ -39,26 +50,29 @@ export function FormField({
   return (
     <View style={styles.wrap}>
       <TextInput
-        mode="flat"
+        mode={outlined ? 'outlined' : 'flat'}
         label={label}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' || isSecret ? 'none' : 'sentences'}
+        autoCapitalize={autoCapitalize ?? (keyboardType === 'email-address' || isSecret ? 'none' : 'sentences')}
         autoCorrect={false}
         autoComplete={autoComplete}
         secureTextEntry={obscured ?? false}
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'go' : undefined}
         error={!!error}
-        style={styles.input}
+        style={outlined ? styles.outlinedInput : styles.input}
         underlineColor="transparent"
         activeUnderlineColor={colors.orange}
         underlineStyle={styles.noUnderline}
+        outlineColor={FIELD_OUTLINE}
+        activeOutlineColor={colors.orange}
+        outlineStyle={styles.outline}
         textColor={colors.darkText}
-        theme={{ colors: { onSurfaceVariant: colors.orange, primary: colors.orange, error: colors.red } }}
-        left={<TextInput.Icon icon={materialIcon(icon)} color={colors.orange} />}
+        theme={outlined ? undefined : filledTheme}
+        left={icon === undefined ? undefined : <TextInput.Icon icon={materialIcon(icon)} color={colors.orange} />}
         right={
           isSecret ? (
             <TextInput.Icon
@@ -87,8 +101,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    fontFamily: 'Poppins_400Regular',
+    ...font('regular'),
   },
+  outlinedInput: { backgroundColor: colors.white, ...font('regular') },
+  outline: { borderRadius: 12 },
   noUnderline: { display: 'none' },
-  error: { paddingHorizontal: 4, fontFamily: 'Poppins_400Regular' },
+  error: { paddingHorizontal: 4, ...font('regular') },
 });

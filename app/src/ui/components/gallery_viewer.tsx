@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useViewerKeys, useWheelZoom } from '@/platform/viewer_input';
 import { clampZoom, NO_ZOOM, swipeOutcome, TAP_SCALE, type Zoom, zoomBy } from '@/ui/components/zoom';
 import { MaterialIcons } from '@/ui/icons';
+import { font } from '@/ui/theme/typography';
 
 export interface GalleryViewerProps {
   images: string[];
@@ -254,8 +255,7 @@ const styles = StyleSheet.create({
   counter: {
     flex: 1,
     color: '#FFFFFF',
-    fontSize: 15,
-    fontFamily: 'Poppins_500Medium',
+    ...font('medium', 15),
     textShadowColor: '#000000',
     textShadowRadius: 4,
   },

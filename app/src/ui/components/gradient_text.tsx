@@ -1,5 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { font } from '@/ui/theme/typography';
+
 export interface GradientTextProps {
   text: string;
   /** Start and end colour, as #RRGGBB. */
@@ -37,5 +39,5 @@ export function GradientText({ text, from, to, style }: GradientTextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'Poppins_700Bold' },
+  text: { ...font('bold') },
 });

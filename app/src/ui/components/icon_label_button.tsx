@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface IconLabelButtonProps {
   icon: MaterialIconName;
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   },
   outlined: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: 'Poppins_600SemiBold', fontSize: 15 },
+  label: { ...font('semiBold', 15) },
 });

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface LoadFailedProps {
   /** What could not be loaded, e.g. "your transactions". */
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF3E0',
   },
   barText: { flex: 1, paddingVertical: 8 },
-  title: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText, textAlign: 'center' },
-  reason: { fontFamily: 'Poppins_400Regular', fontSize: 13, color: colors.grey, textAlign: 'center' },
+  title: { ...font('semiBold', 15), color: colors.darkText, textAlign: 'center' },
+  reason: { ...font('regular', 13), color: colors.grey, textAlign: 'center' },
 });

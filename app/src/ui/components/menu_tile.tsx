@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface MenuTileProps {
   icon: MaterialIconName;
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: '#FFF3EB' },
-  title: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.darkText },
+  title: { flex: 1, ...font('medium', 15), color: colors.darkText },
 });

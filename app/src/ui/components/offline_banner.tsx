@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLoads } from '@/providers/app_state';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 /** A bar while the store cannot be reached; what the screen shows is the device's copy meanwhile. */
 export function OfflineBanner() {
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.navy,
   },
-  text: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.white },
+  text: { flex: 1, ...font('medium', 13), color: colors.white },
 });

@@ -5,6 +5,7 @@ import type { OrderItemRecord } from '@/providers/app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { formatCurrency, textOf } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 /** The price one unit was bought at: the order's own record of it, else the product's price. */
 function unitPriceOf(item: OrderItemRecord): number {
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   image: { width: 48, height: 48, borderRadius: 10 },
   text: { flex: 1 },
-  name: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
-  quantity: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
-  total: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.darkText },
+  name: { ...font('medium', 14), color: colors.darkText },
+  quantity: { ...font('regular', 12), color: colors.grey },
+  total: { ...font('semiBold', 14), color: colors.darkText },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 /** The most of one product a cart line holds, whatever the stock. */
 export const MAX_CART_QUANTITY = 99;
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   off: { opacity: 0.35 },
-  value: { minWidth: 30, textAlign: 'center', fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
+  value: { minWidth: 30, textAlign: 'center', ...font('semiBold', 15), color: colors.darkText },
 });

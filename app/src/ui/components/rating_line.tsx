@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatRating } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 /** A star, the rating and, when given, the review count in brackets. */
 export function RatingLine({ rating, reviewCount }: { rating: number; reviewCount?: number }) {
@@ -17,6 +18,6 @@ export function RatingLine({ rating, reviewCount }: { rating: number; reviewCoun
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rating: { fontFamily: 'Poppins_500Medium', fontSize: 12, color: colors.darkText },
-  count: { fontFamily: 'Poppins_400Regular', fontSize: 11, color: colors.grey },
+  rating: { ...font('medium', 12), color: colors.darkText },
+  count: { ...font('regular', 11), color: colors.grey },
 });

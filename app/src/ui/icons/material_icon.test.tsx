@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 
+import { MaterialIcons } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { appTheme } from '@/ui/theme/theme';
 
@@ -23,9 +24,9 @@ describe('materialIcon', () => {
 
   it('keeps the app-bar icon in place across re-renders: no second icon fading in', () => {
     const view = render(<Bar tick={0} />);
-    expect(screen.UNSAFE_getAllByProps({ name: 'trending-up' })).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(MaterialIcons)).toHaveLength(1);
     view.rerender(<Bar tick={1} />);
     expect(screen.getByText('Tick 1')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByProps({ name: 'trending-up' })).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(MaterialIcons)).toHaveLength(1);
   });
 });

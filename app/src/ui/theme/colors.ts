@@ -10,6 +10,7 @@ export const colors = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   lightGrey: '#EEEEEE',
+  faintGrey: '#BDBDBD',
   red: '#D32F2F',
 } as const;
 

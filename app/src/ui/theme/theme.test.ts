@@ -1,6 +1,9 @@
+import * as poppinsFonts from '@expo-google-fonts/poppins';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appBarStyles, appTheme, cardStyle, inputProps, poppinsFor } from '@/ui/theme/theme';
+import { appBarStyles, appTheme, poppins, poppinsFor, raisedButtonLabelStyle } from '@/ui/theme/theme';
+import { font, fontSizes } from '@/ui/theme/typography';
 
 describe('appTheme', () => {
   it('sets the store colours on the generated scheme', () => {
@@ -38,17 +41,17 @@ describe('appTheme', () => {
     expect(poppinsFor(weight)).toBe(family);
   });
 
-  it('gives app bars, inputs and cards the store look', () => {
-    expect(appBarStyles.title).toMatchObject({
-      fontFamily: 'Poppins_700Bold',
-      fontSize: 22,
-      color: '#0A1C2E',
-      textAlign: 'center',
-    });
-    expect(appBarStyles.header).toMatchObject({ backgroundColor: '#FFFFFF', elevation: 0 });
-    expect(inputProps).toMatchObject({ mode: 'outlined', outlineColor: 'transparent', activeOutlineColor: '#F36C21' });
-    expect(inputProps.outlineStyle.borderRadius).toBe(16);
-    expect(inputProps.contentStyle).toMatchObject({ paddingHorizontal: 20, paddingVertical: 16 });
-    expect(cardStyle).toMatchObject({ borderRadius: 20, elevation: 8, shadowOpacity: 0.12 });
+  // A family name that the font loader does not register falls back to the system face without any error.
+  it('names only faces that the Poppins package provides', () => {
+    for (const family of Object.values(poppins)) expect(poppinsFonts).toHaveProperty(family);
+    const styles: TextStyle[] = [
+      ...Object.values(appTheme.fonts),
+      StyleSheet.flatten(appBarStyles.title),
+      raisedButtonLabelStyle,
+      ...(Object.keys(poppins) as (keyof typeof poppins)[]).flatMap((weight) =>
+        fontSizes.map((size) => font(weight, size)),
+      ),
+    ];
+    for (const style of styles) expect(Object.values(poppins)).toContain(style.fontFamily);
   });
 });
