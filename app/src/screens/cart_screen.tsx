@@ -22,6 +22,111 @@ import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
+interface CartLineProps {
+  item: CartItemRecord;
+  onQuantity: (quantity: number) => void;
+  /** The stepper went below one: the screen asks whether to remove the line. */
+  onBelowOne: () => void;
+  onRemove: () => void;
+}
+
+/** One line of the cart: picture, name, variant, unit price, the line's total with its stepper, and Remove. */
+function CartLine({ item, onQuantity, onBelowOne, onRemove }: CartLineProps) {
+  const { product, variant } = item;
+  return (
+    <Card style={styles.card}>
+      <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name}
+        </Text>
+        {variant.color != null && <Text style={styles.variant}>{`Color: ${variant.color}`}</Text>}
+        {variant.size != null && <Text style={styles.variant}>{`Size: ${variant.size}`}</Text>}
+        <Text style={styles.unitPrice}>{`${formatCurrency(product.price)} each`}</Text>
+        <View style={styles.lineRow}>
+          <Text style={styles.price} testID="line-total">
+            {formatCurrency(lineTotal(product.price, item.quantity))}
+          </Text>
+          <QuantityStepper
+            quantity={item.quantity}
+            max={MAX_CART_QUANTITY}
+            onChange={onQuantity}
+            onBelowOne={onBelowOne}
+            label={`Quantity of ${product.name}`}
+          />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${product.name}`}
+        hitSlop={8}
+        onPress={onRemove}
+        style={styles.remove}
+      >
+        <MaterialIcons name="delete-outline" size={26} color={colors.red} />
+      </Pressable>
+    </Card>
+  );
+}
+
+interface CheckoutSummaryProps {
+  /** Rupees the wallet lacks after a refused checkout; 0 hides the top-up offer. */
+  topUp: number;
+  subtotal: number;
+  total: number;
+  checkingOut: boolean;
+  onTopUp: () => void;
+  onCheckout: () => void;
+}
+
+/** Under the list: the top-up offer when the wallet was short, the totals and "Checkout". */
+function CheckoutSummary({ topUp, subtotal, total, checkingOut, onTopUp, onCheckout }: CheckoutSummaryProps) {
+  return (
+    <View style={styles.checkout}>
+      {topUp > 0 && (
+        <View style={styles.topUpBox} testID="top-up-offer">
+          <Text style={styles.topUpText}>Your wallet is short for this order.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${formatCurrency(topUp, 0)}`}
+            onPress={onTopUp}
+            style={({ pressed }) => [styles.topUpButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.topUpLabel}>{`Add ${formatCurrency(topUp, 0)}`}</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Subtotal</Text>
+        <Text style={styles.rowValue}>{formatCurrency(subtotal)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Shipping</Text>
+        <Text style={styles.free}>Free</Text>
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.total}>{formatCurrency(total)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Checkout"
+        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
+        disabled={checkingOut}
+        onPress={onCheckout}
+        style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
+      >
+        {checkingOut ? (
+          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.checkoutLabel}>Checkout</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const state = useAppState();
   const isMounted = useIsMounted();
@@ -53,6 +158,11 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
   };
 
+  const _topUpShortfall = () =>
+    void openPaymentPage(topUp, { isMounted, showSnack }).catch((error: unknown) => {
+      if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
+    });
+
   const _confirmRemoval = (yes: boolean) => {
     const item = removing;
     setRemoving(null);
@@ -60,93 +170,6 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     const index = state.cart.findIndex((line) => line.id === item.id);
     if (index >= 0) void state.removeFromCart(index).catch(() => {});
   };
-
-  const _buildCartItem = (item: CartItemRecord, index: number) => {
-    const { product, variant } = item;
-    return (
-      <Card style={styles.card}>
-        <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
-        <View style={styles.details}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {product.name}
-          </Text>
-          {variant.color != null && <Text style={styles.variant}>{`Color: ${variant.color}`}</Text>}
-          {variant.size != null && <Text style={styles.variant}>{`Size: ${variant.size}`}</Text>}
-          <Text style={styles.unitPrice}>{`${formatCurrency(product.price)} each`}</Text>
-          <View style={styles.lineRow}>
-            <Text style={styles.price} testID="line-total">
-              {formatCurrency(lineTotal(product.price, item.quantity))}
-            </Text>
-            <QuantityStepper
-              quantity={item.quantity}
-              max={MAX_CART_QUANTITY}
-              onChange={(quantity) => void _changeQuantity(item, quantity)}
-              onBelowOne={() => setRemoving(item)}
-              label={`Quantity of ${product.name}`}
-            />
-          </View>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name}`}
-          hitSlop={8}
-          onPress={() => void state.removeFromCart(index).catch(() => {})}
-          style={styles.remove}
-        >
-          <MaterialIcons name="delete-outline" size={26} color={colors.red} />
-        </Pressable>
-      </Card>
-    );
-  };
-
-  const _buildCheckoutSection = () => (
-    <View style={styles.checkout}>
-      {topUp > 0 && (
-        <View style={styles.topUpBox} testID="top-up-offer">
-          <Text style={styles.topUpText}>Your wallet is short for this order.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${formatCurrency(topUp, 0)}`}
-            onPress={() =>
-              void openPaymentPage(topUp, { isMounted, showSnack }).catch((error: unknown) => {
-                if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
-              })
-            }
-            style={({ pressed }) => [styles.topUpButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.topUpLabel}>{`Add ${formatCurrency(topUp, 0)}`}</Text>
-          </Pressable>
-        </View>
-      )}
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>Subtotal</Text>
-        <Text style={styles.rowValue}>{formatCurrency(_totalPrice)}</Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>Shipping</Text>
-        <Text style={styles.free}>Free</Text>
-      </View>
-      <Divider style={styles.divider} />
-      <View style={styles.row}>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{formatCurrency(state.cartTotal)}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Checkout"
-        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
-        disabled={checkingOut}
-        onPress={() => void runCheckout(_checkout)}
-        style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
-      >
-        {checkingOut ? (
-          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
-        ) : (
-          <Text style={styles.checkoutLabel}>Checkout</Text>
-        )}
-      </Pressable>
-    </View>
-  );
 
   return (
     <Page style={styles.page}>
@@ -168,9 +191,23 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
             data={state.cart}
             extraData={state.version}
             keyExtractor={(item, index) => `${item.id}-${index}`}
-            renderItem={({ item, index }) => _buildCartItem(item, index)}
+            renderItem={({ item, index }) => (
+              <CartLine
+                item={item}
+                onQuantity={(quantity) => void _changeQuantity(item, quantity)}
+                onBelowOne={() => setRemoving(item)}
+                onRemove={() => void state.removeFromCart(index).catch(() => {})}
+              />
+            )}
           />
-          {_buildCheckoutSection()}
+          <CheckoutSummary
+            topUp={topUp}
+            subtotal={_totalPrice}
+            total={state.cartTotal}
+            checkingOut={checkingOut}
+            onTopUp={_topUpShortfall}
+            onCheckout={() => void runCheckout(_checkout)}
+          />
         </>
       )}
       <Portal>

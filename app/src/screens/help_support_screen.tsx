@@ -17,7 +17,7 @@ interface FaqRecord {
   answer: string;
 }
 
-function _buildFaqs(): FaqRecord[] {
+function faqRecords(): FaqRecord[] {
   return [
     {
       question: 'How do I place an order?',
@@ -78,7 +78,7 @@ function FaqItem({ record }: { record: FaqRecord }) {
 const noAction = () => {};
 
 export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
-  const [_faqs] = useState(_buildFaqs);
+  const [_faqs] = useState(faqRecords);
   return (
     <Page>
       <ScreenAppBar title="Help & Support" onBack={() => navigation.goBack()} />

@@ -10,7 +10,6 @@ import { AppDialog } from '@/ui/components/app_dialog';
 import { MenuTile } from '@/ui/components/menu_tile';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
-import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -30,12 +29,9 @@ async function _contactSupport(): Promise<void> {
   }
 }
 
-function _buildSectionHeader(title: string) {
+/** The title over a group of settings. */
+function SectionHeader({ title }: { title: string }) {
   return <Text style={styles.sectionHeader}>{title}</Text>;
-}
-
-function _buildSettingsItem(icon: MaterialIconName, onTap: () => void, title: string) {
-  return <MenuTile icon={icon} title={title} onPress={onTap} />;
 }
 
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
@@ -58,12 +54,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     <Page>
       <ScreenAppBar title="Settings" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        {_buildSectionHeader('Account')}
-        {_buildSettingsItem('person-outline', () => navigation.push('EditProfile'), 'Edit Profile')}
-        {_buildSectionHeader('Support')}
-        {_buildSettingsItem('help-outline', () => navigation.push('HelpSupport'), 'Help Center')}
-        {_buildSettingsItem('chat-bubble-outline', () => void _contactSupport(), 'Contact Support')}
-        {_buildSettingsItem('info-outline', () => navigation.push('AboutUs'), 'About')}
+        <SectionHeader title="Account" />
+        <MenuTile icon="person-outline" title="Edit Profile" onPress={() => navigation.push('EditProfile')} />
+        <SectionHeader title="Support" />
+        <MenuTile icon="help-outline" title="Help Center" onPress={() => navigation.push('HelpSupport')} />
+        <MenuTile icon="chat-bubble-outline" title="Contact Support" onPress={() => void _contactSupport()} />
+        <MenuTile icon="info-outline" title="About" onPress={() => navigation.push('AboutUs')} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Logout"

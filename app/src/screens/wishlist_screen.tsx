@@ -15,6 +15,41 @@ import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
+/** One wished-for product: picture, name and price, with Remove and a way to its details. */
+function WishlistRow({ product, onRemove, onOpen }: { product: Product; onRemove: () => void; onOpen: () => void }) {
+  return (
+    <View style={styles.row}>
+      <NetworkImage uri={product.imageUrl} contentFit="cover" style={styles.picture} />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{formatCurrency(product.price)}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          style={styles.iconButton}
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${product.name} from wishlist`}
+          hitSlop={4}
+        >
+          <MaterialIcons name="delete" size={24} color={colors.red} />
+        </Pressable>
+        <Pressable
+          style={styles.iconButton}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${product.name}`}
+          hitSlop={4}
+        >
+          <MaterialIcons name="shopping-cart" size={24} color={colors.orange} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   // Re-renders on every change notification of the state.
   const app = useAppState();
@@ -30,38 +65,6 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
     // A failed removal keeps the row, without a message.
     AppState.instance.removeFromWishlist(product).catch(() => {});
   };
-
-  const _buildWishlistItem = (product: Product) => (
-    <View style={styles.row}>
-      <NetworkImage uri={product.imageUrl} contentFit="cover" style={styles.picture} />
-      <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text style={styles.price}>{formatCurrency(product.price)}</Text>
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          style={styles.iconButton}
-          onPress={() => remove(product)}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name} from wishlist`}
-          hitSlop={4}
-        >
-          <MaterialIcons name="delete" size={24} color={colors.red} />
-        </Pressable>
-        <Pressable
-          style={styles.iconButton}
-          onPress={() => navigation.push('ProductDetails', { id: product.id })}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${product.name}`}
-          hitSlop={4}
-        >
-          <MaterialIcons name="shopping-cart" size={24} color={colors.orange} />
-        </Pressable>
-      </View>
-    </View>
-  );
 
   return (
     <Page>
@@ -80,7 +83,13 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
           data={_wishlist}
           extraData={app.version}
           keyExtractor={(p, i) => `${p.id}:${i}`}
-          renderItem={({ item }) => _buildWishlistItem(item)}
+          renderItem={({ item }) => (
+            <WishlistRow
+              product={item}
+              onRemove={() => remove(item)}
+              onOpen={() => navigation.push('ProductDetails', { id: item.id })}
+            />
+          )}
           contentContainerStyle={styles.list}
         />
       )}

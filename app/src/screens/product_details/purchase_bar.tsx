@@ -21,7 +21,7 @@ export function _shortfall(balance: number, price: number): number {
   return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
 
-/** `_buildBottomBar`: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
+/** The bottom bar: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
 export function PurchaseBar({
   price,
   busy,
