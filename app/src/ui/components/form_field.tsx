@@ -48,7 +48,7 @@ export function FormField({
 }: FormFieldProps) {
   const isSecret = obscured !== undefined;
   return (
-    <View style={styles.wrap}>
+    <View style={outlined ? styles.outlinedWrap : styles.wrap}>
       <TextInput
         mode={outlined ? 'outlined' : 'flat'}
         label={label}
@@ -96,6 +96,7 @@ export function FormField({
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
+  outlinedWrap: { marginBottom: 16 },
   input: {
     backgroundColor: FIELD_FILL,
     borderRadius: 12,
