@@ -1,14 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { firstLoadRoutes } from '@test/backend_fixtures';
-import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { resetSingletons } from '@test/reset_singletons';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { guardScreen } from '@/navigation/screen_guard';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
+
+import { firstLoadRoutes } from '@test/backend_fixtures';
+import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

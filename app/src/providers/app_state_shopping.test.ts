@@ -1,9 +1,9 @@
+import { Product } from '@/models/product';
+import { AppState } from '@/providers/app_state';
+
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { outcome } from '@test/outcome';
 import { resetSingletons } from '@test/reset_singletons';
-
-import { Product } from '@/models/product';
-import { AppState } from '@/providers/app_state';
 
 jest.mock('@/platform/preference_store');
 

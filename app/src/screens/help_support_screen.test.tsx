@@ -1,9 +1,10 @@
-import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
-import { renderScreen } from '@test/render_screen';
-import { settle } from '@test/settle';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config';
+
+import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { renderScreen } from '@test/render_screen';
+import { settle } from '@test/settle';
 
 jest.mock('@/platform/url_launcher');
 

@@ -1,6 +1,3 @@
-import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { memoryPreferenceStore } from '@test/memory_preference_store';
-
 import { apiBaseUrl } from '@/config';
 import {
   ApiClient,
@@ -13,6 +10,9 @@ import {
   TimeoutException,
   tokenPreferenceKey,
 } from '@/services/api_client';
+
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
 
 jest.mock('@/platform/preference_store');
 

@@ -1,10 +1,10 @@
-import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { memoryPreferenceStore } from '@test/memory_preference_store';
-
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import { ApiClient, ApiException, FormatException, tokenPreferenceKey } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
+
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
 
 jest.mock('@/platform/preference_store');
 

@@ -1,9 +1,9 @@
+import { Product } from '@/models/product';
+import { AppState } from '@/providers/app_state';
+
 import { catalogueProduct, firstLoadRoutes, orderJson } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch, type RecordedRequest } from '@test/fake_fetch';
 import { resetSingletons } from '@test/reset_singletons';
-
-import { Product } from '@/models/product';
-import { AppState } from '@/providers/app_state';
 
 jest.mock('@/platform/preference_store');
 

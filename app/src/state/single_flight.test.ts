@@ -1,12 +1,12 @@
-import { catalogueProduct, firstLoadRoutes, orderJson, walletBody } from '@test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { outcome } from '@test/outcome';
-import { resetSingletons } from '@test/reset_singletons';
-
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import type { Result } from '@/state/result';
+
+import { catalogueProduct, firstLoadRoutes, orderJson, walletBody } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { outcome } from '@test/outcome';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

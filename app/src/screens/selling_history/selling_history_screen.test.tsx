@@ -1,14 +1,15 @@
-import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
-import { renderScreen } from '@test/render_screen';
-import { resetSingletons } from '@test/reset_singletons';
-import { settleFakeTimers, tick } from '@test/settle';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import { colors } from '@/ui/theme/colors';
+
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { settleFakeTimers, tick } from '@test/settle';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/url_launcher');

@@ -1,7 +1,3 @@
-import { walletBody } from '@test/backend_fixtures';
-import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { resetSingletons } from '@test/reset_singletons';
-import { shownSnack } from '@test/shown_snack';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +7,11 @@ import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
 import { SnackHost } from '@/ui/components/snack';
 import { colors } from '@/ui/theme/colors';
 import { appTheme } from '@/ui/theme/theme';
+
+import { walletBody } from '@test/backend_fixtures';
+import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { resetSingletons } from '@test/reset_singletons';
+import { shownSnack } from '@test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 

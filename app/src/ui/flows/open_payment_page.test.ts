@@ -1,10 +1,10 @@
-import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
-import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
-import { resetSingletons } from '@test/reset_singletons';
-
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
+
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/url_launcher');
