@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { CONTENT_MAX_WIDTH, useIsWide } from '@/ui/layout';
-import { PAGE_MAX_WIDTH } from '@/ui/page';
+import { PAGE_MAX_WIDTH } from '@/ui/components/page';
+import { CONTENT_MAX_WIDTH, useIsWide } from '@/ui/theme/layout';
 
 /** Width over height of a product card. */
 export const CARD_ASPECT = 0.68;
