@@ -1,15 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { NetworkImage } from '@/ui/components/network_image';
+import { NetworkImage as PhoneImage } from '@/ui/components/network_image';
+import { NetworkImage as WebImage } from '@/ui/components/network_image.web';
 import { colors } from '@/ui/theme/colors';
 
 const background = () => StyleSheet.flatten(screen.getByTestId('network-image').props.style).backgroundColor;
-const picture = () => screen.UNSAFE_getByProps({ cachePolicy: 'memory-disk' });
 
-describe('NetworkImage', () => {
+// The same box around the image package's view on phones and around a plain img on the web.
+describe.each([
+  {
+    platform: 'phones',
+    at: 'https://img.example/phone',
+    NetworkImage: PhoneImage,
+    picture: () => screen.UNSAFE_getByProps({ cachePolicy: 'memory-disk' }),
+  },
+  {
+    platform: 'the web',
+    at: 'https://img.example/web',
+    NetworkImage: WebImage,
+    picture: () => screen.UNSAFE_getByType('img' as never),
+  },
+])('NetworkImage on $platform', ({ NetworkImage, picture, at }) => {
   it('is grey with a spinner only while loading, and has no grey behind the shown picture', () => {
-    render(<NetworkImage uri="https://img.example/a.jpg" contentFit="contain" accessibilityLabel="A picture" />);
+    render(<NetworkImage uri={`${at}/a.jpg`} contentFit="contain" accessibilityLabel="A picture" />);
     expect(background()).toBe(colors.lightGrey);
     expect(screen.getByTestId('image-loading')).toBeTruthy();
     act(() => picture().props.onLoad());
@@ -18,19 +32,19 @@ describe('NetworkImage', () => {
   });
 
   it('keeps the grey with an error icon when the picture fails, and starts grey again for a new address', () => {
-    const view = render(<NetworkImage uri="https://img.example/a.jpg" accessibilityLabel="A picture" />);
+    const view = render(<NetworkImage uri={`${at}/a.jpg`} accessibilityLabel="A picture" />);
     act(() => picture().props.onError());
     expect(background()).toBe(colors.lightGrey);
     expect(screen.UNSAFE_getByProps({ name: 'error-outline' })).toBeTruthy();
     act(() => picture().props.onLoad());
-    view.rerender(<NetworkImage uri="https://img.example/b.jpg" accessibilityLabel="A picture" />);
+    view.rerender(<NetworkImage uri={`${at}/b.jpg`} accessibilityLabel="A picture" />);
     expect(background()).toBe(colors.lightGrey);
     fireEvent(picture(), 'load');
     expect(background()).toBeUndefined();
   });
 
   it('starts a new box for a picture already shown without the grey, and one for a failed picture grey again', () => {
-    const uri = 'https://img.example/seen.jpg';
+    const uri = `${at}/seen.jpg`;
     const box = (key: string) => (
       <View>
         <NetworkImage key={key} uri={uri} accessibilityLabel="A picture" />
@@ -50,14 +64,14 @@ describe('NetworkImage', () => {
   });
 
   it('is a picture with its text alternative when it has a label', () => {
-    render(<NetworkImage uri="https://shop.example/a.png" accessibilityLabel="Orbit 5G picture 1" />);
+    render(<NetworkImage uri={`${at}/a.png`} accessibilityLabel="Orbit 5G picture 1" />);
     const labelled = screen.getByLabelText('Orbit 5G picture 1');
     expect(labelled.props.accessibilityRole).toBe('image');
     expect(labelled.props['aria-hidden']).toBeUndefined();
   });
 
   it('is hidden from assistive technology, spinner included, without a label', () => {
-    render(<NetworkImage uri="https://shop.example/a.png" />);
+    render(<NetworkImage uri={`${at}/a.png`} />);
     const box = screen.getByTestId('network-image', { includeHiddenElements: true });
     expect(box.props).toMatchObject({
       'aria-hidden': true,
@@ -67,5 +81,17 @@ describe('NetworkImage', () => {
     expect(box.props.accessibilityRole).toBeUndefined();
     expect(screen.queryByTestId('image-loading')).toBeNull();
     expect(screen.getByTestId('image-loading', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('NetworkImage on the web', () => {
+  it('loads its picture lazily, fitted as asked, without a text alternative of its own', () => {
+    render(<WebImage uri="https://img.example/w.jpg" contentFit="contain" accessibilityLabel="A picture" />);
+    expect(screen.UNSAFE_getByType('img' as never).props).toMatchObject({
+      src: 'https://img.example/w.jpg',
+      alt: '',
+      loading: 'lazy',
+      style: expect.objectContaining({ objectFit: 'contain' }),
+    });
   });
 });
