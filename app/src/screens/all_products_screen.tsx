@@ -23,6 +23,7 @@ import { font } from '@/ui/theme/typography';
 
 import { GRID_PADDING, useGridMetrics } from './all_products/grid_metrics';
 import { SearchControls } from './all_products/search_controls';
+import { SwapAfterPaint } from './all_products/swap_after_paint';
 import { queryKey, useProductSearch } from './all_products/use_product_search';
 import { GridSkeleton } from './home/home_skeletons';
 
@@ -103,46 +104,47 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           <EmptyState title="No products here yet" />
         </ListState>
       ) : (
-        <FlatList
-          testID="products-grid"
-          data={search.results}
-          extraData={app.version}
-          ListEmptyComponent={
-            <View style={styles.noMatch}>
-              <MaterialIcons name="search-off" size={64} color={colors.grey} />
-              <Text style={styles.noMatchText}>No products match</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear filters"
-                onPress={search.clear}
-                style={styles.clearButton}
-              >
-                <Text style={styles.clearLabel}>Clear filters</Text>
-              </Pressable>
-            </View>
-          }
-          keyExtractor={productKey}
-          // A new query starts a new list at its top: the keystroke mounts only the rows that fill the screen,
-          // and the rows below follow after that frame is painted.
-          key={`grid-${columns}-${queryKey(search.query)}`}
-          numColumns={columns}
-          renderItem={renderItem}
-          contentContainerStyle={styles.grid}
-          getItemLayout={grid.getItemLayout}
-          onLayout={grid.onLayout}
-          initialNumToRender={grid.firstRows}
-          maxToRenderPerBatch={2}
-          windowSize={2}
-          removeClippedSubviews
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.orange]}
-              tintColor={colors.orange}
-            />
-          }
-        />
+        // A new query starts a new list at its top: the keystroke mounts only the rows that fill the screen, the
+        // rows below follow after that frame is painted, and the old list is dropped after it too.
+        <SwapAfterPaint id={`grid-${columns}-${queryKey(search.query)}`}>
+          <FlatList
+            testID="products-grid"
+            data={search.results}
+            extraData={app.version}
+            ListEmptyComponent={
+              <View style={styles.noMatch}>
+                <MaterialIcons name="search-off" size={64} color={colors.grey} />
+                <Text style={styles.noMatchText}>No products match</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear filters"
+                  onPress={search.clear}
+                  style={styles.clearButton}
+                >
+                  <Text style={styles.clearLabel}>Clear filters</Text>
+                </Pressable>
+              </View>
+            }
+            keyExtractor={productKey}
+            numColumns={columns}
+            renderItem={renderItem}
+            contentContainerStyle={styles.grid}
+            getItemLayout={grid.getItemLayout}
+            onLayout={grid.onLayout}
+            initialNumToRender={grid.firstRows}
+            maxToRenderPerBatch={2}
+            windowSize={2}
+            removeClippedSubviews
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[colors.orange]}
+                tintColor={colors.orange}
+              />
+            }
+          />
+        </SwapAfterPaint>
       )}
     </Page>
   );

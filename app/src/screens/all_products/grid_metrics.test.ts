@@ -1,4 +1,7 @@
-import { gridRowHeight, rowsToFill } from './grid_metrics';
+import { act, renderHook } from '@testing-library/react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { gridRowHeight, rowsToFill, useGridMetrics } from './grid_metrics';
 
 describe('gridRowHeight', () => {
   it.each([
@@ -26,5 +29,18 @@ describe('rowsToFill', () => {
     [1334, 335, 4],
   ])('a %d-point list of %d-point rows shows %d rows', (height, row, rows) => {
     expect(rowsToFill(height, row)).toBe(rows);
+  });
+});
+
+describe('useGridMetrics', () => {
+  const layout = (width: number, height: number) =>
+    ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }) as LayoutChangeEvent;
+
+  it('takes its rows from the list it lays out, and keeps them when a list on its way out reports no size', () => {
+    const { result } = renderHook(() => useGridMetrics(2));
+    act(() => result.current.onLayout(layout(390, 555)));
+    expect(result.current).toMatchObject({ rowHeight: 269, firstRows: 3 });
+    act(() => result.current.onLayout(layout(0, 0)));
+    expect(result.current).toMatchObject({ rowHeight: 269, firstRows: 3 });
   });
 });

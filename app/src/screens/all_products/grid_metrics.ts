@@ -37,6 +37,8 @@ export function useGridMetrics(columns: number) {
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
+    // A list hidden on its way out reports no size; the shown one keeps the metrics.
+    if (w === 0 || h === 0) return;
     setBox((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
   }, []);
   const getItemLayout = useCallback(
