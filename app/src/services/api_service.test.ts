@@ -38,7 +38,7 @@ describe('request shapes', () => {
     ],
     [
       'register',
-      (s) => s.register('asha@shop.in', 'Asha', 'pw', '98765'),
+      (s) => s.register({ email: 'asha@shop.in', name: 'Asha', password: 'pw', phone: '98765' }),
       'POST /register',
       { body: { token: 't', user } },
       '{"name":"Asha","email":"asha@shop.in","password":"pw","password_confirmation":"pw","phone":"98765"}',
@@ -317,7 +317,7 @@ describe('sign-in and the token', () => {
     const signedIn =
       op === 'login'
         ? await api().login('asha@shop.in', 'pw')
-        : await api().register('asha@shop.in', 'Asha', 'pw', '1');
+        : await api().register({ email: 'asha@shop.in', name: 'Asha', password: 'pw', phone: '1' });
     expect(signedIn).toMatchObject({ id: '15', email: 'asha@shop.in' });
     expect(memoryPreferenceStore.values.get(tokenPreferenceKey)).toBe('new-token');
     fake.on('GET /wallet', { body: {} });
