@@ -47,8 +47,16 @@ async function samples(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __search: { samples: number[] } }).__search.samples.length);
 }
 
+/** Where and as whom the search is timed, and how many passes of the keys. */
+export interface SearchSetup {
+  browser: Browser;
+  site: string;
+  token: string;
+  rounds: number;
+}
+
 /** Opens the search from the home app bar over the catalogue the site serves and times `rounds` passes of the keys. */
-export async function searchRun(browser: Browser, site: string, token: string, rounds: number): Promise<SearchRun> {
+export async function searchRun({ browser, site, token, rounds }: SearchSetup): Promise<SearchRun> {
   const context = await coldContext(browser, token);
   try {
     const page = await context.newPage();
