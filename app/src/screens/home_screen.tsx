@@ -28,7 +28,9 @@ import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home/h
 import { HomeListState } from './home/home_list_state';
 import { CategorySkeleton, StripCardsSkeleton } from './home/home_skeletons';
 import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
-import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from './home/product_cards';
+import { HomeProductTile } from './home/product_cards';
+import { FlashSaleStrip, NewArrivalsStrip } from './home/product_strips';
+import { SectionHeader } from './home/section_header';
 
 export { _parseColor } from './home/banners';
 
