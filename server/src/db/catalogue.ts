@@ -20,8 +20,8 @@ export interface SeedProduct {
   stock: number;
   isFlashSale: boolean;
   isNewArrival: boolean;
-  image: string;
-  gallery: string[];
+  image: string; // main picture
+  gallery: string[]; // further pictures, shown after `image` (0–3, so a product has 1–4 in all)
   variants: SeedVariant[];
   reviewCount?: number;
 }
