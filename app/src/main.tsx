@@ -14,7 +14,6 @@ import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { AppState, problemText } from '@/providers/app_state';
-import { attempt as attemptResult } from '@/state/result';
 import { colors } from '@/ui/colors';
 import { PaymentReturnWatcher } from '@/ui/payment_return_watcher';
 import { SaleNotifier } from '@/ui/sale_notifier';
@@ -64,25 +63,26 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   const state = AppState.instance;
   const kept = await state.restoreSavedShop();
   if (kept && target.isMounted()) target.done();
-  const fetched = await attemptResult(() => state.api.getCurrentUser());
-  if (!fetched.ok) {
-    const { kind } = fetched.problem;
-    if (kept) {
-      if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
-      else {
-        // The kept user was refused: signed out, the login screen takes the shown one's place.
-        state.currentUser = null;
-        target.toLogin?.();
-      }
-    } else if (target.isMounted()) {
-      if (kind === 'timeout') target.offerRetry(problemText(fetched.problem));
-      else target.done();
+  // The user and the lists are asked for together; home opens as soon as the user is known.
+  let signedIn = false;
+  const restored = await state.restoreSession(() => {
+    signedIn = true;
+    if (!kept && target.isMounted()) target.done();
+  });
+  // Signed in: a list that failed says so with Retry on its screen.
+  if (restored.ok || signedIn) return;
+  const { kind } = restored.problem;
+  if (kept) {
+    if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
+    else {
+      // The kept user was refused: signed out, the login screen takes the shown one's place.
+      state.currentUser = null;
+      target.toLogin?.();
     }
-    return;
+  } else if (target.isMounted()) {
+    if (kind === 'timeout') target.offerRetry(problemText(restored.problem));
+    else target.done();
   }
-  state.currentUser = fetched.value;
-  if (!kept && target.isMounted()) target.done();
-  await state.loadInitialData().catch(() => {});
 }
 
 /** Shows the logo while the saved session is restored, then gives its place to the screens. */
