@@ -312,9 +312,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               productsFirstLoad ? null : <View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>
             }
             columnWrapperStyle={styles.row}
-            initialNumToRender={6}
-            maxToRenderPerBatch={6}
-            windowSize={7}
+            // Rows, not tiles: the first screen shows at most the top of the grid under the header, and each
+            // later batch is one long task on a slow phone.
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            windowSize={5}
             alwaysBounceVertical
             refreshControl={
               <RefreshControl
