@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -33,6 +33,7 @@ import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from
 export { _parseColor } from './home/banners';
 
 const DRAWER_WIDTH = 300;
+const NO_PRODUCTS: Product[] = [];
 
 /** The strips and the grid, derived from the whole product list on every change. */
 export function homeProductLists(products: Product[], selectedCategory: string) {
@@ -88,7 +89,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     void _loadBanners();
   }, [_loadBanners]);
 
-  const products = app.products;
+  // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
+  // does not hold the page in one long task; skeletons stay until that pass has drawn it.
+  const products = useDeferredValue(app.products, NO_PRODUCTS);
+  const catchingUp = products !== app.products;
   const { flashSale, newArrivals, grid } = useMemo(
     () => homeProductLists(products, _selectedCategory),
     [products, _selectedCategory],
@@ -171,7 +175,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   // Skeletons until the first answer; afterwards what came, even when a later reload fails.
-  const productsFirstLoad = app.products.length === 0 && loads.isFirstLoad('products');
+  const productsFirstLoad = products.length === 0 && (catchingUp || loads.isFirstLoad('products'));
   const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
 
   const _buildCategoryCircles = () =>
