@@ -13,6 +13,7 @@ import { installFocusRing } from '@/platform/focus_ring';
 import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
+import { preloadSplitScreens } from '@/platform/split_screens';
 import { AppState, problemText } from '@/providers/app_state';
 import { colors } from '@/ui/colors';
 import { PaymentReturnWatcher } from '@/ui/payment_return_watcher';
@@ -135,6 +136,10 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
 export default function MyApp() {
   const [restored, setRestored] = useState(false);
   const onRestored = useCallback(() => setRestored(true), []);
+  // The other screens' code, fetched once the first one is on its way.
+  useEffect(() => {
+    if (restored) preloadSplitScreens();
+  }, [restored]);
   return (
     // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
     <GestureRoot style={styles.root} role="main">

@@ -12,3 +12,6 @@ export { SettingsScreen } from '@/screens/settings_screen';
 export { WalletScreen } from '@/screens/wallet_screen';
 export { WishlistScreen } from '@/screens/wishlist_screen';
 export { WithdrawalScreen } from '@/screens/withdrawal_screen';
+
+/** Nothing to fetch: the screens are in the bundle. */
+export function preloadSplitScreens(): void {}

@@ -3,19 +3,38 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-// The web: the screens that a visit does not start on come in chunks of their own, fetched when first shown,
-// so that the first page downloads and runs less script. Login, register and home stay in the first bundle.
-function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+// The web: the screens that a visit does not start on come in chunks of their own, so that the first page
+// downloads and runs less script. Login, register and home stay in the first bundle. Once the first screen is up
+// the chunks are fetched while the browser is idle, so that a store going away later does not keep a screen from
+// opening; one that cannot be fetched is asked for again until it arrives, the page's background shown meanwhile.
+const RETRY_MS = 2000;
+const loaders: (() => Promise<unknown>)[] = [];
+
+function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(() => new Promise<T>((resolve) => setTimeout(() => resolve(untilLoaded(load)), RETRY_MS)));
+}
+
+export function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () => (loading ??= untilLoaded(load));
+  loaders.push(once);
+  const Screen = lazy(() => once().then((component) => ({ default: component })));
   function SplitScreen(props: P) {
     return (
-      // The page's background for the moment the chunk takes to arrive.
       <Suspense fallback={<View style={styles.waiting} />}>
         <Screen {...props} />
       </Suspense>
     );
   }
   return SplitScreen;
+}
+
+/** Fetches every screen's chunk when the browser has nothing else to do. */
+export function preloadSplitScreens(): void {
+  const whenIdle =
+    (globalThis as { requestIdleCallback?: (run: () => void) => unknown }).requestIdleCallback ??
+    ((run: () => void) => setTimeout(run, 1));
+  for (const load of loaders) whenIdle(() => void load());
 }
 
 export const AboutUsScreen = splitScreen(() => import('@/screens/about_us_screen').then((m) => m.AboutUsScreen));
