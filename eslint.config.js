@@ -70,6 +70,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's imports: packages, then the app's own ('@/'), then the test helpers ('@test/'), then relative.
+    files: ['app/**/*.{js,jsx,ts,tsx}'],
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^@test/'], ['^\\.']] },
+      ],
+    },
+  },
+  {
     // Table-driven test callbacks take one parameter per column.
     files: ['**/*.test.*', '**/test/**'],
     rules: { 'max-params': 'off' },

@@ -3,8 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Paper's icons come from the MaterialIcons font (see src/ui/paper_icon_font.tsx).
-const paperIconFont = path.join(__dirname, 'src/ui/paper_icon_font.tsx');
+// Paper's icons come from the MaterialIcons font (see src/ui/icons/paper_icon_font.tsx).
+const paperIconFont = path.join(__dirname, 'src/ui/icons/paper_icon_font.tsx');
 const paperIconModules = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

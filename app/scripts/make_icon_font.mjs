@@ -1,5 +1,5 @@
 // Cuts the MaterialIcons font down to the glyphs the app draws (about 100 of 2,200), for every platform:
-// writes src/ui/material_glyphs.ts (name → code point) and assets/fonts/MaterialIcons_subset.ttf.
+// writes src/ui/icons/material_glyphs.ts (name → code point) and assets/fonts/MaterialIcons_subset.ttf.
 // Add a name to NAMES and run `node scripts/make_icon_font.mjs` (needs fontTools: Debian python3-fonttools);
 // the type check refuses any icon name that is not in the map.
 import { execFileSync } from 'node:child_process';
@@ -36,7 +36,7 @@ const glyphs = Object.fromEntries(
 const key = (name) => (/^[a-z]+$/.test(name) ? name : `'${name}'`);
 const lines = Object.entries(glyphs).map(([name, code]) => `  ${key(name)}: 0x${code.toString(16)},`);
 fs.writeFileSync(
-  path.join(appDir, 'src/ui/material_glyphs.ts'),
+  path.join(appDir, 'src/ui/icons/material_glyphs.ts'),
   `// Made by scripts/make_icon_font.mjs: the MaterialIcons glyphs the app draws, by name.\n` +
     `export const materialGlyphs = {\n${lines.join('\n')}\n} as const;\n`,
 );

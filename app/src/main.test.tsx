@@ -4,9 +4,9 @@ import { Dimensions } from 'react-native';
 import MyApp, { SplashScreen } from '@/main';
 import { AppState } from '@/providers/app_state';
 
-import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../test/fake_fetch';
-import { memoryPreferenceStore } from '../test/memory_preference_store';
-import { resetSingletons } from '../test/reset_singletons';
+import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 jest.mock(

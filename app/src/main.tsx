@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, linking } from '@/navigation/linking';
-import { screens } from '@/navigation/screens';
+import { screenRoutes, screens } from '@/navigation/screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadAppFonts } from '@/platform/app_fonts';
 import { installFocusRing } from '@/platform/focus_ring';
@@ -15,12 +15,13 @@ import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { preloadSplitScreens } from '@/platform/split_screens';
 import { AppState, problemText } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { PaymentReturnWatcher } from '@/ui/payment_return_watcher';
-import { SaleNotifier } from '@/ui/sale_notifier';
-import { SnackHost } from '@/ui/snack';
-import { appTheme } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use_is_mounted';
+import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
+import { SaleNotifier } from '@/ui/components/sale_notifier';
+import { SnackHost } from '@/ui/components/snack';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { colors } from '@/ui/theme/colors';
+import { appTheme } from '@/ui/theme/theme';
+import { font } from '@/ui/theme/typography';
 
 perfMark('start');
 installFocusRing();
@@ -151,8 +152,8 @@ export default function MyApp() {
               // Mounted after the restore: the address (or deep link) is read once the session is known.
               <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: documentTitle }}>
                 <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-                  {Object.entries(screens).map(([name, component]) => (
-                    <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+                  {screenRoutes(screens).map(({ name, component }) => (
+                    <Stack.Screen key={name} name={name} component={component} />
                   ))}
                 </Stack.Navigator>
                 <SaleNotifier />
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   splash: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   retryBox: { alignItems: 'center', gap: 16, marginTop: 24, paddingHorizontal: 32 },
-  retryText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText, textAlign: 'center' },
+  retryText: { ...font('regular', 15), color: colors.darkText, textAlign: 'center' },
   retryButton: { backgroundColor: colors.orange, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
-  retryLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
+  retryLabel: { ...font('semiBold', 16), color: colors.white },
 });

@@ -83,3 +83,16 @@ export function firstLoadRoutes(): Record<string, FakeRoute> {
     'GET /wishlist': { body: [] },
   };
 }
+
+/** An order line as the order list sends it: two units of product `productId`, not yet put up for sale. */
+export function orderItemJson(id: number, productId: number, overrides: JsonMap = {}): JsonMap {
+  return {
+    id,
+    product: { id: productId, name: `Product ${productId}`, price: 1000 },
+    quantity: 2,
+    variant: null,
+    original_price: '1000',
+    is_sold: false,
+    ...overrides,
+  };
+}

@@ -5,10 +5,10 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { screenComponents } from '@/navigation/screens';
-import type { RootStackParamList, ScreenName } from '@/navigation/types';
-import { SnackHost } from '@/ui/snack';
-import { appTheme } from '@/ui/theme';
+import { screenComponents, screenRoutes } from '@/navigation/screens';
+import type { RootStackParamList, ScreenName, ScreenProps } from '@/navigation/types';
+import { SnackHost } from '@/ui/components/snack';
+import { appTheme } from '@/ui/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +21,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export function renderScreen<Name extends ScreenName>(
   name: Name,
   params?: RootStackParamList[Name],
-  options: { component?: ComponentType<any> } = {},
+  options: { component?: ComponentType<ScreenProps<Name>> } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
@@ -30,11 +30,13 @@ export function renderScreen<Name extends ScreenName>(
         <SnackHost>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
-              {Object.entries(screenComponents).map(([route, component]) => (
+              {screenRoutes(screenComponents).map(({ name: route, component }) => (
                 <Stack.Screen
                   key={route}
-                  name={route as ScreenName}
-                  component={route === name && options.component ? options.component : component}
+                  name={route}
+                  component={
+                    route === name && options.component ? (options.component as ComponentType<object>) : component
+                  }
                   initialParams={route === name ? (params as object | undefined) : undefined}
                 />
               ))}

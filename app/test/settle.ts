@@ -8,9 +8,9 @@ export async function settle(rounds = 10): Promise<void> {
 }
 
 /** Lets every pending answer and continuation run under fake timers, without moving the clock. */
-export async function settleFakeTimers(): Promise<void> {
+export async function settleFakeTimers(rounds = 20): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < rounds; i++) await jest.advanceTimersByTimeAsync(0);
   });
 }
 

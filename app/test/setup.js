@@ -11,6 +11,14 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
+// Jest draws no glyphs: report the icon fonts as loaded, so an icon renders at once instead of updating itself
+// after a font load that no test waits for. The app's own font loading (useFonts) keeps its real module.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // The device cache and the system notifications have native parts: memory and recording stand-ins.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,7 +2,7 @@ import { settings } from '@/config';
 import { _resolveImageUrl, _siteAddress, Product, ProductVariant } from '@/models/product';
 import type { JsonMap } from '@/services/api_client';
 
-import { jsonValuesOfEveryType } from '../../test/json_values';
+import { jsonValuesOfEveryType } from '@test/json_values';
 
 const site = 'http://localhost:8080';
 const placeholder = settings.placeholderImageUrl;

@@ -1,7 +1,7 @@
 import { AppUser } from '@/models/user';
 import type { JsonMap } from '@/services/api_client';
 
-import { jsonValuesOfEveryType } from '../../test/json_values';
+import { jsonValuesOfEveryType } from '@test/json_values';
 
 describe('AppUser.fromJson', () => {
   it.each<[string, JsonMap, AppUser]>([

@@ -7,9 +7,9 @@ import { guardScreen } from '@/navigation/screen_guard';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
 
-import { firstLoadRoutes } from '../../test/backend_fixtures';
-import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { resetSingletons } from '../../test/reset_singletons';
+import { firstLoadRoutes } from '@test/backend_fixtures';
+import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

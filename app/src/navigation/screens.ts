@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { guardScreen } from '@/navigation/screen_guard';
-import type { ScreenName } from '@/navigation/types';
+import type { ScreenName, ScreenProps } from '@/navigation/types';
 import {
   AboutUsScreen,
   AllProductsScreen,
@@ -22,8 +22,11 @@ import { LoginScreen } from '@/screens/login_screen';
 import { NotFoundScreen } from '@/screens/not_found_screen';
 import { RegisterScreen } from '@/screens/register_screen';
 
+/** One component per route, each taking the parameters of its own route. */
+export type ScreenMap = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
+
 /** Every screen by route name, as it draws itself. */
-export const screenComponents: Record<ScreenName, ComponentType<any>> = {
+export const screenComponents: ScreenMap = {
   Login: LoginScreen,
   Register: RegisterScreen,
   Home: HomeScreen,
@@ -44,6 +47,20 @@ export const screenComponents: Record<ScreenName, ComponentType<any>> = {
 };
 
 /** Every screen by route name, each behind the session guard. */
-export const screens = Object.fromEntries(
-  Object.entries(screenComponents).map(([name, screen]) => [name, guardScreen(name as ScreenName, screen)]),
-) as Record<ScreenName, ComponentType<any>>;
+export const screens = guardEach(screenComponents);
+
+function guardEach(map: ScreenMap): ScreenMap {
+  const guarded: Partial<Record<ScreenName, unknown>> = {};
+  const guardOne = <K extends ScreenName>(name: K) => guardScreen(name, map[name]);
+  for (const name of Object.keys(map) as ScreenName[]) guarded[name] = guardOne(name);
+  return guarded as ScreenMap;
+}
+
+/**
+ * The routes of a screen map with their components, for a navigator to register. A navigator takes any route's
+ * component in one place, where TypeScript can no longer pair a name with its own parameters; the map's type
+ * checks that pairing.
+ */
+export function screenRoutes(map: ScreenMap): { name: ScreenName; component: ComponentType<object> }[] {
+  return (Object.keys(map) as ScreenName[]).map((name) => ({ name, component: map[name] as ComponentType<object> }));
+}

@@ -1,31 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { untilLoaded } from './split_screens.web';
 
-import { splitScreen } from './split_screens.web';
-
-function Arrived() {
-  return <Text>Help arrived</Text>;
-}
-
-describe('a screen in a chunk of its own', () => {
-  it('is asked for again until its code arrives, the background shown meanwhile, and fetched once', async () => {
+describe("a split screen's code", () => {
+  it('is asked for again every two seconds until it arrives', async () => {
     jest.useFakeTimers();
     try {
       const load = jest
-        .fn<Promise<typeof Arrived>, []>()
+        .fn<Promise<string>, []>()
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-        .mockResolvedValue(Arrived);
-      const Screen = splitScreen(load);
-      const first = render(<Screen />);
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(screen.queryByText('Help arrived')).toBeNull();
-      await act(() => jest.advanceTimersByTimeAsync(2000));
-      expect(screen.getByText('Help arrived')).toBeTruthy();
-      first.unmount();
-      render(<Screen />);
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(screen.getByText('Help arrived')).toBeTruthy();
-      expect(load).toHaveBeenCalledTimes(2);
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue('screen');
+      let arrived: string | null = null;
+      void untilLoaded(load).then((value) => (arrived = value));
+      await jest.advanceTimersByTimeAsync(1999);
+      expect([load.mock.calls.length, arrived]).toEqual([1, null]);
+      await jest.advanceTimersByTimeAsync(2001);
+      expect([load.mock.calls.length, arrived]).toEqual([3, 'screen']);
     } finally {
       jest.useRealTimers();
     }

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
+import { colors } from '@/ui/theme/colors';
 
 // The web: the screens that a visit does not start on come in chunks of their own, so that the first page
 // downloads and runs less script. Login, register and home stay in the first bundle. Once the first screen is up
@@ -10,11 +10,11 @@ import { colors } from '@/ui/colors';
 const RETRY_MS = 2000;
 const loaders: (() => Promise<unknown>)[] = [];
 
-function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+export function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
   return load().catch(() => new Promise<T>((resolve) => setTimeout(() => resolve(untilLoaded(load)), RETRY_MS)));
 }
 
-export function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<ComponentType<P>> | null = null;
   const once = () => (loading ??= untilLoaded(load));
   loaders.push(once);
@@ -49,16 +49,16 @@ export const HelpSupportScreen = splitScreen(() =>
   import('@/screens/help_support_screen').then((m) => m.HelpSupportScreen),
 );
 export const OrderHistoryScreen = splitScreen(() =>
-  import('@/screens/order_history_screen').then((m) => m.OrderHistoryScreen),
+  import('@/screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
 );
 export const OrderSuccessScreen = splitScreen(() =>
   import('@/screens/order_success_screen').then((m) => m.OrderSuccessScreen),
 );
 export const ProductDetailsScreen = splitScreen(() =>
-  import('@/screens/product_details_screen').then((m) => m.ProductDetailsScreen),
+  import('@/screens/product_details/product_details_screen').then((m) => m.ProductDetailsScreen),
 );
 export const SellingHistoryScreen = splitScreen(() =>
-  import('@/screens/selling_history_screen').then((m) => m.SellingHistoryScreen),
+  import('@/screens/selling_history/selling_history_screen').then((m) => m.SellingHistoryScreen),
 );
 export const SettingsScreen = splitScreen(() => import('@/screens/settings_screen').then((m) => m.SettingsScreen));
 export const WalletScreen = splitScreen(() => import('@/screens/wallet_screen').then((m) => m.WalletScreen));

@@ -24,7 +24,7 @@ import { SessionSlice } from '@/state/session_slice';
 import type { SliceName, Slices, StateHost } from '@/state/state_host';
 import { loadInto } from '@/state/state_host';
 import { WalletSlice } from '@/state/wallet_slice';
-import { isNetworkFailure } from '@/ui/plain_error';
+import { isNetworkFailure } from '@/ui/format/plain_error';
 
 export type { CartItemRecord } from '@/models/cart_item';
 export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';

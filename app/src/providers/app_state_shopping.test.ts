@@ -1,18 +1,13 @@
 import { Product } from '@/models/product';
 import { AppState } from '@/providers/app_state';
 
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { outcome } from '../../test/outcome';
-import { resetSingletons } from '../../test/reset_singletons';
+import { productJson } from '@test/app_state_bed';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { outcome } from '@test/outcome';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 
-const productJson = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `Product ${id}`,
-  price: 100,
-  ...extra,
-});
 const product = (id: number, extra: Record<string, unknown> = {}) => Product.fromJson(productJson(id, extra));
 
 let fake: FakeFetch;

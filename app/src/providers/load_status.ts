@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { plainReason } from '@/ui/plain_error';
+import { plainReason } from '@/ui/format/plain_error';
 
 /** What a screen knows about one of its loads: never asked, on its way, arrived, or failed (with why). */
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';

@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config';
 
-import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
-import { canLaunchUrl as canLaunch, launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { settle } from '../../test/settle';
+import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
+import { canLaunchUrl as canLaunch, launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { settle } from '@test/settle';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/url_launcher');

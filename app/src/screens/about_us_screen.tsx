@@ -5,12 +5,13 @@ import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { FontAwesome5, MaterialIcons } from '@/ui/icons';
-import type { MaterialIconName } from '@/ui/material_icon';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useIsMounted } from '@/ui/use_is_mounted';
+import type { MaterialIconName } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 const DEFAULT_ADDRESS = '123 Corvane Street, Fashion City, FC 12345';
 
@@ -46,9 +47,9 @@ async function _openWhatsApp(number: string): Promise<void> {
   }
 }
 
-function _buildValueItem(icon: MaterialIconName, title: string, description: string) {
+function ValueItem({ icon, title, description }: { icon: MaterialIconName; title: string; description: string }) {
   return (
-    <View style={styles.valueRow} key={title}>
+    <View style={styles.valueRow}>
       <View style={styles.valueIcon}>
         <MaterialIcons name={icon} size={24} color={colors.orange} />
       </View>
@@ -60,7 +61,17 @@ function _buildValueItem(icon: MaterialIconName, title: string, description: str
   );
 }
 
-function _buildContactItem(icon: ReactNode, label: string, value: string, onTap?: () => void) {
+function ContactItem({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  onTap?: () => void;
+}) {
   const body = (
     <>
       <View style={styles.contactIcon}>{icon}</View>
@@ -71,15 +82,10 @@ function _buildContactItem(icon: ReactNode, label: string, value: string, onTap?
     </>
   );
   if (!onTap) {
-    return (
-      <View style={styles.contactRow} key={label}>
-        {body}
-      </View>
-    );
+    return <View style={styles.contactRow}>{body}</View>;
   }
   return (
     <Pressable
-      key={label}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onTap}
@@ -90,10 +96,9 @@ function _buildContactItem(icon: ReactNode, label: string, value: string, onTap?
   );
 }
 
-function _buildSocialButton(icon: ReactNode, onTap: () => void, label: string) {
+function SocialButton({ icon, onTap, label }: { icon: ReactNode; onTap: () => void; label: string }) {
   return (
     <Pressable
-      key={label}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
@@ -162,47 +167,51 @@ export function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
         </Text>
 
         <Text style={styles.heading}>Our Values</Text>
-        {_buildValueItem('verified', 'Quality', 'We never compromise on quality')}
-        {_buildValueItem('favorite', 'Customer First', 'Your satisfaction is our priority')}
-        {_buildValueItem('security', 'Secure Shopping', 'Your data is always protected')}
+        <ValueItem icon="verified" title="Quality" description="We never compromise on quality" />
+        <ValueItem icon="favorite" title="Customer First" description="Your satisfaction is our priority" />
+        <ValueItem icon="security" title="Secure Shopping" description="Your data is always protected" />
 
         <Text style={styles.heading}>Contact Us</Text>
-        {_buildContactItem(
-          <MaterialIcons name="email" size={22} color={colors.orange} />,
-          'Email',
-          email,
-          () => void _openUrl(supportMail),
-        )}
-        {_buildContactItem(
-          <FontAwesome5 name="whatsapp" brand size={22} color={colors.orange} />,
-          'WhatsApp',
-          whatsapp,
-          () => void _openWhatsApp(whatsapp),
-        )}
-        {_buildContactItem(<MaterialIcons name="location-on" size={22} color={colors.orange} />, 'Address', address)}
+        <ContactItem
+          icon={<MaterialIcons name="email" size={22} color={colors.orange} />}
+          label="Email"
+          value={email}
+          onTap={() => void _openUrl(supportMail)}
+        />
+        <ContactItem
+          icon={<FontAwesome5 name="whatsapp" brand size={22} color={colors.orange} />}
+          label="WhatsApp"
+          value={whatsapp}
+          onTap={() => void _openWhatsApp(whatsapp)}
+        />
+        <ContactItem
+          icon={<MaterialIcons name="location-on" size={22} color={colors.orange} />}
+          label="Address"
+          value={address}
+        />
 
         <Text style={styles.heading}>Follow Us</Text>
         <View style={styles.socialRow}>
-          {_buildSocialButton(
-            <FontAwesome5 name="whatsapp" brand size={24} color={colors.white} />,
-            () => void _openWhatsApp(whatsapp),
-            'Chat on WhatsApp',
-          )}
-          {_buildSocialButton(
-            <FontAwesome5 name="facebook-f" brand size={24} color={colors.white} />,
-            () => void _openUrl(facebook),
-            'Facebook page',
-          )}
-          {_buildSocialButton(
-            <FontAwesome5 name="telegram-plane" brand size={24} color={colors.white} />,
-            () => void _openUrl(telegram),
-            'Telegram channel',
-          )}
-          {_buildSocialButton(
-            <MaterialIcons name="email" size={24} color={colors.white} />,
-            () => void _openUrl(supportMail),
-            'Email us',
-          )}
+          <SocialButton
+            icon={<FontAwesome5 name="whatsapp" brand size={24} color={colors.white} />}
+            onTap={() => void _openWhatsApp(whatsapp)}
+            label="Chat on WhatsApp"
+          />
+          <SocialButton
+            icon={<FontAwesome5 name="facebook-f" brand size={24} color={colors.white} />}
+            onTap={() => void _openUrl(facebook)}
+            label="Facebook page"
+          />
+          <SocialButton
+            icon={<FontAwesome5 name="telegram-plane" brand size={24} color={colors.white} />}
+            onTap={() => void _openUrl(telegram)}
+            label="Telegram channel"
+          />
+          <SocialButton
+            icon={<MaterialIcons name="email" size={24} color={colors.white} />}
+            onTap={() => void _openUrl(supportMail)}
+            label="Email us"
+          />
         </View>
 
         <Text style={styles.footer}>© 2024 Tarvex Velqar. All rights reserved.</Text>
@@ -217,10 +226,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   hero: { alignItems: 'center', marginBottom: 8 },
   logo: { width: 120, height: 120, borderRadius: 24 },
-  tagline: { marginTop: 12, fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.orange },
-  heading: { marginTop: 24, marginBottom: 10, fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.navy },
-  body: { fontFamily: 'Poppins_400Regular', fontSize: 14, lineHeight: 22, color: colors.darkText },
-  bodySmall: { fontFamily: 'Poppins_400Regular', fontSize: 13, color: colors.grey },
+  tagline: { marginTop: 12, ...font('semiBold', 16), color: colors.orange },
+  heading: { marginTop: 24, marginBottom: 10, ...font('bold', 18), color: colors.navy },
+  body: { ...font('regular', 14), lineHeight: 22, color: colors.darkText },
+  bodySmall: { ...font('regular', 13), color: colors.grey },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
   valueIcon: {
     width: 48,
@@ -230,12 +239,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  valueTitle: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
+  valueTitle: { ...font('semiBold', 15), color: colors.darkText },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   contactIcon: { width: 40, alignItems: 'center' },
-  contactLabel: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
-  contactValue: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.darkText },
+  contactLabel: { ...font('regular', 12), color: colors.grey },
+  contactValue: { ...font('medium', 15), color: colors.darkText },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 4 },
   socialButton: {
     width: 56,
@@ -250,8 +259,7 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: 32,
     textAlign: 'center',
-    fontFamily: 'Poppins_400Regular',
-    fontSize: 12,
+    ...font('regular', 12),
     color: colors.grey,
   },
 });

@@ -5,19 +5,21 @@ import type { Product } from '@/models/product';
 import { productKey } from '@/models/product_search';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { EmptyState } from '@/ui/components/empty_state';
+import { ListState } from '@/ui/components/list_state';
+import { NetworkImage } from '@/ui/components/network_image';
+import { OfflineBanner } from '@/ui/components/offline_banner';
+import { Page } from '@/ui/components/page';
+import { RatingLine } from '@/ui/components/rating_line';
+import { RefreshAction } from '@/ui/components/refresh_action';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { formatCurrency } from '@/ui/format/format';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
-import { useGridColumns } from '@/ui/layout';
-import { ListState } from '@/ui/list_state';
-import { NetworkImage } from '@/ui/network_image';
-import { OfflineBanner } from '@/ui/offline_banner';
-import { Page } from '@/ui/page';
-import { RatingLine } from '@/ui/rating_line';
-import { RefreshAction } from '@/ui/refresh_action';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useIsMounted } from '@/ui/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
+import { colors } from '@/ui/theme/colors';
+import { useGridColumns } from '@/ui/theme/layout';
+import { font } from '@/ui/theme/typography';
 
 import { SearchControls } from './all_products/search_controls';
 import { useProductSearch } from './all_products/use_product_search';
@@ -86,9 +88,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           onRetry={() => void app.loadProducts().catch(() => {})}
           skeleton={<GridSkeleton />}
         >
-          <View style={styles.centre}>
-            <Text style={styles.empty}>No products here yet</Text>
-          </View>
+          <EmptyState title="No products here yet" />
         </ListState>
       ) : (
         <FlatList
@@ -161,9 +161,9 @@ export const _ProductCard = memo(function _ProductCard({
 });
 
 const styles = StyleSheet.create({
-  count: { paddingHorizontal: 16, paddingTop: 8, fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.grey },
+  count: { paddingHorizontal: 16, paddingTop: 8, ...font('medium', 13), color: colors.grey },
   noMatch: { alignItems: 'center', gap: 10, paddingTop: 48 },
-  noMatchText: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: colors.grey },
+  noMatchText: { ...font('medium', 17), color: colors.grey },
   clearButton: {
     height: 44,
     paddingHorizontal: 24,
@@ -172,9 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
+  clearLabel: { ...font('semiBold', 15), color: colors.white },
   grid: { padding: 8, paddingBottom: 24 },
   cell: { width: '50%', padding: 6 },
   card: {
@@ -186,6 +184,6 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 3, backgroundColor: '#F7F7F8' },
   info: { flex: 2, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
-  name: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, lineHeight: 18, color: colors.darkText },
-  price: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.orange },
+  name: { ...font('semiBold', 13), lineHeight: 18, color: colors.darkText },
+  price: { ...font('bold', 15), color: colors.orange },
 });

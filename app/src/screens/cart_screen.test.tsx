@@ -4,14 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
-import { colors } from '@/ui/colors';
+import { colors } from '@/ui/theme/colors';
 
-import { productJson, walletBody } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { shownSnack } from '../../test/shown_snack';
+import { productJson, walletBody } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { shownSnack } from '@test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');

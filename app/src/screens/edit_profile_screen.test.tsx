@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { settle } from '../../test/settle';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { settle } from '@test/settle';
 
 jest.mock('@/platform/preference_store');
 
@@ -76,7 +76,7 @@ describe('EditProfileScreen', () => {
 
   it('accepts an address with "@" anywhere', async () => {
     signIn();
-    renderScreen('EditProfile');
+    await openFromSettings();
     fill({ Email: '@odd' });
     await save();
     expect(fake.calls('PUT /user').map((r) => r.json)).toEqual([

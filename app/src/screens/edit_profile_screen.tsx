@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, problemText } from '@/providers/app_state';
-import { BusyButton } from '@/ui/busy_button';
-import { colors } from '@/ui/colors';
-import { useReadableWidth } from '@/ui/layout';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useSnack } from '@/ui/snack';
-import { useIsMounted } from '@/ui/use_is_mounted';
-
-// A visible but quiet border; it turns orange while the field has focus.
-const FIELD_OUTLINE = '#D6DAE0';
+import { BusyButton } from '@/ui/components/busy_button';
+import { FormField } from '@/ui/components/form_field';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { useSnack } from '@/ui/components/snack';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { colors } from '@/ui/theme/colors';
+import { useReadableWidth } from '@/ui/theme/layout';
+import { font } from '@/ui/theme/typography';
 
 type Validator = (text: string) => string | null;
 
@@ -28,41 +26,6 @@ const validateEmail: Validator = (text) => {
 interface FieldErrors {
   name: string | null;
   email: string | null;
-}
-
-function _buildTextField(
-  value: string,
-  onChangeText: (text: string) => void,
-  label: string,
-  keyboardType: KeyboardTypeOptions = 'default',
-  error: string | null = null,
-  onSubmit?: () => void,
-) {
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
-        autoCorrect={false}
-        outlineColor={FIELD_OUTLINE}
-        activeOutlineColor={colors.orange}
-        outlineStyle={styles.outline}
-        style={styles.input}
-        error={error !== null}
-        onSubmitEditing={onSubmit}
-      />
-      {error !== null && (
-        <HelperText type="error" visible style={styles.helper}>
-          {error}
-        </HelperText>
-      )}
-    </View>
-  );
 }
 
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
@@ -122,9 +85,36 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
               <Text style={styles.errorText}>{_errorMessage}</Text>
             </View>
           )}
-          {_buildTextField(name, setName, 'Full Name', 'default', errors.name, submit)}
-          {_buildTextField(email, setEmail, 'Email', 'email-address', errors.email, submit)}
-          {_buildTextField(phone, setPhone, 'Phone', 'phone-pad', null, submit)}
+          <FormField
+            outlined
+            label="Full Name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            error={errors.name}
+            onSubmit={submit}
+          />
+          <FormField
+            outlined
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            error={errors.email}
+            onSubmit={submit}
+          />
+          <FormField
+            outlined
+            label="Phone"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoComplete="tel"
+            onSubmit={submit}
+          />
           <BusyButton label="Save Changes" onPress={submit} busy={_isSaving} style={styles.save} />
         </ScrollView>
       )}
@@ -134,13 +124,9 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  signIn: { fontFamily: 'Poppins_500Medium', fontSize: 16, color: colors.darkText, textAlign: 'center' },
+  signIn: { ...font('medium', 16), color: colors.darkText, textAlign: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   errorBox: { backgroundColor: '#FFEBEE', borderRadius: 12, padding: 12, marginBottom: 16 },
-  errorText: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: '#B71C1C' },
-  field: { marginBottom: 16 },
-  input: { backgroundColor: colors.white, fontFamily: 'Poppins_400Regular' },
-  outline: { borderRadius: 12 },
-  helper: { paddingHorizontal: 4 },
+  errorText: { ...font('regular', 14), color: '#B71C1C' },
   save: { marginTop: 8 },
 });

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config';
 
-import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
-import { renderScreen } from '../../test/render_screen';
-import { settle } from '../../test/settle';
+import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { renderScreen } from '@test/render_screen';
+import { settle } from '@test/settle';
 
 jest.mock('@/platform/url_launcher');
 

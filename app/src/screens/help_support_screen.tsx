@@ -4,20 +4,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
-import { colors } from '@/ui/colors';
-import { IconLabelButton } from '@/ui/icon_label_button';
+import { IconLabelButton } from '@/ui/components/icon_label_button';
+import { MenuTile } from '@/ui/components/menu_tile';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { MaterialIcons } from '@/ui/icons';
-import type { MaterialIconName } from '@/ui/material_icon';
-import { MenuTile } from '@/ui/menu_tile';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface FaqRecord {
   question: string;
   answer: string;
 }
 
-function _buildFaqs(): FaqRecord[] {
+function faqRecords(): FaqRecord[] {
   return [
     {
       question: 'How do I place an order?',
@@ -55,10 +55,6 @@ async function _openAddress(address: string): Promise<void> {
 }
 
 /** One question that opens and closes in place; each keeps its own state. */
-function _buildFAQItem(record: FaqRecord) {
-  return <FaqItem key={record.question} record={record} />;
-}
-
 function FaqItem({ record }: { record: FaqRecord }) {
   const [expanded, setExpanded] = useState(false);
   return (
@@ -78,15 +74,11 @@ function FaqItem({ record }: { record: FaqRecord }) {
   );
 }
 
-function _buildQuickLink(icon: MaterialIconName, onTap: () => void, title: string) {
-  return <MenuTile key={title} icon={icon} title={title} onPress={onTap} />;
-}
-
 // The quick links have no pages behind them yet: a tap gives the press feedback only.
 const noAction = () => {};
 
 export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
-  const [_faqs] = useState(_buildFaqs);
+  const [_faqs] = useState(faqRecords);
   return (
     <Page>
       <ScreenAppBar title="Help & Support" onBack={() => navigation.goBack()} />
@@ -111,13 +103,15 @@ export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
         </View>
 
         <Text style={styles.heading}>Frequently Asked Questions</Text>
-        {_faqs.map(_buildFAQItem)}
+        {_faqs.map((record) => (
+          <FaqItem key={record.question} record={record} />
+        ))}
 
         <Text style={styles.heading}>Quick Links</Text>
-        {_buildQuickLink('local-shipping', noAction, 'Shipping Info')}
-        {_buildQuickLink('assignment-return', noAction, 'Returns & Refunds')}
-        {_buildQuickLink('privacy-tip', noAction, 'Privacy Policy')}
-        {_buildQuickLink('description', noAction, 'Terms of Service')}
+        <MenuTile icon="local-shipping" title="Shipping Info" onPress={noAction} />
+        <MenuTile icon="assignment-return" title="Returns & Refunds" onPress={noAction} />
+        <MenuTile icon="privacy-tip" title="Privacy Policy" onPress={noAction} />
+        <MenuTile icon="description" title="Terms of Service" onPress={noAction} />
       </ScrollView>
     </Page>
   );
@@ -132,16 +126,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF1E8',
     marginBottom: 24,
   },
-  contactTitle: { marginTop: 8, fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.darkText },
+  contactTitle: { marginTop: 8, ...font('bold', 20), color: colors.darkText },
   contactText: {
     marginTop: 4,
-    fontFamily: 'Poppins_400Regular',
-    fontSize: 14,
+    ...font('regular', 14),
     color: colors.grey,
     textAlign: 'center',
   },
   contactButtons: { flexDirection: 'row', gap: 12, marginTop: 16, alignSelf: 'stretch' },
-  heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.darkText, marginBottom: 12, marginTop: 8 },
+  heading: { ...font('bold', 18), color: colors.darkText, marginBottom: 12, marginTop: 8 },
   faq: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -151,12 +144,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   faqHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  question: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.darkText },
+  question: { flex: 1, ...font('medium', 15), color: colors.darkText },
   answer: {
     paddingHorizontal: 16,
     paddingBottom: 14,
-    fontFamily: 'Poppins_400Regular',
-    fontSize: 13,
+    ...font('regular', 13),
     lineHeight: 20,
     color: colors.grey,
   },

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AppState } from '@/providers/app_state';
 
-import { catalogueProduct, homeFeed, wallet } from '../../test/backend_fixtures';
-import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { settle } from '../../test/settle';
+import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
+import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { settle } from '@test/settle';
 
 jest.mock('@/platform/preference_store');
 

@@ -1,70 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppState } from '@/providers/app_state';
-import type { JsonMap } from '@/services/api_client';
-import { colors } from '@/ui/colors';
+import { colors } from '@/ui/theme/colors';
 
-import { catalogueProduct, homeFeed, wallet } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { shownSnack } from '../../test/shown_snack';
-import { _parseColor } from './home_screen';
+import { homeFeed } from '@test/backend_fixtures';
+import { deferred } from '@test/fake_fetch';
+import {
+  fake,
+  gridNames,
+  loadWallet,
+  names,
+  products,
+  renderHome,
+  settleLists,
+  setUpHomeScreenTests,
+  start,
+  stripNames,
+} from '@test/home_screen_bed';
+import { shownSnack } from '@test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 
-let fake: FakeFetch;
-
-function products(n: number, extra: (i: number) => JsonMap = () => ({})): JsonMap[] {
-  return Array.from({ length: n }, (_, i) => catalogueProduct(i + 1, extra(i + 1)));
-}
-
-function start(routes: Record<string, FakeRoute> = {}) {
-  fake = installFakeFetch({
-    'GET /home': homeFeed(products(9)),
-    'GET /categories': { body: [] },
-    'GET /banners': { body: [] },
-    'GET /wallet': wallet(),
-    ...routes,
-  });
-}
-
-/** Lets the lists finish their batched renders (they batch over 50 ms). */
-async function settleLists() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-}
-
-/** Renders the home screen and waits for its start-up loads. */
-async function renderHome() {
-  const view = renderScreen('Home');
-  await waitFor(() => expect(fake.calls('GET /banners')).toHaveLength(1));
-  await waitFor(() => expect(fake.calls('GET /categories')).toHaveLength(1));
-  await settleLists();
-  return view;
-}
-
-async function loadWallet(figures: JsonMap) {
-  fake.on('GET /wallet', wallet(figures));
-  await act(() => AppState.instance.loadWallet());
-  await settleLists();
-}
-
-const names = (elements: { props: { accessibilityLabel?: string } }[]) =>
-  elements.map((e) => e.props.accessibilityLabel);
-const stripNames = (testID: string) =>
-  names(within(screen.getByTestId(testID)).queryAllByRole('button', { name: /^Product / }));
-const gridNames = () => names(screen.queryAllByTestId('home-grid-tile'));
-
-beforeEach(() => {
-  resetSingletons();
-});
-
-afterEach(() => {
-  fake.restore();
-  AppState.resetForTests();
-});
+setUpHomeScreenTests();
 
 describe('HomeScreen product lists', () => {
   it.each([
@@ -109,6 +66,7 @@ describe('HomeScreen product lists', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'All' }));
     expect(gridNames()).toEqual(['Product 5', 'Product 6', 'Product 7', 'Product 8']);
+    await settleLists();
   });
 
   it('leaves the grid empty for a category whose products all sit in the strips', async () => {
@@ -120,6 +78,7 @@ describe('HomeScreen product lists', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Watches' }));
     expect(gridNames()).toEqual([]);
     expect(stripNames('new-arrivals-strip')).toEqual(['Product 9', 'Product 8', 'Product 7', 'Product 6']);
+    await settleLists();
   });
 
   it('renders only what is on screen of a catalogue of thousands', async () => {
@@ -231,231 +190,6 @@ describe('HomeScreen grid tiles', () => {
       await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
     },
   );
-});
-
-describe('HomeScreen banners', () => {
-  const builtIn = ['Summer Collection', 'Premium Jewelry', 'Luxury Fashion'];
-
-  it('keeps the built-in banners when the backend sends none', async () => {
-    start({ 'GET /banners': { body: [] } });
-    await renderHome();
-    for (const title of builtIn) expect(screen.getByText(title)).toBeTruthy();
-  });
-
-  it('replaces them with the backend banners, missing texts shown empty', async () => {
-    start({
-      'GET /banners': {
-        body: [
-          { title: 'Mega Sale', subtitle: 'Today only', gradient_start: '#f0a', gradient_end: null },
-          { image_url: null },
-        ],
-      },
-    });
-    await renderHome();
-    expect(screen.getByText('Mega Sale')).toBeTruthy();
-    expect(screen.getByText('Today only')).toBeTruthy();
-    expect(screen.queryByText('Summer Collection')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Shop Now' })).toHaveLength(2);
-  });
-
-  it.each([
-    ['a colour with a non-hex character', { title: 'Bad', gradient_end: '#12345G' }],
-    ['a colour that is not text', { title: 'Bad', gradient_start: 0xff0000 }],
-  ])('leaves the carousel as it was for %s', async (_, bad) => {
-    start({ 'GET /banners': { body: [{ title: 'Good', gradient_start: '#123456' }, bad] } });
-    await renderHome();
-    expect(screen.queryByText('Good')).toBeNull();
-    for (const title of builtIn) expect(screen.getByText(title)).toBeTruthy();
-  });
-
-  it('keeps the built-in banners when the request fails', async () => {
-    start({ 'GET /banners': { status: 500, body: { message: 'down' } } });
-    await renderHome();
-    expect(screen.getByText('Summer Collection')).toBeTruthy();
-  });
-
-  it('"Shop Now" pushes the all-products screen', async () => {
-    start();
-    const view = await renderHome();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Shop Now' })[0]);
-    await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
-  });
-
-  it.each([
-    [null, 0xfff36c21],
-    ['', 0xfff36c21],
-    ['#F36C21', 0xfff36c21],
-    ['f36c21', 0xfff36c21],
-    ['#f0a', 0xffff00aa],
-    ['#80F36C21', 0x80f36c21],
-    ['#abc', 0xffaabbcc],
-    ['#0a', 0xff00000a],
-    ['#', 0xff000000],
-    ['ab#cd', 0xff00abcd],
-  ])('_parseColor(%j) is %s', (text, argb) => {
-    expect(_parseColor(text)).toBe(argb);
-  });
-
-  it.each(['#12345G', 'orange', '#12 345'])('_parseColor(%j) fails', (text) => {
-    expect(() => _parseColor(text)).toThrow();
-  });
-});
-
-describe('HomeScreen offer banners', () => {
-  it.each([
-    [100, 'Double the price on all products', 'Bumper Offer: All product prices are doubled!'],
-    [40, 'Prices hiked by 40% on all products', 'Bumper Offer: All product prices hiked by 40%!'],
-    [0, 'Prices hiked by 0% on all products', 'Bumper Offer: All product prices hiked by 0%!'],
-  ])('the bumper banner for hike %i reads %j and tells %j', async (hike, subtitle, snack) => {
-    start();
-    await renderHome();
-    expect(screen.queryByText('BUMPER OFFER!')).toBeNull();
-    await loadWallet({ is_bumper_offer_active: true, bumper_offer_hike_percent: hike });
-    expect(screen.getByText(subtitle)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'BUMPER OFFER!' }));
-    expect(await screen.findByText(snack)).toBeTruthy();
-  });
-
-  it('the lucky-draw dialog sends nothing on "OK"', async () => {
-    start();
-    await renderHome();
-    await loadWallet({ lucky_draw_active: true, lucky_draw_finished: false });
-    fireEvent.press(screen.getByRole('button', { name: 'YOU ARE A LUCKY WINNER!' }));
-    expect(await screen.findByText('Finish First your Lucky Win Offer')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Finish First your Lucky Win Offer')).toBeNull());
-    expect(fake.calls('POST /lucky-draw/finish')).toHaveLength(0);
-    expect(screen.getByText('YOU ARE A LUCKY WINNER!')).toBeTruthy();
-  });
-
-  it.each([
-    ['the backend accepts', { body: {} }, 'Offer completed! Withdrawal is now enabled.'],
-    ['the backend refuses', { status: 409, body: { message: 'No lucky draw to finish' } }, 'No lucky draw to finish'],
-  ])('"Finish Offer" finishes the offer; when %s it says so', async (_, answer, text) => {
-    start({ 'POST /lucky-draw/finish': answer });
-    await renderHome();
-    await loadWallet({ lucky_draw_active: true, lucky_draw_finished: false });
-    fake.on('GET /wallet', wallet({ lucky_draw_active: true, lucky_draw_finished: true }));
-    fireEvent.press(screen.getByRole('button', { name: 'YOU ARE A LUCKY WINNER!' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Finish Offer' }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(fake.calls('POST /lucky-draw/finish')).toHaveLength(1);
-  });
-});
-
-describe('HomeScreen drawer', () => {
-  function openDrawer() {
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-  }
-
-  it.each([
-    ['active and not finished', true, false, 'Withdraw (locked)', true],
-    ['finished', true, true, 'Withdraw', false],
-    ['not active', false, false, 'Withdraw', false],
-  ])('lucky draw %s: entry %j, locked %s', async (_, active, finished, label, locked) => {
-    start();
-    const view = await renderHome();
-    await loadWallet({ lucky_draw_active: active, lucky_draw_finished: finished });
-    openDrawer();
-    const entry = screen.getByRole('button', { name: label });
-    expect(screen.queryByText('YOU ARE A LUCKY WINNER!') !== null).toBe(locked);
-    fireEvent.press(entry);
-    if (locked) {
-      expect(entry).toBeDisabled();
-      expect(view.stack()).toEqual(['Home']);
-    } else {
-      await waitFor(() => expect(view.stack()).toEqual(['Home', 'Withdrawal']));
-    }
-  });
-
-  it('keeps the entries of a closed drawer away from screen readers', async () => {
-    start();
-    await renderHome();
-    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
-    openDrawer();
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
-  });
-
-  it('unlocks the withdraw entry when a later wallet load reports the offer finished', async () => {
-    start();
-    await renderHome();
-    await loadWallet({ lucky_draw_active: true, lucky_draw_finished: false });
-    openDrawer();
-    expect(screen.getByRole('button', { name: 'Withdraw (locked)' })).toBeDisabled();
-    await loadWallet({ lucky_draw_active: true, lucky_draw_finished: true });
-    expect(screen.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
-  });
-
-  it('writes the wallet line with two decimals and no grouping, following the state', async () => {
-    start();
-    await renderHome();
-    await loadWallet({ wallet_balance: '12345.5' });
-    openDrawer();
-    expect(screen.getByText('Wallet  |  ₹12345.50')).toBeTruthy();
-    await loadWallet({ wallet_balance: 0 });
-    expect(screen.getByText('Wallet  |  ₹0.00')).toBeTruthy();
-  });
-
-  it.each([
-    ['Wishlist', 'Wishlist', undefined],
-    ['Cart', 'Cart', undefined],
-    ['Order History', 'OrderHistory', undefined],
-    ['Selling History', 'SellingHistory', { initialTab: 0 }],
-    ['Wallet  |  ₹0.00', 'SellingHistory', { initialTab: 0 }],
-    ['Settings', 'Settings', undefined],
-    ['About Us', 'AboutUs', undefined],
-  ])('"%s" pushes %s over the home screen', async (label, route, params) => {
-    start();
-    const view = await renderHome();
-    openDrawer();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(view.stack()).toEqual(['Home', route]));
-    expect(view.navigation.getRootState()!.routes[1].params).toEqual(params);
-  });
-
-  it('"Home" only closes the drawer', async () => {
-    start();
-    const view = await renderHome();
-    openDrawer();
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    expect(view.stack()).toEqual(['Home']);
-  });
-
-  it('the wallet button pushes the wallet screen', async () => {
-    start();
-    const view = await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
-    await waitFor(() => expect(view.stack()).toEqual(['Home', 'Wallet']));
-  });
-
-  it('signs out: the login screen is the only screen, the token is gone and the state is cleared', async () => {
-    start({
-      'POST /login': { body: { token: 'tok-9', user: { id: 1, name: 'Asha', email: 'asha@mail.com' } } },
-      'GET /cart': { body: { items: [] } },
-      'GET /orders': { body: [] },
-      'GET /selling': { body: [] },
-      'GET /sold': { body: [] },
-      'GET /wishlist': { body: [{ product: catalogueProduct(3) }] },
-      'GET /wallet': wallet({ wallet_balance: 900, lucky_draw_active: true }),
-    });
-    const view = renderScreen('Login');
-    fireEvent.changeText(screen.getByLabelText('Email Address'), 'asha@mail.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await waitFor(() => expect(view.stack()).toEqual(['Home']));
-    expect(memoryPreferenceStore.values.get('auth_token')).toBe('tok-9');
-    const requestsBefore = fake.requests.length;
-
-    openDrawer();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(view.stack()).toEqual(['Login']));
-    const state = AppState.instance;
-    expect(state.currentUser).toBeNull();
-    expect([state.products, state.wishlist, state.categories]).toEqual([[], [], []]);
-    expect([state.walletBalance, state.luckyDrawActive]).toEqual([0, false]);
-    expect(memoryPreferenceStore.values.has('auth_token')).toBe(false);
-    expect(fake.requests.slice(requestsBefore)).toEqual([]);
-  });
 });
 
 describe('HomeScreen pull-to-refresh', () => {

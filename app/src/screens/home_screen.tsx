@@ -7,19 +7,19 @@ import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
 import { AppState, problemText, useAppSelector, useLoads } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { GradientText } from '@/ui/gradient_text';
+import { GradientText } from '@/ui/components/gradient_text';
+import { OfflineBanner } from '@/ui/components/offline_banner';
+import { Page } from '@/ui/components/page';
+import { RefreshAction } from '@/ui/components/refresh_action';
+import { useSnack } from '@/ui/components/snack';
+import { useEscapeKey } from '@/ui/hooks/use_escape_key';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
-import { useGridColumns } from '@/ui/layout';
-import { materialIcon } from '@/ui/material_icon';
-import { OfflineBanner } from '@/ui/offline_banner';
-import { Page } from '@/ui/page';
-import { RefreshAction } from '@/ui/refresh_action';
-import { useSnack } from '@/ui/snack';
-import { appBarStyles } from '@/ui/theme';
-import { useEscapeKey } from '@/ui/use_escape_key';
-import { useIsMounted } from '@/ui/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
+import { materialIcon } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
+import { useGridColumns } from '@/ui/theme/layout';
+import { appBarStyles } from '@/ui/theme/theme';
 
 import { BannerCarousel } from './home/banner_carousel';
 import { type BannerRecord, builtInBanners } from './home/banners';
@@ -165,84 +165,60 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     }
   };
 
-  const _buildBannerCarousel = () => (
-    <BannerCarousel
-      banners={_banners}
-      currentBanner={_currentBanner}
-      onPageChanged={setCurrentBanner}
-      onShopNow={_openAllProducts}
-    />
-  );
-
   // Skeletons until the first answer; afterwards what came, even when a later reload fails.
   const productsFirstLoad = products.length === 0 && (catchingUp || loads.isFirstLoad('products'));
   const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
-
-  const _buildCategoryCircles = () =>
-    categoriesFirstLoad ? (
-      <CategorySkeleton />
-    ) : (
-      <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
-    );
-
-  const _buildBumperOfferBanner = () => {
-    const hike = app.bumperOfferHikePercent;
-    return (
-      <OfferBanner
-        from={colors.navy}
-        to={colors.peachOrange}
-        icon="trending-up"
-        title="BUMPER OFFER!"
-        subtitle={bumperOfferSubtitle(hike)}
-        onPress={() => showSnack({ text: bumperOfferSnack(hike), kind: 'peach', floating: true })}
-      />
-    );
-  };
-
-  const _buildLuckyDrawBanner = () => (
-    <OfferBanner
-      from={colors.green}
-      to="#00CEC9"
-      icon="card-giftcard"
-      title="YOU ARE A LUCKY WINNER!"
-      subtitle="Finish this offer to enable withdrawal."
-      onPress={() => setFinishDialogOpen(true)}
-    />
-  );
-
-  const _buildSectionHeader = (title: string, onTap: () => void) => <SectionHeader title={title} onTap={onTap} />;
-  const _buildFlashSale = (list: Product[]) => (
-    <FlashSaleStrip
-      products={list}
-      onOpen={openProduct}
-      onSeeAll={_openAllProducts}
-      placeholder={productsFirstLoad ? <StripCardsSkeleton /> : undefined}
-    />
-  );
   const reloadCatalogue = () => {
     AppState.instance.loadCategories().catch(() => {});
     AppState.instance.loadProducts().catch(() => {});
   };
-  const _buildNewArrivals = (list: Product[]) => (
-    <NewArrivalsStrip products={list} onOpen={openProduct} onSeeAll={_openAllProducts} />
-  );
 
   // The menu is drawn the first time it opens, not with the first screen.
   const [drawerUsed, setDrawerUsed] = useState(false);
   if (drawerOpen && !drawerUsed) setDrawerUsed(true);
-  const _buildDrawer = () =>
-    drawerUsed || drawerOpen ? (
-      <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onLogout={logout} />
-    ) : null;
 
   const header = (
     <View>
-      {_buildBannerCarousel()}
-      {_buildCategoryCircles()}
-      {app.isBumperOfferActive && _buildBumperOfferBanner()}
-      {isWithdrawalLocked(app) && _buildLuckyDrawBanner()}
-      {_buildFlashSale(flashSale)}
-      {_buildSectionHeader('All Products', _openAllProducts)}
+      <BannerCarousel
+        banners={_banners}
+        currentBanner={_currentBanner}
+        onPageChanged={setCurrentBanner}
+        onShopNow={_openAllProducts}
+      />
+      {categoriesFirstLoad ? (
+        <CategorySkeleton />
+      ) : (
+        <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
+      )}
+      {app.isBumperOfferActive && (
+        <OfferBanner
+          from={colors.navy}
+          to={colors.peachOrange}
+          icon="trending-up"
+          title="BUMPER OFFER!"
+          subtitle={bumperOfferSubtitle(app.bumperOfferHikePercent)}
+          onPress={() =>
+            showSnack({ text: bumperOfferSnack(app.bumperOfferHikePercent), kind: 'peach', floating: true })
+          }
+        />
+      )}
+      {isWithdrawalLocked(app) && (
+        <OfferBanner
+          from={colors.green}
+          to="#00CEC9"
+          icon="card-giftcard"
+          title="YOU ARE A LUCKY WINNER!"
+          subtitle="Finish this offer to enable withdrawal."
+          onPress={() => setFinishDialogOpen(true)}
+        />
+      )}
+      <FlashSaleStrip
+        products={flashSale}
+        onOpen={openProduct}
+        onSeeAll={_openAllProducts}
+        placeholder={productsFirstLoad ? <StripCardsSkeleton /> : undefined}
+      />
+      <SectionHeader title="All Products" onTap={_openAllProducts} />
     </View>
   );
 
@@ -258,7 +234,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
-          renderDrawerContent={_buildDrawer}
+          renderDrawerContent={() =>
+            drawerUsed || drawerOpen ? (
+              <HomeDrawer
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+                onOpen={openFromDrawer}
+                onLogout={logout}
+              />
+            ) : null
+          }
           drawerType="front"
           layout={drawerLayout}
           drawerStyle={styles.drawer}
@@ -313,7 +298,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             }
             // Below the grid: it would only jump down when the first products arrive.
             ListFooterComponent={
-              productsFirstLoad ? null : <View style={styles.footer}>{_buildNewArrivals(newArrivals)}</View>
+              productsFirstLoad ? null : (
+                <View style={styles.footer}>
+                  <NewArrivalsStrip products={newArrivals} onOpen={openProduct} onSeeAll={_openAllProducts} />
+                </View>
+              )
             }
             columnWrapperStyle={styles.row}
             // Rows, not tiles: the first screen shows at most the top of the grid under the header, and each

@@ -4,17 +4,18 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, problemText } from '@/providers/app_state';
-import { AppDialog } from '@/ui/app_dialog';
-import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
-import { BusyButton } from '@/ui/busy_button';
-import { colors } from '@/ui/colors';
-import { FormField } from '@/ui/form_field';
-import { materialIcon } from '@/ui/material_icon';
-import { OrDivider } from '@/ui/or_divider';
-import { useSnack } from '@/ui/snack';
-import { useAuthSubmit } from '@/ui/use_auth_submit';
-import { useIsMounted } from '@/ui/use_is_mounted';
-import { isValidEmail, validateEmail, validatePassword } from '@/ui/validators';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { AuthFooterLink, AuthPage } from '@/ui/components/auth_page';
+import { BusyButton } from '@/ui/components/busy_button';
+import { FormField } from '@/ui/components/form_field';
+import { OrDivider } from '@/ui/components/or_divider';
+import { useSnack } from '@/ui/components/snack';
+import { isValidEmail, validateEmail, validatePassword } from '@/ui/format/validators';
+import { useAuthSubmit } from '@/ui/hooks/use_auth_submit';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { materialIcon } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface FieldErrors {
   email: string | null;
@@ -157,11 +158,11 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: -6, marginBottom: 18 },
-  forgotLabel: { fontFamily: 'Poppins_500Medium', fontSize: 13 },
+  forgotLabel: { ...font('medium', 13) },
   fullWidth: { alignSelf: 'stretch' },
   halfOpacity: { opacity: 0.5 },
   dialog: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.navy },
+  dialogTitle: { ...font('bold'), color: colors.navy },
   dialogOutline: { borderRadius: 12 },
   dialogActions: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   sendButton: { minHeight: 40, paddingHorizontal: 18, borderRadius: 12, elevation: 2 },

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { BusyButton } from '@/ui/busy_button';
-import { colors } from '@/ui/colors';
+import { BusyButton } from '@/ui/components/busy_button';
+import { Page } from '@/ui/components/page';
 import { MaterialIcons } from '@/ui/icons';
-import { Page } from '@/ui/page';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 /** Any address that is no screen of the app: says so and leads home. */
 export function NotFoundScreen({ navigation }: ScreenProps<'NotFound'>) {
@@ -29,7 +30,7 @@ export function NotFoundScreen({ navigation }: ScreenProps<'NotFound'>) {
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 24, color: colors.navy },
-  text: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey, textAlign: 'center' },
+  title: { ...font('bold', 24), color: colors.navy },
+  text: { ...font('regular', 15), color: colors.grey, textAlign: 'center' },
   button: { marginTop: 12, alignSelf: 'center', maxWidth: 320, width: '100%' },
 });

@@ -3,10 +3,10 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { AppState } from '@/providers/app_state';
 
-import { orderJson, productJson } from '../../test/backend_fixtures';
-import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
+import { orderJson, productJson } from '@test/backend_fixtures';
+import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');

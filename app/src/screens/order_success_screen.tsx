@@ -5,11 +5,12 @@ import ConfettiCannon from 'react-native-confetti-cannon';
 
 import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { OrderItemRow } from '@/ui/components/order_item_row';
+import { Page } from '@/ui/components/page';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
-import { OrderItemRow } from '@/ui/order_item_row';
-import { Page } from '@/ui/page';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 const CONFETTI_COLORS = ['#F36C21', '#0A1C2E', '#FFD6B3', '#00B894', '#0984E3'];
 // One burst of three seconds in all: the blast up and out, then the fall.
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
-  summaryLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.darkText },
-  summaryValue: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.orange },
+  summaryLabel: { ...font('semiBold', 15), color: colors.darkText },
+  summaryValue: { ...font('bold', 15), color: colors.orange },
   page: { backgroundColor: '#F8F9FE' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
   circle: {
@@ -136,9 +137,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 28, color: colors.darkText },
-  congrats: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.orange },
-  message: { fontFamily: 'Poppins_400Regular', fontSize: 15, lineHeight: 22, color: colors.grey, textAlign: 'center' },
+  title: { ...font('bold', 28), color: colors.darkText },
+  congrats: { ...font('semiBold', 18), color: colors.orange },
+  message: { ...font('regular', 15), lineHeight: 22, color: colors.grey, textAlign: 'center' },
   continueButton: {
     marginTop: 20,
     width: 200,
@@ -149,8 +150,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  continueLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
+  continueLabel: { ...font('semiBold', 16), color: colors.white },
   textButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  textButtonLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 15, color: colors.orange },
+  textButtonLabel: { ...font('semiBold', 15), color: colors.orange },
   confetti: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/providers/app_state';
 
-import { firstLoadRoutes } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
+import { firstLoadRoutes } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { AppState } from '@/providers/app_state';
-import { AuthFooterLink, AuthPage } from '@/ui/auth_page';
-import { BusyButton } from '@/ui/busy_button';
-import { FormField } from '@/ui/form_field';
-import { OrDivider } from '@/ui/or_divider';
-import { useAuthSubmit } from '@/ui/use_auth_submit';
-import { validateConfirmPassword, validateEmail, validatePassword, validateRequired } from '@/ui/validators';
+import { AuthFooterLink, AuthPage } from '@/ui/components/auth_page';
+import { BusyButton } from '@/ui/components/busy_button';
+import { FormField } from '@/ui/components/form_field';
+import { OrDivider } from '@/ui/components/or_divider';
+import { validateConfirmPassword, validateEmail, validatePassword, validateRequired } from '@/ui/format/validators';
+import { useAuthSubmit } from '@/ui/hooks/use_auth_submit';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmPassword';
 type Values = Record<Field, string>;

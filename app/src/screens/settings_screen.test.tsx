@@ -6,12 +6,12 @@ import { AppState } from '@/providers/app_state';
 import { supportMailLink } from '@/screens/settings_screen';
 import { ApiClient } from '@/services/api_client';
 
-import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { canLaunchUrl as canLaunch, launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { settle } from '../../test/settle';
+import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { canLaunchUrl as canLaunch, launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { settle } from '@test/settle';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/url_launcher');

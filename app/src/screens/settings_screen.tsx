@@ -6,12 +6,12 @@ import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppState } from '@/providers/app_state';
-import { AppDialog } from '@/ui/app_dialog';
-import { colors } from '@/ui/colors';
-import type { MaterialIconName } from '@/ui/material_icon';
-import { MenuTile } from '@/ui/menu_tile';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { MenuTile } from '@/ui/components/menu_tile';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 const SUPPORT_SUBJECT = 'Tarvex Velqar Support';
 
@@ -29,12 +29,9 @@ async function _contactSupport(): Promise<void> {
   }
 }
 
-function _buildSectionHeader(title: string) {
+/** The title over a group of settings. */
+function SectionHeader({ title }: { title: string }) {
   return <Text style={styles.sectionHeader}>{title}</Text>;
-}
-
-function _buildSettingsItem(icon: MaterialIconName, onTap: () => void, title: string) {
-  return <MenuTile icon={icon} title={title} onPress={onTap} />;
 }
 
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
@@ -57,12 +54,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     <Page>
       <ScreenAppBar title="Settings" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        {_buildSectionHeader('Account')}
-        {_buildSettingsItem('person-outline', () => navigation.push('EditProfile'), 'Edit Profile')}
-        {_buildSectionHeader('Support')}
-        {_buildSettingsItem('help-outline', () => navigation.push('HelpSupport'), 'Help Center')}
-        {_buildSettingsItem('chat-bubble-outline', () => void _contactSupport(), 'Contact Support')}
-        {_buildSettingsItem('info-outline', () => navigation.push('AboutUs'), 'About')}
+        <SectionHeader title="Account" />
+        <MenuTile icon="person-outline" title="Edit Profile" onPress={() => navigation.push('EditProfile')} />
+        <SectionHeader title="Support" />
+        <MenuTile icon="help-outline" title="Help Center" onPress={() => navigation.push('HelpSupport')} />
+        <MenuTile icon="chat-bubble-outline" title="Contact Support" onPress={() => void _contactSupport()} />
+        <MenuTile icon="info-outline" title="About" onPress={() => navigation.push('AboutUs')} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Logout"
@@ -103,8 +100,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   sectionHeader: {
-    fontFamily: 'Poppins_600SemiBold',
-    fontSize: 13,
+    ...font('semiBold', 13),
     color: colors.grey,
     marginTop: 16,
     marginBottom: 8,
@@ -119,9 +115,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  logoutLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 16, color: colors.white },
-  version: { marginTop: 16, textAlign: 'center', fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
+  logoutLabel: { ...font('semiBold', 16), color: colors.white },
+  version: { marginTop: 16, textAlign: 'center', ...font('regular', 12), color: colors.grey },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },
-  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText },
+  dialogTitle: { ...font('bold'), color: colors.darkText },
+  dialogText: { ...font('regular', 15), color: colors.darkText },
 });

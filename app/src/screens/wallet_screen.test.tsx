@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppUser } from '@/models/user';
 import { debugLog } from '@/platform/debug_log';
 import { AppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatDateTime } from '@/ui/format';
+import { formatDateTime } from '@/ui/format/format';
+import { colors } from '@/ui/theme/colors';
 
-import { walletBody } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { launchUrl as launch, resetUrlLauncher } from '../../test/fake_url_launcher';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { shownSnack } from '../../test/shown_snack';
+import { walletBody } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { shownSnack } from '@test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
@@ -170,7 +170,10 @@ describe('add money', () => {
     await openWallet();
     press('Add Money');
     fireEvent.changeText(await screen.findByLabelText('Amount'), text);
-    press('Add');
+    // The dialog's answer reaches the screen in a promise continuation: let it run inside act.
+    await act(async () => {
+      press('Add');
+    });
   }
 
   it.each(['99.99', 'abc'])('refuses %s as below the minimum deposit', async (text) => {

@@ -8,24 +8,26 @@ import type { WithdrawalRecord } from '@/models/withdrawal';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
 import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
-import { AppDialog } from '@/ui/app_dialog';
-import { colors } from '@/ui/colors';
-import { formatCurrency, formatDateTime } from '@/ui/format';
-import { IconLabelButton } from '@/ui/icon_label_button';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { EmptyState } from '@/ui/components/empty_state';
+import { IconLabelButton } from '@/ui/components/icon_label_button';
+import { RowsSkeleton } from '@/ui/components/list_state';
+import { LoadFailed } from '@/ui/components/load_failed';
+import { Page } from '@/ui/components/page';
+import { RefreshAction } from '@/ui/components/refresh_action';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { useSnack } from '@/ui/components/snack';
+import { openPaymentPage } from '@/ui/flows/open_payment_page';
+import { formatCurrency, formatDateTime } from '@/ui/format/format';
+import { parseAmount } from '@/ui/format/parse_amount';
+import { problemReason } from '@/ui/format/plain_error';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
-import { useReadableWidth } from '@/ui/layout';
-import { RowsSkeleton } from '@/ui/list_state';
-import { LoadFailed } from '@/ui/load_failed';
-import { openPaymentPage } from '@/ui/open_payment_page';
-import { Page } from '@/ui/page';
-import { parseAmount } from '@/ui/parse_amount';
-import { problemReason } from '@/ui/plain_error';
-import { RefreshAction } from '@/ui/refresh_action';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useSnack } from '@/ui/snack';
-import { inputProps } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
+import { colors } from '@/ui/theme/colors';
+import { useReadableWidth } from '@/ui/theme/layout';
+import { inputProps } from '@/ui/theme/theme';
+import { font } from '@/ui/theme/typography';
 
 /** The latest transactions load; a failed or repeated load keeps the list that was shown. */
 type TransactionsFuture = {
@@ -195,9 +197,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
           ) : _transactionsFuture.status === 'failed' ? (
             <LoadFailed what="your transactions" reason={_transactionsFuture.reason ?? ''} onRetry={_loadData} />
           ) : (
-            <View style={styles.emptyBox}>
-              <Text style={styles.emptyText}>No transactions yet</Text>
-            </View>
+            <EmptyState title="No transactions yet" style={styles.emptyBox} />
           )
         }
         refreshControl={
@@ -294,17 +294,16 @@ const styles = StyleSheet.create({
   listContent: { padding: 16, gap: 10, flexGrow: 1 },
   header: { gap: 16, marginBottom: 4 },
   card: { borderRadius: 20, padding: 24, gap: 6, elevation: 8 },
-  cardLabel: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.white, opacity: 0.9 },
-  balance: { fontFamily: 'Poppins_700Bold', fontSize: 34, color: colors.white },
-  pending: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.white },
-  pendingNote: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.white, opacity: 0.9, marginTop: -4 },
+  cardLabel: { ...font('medium', 15), color: colors.white, opacity: 0.9 },
+  balance: { ...font('bold', 34), color: colors.white },
+  pending: { ...font('medium', 14), color: colors.white },
+  pendingNote: { ...font('regular', 12), color: colors.white, opacity: 0.9, marginTop: -4 },
   withdrawals: { gap: 10 },
   stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  stateLabel: { fontFamily: 'Poppins_600SemiBold', fontSize: 12 },
+  stateLabel: { ...font('semiBold', 12) },
   buttons: { flexDirection: 'row', gap: 12 },
-  heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 18, color: colors.darkText, marginTop: 4 },
+  heading: { ...font('semiBold', 18), color: colors.darkText, marginTop: 4 },
   emptyBox: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -320,9 +319,9 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
-  rowTitle: { fontFamily: 'Poppins_500Medium', fontSize: 14, color: colors.darkText },
-  rowDate: { fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey },
-  rowAmount: { fontFamily: 'Poppins_700Bold', fontSize: 15 },
+  rowTitle: { ...font('medium', 14), color: colors.darkText },
+  rowDate: { ...font('regular', 12), color: colors.grey },
+  rowAmount: { ...font('bold', 15) },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.darkText },
+  dialogTitle: { ...font('bold'), color: colors.darkText },
 });

@@ -4,14 +4,51 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { AppState, useAppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { EmptyState } from '@/ui/components/empty_state';
+import { ListState } from '@/ui/components/list_state';
+import { NetworkImage } from '@/ui/components/network_image';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { formatCurrency } from '@/ui/format/format';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
-import { ListState } from '@/ui/list_state';
-import { NetworkImage } from '@/ui/network_image';
-import { Page } from '@/ui/page';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
+
+/** One wished-for product: picture, name and price, with Remove and a way to its details. */
+function WishlistRow({ product, onRemove, onOpen }: { product: Product; onRemove: () => void; onOpen: () => void }) {
+  return (
+    <View style={styles.row}>
+      <NetworkImage uri={product.imageUrl} contentFit="cover" style={styles.picture} />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{formatCurrency(product.price)}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          style={styles.iconButton}
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${product.name} from wishlist`}
+          hitSlop={4}
+        >
+          <MaterialIcons name="delete" size={24} color={colors.red} />
+        </Pressable>
+        <Pressable
+          style={styles.iconButton}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${product.name}`}
+          hitSlop={4}
+        >
+          <MaterialIcons name="shopping-cart" size={24} color={colors.orange} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   // Re-renders on every change notification of the state.
@@ -29,38 +66,6 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
     AppState.instance.removeFromWishlist(product).catch(() => {});
   };
 
-  const _buildWishlistItem = (product: Product) => (
-    <View style={styles.row}>
-      <NetworkImage uri={product.imageUrl} contentFit="cover" style={styles.picture} />
-      <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text style={styles.price}>{formatCurrency(product.price)}</Text>
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          style={styles.iconButton}
-          onPress={() => remove(product)}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${product.name} from wishlist`}
-          hitSlop={4}
-        >
-          <MaterialIcons name="delete" size={24} color={colors.red} />
-        </Pressable>
-        <Pressable
-          style={styles.iconButton}
-          onPress={() => navigation.push('ProductDetails', { id: product.id })}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${product.name}`}
-          hitSlop={4}
-        >
-          <MaterialIcons name="shopping-cart" size={24} color={colors.orange} />
-        </Pressable>
-      </View>
-    </View>
-  );
-
   return (
     <Page>
       <ScreenAppBar title="Wishlist" onBack={() => navigation.goBack()} />
@@ -71,17 +76,20 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
           onRetry={() => void AppState.instance.loadWishlist().catch(() => {})}
           rowHeight={104}
         >
-          <View style={styles.empty}>
-            <MaterialIcons name="favorite-border" size={96} color={colors.peach} />
-            <Text style={styles.emptyText}>Your wishlist is empty</Text>
-          </View>
+          <EmptyState icon="favorite-border" iconSize={96} iconColor={colors.peach} title="Your wishlist is empty" />
         </ListState>
       ) : (
         <FlatList
           data={_wishlist}
           extraData={app.version}
           keyExtractor={(p, i) => `${p.id}:${i}`}
-          renderItem={({ item }) => _buildWishlistItem(item)}
+          renderItem={({ item }) => (
+            <WishlistRow
+              product={item}
+              onRemove={() => remove(item)}
+              onOpen={() => navigation.push('ProductDetails', { id: item.id })}
+            />
+          )}
           contentContainerStyle={styles.list}
         />
       )}
@@ -90,8 +98,6 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 16, fontFamily: 'Poppins_500Medium', fontSize: 16, color: colors.grey },
   list: { padding: 16, gap: 12 },
   row: {
     flexDirection: 'row',
@@ -104,8 +110,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: 80, height: 80, borderRadius: 12 },
   info: { flex: 1, marginHorizontal: 12, gap: 6 },
-  name: { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: colors.darkText },
-  price: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.orange },
+  name: { ...font('semiBold', 14), color: colors.darkText },
+  price: { ...font('bold', 15), color: colors.orange },
   actions: { justifyContent: 'space-between', gap: 4 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
 });

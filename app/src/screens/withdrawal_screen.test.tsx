@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
+import { colors } from '@/ui/theme/colors';
 
-import { walletBody } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { renderScreen } from '../../test/render_screen';
-import { resetSingletons } from '../../test/reset_singletons';
-import { shownSnack } from '../../test/shown_snack';
+import { walletBody } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { renderScreen } from '@test/render_screen';
+import { resetSingletons } from '@test/reset_singletons';
+import { shownSnack } from '@test/shown_snack';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');

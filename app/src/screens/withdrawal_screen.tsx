@@ -5,19 +5,20 @@ import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { problemText, useAppState } from '@/providers/app_state';
-import { BusyButton } from '@/ui/busy_button';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { BusyButton } from '@/ui/components/busy_button';
+import { Page } from '@/ui/components/page';
+import { RefreshAction } from '@/ui/components/refresh_action';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { useSnack } from '@/ui/components/snack';
+import { formatCurrency } from '@/ui/format/format';
+import { parseAmount } from '@/ui/format/parse_amount';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
-import { useReadableWidth } from '@/ui/layout';
-import { Page } from '@/ui/page';
-import { parseAmount } from '@/ui/parse_amount';
-import { RefreshAction } from '@/ui/refresh_action';
-import { ScreenAppBar } from '@/ui/screen_app_bar';
-import { useSnack } from '@/ui/snack';
-import { inputProps } from '@/ui/theme';
-import { useIsMounted } from '@/ui/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/use_refresh_on_visible';
+import { colors } from '@/ui/theme/colors';
+import { useReadableWidth } from '@/ui/theme/layout';
+import { inputProps } from '@/ui/theme/theme';
+import { font } from '@/ui/theme/typography';
 
 const MINIMUM_WITHDRAWAL = 5000;
 const GREEN_700 = '#388E3C';
@@ -143,10 +144,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 20, gap: 16, flexGrow: 1 },
   card: { borderRadius: 20, padding: 24, gap: 6, elevation: 8 },
-  cardLabel: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.white, opacity: 0.9 },
-  balance: { fontFamily: 'Poppins_700Bold', fontSize: 34, color: colors.white },
-  heading: { fontFamily: 'Poppins_600SemiBold', fontSize: 17, color: colors.darkText, marginTop: 8 },
+  cardLabel: { ...font('medium', 15), color: colors.white, opacity: 0.9 },
+  balance: { ...font('bold', 34), color: colors.white },
+  heading: { ...font('semiBold', 17), color: colors.darkText, marginTop: 8 },
   infoBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 16 },
-  infoText: { flex: 1, fontFamily: 'Poppins_500Medium', fontSize: 14, lineHeight: 20 },
+  infoText: { flex: 1, ...font('medium', 14), lineHeight: 20 },
   button: { marginTop: 8, width: '100%' },
 });

@@ -11,8 +11,8 @@ import {
   tokenPreferenceKey,
 } from '@/services/api_client';
 
-import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
 
 jest.mock('@/platform/preference_store');
 

@@ -6,10 +6,10 @@ import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
 import { HxPaymentService } from '@/services/hx_payment_service';
 
-import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { memoryPreferenceStore } from '../../test/memory_preference_store';
-import { outcome } from '../../test/outcome';
-import { resetSingletons } from '../../test/reset_singletons';
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { memoryPreferenceStore } from '@test/memory_preference_store';
+import { outcome } from '@test/outcome';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

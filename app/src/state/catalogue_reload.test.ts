@@ -1,8 +1,8 @@
 import { AppState } from '@/providers/app_state';
 
-import { catalogueProduct, homeFeed } from '../../test/backend_fixtures';
-import { type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { resetSingletons } from '../../test/reset_singletons';
+import { catalogueProduct, homeFeed } from '@test/backend_fixtures';
+import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

@@ -1,9 +1,10 @@
 import { Product } from '@/models/product';
 import { AppState } from '@/providers/app_state';
 
-import { catalogueProduct, firstLoadRoutes, orderJson } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch, type RecordedRequest } from '../../test/fake_fetch';
-import { resetSingletons } from '../../test/reset_singletons';
+import { catalogueProduct, firstLoadRoutes, orderJson } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch, type RecordedRequest } from '@test/fake_fetch';
+import { resetSingletons } from '@test/reset_singletons';
+import { settleFakeTimers } from '@test/settle';
 
 jest.mock('@/platform/preference_store');
 
@@ -28,14 +29,9 @@ const listing = (id: number) => ({
 let fake: FakeFetch;
 let state: AppState;
 
-/** Lets every pending answer and continuation run, without moving the clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await jest.advanceTimersByTimeAsync(0);
-}
-
 async function signIn(email: string): Promise<void> {
   await state.login(email, 'secret-pw');
-  await settle();
+  await settleFakeTimers(30);
   expect(state.currentUser?.email).toBe(email);
 }
 
@@ -69,13 +65,13 @@ describe('a session ended by sign-out', () => {
     const held = deferred();
     fake.on('POST /orders/checkout', { body: orderJson(), delay: held.promise });
     const checkout = state.checkout().catch(() => {});
-    await settle();
+    await settleFakeTimers(30);
     await state.signOut();
     await signIn('ravi@example.com');
     const before = fake.requests.length;
     held.resolve();
     await checkout;
-    await settle();
+    await settleFakeTimers(30);
     expect(requestsSince(before)).toEqual([]);
     expect(fake.calls('DELETE /cart')).toEqual([]);
     expect(state.cart).toHaveLength(1);
@@ -107,7 +103,7 @@ describe('a session ended by sign-out', () => {
         const held = deferred();
         fake.on('POST /orders/checkout', { body: orderJson(), delay: held.promise });
         const checkout = state.checkout().catch(() => {});
-        await settle();
+        await settleFakeTimers(30);
         await state.signOut();
         held.resolve();
         await checkout;
@@ -124,7 +120,7 @@ describe('a session ended by sign-out', () => {
         const held = deferred();
         fake.on('POST /selling', { body: {}, delay: held.promise });
         const sale = state.saleThis('ORD-90', '1', 10);
-        await settle();
+        await settleFakeTimers(30);
         await state.signOut();
         held.resolve();
         await sale;
@@ -135,9 +131,9 @@ describe('a session ended by sign-out', () => {
     await signIn('asha@example.com');
     await act();
     const before = fake.requests.length;
-    await settle();
+    await settleFakeTimers(30);
     await jest.advanceTimersByTimeAsync(10000);
-    await settle();
+    await settleFakeTimers(30);
     expect(requestsSince(before)).toEqual([]);
     expect(fake.requests.filter((r) => tokenOf(r) === 'none' && r.path !== '/login')).toEqual([]);
   });
@@ -148,15 +144,15 @@ describe('a session ended by sign-out', () => {
     fake.on('POST /selling/complete', { body: {}, delay: held.promise });
     await signIn('asha@example.com');
     await jest.advanceTimersByTimeAsync(5000);
-    await settle();
+    await settleFakeTimers(30);
     expect(fake.calls('POST /selling/complete')).toHaveLength(1);
     await state.signOut();
     await signIn('asha@example.com');
     await jest.advanceTimersByTimeAsync(5000);
-    await settle();
+    await settleFakeTimers(30);
     expect(fake.calls('POST /selling/complete')).toHaveLength(1);
     held.resolve();
-    await settle();
+    await settleFakeTimers(30);
   });
 
   it('does not write a buy-now answered after sign-out into the cleared orders', async () => {
@@ -169,11 +165,11 @@ describe('a session ended by sign-out', () => {
     fake.on('POST /orders/direct-buy', { body: orderJson({ order_number: 'ORD-OLD' }), delay: held.promise });
     const product = Product.fromJson(catalogueProduct(1));
     const buy = state.buyNow(product, {}).catch(() => {});
-    await settle();
+    await settleFakeTimers(30);
     await state.signOut();
     held.resolve();
     await buy;
-    await settle();
+    await settleFakeTimers(30);
     expect(state.orders).toEqual([]);
   });
 });

@@ -2,9 +2,9 @@ import { Product } from '@/models/product';
 import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
 
-import { firstLoadRoutes } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { resetSingletons } from '../../test/reset_singletons';
+import { firstLoadRoutes } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 

@@ -3,19 +3,16 @@ import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import type { Result } from '@/state/result';
 
-import { catalogueProduct, firstLoadRoutes, orderJson, walletBody } from '../../test/backend_fixtures';
-import { deferred, type FakeFetch, installFakeFetch } from '../../test/fake_fetch';
-import { outcome } from '../../test/outcome';
-import { resetSingletons } from '../../test/reset_singletons';
+import { catalogueProduct, firstLoadRoutes, orderJson, walletBody } from '@test/backend_fixtures';
+import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
+import { outcome } from '@test/outcome';
+import { resetSingletons } from '@test/reset_singletons';
+import { settleFakeTimers } from '@test/settle';
 
 jest.mock('@/platform/preference_store');
 
 let fake: FakeFetch;
 let state: AppState;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await jest.advanceTimersByTimeAsync(0);
-}
 
 const cartBody = { items: [{ id: 3, product: catalogueProduct(1), quantity: 1, variant: null }] };
 const orderWithItem = orderJson({ items: [{ id: 11, product: catalogueProduct(1), quantity: 1, is_sold: false }] });
@@ -58,9 +55,9 @@ describe('two taps on one action', () => {
     fake.on(route, { body, delay: held.promise });
     const first = tap();
     const second = tap();
-    await settle();
+    await settleFakeTimers(30);
     held.resolve();
-    await settle();
+    await settleFakeTimers(30);
     expect(fake.calls(route)).toHaveLength(1);
     expect(await second).toBe(await first);
     expect((await first).ok).toBe(true);
@@ -75,7 +72,7 @@ describe('a hung backend', () => {
   it('fails an action after the time limit with the time-out message', async () => {
     fake.on('POST /orders/checkout', { delay: new Promise(() => {}) });
     const checkout = state.checkout();
-    await settle();
+    await settleFakeTimers(30);
     await jest.advanceTimersByTimeAsync(15000);
     expect(outcome(await checkout)).toBe('The server took too long to answer. Please try again.');
     expect(state.cart).toHaveLength(1);

@@ -7,7 +7,7 @@ import { HxPaymentService } from '@/services/hx_payment_service';
 import { attempt, errorText, refused, type Result } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
-import { plainGatewayRefusal } from '@/ui/plain_error';
+import { plainGatewayRefusal } from '@/ui/format/plain_error';
 
 /** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
 export const MAX_TOP_UP = 100000;

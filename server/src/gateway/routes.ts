@@ -59,12 +59,10 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     if (request.url.startsWith('/hx/payment/')) {
       const status = error.statusCode ?? 500;
       if (status >= 500) request.log.error({ err: error }, 'gateway request failed');
-      return reply
-        .code(200)
-        .send({
-          code: status >= 500 ? 500 : 400,
-          msg: status >= 500 ? 'Internal error' : `Bad request: ${error.message}`,
-        });
+      return reply.code(200).send({
+        code: status >= 500 ? 500 : 400,
+        msg: status >= 500 ? 'Internal error' : `Bad request: ${error.message}`,
+      });
     }
     return sendPage(
       reply,

@@ -2,9 +2,10 @@ import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PRODUCT_SORTS, type ProductQuery, type ProductSort } from '@/models/product_search';
-import { colors } from '@/ui/colors';
+import { parseAmount } from '@/ui/format/parse_amount';
 import { MaterialIcons } from '@/ui/icons';
-import { parseAmount } from '@/ui/parse_amount';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 /** Longest search text taken; longer text could match nothing more. */
 export const MAX_SEARCH_LENGTH = 100;
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
-  searchInput: { flex: 1, height: '100%', fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.darkText },
+  searchInput: { flex: 1, height: '100%', ...font('regular', 15), color: colors.darkText },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
     flexDirection: 'row',
@@ -177,11 +178,11 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.orange },
   chipPlain: { backgroundColor: colors.white },
-  chipLabelSelected: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.white },
-  chipLabel: { fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.darkText },
+  chipLabelSelected: { ...font('semiBold', 13), color: colors.white },
+  chipLabel: { ...font('medium', 13), color: colors.darkText },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dash: { color: colors.grey },
-  rowLabel: { fontFamily: 'Poppins_500Medium', fontSize: 13, color: colors.grey, marginRight: 4 },
+  rowLabel: { ...font('medium', 13), color: colors.grey, marginRight: 4 },
   priceInput: {
     width: 84,
     height: 38,
@@ -190,8 +191,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
     backgroundColor: colors.white,
-    fontFamily: 'Poppins_400Regular',
-    fontSize: 14,
+    ...font('regular', 14),
     color: colors.darkText,
   },
   priceInvalid: { borderColor: colors.red },

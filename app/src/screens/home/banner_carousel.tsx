@@ -15,8 +15,9 @@ import {
   View,
 } from 'react-native';
 
-import { argbToCss } from '@/ui/colors';
-import { PAGE_MAX_WIDTH } from '@/ui/page';
+import { PAGE_MAX_WIDTH } from '@/ui/components/page';
+import { argbToCss } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 import type { BannerRecord } from './banners';
 import { withOpacity } from './opacity';
@@ -218,8 +219,8 @@ const styles = StyleSheet.create({
   },
   page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 22 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 24, lineHeight: 30, color: '#FFFFFF' },
-  subtitle: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: '#FFFFFF', marginTop: 2 },
+  title: { ...font('bold', 24), lineHeight: 30, color: '#FFFFFF' },
+  subtitle: { ...font('medium', 15), color: '#FFFFFF', marginTop: 2 },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 14,
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 7,
   },
-  pillText: { fontFamily: 'Poppins_700Bold', fontSize: 13 },
+  pillText: { ...font('bold', 13) },
   dots: { position: 'absolute', right: 16, bottom: 12, flexDirection: 'row', gap: 6 },
   dot: { height: 8, borderRadius: 4 },
 });

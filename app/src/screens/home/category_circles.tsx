@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryRecord } from '@/providers/app_state';
-import { argbToCss, colors } from '@/ui/colors';
+import { StripFrame } from '@/ui/components/strip_frame';
 import { MaterialIcons } from '@/ui/icons';
-import { StripFrame } from '@/ui/strip_frame';
+import { argbToCss, colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 import { withOpacity } from './opacity';
 import { useAnimatedFlag } from './use_animated_flag';
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     borderRadius: CIRCLE / 2,
     overflow: 'hidden',
   },
-  label: { marginTop: 8, fontFamily: 'Poppins_400Regular', fontSize: 12, color: colors.grey, maxWidth: 74 },
-  labelSelected: { fontFamily: 'Poppins_600SemiBold', color: colors.darkText },
+  label: { marginTop: 8, ...font('regular', 12), color: colors.grey, maxWidth: 74 },
+  labelSelected: { ...font('semiBold'), color: colors.darkText },
 });

@@ -2,10 +2,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
-import type { MaterialIconName } from '@/ui/material_icon';
+import type { MaterialIconName } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 // The drawer greets everyone alike; it never shows the signed-in account.
 const DRAWER_PLACEHOLDER_EMAIL = 'user@tarvexvelqar.com';
@@ -29,15 +30,19 @@ export function isWithdrawalLocked(app: { luckyDrawActive: boolean; luckyDrawFin
 }
 
 /** One drawer row; a disabled row looks disabled and drops its tap action. */
-export function _buildDrawerItem(
-  icon: MaterialIconName,
-  title: string,
-  onTap: () => void,
-  { enabled = true }: { enabled?: boolean } = {},
-) {
+export function DrawerItem({
+  icon,
+  title,
+  onTap,
+  enabled = true,
+}: {
+  icon: MaterialIconName;
+  title: string;
+  onTap: () => void;
+  enabled?: boolean;
+}) {
   return (
     <Pressable
-      key={title}
       style={({ pressed }) => [styles.item, pressed && enabled ? styles.itemPressed : null]}
       onPress={enabled ? onTap : undefined}
       disabled={!enabled}
@@ -79,21 +84,26 @@ export function HomeDrawer({ onClose, onOpen, onLogout, open }: HomeDrawerProps)
         <Text style={styles.email}>{DRAWER_PLACEHOLDER_EMAIL}</Text>
       </View>
       <View style={styles.items}>
-        {_buildDrawerItem('home', 'Home', onClose)}
-        {_buildDrawerItem('favorite', 'Wishlist', () => onOpen('Wishlist'))}
-        {_buildDrawerItem('shopping-cart', 'Cart', () => onOpen('Cart'))}
-        {_buildDrawerItem('receipt', 'Order History', () => onOpen('OrderHistory'))}
-        {_buildDrawerItem('trending-up', 'Selling History', () => onOpen('SellingHistory'))}
-        {_buildDrawerItem('account-balance-wallet', `Wallet  |  ${formatCurrency(app.walletBalance)}`, () =>
-          onOpen('SellingHistory'),
-        )}
-        {_buildDrawerItem('wallet', locked ? 'Withdraw (locked)' : 'Withdraw', () => onOpen('Withdrawal'), {
-          enabled: !locked,
-        })}
-        {_buildDrawerItem('settings', 'Settings', () => onOpen('Settings'))}
-        {_buildDrawerItem('info', 'About Us', () => onOpen('AboutUs'))}
+        <DrawerItem icon="home" title="Home" onTap={onClose} />
+        <DrawerItem icon="favorite" title="Wishlist" onTap={() => onOpen('Wishlist')} />
+        <DrawerItem icon="shopping-cart" title="Cart" onTap={() => onOpen('Cart')} />
+        <DrawerItem icon="receipt" title="Order History" onTap={() => onOpen('OrderHistory')} />
+        <DrawerItem icon="trending-up" title="Selling History" onTap={() => onOpen('SellingHistory')} />
+        <DrawerItem
+          icon="account-balance-wallet"
+          title={`Wallet  |  ${formatCurrency(app.walletBalance)}`}
+          onTap={() => onOpen('SellingHistory')}
+        />
+        <DrawerItem
+          icon="wallet"
+          title={locked ? 'Withdraw (locked)' : 'Withdraw'}
+          onTap={() => onOpen('Withdrawal')}
+          enabled={!locked}
+        />
+        <DrawerItem icon="settings" title="Settings" onTap={() => onOpen('Settings')} />
+        <DrawerItem icon="info" title="About Us" onTap={() => onOpen('AboutUs')} />
         <View style={styles.divider} />
-        {_buildDrawerItem('logout', 'Logout', onLogout)}
+        <DrawerItem icon="logout" title="Logout" onTap={onLogout} />
       </View>
     </ScrollView>
   );
@@ -111,12 +121,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  welcome: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.white },
-  email: { fontFamily: 'Poppins_400Regular', fontSize: 13, color: 'rgba(255,255,255,0.9)' },
+  welcome: { ...font('bold', 20), color: colors.white },
+  email: { ...font('regular', 13), color: 'rgba(255,255,255,0.9)' },
   items: { paddingVertical: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 20, paddingVertical: 14 },
   itemPressed: { backgroundColor: '#FFF3EC' },
-  itemTitle: { fontFamily: 'Poppins_500Medium', fontSize: 15, color: colors.darkText },
+  itemTitle: { ...font('medium', 15), color: colors.darkText },
   itemTitleDisabled: { color: '#BDBDBD' },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8, marginHorizontal: 16 },
 });

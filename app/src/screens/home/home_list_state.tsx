@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
-import { LoadFailed } from '@/ui/load_failed';
+import { LoadFailed } from '@/ui/components/load_failed';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 import { GridSkeleton } from './home_skeletons';
 
@@ -25,5 +26,5 @@ export function HomeListState({ firstLoad, failure, onRetry }: HomeListStateProp
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 32 },
-  text: { fontFamily: 'Poppins_400Regular', fontSize: 15, color: colors.grey },
+  text: { ...font('regular', 15), color: colors.grey },
 });

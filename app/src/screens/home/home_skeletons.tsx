@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SkeletonBox } from '@/ui/skeleton';
+import { SkeletonBox } from '@/ui/components/skeleton';
 
 // The height of a filled flash-sale card (picture, name, rating, price), so that the strip keeps its height.
 const STRIP_CARD_HEIGHT = 200;

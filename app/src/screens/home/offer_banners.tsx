@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog } from '@/ui/app_dialog';
-import { colors } from '@/ui/colors';
+import { AppDialog } from '@/ui/components/app_dialog';
 import { MaterialIcons } from '@/ui/icons';
-import type { MaterialIconName } from '@/ui/material_icon';
+import type { MaterialIconName } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 interface OfferBannerProps {
   from: string;
@@ -89,9 +90,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lines: { flex: 1 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.white },
-  subtitle: { fontFamily: 'Poppins_400Regular', fontSize: 13, color: 'rgba(255,255,255,0.92)' },
+  title: { ...font('bold', 16), color: colors.white },
+  subtitle: { ...font('regular', 13), color: 'rgba(255,255,255,0.92)' },
   dialog: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  dialogTitle: { fontFamily: 'Poppins_700Bold', color: colors.navy, fontSize: 20 },
-  dialogText: { fontFamily: 'Poppins_400Regular', fontSize: 14, color: colors.darkText },
+  dialogTitle: { ...font('bold', 20), color: colors.navy },
+  dialogText: { ...font('regular', 14), color: colors.darkText },
 });

@@ -1,4 +1,4 @@
-import { argbToCss } from '@/ui/colors';
+import { argbToCss } from '@/ui/theme/colors';
 
 /** An ARGB colour with its alpha replaced by `opacity` (0 to 1), as CSS. */
 export function withOpacity(argb: number, opacity: number): string {

@@ -5,13 +5,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { AppState, useAppSelector } from '@/providers/app_state';
-import { colors } from '@/ui/colors';
-import { formatCurrency } from '@/ui/format';
+import { NetworkImage } from '@/ui/components/network_image';
+import { RatingLine } from '@/ui/components/rating_line';
+import { StripFrame } from '@/ui/components/strip_frame';
+import { formatCurrency } from '@/ui/format/format';
+import { useAddToCart, useWishlistHeart } from '@/ui/hooks/use_shopping_actions';
 import { MaterialIcons } from '@/ui/icons';
-import { NetworkImage } from '@/ui/network_image';
-import { RatingLine } from '@/ui/rating_line';
-import { StripFrame } from '@/ui/strip_frame';
-import { useAddToCart, useWishlistHeart } from '@/ui/use_shopping_actions';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 const CORAL = '#FF7675';
 const CORAL_PEACH = '#FAB1A0';
@@ -307,9 +308,9 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  sectionTitle: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.navy },
+  sectionTitle: { ...font('bold', 18), color: colors.navy },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
-  seeAllText: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.orange },
+  seeAllText: { ...font('semiBold', 13), color: colors.orange },
   tileFrame: { flex: 1 },
   tile: {
     flex: 1,
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   },
   tilePicture: { flex: 3, backgroundColor: '#F7F7F8' },
   badge: { position: 'absolute', top: 8, left: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontFamily: 'Poppins_700Bold', fontSize: 11, color: colors.white },
+  badgeText: { ...font('bold', 11), color: colors.white },
   heart: {
     position: 'absolute',
     top: 8,
@@ -335,10 +336,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
   },
   tileInfo: { flex: 2, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 8, justifyContent: 'space-between' },
-  tileName: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, lineHeight: 17, color: colors.darkText },
+  tileName: { ...font('semiBold', 13), lineHeight: 17, color: colors.darkText },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
-  struck: { fontFamily: 'Poppins_400Regular', fontSize: 11, color: '#B2BEC3', textDecorationLine: 'line-through' },
-  tilePrice: { fontFamily: 'Poppins_700Bold', fontSize: 15 },
+  struck: { ...font('regular', 11), color: '#B2BEC3', textDecorationLine: 'line-through' },
+  tilePrice: { ...font('bold', 15) },
   cartSquareSpace: { width: 30, height: 30 },
   cartSquare: {
     position: 'absolute',
@@ -378,10 +379,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  tagText: { fontFamily: 'Poppins_700Bold', fontSize: 10, color: colors.white },
+  tagText: { ...font('bold', 10), color: colors.white },
   stripInfo: { padding: 10, gap: 3 },
-  stripName: { fontFamily: 'Poppins_600SemiBold', fontSize: 13, color: colors.darkText },
-  stripPrice: { fontFamily: 'Poppins_700Bold', fontSize: 14, color: colors.orange },
+  stripName: { ...font('semiBold', 13), color: colors.darkText },
+  stripPrice: { ...font('bold', 14), color: colors.orange },
   plusCircle: {
     width: 24,
     height: 24,
@@ -398,5 +399,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  flashPillText: { fontFamily: 'Poppins_700Bold', fontSize: 14, color: colors.white },
+  flashPillText: { ...font('bold', 14), color: colors.white },
 });

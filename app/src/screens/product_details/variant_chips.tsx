@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
+
+const SWATCHES: [string, string][] = [
+  ['red', '#F44336'],
+  ['black', '#000000'],
+  ['gold', '#D4AF37'],
+  ['brown', '#795548'],
+  ['navy', '#0D47A1'],
+  ['gray', '#9E9E9E'],
+  ['tan', '#D2B48C'],
+  ['burgundy', '#800020'],
+  ['charcoal', '#36454F'],
+  ['cream', '#F5F5DC'],
+  ['silver', '#BDBDBD'],
+];
+
+/** The swatch colour of a colour value; names the table does not know are grey. */
+export function _getColorValue(name: string): string {
+  const key = name.toLowerCase();
+  return SWATCHES.find(([known]) => known === key)?.[1] ?? '#9E9E9E';
+}
+
+/** The title over a part of the product's details. */
+export function SectionHeading({ children }: { children: string }) {
+  return <Text style={styles.heading}>{children}</Text>;
+}
+
+export function ChipSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View>
+      <SectionHeading>{title}</SectionHeading>
+      <View style={styles.chips}>{children}</View>
+    </View>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  kind: 'Color' | 'Size' | 'Material';
+  selected: boolean;
+  onPress: () => void;
+  square?: boolean;
+  children?: ReactNode;
+}
+
+export function VariantChip({ label, kind, selected, onPress, square, children }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${kind} ${label}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, square && styles.sizeChip, selected ? styles.chipSelected : styles.chipPlain]}
+    >
+      {children}
+      <Text style={selected ? styles.chipLabelSelected : styles.chipLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...font('semiBold', 17), color: colors.darkText, marginTop: 20, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  sizeChip: { width: 56, height: 44, paddingHorizontal: 0, justifyContent: 'center', borderRadius: 12 },
+  chipSelected: { backgroundColor: colors.orange },
+  chipPlain: { backgroundColor: '#F5F5F5' },
+  chipLabelSelected: { ...font('semiBold', 14), color: colors.white },
+  chipLabel: { ...font('medium', 14), color: colors.darkText },
+});

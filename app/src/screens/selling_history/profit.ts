@@ -1,0 +1,11 @@
+import { formatCurrency } from '@/ui/format/format';
+import { colors } from '@/ui/theme/colors';
+
+/** "+₹12.00" for a gain or nothing; "₹-5.00" for a loss (a profit that is no number counts as a loss). */
+export function _profitText(profit: number): string {
+  return profit >= 0 ? `+${formatCurrency(profit)}` : formatCurrency(profit);
+}
+
+export function _profitColor(profit: number): string {
+  return profit >= 0 ? colors.green : colors.red;
+}

@@ -1,0 +1,139 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/types';
+import { AppState } from '@/providers/app_state';
+import {
+  ScreenContext,
+  SellingPage,
+  type SellingScreenContext,
+  SoldPage,
+  WalletPage,
+} from '@/screens/selling_history/tab_pages';
+import { Page } from '@/ui/components/page';
+import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { useSnack } from '@/ui/components/snack';
+import { openPaymentPage } from '@/ui/flows/open_payment_page';
+import { parseAmount } from '@/ui/format/parse_amount';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
+
+type SellingTabsParamList = {
+  WalletTab: undefined;
+  SellingTab: undefined;
+  SoldTab: undefined;
+};
+
+const TAB_ROUTES: (keyof SellingTabsParamList)[] = ['WalletTab', 'SellingTab', 'SoldTab'];
+
+const Tab = createMaterialTopTabNavigator<SellingTabsParamList>();
+
+export function SellingHistoryScreen({ navigation, route }: ScreenProps<'SellingHistory'>) {
+  const showSnack = useSnack();
+  const isMounted = useIsMounted();
+  const [now, setNow] = useState(() => Date.now());
+  const [amountText, setAmountText] = useState('');
+  const [_isToppingUp, setIsToppingUp] = useState(false);
+  const [_topUpMessage, setTopUpMessage] = useState('');
+  useRefreshOnVisible(() => {
+    AppState.instance.loadSelling().catch(() => {});
+    AppState.instance.loadSoldItems().catch(() => {});
+  });
+
+  useEffect(() => {
+    const _refreshTimer = setInterval(() => {
+      try {
+        AppState.instance.checkAutoSales();
+      } catch {
+        // Failed completions are AppState's concern and are not shown here.
+      }
+      setNow(Date.now());
+    }, 1000);
+    return () => clearInterval(_refreshTimer);
+  }, []);
+
+  const onTopUp = async () => {
+    const amount = parseAmount(amountText);
+    if (amount === null || amount <= 0) {
+      showSnack({ text: 'Enter a valid amount' });
+      return;
+    }
+    setIsToppingUp(true);
+    try {
+      await openPaymentPage(amount, {
+        isMounted,
+        showSnack,
+        onOrderAnswer: (problem) => {
+          setIsToppingUp(false);
+          // The message stays under the button until the next attempt has returned.
+          setTopUpMessage(problem);
+          if (problem === '') setAmountText('');
+        },
+        snackKind: 'plain',
+        refusalMs: 10_000,
+        launchAfterClose: false,
+      });
+    } catch {
+      // An answer that is no address cannot be opened.
+      if (isMounted()) showSnack({ text: 'Could not open payment page' });
+    } finally {
+      // Also when another screen's top-up was already under way and this press joined it.
+      if (isMounted()) setIsToppingUp(false);
+    }
+  };
+
+  const initialRouteName = TAB_ROUTES[route.params?.initialTab ?? 0] ?? 'WalletTab';
+  const context: SellingScreenContext = {
+    now,
+    amountText,
+    setAmountText,
+    isToppingUp: _isToppingUp,
+    topUpMessage: _topUpMessage,
+    onTopUp: () => void onTopUp(),
+  };
+
+  return (
+    <Page>
+      <ScreenAppBar title="Selling & Wallet" onBack={() => navigation.goBack()} />
+      <ScreenContext.Provider value={context}>
+        <Tab.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{
+            tabBarActiveTintColor: colors.orange,
+            tabBarInactiveTintColor: colors.grey,
+            tabBarIndicatorStyle: styles.indicator,
+            tabBarLabelStyle: styles.tabLabel,
+            tabBarStyle: styles.tabBar,
+            sceneStyle: styles.scene,
+          }}
+        >
+          <Tab.Screen
+            name="WalletTab"
+            component={WalletPage}
+            options={{ title: 'Wallet', tabBarAccessibilityLabel: 'Wallet' }}
+          />
+          <Tab.Screen
+            name="SellingTab"
+            component={SellingPage}
+            options={{ title: 'Selling', tabBarAccessibilityLabel: 'Selling' }}
+          />
+          <Tab.Screen
+            name="SoldTab"
+            component={SoldPage}
+            options={{ title: 'Sold', tabBarAccessibilityLabel: 'Sold' }}
+          />
+        </Tab.Navigator>
+      </ScreenContext.Provider>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  tabLabel: { ...font('semiBold', 14), textTransform: 'none' },
+  indicator: { backgroundColor: colors.orange, height: 3 },
+});

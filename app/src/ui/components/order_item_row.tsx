@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { lineTotal } from '@/models/money';
+import type { OrderItemRecord } from '@/providers/app_state';
+import { NetworkImage } from '@/ui/components/network_image';
+import { formatCurrency, textOf } from '@/ui/format/format';
+import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
+
+/** The price one unit was bought at: the order's own record of it, else the product's price. */
+function unitPriceOf(item: OrderItemRecord): number {
+  return item.originalPrice > 0 ? item.originalPrice : item.product.price;
+}
+
+/** One line of an order: picture, name, "Qty: 2 × ₹100.00" and the line total. */
+export function OrderItemRow({ item }: { item: OrderItemRecord }) {
+  const unit = unitPriceOf(item);
+  const quantity = Number(item.quantity);
+  const countable = Number.isSafeInteger(quantity) && quantity > 0;
+  return (
+    <View style={styles.row} testID="order-item">
+      <NetworkImage uri={item.product.imageUrl} style={styles.image} accessibilityLabel={item.product.name} />
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.product.name}
+        </Text>
+        <Text style={styles.quantity}>{`Qty: ${textOf(item.quantity)} × ${formatCurrency(unit)}`}</Text>
+      </View>
+      <Text style={styles.total} testID="order-line-total">
+        {formatCurrency(countable ? lineTotal(unit, quantity) : unit)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  image: { width: 48, height: 48, borderRadius: 10 },
+  text: { flex: 1 },
+  name: { ...font('medium', 14), color: colors.darkText },
+  quantity: { ...font('regular', 12), color: colors.grey },
+  total: { ...font('semiBold', 14), color: colors.darkText },
+});

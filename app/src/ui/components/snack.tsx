@@ -1,0 +1,76 @@
+import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { colors } from '@/ui/theme/colors';
+
+/** error: red; success: green; brand: orange; peach: peach-orange; plain: the toolkit's default. */
+export type SnackKind = 'plain' | 'error' | 'success' | 'brand' | 'peach';
+
+export interface SnackRequest {
+  text: string;
+  kind?: SnackKind;
+  /** Floating bars sit above the bottom edge with corners of radius 8; the default follows the kind. */
+  floating?: boolean;
+  durationMs?: number;
+  /** A button at the end of the bar, such as "View Cart". */
+  action?: { label: string; onPress: () => void };
+}
+
+const backgrounds: Record<SnackKind, string | undefined> = {
+  plain: undefined,
+  error: colors.red,
+  success: colors.green,
+  brand: colors.orange,
+  peach: colors.peachOrange,
+};
+
+const DEFAULT_DURATION_MS = 4000;
+
+type ShowSnack = (request: SnackRequest) => void;
+
+const SnackContext = createContext<ShowSnack | null>(null);
+
+/** One snack bar for the whole app; a new message replaces the one showing. */
+export function SnackHost({ children }: { children: ReactNode }) {
+  const [current, setCurrent] = useState<(SnackRequest & { key: number }) | null>(null);
+  const show = useCallback<ShowSnack>((request) => setCurrent({ ...request, key: Date.now() + Math.random() }), []);
+  const dismiss = useCallback(() => setCurrent(null), []);
+  const kind = current?.kind ?? 'plain';
+  const floating = current?.floating ?? kind === 'error';
+  return (
+    <SnackContext.Provider value={show}>
+      {children}
+      <Snackbar
+        key={current?.key}
+        visible={current !== null}
+        onDismiss={dismiss}
+        duration={current?.durationMs ?? DEFAULT_DURATION_MS}
+        action={current?.action ? { ...current.action, textColor: colors.white } : undefined}
+        wrapperStyle={floating ? styles.floatingWrapper : styles.fixedWrapper}
+        style={[
+          floating ? styles.floating : styles.fixed,
+          backgrounds[kind] ? { backgroundColor: backgrounds[kind] } : null,
+        ]}
+      >
+        <Text accessibilityRole="alert" style={styles.text}>
+          {current?.text ?? ''}
+        </Text>
+      </Snackbar>
+    </SnackContext.Provider>
+  );
+}
+
+export function useSnack(): ShowSnack {
+  const show = useContext(SnackContext);
+  if (!show) throw new Error('useSnack needs a SnackHost above it');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  floatingWrapper: { paddingHorizontal: 8 },
+  fixedWrapper: { padding: 0 },
+  floating: { borderRadius: 8 },
+  fixed: { borderRadius: 0, margin: 0 },
+  text: { color: colors.white, fontSize: 14 },
+});
