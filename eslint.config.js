@@ -21,7 +21,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['app/**/*.{js,jsx,ts,tsx}'],
+    files: ['app/**/*.{js,jsx,ts,tsx,mjs,cjs}'],
     extends: [expoConfig],
     settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
     rules: {
@@ -45,7 +45,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    files: ['server/**/*.{ts,mjs}', 'e2e/**/*.ts'],
     extends: [tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
     rules: {
@@ -53,7 +53,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.{js,jsx,ts,tsx}'],
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
     plugins: { 'simple-import-sort': simpleImportSort, 'check-file': checkFile },
     rules: {
       'simple-import-sort/imports': 'error',
@@ -64,7 +64,7 @@ module.exports = defineConfig([
       'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
       'check-file/filename-naming-convention': [
         'error',
-        { '**/*.{js,jsx,ts,tsx}': 'SNAKE_CASE' },
+        { '**/*.{js,jsx,ts,tsx,mjs,cjs}': 'SNAKE_CASE' },
         { ignoreMiddleExtensions: true },
       ],
     },

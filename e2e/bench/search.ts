@@ -3,12 +3,14 @@ import type { Browser, Page } from '@playwright/test';
 import { coldContext } from './measure';
 
 export interface SearchRun {
-  /** Milliseconds from each keystroke's input event to its results painted. */
+  /** Milliseconds from each keystroke (its keydown) to the frame that shows its results painted. */
   keystrokes: number[];
-  /** Milliseconds from each keystroke's input event to its results in the page (the app's work, before the paint). */
+  /** Milliseconds from each keystroke to its results in the page (the app's work, before style, layout and paint). */
   committed: number[];
   /** Keystrokes whose results never changed the count (not timed). */
   unchanged: number;
+  /** Keystrokes whose painted frame showed a new count over cards that do not match the text (results not painted). */
+  stale: number;
 }
 
 // Each step changes the result count for the bench's catalogues (names end in their number), so that every
@@ -17,17 +19,27 @@ const KEYS = ['1', '0', '0', 'Backspace', 'Backspace', 'Backspace', '9', '9', 'B
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Times input event → result count changed → next frame painted (a frame, then a task after it).
+// Times keydown → result count changed → the frame after it painted: a requestAnimationFrame callback runs just
+// before that frame's style, layout and paint, and a task queued from it runs once they are done. The time starts
+// at the keydown's own time stamp (when the key reached the page), so that a busy page's delay counts too. At
+// that frame the first card must match the text, so that a count painted ahead of its cards is not taken for the
+// results.
 const TIMER = `(() => {
-  const s = (window.__search = { t0: 0, samples: [], committed: [] });
-  document.addEventListener('input', () => { s.t0 = performance.now(); }, true);
+  const s = (window.__search = { t0: 0, samples: [], committed: [], stale: 0 });
+  document.addEventListener('keydown', (e) => { s.t0 = e.timeStamp; }, true);
   const count = document.querySelector('[data-testid="result-count"]');
+  const field = document.querySelector('[data-testid="product-search"]');
+  const firstCard = () => document.querySelector('[data-testid="products-grid"] [role="button"]')?.getAttribute('aria-label') ?? '';
   new MutationObserver(() => {
     if (!s.t0) return;
     const t0 = s.t0;
     s.t0 = 0;
     s.committed.push(performance.now() - t0);
-    requestAnimationFrame(() => setTimeout(() => s.samples.push(performance.now() - t0), 0));
+    requestAnimationFrame(() => {
+      const text = field.value.trim().toLowerCase();
+      if (text !== '' && !firstCard().toLowerCase().includes(text)) s.stale++;
+      setTimeout(() => s.samples.push(performance.now() - t0), 0);
+    });
   }).observe(count, { childList: true, characterData: true, subtree: true });
 })()`;
 
@@ -35,8 +47,16 @@ async function samples(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __search: { samples: number[] } }).__search.samples.length);
 }
 
+/** Where and as whom the search is timed, and how many passes of the keys. */
+export interface SearchSetup {
+  browser: Browser;
+  site: string;
+  token: string;
+  rounds: number;
+}
+
 /** Opens the search from the home app bar over the catalogue the site serves and times `rounds` passes of the keys. */
-export async function searchRun(browser: Browser, site: string, token: string, rounds: number): Promise<SearchRun> {
+export async function searchRun({ browser, site, token, rounds }: SearchSetup): Promise<SearchRun> {
   const context = await coldContext(browser, token);
   try {
     const page = await context.newPage();
@@ -69,10 +89,14 @@ export async function searchRun(browser: Browser, site: string, token: string, r
         await sleep(120);
       }
     }
-    const { samples: keystrokes, committed } = await page.evaluate(
-      () => (window as unknown as { __search: { samples: number[]; committed: number[] } }).__search,
+    const {
+      samples: keystrokes,
+      committed,
+      stale,
+    } = await page.evaluate(
+      () => (window as unknown as { __search: { samples: number[]; committed: number[]; stale: number } }).__search,
     );
-    return { keystrokes, committed, unchanged };
+    return { keystrokes, committed, unchanged, stale };
   } finally {
     await context.close();
   }

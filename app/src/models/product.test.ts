@@ -42,7 +42,7 @@ describe('Product.fromJson', () => {
         isNewArrival: false,
       }),
     );
-    expect(p.variants).toEqual([new ProductVariant('3', 'Red', 'M', 'Silk')]);
+    expect(p.variants).toEqual([new ProductVariant({ id: '3', color: 'Red', size: 'M', material: 'Silk' })]);
     expect(p.variants[0]).toBeInstanceOf(ProductVariant);
   });
 
@@ -134,10 +134,14 @@ describe('ProductVariant.fromJson', () => {
     [
       'all members',
       { id: 4, color: 'Blue', size: 'L', material: 'Cotton', price: 9 },
-      new ProductVariant('4', 'Blue', 'L', 'Cotton'),
+      new ProductVariant({ id: '4', color: 'Blue', size: 'L', material: 'Cotton' }),
     ],
-    ['missing members', { id: '4' }, new ProductVariant('4', null, null, null)],
-    ['null members', { id: 4, color: null, size: null, material: null }, new ProductVariant('4', null, null, null)],
+    ['missing members', { id: '4' }, new ProductVariant({ id: '4', color: null, size: null, material: null })],
+    [
+      'null members',
+      { id: 4, color: null, size: null, material: null },
+      new ProductVariant({ id: '4', color: null, size: null, material: null }),
+    ],
     ['a numeric size', { id: 4, size: 42 }, 'fails'],
     ['a list material', { id: 4, material: [] }, 'fails'],
   ])('%s', (_name, json, expected) => {

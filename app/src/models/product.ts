@@ -54,21 +54,33 @@ function _categoryOf(json: JsonMap): string {
   return name ?? 'General';
 }
 
+export interface ProductVariantFields {
+  id: string;
+  color: string | null;
+  size: string | null;
+  material: string | null;
+}
+
 export class ProductVariant {
-  constructor(
-    readonly id: string,
-    readonly color: string | null,
-    readonly size: string | null,
-    readonly material: string | null,
-  ) {}
+  readonly id: string;
+  readonly color: string | null;
+  readonly size: string | null;
+  readonly material: string | null;
+
+  constructor(fields: ProductVariantFields) {
+    this.id = fields.id;
+    this.color = fields.color;
+    this.size = fields.size;
+    this.material = fields.material;
+  }
 
   static fromJson(json: JsonMap): ProductVariant {
-    return new ProductVariant(
-      textForm(json.id),
-      optionalText(json, 'color', 'Variant'),
-      optionalText(json, 'size', 'Variant'),
-      optionalText(json, 'material', 'Variant'),
-    );
+    return new ProductVariant({
+      id: textForm(json.id),
+      color: optionalText(json, 'color', 'Variant'),
+      size: optionalText(json, 'size', 'Variant'),
+      material: optionalText(json, 'material', 'Variant'),
+    });
   }
 }
 

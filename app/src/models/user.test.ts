@@ -8,15 +8,19 @@ describe('AppUser.fromJson', () => {
     [
       'a complete user',
       { id: 15, name: 'Asha', email: 'asha@shop.in', phone: '98765', role: 'x' },
-      new AppUser('15', 'Asha', 'asha@shop.in', '98765'),
+      new AppUser({ id: '15', name: 'Asha', email: 'asha@shop.in', phone: '98765' }),
     ],
     [
       'a missing phone',
       { id: 15, name: 'Asha', email: 'asha@shop.in' },
-      new AppUser('15', 'Asha', 'asha@shop.in', null),
+      new AppUser({ id: '15', name: 'Asha', email: 'asha@shop.in', phone: null }),
     ],
-    ['null members', { id: '15', name: null, email: null, phone: null }, new AppUser('15', '', '', null)],
-    ['no members', {}, new AppUser('null', '', '', null)],
+    [
+      'null members',
+      { id: '15', name: null, email: null, phone: null },
+      new AppUser({ id: '15', name: '', email: '', phone: null }),
+    ],
+    ['no members', {}, new AppUser({ id: 'null', name: '', email: '', phone: null })],
   ])('%s', (_name, json, expected) => {
     const user = AppUser.fromJson(json);
     expect(user).toBeInstanceOf(AppUser);

@@ -129,7 +129,9 @@ describe('login', () => {
   it('returns the failure of the initial load, keeping the user it signed in', async () => {
     fake.on('POST /register', { body: { token: 'tok-2', user: { id: 16, name: 'Ravi', email: 'r@b.c' } } });
     fake.on('GET /orders', { status: 500, body: { message: 'orders broke' } });
-    expect(outcome(await state.register('r@b.c', 'Ravi', 'pw', '900'))).toBe('orders broke');
+    expect(outcome(await state.register({ email: 'r@b.c', name: 'Ravi', password: 'pw', phone: '900' }))).toBe(
+      'orders broke',
+    );
     expect(state.currentUser?.id).toBe('16');
   });
 });

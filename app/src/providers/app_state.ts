@@ -13,7 +13,7 @@ import { type LoadKey, LoadStatus, useLoadStatus } from '@/providers/load_status
 import { SaleAnnouncer } from '@/providers/sale_announcer';
 import { forgetSavedShop, readSavedShop, saveShop } from '@/providers/saved_shop';
 import { ApiClient } from '@/services/api_client';
-import type { ApiService } from '@/services/api_service';
+import type { ApiService, Registration } from '@/services/api_service';
 import { CartSlice, type VariantSelection } from '@/state/cart_slice';
 import { CatalogueSlice } from '@/state/catalogue_slice';
 import { replaceContents } from '@/state/replace_contents';
@@ -190,8 +190,8 @@ export class AppState implements StateHost {
   login(email: string, password: string): Promise<Result> {
     return this.slices.session.login(email, password);
   }
-  register(email: string, name: string, password: string, phone: string): Promise<Result> {
-    return this.slices.session.register(email, name, password, phone);
+  register(registration: Registration): Promise<Result> {
+    return this.slices.session.register(registration);
   }
   loadInitialData(): Promise<void> {
     return this.slices.session.loadInitialData();
@@ -387,13 +387,12 @@ export class AppState implements StateHost {
   }
 
   loadWithdrawals(): Promise<void> {
-    return loadInto(
-      this,
-      'wallet',
-      async ({ api }) => (await api.getWithdrawals()).map(withdrawalFromJson),
-      (records) => replaceContents(this.withdrawals, records),
-      'withdrawals',
-    );
+    return loadInto(this, {
+      slice: 'wallet',
+      fetch: async ({ api }) => (await api.getWithdrawals()).map(withdrawalFromJson),
+      apply: (records) => replaceContents(this.withdrawals, records),
+      key: 'withdrawals',
+    });
   }
 
   /**

@@ -20,12 +20,12 @@ type Plain = Record<string, unknown>;
 function productFrom(plain: Plain): Product {
   const variants = (plain.variants as Plain[]).map(
     (v) =>
-      new ProductVariant(
-        String(v.id),
-        (v.color as string | null) ?? null,
-        (v.size as string | null) ?? null,
-        (v.material as string | null) ?? null,
-      ),
+      new ProductVariant({
+        id: String(v.id),
+        color: (v.color as string | null) ?? null,
+        size: (v.size as string | null) ?? null,
+        material: (v.material as string | null) ?? null,
+      }),
   );
   return new Product({
     id: String(plain.id),
@@ -49,7 +49,12 @@ export async function readSavedShop(): Promise<SavedShop | null> {
   try {
     const user = saved.user as Plain;
     return {
-      user: new AppUser(String(user.id), String(user.name), String(user.email), (user.phone as string | null) ?? null),
+      user: new AppUser({
+        id: String(user.id),
+        name: String(user.name),
+        email: String(user.email),
+        phone: (user.phone as string | null) ?? null,
+      }),
       products: (saved.products as Plain[]).map(productFrom),
       categories: (saved.categories as CategoryRecord[]).map((c) => ({
         name: String(c.name),

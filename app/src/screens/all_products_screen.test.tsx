@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
@@ -21,6 +22,9 @@ async function loadCatalogue(products: JsonMap[]) {
 }
 
 const cardNames = () => screen.queryAllByRole('button', { name: /^Product / }).map((e) => e.props.accessibilityLabel);
+
+const layOutGrid = (width: number, height: number) =>
+  fireEvent(screen.getByTestId('products-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 beforeEach(() => {
   resetSingletons();
@@ -58,12 +62,40 @@ describe('AllProductsScreen', () => {
     fake.on('GET /wallet', wallet({ is_bumper_offer_active: true, bumper_offer_hike_percent: 100 }));
     await AppState.instance.loadWallet();
     renderScreen('AllProducts');
-    expect(cardNames()).toEqual(catalogue(9).map((p) => p.name));
+    // Rows past the screen's first fill follow once the list knows its height: here, tall enough for all.
+    layOutGrid(390, 1400);
+    await waitFor(() => expect(cardNames()).toEqual(catalogue(9).map((p) => p.name)));
     const first = within(screen.getByRole('button', { name: 'Product 1' }));
     expect(first.getByText('₹250.00')).toBeTruthy();
     expect(first.getByText('4.5')).toBeTruthy();
     expect(first.getByText('(3)')).toBeTruthy();
     expect(screen.queryByText('₹500.00')).toBeNull();
+  });
+
+  it('mounts only the rows that fill the screen, each at the height the list is told, and a new query starts at its top', async () => {
+    await loadCatalogue(catalogue(40));
+    renderScreen('AllProducts');
+    const grid = screen.getByTestId('products-grid');
+    // The test window is 1334 points high: four rows of 336 fill it.
+    expect(cardNames()).toEqual(catalogue(8).map((p) => p.name));
+    const { length, offset } = grid.props.getItemLayout(null, 3);
+    // The card's cell holds it at exactly that height, so that the list never has to measure a card.
+    let cell = screen.getByRole('button', { name: 'Product 1' }).parent;
+    while (cell && StyleSheet.flatten(cell.props.style)?.height === undefined) cell = cell.parent;
+    expect(StyleSheet.flatten(cell?.props.style)?.height).toBe(length);
+    expect(offset).toBe(8 + 3 * length);
+    fireEvent.changeText(screen.getByTestId('product-search'), 'Product 3');
+    expect(cardNames()).toEqual([
+      'Product 3',
+      'Product 30',
+      'Product 31',
+      'Product 32',
+      'Product 33',
+      'Product 34',
+      'Product 35',
+      'Product 36',
+    ]);
+    expect(screen.getByTestId('products-grid')).not.toBe(grid);
   });
 
   it('shows the grid once the catalogue arrives', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
@@ -21,8 +21,9 @@ import { colors } from '@/ui/theme/colors';
 import { useGridColumns } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
+import { GRID_PADDING, useGridMetrics } from './all_products/grid_metrics';
 import { SearchControls } from './all_products/search_controls';
-import { useProductSearch } from './all_products/use_product_search';
+import { queryKey, useProductSearch } from './all_products/use_product_search';
 import { GridSkeleton } from './home/home_skeletons';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
@@ -32,6 +33,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const columns = useGridColumns();
   const products = app.products;
   const search = useProductSearch(products);
+  const grid = useGridMetrics(columns);
 
   const openProduct = useCallback(
     (product: Product) => navigation.push('ProductDetails', { id: product.id }),
@@ -40,14 +42,14 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   // Stable, so that a keystroke re-renders only the cards whose product changed.
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
-      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+      <View style={grid.cellStyle}>
         <_ProductCard product={item} onOpen={openProduct} />
       </View>
     ),
-    [openProduct, columns],
+    [openProduct, grid.cellStyle],
   );
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await app.loadProducts();
@@ -55,15 +57,25 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
       // A failed refresh keeps the list that is shown, without a message.
     }
     if (isMounted()) setRefreshing(false);
-  };
+  }, [app, isMounted]);
   useRefreshOnVisible(() => app.loadProducts().catch(() => {}));
+
+  // Kept as they are while only the search changes: a keystroke draws the results, not the bar above them.
+  const appBar = useMemo(
+    () => (
+      <>
+        <ScreenAppBar title="All Products" onBack={() => navigation.goBack()}>
+          <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
+        </ScreenAppBar>
+        <OfflineBanner />
+      </>
+    ),
+    [navigation, refresh, refreshing],
+  );
 
   return (
     <Page>
-      <ScreenAppBar title="All Products" onBack={() => navigation.goBack()}>
-        <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
-      </ScreenAppBar>
-      <OfflineBanner />
+      {appBar}
       {products.length > 0 && (
         <>
           <SearchControls
@@ -110,12 +122,15 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
             </View>
           }
           keyExtractor={productKey}
-          key={`grid-${columns}`}
+          // A new query starts a new list at its top: the keystroke mounts only the rows that fill the screen,
+          // and the rows below follow after that frame is painted.
+          key={`grid-${columns}-${queryKey(search.query)}`}
           numColumns={columns}
           renderItem={renderItem}
           contentContainerStyle={styles.grid}
-          // A small window: each keystroke mounts only the cards near the screen.
-          initialNumToRender={6}
+          getItemLayout={grid.getItemLayout}
+          onLayout={grid.onLayout}
+          initialNumToRender={grid.firstRows}
           maxToRenderPerBatch={2}
           windowSize={2}
           removeClippedSubviews
@@ -173,10 +188,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearLabel: { ...font('semiBold', 15), color: colors.white },
-  grid: { padding: 8, paddingBottom: 24 },
-  cell: { width: '50%', padding: 6 },
+  grid: { padding: GRID_PADDING, paddingBottom: 24 },
+  // The cell gives the card its height (see grid_metrics).
   card: {
-    aspectRatio: 0.68,
+    flex: 1,
     backgroundColor: colors.white,
     borderRadius: 20,
     overflow: 'hidden',

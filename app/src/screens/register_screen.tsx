@@ -47,7 +47,13 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         setErrors(found);
         return !Object.values(found).some((e) => e !== null);
       },
-      () => AppState.instance.register(values.email.trim(), values.name.trim(), values.password, values.phone.trim()),
+      () =>
+        AppState.instance.register({
+          email: values.email.trim(),
+          name: values.name.trim(),
+          password: values.password,
+          phone: values.phone.trim(),
+        }),
     );
 
   return (

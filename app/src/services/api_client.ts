@@ -119,6 +119,14 @@ export function fieldErrorsOf(decoded: unknown): Record<string, string[]> {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** One request as the public verbs hand it to the transport. */
+interface Outgoing {
+  method: Method;
+  path: string;
+  query?: Record<string, unknown>;
+  body?: JsonMap;
+}
+
 /** The one transport to the backend's JSON API; owns the bearer token. */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
@@ -143,19 +151,19 @@ export class ApiClient {
   timeoutMs: number = settings.requestTimeoutMs ?? defaultRequestTimeoutMs;
 
   get(path: string, query?: Record<string, unknown>, options?: RequestOptions): Promise<unknown> {
-    return this._send('GET', path, query, undefined, options);
+    return this._send({ method: 'GET', path, query }, options);
   }
 
   post(path: string, body?: JsonMap, options?: RequestOptions): Promise<unknown> {
-    return this._send('POST', path, undefined, body, options);
+    return this._send({ method: 'POST', path, body }, options);
   }
 
   put(path: string, body: JsonMap, options?: RequestOptions): Promise<unknown> {
-    return this._send('PUT', path, undefined, body, options);
+    return this._send({ method: 'PUT', path, body }, options);
   }
 
   delete(path: string, options?: RequestOptions): Promise<unknown> {
-    return this._send('DELETE', path, undefined, undefined, options);
+    return this._send({ method: 'DELETE', path }, options);
   }
 
   async setToken(token: string | null): Promise<void> {
@@ -209,13 +217,7 @@ export class ApiClient {
     throw new ApiException(errorMessageOf(decoded), response.status, fieldErrorsOf(decoded));
   }
 
-  private async _send(
-    method: Method,
-    path: string,
-    query: Record<string, unknown> | undefined,
-    body: JsonMap | undefined,
-    options: RequestOptions | undefined,
-  ): Promise<unknown> {
+  private async _send({ method, path, query, body }: Outgoing, options: RequestOptions | undefined): Promise<unknown> {
     const uri = this._uri(path, query);
     const text = body === undefined ? undefined : encodeJson(body);
     const headers = await this._headers();

@@ -19,7 +19,7 @@ describe('request shapes', () => {
     ],
     [
       'register',
-      (s) => s.register('asha@shop.in', 'Asha', 'pw', '98765'),
+      (s) => s.register({ email: 'asha@shop.in', name: 'Asha', password: 'pw', phone: '98765' }),
       'POST /register',
       { body: { token: 't', user } },
       '{"name":"Asha","email":"asha@shop.in","password":"pw","password_confirmation":"pw","phone":"98765"}',

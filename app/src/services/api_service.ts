@@ -4,6 +4,14 @@ import { AppUser } from '@/models/user';
 import { ApiClient, ApiException, CancelledException } from '@/services/api_client';
 import { JsonLiteral } from '@/services/json_codec';
 
+/** What a new account is created with. */
+export interface Registration {
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+}
+
 /** The answer as a fresh map; any other shape is a type error. */
 function _asMap(value: unknown, what: string): JsonMap {
   if (!isObject(value)) throw new TypeError(`${what}: expected an object, got ${textForm(value)}`);
@@ -82,7 +90,7 @@ export class ApiService {
     return this._signIn('/login', { email, password });
   }
 
-  register(email: string, name: string, password: string, phone: string): Promise<AppUser> {
+  register({ email, name, password, phone }: Registration): Promise<AppUser> {
     return this._signIn('/register', { name, email, password, password_confirmation: password, phone });
   }
 

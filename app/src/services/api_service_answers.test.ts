@@ -82,7 +82,7 @@ describe('sign-in and the token', () => {
     const signedIn =
       op === 'login'
         ? await api().login('asha@shop.in', 'pw')
-        : await api().register('asha@shop.in', 'Asha', 'pw', '1');
+        : await api().register({ email: 'asha@shop.in', name: 'Asha', password: 'pw', phone: '1' });
     expect(signedIn).toMatchObject({ id: '15', email: 'asha@shop.in' });
     expect(memoryPreferenceStore.values.get(tokenPreferenceKey)).toBe('new-token');
     fake.on('GET /wallet', { body: {} });

@@ -20,6 +20,16 @@ export class HxGatewayException extends Error {
   }
 }
 
+/** What the payer is asked to pay, and who pays it. */
+export interface CollectionOrder {
+  /** Whole rupees as digits. */
+  amount: string;
+  email: string;
+  name: string;
+  orderCode: string;
+  phone: string;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -33,13 +43,7 @@ export class HxPaymentService {
   }
 
   /** Creates the order and returns the address of the gateway's payment page. */
-  async createCollectionOrder(
-    amount: string,
-    email: string,
-    name: string,
-    orderCode: string,
-    phone: string,
-  ): Promise<string> {
+  async createCollectionOrder({ amount, email, name, orderCode, phone }: CollectionOrder): Promise<string> {
     const fields: HxFields = {
       merchantLogin: settings.hxMerchantLogin,
       orderCode,

@@ -23,13 +23,12 @@ export class CartSlice {
   }
 
   loadCart(): Promise<void> {
-    return loadInto(
-      this.host,
-      'cart',
-      async ({ api }) => (await api.getCart()).map(cartItemFromJson),
-      (records) => replaceContents(this.cart, records),
-      'cart',
-    );
+    return loadInto(this.host, {
+      slice: 'cart',
+      fetch: async ({ api }) => (await api.getCart()).map(cartItemFromJson),
+      apply: (records) => replaceContents(this.cart, records),
+      key: 'cart',
+    });
   }
 
   get cartTotal(): number {
@@ -84,13 +83,12 @@ export class CartSlice {
   }
 
   loadOrders(): Promise<void> {
-    return loadInto(
-      this.host,
-      'cart',
-      async ({ api }) => (await api.getOrders()).map(orderFromJson),
-      (records) => replaceContents(this.orders, records),
-      'orders',
-    );
+    return loadInto(this.host, {
+      slice: 'cart',
+      fetch: async ({ api }) => (await api.getOrders()).map(orderFromJson),
+      apply: (records) => replaceContents(this.orders, records),
+      key: 'orders',
+    });
   }
 
   buyNow(product: Product, selection: VariantSelection): Promise<Result> {

@@ -22,33 +22,30 @@ export class CatalogueSlice {
   }
 
   loadProducts(): Promise<void> {
-    return loadInto(
-      this.host,
-      'catalogue',
-      ({ api }) => api.getHomeFeed(),
-      (feed) => (this.products = keepIfSame(this.products, feed.products)),
-      'products',
-    );
+    return loadInto(this.host, {
+      slice: 'catalogue',
+      fetch: ({ api }) => api.getHomeFeed(),
+      apply: (feed) => (this.products = keepIfSame(this.products, feed.products)),
+      key: 'products',
+    });
   }
 
   loadCategories(): Promise<void> {
-    return loadInto(
-      this.host,
-      'catalogue',
-      async ({ api }) => categoriesFromJson(await api.getCategories()),
-      (records) => (this.categories = keepIfSame(this.categories, records)),
-      'categories',
-    );
+    return loadInto(this.host, {
+      slice: 'catalogue',
+      fetch: async ({ api }) => categoriesFromJson(await api.getCategories()),
+      apply: (records) => (this.categories = keepIfSame(this.categories, records)),
+      key: 'categories',
+    });
   }
 
   loadWishlist(): Promise<void> {
-    return loadInto(
-      this.host,
-      'catalogue',
-      async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
-      (products) => (this.wishlist = products),
-      'wishlist',
-    );
+    return loadInto(this.host, {
+      slice: 'catalogue',
+      fetch: async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
+      apply: (products) => (this.wishlist = products),
+      key: 'wishlist',
+    });
   }
 
   /** A product of the loaded lists (catalogue, wishlist, cart), or none. */

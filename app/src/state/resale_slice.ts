@@ -62,14 +62,12 @@ export class ResaleSlice {
 
   saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('saleThis', () => this._saleThis(scope, orderId, productId, hikePercent));
+    return scope.once('saleThis', () => this._saleThis(scope, { orderId, productId, hikePercent }));
   }
 
   private async _saleThis(
     scope: SessionScope,
-    orderId: unknown,
-    productId: string,
-    hikePercent: number,
+    { orderId, productId, hikePercent }: { orderId: unknown; productId: string; hikePercent: number },
   ): Promise<Result> {
     const order = this.host.slices.cart.orders.find((o) => o.id === orderId);
     if (!order) return refused('Order not found');
@@ -87,23 +85,21 @@ export class ResaleSlice {
   }
 
   loadSelling(): Promise<void> {
-    return loadInto(
-      this.host,
-      'resale',
-      async ({ api }) => (await api.getSellingItems()).map((object) => sellingItemFromJson(object)),
-      (records) => replaceContents(this.sellingItems, records),
-      'selling',
-    );
+    return loadInto(this.host, {
+      slice: 'resale',
+      fetch: async ({ api }) => (await api.getSellingItems()).map((object) => sellingItemFromJson(object)),
+      apply: (records) => replaceContents(this.sellingItems, records),
+      key: 'selling',
+    });
   }
 
   loadSoldItems(): Promise<void> {
-    return loadInto(
-      this.host,
-      'resale',
-      async ({ api }) => (await api.getSoldItems()).map((object) => sellingItemFromJson(object, 'sold item')),
-      (records) => replaceContents(this.soldItems, records),
-      'sold',
-    );
+    return loadInto(this.host, {
+      slice: 'resale',
+      fetch: async ({ api }) => (await api.getSoldItems()).map((object) => sellingItemFromJson(object, 'sold item')),
+      apply: (records) => replaceContents(this.soldItems, records),
+      key: 'sold',
+    });
   }
 
   /** Starts a completion for every listing whose auto-sell time has come; returns at once. */

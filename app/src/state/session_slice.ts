@@ -1,6 +1,6 @@
 import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
-import type { ApiService } from '@/services/api_service';
+import type { ApiService, Registration } from '@/services/api_service';
 import { attempt, problemOf, refused, type Result, succeeded } from '@/state/result';
 import type { StateHost } from '@/state/state_host';
 
@@ -33,8 +33,8 @@ export class SessionSlice {
     return this._signIn((api) => api.login(email, password));
   }
 
-  register(email: string, name: string, password: string, phone: string): Promise<Result> {
-    return this._signIn((api) => api.register(email, name, password, phone));
+  register(registration: Registration): Promise<Result> {
+    return this._signIn((api) => api.register(registration));
   }
 
   private _signIn(request: (api: ApiService) => Promise<AppUser>): Promise<Result> {

@@ -28,17 +28,19 @@ export interface StateHost {
   loadEnded?(key: LoadKey, error: unknown): void;
 }
 
+/** One list load: what it fetches, where the answer goes, whose change it is and the phase it reports. */
+export interface Load<T> {
+  slice: SliceName;
+  fetch: (scope: SessionScope) => Promise<T>;
+  apply: (result: T) => void;
+  key?: LoadKey;
+}
+
 /**
  * Fetches with the current session's operations and applies the answer, then notifies; nothing is written (and
  * nothing thrown) once the session has ended, so an answer for a signed-out user never refills a cleared list.
  */
-export async function loadInto<T>(
-  host: StateHost,
-  slice: SliceName,
-  fetch: (scope: SessionScope) => Promise<T>,
-  apply: (result: T) => void,
-  key?: LoadKey,
-): Promise<void> {
+export async function loadInto<T>(host: StateHost, { slice, fetch, apply, key }: Load<T>): Promise<void> {
   const scope = host.scope;
   if (key) host.loadBegan?.(key);
   let result: T;

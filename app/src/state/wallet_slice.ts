@@ -29,13 +29,12 @@ export class WalletSlice implements WalletFigures {
   }
 
   loadWallet(): Promise<void> {
-    return loadInto(
-      this.host,
-      'wallet',
-      ({ api }) => api.getWallet(),
-      (wallet) => readWalletInto(this, wallet),
-      'wallet',
-    );
+    return loadInto(this.host, {
+      slice: 'wallet',
+      fetch: ({ api }) => api.getWallet(),
+      apply: (wallet) => readWalletInto(this, wallet),
+      key: 'wallet',
+    });
   }
 
   /** The wallet's transactions, newest first as the backend sends them. */
@@ -101,13 +100,13 @@ export class WalletSlice implements WalletFigures {
     const amountText = BigInt(Math.round(amount)).toString();
     const { email, name, phone } = user;
     const result = await attempt(async () => {
-      const address = await HxPaymentService.instance.createCollectionOrder(
-        amountText,
+      const address = await HxPaymentService.instance.createCollectionOrder({
+        amount: amountText,
         email,
         name,
         orderCode,
-        phone ?? '',
-      );
+        phone: phone ?? '',
+      });
       // A payment page for a signed-out account is not opened.
       scope.check();
       return address;

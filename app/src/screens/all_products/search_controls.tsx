@@ -26,13 +26,6 @@ interface SearchControlsProps {
 export function SearchControls(props: SearchControlsProps) {
   const { text, onChangeText, query, onChangeQuery, categories, autoFocus, priceTexts, onChangePriceTexts } = props;
 
-  const changePrice = (end: 'min' | 'max', typed: string) => {
-    const texts = { ...priceTexts, [end]: typed };
-    onChangePriceTexts(texts);
-    const value = typed.trim() === '' ? null : parseAmount(typed);
-    // A text that is not a number leaves the filter as it was until it is one.
-    if (typed.trim() === '' || value !== null) onChangeQuery(end === 'min' ? { minPrice: value } : { maxPrice: value });
-  };
   const categoryOptions = useMemo(
     () =>
       [null, ...categories].map((name) => ({ value: name, label: name ?? 'All', a11y: `Category ${name ?? 'All'}` })),
@@ -40,7 +33,6 @@ export function SearchControls(props: SearchControlsProps) {
   );
   const selectCategory = useCallback((category: string | null) => onChangeQuery({ category }), [onChangeQuery]);
   const selectSort = useCallback((sort: ProductSort) => onChangeQuery({ sort }), [onChangeQuery]);
-  const priceInvalid = (typed: string) => typed.trim() !== '' && parseAmount(typed) === null;
 
   return (
     <View style={styles.wrap}>
@@ -73,22 +65,7 @@ export function SearchControls(props: SearchControlsProps) {
         )}
       </View>
       <ChipRow options={categoryOptions} selected={query.category} onSelect={selectCategory} />
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>Price</Text>
-        <PriceField
-          label="Min ₹"
-          value={priceTexts.min}
-          invalid={priceInvalid(priceTexts.min)}
-          onChange={(t) => changePrice('min', t)}
-        />
-        <Text style={styles.dash}>–</Text>
-        <PriceField
-          label="Max ₹"
-          value={priceTexts.max}
-          invalid={priceInvalid(priceTexts.max)}
-          onChange={(t) => changePrice('max', t)}
-        />
-      </View>
+      <PriceRange texts={priceTexts} onChangeTexts={onChangePriceTexts} onChangeQuery={onChangeQuery} />
       <ChipRow options={SORT_OPTIONS} selected={query.sort} onSelect={selectSort} marked />
     </View>
   );
@@ -127,6 +104,44 @@ const ChipRow = memo(function ChipRow<T>({ options, selected, onSelect, marked =
     </ScrollView>
   );
 }) as <T>(props: ChipRowProps<T>) => ReactElement;
+
+const priceInvalid = (typed: string) => typed.trim() !== '' && parseAmount(typed) === null;
+
+/** The lowest and highest price; kept as it is while only the search text changes. */
+const PriceRange = memo(function PriceRange({
+  texts,
+  onChangeTexts,
+  onChangeQuery,
+}: {
+  texts: { min: string; max: string };
+  onChangeTexts: (texts: { min: string; max: string }) => void;
+  onChangeQuery: (change: Partial<ProductQuery>) => void;
+}) {
+  const changePrice = (end: 'min' | 'max', typed: string) => {
+    onChangeTexts({ ...texts, [end]: typed });
+    const value = typed.trim() === '' ? null : parseAmount(typed);
+    // A text that is not a number leaves the filter as it was until it is one.
+    if (typed.trim() === '' || value !== null) onChangeQuery(end === 'min' ? { minPrice: value } : { maxPrice: value });
+  };
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>Price</Text>
+      <PriceField
+        label="Min ₹"
+        value={texts.min}
+        invalid={priceInvalid(texts.min)}
+        onChange={(t) => changePrice('min', t)}
+      />
+      <Text style={styles.dash}>–</Text>
+      <PriceField
+        label="Max ₹"
+        value={texts.max}
+        invalid={priceInvalid(texts.max)}
+        onChange={(t) => changePrice('max', t)}
+      />
+    </View>
+  );
+});
 
 function PriceField({
   label,

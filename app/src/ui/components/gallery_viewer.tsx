@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewerKeys, useWheelZoom } from '@/platform/viewer_input';
-import { clampZoom, NO_ZOOM, swipeOutcome, TAP_SCALE, type Zoom, zoomBy } from '@/ui/components/zoom';
+import { clampZoom, type Frame, NO_ZOOM, swipeOutcome, TAP_SCALE, type Zoom, zoomBy } from '@/ui/components/zoom';
 import { MaterialIcons } from '@/ui/icons';
 import { font } from '@/ui/theme/typography';
 
@@ -42,7 +42,7 @@ function touchDistance(event: GestureResponderEvent): number | null {
 interface GestureHost {
   zoom: Zoom;
   index: number;
-  size: { width: number; height: number };
+  size: Frame;
   show: (index: number) => void;
   onClose: () => void;
   setZoom: (zoom: Zoom) => void;
@@ -93,14 +93,12 @@ function createViewerResponder(hostNow: () => GestureHost | null) {
           start = host.current.zoom;
         }
         moved = true;
-        setZoom(zoomBy(start, distance / pinchStart, size.width, size.height));
+        setZoom(zoomBy(start, distance / pinchStart, size));
         return;
       }
       if (Math.abs(gesture.dx) > TAP_SLOP_PX || Math.abs(gesture.dy) > TAP_SLOP_PX) moved = true;
       if (start.scale > 1) {
-        setZoom(
-          clampZoom({ scale: start.scale, x: start.x + gesture.dx, y: start.y + gesture.dy }, size.width, size.height),
-        );
+        setZoom(clampZoom({ scale: start.scale, x: start.x + gesture.dx, y: start.y + gesture.dy }, size));
       } else if (pinchStart === null) {
         setDrag({ x: gesture.dx, y: Math.max(gesture.dy, 0) });
       }
@@ -146,7 +144,7 @@ export default function GalleryViewer({ images, name, startIndex, onClose }: Gal
     },
     [count],
   );
-  const zoomByFactor = (factor: number) => setZoom((z) => zoomBy(z, factor, size.width, size.height));
+  const zoomByFactor = (factor: number) => setZoom((z) => zoomBy(z, factor, size));
 
   // The responder is made once and reads the latest values after every change.
   const [gestures] = useState(() => new ViewerGestures());

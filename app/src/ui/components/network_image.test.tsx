@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '@/ui/components/network_image';
 import { colors } from '@/ui/theme/colors';
@@ -27,6 +27,26 @@ describe('NetworkImage', () => {
     expect(background()).toBe(colors.lightGrey);
     fireEvent(picture(), 'load');
     expect(background()).toBeUndefined();
+  });
+
+  it('starts a new box for a picture already shown without the grey, and one for a failed picture grey again', () => {
+    const uri = 'https://img.example/seen.jpg';
+    const box = (key: string) => (
+      <View>
+        <NetworkImage key={key} uri={uri} accessibilityLabel="A picture" />
+      </View>
+    );
+    // A new key is a new box for the same address, as for a card searched into view again.
+    const view = render(box('first'));
+    act(() => picture().props.onLoad());
+    view.rerender(box('second'));
+    expect(background()).toBeUndefined();
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+    act(() => picture().props.onError());
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    view.rerender(box('third'));
+    expect(background()).toBe(colors.lightGrey);
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
   });
 
   it('is a picture with its text alternative when it has a label', () => {

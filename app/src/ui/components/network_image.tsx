@@ -20,14 +20,18 @@ const hidden = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+// Addresses shown once in this session: the picture is in the cache, so a new box for it (a card scrolled or
+// searched into view) starts without the grey and the spinner and does not draw again when it loads.
+const shown = new Set<string>();
+
 /** A cached network picture: light grey with an orange spinner while loading, an error icon if it fails; no grey once shown. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
-  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     uri,
-    phase: 'loading',
-  });
+    phase: shown.has(uri) ? 'loaded' : 'loading',
+  }));
   // A new address starts loading afresh.
-  const phase = state.uri === uri ? state.phase : 'loading';
+  const phase = state.uri === uri ? state.phase : shown.has(uri) ? 'loaded' : 'loading';
   return (
     <View
       style={[styles.box, phase !== 'loaded' && styles.grey, style]}
@@ -42,8 +46,14 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"
-        onLoad={() => setState({ uri, phase: 'loaded' })}
-        onError={() => setState({ uri, phase: 'failed' })}
+        onLoad={() => {
+          shown.add(uri);
+          setState((old) => (old.uri === uri && old.phase === 'loaded' ? old : { uri, phase: 'loaded' }));
+        }}
+        onError={() => {
+          shown.delete(uri);
+          setState({ uri, phase: 'failed' });
+        }}
       />
       {phase === 'loading' && <ActivityIndicator testID="image-loading" size="small" color={colors.orange} />}
       {phase === 'failed' && <MaterialIcons testID="image-error" name="error-outline" size={28} color={colors.grey} />}

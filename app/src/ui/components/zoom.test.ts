@@ -7,14 +7,15 @@ describe('zoom', () => {
     ['not a number', { scale: NaN, x: NaN, y: 5 }, { scale: 1, x: 0, y: 0 }],
     ['panned past the edge', { scale: 2, x: 500, y: -500 }, { scale: 2, x: 50, y: -100 }],
   ])('keeps a zoom %s inside the frame', (_, zoom, expected) => {
-    expect(clampZoom(zoom, 100, 200)).toEqual(expected);
+    expect(clampZoom(zoom, { width: 100, height: 200 })).toEqual(expected);
   });
 
   it('zooms around the centre and stops at the maximum', () => {
-    const doubled = zoomBy({ scale: 2, x: 20, y: 0 }, 2, 100, 100);
+    const frame = { width: 100, height: 100 };
+    const doubled = zoomBy({ scale: 2, x: 20, y: 0 }, 2, frame);
     expect(doubled).toEqual({ scale: 4, x: 40, y: 0 });
-    expect(zoomBy(doubled, 10, 100, 100)).toEqual(doubled);
-    expect(zoomBy(doubled, 0.01, 100, 100)).toEqual({ scale: 1, x: 0, y: 0 });
+    expect(zoomBy(doubled, 10, frame)).toEqual(doubled);
+    expect(zoomBy(doubled, 0.01, frame)).toEqual({ scale: 1, x: 0, y: 0 });
   });
 
   it.each([

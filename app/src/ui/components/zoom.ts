@@ -5,13 +5,19 @@ export interface Zoom {
   y: number;
 }
 
+/** The size of the viewer's frame the picture fills. */
+export interface Frame {
+  width: number;
+  height: number;
+}
+
 export const NO_ZOOM: Zoom = { scale: 1, x: 0, y: 0 };
 export const MAX_SCALE = 4;
 /** What a double tap zooms to. */
 export const TAP_SCALE = 2.5;
 
 /** Keeps the scale within 1…MAX_SCALE and the picture's edges from leaving the frame. */
-export function clampZoom(zoom: Zoom, width: number, height: number): Zoom {
+export function clampZoom(zoom: Zoom, { width, height }: Frame): Zoom {
   const scale = Math.min(Math.max(Number.isFinite(zoom.scale) ? zoom.scale : 1, 1), MAX_SCALE);
   const maxX = ((scale - 1) * width) / 2;
   const maxY = ((scale - 1) * height) / 2;
@@ -20,10 +26,10 @@ export function clampZoom(zoom: Zoom, width: number, height: number): Zoom {
 }
 
 /** Scales by a factor, keeping the picture's centre where it is (its pan grows with it). */
-export function zoomBy(zoom: Zoom, factor: number, width: number, height: number): Zoom {
+export function zoomBy(zoom: Zoom, factor: number, frame: Frame): Zoom {
   const scale = zoom.scale * factor;
-  const ratio = clampZoom({ scale, x: 0, y: 0 }, width, height).scale / zoom.scale;
-  return clampZoom({ scale, x: zoom.x * ratio, y: zoom.y * ratio }, width, height);
+  const ratio = clampZoom({ scale, x: 0, y: 0 }, frame).scale / zoom.scale;
+  return clampZoom({ scale, x: zoom.x * ratio, y: zoom.y * ratio }, frame);
 }
 
 export type SwipeOutcome = 'previous' | 'next' | 'close' | 'none';
