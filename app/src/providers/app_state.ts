@@ -179,8 +179,8 @@ export class AppState implements StateHost {
   loadInitialData(): Promise<void> {
     return this.slices.session.loadInitialData();
   }
-  restoreSession(): Promise<Result> {
-    return this.slices.session.restoreSession();
+  restoreSession(onSignedIn?: () => void): Promise<Result> {
+    return this.slices.session.restoreSession(onSignedIn);
   }
   /** A user is set and every list of this session has loaded. */
   get isSignedIn(): boolean {
