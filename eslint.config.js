@@ -61,7 +61,8 @@ module.exports = defineConfig([
       'import/order': 'off',
       // Argument lists longer than this read better as one object with named members.
       'max-params': ['error', 3],
-      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
+      // Counted as a reader scrolls them: blank lines and comments included.
+      'max-lines': ['warn', { max: 400, skipBlankLines: false, skipComments: false }],
       'check-file/filename-naming-convention': [
         'error',
         { '**/*.{js,jsx,ts,tsx,mjs,cjs}': 'SNAKE_CASE' },

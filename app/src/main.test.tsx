@@ -70,15 +70,19 @@ describe('SplashScreen', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('with a rejected token makes one request, ends signed out and keeps the token', async () => {
+  it('with a rejected token asks once for the user (the lists alongside), ends signed out with nothing loaded and keeps the token', async () => {
     await memoryPreferenceStore.setString('auth_token', 'old-token');
     fake.on('GET /user', { status: 401, body: { message: 'Unauthenticated.' } });
     const view = renderSplash();
     await waitFor(() => expect(view.restored()).toBe(true));
-    expect(fake.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
-      ['GET', '/user', 'Bearer old-token'],
-    ]);
+    expect(fake.calls('GET /user')).toHaveLength(1);
+    expect(new Set(fake.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`))).toEqual(
+      new Set(Object.keys(loads).map((route) => `${route} Bearer old-token`)),
+    );
+    expect(fake.requests).toHaveLength(Object.keys(loads).length);
     expect(AppState.instance.isSignedIn).toBe(false);
+    expect(AppState.instance.products).toEqual([]);
+    expect(AppState.instance.pollingTimer).toBeNull();
     expect(await memoryPreferenceStore.getString('auth_token')).toBe('old-token');
   });
 
@@ -99,6 +103,24 @@ describe('SplashScreen', () => {
     expect(AppState.instance.isSignedIn).toBe(true);
     await waitFor(() => expect(AppState.instance.pollingTimer).not.toBeNull());
     expect(fake.calls('GET /wishlist')).toHaveLength(1);
+  });
+
+  it('with a valid token asks for the lists with the user and ends as soon as the user has come', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'tok');
+    const userHeld = deferred();
+    const feedHeld = deferred();
+    fake.on('GET /user', { body: user, delay: userHeld.promise });
+    fake.on('GET /home', { body: { flash_sale: [], new_arrivals: [], products: [] }, delay: feedHeld.promise });
+    const view = renderSplash();
+    await waitFor(() => expect(fake.calls('GET /wishlist')).toHaveLength(1));
+    expect(view.restored()).toBe(false);
+    await act(async () => userHeld.resolve());
+    await waitFor(() => expect(view.restored()).toBe(true));
+    expect(AppState.instance.isSignedIn).toBe(true);
+    expect(AppState.instance.loads.phase('products')).toBe('loading');
+    expect(AppState.instance.pollingTimer).toBeNull();
+    await act(async () => feedHeld.resolve());
+    await waitFor(() => expect(AppState.instance.pollingTimer).not.toBeNull());
   });
 
   describe('with a shop kept on the device', () => {
@@ -174,7 +196,7 @@ describe('SplashScreen', () => {
     fake.on('GET /user', { status: 401, body: {}, delay: answer.promise });
     const onRestored = jest.fn();
     const view = render(<SplashScreen onRestored={onRestored} />);
-    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    await waitFor(() => expect(fake.calls('GET /user')).toHaveLength(1));
     view.unmount();
     await act(async () => answer.resolve());
     await act(async () => {});

@@ -13,8 +13,8 @@ import { installFocusRing } from '@/platform/focus_ring';
 import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
+import { preloadSplitScreens } from '@/platform/split_screens';
 import { AppState, problemText } from '@/providers/app_state';
-import { attempt as attemptResult } from '@/state/result';
 import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
 import { SaleNotifier } from '@/ui/components/sale_notifier';
 import { SnackHost } from '@/ui/components/snack';
@@ -65,25 +65,26 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   const state = AppState.instance;
   const kept = await state.restoreSavedShop();
   if (kept && target.isMounted()) target.done();
-  const fetched = await attemptResult(() => state.api.getCurrentUser());
-  if (!fetched.ok) {
-    const { kind } = fetched.problem;
-    if (kept) {
-      if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
-      else {
-        // The kept user was refused: signed out, the login screen takes the shown one's place.
-        state.currentUser = null;
-        target.toLogin?.();
-      }
-    } else if (target.isMounted()) {
-      if (kind === 'timeout') target.offerRetry(problemText(fetched.problem));
-      else target.done();
+  // The user and the lists are asked for together; home opens as soon as the user is known.
+  let signedIn = false;
+  const restored = await state.restoreSession(() => {
+    signedIn = true;
+    if (!kept && target.isMounted()) target.done();
+  });
+  // Signed in: a list that failed says so with Retry on its screen.
+  if (restored.ok || signedIn) return;
+  const { kind } = restored.problem;
+  if (kept) {
+    if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
+    else {
+      // The kept user was refused: signed out, the login screen takes the shown one's place.
+      state.currentUser = null;
+      target.toLogin?.();
     }
-    return;
+  } else if (target.isMounted()) {
+    if (kind === 'timeout') target.offerRetry(problemText(restored.problem));
+    else target.done();
   }
-  state.currentUser = fetched.value;
-  if (!kept && target.isMounted()) target.done();
-  await state.loadInitialData().catch(() => {});
 }
 
 /** Shows the logo while the saved session is restored, then gives its place to the screens. */
@@ -136,6 +137,10 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
 export default function MyApp() {
   const [restored, setRestored] = useState(false);
   const onRestored = useCallback(() => setRestored(true), []);
+  // The other screens' code, fetched once the first one is on its way.
+  useEffect(() => {
+    if (restored) preloadSplitScreens();
+  }, [restored]);
   return (
     // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
     <GestureRoot style={styles.root} role="main">

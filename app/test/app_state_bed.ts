@@ -1,5 +1,6 @@
 import { AppState } from '@/providers/app_state';
 
+import { catalogueProduct, orderItemJson, orderJson, walletBody } from '@test/backend_fixtures';
 import { type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
 import { resetSingletons } from '@test/reset_singletons';
 
@@ -8,70 +9,21 @@ import { resetSingletons } from '@test/reset_singletons';
 
 export const NOW = new Date('2025-06-01T12:00:00.000Z');
 
-export const productJson = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `Product ${id}`,
-  price: 100,
-  ...extra,
-});
-
-export const orderJson = (
-  orderNumber: unknown,
-  items: unknown[] = [orderItemJson(11, 1)],
-  extra: Record<string, unknown> = {},
-) => ({
-  id: 70,
-  order_number: orderNumber,
-  created_at: '2025-03-07T10:00:00Z',
-  status: 'paid',
-  total: '200.00',
-  sale_eligible_at: '2025-03-08T10:00:00Z',
-  items,
-  ...extra,
-});
-
-export function orderItemJson(id: number, productId: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    product: productJson(productId),
-    quantity: 1,
-    variant: null,
-    original_price: '100',
-    is_sold: false,
-    ...extra,
-  };
-}
-
-export const sellingJson = (id: unknown, autoSellAt: string | null) => ({
-  id,
-  sell_code: `S${String(id)}`,
-  product: productJson(1),
-  original_price: 100,
-  selling_price: 112,
-  profit: 12,
-  quantity: 1,
-  auto_sell_at: autoSellAt,
-  status: 'listed',
-});
-
-export const walletJson = {
-  wallet_balance: '250.50',
-  pending_amount: 10,
-  can_withdraw: true,
-  bumper_offer_hike_percent: 0,
-};
+export const walletJson = walletBody({ wallet_balance: '250.50', pending_amount: 10, can_withdraw: true });
 
 /** Answers for every load of the initial load; override single routes per test. */
 export function initialRoutes(overrides: Record<string, FakeRoute> = {}): Record<string, FakeRoute> {
   return {
-    'GET /home': { body: { flash_sale: [], new_arrivals: [], products: [productJson(1), productJson(2)] } },
+    'GET /home': { body: { flash_sale: [], new_arrivals: [], products: [catalogueProduct(1), catalogueProduct(2)] } },
     'GET /categories': { body: [{ name: 'Rings', icon: 'diamond_rounded', color: '#000000' }] },
-    'GET /cart': { body: { items: [{ id: 3, product: productJson(1), quantity: 2, variant: null }] } },
-    'GET /orders': { body: [orderJson('ORD-1')] },
+    'GET /cart': { body: { items: [{ id: 3, product: catalogueProduct(1), quantity: 2, variant: null }] } },
+    'GET /orders': {
+      body: [orderJson({ id: 70, order_number: 'ORD-1', status: 'paid', items: [orderItemJson(11, 1)] })],
+    },
     'GET /selling': { body: [] },
     'GET /sold': { body: [] },
     'GET /wallet': { body: walletJson },
-    'GET /wishlist': { body: [{ product: productJson(2) }] },
+    'GET /wishlist': { body: [{ product: catalogueProduct(2) }] },
     ...overrides,
   };
 }

@@ -96,3 +96,23 @@ export function orderItemJson(id: number, productId: number, overrides: JsonMap 
     ...overrides,
   };
 }
+
+/** A listing as "/selling" and "/sold" send it: ₹1,000 put up at a 12 % hike, selling itself at `autoSellAt`. */
+export function sellingJson(id: unknown, autoSellAt: string | null, overrides: JsonMap = {}): JsonMap {
+  return {
+    id,
+    sell_code: `S${String(id)}`,
+    product: { id: 5, name: `Listed ${String(id)}`, price: 1000 },
+    original_price: 1000,
+    selling_price: 1120,
+    profit: 120,
+    quantity: 1,
+    auto_sell_at: autoSellAt,
+    status: 'listed',
+    ...overrides,
+  };
+}
+
+/** The payment gateway's collection route, and the payment page address its answers name. */
+export const GATEWAY = 'POST /hx/payment/collection';
+export const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';

@@ -15,12 +15,16 @@ interface Instance {
   child: ChildProcess;
 }
 
+// Every process started, so that one that failed to start does not leave its partner running (and the run hanging).
+const spawned: ChildProcess[] = [];
+
 /** Starts the real server process; resolves with its address once it listens. */
 function startInstance(env: Record<string, string>): Promise<Instance> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
     env: { ...process.env, ...env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', WEB_DIR: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  spawned.push(child);
   let out = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no start within 60 s: ${out}`)), 60_000);
@@ -95,10 +99,11 @@ describe(`two server instances on ${where}`, () => {
   });
 
   after(async () => {
-    for (const i of [a, b]) {
-      if (!i || i.child.exitCode !== null) continue;
-      i.child.kill('SIGTERM');
-      await new Promise((r) => i.child.once('exit', r));
+    for (const child of spawned) {
+      if (child.exitCode !== null || child.signalCode !== null) continue;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
     }
     await db?.close();
     await dropDatabase?.();

@@ -2,23 +2,25 @@ import type { ComponentType } from 'react';
 
 import { guardScreen } from '@/navigation/screen_guard';
 import type { ScreenName, ScreenProps } from '@/navigation/types';
-import { AboutUsScreen } from '@/screens/about_us_screen';
-import { AllProductsScreen } from '@/screens/all_products_screen';
-import { CartScreen } from '@/screens/cart_screen';
-import { EditProfileScreen } from '@/screens/edit_profile_screen';
-import { HelpSupportScreen } from '@/screens/help_support_screen';
+import {
+  AboutUsScreen,
+  AllProductsScreen,
+  CartScreen,
+  EditProfileScreen,
+  HelpSupportScreen,
+  OrderHistoryScreen,
+  OrderSuccessScreen,
+  ProductDetailsScreen,
+  SellingHistoryScreen,
+  SettingsScreen,
+  WalletScreen,
+  WishlistScreen,
+  WithdrawalScreen,
+} from '@/platform/split_screens';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { NotFoundScreen } from '@/screens/not_found_screen';
-import { OrderHistoryScreen } from '@/screens/order_history/order_history_screen';
-import { OrderSuccessScreen } from '@/screens/order_success_screen';
-import { ProductDetailsScreen } from '@/screens/product_details/product_details_screen';
 import { RegisterScreen } from '@/screens/register_screen';
-import { SellingHistoryScreen } from '@/screens/selling_history/selling_history_screen';
-import { SettingsScreen } from '@/screens/settings_screen';
-import { WalletScreen } from '@/screens/wallet_screen';
-import { WishlistScreen } from '@/screens/wishlist_screen';
-import { WithdrawalScreen } from '@/screens/withdrawal_screen';
 
 /** One component per route, each taking the parameters of its own route. */
 export type ScreenMap = { [K in ScreenName]: ComponentType<ScreenProps<K>> };

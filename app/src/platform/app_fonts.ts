@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
+
+import { MaterialIcons } from '@/ui/icons';
 
 // Devices: the four Poppins weights the screens use (only these are bundled) and the icon font of the
 // first screens. The system's launch screen stays up until they are in, so no text ever shows in another

@@ -9,15 +9,13 @@ import {
   EMPTY_STATE,
   fake,
   notifications,
-  orderJson,
-  productJson,
   requestLines,
   resetNotifications,
-  sellingJson,
   setUpAppStateTests,
   state,
   walletJson,
 } from '@test/app_state_bed';
+import { catalogueProduct, orderJson, sellingJson } from '@test/backend_fixtures';
 import { deferred, type FakeRoute } from '@test/fake_fetch';
 import { memoryPreferenceStore } from '@test/memory_preference_store';
 import { outcome } from '@test/outcome';
@@ -86,7 +84,7 @@ describe('loadInitialData', () => {
   });
 
   it.each([
-    ['one malformed order', { 'GET /orders': { body: [orderJson('ORD-1', [], { created_at: null })] } }, 9],
+    ['one malformed order', { 'GET /orders': { body: [orderJson({ order_number: 'ORD-1', created_at: null })] } }, 9],
     ['a refused wallet and a failed cart', { 'GET /wallet': { status: 500 }, 'GET /cart': { networkError: true } }, 8],
   ])('with %s notifies once per successful load plus start and end, and does not poll', async (_, routes, expected) => {
     for (const [route, answer] of Object.entries(routes)) fake.on(route, answer as FakeRoute);
@@ -193,7 +191,7 @@ describe('catalogue', () => {
 
   it('removes every wishlist entry of the product after the backend did', async () => {
     fake.on('GET /wishlist', {
-      body: [{ product: productJson(2) }, { product: productJson(3) }, { product: productJson(2) }],
+      body: [{ product: catalogueProduct(2) }, { product: catalogueProduct(3) }, { product: catalogueProduct(2) }],
     });
     await state.loadWishlist();
     fake.on('DELETE /wishlist/2', { body: {} });
@@ -228,7 +226,7 @@ describe('signOut', () => {
 
   it('drops an answer of the previous account that arrives after signing out', async () => {
     const answer = deferred();
-    fake.on('GET /orders', { body: [orderJson('ORD-1')], delay: answer.promise });
+    fake.on('GET /orders', { body: [orderJson({ order_number: 'ORD-1' })], delay: answer.promise });
     const load = state.loadOrders();
     await state.signOut();
     answer.resolve();

@@ -7,22 +7,22 @@ import type { Product } from '@/models/product';
 import type { SellingRecord } from '@/models/selling_item';
 import type { TransactionRecord } from '@/models/transaction';
 import type { AppUser } from '@/models/user';
-import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
-import { askSaleNoticePermission } from '@/platform/sale_notice';
+import type { WithdrawalRecord } from '@/models/withdrawal';
+import { DeviceShop } from '@/providers/device_shop';
 import { type LoadKey, LoadStatus, useLoadStatus } from '@/providers/load_status';
+import { ReconnectProbe } from '@/providers/reconnect_probe';
 import { SaleAnnouncer } from '@/providers/sale_announcer';
-import { forgetSavedShop, readSavedShop, saveShop } from '@/providers/saved_shop';
+import { forgetSavedShop } from '@/providers/saved_shop';
 import { ApiClient } from '@/services/api_client';
 import type { ApiService, Registration } from '@/services/api_service';
 import { CartSlice, type VariantSelection } from '@/state/cart_slice';
 import { CatalogueSlice } from '@/state/catalogue_slice';
-import { replaceContents } from '@/state/replace_contents';
+import { ChangeNotifier } from '@/state/change_notifier';
 import { ResaleSlice } from '@/state/resale_slice';
 import type { Result } from '@/state/result';
 import { SessionScope } from '@/state/session_scope';
 import { SessionSlice } from '@/state/session_slice';
 import type { SliceName, Slices, StateHost } from '@/state/state_host';
-import { loadInto } from '@/state/state_host';
 import { WalletSlice } from '@/state/wallet_slice';
 import { isNetworkFailure } from '@/ui/format/plain_error';
 
@@ -37,12 +37,8 @@ export type { VariantSelection } from '@/state/cart_slice';
 export { errorText, failureText, type Problem, problemText, type Result } from '@/state/result';
 export { useAppSelector, useAppState } from '@/state/use_app_state';
 
-const SLICE_NAMES: readonly SliceName[] = ['session', 'catalogue', 'cart', 'resale', 'wallet'];
-
 /** The loads whose lists the device keeps. */
 const SAVED_LOADS: ReadonlySet<LoadKey> = new Set<LoadKey>(['products', 'categories', 'wishlist', 'cart']);
-const SAVE_DELAY_MS = 500;
-const RECONNECT_PERIOD_MS = 3000;
 
 /**
  * The one shared, observable state of the app: a façade over the slices in `state/` (session, catalogue, cart
@@ -66,8 +62,7 @@ export class AppState implements StateHost {
   private constructor() {}
 
   private _scope = new SessionScope();
-  private readonly _listeners = new Set<() => void>();
-  private readonly _versions: Record<SliceName, number> = { session: 0, catalogue: 0, cart: 0, resale: 0, wallet: 0 };
+  private readonly _changes = new ChangeNotifier();
 
   readonly slices: Slices = {
     session: new SessionSlice(this),
@@ -78,7 +73,9 @@ export class AppState implements StateHost {
   };
 
   /** Bumped on every notification; lists that keep their array pass it as `extraData`. */
-  version = 0;
+  get version(): number {
+    return this._changes.version;
+  }
 
   get scope(): SessionScope {
     return this._scope;
@@ -91,38 +88,20 @@ export class AppState implements StateHost {
 
   /** How many notifications concerned `slice`: a selector over a list kept in place includes it. */
   versionOf(slice: SliceName): number {
-    return this._versions[slice];
+    return this._changes.versionOf(slice);
   }
-
   addListener(listener: () => void): void {
-    this._listeners.add(listener);
+    this._changes.add(listener);
   }
-
   removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+    this._changes.remove(listener);
   }
-
   notify(slice: SliceName): void {
-    this._versions[slice]++;
-    this._notify();
+    this._changes.notify([slice]);
   }
-
   /** A change of every slice. */
   notifyListeners(): void {
-    for (const slice of SLICE_NAMES) this._versions[slice]++;
-    this._notify();
-  }
-
-  private _notify(): void {
-    this.version++;
-    for (const listener of [...this._listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        // One broken subscriber must not keep the change from the others.
-        console.error(error);
-      }
-    }
+    this._changes.notify();
   }
 
   // The fields, read from their slices
@@ -184,6 +163,10 @@ export class AppState implements StateHost {
   get luckyDrawFinished(): boolean {
     return this.slices.wallet.luckyDrawFinished;
   }
+  /** The user's withdrawal requests, newest first. */
+  get withdrawals(): WithdrawalRecord[] {
+    return this.slices.wallet.withdrawals;
+  }
 
   // Session
 
@@ -196,8 +179,8 @@ export class AppState implements StateHost {
   loadInitialData(): Promise<void> {
     return this.slices.session.loadInitialData();
   }
-  restoreSession(): Promise<Result> {
-    return this.slices.session.restoreSession();
+  restoreSession(onSignedIn?: () => void): Promise<Result> {
+    return this.slices.session.restoreSession(onSignedIn);
   }
   /** A user is set and every list of this session has loaded. */
   get isSignedIn(): boolean {
@@ -219,7 +202,6 @@ export class AppState implements StateHost {
     this.slices.cart.reset();
     this.slices.resale.reset();
     this.slices.wallet.reset();
-    this.withdrawals.length = 0;
     this.loads.clear();
     this.sales.forget();
     this._forgetDeviceWork();
@@ -307,11 +289,8 @@ export class AppState implements StateHost {
 
   // Resale
 
-  async saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
-    const result = await this.slices.resale.saleThis(orderId, productId, hikePercent);
-    // The first listing is when a sale notice starts to matter: ask then, not at start-up.
-    if (result.ok) void askSaleNoticePermission();
-    return result;
+  saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
+    return this.slices.resale.saleThis(orderId, productId, hikePercent);
   }
   loadSelling(): Promise<void> {
     return this.slices.resale.loadSelling();
@@ -355,20 +334,20 @@ export class AppState implements StateHost {
   takeTopUpGain(): number {
     return this.slices.wallet.takeTopUpGain();
   }
+  loadWithdrawals(): Promise<void> {
+    return this.slices.wallet.loadWithdrawals();
+  }
 
-  // Load phases, withdrawal requests, sale notices, and the shop kept on the device
+  // Load phases, sale notices, and the shop kept on the device
 
   /** The phase of each list's latest load; a failed load leaves the list as it was. */
   readonly loads = new LoadStatus();
 
-  /** The user's withdrawal requests, newest first. */
-  readonly withdrawals: WithdrawalRecord[] = [];
-
   /** Announces each completed sale once (snack bar, notification). */
   readonly sales = new SaleAnnouncer();
 
-  private _saveTimer: ReturnType<typeof setTimeout> | null = null;
-  private _reconnectTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _deviceShop = new DeviceShop(this);
+  private readonly _reconnect = new ReconnectProbe();
 
   loadBegan(key: LoadKey): void {
     this.loads.begin(key);
@@ -382,87 +361,30 @@ export class AppState implements StateHost {
     }
     this.loads.succeed(key);
     this.loads.setOffline(false);
-    if (SAVED_LOADS.has(key)) this._saveShopSoon();
+    if (SAVED_LOADS.has(key)) this._deviceShop.saveSoon();
     if (key === 'sold') void this.sales.noticeSold(this.currentUser?.id, this.soldItems);
-  }
-
-  loadWithdrawals(): Promise<void> {
-    return loadInto(this, {
-      slice: 'wallet',
-      fetch: async ({ api }) => (await api.getWithdrawals()).map(withdrawalFromJson),
-      apply: (records) => replaceContents(this.withdrawals, records),
-      key: 'withdrawals',
-    });
   }
 
   /**
    * Fills the catalogue, categories, wishlist and cart from the device's copy (a returning user sees the shop
    * before the network answers); false when there is none.
    */
-  async restoreSavedShop(): Promise<boolean> {
-    const scope = this.scope;
-    const saved = await readSavedShop();
-    if (saved === null || !scope.active) return false;
-    const session = this.slices.session;
-    if (session.currentUser === null) session.adoptUser(saved.user);
-    if (session.currentUser?.id !== saved.user.id) return false;
-    const catalogue = this.slices.catalogue;
-    catalogue.products = saved.products;
-    catalogue.categories = saved.categories;
-    catalogue.wishlist = saved.wishlist;
-    replaceContents(this.slices.cart.cart, saved.cart);
-    this.notifyListeners();
-    return true;
-  }
-
-  // Several loads answer together: one write after the last of them.
-  private _saveShopSoon(): void {
-    if (this._saveTimer !== null) clearTimeout(this._saveTimer);
-    this._saveTimer = setTimeout(() => {
-      this._saveTimer = null;
-      const user = this.currentUser;
-      if (user === null || this.products.length === 0) return;
-      void saveShop({
-        user,
-        products: this.products,
-        categories: this.categories,
-        wishlist: this.wishlist,
-        cart: [...this.cart],
-      });
-    }, SAVE_DELAY_MS);
+  restoreSavedShop(): Promise<boolean> {
+    return this._deviceShop.restore();
   }
 
   /** No answer at all: show what is kept, and look for the store again until it answers, then reload everything. */
   noteUnreachable(): void {
     this.loads.setOffline(true);
-    if (this._reconnectTimer !== null) return;
-    const scope = this.scope;
-    let probing = false;
-    this._reconnectTimer = setInterval(() => {
-      if (probing) return;
-      probing = true;
-      scope.api
-        .getCategories()
-        .then(() => {
-          if (!scope.active) return;
-          this._stopReconnect();
-          this.loads.setOffline(false);
-          this.loadInitialData().catch(() => {});
-        })
-        .catch(() => {})
-        .finally(() => (probing = false));
-    }, RECONNECT_PERIOD_MS);
-  }
-
-  private _stopReconnect(): void {
-    if (this._reconnectTimer !== null) clearInterval(this._reconnectTimer);
-    this._reconnectTimer = null;
+    this._reconnect.start(this.scope, () => {
+      this.loads.setOffline(false);
+      this.loadInitialData().catch(() => {});
+    });
   }
 
   private _forgetDeviceWork(): void {
-    this._stopReconnect();
-    if (this._saveTimer !== null) clearTimeout(this._saveTimer);
-    this._saveTimer = null;
+    this._reconnect.stop();
+    this._deviceShop.cancel();
   }
 }
 

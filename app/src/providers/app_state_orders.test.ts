@@ -1,16 +1,7 @@
 import { Product } from '@/models/product';
 
-import {
-  fake,
-  notifications,
-  orderItemJson,
-  orderJson,
-  productJson,
-  requestLines,
-  resetNotifications,
-  setUpAppStateTests,
-  state,
-} from '@test/app_state_bed';
+import { fake, notifications, requestLines, resetNotifications, setUpAppStateTests, state } from '@test/app_state_bed';
+import { catalogueProduct, orderItemJson, orderJson } from '@test/backend_fixtures';
 import { deferred } from '@test/fake_fetch';
 import { outcome } from '@test/outcome';
 
@@ -23,8 +14,13 @@ describe('cart', () => {
     fake.on('GET /cart', {
       body: {
         items: [
-          { id: 3, product: productJson(1, { price: 100 }), quantity: 2, variant: { id: 9, color: 'Red', size: null } },
-          { id: 4, product: productJson(2, { price: 50.5 }), quantity: '1', variant: null },
+          {
+            id: 3,
+            product: catalogueProduct(1, { price: 100 }),
+            quantity: 2,
+            variant: { id: 9, color: 'Red', size: null },
+          },
+          { id: 4, product: catalogueProduct(2, { price: 50.5 }), quantity: '1', variant: null },
         ],
       },
     });
@@ -91,15 +87,16 @@ describe('orders', () => {
   it('builds order records with their items, dates and sold flag', async () => {
     fake.on('GET /orders', {
       body: [
-        orderJson(
-          'ORD-1',
-          [orderItemJson(11, 1, { is_sold: '1', hike_percent: '12.5' }), orderItemJson(12, 2, { is_sold: 1 })],
-          {
-            created_at: '2024-12-31T23:30:00Z',
-            total: 'n/a',
-          },
-        ),
-        orderJson(1002, [orderItemJson(13, 3, { is_sold: '1' })]),
+        orderJson({
+          id: 70,
+          order_number: 'ORD-1',
+          status: 'paid',
+          items: [orderItemJson(11, 1, { is_sold: '1', hike_percent: '12.5' }), orderItemJson(12, 2, { is_sold: 1 })],
+          created_at: '2024-12-31T23:30:00Z',
+          sale_eligible_at: '2025-03-08T10:00:00Z',
+          total: 'n/a',
+        }),
+        orderJson({ order_number: 1002, items: [orderItemJson(13, 3, { is_sold: '1' })] }),
       ],
     });
     await state.loadOrders();
@@ -122,7 +119,10 @@ describe('orders', () => {
 
   it('keeps the last-arriving answer when loads overlap', async () => {
     const first = deferred();
-    const answers = [{ body: [orderJson('FIRST')], delay: first.promise }, { body: [orderJson('SECOND')] }];
+    const answers = [
+      { body: [orderJson({ order_number: 'FIRST' })], delay: first.promise },
+      { body: [orderJson({ order_number: 'SECOND' })] },
+    ];
     fake.on('GET /orders', () => answers.shift()!);
     const one = state.loadOrders();
     const two = state.loadOrders();
@@ -150,7 +150,7 @@ describe('buyNow', () => {
     ['the colour alone', { color: 'Red' }, '{"product_id":1,"product_variant_id":22,"quantity":1}'],
     ['a pick no variant has', { color: 'Blue' }, '{"product_id":1,"quantity":1}'],
   ])('resolves %s', async (_, selection, body) => {
-    fake.on('POST /orders/direct-buy', { body: orderJson('ORD-2') });
+    fake.on('POST /orders/direct-buy', { body: orderJson({ order_number: 'ORD-2' }) });
     await state.buyNow(product, selection);
     expect(fake.calls('POST /orders/direct-buy')[0].body).toBe(body);
     expect(requestLines()).toEqual(['POST /orders/direct-buy', 'GET /wallet', 'GET /orders']);

@@ -2,15 +2,13 @@ import {
   fake,
   notifications,
   NOW,
-  orderItemJson,
-  orderJson,
   requestLines,
   resetNotifications,
-  sellingJson,
   setUpAppStateTests,
   state,
   walletJson,
 } from '@test/app_state_bed';
+import { orderItemJson, orderJson, sellingJson } from '@test/backend_fixtures';
 import { deferred } from '@test/fake_fetch';
 import { outcome } from '@test/outcome';
 import { settleFakeTimers } from '@test/settle';
@@ -76,7 +74,9 @@ describe('the sale poll', () => {
 describe('saleThis', () => {
   beforeEach(async () => {
     fake.on('GET /orders', {
-      body: [orderJson('ORD-1', [orderItemJson(11, 1), orderItemJson(12, 2), orderItemJson(13, 2)])],
+      body: [
+        orderJson({ order_number: 'ORD-1', items: [orderItemJson(11, 1), orderItemJson(12, 2), orderItemJson(13, 2)] }),
+      ],
     });
     await state.loadOrders();
     fake.requests.length = 0;

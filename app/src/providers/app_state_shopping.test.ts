@@ -1,14 +1,14 @@
 import { Product } from '@/models/product';
 import { AppState } from '@/providers/app_state';
 
-import { productJson } from '@test/app_state_bed';
+import { catalogueProduct } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { outcome } from '@test/outcome';
 import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 
-const product = (id: number, extra: Record<string, unknown> = {}) => Product.fromJson(productJson(id, extra));
+const product = (id: number, extra: Record<string, unknown> = {}) => Product.fromJson(catalogueProduct(id, extra));
 
 let fake: FakeFetch;
 let state: AppState;
@@ -16,7 +16,7 @@ let notifications: number;
 
 beforeEach(async () => {
   resetSingletons();
-  fake = installFakeFetch({ 'GET /wishlist': { body: [{ product: productJson(2) }] } });
+  fake = installFakeFetch({ 'GET /wishlist': { body: [{ product: catalogueProduct(2) }] } });
   state = AppState.instance;
   await state.loadWishlist();
   fake.requests.length = 0;
@@ -82,7 +82,7 @@ describe('wishlist hearts', () => {
 
 describe('adding to the cart', () => {
   const cartAnswer = {
-    body: { items: [{ id: 5, product: productJson(1), quantity: 2, variant: { id: 7, color: 'Red' } }] },
+    body: { items: [{ id: 5, product: catalogueProduct(1), quantity: 2, variant: { id: 7, color: 'Red' } }] },
   };
 
   it('sends the product, variant and quantity, then shows the reloaded cart', async () => {
@@ -129,8 +129,8 @@ describe('line quantities', () => {
     fake.on('GET /cart', {
       body: {
         items: [
-          { id: 3, product: productJson(1, { price: 0.1 }), quantity: 3, variant: null },
-          { id: 4, product: productJson(2, { price: 2499.99 }), quantity: 2, variant: null },
+          { id: 3, product: catalogueProduct(1, { price: 0.1 }), quantity: 3, variant: null },
+          { id: 4, product: catalogueProduct(2, { price: 2499.99 }), quantity: 2, variant: null },
         ],
       },
     });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -28,11 +28,14 @@ import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home/h
 import { HomeListState } from './home/home_list_state';
 import { CategorySkeleton, StripCardsSkeleton } from './home/home_skeletons';
 import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './home/offer_banners';
-import { FlashSaleStrip, HomeProductTile, NewArrivalsStrip, SectionHeader } from './home/product_cards';
+import { HomeProductTile } from './home/product_cards';
+import { FlashSaleStrip, NewArrivalsStrip } from './home/product_strips';
+import { SectionHeader } from './home/section_header';
 
 export { _parseColor } from './home/banners';
 
 const DRAWER_WIDTH = 300;
+const NO_PRODUCTS: Product[] = [];
 
 /** The strips and the grid, derived from the whole product list on every change. */
 export function homeProductLists(products: Product[], selectedCategory: string) {
@@ -88,7 +91,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     void _loadBanners();
   }, [_loadBanners]);
 
-  const products = app.products;
+  // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
+  // does not hold the page in one long task; skeletons stay until that pass has drawn it.
+  const products = useDeferredValue(app.products, NO_PRODUCTS);
+  const catchingUp = products !== app.products;
   const { flashSale, newArrivals, grid } = useMemo(
     () => homeProductLists(products, _selectedCategory),
     [products, _selectedCategory],
@@ -162,7 +168,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   // Skeletons until the first answer; afterwards what came, even when a later reload fails.
-  const productsFirstLoad = app.products.length === 0 && loads.isFirstLoad('products');
+  const productsFirstLoad = products.length === 0 && (catchingUp || loads.isFirstLoad('products'));
   const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
   const reloadCatalogue = () => {
     AppState.instance.loadCategories().catch(() => {});
@@ -301,9 +307,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               )
             }
             columnWrapperStyle={styles.row}
-            initialNumToRender={6}
-            maxToRenderPerBatch={6}
-            windowSize={7}
+            // Rows, not tiles: the first screen shows at most the top of the grid under the header, and each
+            // later batch is one long task on a slow phone.
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            windowSize={5}
             alwaysBounceVertical
             refreshControl={
               <RefreshControl

@@ -6,7 +6,7 @@ import { AppState } from '@/providers/app_state';
 import { formatDateTime } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 
-import { walletBody } from '@test/backend_fixtures';
+import { GATEWAY, PAY_PAGE, walletBody } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { renderScreen } from '@test/render_screen';
@@ -17,8 +17,6 @@ jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
 jest.mock('@/platform/url_launcher');
 
-const GATEWAY = 'POST /hx/payment/collection';
-const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
 const TRANSACTIONS = 'GET /wallet/transactions';
 
 let fake: FakeFetch;

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
@@ -9,6 +8,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
 import { AppState, errorText, useAppState, useLoads } from '@/providers/app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
+import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
 import { IconLabelButton } from '@/ui/components/icon_label_button';
 import { RowsSkeleton } from '@/ui/components/list_state';
@@ -127,21 +127,14 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 
   const header = (
     <View style={styles.header}>
-      <LinearGradient
-        colors={[colors.orange, colors.peachOrange]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.card}
-      >
-        <Text style={styles.cardLabel}>Available Balance</Text>
-        <Text style={styles.balance}>{formatCurrency(state.walletBalance)}</Text>
+      <BalanceCard balance={state.walletBalance}>
         {state.pendingAmount > 0 && (
           <>
             <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>
             <Text style={styles.pendingNote}>in withdrawal requests awaiting approval</Text>
           </>
         )}
-      </LinearGradient>
+      </BalanceCard>
       {loads.phase('wallet') === 'failed' && (
         <LoadFailed compact what="your balance" reason="The figures shown may be out of date." onRetry={_loadData} />
       )}
@@ -293,9 +286,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: 16, gap: 10, flexGrow: 1 },
   header: { gap: 16, marginBottom: 4 },
-  card: { borderRadius: 20, padding: 24, gap: 6, elevation: 8 },
-  cardLabel: { ...font('medium', 15), color: colors.white, opacity: 0.9 },
-  balance: { ...font('bold', 34), color: colors.white },
   pending: { ...font('medium', 14), color: colors.white },
   pendingNote: { ...font('regular', 12), color: colors.white, opacity: 0.9, marginTop: -4 },
   withdrawals: { gap: 10 },

@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { problemText, useAppState } from '@/providers/app_state';
+import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
@@ -93,15 +93,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
           />
         }
       >
-        <LinearGradient
-          colors={[colors.orange, colors.peachOrange]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.card}
-        >
-          <Text style={styles.cardLabel}>Available Balance</Text>
-          <Text style={styles.balance}>{formatCurrency(balance)}</Text>
-        </LinearGradient>
+        <BalanceCard balance={balance} />
         <Text style={styles.heading}>Withdrawal Amount</Text>
         <TextInput
           accessibilityLabel="Withdrawal amount"
@@ -143,9 +135,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { padding: 20, gap: 16, flexGrow: 1 },
-  card: { borderRadius: 20, padding: 24, gap: 6, elevation: 8 },
-  cardLabel: { ...font('medium', 15), color: colors.white, opacity: 0.9 },
-  balance: { ...font('bold', 34), color: colors.white },
   heading: { ...font('semiBold', 17), color: colors.darkText, marginTop: 8 },
   infoBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 16 },
   infoText: { flex: 1, ...font('medium', 14), lineHeight: 20 },

@@ -1,6 +1,7 @@
 import { textForm } from '@/models/json';
 import { sellingItemFromJson, type SellingRecord } from '@/models/selling_item';
 import { debugLog } from '@/platform/debug_log';
+import { askSaleNoticePermission } from '@/platform/sale_notice';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, errorText, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
@@ -62,7 +63,12 @@ export class ResaleSlice {
 
   saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('saleThis', () => this._saleThis(scope, { orderId, productId, hikePercent }));
+    return scope.once('saleThis', async () => {
+      const result = await this._saleThis(scope, { orderId, productId, hikePercent });
+      // The first listing is when a sale notice starts to matter: ask then, not at start-up.
+      if (result.ok) void askSaleNoticePermission();
+      return result;
+    });
   }
 
   private async _saleThis(

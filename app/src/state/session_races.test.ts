@@ -1,7 +1,7 @@
 import { Product } from '@/models/product';
 import { AppState } from '@/providers/app_state';
 
-import { catalogueProduct, firstLoadRoutes, orderJson } from '@test/backend_fixtures';
+import { catalogueProduct, firstLoadRoutes, orderJson, sellingJson } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch, type RecordedRequest } from '@test/fake_fetch';
 import { resetSingletons } from '@test/reset_singletons';
 import { settleFakeTimers } from '@test/settle';
@@ -13,18 +13,6 @@ const ACCOUNTS: Record<string, { token: string; id: number }> = {
   'asha@example.com': { token: 'token-asha', id: 15 },
   'ravi@example.com': { token: 'token-ravi', id: 16 },
 };
-
-const listing = (id: number) => ({
-  id,
-  sell_code: `S${id}`,
-  product: catalogueProduct(1),
-  original_price: 100,
-  selling_price: 112,
-  profit: 12,
-  quantity: 1,
-  auto_sell_at: '2025-06-01T11:00:00Z',
-  status: 'listed',
-});
 
 let fake: FakeFetch;
 let state: AppState;
@@ -81,12 +69,12 @@ describe('a session ended by sign-out', () => {
     [
       'the poll tick',
       async () => {
-        fake.on('GET /selling', { body: [listing(5)] });
+        fake.on('GET /selling', { body: [sellingJson(5, '2025-06-01T11:00:00Z')] });
         fake.on('POST /selling/complete', { body: {} });
       },
       async () => {
         const held = deferred();
-        fake.on('GET /selling', { body: [listing(5)], delay: held.promise });
+        fake.on('GET /selling', { body: [sellingJson(5, '2025-06-01T11:00:00Z')], delay: held.promise });
         await jest.advanceTimersByTimeAsync(5000);
         await state.signOut();
         held.resolve();
@@ -139,7 +127,7 @@ describe('a session ended by sign-out', () => {
   });
 
   it('sends one completion per listing across a quick sign-out and sign-in', async () => {
-    fake.on('GET /selling', { body: [listing(5)] });
+    fake.on('GET /selling', { body: [sellingJson(5, '2025-06-01T11:00:00Z')] });
     const held = deferred();
     fake.on('POST /selling/complete', { body: {}, delay: held.promise });
     await signIn('asha@example.com');

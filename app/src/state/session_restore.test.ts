@@ -1,3 +1,4 @@
+import { Product } from '@/models/product';
 import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
 
@@ -47,6 +48,15 @@ describe('restoring a saved session', () => {
     expect(AppState.instance.currentUser).toBeNull();
     expect(AppState.instance.products).toEqual([]);
     expect(AppState.instance.pollingTimer).toBeNull();
+  });
+
+  it('keeps what is shown when the store cannot be reached', async () => {
+    for (const route of ['GET /user', ...Object.keys(firstLoadRoutes())]) fake.on(route, { networkError: true });
+    const state = AppState.instance;
+    state.slices.catalogue.products = [Product.fromJson({ id: 3, name: 'Kept Lamp', price: 499 })];
+    const result = await state.restoreSession();
+    expect(result.ok).toBe(false);
+    expect(state.products.map((p) => p.name)).toEqual(['Kept Lamp']);
   });
 
   it('fails when a list fails, though the user came', async () => {

@@ -1,7 +1,7 @@
 import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
 import type { ApiService, Registration } from '@/services/api_service';
-import { attempt, refused, type Result, succeeded } from '@/state/result';
+import { attempt, problemOf, refused, type Result, succeeded } from '@/state/result';
 import type { StateHost } from '@/state/state_host';
 
 /** Who is signed in, sign-in and the first load of every list. */
@@ -67,9 +67,11 @@ export class SessionSlice {
 
   /**
    * The saved token's user and every list; fails when any of it fails. The token is known, so the lists load
-   * alongside the user (one round trip instead of two); when the user fails, what the lists brought is dropped.
+   * alongside the user (one round trip instead of two); `onSignedIn` hears of the user as soon as it is known,
+   * before the lists have settled. A user refused or unreadable drops what the lists brought; a store that does
+   * not answer leaves what is shown (a shop kept on the device) as it is.
    */
-  restoreSession(): Promise<Result> {
+  restoreSession(onSignedIn?: () => void): Promise<Result> {
     const scope = this.host.scope;
     return attempt(async () => {
       const userRequest = scope.api.getCurrentUser();
@@ -79,13 +81,15 @@ export class SessionSlice {
         user = await userRequest;
       } catch (error) {
         await lists.catch(() => {});
-        if (scope.active) this._dropLists();
+        const { kind } = problemOf(error);
+        if (scope.active && kind !== 'offline' && kind !== 'timeout') this._dropLists();
         throw error;
       }
       scope.check();
       this.adoptUser(user);
       perfMark('signed-in');
       this.host.notify('session');
+      onSignedIn?.();
       await this._settle(lists);
     });
   }

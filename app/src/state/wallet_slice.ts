@@ -2,8 +2,10 @@ import { settings } from '@/config';
 import { toPaise, toRupees } from '@/models/money';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
+import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
+import { replaceContents } from '@/state/replace_contents';
 import { attempt, errorText, refused, type Result } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
@@ -21,11 +23,14 @@ export class WalletSlice implements WalletFigures {
   bumperOfferHikePercent = 0;
   luckyDrawActive = false;
   luckyDrawFinished = false;
+  /** The user's withdrawal requests, newest first. */
+  readonly withdrawals: WithdrawalRecord[] = [];
 
   constructor(private readonly host: StateHost) {}
 
   reset(): void {
     Object.assign(this, emptyWallet);
+    this.withdrawals.length = 0;
   }
 
   loadWallet(): Promise<void> {
@@ -34,6 +39,15 @@ export class WalletSlice implements WalletFigures {
       fetch: ({ api }) => api.getWallet(),
       apply: (wallet) => readWalletInto(this, wallet),
       key: 'wallet',
+    });
+  }
+
+  loadWithdrawals(): Promise<void> {
+    return loadInto(this.host, {
+      slice: 'wallet',
+      fetch: async ({ api }) => (await api.getWithdrawals()).map(withdrawalFromJson),
+      apply: (records) => replaceContents(this.withdrawals, records),
+      key: 'withdrawals',
     });
   }
 

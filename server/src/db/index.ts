@@ -1,4 +1,5 @@
-import { CatalogueCache, CatalogueRepo } from './catalogue.ts';
+import { CatalogueRepo } from './catalogue.ts';
+import { CatalogueCache } from './catalogue_cache.ts';
 import type { DB } from './database.ts';
 import { HxOrderRepo } from './hx.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { ApiError, refused } from '../errors.ts';
 import { hiked } from '../money.ts';
-import type { CatalogueCache } from './catalogue.ts';
+import type { CatalogueCache } from './catalogue_cache.ts';
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
 import type { WalletRepo } from './wallet.ts';

@@ -102,10 +102,11 @@ class SqliteDB implements DB {
 export function openSqlite(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const conn = new Database(file);
+  // Another process (the admin command, a second instance) may hold the write lock for a moment; set first, so
+  // that switching to WAL below also waits for it instead of failing at once.
+  conn.pragma('busy_timeout = 5000');
   conn.pragma('journal_mode = WAL');
   conn.pragma('synchronous = NORMAL');
   conn.pragma('foreign_keys = ON');
-  // Another process (the admin command, a second instance) may hold the write lock for a moment.
-  conn.pragma('busy_timeout = 5000');
   return new SqliteDB(conn);
 }

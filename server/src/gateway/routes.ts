@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyError, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
 import { escapeHtml, sendPage } from '../html.ts';
@@ -46,6 +46,10 @@ const PAYING_TEXT = 'This payment is being processed.';
 
 /** What the page says of an order that takes no Pay or Cancel now. */
 const closedText = (hx: HxOrderRepo, o: HxOrderRow) => (hx.isPaying(o) ? PAYING_TEXT : statusText[o.status]);
+
+/** The page at an address that names no payment order. */
+const unknownOrder = (reply: FastifyReply) =>
+  sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
 
 export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = async (app, opts) => {
   const { store, settings } = app;
@@ -111,12 +115,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
 
   app.get('/pay/:token', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order)
-      return sendPage(
-        reply,
-        { title: 'Payment', status: 404 },
-        '<h1>Payment</h1><p class="err">Unknown payment order.</p>',
-      );
+    if (!order) return unknownOrder(reply);
     const actions =
       order.status === 'open' && !hx.isPaying(order)
         ? `<div class="row">
@@ -129,12 +128,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
 
   app.post('/pay/:token/pay', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order)
-      return sendPage(
-        reply,
-        { title: 'Payment', status: 404 },
-        '<h1>Payment</h1><p class="err">Unknown payment order.</p>',
-      );
+    if (!order) return unknownOrder(reply);
     // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
     if (!(await hx.claimForPayment(order.id))) {
       const now = (await hx.byToken(order.page_token))!;
@@ -183,12 +177,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
 
   app.post('/pay/:token/cancel', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
-    if (!order)
-      return sendPage(
-        reply,
-        { title: 'Payment', status: 404 },
-        '<h1>Payment</h1><p class="err">Unknown payment order.</p>',
-      );
+    if (!order) return unknownOrder(reply);
     const cancelled = await hx.cancel(order.id, 'cancelled by the payer');
     const now = (await hx.byToken(order.page_token))!;
     return sendPage(

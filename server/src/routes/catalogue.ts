@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Payload } from '../db/catalogue.ts';
+import type { Payload } from '../db/catalogue_cache.ts';
 import { notFound } from '../errors.ts';
 import { Banner, Category, Home, Product, ProductDetails, ProductsQuery, Settings } from '../schemas/catalogue.ts';
 import { IdParams, NoQuery } from '../schemas/common.ts';

@@ -1,6 +1,12 @@
 // The store's seeded catalogue. Image paths are relative to the storage root
 // (served under /storage); the client prefixes them with the site address.
 
+import type {
+  SeedBanner as CatalogueBanner,
+  SeedCategory,
+  SeedProduct as CatalogueProduct,
+  SeedVariant,
+} from '../db/catalogue.ts';
 import { beauty } from './products/beauty.ts';
 import { electronics } from './products/electronics.ts';
 import { fashion } from './products/fashion.ts';
@@ -13,40 +19,9 @@ import { shoes } from './products/shoes.ts';
 import { sports } from './products/sports.ts';
 import { watches } from './products/watches.ts';
 
-export interface SeedVariant {
-  color: string | null;
-  size: string | null;
-  material: string | null;
-  price: number | null;
-  stock: number;
-}
-export interface SeedProduct {
-  slug: string;
-  name: string;
-  category: string;
-  description: string;
-  price: number;
-  rating: number;
-  stock: number;
-  isFlashSale: boolean;
-  isNewArrival: boolean;
-  image: string; // main picture
-  gallery: string[]; // further pictures, shown after `image` (0–3, so a product has 1–4 in all)
-  variants: SeedVariant[];
-  reviewCount: number;
-}
-export interface SeedCategory {
-  name: string;
-  icon: string;
-  color: string;
-}
-export interface SeedBanner {
-  title: string;
-  subtitle: string;
-  image: string;
-  color: string;
-  colorEnd: string;
-}
+// The seeded catalogue states the fields a seed may leave out: review counts and the banners' second colour.
+type SeedProduct = CatalogueProduct & { reviewCount: number };
+type SeedBanner = CatalogueBanner & { colorEnd: string };
 
 /** What images.ts draws for a product: kind of item, main colour, accent colour. */
 export interface ProductArt {

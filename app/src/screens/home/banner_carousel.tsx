@@ -120,7 +120,9 @@ export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNo
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          renderItem={({ item }) => <BannerPage banner={item} width={pageWidth} onShopNow={onShopNow} />}
+          renderItem={({ item, index }) => (
+            <BannerPage banner={item} width={pageWidth} onShopNow={onShopNow} first={index === 0} />
+          )}
         />
       )}
       <View style={styles.dots} pointerEvents="none">
@@ -132,7 +134,15 @@ export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNo
   );
 }
 
-function BannerPage({ banner, width, onShopNow }: { banner: BannerRecord; width: number; onShopNow: () => void }) {
+interface BannerPageProps {
+  banner: BannerRecord;
+  width: number;
+  onShopNow: () => void;
+  /** The page on show at start: the largest picture of the first screen, so it loads first and at once. */
+  first: boolean;
+}
+
+function BannerPage({ banner, width, onShopNow, first }: BannerPageProps) {
   const [failed, setFailed] = useState(false);
   const [c1, c2] = banner.gradient;
   return (
@@ -152,7 +162,9 @@ function BannerPage({ banner, width, onShopNow }: { banner: BannerRecord; width:
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
-          transition={200}
+          loading={first ? 'eager' : 'lazy'}
+          priority={first ? 'high' : 'normal'}
+          transition={first ? 0 : 200}
           onError={() => setFailed(true)}
         />
       )}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { OrderItemRecord, OrderRecord } from '@/providers/app_state';
 import { _formatCountdown, _getStatusColor, isSaleEligible } from '@/screens/order_history/sale_rules';
@@ -75,27 +75,21 @@ export function OrderCard({ order, now, onSale }: OrderCardProps) {
   );
 }
 
+// The sold badge and the countdown strip take the place of the Sale button: its height, a centred icon and text.
+const saleBar: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  minHeight: 48,
+  borderRadius: 14,
+};
+
 const styles = StyleSheet.create({
   saleArea: { marginTop: 12, alignSelf: 'stretch' },
-  soldBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    backgroundColor: colors.green,
-  },
+  soldBadge: { ...saleBar, backgroundColor: colors.green },
   soldText: { ...font('semiBold', 15), color: colors.white },
-  countdownStrip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    backgroundColor: '#FFF1E8',
-  },
+  countdownStrip: { ...saleBar, backgroundColor: '#FFF1E8' },
   countdownText: { ...font('semiBold', 14), color: colors.orange },
   card: { padding: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -9,7 +9,7 @@ import { _getColorValue } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
 import { colors } from '@/ui/theme/colors';
 
-import { orderJson, productJson, walletBody } from '@test/backend_fixtures';
+import { GATEWAY, orderJson, PAY_PAGE, productJson, walletBody } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { renderScreen } from '@test/render_screen';
@@ -20,9 +20,7 @@ jest.mock('@/platform/preference_store');
 jest.mock('@/platform/debug_log');
 jest.mock('@/platform/url_launcher');
 
-const GATEWAY = 'POST /hx/payment/collection';
 const DIRECT_BUY = 'POST /orders/direct-buy';
-const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
 
 const VARIANTS = [
   { id: 71, color: 'red', size: 'S' },

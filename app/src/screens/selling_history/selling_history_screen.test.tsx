@@ -5,6 +5,7 @@ import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import { colors } from '@/ui/theme/colors';
 
+import { sellingJson } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { renderScreen } from '@test/render_screen';
@@ -17,23 +18,8 @@ jest.mock('@/platform/url_launcher');
 const NOW = new Date('2025-06-01T12:00:00.000Z').getTime();
 const at = (msFromNow: number) => new Date(NOW + msFromNow).toISOString();
 
-function sellingJson(id: number, autoSellInMs: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    sell_code: `S${id}`,
-    product: { id: 5, name: `Listed ${id}`, price: 1000 },
-    original_price: 1000,
-    selling_price: 1120,
-    profit: 120,
-    quantity: 1,
-    auto_sell_at: at(autoSellInMs),
-    status: 'listed',
-    ...extra,
-  };
-}
-
 const soldJson = (id: number, extra: Record<string, unknown> = {}) =>
-  sellingJson(id, -60_000, { product: { id: 6, name: `Sold ${id}`, price: 1000 }, status: 'sold', ...extra });
+  sellingJson(id, at(-60_000), { product: { id: 6, name: `Sold ${id}`, price: 1000 }, status: 'sold', ...extra });
 
 let fake: FakeFetch;
 
@@ -97,7 +83,7 @@ describe('tabs', () => {
   ])('a listing whose automatic sale $when counts down $expected', async ({ autoSellInMs, expected }) => {
     // The completion is held, so a due listing stays on the list.
     fake.on('POST /selling/complete', { body: {}, delay: new Promise(() => {}) });
-    fake.on('GET /selling', { body: [sellingJson(1, autoSellInMs)] });
+    fake.on('GET /selling', { body: [sellingJson(1, at(autoSellInMs))] });
     await openScreen('Selling');
     expect(screen.getByText('Finding buyers for you')).toBeTruthy();
     expect(screen.getByText(expected)).toBeTruthy();
@@ -106,7 +92,7 @@ describe('tabs', () => {
 
   it('keeps showing 00:00 for a due listing and sends one completion while it is in flight', async () => {
     fake.on('POST /selling/complete', { body: {}, delay: new Promise(() => {}) });
-    fake.on('GET /selling', { body: [sellingJson(1, -1000)] });
+    fake.on('GET /selling', { body: [sellingJson(1, at(-1000))] });
     await openScreen('Selling');
     await tick(1000);
     await tick(1000);
@@ -115,7 +101,7 @@ describe('tabs', () => {
   });
 
   it('completes a listing once its time has come and moves it to "Sold" and the wallet', async () => {
-    fake.on('GET /selling', { body: [sellingJson(1, 2000)] });
+    fake.on('GET /selling', { body: [sellingJson(1, at(2000))] });
     await openScreen('Selling');
     expect(screen.getByText('00:02')).toBeTruthy();
 

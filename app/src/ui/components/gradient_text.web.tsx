@@ -1,5 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { poppins } from '@/ui/theme/theme';
+
 import type { GradientTextProps } from './gradient_text';
 
 /** Text painted with a diagonal CSS gradient clipped to its glyphs. */
@@ -10,7 +12,7 @@ export function GradientText({ text, from, to, style }: GradientTextProps) {
       role="heading"
       aria-level={1}
       style={{
-        fontFamily: flat.fontFamily ?? 'Poppins_700Bold',
+        fontFamily: flat.fontFamily ?? poppins.bold,
         fontSize: flat.fontSize,
         lineHeight: flat.lineHeight === undefined ? undefined : `${flat.lineHeight}px`,
         fontWeight: flat.fontWeight as never,

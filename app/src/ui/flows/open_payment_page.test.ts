@@ -2,15 +2,13 @@ import { AppUser } from '@/models/user';
 import { AppState } from '@/providers/app_state';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
 
+import { GATEWAY, PAY_PAGE } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { resetSingletons } from '@test/reset_singletons';
 
 jest.mock('@/platform/preference_store');
 jest.mock('@/platform/url_launcher');
-
-const GATEWAY = 'POST /hx/payment/collection';
-const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
 
 let fake: FakeFetch;
 

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+import { MaterialIcons } from '@/ui/icons';
 
 // react-native-paper draws its own icons (chip checks, back arrows, clear buttons) with the
 // MaterialCommunityIcons font. The bundler hands Paper this module instead, so those icons come from the

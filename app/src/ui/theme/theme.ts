@@ -137,6 +137,9 @@ export const inputProps = {
   outlineStyle: inputOutlineStyle,
 };
 
+/** The soft shadow of the shop's product tiles and strip cards. */
+export const tileShadow = '0px 4px 12px rgba(0, 0, 0, 0.08)';
+
 /** Cards: radius 20, elevation 8, a black shadow at 12 %. */
 export const cardStyle: ViewStyle = {
   backgroundColor: colors.white,

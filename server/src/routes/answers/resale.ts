@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox';
 
-import type { CatalogueCache } from '../../db/catalogue.ts';
+import type { CatalogueCache } from '../../db/catalogue_cache.ts';
 import type { SellingRow } from '../../db/resale.ts';
 import { iso, rupees } from '../../money.ts';
 import type { Listing } from '../../schemas/resale.ts';

@@ -7,6 +7,21 @@ const longSleeves = (c: string) =>
     c,
   );
 
+// The dress's polka dots: a coloured spot with a lighter centre at each place.
+const DRESS_SPOTS: [number, number][] = [
+  [360, 250],
+  [440, 280],
+  [390, 310],
+  [300, 450],
+  [420, 430],
+  [520, 480],
+  [250, 590],
+  [360, 560],
+  [470, 600],
+  [560, 590],
+  [330, 640],
+];
+
 export const fashionDrawings: Record<string, Draw> = {
   tshirt: (c) =>
     path(
@@ -48,40 +63,8 @@ export const fashionDrawings: Record<string, Draw> = {
     path('M305 350 L495 350 L630 650 Q400 700 170 650 Z', c) +
     rect([296, 336, 208, 30, 12], dark(c, 0.2)) +
     circ([400, 351, 16], dark(c, 0.3)) +
-    dots(
-      [
-        [360, 250],
-        [440, 280],
-        [390, 310],
-        [300, 450],
-        [420, 430],
-        [520, 480],
-        [250, 590],
-        [360, 560],
-        [470, 600],
-        [560, 590],
-        [330, 640],
-      ],
-      13,
-      a,
-    ) +
-    dots(
-      [
-        [360, 250],
-        [440, 280],
-        [390, 310],
-        [300, 450],
-        [420, 430],
-        [520, 480],
-        [250, 590],
-        [360, 560],
-        [470, 600],
-        [560, 590],
-        [330, 640],
-      ],
-      5,
-      '#FDCB6E',
-    ),
+    dots(DRESS_SPOTS, 13, a) +
+    dots(DRESS_SPOTS, 5, '#FDCB6E'),
   jeans: (c) =>
     path('M270 160 L530 160 L572 660 L432 660 L400 330 L368 660 L228 660 Z', c) +
     rect([270, 160, 260, 44, 6], dark(c, 0.15)) +

@@ -1,0 +1,33 @@
+import type { SessionScope } from '@/state/session_scope';
+
+const RECONNECT_PERIOD_MS = 3000;
+
+/** Asks the store for something small every few seconds, while the store gives no answer at all. */
+export class ReconnectProbe {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Calls `onBack` once the store answers within `scope`; a probe already running is kept. */
+  start(scope: SessionScope, onBack: () => void): void {
+    if (this._timer !== null) return;
+    let probing = false;
+    this._timer = setInterval(() => {
+      // A slow answer must not pile further requests behind it.
+      if (probing) return;
+      probing = true;
+      scope.api
+        .getCategories()
+        .then(() => {
+          if (!scope.active) return;
+          this.stop();
+          onBack();
+        })
+        .catch(() => {})
+        .finally(() => (probing = false));
+    }, RECONNECT_PERIOD_MS);
+  }
+
+  stop(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}
