@@ -24,3 +24,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/platform/sale_notice');
+
+// React Native's test stand-in reports version 1000.0.0, so libraries that check the version take the path for
+// an old React Native (the drawer then reaches for the deprecated InteractionManager and warns). Report the
+// installed version, as a device does.
+const { NativeModules } = require('react-native');
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+const platformConstants = NativeModules.PlatformConstants.getConstants();
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...platformConstants,
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});

@@ -42,7 +42,10 @@ beforeEach(() => {
   AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com' });
 });
 
-afterEach(() => fake.restore());
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
 
 async function openDetails(balance: number, product: JsonMap = productJson({ variants: VARIANTS })) {
   fake.on('GET /wallet', { body: walletBody({ wallet_balance: balance }) });
@@ -208,9 +211,12 @@ describe('buy now', () => {
     const view = await openDetails(500);
     press('Buy Now');
     await screen.findByText('Confirm Purchase');
+    // On the real clock the dialog's closing animation can outlast the test's time limit on a busy machine, and
+    // a test cut off that way leaves its waits running after the file (the worker then cannot exit).
+    jest.useFakeTimers();
     press('Cancel');
-    // The dialog's closing animation outlasts the default wait under the test renderer.
-    await waitFor(() => expect(screen.queryByText('Confirm Purchase')).toBeNull(), { timeout: 5000 });
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.queryByText('Confirm Purchase')).toBeNull();
     expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(view.stack()).toEqual(['ProductDetails']);
