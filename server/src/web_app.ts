@@ -5,6 +5,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { acceptedEncodings, addVary } from './content_encoding.ts';
 import { HtmlPage } from './schemas/common.ts';
 
 // The exported web app: its files are written with Brotli and gzip copies beside them (see
@@ -44,31 +45,8 @@ function readIndexPage(webDir: string): IndexPage {
   };
 }
 
-/** The encodings the client takes, without those it refuses with q=0. */
-export function acceptedEncodings(header: string | undefined): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of (header ?? '').toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    // "*" stands for any encoding: gzip, which every client decodes.
-    if (name && !(q && Number(q[1]) === 0)) accepted.add(name.trim() === '*' ? 'gzip' : name.trim());
-  }
-  return accepted;
-}
-
-/** Adds Accept-Encoding to the Vary header that others (CORS) may have set already. */
-function varyOnEncoding(reply: FastifyReply) {
-  const vary = reply.getHeader('vary');
-  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? ''))
-    .split(',')
-    .map((n) => n.trim())
-    .filter(Boolean);
-  if (!names.some((n) => n.toLowerCase() === 'accept-encoding'))
-    reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
-}
-
 function sendIndex(page: IndexPage, request: FastifyRequest, reply: FastifyReply) {
-  varyOnEncoding(reply);
+  addVary(reply, 'Accept-Encoding');
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', REVALIDATE)
@@ -97,7 +75,7 @@ export type WebAppFallback = (request: FastifyRequest, reply: FastifyReply) => b
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<WebAppFallback> {
   const page = readIndexPage(webDir);
   await app.register(async (web) => {
-    web.addHook('onSend', async (_request, reply) => varyOnEncoding(reply));
+    web.addHook('onSend', async (_request, reply) => addVary(reply, 'Accept-Encoding'));
     const index = { schema: { response: { 200: HtmlPage } } };
     web.get('/', index, (request, reply) => sendIndex(page, request, reply));
     web.get('/index.html', index, (request, reply) => sendIndex(page, request, reply));

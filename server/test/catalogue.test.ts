@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { call, register, startServer, type TestServer } from './helpers.ts';
 
@@ -85,6 +85,95 @@ describe('catalogue', () => {
         await new Promise((r) => setTimeout(r, 2));
       }
       assert.ok(renewed, 'aged shuffled answers were never replaced');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('holds one shuffled answer in the making at a time once the pool is full', async () => {
+    const own = await startServer();
+    try {
+      const cache = own.app.store.cache;
+      for (let i = 0; i < 100; i++) await cache.shuffledPayload();
+      own.advance(31);
+      const burstAt = own.now();
+      // Every answer has aged: a burst of requests that all find one of them.
+      await Promise.all(Array.from({ length: 100 }, () => cache.shuffledPayload()));
+      own.advance(1);
+      // Sampled until the burst's replacement is in, then 300 times more, so that every one made then is seen.
+      const madeInBurst = new Set<object>();
+      const deadline = Date.now() + 10_000;
+      for (let samplesAfter = 0; samplesAfter < 300 && Date.now() < deadline;) {
+        const p = await cache.shuffledPayload();
+        if (p.madeAt === burstAt) madeInBurst.add(p);
+        if (madeInBurst.size > 0) samplesAfter++;
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      assert.equal(madeInBurst.size, 1, `${madeInBurst.size} answers were made again at once`);
+    } finally {
+      await own.close();
+    }
+  });
+
+  for (const [acceptEncoding, encoding] of [
+    [undefined, undefined],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['*', 'gzip'],
+  ] as const) {
+    it(`answers Accept-Encoding "${acceptEncoding}" with ${encoding ?? 'no'} compression, the same list and tag`, async () => {
+      const plain = await call(s.app, 'GET', '/api/products', { token });
+      if (encoding === 'br') await (await s.app.store.cache.orderedPayload()).makeBrotli();
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/api/products',
+        headers: {
+          authorization: `Bearer ${token}`,
+          origin: 'http://localhost:8081',
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
+      });
+      assert.equal(res.headers['content-encoding'], encoding);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      assert.deepEqual(JSON.parse(body.toString('utf8')), plain.body);
+      assert.equal(res.headers.etag, plain.headers.etag);
+      // Origin stays beside them: CORS allows the asking origin, so the answer depends on it too.
+      assert.deepEqual(
+        String(res.headers.vary)
+          .split(',')
+          .map((n) => n.trim().toLowerCase())
+          .sort(),
+        ['accept-encoding', 'authorization', 'origin'],
+      );
+    });
+  }
+
+  it('gives a Brotli client gzip while the Brotli copy is being made, then Brotli', async () => {
+    const own = await startServer();
+    try {
+      const { token: ownToken } = await register(own.app);
+      const ask = () =>
+        own.app.inject({
+          method: 'GET',
+          url: '/api/home',
+          headers: { authorization: `Bearer ${ownToken}`, 'accept-encoding': 'gzip, br' },
+        });
+      const first = await ask();
+      assert.equal(first.headers['content-encoding'], 'gzip');
+      await (await own.app.store.cache.homePayload()).makeBrotli();
+      const later = await ask();
+      assert.equal(later.headers['content-encoding'], 'br');
+      assert.deepEqual(
+        JSON.parse(brotliDecompressSync(later.rawPayload).toString('utf8')),
+        JSON.parse(gunzipSync(first.rawPayload).toString('utf8')),
+      );
     } finally {
       await own.close();
     }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { acceptedEncodings } from '../src/web_app.ts';
+import { acceptedEncodings } from '../src/content_encoding.ts';
 import { register, startServer, type TestServer } from './helpers.ts';
 
 const SCRIPT = `console.log(${JSON.stringify('a web app '.repeat(200))})`;

@@ -1,20 +1,51 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHash } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { ProductAnswer } from '../schemas/catalogue.ts';
 import type { CatalogueRepo } from './catalogue.ts';
 
-export interface Payload {
-  json: Buffer;
-  gzip: Buffer;
-  etag: string;
-  madeAt: number;
+/** A prepared answer: the JSON, its gzip copy, its tag, and a Brotli copy made for the first client that takes it. */
+export class Payload {
+  readonly json: Buffer;
+  readonly gzip: Buffer;
+  readonly etag: string;
+  readonly madeAt: number;
+  private br: Buffer | null = null;
+  private makingBr: Promise<Buffer> | null = null;
+
+  constructor(made: { json: Buffer; gzip: Buffer; etag: string; madeAt: number }) {
+    ({ json: this.json, gzip: this.gzip, etag: this.etag, madeAt: this.madeAt } = made);
+  }
+
+  /** The Brotli copy once made; the first ask starts making it, and that client gets gzip meanwhile. */
+  brotli(): Buffer | null {
+    if (!this.br) void this.makeBrotli().catch(() => {});
+    return this.br;
+  }
+
+  /** Made on the thread pool, once (again after a failure); about a quarter of the gzip size. */
+  makeBrotli(): Promise<Buffer> {
+    this.makingBr ??= brotliAsync(this.json, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: this.json.length },
+    }).then(
+      (br) => (this.br = br),
+      (err: unknown) => {
+        this.makingBr = null;
+        throw err;
+      },
+    );
+    return this.makingBr;
+  }
 }
 
 const SHUFFLE_POOL = 16;
 const SHUFFLE_TTL_MS = 30_000;
+// About 450 KB of a 5,000-product list: the share copied and hashed between two turns of the event loop.
+const PARTS_PER_TURN = 1000;
 const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 const COMMA = Buffer.from(',');
 const OPEN = Buffer.from('[');
 const CLOSE = Buffer.from(']');
@@ -27,23 +58,40 @@ function arrayParts(items: Buffer[]): Buffer[] {
   return parts;
 }
 
-/** Compresses on the thread pool: several megabytes would hold up every other request for tens of milliseconds. */
+/**
+ * Joins and hashes the parts a share at a time, yielding to other requests in between, and compresses on the
+ * thread pool: done in one go, a 4.5 MB list would hold up every answer in flight for several milliseconds.
+ */
 async function payload(parts: Buffer[], now: number): Promise<Payload> {
-  const json = Buffer.concat(parts);
-  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
-  return { json, gzip: await gzipAsync(json, { level: 6 }), etag, madeAt: now };
+  const json = Buffer.allocUnsafe(parts.reduce((n, p) => n + p.length, 0));
+  const hash = createHash('sha256');
+  let at = 0;
+  for (let i = 0; i < parts.length; i += PARTS_PER_TURN) {
+    if (i > 0) await nextTurn();
+    const from = at;
+    for (const part of parts.slice(i, i + PARTS_PER_TURN)) at += part.copy(json, at);
+    hash.update(json.subarray(from, at));
+  }
+  const etag = `"${hash.digest('base64url').slice(0, 27)}"`;
+  return new Payload({ json, gzip: await gzipAsync(json, { level: 6 }), etag, madeAt: now });
 }
 
-interface PoolSlot {
-  current?: Payload;
-  renewing?: Promise<Payload>;
+/** A random order of 0..n-1 (Fisher–Yates); the shop's display order needs no cryptographic randomness. */
+function shuffledIndexes(n: number): number[] {
+  const order = Array.from({ length: n }, (_, i) => i);
+  for (let i = n - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  }
+  return order;
 }
 
 /**
  * The product list is read far more often than it changes (only seeding and resets change it), so its
- * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations;
- * an aged one is still served while its replacement is being made. The cache is per instance: another
- * instance on the same database shows a reseeded catalogue after its own reload (its next start).
+ * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations. Once
+ * the pool is full, its answers are replaced one at a time, the oldest once it has aged (served meanwhile), so
+ * that answers made together do not all have to be made again at the same moment. The cache is per instance: another instance on the same database shows a reseeded catalogue
+ * after its own reload (its next start).
  */
 export class CatalogueCache {
   private products: ProductAnswer[] | null = null;
@@ -51,7 +99,10 @@ export class CatalogueCache {
   private pieces: Buffer[] = [];
   private ordered: Promise<Payload> | null = null;
   private home: Promise<Payload> | null = null;
-  private pool: PoolSlot[] = [];
+  private pool: Payload[] = [];
+  private making = new Set<Promise<Payload>>();
+  // Bumped by every reload, so that a shuffled answer of the old catalogue that was still being made is dropped.
+  private generation = 0;
 
   constructor(
     private readonly repo: CatalogueRepo,
@@ -67,6 +118,8 @@ export class CatalogueCache {
     this.ordered = null;
     this.home = null;
     this.pool = [];
+    this.making = new Set();
+    this.generation++;
   }
 
   private ensure(): ProductAnswer[] {
@@ -97,28 +150,28 @@ export class CatalogueCache {
 
   shuffledPayload(): Promise<Payload> {
     this.ensure();
-    const slot = (this.pool[randomInt(SHUFFLE_POOL)] ??= {});
-    const { current } = slot;
-    const fresh = current !== undefined && this.clock() - current.madeAt < SHUFFLE_TTL_MS;
-    if (!fresh && !slot.renewing) {
-      const order = this.pieces.slice();
-      for (let i = order.length - 1; i > 0; i--) {
-        const j = randomInt(i + 1);
-        [order[i], order[j]] = [order[j]!, order[i]!];
-      }
-      const made = payload(arrayParts(order), this.clock());
-      slot.renewing = made;
-      made.then(
-        (p) => {
-          slot.current = p;
-          slot.renewing = undefined;
-        },
-        () => {
-          slot.renewing = undefined;
-        },
-      );
+    // While the pool fills up, each request waits for a permutation of its own.
+    if (this.pool.length + this.making.size < SHUFFLE_POOL) return this.make(null);
+    if (this.making.size === 0) {
+      const oldest = this.pool.reduce((o, p, i) => (p.madeAt < this.pool[o]!.madeAt ? i : o), 0);
+      if (this.clock() - this.pool[oldest]!.madeAt >= SHUFFLE_TTL_MS) void this.make(oldest);
     }
-    return current ? Promise.resolve(current) : slot.renewing!;
+    if (this.pool.length > 0) return Promise.resolve(this.pool[Math.floor(Math.random() * this.pool.length)]!);
+    return this.making.values().next().value!;
+  }
+
+  /** Makes a new permutation: added to the pool while it fills up, else in place of the aged answer `replacing`. */
+  private make(replacing: number | null): Promise<Payload> {
+    const generation = this.generation;
+    const made = payload(arrayParts(shuffledIndexes(this.pieces.length).map((i) => this.pieces[i]!)), this.clock());
+    this.making.add(made);
+    const settle = (p: Payload | null) => {
+      if (this.generation !== generation) return;
+      this.making.delete(made);
+      if (p) this.pool[replacing ?? this.pool.length] = p;
+    };
+    made.then(settle, () => settle(null));
+    return made;
   }
 
   homePayload(): Promise<Payload> {

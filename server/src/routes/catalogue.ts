@@ -2,25 +2,30 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { acceptedEncodings, addVary } from '../content_encoding.ts';
 import type { Payload } from '../db/catalogue_cache.ts';
 import { notFound } from '../errors.ts';
 import { Banner, Category, Home, Product, ProductDetails, ProductsQuery, Settings } from '../schemas/catalogue.ts';
 import { IdParams, NoQuery } from '../schemas/common.ts';
 
-/** Sends a prepared JSON answer: 304 when the client holds it already, compressed when the client accepts it. */
+/**
+ * Sends a prepared JSON answer: 304 when the client holds it already, else Brotli (once made) or gzip when the
+ * client takes it. Vary keeps what CORS set (Origin) beside the two request headers the answer depends on.
+ */
 export function sendPayload(request: FastifyRequest, reply: FastifyReply, payload: Payload) {
+  addVary(reply, 'Accept-Encoding', 'Authorization');
   reply
     .type('application/json; charset=utf-8')
-    .header('vary', 'accept-encoding, authorization')
     .header('cache-control', 'private, no-cache')
     .header('etag', payload.etag);
   const held = request.headers['if-none-match'];
   if (typeof held === 'string' && held.split(',').some((tag) => tag.trim().replace(/^W\//, '') === payload.etag)) {
     return reply.code(304).send();
   }
-  if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-    return reply.header('content-encoding', 'gzip').send(payload.gzip);
-  }
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  const br = accepted.has('br') ? payload.brotli() : null;
+  if (br) return reply.header('content-encoding', 'br').send(br);
+  if (accepted.has('gzip')) return reply.header('content-encoding', 'gzip').send(payload.gzip);
   return reply.send(payload.json);
 }
 
