@@ -49,6 +49,11 @@ export async function serverRows(): Promise<Row[]> {
       rows.push({ measure: `Server (autocannon) ${name}`, value: `${value} (verdict on the wrk row)` });
       continue;
     }
+    // The floor (a plain server sending the same bytes) is what this machine allows, not a figure of the server.
+    if (name.includes(': floor,')) {
+      rows.push({ measure: `Server (wrk) ${name.slice(WRK.length)}`, value });
+      continue;
+    }
     rows.push({
       measure: name.startsWith(WRK) ? `Server (wrk) ${name.slice(WRK.length)}` : `Server ${name}`,
       value,

@@ -1,6 +1,6 @@
 // Load test on loopback, the same scenarios on SQLite, on PostgreSQL, and on two instances sharing one PostgreSQL:
 // the product list with 5,000 products, the wallet reads and a money path's transaction, 50 connections each.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import { seedStore } from '../src/db/seeding.ts';
 import { hashPassword } from '../src/db/users.ts';
 import { hxSign } from '../src/gateway/sign.ts';
 import { makeProducts, seedData } from '../src/seed_source.ts';
+import { type Figures, floorServer, HAS_WRK, rawBody, wrk } from './wrk.ts';
 
 const PRODUCTS = 5000;
 const CONNECTIONS = 50;
@@ -28,9 +29,9 @@ const MERCHANT = 'tarvex-bench';
 // The load generator parses every byte it receives; several threads keep it from being what is measured.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(1, Math.min(8, Math.floor(os.cpus().length / 2))));
 const PG_URL = process.env.TEST_DATABASE_URL || null;
-const HAS_WRK = spawnSync('wrk', ['--version']).error === undefined;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tv-bench-'));
+const LOAD = { connections: CONNECTIONS, threads: Math.min(WORKERS, 4), durationS: DURATION_S };
 
 interface Scenario {
   name: string;
@@ -39,13 +40,6 @@ interface Scenario {
   method?: 'POST';
   body?: string;
   expect304?: boolean;
-}
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-  ok: boolean;
-  note?: string;
 }
 
 /** A store with a large catalogue and one customer with a long wallet history; the customer's token and id. */
@@ -172,31 +166,6 @@ async function load(bases: string[], sc: Scenario): Promise<Figures> {
   };
 }
 
-/** One wrk run (after a one-second warm-up); latencies in whole milliseconds. */
-function wrk(url: string, headers: Record<string, string>): Figures | null {
-  const args = (duration: number) => [
-    '-t',
-    String(Math.min(WORKERS, 4)),
-    '-c',
-    String(CONNECTIONS),
-    '-d',
-    `${duration}s`,
-    '--latency',
-    ...Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}: ${v}`]),
-    url,
-  ];
-  spawnSync('wrk', args(1), { encoding: 'utf8' });
-  const out = spawnSync('wrk', args(DURATION_S), { encoding: 'utf8', timeout: (DURATION_S + 30) * 1000 }).stdout ?? '';
-  const ms = (label: string) => {
-    const m = new RegExp(`^\\s*${label}\\s+([\\d.]+)(us|ms|s)\\s*$`, 'm').exec(out);
-    if (!m) return NaN;
-    const v = Number(m[1]);
-    return Math.round(m[2] === 'us' ? v / 1000 : m[2] === 's' ? v * 1000 : v);
-  };
-  const row = { rps: Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]), p50: ms('50%'), p99: ms('99%'), ok: true };
-  return Number.isFinite(row.rps) && Number.isFinite(row.p99) ? row : null;
-}
-
 const line = (name: string, f: Figures) =>
   `${name.padEnd(66)} ${f.rps.toFixed(0).padStart(7)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms   ` +
   `${f.p99 < TARGET_P99_MS ? 'p99 within' : 'p99 OVER'} ${TARGET_P99_MS} ms${f.note ? `   ${f.note}` : ''}`;
@@ -281,13 +250,33 @@ try {
       }
       // autocannon parses every byte in JavaScript and tops out near 0.5 GB/s, which a 0.84 MB list answer
       // reaches long before the server does; wrk (a C load generator) shows the server's own figures.
-      if (HAS_WRK && count === 1) {
+      if (HAS_WRK) {
         for (const sc of scenarios.filter((s) => !s.method)) {
-          const f = wrk(first.base + sc.path, sc.headers);
+          const pids = children.slice(-bases.length).map((c) => c.pid);
+          const f = await wrk({ urls: bases.map((b) => b + sc.path), headers: sc.headers, pids, ...LOAD });
           if (!f) continue;
           record(`wrk ${column}`, sc.name, f);
           console.log(line(`wrk: ${column} ${sc.name}`, f));
         }
+      }
+    }
+    if (HAS_WRK && target.label === 'SQLite') {
+      const sc = scenarios.find((s) => s.path === '/api/products')!;
+      const floor = await floorServer(dir, await rawBody(first.base + sc.path, sc.headers), {
+        'content-type': 'application/json; charset=utf-8',
+        'content-encoding': 'gzip',
+      });
+      children.push(floor.child);
+      const f = await wrk({
+        urls: [floor.base + '/'],
+        headers: { 'accept-encoding': 'gzip' },
+        pids: [floor.child.pid],
+        ...LOAD,
+      });
+      if (f) {
+        const name = `${sc.name}: floor, plain node:http sending the same bytes`;
+        record('wrk SQLite', name, f);
+        console.log(line(`wrk: ${name}`, f));
       }
     }
     for (const child of children.splice(0)) await stop(child);
