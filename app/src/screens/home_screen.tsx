@@ -92,8 +92,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   }, [_loadBanners]);
 
   // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
-  // does not hold the page in one long task; skeletons stay until that pass has drawn it.
-  const products = useDeferredValue(app.products, NO_PRODUCTS);
+  // does not hold the page in one long task; skeletons stay until that pass has drawn it. Products already at hand
+  // when the screen opens (the saved shop) draw in its first pass: a deferred one starts over at every update the
+  // start-up's answers bring, and would keep the skeletons up until they all have come.
+  const [openedWithProducts] = useState(app.products.length > 0);
+  const products = useDeferredValue(app.products, openedWithProducts ? undefined : NO_PRODUCTS);
   const catchingUp = products !== app.products;
   const { flashSale, newArrivals, grid } = useMemo(
     () => homeProductLists(products, _selectedCategory),
