@@ -109,6 +109,27 @@ test('search by part of a name, sort by price, filter by a category, and clear',
   await expect.poll(shown).toEqual(byPrice);
   await shot(page, 'search_results');
 
+  // A card opens its product on a click and on Enter or Space; Tab goes from card to card in reading order.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const [cheapest, next] = byPrice.map(String);
+  for (const open of ['click', 'Enter', 'Space'] as const) {
+    const card = grid.getByRole('button', { name: cheapest, exact: true });
+    if (open === 'click') {
+      await card.click();
+    } else {
+      await card.focus();
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe(next);
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused()).toBe(cheapest);
+      await page.keyboard.press(open);
+    }
+    await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
+    await expect(text(page, cheapest!, { exact: true }).first()).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(count).toHaveText(`${sneakers.length} products`);
+  }
+
   await search.fill('');
   await button(page, 'Category Beauty').click();
   const beauty = all.filter((p) => (p.category as Json).name === 'Beauty');
