@@ -100,6 +100,12 @@ test('search by part of a name, sort by price, filter by a category, and clear',
   const shown = () => grid.getByRole('button').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
   const count = page.getByTestId('result-count').filter({ visible: true });
   await expect(count).toHaveText(`${all.length} products`);
+  // The rows below the first screenful are drawn as the list scrolls down to its end.
+  const top = await shown();
+  await grid.evaluate((list) => (list.scrollTop = list.scrollHeight));
+  const last = grid.getByRole('button').last();
+  await expect.poll(async () => top.includes(await last.getAttribute('aria-label'))).toBe(false);
+  await expect(last).toBeInViewport();
 
   await search.pressSequentially('SNEAK');
   const sneakers = all.filter((p) => String(p.name).toLowerCase().includes('sneak'));
