@@ -14,3 +14,9 @@ export function resetSingletons(): void {
   memoryPreferenceStore.clear();
   void AsyncStorage.clear();
 }
+
+// A test's last state may still hold a timer (the device copy's delayed write); ended here, it cannot keep the
+// worker alive after the file's last test. Registered by importing this module, as every test bed does.
+afterEach(() => {
+  AppState.resetForTests();
+});

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { productKey } from '@/models/product_search';
@@ -11,6 +11,7 @@ import { OfflineBanner } from '@/ui/components/offline_banner';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
@@ -133,14 +134,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
             maxToRenderPerBatch={2}
             windowSize={2}
             removeClippedSubviews
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[colors.orange]}
-                tintColor={colors.orange}
-              />
-            }
+            refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={refresh} />}
           />
         </SwapAfterPaint>
       )}

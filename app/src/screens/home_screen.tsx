@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { OfflineBanner } from '@/ui/components/offline_banner';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { useSnack } from '@/ui/components/snack';
+import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { useEscapeKey } from '@/ui/hooks/use_escape_key';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
@@ -313,14 +314,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             maxToRenderPerBatch={2}
             windowSize={5}
             alwaysBounceVertical
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[colors.orange]}
-                tintColor={colors.orange}
-              />
-            }
+            refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={refresh} />}
           />
         </Drawer>
       </View>

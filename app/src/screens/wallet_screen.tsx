@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { TransactionRecord } from '@/models/transaction';
@@ -17,6 +17,7 @@ import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
+import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { formatCurrency, formatDateTime } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
@@ -193,9 +194,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             <EmptyState title="No transactions yet" style={styles.emptyBox} />
           )
         }
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={_refresh} colors={[colors.orange]} tintColor={colors.orange} />
-        }
+        refreshControl={<StoreRefreshControl refreshing={false} onRefresh={_refresh} />}
       />
       <Portal>
         <AppDialog visible={dialogOpen} onDismiss={() => dialogAnswer.current?.(null)} style={styles.dialog}>

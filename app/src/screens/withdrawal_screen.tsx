@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -10,6 +10,7 @@ import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
+import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { formatCurrency } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
@@ -84,14 +85,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
         contentContainerStyle={[styles.content, readable]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void _refresh()}
-            colors={[colors.orange]}
-            tintColor={colors.orange}
-          />
-        }
+        refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
       >
         <BalanceCard balance={balance} />
         <Text style={styles.heading}>Withdrawal Amount</Text>

@@ -41,8 +41,14 @@ const communityToMaterial: Record<string, ComponentProps<typeof MaterialIcons>['
 
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
 
+/** Own keys only: a name such as "constructor" must not pick up what every object inherits. */
+export function materialNameFor(name: string): string {
+  if (Object.hasOwn(communityToMaterial, name)) return communityToMaterial[name]!;
+  return Object.hasOwn(MaterialIcons.glyphMap, name) ? name : 'help-outline';
+}
+
 function PaperIcon({ name, ...rest }: Props) {
-  const mapped = communityToMaterial[name] ?? (name in MaterialIcons.glyphMap ? name : 'help-outline');
+  const mapped = materialNameFor(name);
   return <MaterialIcons {...rest} name={mapped as ComponentProps<typeof MaterialIcons>['name']} />;
 }
 
