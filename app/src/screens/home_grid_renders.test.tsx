@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { Product } from '@/models/product';
 import { AppState } from '@/providers/app_state';
 
 import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
@@ -26,6 +27,22 @@ jest.mock('@/screens/home/product_cards', () => {
   };
 });
 
+let mockSkeletonRenders = 0;
+
+// Counts the renders of the product skeletons (the flash-sale strip's and the grid's).
+jest.mock('@/screens/home/home_skeletons', () => {
+  const actual = jest.requireActual('@/screens/home/home_skeletons');
+  const counted = (Skeleton: () => unknown) => () => {
+    mockSkeletonRenders++;
+    return Skeleton();
+  };
+  return {
+    ...actual,
+    StripCardsSkeleton: counted(actual.StripCardsSkeleton),
+    GridSkeleton: counted(actual.GridSkeleton),
+  };
+});
+
 let fake: FakeFetch;
 
 beforeEach(() => {
@@ -38,6 +55,10 @@ beforeEach(() => {
     'GET /sold': { body: [] },
     'GET /wallet': wallet({ wallet_balance: 100 }),
   });
+});
+
+beforeEach(() => {
+  mockSkeletonRenders = 0;
 });
 
 afterEach(() => {
@@ -82,5 +103,26 @@ describe('the home grid during a wallet poll', () => {
     await pollReloads();
     expect(mockTileRenders).toBeGreaterThan(0);
     expect(screen.getAllByTestId('offer-badge')).toHaveLength(6);
+  });
+});
+
+describe('the home grid when the screen opens', () => {
+  const fourteen = () => Array.from({ length: 14 }, (_, i) => Product.fromJson(catalogueProduct(i + 1)));
+
+  it('draws products already held (the saved shop) in its first pass, with no skeleton before them', async () => {
+    AppState.instance.slices.catalogue.products = fourteen();
+    renderScreen('Home');
+    expect(screen.getAllByTestId('home-grid-tile')).toHaveLength(6);
+    await settle();
+    expect(mockSkeletonRenders).toBe(0);
+    expect(screen.getAllByTestId('home-grid-tile')).toHaveLength(6);
+  });
+
+  it('shows skeletons until the first products arrive when it holds none', async () => {
+    renderScreen('Home');
+    expect(screen.queryAllByTestId('home-grid-tile')).toHaveLength(0);
+    expect(mockSkeletonRenders).toBeGreaterThan(0);
+    await settle();
+    expect(screen.getAllByTestId('home-grid-tile')).toHaveLength(6);
   });
 });

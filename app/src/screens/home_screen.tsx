@@ -1,10 +1,11 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
+import { useDrawerLayout } from '@/platform/drawer_layout';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
 import { AppState, problemText, useAppSelector, useLoads } from '@/providers/app_state';
 import { GradientText } from '@/ui/components/gradient_text';
@@ -65,7 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
   const [_currentBanner, setCurrentBanner] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerLayout, setDrawerLayout] = useState<{ width: number; height: number } | undefined>(undefined);
+  const drawerLayout = useDrawerLayout();
   const [refreshing, setRefreshing] = useState(false);
   const [finishDialogOpen, setFinishDialogOpen] = useState(false);
   const isMounted = useIsMounted();
@@ -93,8 +94,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   }, [_loadBanners]);
 
   // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
-  // does not hold the page in one long task; skeletons stay until that pass has drawn it.
-  const products = useDeferredValue(app.products, NO_PRODUCTS);
+  // does not hold the page in one long task; skeletons stay until that pass has drawn it. Products already at hand
+  // when the screen opens (the saved shop) draw in its first pass: a deferred one starts over at every update the
+  // start-up's answers bring, and would keep the skeletons up until they all have come.
+  const [openedWithProducts] = useState(app.products.length > 0);
+  const products = useDeferredValue(app.products, openedWithProducts ? undefined : NO_PRODUCTS);
   const catchingUp = products !== app.products;
   const { flashSale, newArrivals, grid } = useMemo(
     () => homeProductLists(products, _selectedCategory),
@@ -225,14 +229,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     </View>
   );
 
-  const onPageLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0) setDrawerLayout({ width, height });
-  };
-
   return (
     <Page>
-      <View style={styles.flex} onLayout={onPageLayout}>
+      <View style={styles.flex} onLayout={drawerLayout.onLayout}>
         <Drawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
@@ -248,7 +247,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             ) : null
           }
           drawerType="front"
-          layout={drawerLayout}
+          layout={drawerLayout.layout}
           drawerStyle={styles.drawer}
           overlayAccessibilityLabel="Close menu"
         >
