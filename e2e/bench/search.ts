@@ -17,6 +17,8 @@ export interface SearchRun {
 // keystroke has results to paint: 1, 10, 100, back to nothing, then 9, 99 and back.
 const KEYS = ['1', '0', '0', 'Backspace', 'Backspace', 'Backspace', '9', '9', 'Backspace', 'Backspace'];
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Times keydown → result count changed → the frame after it painted: a requestAnimationFrame callback runs just
@@ -69,6 +71,12 @@ export async function searchRun({ browser, site, token, rounds }: SearchSetup): 
     await field.waitFor();
     await sleep(500);
     await page.evaluate(TIMER);
+    // BENCH_TRACE=<path prefix>: a performance trace of the keystrokes (one file per catalogue), to see where
+    // the time goes (script, style, layout, paint) in Chromium's performance panel.
+    const tracing = process.env.BENCH_TRACE;
+    if (tracing) {
+      await browser.startTracing(page, { path: `${tracing}-${Date.now()}.json`, categories: TRACE_CATEGORIES });
+    }
     let unchanged = 0;
     for (let round = 0; round < rounds; round++) {
       for (const key of KEYS) {
@@ -89,6 +97,7 @@ export async function searchRun({ browser, site, token, rounds }: SearchSetup): 
         await sleep(120);
       }
     }
+    if (tracing) await browser.stopTracing();
     const {
       samples: keystrokes,
       committed,

@@ -100,6 +100,12 @@ test('search by part of a name, sort by price, filter by a category, and clear',
   const shown = () => grid.getByRole('button').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
   const count = page.getByTestId('result-count').filter({ visible: true });
   await expect(count).toHaveText(`${all.length} products`);
+  // The rows below the first screenful are drawn as the list scrolls down to its end.
+  const top = await shown();
+  await grid.evaluate((list) => (list.scrollTop = list.scrollHeight));
+  const last = grid.getByRole('button').last();
+  await expect.poll(async () => top.includes(await last.getAttribute('aria-label'))).toBe(false);
+  await expect(last).toBeInViewport();
 
   await search.pressSequentially('SNEAK');
   const sneakers = all.filter((p) => String(p.name).toLowerCase().includes('sneak'));
@@ -108,6 +114,27 @@ test('search by part of a name, sort by price, filter by a category, and clear',
   const byPrice = [...sneakers].sort((a, b) => Number(a.price) - Number(b.price)).map((p) => p.name);
   await expect.poll(shown).toEqual(byPrice);
   await shot(page, 'search_results');
+
+  // A card opens its product on a click and on Enter or Space; Tab goes from card to card in reading order.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const [cheapest, next] = byPrice.map(String);
+  for (const open of ['click', 'Enter', 'Space'] as const) {
+    const card = grid.getByRole('button', { name: cheapest, exact: true });
+    if (open === 'click') {
+      await card.click();
+    } else {
+      await card.focus();
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe(next);
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused()).toBe(cheapest);
+      await page.keyboard.press(open);
+    }
+    await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
+    await expect(text(page, cheapest!, { exact: true }).first()).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(count).toHaveText(`${sneakers.length} products`);
+  }
 
   await search.fill('');
   await button(page, 'Category Beauty').click();

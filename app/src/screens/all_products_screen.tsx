@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
@@ -7,14 +7,11 @@ import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
 import { EmptyState } from '@/ui/components/empty_state';
 import { ListState } from '@/ui/components/list_state';
-import { NetworkImage } from '@/ui/components/network_image';
 import { OfflineBanner } from '@/ui/components/offline_banner';
 import { Page } from '@/ui/components/page';
-import { RatingLine } from '@/ui/components/rating_line';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
-import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
@@ -23,6 +20,7 @@ import { useGridColumns } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
 import { GRID_PADDING, useGridMetrics } from './all_products/grid_metrics';
+import { _ProductCard } from './all_products/product_card';
 import { SearchControls } from './all_products/search_controls';
 import { SwapAfterPaint } from './all_products/swap_after_paint';
 import { queryKey, useProductSearch } from './all_products/use_product_search';
@@ -144,33 +142,6 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   );
 }
 
-/** One catalogue product with its plain price; a tap opens the product's details. */
-export const _ProductCard = memo(function _ProductCard({
-  product,
-  onOpen,
-}: {
-  product: Product;
-  onOpen: (product: Product) => void;
-}) {
-  return (
-    <Pressable
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      onPress={() => onOpen(product)}
-    >
-      <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.picture} />
-      <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <RatingLine rating={product.rating} reviewCount={product.reviewCount} />
-        <Text style={styles.price}>{formatCurrency(product.price)}</Text>
-      </View>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   count: { paddingHorizontal: 16, paddingTop: 8, ...font('medium', 13), color: colors.grey },
   noMatch: { alignItems: 'center', gap: 10, paddingTop: 48 },
@@ -185,16 +156,4 @@ const styles = StyleSheet.create({
   },
   clearLabel: { ...font('semiBold', 15), color: colors.white },
   grid: { padding: GRID_PADDING, paddingBottom: 24 },
-  // The cell gives the card its height (see grid_metrics).
-  card: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    overflow: 'hidden',
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.08)',
-  },
-  picture: { flex: 3, backgroundColor: '#F7F7F8' },
-  info: { flex: 2, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
-  name: { ...font('semiBold', 13), lineHeight: 18, color: colors.darkText },
-  price: { ...font('bold', 15), color: colors.orange },
 });

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/models/product';
+import { NetworkImage } from '@/ui/components/network_image';
+import { RatingLine } from '@/ui/components/rating_line';
+import { formatCurrency } from '@/ui/format/format';
+import { colors } from '@/ui/theme/colors';
+import { tileShadow } from '@/ui/theme/theme';
+import { font } from '@/ui/theme/typography';
+
+/** One catalogue product with its plain price; a tap opens the product's details. */
+export const _ProductCard = memo(function _ProductCard({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      onPress={() => onOpen(product)}
+    >
+      <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.picture} />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <RatingLine rating={product.rating} reviewCount={product.reviewCount} />
+        <Text style={styles.price}>{formatCurrency(product.price)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The cell gives the card its height (see grid_metrics).
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+    boxShadow: tileShadow,
+  },
+  picture: { flex: 3, backgroundColor: '#F7F7F8' },
+  info: { flex: 2, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
+  name: { ...font('semiBold', 13), lineHeight: 18, color: colors.darkText },
+  price: { ...font('bold', 15), color: colors.orange },
+});
