@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -96,9 +96,7 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
   const [attempt, setAttempt] = useState(0);
   const [retryText, setRetryText] = useState<string | null>(null);
 
-  // Started as soon as the splash is in the page, not after its first paint: a shop kept on the device can then
-  // open home one frame sooner.
-  useLayoutEffect(() => {
+  useEffect(() => {
     void _restoreSession({
       isMounted,
       done: () => void fontsReady.then(() => isMounted() && onRestored()),
