@@ -90,8 +90,8 @@ function shuffledIndexes(n: number): number[] {
  * The product list is read far more often than it changes (only seeding and resets change it), so its
  * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations. Once
  * the pool is full, its answers are replaced one at a time, the oldest once it has aged (served meanwhile), so
- * that answers made together do not all have to be made again at the same moment. The cache is per instance: another instance on the same database shows a reseeded catalogue
- * after its own reload (its next start).
+ * that answers made together do not all have to be made again at the same moment. The cache is per instance:
+ * another instance on the same database shows a reseeded catalogue after its own reload (its next start).
  */
 export class CatalogueCache {
   private products: ProductAnswer[] | null = null;

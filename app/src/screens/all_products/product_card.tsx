@@ -10,13 +10,13 @@ import { tileShadow } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
 /** One catalogue product with its plain price; a tap opens the product's details. */
-export const _ProductCard = memo(function _ProductCard({
-  product,
-  onOpen,
-}: {
+/** What both platforms' cards take (the web's is product_card.web.tsx). */
+export interface ProductCardProps {
   product: Product;
   onOpen: (product: Product) => void;
-}) {
+}
+
+export const _ProductCard = memo(function _ProductCard({ product, onOpen }: ProductCardProps) {
   return (
     <Pressable
       style={styles.card}

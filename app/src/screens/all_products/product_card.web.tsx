@@ -1,11 +1,12 @@
 import { memo } from 'react';
 
-import type { Product } from '@/models/product';
 import { useImagePhase } from '@/ui/components/network_image_phase';
 import { formatCurrency, formatRating } from '@/ui/format/format';
 import { materialGlyphs } from '@/ui/icons/material_glyphs';
 import { colors } from '@/ui/theme/colors';
 import { poppins, tileShadow } from '@/ui/theme/theme';
+
+import type { ProductCardProps } from './product_card';
 
 const STYLE_ID = 'tv-product-card';
 
@@ -47,13 +48,7 @@ const glyph = (name: keyof typeof materialGlyphs) => String.fromCodePoint(materi
  * The web's card for one catalogue product with its plain price: one native button (Enter and Space press it,
  * Tab reaches it, the app's focus ring shows on it) of plain elements, drawn like the phones' card.
  */
-export const _ProductCard = memo(function _ProductCard({
-  product,
-  onOpen,
-}: {
-  product: Product;
-  onOpen: (product: Product) => void;
-}) {
+export const _ProductCard = memo(function _ProductCard({ product, onOpen }: ProductCardProps) {
   return (
     // The role is spelled out for scripts that look cards up by it, as on the phones' card.
     <button type="button" role="button" className="tv-pc" aria-label={product.name} onClick={() => onOpen(product)}>
