@@ -1,5 +1,5 @@
-// The web build as it is served: `expo export` for the web, its page pointed at content-hashed files,
-// then compressed copies of its text files.
+// The web build as it is served: `expo export` for the web, its page pointed at content-hashed files and its
+// scripts asked for first, then compressed copies of its text files.
 // Usage: node scripts/export_web.mjs [output folder, default dist]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { compressFiles } from './compress_files.mjs';
 import { fingerprintPage } from './fingerprint_page.mjs';
+import { placeScriptsFirst } from './scripts_first.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(process.argv[2] ?? path.join(appDir, 'dist'));
@@ -28,5 +29,6 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--ou
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 fingerprintPage(outDir);
+placeScriptsFirst(outDir);
 const compressed = compressFiles(outDir);
 process.stderr.write(`compressed copies written for ${compressed} files\n`);
