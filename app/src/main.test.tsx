@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image as PictureCache } from 'expo-image';
 import { Dimensions } from 'react-native';
 
 import MyApp, { SplashScreen } from '@/main';
 import { AppState } from '@/providers/app_state';
+import { builtInBanners } from '@/screens/home/banners';
 
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
 import { memoryPreferenceStore } from '@test/memory_preference_store';
@@ -68,6 +70,21 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(view.restored()).toBe(true));
     expect(AppState.instance.isSignedIn).toBe(false);
     expect(fake.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a stored token', 'good-token', [[builtInBanners()[0]!.image]]],
+    ['no stored token', null, []],
+  ])("with %s, asks for home's first banner picture while restoring: %j", async (_, token, fetched) => {
+    const prefetch = jest.spyOn(PictureCache, 'prefetch').mockResolvedValue(true);
+    try {
+      if (token !== null) await memoryPreferenceStore.setString('auth_token', token);
+      const view = renderSplash();
+      await waitFor(() => expect(view.restored()).toBe(true));
+      expect(prefetch.mock.calls.map(([url]) => [url])).toEqual(fetched);
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 
   it('with a rejected token asks once for the user (the lists alongside), ends signed out with nothing loaded and keeps the token', async () => {

@@ -13,8 +13,10 @@ import { installFocusRing } from '@/platform/focus_ring';
 import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
+import { prefetchPicture } from '@/platform/prefetch_picture';
 import { preloadSplitScreens } from '@/platform/split_screens';
 import { AppState, problemText } from '@/providers/app_state';
+import { builtInBanners } from '@/screens/home/banners';
 import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
 import { SaleNotifier } from '@/ui/components/sale_notifier';
 import { SnackHost } from '@/ui/components/snack';
@@ -62,6 +64,10 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
     if (target.isMounted()) target.done();
     return;
   }
+  // Home's largest picture, its first banner, is asked for now, ahead of the session's requests, rather than
+  // once home is drawn, when it would queue behind them.
+  const lead = builtInBanners()[0]?.image;
+  if (lead) prefetchPicture(lead);
   const state = AppState.instance;
   const kept = await state.restoreSavedShop();
   if (kept && target.isMounted()) target.done();

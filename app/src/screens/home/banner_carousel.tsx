@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { PAGE_MAX_WIDTH } from '@/ui/components/page';
 import { argbToCss } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
+import { BannerPicture } from './banner_picture';
 import type { BannerRecord } from './banners';
 import { withOpacity } from './opacity';
 import { useAnimatedFlag } from './use_animated_flag';
@@ -155,18 +155,7 @@ function BannerPage({ banner, width, onShopNow, first }: BannerPageProps) {
         style={StyleSheet.absoluteFill}
       />
       {banner.image !== '' && !failed && (
-        <Image
-          source={{ uri: banner.image }}
-          // Decoration behind the page's own texts: an empty text alternative (expo-image writes it as alt).
-          accessibilityLabel=""
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          loading={first ? 'eager' : 'lazy'}
-          priority={first ? 'high' : 'normal'}
-          transition={first ? 0 : 200}
-          onError={() => setFailed(true)}
-        />
+        <BannerPicture uri={banner.image} first={first} onError={() => setFailed(true)} />
       )}
       <LinearGradient
         colors={[withOpacity(c1, 0.85), withOpacity(c2, 0.3)]}
