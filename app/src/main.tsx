@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -142,10 +142,17 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
 /** The root: the theme, the snack-bar host, the session restore and the one stack of screens. */
 export default function MyApp() {
   const [restored, setRestored] = useState(false);
-  const onRestored = useCallback(() => setRestored(true), []);
-  // The other screens' code, fetched once the first one is on its way.
+  // The screens mount in a transition: React draws them in slices, between which the page can paint and answer
+  // input, instead of in one long task. The splash stays until they are in; list answers landing meanwhile wait.
+  const onRestored = useCallback(() => {
+    AppState.instance.answers.hold();
+    startTransition(() => setRestored(true));
+  }, []);
   useEffect(() => {
-    if (restored) preloadSplitScreens();
+    if (!restored) return;
+    AppState.instance.answers.open();
+    // The other screens' code, fetched once the first one is on its way.
+    preloadSplitScreens();
   }, [restored]);
   return (
     // The page's main landmark on the web: every screen, dialog and snack bar lives in it.

@@ -15,6 +15,7 @@ import { SaleAnnouncer } from '@/providers/sale_announcer';
 import { forgetSavedShop } from '@/providers/saved_shop';
 import { ApiClient } from '@/services/api_client';
 import type { ApiService, Registration } from '@/services/api_service';
+import { AnswerGate } from '@/state/answer_gate';
 import { CartSlice, type VariantSelection } from '@/state/cart_slice';
 import { CatalogueSlice } from '@/state/catalogue_slice';
 import { ChangeNotifier } from '@/state/change_notifier';
@@ -212,6 +213,8 @@ export class AppState implements StateHost {
 
   private _endSession(): void {
     this._scope.end();
+    // Held answers of the ended session find it ended and are dropped.
+    this.answers.open();
     this.slices.resale._stopPolling();
   }
 
@@ -345,6 +348,9 @@ export class AppState implements StateHost {
 
   /** Announces each completed sale once (snack bar, notification). */
   readonly sales = new SaleAnnouncer();
+
+  /** Holds list answers while the first screen is drawn. */
+  readonly answers = new AnswerGate();
 
   private readonly _deviceShop = new DeviceShop(this);
   private readonly _reconnect = new ReconnectProbe();

@@ -66,3 +66,36 @@ describe('restoring a saved session', () => {
     expect(AppState.instance.pollingTimer).toBeNull();
   });
 });
+
+describe('answers held while the first screen is drawn', () => {
+  it('wait without a change or a notification, then apply together', async () => {
+    fake.on('GET /user', { body: user });
+    const state = AppState.instance;
+    const notified = jest.fn();
+    state.answers.hold();
+    const restore = state.restoreSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.currentUser?.email).toBe('asha@example.com');
+    state.addListener(notified);
+    expect(state.products).toEqual([]);
+    expect(state.loads.phase('products')).toBe('loading');
+    expect(notified).not.toHaveBeenCalled();
+    state.answers.open();
+    expect((await restore).ok).toBe(true);
+    expect(state.products).toHaveLength(1);
+    expect(state.loads.phase('products')).toBe('loaded');
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('are dropped when the session ends meanwhile', async () => {
+    fake.on('GET /user', { body: user });
+    const state = AppState.instance;
+    state.answers.hold();
+    const restore = state.restoreSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await state.signOut();
+    await restore;
+    expect(state.products).toEqual([]);
+    expect(state.answers.held).toBeNull();
+  });
+});

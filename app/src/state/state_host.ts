@@ -1,4 +1,5 @@
 import type { LoadKey } from '@/providers/load_status';
+import type { AnswerGate } from '@/state/answer_gate';
 import type { CartSlice } from '@/state/cart_slice';
 import type { CatalogueSlice } from '@/state/catalogue_slice';
 import type { ResaleSlice } from '@/state/resale_slice';
@@ -26,6 +27,8 @@ export interface StateHost {
   /** The phase of a named load (loading, loaded, failed), for the screens' loading, empty and failed states. */
   loadBegan?(key: LoadKey): void;
   loadEnded?(key: LoadKey, error: unknown): void;
+  /** While it holds, answers wait before they are applied. */
+  readonly answers?: AnswerGate;
 }
 
 /** One list load: what it fetches, where the answer goes, whose change it is and the phase it reports. */
@@ -46,6 +49,8 @@ export async function loadInto<T>(host: StateHost, { slice, fetch, apply, key }:
   let result: T;
   try {
     result = await fetch(scope);
+    const held = host.answers?.held;
+    if (held) await held;
     if (!scope.active) return;
     apply(result);
   } catch (error) {
