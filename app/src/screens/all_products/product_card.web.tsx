@@ -73,7 +73,17 @@ function CardPicture({ uri }: { uri: string }) {
   const { phase, onLoad, onError } = useImagePhase(uri);
   return (
     <span className="tv-pc-pic" aria-hidden data-testid="network-image">
-      <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} onLoad={onLoad} onError={onError} />
+      {/* A new element for a new address, so that a card given another product never shows the last one's picture. */}
+      <img
+        key={uri}
+        src={uri}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={onLoad}
+        onError={onError}
+      />
       {phase === 'loading' && (
         <svg className="tv-pc-spin" viewBox="0 0 32 32" data-testid="image-loading">
           <circle cx="16" cy="16" r="14" fill="none" strokeWidth="4" stroke={colors.orange} opacity={0.2} />
