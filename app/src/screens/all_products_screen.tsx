@@ -91,6 +91,29 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
     [navigation, refresh, refreshing],
   );
 
+  // Kept as they are while typing, so that only the results redraw the list.
+  const noMatch = useMemo(
+    () => (
+      <View style={styles.noMatch}>
+        <MaterialIcons name="search-off" size={64} color={colors.grey} />
+        <Text style={styles.noMatchText}>No products match</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear filters"
+          onPress={search.clear}
+          style={styles.clearButton}
+        >
+          <Text style={styles.clearLabel}>Clear filters</Text>
+        </Pressable>
+      </View>
+    ),
+    [search.clear],
+  );
+  const refreshControl = useMemo(
+    () => <StoreRefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
+
   return (
     <Page>
       {appBar}
@@ -129,20 +152,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           testID="products-grid"
           data={search.results}
           extraData={app.version}
-          ListEmptyComponent={
-            <View style={styles.noMatch}>
-              <MaterialIcons name="search-off" size={64} color={colors.grey} />
-              <Text style={styles.noMatchText}>No products match</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear filters"
-                onPress={search.clear}
-                style={styles.clearButton}
-              >
-                <Text style={styles.clearLabel}>Clear filters</Text>
-              </Pressable>
-            </View>
-          }
+          ListEmptyComponent={noMatch}
           keyExtractor={placeKey}
           onScroll={onScroll}
           numColumns={columns}
@@ -154,7 +164,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           maxToRenderPerBatch={2}
           windowSize={2}
           removeClippedSubviews
-          refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={refreshControl}
         />
       )}
     </Page>

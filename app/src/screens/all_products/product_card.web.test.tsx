@@ -80,5 +80,13 @@ describe('_ProductCard on the web', () => {
     // The old element would go on showing A's picture under C's name until C's arrived.
     expect(picture()).not.toBe(first);
     expect(picture().props.src).toBe('https://img.example/c.svg');
+    expect(spinners()).toHaveLength(1);
+    // A picture this page has shown starts shown in the card that is given it next.
+    act(() => picture().props.onLoad());
+    view.rerender(card('D', 'https://img.example/a.svg'));
+    expect(spinners()).toHaveLength(1);
+    view.rerender(card('E', 'https://img.example/c.svg'));
+    expect(picture().props.src).toBe('https://img.example/c.svg');
+    expect(spinners()).toHaveLength(0);
   });
 });

@@ -52,7 +52,9 @@ export const _ProductCard = memo(function _ProductCard({ product, onOpen }: Prod
   return (
     // The role is spelled out for scripts that look cards up by it, as on the phones' card.
     <button type="button" role="button" className="tv-pc" aria-label={product.name} onClick={() => onOpen(product)}>
-      <CardPicture uri={product.imageUrl} />
+      {/* A new picture for a new address: the last product's picture is never shown under this one's name, and
+          a picture shown before starts shown, so that its load event has nothing to redraw. */}
+      <CardPicture key={product.imageUrl} uri={product.imageUrl} />
       <span className="tv-pc-info">
         <span className="tv-pc-name" dir="auto">
           {product.name}
