@@ -1,5 +1,5 @@
 import { Product } from '@/models/product';
-import { foldText, NO_QUERY, productKey, type ProductQuery, searchProducts } from '@/models/product_search';
+import { foldText, NO_QUERY, type ProductQuery, searchProducts } from '@/models/product_search';
 
 const p = (id: number, name: string, category: string, price: number, rating = 4) =>
   Product.fromJson({ id, name, price, rating, category: { name: category } });
@@ -40,13 +40,6 @@ describe('searchProducts', () => {
     ['text, filter and sort together', { text: 'bag', category: 'Bags', sort: 'priceAsc' }, [3, 1]],
   ])('%s', (_label, query, expected) => {
     expect(ids(query)).toEqual(expected);
-  });
-
-  it('keys each product of a catalogue apart, repeats of an id included, the same in every result', () => {
-    const twice = [p(1, 'Mug', 'Home', 10), p(1, 'Mug', 'Home', 10), p(2, 'Cup', 'Home', 5)];
-    const first = searchProducts(twice, NO_QUERY).map(productKey);
-    expect(first).toEqual(['1', '1#2', '2']);
-    expect(searchProducts(twice, { ...NO_QUERY, sort: 'priceAsc' }).map(productKey)).toEqual(['2', '1', '1#2']);
   });
 
   it('folds case and accents', () => {

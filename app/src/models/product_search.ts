@@ -38,37 +38,19 @@ interface Entry {
   idNumber: number;
 }
 
-/** The id, with "#n" added for the n-th repeat of an id in the catalogue. */
-function keyFor(id: string, seen: Map<string, number>): string {
-  const n = (seen.get(id) ?? 0) + 1;
-  seen.set(id, n);
-  return n === 1 ? id : `${id}#${n}`;
-}
-
-const keys = new WeakMap<Product, string>();
-
-/** The list key of a product of a searched catalogue: the same for the same product in every result. */
-export function productKey(product: Product): string {
-  return keys.get(product) ?? product.id;
-}
-
 // Folded once per loaded catalogue: a keystroke then only compares texts.
 const indexes = new WeakMap<readonly Product[], Entry[]>();
 
 function indexOf(products: readonly Product[]): Entry[] {
   let index = indexes.get(products);
   if (!index) {
-    const seen = new Map<string, number>();
-    index = products.map((product, position) => {
-      keys.set(product, keyFor(product.id, seen));
-      return {
-        product,
-        position,
-        name: foldText(product.name),
-        category: foldText(product.category),
-        idNumber: Number.isFinite(Number(product.id)) ? Number(product.id) : -1,
-      };
-    });
+    index = products.map((product, position) => ({
+      product,
+      position,
+      name: foldText(product.name),
+      category: foldText(product.category),
+      idNumber: Number.isFinite(Number(product.id)) ? Number(product.id) : -1,
+    }));
     indexes.set(products, index);
   }
   return index;

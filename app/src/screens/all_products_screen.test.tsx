@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
@@ -72,7 +72,7 @@ describe('AllProductsScreen', () => {
     expect(screen.queryByText('₹500.00')).toBeNull();
   });
 
-  it('mounts only the rows that fill the screen, each at the height the list is told, and a new query starts at its top', async () => {
+  it('mounts only the rows that fill the screen, each at the height the list is told, and a new query fills them', async () => {
     await loadCatalogue(catalogue(40));
     renderScreen('AllProducts');
     const grid = screen.getByTestId('products-grid');
@@ -95,7 +95,37 @@ describe('AllProductsScreen', () => {
       'Product 35',
       'Product 36',
     ]);
-    expect(screen.getByTestId('products-grid')).not.toBe(grid);
+    // The same list, its rows and cards given the new results.
+    expect(screen.getByTestId('products-grid')).toBe(grid);
+  });
+
+  it('starts a new query at the top of the list, and leaves the list where it is while the query stays', async () => {
+    await loadCatalogue(catalogue(40));
+    renderScreen('AllProducts');
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('products-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 7000 },
+          layoutMeasurement: { width: 390, height: 1334 },
+        },
+      });
+    // At the top already: nothing to move.
+    fireEvent.changeText(screen.getByTestId('product-search'), 'Product');
+    expect(toOffset).not.toHaveBeenCalled();
+    scrollTo(2000);
+    act(() => AppState.instance.notifyListeners());
+    expect(toOffset).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('product-search'), 'Product 3');
+    expect(toOffset).toHaveBeenCalledTimes(1);
+    expect(toOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Sort by Rating' }));
+    expect(toOffset).toHaveBeenCalledTimes(1);
+    scrollTo(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Sort by Newest' }));
+    expect(toOffset).toHaveBeenCalledTimes(2);
+    toOffset.mockRestore();
   });
 
   it('shows the grid once the catalogue arrives', async () => {

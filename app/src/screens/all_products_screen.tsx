@@ -1,8 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { Product } from '@/models/product';
-import { productKey } from '@/models/product_search';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppState } from '@/providers/app_state';
 import { EmptyState } from '@/ui/components/empty_state';
@@ -22,8 +29,7 @@ import { font } from '@/ui/theme/typography';
 import { GRID_PADDING, useGridMetrics } from './all_products/grid_metrics';
 import { _ProductCard } from './all_products/product_card';
 import { SearchControls } from './all_products/search_controls';
-import { SwapAfterPaint } from './all_products/swap_after_paint';
-import { queryKey, useProductSearch } from './all_products/use_product_search';
+import { useProductSearch } from './all_products/use_product_search';
 import { GridSkeleton } from './home/home_skeletons';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
@@ -49,6 +55,18 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
     [openProduct, grid.cellStyle],
   );
 
+  // A new query's results start at the top of the list.
+  const listRef = useRef<FlatList<Product>>(null);
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  useLayoutEffect(() => {
+    if (offset.current === 0) return;
+    offset.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search.query]);
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -71,6 +89,29 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
       </>
     ),
     [navigation, refresh, refreshing],
+  );
+
+  // Kept as they are while typing, so that only the results redraw the list.
+  const noMatch = useMemo(
+    () => (
+      <View style={styles.noMatch}>
+        <MaterialIcons name="search-off" size={64} color={colors.grey} />
+        <Text style={styles.noMatchText}>No products match</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear filters"
+          onPress={search.clear}
+          style={styles.clearButton}
+        >
+          <Text style={styles.clearLabel}>Clear filters</Text>
+        </Pressable>
+      </View>
+    ),
+    [search.clear],
+  );
+  const refreshControl = useMemo(
+    () => <StoreRefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
   );
 
   return (
@@ -103,44 +144,34 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           <EmptyState title="No products here yet" />
         </ListState>
       ) : (
-        // A new query starts a new list at its top: the keystroke mounts only the rows that fill the screen, the
-        // rows below follow after that frame is painted, and the old list is dropped after it too.
-        <SwapAfterPaint id={`grid-${columns}-${queryKey(search.query)}`}>
-          <FlatList
-            testID="products-grid"
-            data={search.results}
-            extraData={app.version}
-            ListEmptyComponent={
-              <View style={styles.noMatch}>
-                <MaterialIcons name="search-off" size={64} color={colors.grey} />
-                <Text style={styles.noMatchText}>No products match</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear filters"
-                  onPress={search.clear}
-                  style={styles.clearButton}
-                >
-                  <Text style={styles.clearLabel}>Clear filters</Text>
-                </Pressable>
-              </View>
-            }
-            keyExtractor={productKey}
-            numColumns={columns}
-            renderItem={renderItem}
-            contentContainerStyle={styles.grid}
-            getItemLayout={grid.getItemLayout}
-            onLayout={grid.onLayout}
-            initialNumToRender={grid.firstRows}
-            maxToRenderPerBatch={2}
-            windowSize={2}
-            removeClippedSubviews
-            refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          />
-        </SwapAfterPaint>
+        // Rows and cards are kept by their place in the list, so that a keystroke fills the cards on screen with
+        // its results instead of making new ones. A list cannot change its number of columns: a new one then.
+        <FlatList
+          key={`grid-${columns}`}
+          ref={listRef}
+          testID="products-grid"
+          data={search.results}
+          extraData={app.version}
+          ListEmptyComponent={noMatch}
+          keyExtractor={placeKey}
+          onScroll={onScroll}
+          numColumns={columns}
+          renderItem={renderItem}
+          contentContainerStyle={styles.grid}
+          getItemLayout={grid.getItemLayout}
+          onLayout={grid.onLayout}
+          initialNumToRender={grid.firstRows}
+          maxToRenderPerBatch={2}
+          windowSize={2}
+          removeClippedSubviews
+          refreshControl={refreshControl}
+        />
       )}
     </Page>
   );
 }
+
+const placeKey = (_: Product, index: number) => String(index);
 
 const styles = StyleSheet.create({
   count: { paddingHorizontal: 16, paddingTop: 8, ...font('medium', 13), color: colors.grey },

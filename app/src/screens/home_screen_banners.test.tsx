@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { wallet } from '@test/backend_fixtures';
 import { fake, loadWallet, renderHome, setUpHomeScreenTests, start } from '@test/home_screen_bed';
@@ -55,6 +56,50 @@ describe('HomeScreen banners', () => {
     const view = await renderHome();
     fireEvent.press(screen.getAllByRole('button', { name: 'Shop Now' })[0]);
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
+  });
+
+  it('advances the banners by itself only while home is the screen on show', async () => {
+    // The carousel's timers, by the callback they run, as long as they are not cleared.
+    const live = new Map<ReturnType<typeof setInterval>, () => void>();
+    const realSet = global.setInterval;
+    const realClear = global.clearInterval;
+    const setSpy = jest.spyOn(global, 'setInterval').mockImplementation(((run: () => void, ms: number) => {
+      if (ms !== 4000) return realSet(run, ms);
+      // Run by the test instead of the clock.
+      const id = realSet(() => {}, 1e9);
+      live.set(id, run);
+      return id;
+    }) as typeof setInterval);
+    const clearSpy = jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+      live.delete(id as ReturnType<typeof setInterval>);
+      realClear(id);
+    });
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      start();
+      const view = await renderHome();
+      fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 180 } },
+      });
+      const advance = () => act(() => [...live.values()].forEach((run) => run()));
+      expect(live.size).toBe(1);
+      advance();
+      const slides = () => timing.mock.calls.filter(([, config]) => config.duration === 800).length;
+      expect(slides()).toBe(1);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Shop Now' })[0]);
+      await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
+      expect(live.size).toBe(0);
+      fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() => expect(view.stack()).toEqual(['Home']));
+      expect(live.size).toBe(1);
+      advance();
+      expect(slides()).toBe(2);
+    } finally {
+      for (const id of live.keys()) realClear(id);
+      setSpy.mockRestore();
+      clearSpy.mockRestore();
+      timing.mockRestore();
+    }
   });
 
   it.each([

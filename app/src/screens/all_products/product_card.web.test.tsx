@@ -66,4 +66,27 @@ describe('_ProductCard on the web', () => {
     expect(spinners()).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'image-error' })).toHaveLength(1);
   });
+
+  it('draws a new picture element when given a product with another picture, and keeps it for the same one', () => {
+    const card = (name: string, uri: string) => (
+      <WebCard product={product({ name, image_url: uri })} onOpen={() => {}} />
+    );
+    const view = render(card('A', 'https://img.example/a.svg'));
+    const picture = () => screen.UNSAFE_getByType('img' as never);
+    const first = picture();
+    view.rerender(card('B', 'https://img.example/a.svg'));
+    expect(picture()).toBe(first);
+    view.rerender(card('C', 'https://img.example/c.svg'));
+    // The old element would go on showing A's picture under C's name until C's arrived.
+    expect(picture()).not.toBe(first);
+    expect(picture().props.src).toBe('https://img.example/c.svg');
+    expect(spinners()).toHaveLength(1);
+    // A picture this page has shown starts shown in the card that is given it next.
+    act(() => picture().props.onLoad());
+    view.rerender(card('D', 'https://img.example/a.svg'));
+    expect(spinners()).toHaveLength(1);
+    view.rerender(card('E', 'https://img.example/c.svg'));
+    expect(picture().props.src).toBe('https://img.example/c.svg');
+    expect(spinners()).toHaveLength(0);
+  });
 });

@@ -52,7 +52,9 @@ export const _ProductCard = memo(function _ProductCard({ product, onOpen }: Prod
   return (
     // The role is spelled out for scripts that look cards up by it, as on the phones' card.
     <button type="button" role="button" className="tv-pc" aria-label={product.name} onClick={() => onOpen(product)}>
-      <CardPicture uri={product.imageUrl} />
+      {/* A new picture for a new address: the last product's picture is never shown under this one's name, and
+          a picture shown before starts shown, so that its load event has nothing to redraw. */}
+      <CardPicture key={product.imageUrl} uri={product.imageUrl} />
       <span className="tv-pc-info">
         <span className="tv-pc-name" dir="auto">
           {product.name}
@@ -73,7 +75,17 @@ function CardPicture({ uri }: { uri: string }) {
   const { phase, onLoad, onError } = useImagePhase(uri);
   return (
     <span className="tv-pc-pic" aria-hidden data-testid="network-image">
-      <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} onLoad={onLoad} onError={onError} />
+      {/* A new element for a new address, so that a card given another product never shows the last one's picture. */}
+      <img
+        key={uri}
+        src={uri}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={onLoad}
+        onError={onError}
+      />
       {phase === 'loading' && (
         <svg className="tv-pc-spin" viewBox="0 0 32 32" data-testid="image-loading">
           <circle cx="16" cy="16" r="14" fill="none" strokeWidth="4" stroke={colors.orange} opacity={0.2} />

@@ -5,19 +5,6 @@ import { NO_QUERY, type ProductQuery, searchProducts } from '@/models/product_se
 
 const NO_PRICES = { min: '', max: '' };
 
-const keys = new WeakMap<ProductQuery, number>();
-let lastKey = 0;
-
-/** A number of its own for each query made (a new one for every change), the same for the same query object. */
-export function queryKey(query: ProductQuery): number {
-  let key = keys.get(query);
-  if (key === undefined) {
-    key = ++lastKey;
-    keys.set(query, key);
-  }
-  return key;
-}
-
 /**
  * The all-products search: the text as typed, the query it stands for, and the results. The results are
  * worked out in the keystroke's own render: over a folded index a search of thousands of products takes

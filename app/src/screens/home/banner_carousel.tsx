@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
@@ -52,6 +53,8 @@ export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNo
   const countRef = useRef(banners.length);
   const scrollAnim = useState(() => new Animated.Value(0))[0];
   const onPageChangedRef = useRef(onPageChanged);
+  // Under another screen the banners are not seen: advancing them would only take frames from that screen.
+  const focused = useIsFocused();
 
   useEffect(() => {
     currentRef.current = currentBanner;
@@ -60,6 +63,9 @@ export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNo
   });
 
   useEffect(() => {
+    if (!focused) return;
+    // The list on its way to another page, while it is.
+    let moving: FlatList<BannerRecord> | null = null;
     const timer = setInterval(() => {
       const count = countRef.current;
       if (count === 0) return;
@@ -74,19 +80,26 @@ export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNo
       const follow = scrollAnim.addListener(({ value }) =>
         listRef.current?.scrollToOffset({ offset: value, animated: false }),
       );
+      moving = list;
       Animated.timing(scrollAnim, {
         toValue: next * width,
         duration: ADVANCE_ANIMATION_MS,
         easing: Easing.inOut(Easing.cubic),
         useNativeDriver: false,
-      }).start(() => scrollAnim.removeListener(follow));
+      }).start(() => {
+        moving = null;
+        scrollAnim.removeListener(follow);
+      });
     }, ADVANCE_EVERY_MS);
     return () => {
       clearInterval(timer);
+      const halfWay = moving;
       scrollAnim.stopAnimation();
       scrollAnim.removeAllListeners();
+      // Stopped half way (another screen opened): the page it was heading for, so that it comes back whole.
+      halfWay?.scrollToOffset({ offset: currentRef.current * pageWidthRef.current, animated: false });
     };
-  }, [scrollAnim]);
+  }, [scrollAnim, focused]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
