@@ -52,8 +52,9 @@ export function setUpAppStateTests(): void {
     state.addListener(() => notifications++);
   });
 
+  // The state is reset by reset_singletons' after-each: declared on import, before this one, it runs first, still
+  // on the fake clock.
   afterEach(() => {
-    AppState.resetForTests();
     fake.restore();
     jest.useRealTimers();
   });

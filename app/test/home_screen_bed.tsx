@@ -60,6 +60,5 @@ export function setUpHomeScreenTests(): void {
 
   afterEach(() => {
     fake.restore();
-    AppState.resetForTests();
   });
 }
