@@ -52,9 +52,7 @@ export const _ProductCard = memo(function _ProductCard({ product, onOpen }: Prod
   return (
     // The role is spelled out for scripts that look cards up by it, as on the phones' card.
     <button type="button" role="button" className="tv-pc" aria-label={product.name} onClick={() => onOpen(product)}>
-      {/* A new picture for a new address: the last product's picture is never shown under this one's name, and
-          a picture shown before starts shown, so that its load event has nothing to redraw. */}
-      <CardPicture key={product.imageUrl} uri={product.imageUrl} />
+      <CardPicture uri={product.imageUrl} />
       <span className="tv-pc-info">
         <span className="tv-pc-name" dir="auto">
           {product.name}
@@ -75,7 +73,8 @@ function CardPicture({ uri }: { uri: string }) {
   const { phase, onLoad, onError } = useImagePhase(uri);
   return (
     <span className="tv-pc-pic" aria-hidden data-testid="network-image">
-      {/* A new element for a new address, so that a card given another product never shows the last one's picture. */}
+      {/* A new element for a new address, so that a card given another product never shows the last one's picture;
+          the phase follows the address by itself, and one shown before starts shown. */}
       <img
         key={uri}
         src={uri}
