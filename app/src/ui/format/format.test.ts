@@ -42,7 +42,8 @@ describe('formatCurrency', () => {
     for (let i = 0; i < 2000; i++) {
       const value = (next() - 0.3) * 10 ** Math.floor(next() * 9);
       const tie = Math.round(value * 200) / 200;
-      for (const x of [value, tie]) expect(formatCurrency(x)).toBe(`₹${x.toFixed(2)}`);
+      const cents = Math.round(value * 100) / 100;
+      for (const x of [value, tie, cents]) expect(formatCurrency(x)).toBe(`₹${x.toFixed(2)}`);
     }
   });
 

@@ -14,6 +14,21 @@ function _exactBinary(x: number): { mantissa: bigint; exponent: number } {
 }
 
 /**
+ * The common case without big integers: a magnitude that is the double nearest to some k / 10^decimals lies
+ * within half an ulp of it, and below 2^52 / 10^decimals an ulp is less than 10^-decimals, so its exact value
+ * rounds to k. Null when that does not hold.
+ */
+function _nearestFixed(magnitude: number, decimals: number): string | null {
+  const scale = 10 ** decimals;
+  if (!(magnitude < 2 ** 52 / scale)) return null;
+  const k = Math.round(magnitude * scale);
+  if (k / scale !== magnitude) return null;
+  if (decimals === 0) return String(k);
+  const digits = String(k).padStart(decimals + 1, '0');
+  return `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+}
+
+/**
  * The double's exact value rounded to `decimals` places, a tie going away from zero, written out in full
  * (no exponent, no grouping), with a leading minus for negative values.
  */
@@ -26,6 +41,8 @@ export function _toFixedExact(value: number, decimals: number): string {
   if (value === -Infinity) return '-Infinity';
   const sign = value < 0 ? '-' : '';
   const magnitude = Math.abs(value);
+  const fast = _nearestFixed(magnitude, decimals);
+  if (fast !== null) return sign + fast;
   const scale = 10n ** BigInt(decimals);
   let scaled: bigint;
   if (magnitude === 0) {
