@@ -67,26 +67,29 @@ describe('_ProductCard on the web', () => {
     expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'image-error' })).toHaveLength(1);
   });
 
-  it('draws a new picture element when given a product with another picture, and keeps it for the same one', () => {
+  it("hides the last product's picture while another product's picture loads, and shows one seen before at once", () => {
     const card = (name: string, uri: string) => (
       <WebCard product={product({ name, image_url: uri })} onOpen={() => {}} />
     );
     const view = render(card('A', 'https://img.example/a.svg'));
     const picture = () => screen.UNSAFE_getByType('img' as never);
-    const first = picture();
-    view.rerender(card('B', 'https://img.example/a.svg'));
-    expect(picture()).toBe(first);
-    view.rerender(card('C', 'https://img.example/c.svg'));
-    // The old element would go on showing A's picture under C's name until C's arrived.
-    expect(picture()).not.toBe(first);
-    expect(picture().props.src).toBe('https://img.example/c.svg');
-    expect(spinners()).toHaveLength(1);
-    // A picture this page has shown starts shown in the card that is given it next.
+    const hidden = () => picture().props.className === 'tv-pc-hidden';
+    expect(hidden()).toBe(true);
     act(() => picture().props.onLoad());
-    view.rerender(card('D', 'https://img.example/a.svg'));
-    expect(spinners()).toHaveLength(1);
-    view.rerender(card('E', 'https://img.example/c.svg'));
+    expect([hidden(), spinners().length]).toEqual([false, 0]);
+    view.rerender(card('C', 'https://img.example/c.svg'));
+    // Shown, the element would go on showing A's picture under C's name until C's arrived.
     expect(picture().props.src).toBe('https://img.example/c.svg');
-    expect(spinners()).toHaveLength(0);
+    expect([hidden(), spinners().length]).toEqual([true, 1]);
+    act(() => picture().props.onLoad());
+    expect([hidden(), spinners().length]).toEqual([false, 0]);
+    // A picture this page has shown starts shown in the card that is given it next.
+    view.rerender(card('D', 'https://img.example/a.svg'));
+    expect(picture().props.src).toBe('https://img.example/a.svg');
+    expect([hidden(), spinners().length]).toEqual([false, 0]);
+    view.rerender(card('E', 'https://img.example/e.svg'));
+    act(() => picture().props.onError());
+    expect(hidden()).toBe(true);
+    expect(screen.UNSAFE_queryAllByProps({ 'data-testid': 'image-error' })).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ text-align:start;font:inherit;color:inherit;-webkit-tap-highlight-color:transpar
 .tv-pc-pic{position:relative;flex:3 1 0%;min-height:0;display:flex;align-items:center;justify-content:center;
 overflow:hidden;background:#F7F7F8}
 .tv-pc-pic img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
+.tv-pc-pic img.tv-pc-hidden{visibility:hidden}
 .tv-pc-spin{width:20px;height:20px;animation:tv-pc-spin .75s linear infinite}
 @keyframes tv-pc-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}
 .tv-pc-info{display:flex;flex-direction:column;flex:2 1 0%;min-height:0;box-sizing:border-box;padding:8px 10px;
@@ -73,11 +74,11 @@ function CardPicture({ uri }: { uri: string }) {
   const { phase, onLoad, onError } = useImagePhase(uri);
   return (
     <span className="tv-pc-pic" aria-hidden data-testid="network-image">
-      {/* A new element for a new address, so that a card given another product never shows the last one's picture;
-          the phase follows the address by itself, and one shown before starts shown. */}
+      {/* One element for every address, hidden until its picture is in, so that a card given another product never
+          shows the last one's picture; the phase follows the address by itself, and one shown before starts shown. */}
       <img
-        key={uri}
         src={uri}
+        className={phase === 'loaded' ? undefined : 'tv-pc-hidden'}
         alt=""
         loading="lazy"
         decoding="async"

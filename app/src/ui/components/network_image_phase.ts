@@ -16,7 +16,8 @@ export function useImagePhase(uri: string) {
   const phase = state.uri === uri ? state.phase : shown.has(uri) ? 'loaded' : 'loading';
   const onLoad = () => {
     shown.add(uri);
-    setState((old) => (old.uri === uri && old.phase === 'loaded' ? old : { uri, phase: 'loaded' }));
+    // Drawn as loaded already (an address shown before): nothing to draw again.
+    if (phase !== 'loaded') setState({ uri, phase: 'loaded' });
   };
   const onError = () => {
     shown.delete(uri);
