@@ -42,6 +42,36 @@ describe('searchProducts', () => {
     expect(ids(query)).toEqual(expected);
   });
 
+  it('finds what a fresh search finds while the text is typed on, taken back and filtered', () => {
+    const shop = [...catalogue, p(7, 'Bag Strap', 'Bags', 150, 4.4), p(8, 'Leather Watch', 'Watches', 999, 4.6)];
+    const steps: Partial<ProductQuery>[] = [
+      { text: 'b', category: 'Bags' },
+      { text: 'ba' },
+      { text: 'bag' },
+      { text: 'bag ' },
+      { text: 'bag s' },
+      { text: 'bag st' },
+      { text: 'bag s' },
+      { text: 'bag' },
+      { text: 'bag', category: 'Bags' },
+      { text: 'bagl', category: 'Bags' },
+      { text: 'bag', sort: 'priceDesc' },
+      { text: 'bags', sort: 'priceDesc' },
+      { text: 'bags l', sort: 'priceDesc' },
+      { text: 'w' },
+      { text: 'wa', maxPrice: 1000 },
+      { text: '' },
+      { text: '', maxPrice: 1000 },
+    ];
+    for (const step of steps) {
+      const query = { ...NO_QUERY, ...step };
+      // A copy of the catalogue is another catalogue, searched from scratch.
+      expect(searchProducts(shop, query)).toEqual(searchProducts([...shop], query));
+    }
+    // The same query again gives the same results, so that the list is not drawn again.
+    expect(searchProducts(shop, { ...NO_QUERY, text: 'bag' })).toBe(searchProducts(shop, { ...NO_QUERY, text: 'bag' }));
+  });
+
   it('folds case and accents', () => {
     expect(foldText('Ça Crème ÉTÉ')).toBe('ca creme ete');
   });
