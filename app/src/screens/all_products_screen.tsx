@@ -162,7 +162,9 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           onLayout={grid.onLayout}
           initialNumToRender={grid.firstRows}
           maxToRenderPerBatch={2}
-          windowSize={2}
+          // A quarter screen kept drawn above and below: every card drawn is drawn again on each keystroke, and
+          // a fast scroll draws ahead of itself anyway.
+          windowSize={1.5}
           removeClippedSubviews
           refreshControl={refreshControl}
         />
