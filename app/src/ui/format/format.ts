@@ -14,18 +14,27 @@ function _exactBinary(x: number): { mantissa: bigint; exponent: number } {
 }
 
 /**
- * The common case without big integers: a magnitude that is the double nearest to some k / 10^decimals lies
- * within half an ulp of it, and below 2^52 / 10^decimals an ulp is less than 10^-decimals, so its exact value
- * rounds to k. Null when that does not hold.
+ * The magnitude times 10^decimals, rounded, without big integers: a magnitude that is the double nearest to some
+ * k / 10^decimals lies within half an ulp of it, and below 2^52 / 10^decimals an ulp is less than 10^-decimals,
+ * so its exact value rounds to k. Null when that does not hold.
  */
-function _nearestFixed(magnitude: number, decimals: number): string | null {
+function _nearestScaled(magnitude: number, decimals: number): number | null {
   const scale = 10 ** decimals;
   if (!(magnitude < 2 ** 52 / scale)) return null;
   const k = Math.round(magnitude * scale);
-  if (k / scale !== magnitude) return null;
-  if (decimals === 0) return String(k);
-  const digits = String(k).padStart(decimals + 1, '0');
-  return `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+  return k / scale === magnitude ? k : null;
+}
+
+/** The magnitude's exact value times 10^decimals, a tie rounded up. */
+function _exactScaled(magnitude: number, decimals: number): bigint {
+  if (magnitude === 0) return 0n;
+  const scale = 10n ** BigInt(decimals);
+  const { mantissa, exponent } = _exactBinary(magnitude);
+  if (exponent >= 0) return (mantissa << BigInt(exponent)) * scale;
+  const numerator = mantissa * scale;
+  const denominator = 1n << BigInt(-exponent);
+  const scaled = numerator / denominator;
+  return 2n * (numerator - scaled * denominator) >= denominator ? scaled + 1n : scaled;
 }
 
 /**
@@ -41,25 +50,10 @@ export function _toFixedExact(value: number, decimals: number): string {
   if (value === -Infinity) return '-Infinity';
   const sign = value < 0 ? '-' : '';
   const magnitude = Math.abs(value);
-  const fast = _nearestFixed(magnitude, decimals);
-  if (fast !== null) return sign + fast;
-  const scale = 10n ** BigInt(decimals);
-  let scaled: bigint;
-  if (magnitude === 0) {
-    scaled = 0n;
-  } else {
-    const { mantissa, exponent } = _exactBinary(magnitude);
-    if (exponent >= 0) {
-      scaled = (mantissa << BigInt(exponent)) * scale;
-    } else {
-      const numerator = mantissa * scale;
-      const denominator = 1n << BigInt(-exponent);
-      scaled = numerator / denominator;
-      if (2n * (numerator - scaled * denominator) >= denominator) scaled += 1n;
-    }
-  }
-  if (decimals === 0) return sign + scaled.toString();
-  const digits = scaled.toString().padStart(decimals + 1, '0');
+  // Either is a whole number below 2^52 or a big integer, so written out in full without an exponent.
+  const scaled = String(_nearestScaled(magnitude, decimals) ?? _exactScaled(magnitude, decimals));
+  if (decimals === 0) return sign + scaled;
+  const digits = scaled.padStart(decimals + 1, '0');
   return `${sign}${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
 }
 
