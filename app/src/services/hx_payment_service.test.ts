@@ -2,9 +2,9 @@ import { md5 } from 'js-md5';
 
 import { settings } from '@/config';
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
 import { HxPaymentService } from '@/services/hx_payment_service';
+import { AppState } from '@/state/app_state';
 
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { memoryPreferenceStore } from '@test/memory_preference_store';

@@ -1,6 +1,6 @@
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 import type { Result } from '@/state/result';
 
 import { catalogueProduct, firstLoadRoutes, orderJson, walletBody } from '@test/backend_fixtures';

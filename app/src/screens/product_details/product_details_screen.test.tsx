@@ -4,9 +4,9 @@ import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
 import { _getColorValue } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
+import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
 
 import { GATEWAY, orderJson, PAY_PAGE, productJson, walletBody } from '@test/backend_fixtures';

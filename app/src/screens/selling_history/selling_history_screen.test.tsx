@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
 
 import { sellingJson } from '@test/backend_fixtures';

@@ -1,5 +1,5 @@
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
 
 import { GATEWAY, PAY_PAGE } from '@test/backend_fixtures';
