@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
 import MyApp from '@/main';
+import { startApp } from '@/platform/start_app';
 
-registerRootComponent(MyApp);
+startApp(MyApp);

@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, linking } from '@/navigation/linking';
 import { screenRoutes, screens } from '@/navigation/screens';
 import { preloadSplitScreens } from '@/navigation/split_screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadAppFonts } from '@/platform/app_fonts';
+import type { FirstFrame } from '@/platform/first_frame';
 import { installFocusRing } from '@/platform/focus_ring';
 import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
@@ -36,6 +37,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const logo = require('../assets/images/logo.jpeg');
+
+// The web knows no insets before its first measurement: none at first (as the page drawn at export time has),
+// instead of drawing nothing until they are measured.
+const windowMetrics: Metrics = initialWindowMetrics ?? {
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
+/** The navigation a drawn first frame shows: the sign-in screen, asked for at "/" or "/login". */
+function firstFrameState(frame: FirstFrame | null | undefined) {
+  if (frame !== 'login') return undefined;
+  const next = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('next');
+  return { routes: [{ name: 'Login' as const, params: next ? { next } : undefined }] };
+}
 
 /** Told when the restore has ended; the screens' guards decide where it leads. */
 export interface RestoreTarget {
@@ -139,9 +154,13 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
   );
 }
 
-/** The root: the theme, the snack-bar host, the session restore and the one stack of screens. */
-export default function MyApp() {
-  const [restored, setRestored] = useState(false);
+/**
+ * The root: the theme, the snack-bar host, the session restore and the one stack of screens. A page drawn with
+ * its first frame (a visitor without a session) starts on that screen, with nothing to restore.
+ */
+export default function MyApp({ firstFrame }: { firstFrame?: FirstFrame | null }) {
+  const [restored, setRestored] = useState(() => firstFrameState(firstFrame) !== undefined);
+  const [initialState] = useState(() => firstFrameState(firstFrame));
   // The screens mount in a transition: React draws them in slices, between which the page can paint and answer
   // input, instead of in one long task. The splash stays until they are in; list answers landing meanwhile wait.
   const onRestored = useCallback(() => {
@@ -157,13 +176,18 @@ export default function MyApp() {
   return (
     // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
     <GestureRoot style={styles.root} role="main">
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
             <PaymentReturnWatcher />
             {restored ? (
               // Mounted after the restore: the address (or deep link) is read once the session is known.
-              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: documentTitle }}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                initialState={initialState}
+                documentTitle={{ formatter: documentTitle }}
+              >
                 <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
                   {screenRoutes(screens).map(({ name, component }) => (
                     <Stack.Screen key={name} name={name} component={component} />

@@ -28,8 +28,8 @@ interface IndexPage {
   lastModified: string;
 }
 
-function readIndexPage(webDir: string): IndexPage {
-  const file = path.join(webDir, 'index.html');
+function readPage(webDir: string, name: string): IndexPage {
+  const file = path.join(webDir, name);
   const body = fs.readFileSync(file);
   const copy = (ext: string) => (fs.existsSync(file + ext) ? fs.readFileSync(file + ext) : null);
   const br = copy('.br');
@@ -45,8 +45,33 @@ function readIndexPage(webDir: string): IndexPage {
   };
 }
 
+/**
+ * The pages the export writes: index.html, the app with its splash, for every address; login.html, the same
+ * with the sign-in screen drawn in, for a visitor without a session at "/" or "/login" (an older export has none).
+ */
+interface AppPages {
+  shell: IndexPage;
+  login: IndexPage | null;
+}
+
+/** Set by the web app while a session is saved (see app/src/platform/first_frame.web.ts); it holds no token. */
+const SESSION_HINT = /(?:^|;\s*)tv_session=1(?:;|$)/;
+const LOGIN_FRAME_PATHS = new Set(['/', '/login']);
+
+function readPages(webDir: string): AppPages {
+  const hasLogin = fs.existsSync(path.join(webDir, 'login.html'));
+  return { shell: readPage(webDir, 'index.html'), login: hasLogin ? readPage(webDir, 'login.html') : null };
+}
+
+/** A signed-in visitor never gets the sign-in frame: the page is chosen before anything is painted. */
+function pageFor(pages: AppPages, request: FastifyRequest): IndexPage {
+  const urlPath = request.url.split('?')[0]!.replace(/(.)\/+$/, '$1');
+  if (!pages.login || !LOGIN_FRAME_PATHS.has(urlPath)) return pages.shell;
+  return SESSION_HINT.test(request.headers.cookie ?? '') ? pages.shell : pages.login;
+}
+
 function sendIndex(page: IndexPage, request: FastifyRequest, reply: FastifyReply) {
-  addVary(reply, 'Accept-Encoding');
+  addVary(reply, 'Accept-Encoding', 'Cookie');
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', REVALIDATE)
@@ -69,16 +94,16 @@ export type WebAppFallback = (request: FastifyRequest, reply: FastifyReply) => b
 
 /**
  * Serves the web app at "/": its files by content negotiation (Brotli, gzip, plain), hashed files cached for
- * a year, everything else revalidated. Returns the not-found step that answers app addresses with the index
+ * a year, everything else revalidated; app addresses get the page for the visitor (see `pageFor`). Returns the not-found step that answers app addresses with the index
  * page (false when the address is not the app's).
  */
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<WebAppFallback> {
-  const page = readIndexPage(webDir);
+  const pages = readPages(webDir);
   await app.register(async (web) => {
     web.addHook('onSend', async (_request, reply) => addVary(reply, 'Accept-Encoding'));
     const index = { schema: { response: { 200: HtmlPage } } };
-    web.get('/', index, (request, reply) => sendIndex(page, request, reply));
-    web.get('/index.html', index, (request, reply) => sendIndex(page, request, reply));
+    web.get('/', index, (request, reply) => sendIndex(pageFor(pages, request), request, reply));
+    web.get('/index.html', index, (request, reply) => sendIndex(pages.shell, request, reply));
     await web.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
@@ -98,7 +123,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
     const urlPath = request.url.split('?')[0]!;
     const isAsset = /\.[a-z0-9]+$/i.test(urlPath);
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isAsset || SERVER_PATHS.test(urlPath)) return false;
-    void sendIndex(page, request, reply);
+    void sendIndex(pageFor(pages, request), request, reply);
     return true;
   };
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 
 /** From this window width on, the layout uses the width (tablets, desktop browsers). */
 export const WIDE_MIN_WIDTH = 768;
@@ -9,9 +10,17 @@ export const CONTENT_MAX_WIDTH = 1200;
 /** Forms and dialogs stay at a readable width on wide screens. */
 export const FORM_MAX_WIDTH = 520;
 
-/** Whether the window is wide enough for the wide layout. */
+function onWindowChange(changed: () => void): () => void {
+  return Dimensions.addEventListener('change', changed).remove;
+}
+const isWideNow = () => Dimensions.get('window').width >= WIDE_MIN_WIDTH;
+
+/**
+ * Whether the window is wide enough for the wide layout. A page drawn at export time knows no window: it is
+ * drawn narrow, and taken over narrow before the real width applies.
+ */
 export function useIsWide(): boolean {
-  return useWindowDimensions().width >= WIDE_MIN_WIDTH;
+  return useSyncExternalStore(onWindowChange, isWideNow, () => false);
 }
 
 /** A grid cell as wide as on a phone (two cells across a 390-point screen, their gaps included). */
