@@ -11,6 +11,7 @@ import { register, startServer, type TestServer } from './helpers.ts';
 const SCRIPT = `console.log(${JSON.stringify('a web app '.repeat(200))})`;
 const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PAGE = `<!doctype html><html lang="en"><title>Tarvex Velqar</title>${'<p>splash</p>'.repeat(50)}</html>`;
+const LOGIN_PAGE = `<!doctype html><html lang="en"><title>Sign In</title>${'<input aria-label="Email">'.repeat(50)}</html>`;
 
 /** A web export as the export script leaves it: each text file with a Brotli and a gzip copy. */
 function writeExport(dir: string) {
@@ -22,6 +23,7 @@ function writeExport(dir: string) {
     fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body));
   };
   write('index.html', PAGE);
+  write('login.html', LOGIN_PAGE);
   write(HASHED_JS, SCRIPT);
   write('metadata.json', '{"version":0}'.padEnd(400, ' '));
 }
@@ -54,7 +56,7 @@ describe('the web app files', () => {
     it(`sends the ${expected ?? 'plain'} copy for Accept-Encoding "${acceptEncoding}"`, async () => {
       for (const [url, body] of [
         [HASHED_JS, SCRIPT],
-        ['/', PAGE],
+        ['/', LOGIN_PAGE],
         ['/wallet', PAGE],
       ] as const) {
         const res = await get(url, acceptEncoding ? { 'accept-encoding': acceptEncoding } : {});
@@ -81,6 +83,29 @@ describe('the web app files', () => {
       const again = await get(url, { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) });
       assert.equal(again.statusCode, 304, url);
     }
+  });
+
+  it('sends the sign-in frame only to a visitor without a session, at the sign-in addresses', async () => {
+    const session = { cookie: 'theme=dark; tv_session=1' };
+    for (const [url, headers, expected] of [
+      ['/', {}, LOGIN_PAGE],
+      ['/login', {}, LOGIN_PAGE],
+      ['/login/?next=%2Fcart', {}, LOGIN_PAGE],
+      ['/', { cookie: 'xtv_session=1; tv_session=0' }, LOGIN_PAGE],
+      ['/', session, PAGE],
+      ['/login', session, PAGE],
+      ['/products/12', {}, PAGE],
+      ['/login/extra', {}, PAGE],
+      ['/index.html', {}, PAGE],
+    ] as const) {
+      const res = await get(url, headers);
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.body, expected, `${url} ${JSON.stringify(headers)}`);
+      assert.match(String(res.headers.vary), /cookie/i, url);
+    }
+    // Each page has its own tag: a revalidation after signing in gets the other page, not a 304.
+    const framed = await get('/');
+    assert.equal((await get('/', { ...session, 'if-none-match': String(framed.headers.etag) })).statusCode, 200);
   });
 
   it('keeps server addresses and missing files out of the app page', async () => {
