@@ -64,7 +64,12 @@ test('a signed-in visitor gets no sign-in frame, and gets it again after signing
   await button(page, 'Sign In').click();
   await expectHome(page);
   const signedIn = await page.reload();
-  expect(await signedIn!.text()).not.toContain('aria-label="Password"');
+  const signedInPage = await signedIn!.text();
+  expect(signedInPage).not.toContain('aria-label="Password"');
+  // Home's first banner is asked for by the page itself.
+  expect(signedInPage).toMatch(
+    /<link rel="preload" as="image" href="[^"]+summer-collection[^"]*" fetchpriority="high"/,
+  );
   await expectHome(page);
   await openDrawerEntry(page, 'Logout');
   await expectLogin(page);

@@ -47,11 +47,13 @@ function readPage(webDir: string, name: string): IndexPage {
 
 /**
  * The pages the export writes: index.html, the app with its splash, for every address; login.html, the same
- * with the sign-in screen drawn in, for a visitor without a session at "/" or "/login" (an older export has none).
+ * with the sign-in screen drawn in, for a visitor without a session at "/" or "/login"; home.html, the splash
+ * asking for home's first banner at once, for a signed-in visitor at "/" (an older export has neither).
  */
 interface AppPages {
   shell: IndexPage;
   login: IndexPage | null;
+  home: IndexPage | null;
 }
 
 /** Set by the web app while a session is saved (see app/src/platform/first_frame.web.ts); it holds no token. */
@@ -59,15 +61,16 @@ const SESSION_HINT = /(?:^|;\s*)tv_session=1(?:;|$)/;
 const LOGIN_FRAME_PATHS = new Set(['/', '/login']);
 
 function readPages(webDir: string): AppPages {
-  const hasLogin = fs.existsSync(path.join(webDir, 'login.html'));
-  return { shell: readPage(webDir, 'index.html'), login: hasLogin ? readPage(webDir, 'login.html') : null };
+  const optional = (name: string) => (fs.existsSync(path.join(webDir, name)) ? readPage(webDir, name) : null);
+  return { shell: readPage(webDir, 'index.html'), login: optional('login.html'), home: optional('home.html') };
 }
 
 /** A signed-in visitor never gets the sign-in frame: the page is chosen before anything is painted. */
 function pageFor(pages: AppPages, request: FastifyRequest): IndexPage {
   const urlPath = request.url.split('?')[0]!.replace(/(.)\/+$/, '$1');
-  if (!pages.login || !LOGIN_FRAME_PATHS.has(urlPath)) return pages.shell;
-  return SESSION_HINT.test(request.headers.cookie ?? '') ? pages.shell : pages.login;
+  if (!LOGIN_FRAME_PATHS.has(urlPath)) return pages.shell;
+  if (!SESSION_HINT.test(request.headers.cookie ?? '')) return pages.login ?? pages.shell;
+  return (urlPath === '/' && pages.home) || pages.shell;
 }
 
 function sendIndex(page: IndexPage, request: FastifyRequest, reply: FastifyReply) {

@@ -11,6 +11,7 @@ import { register, startServer, type TestServer } from './helpers.ts';
 const SCRIPT = `console.log(${JSON.stringify('a web app '.repeat(200))})`;
 const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PAGE = `<!doctype html><html lang="en"><title>Tarvex Velqar</title>${'<p>splash</p>'.repeat(50)}</html>`;
+const HOME_PAGE = `<!doctype html><html lang="en"><title>Tarvex Velqar</title><link rel="preload" as="image">${'<p>splash</p>'.repeat(50)}</html>`;
 const LOGIN_PAGE = `<!doctype html><html lang="en"><title>Sign In</title>${'<input aria-label="Email">'.repeat(50)}</html>`;
 
 /** A web export as the export script leaves it: each text file with a Brotli and a gzip copy. */
@@ -24,6 +25,7 @@ function writeExport(dir: string) {
   };
   write('index.html', PAGE);
   write('login.html', LOGIN_PAGE);
+  write('home.html', HOME_PAGE);
   write(HASHED_JS, SCRIPT);
   write('metadata.json', '{"version":0}'.padEnd(400, ' '));
 }
@@ -85,15 +87,17 @@ describe('the web app files', () => {
     }
   });
 
-  it('sends the sign-in frame only to a visitor without a session, at the sign-in addresses', async () => {
+  it('sends the sign-in frame only to a visitor without a session, home with its banner to one with', async () => {
     const session = { cookie: 'theme=dark; tv_session=1' };
     for (const [url, headers, expected] of [
       ['/', {}, LOGIN_PAGE],
       ['/login', {}, LOGIN_PAGE],
       ['/login/?next=%2Fcart', {}, LOGIN_PAGE],
       ['/', { cookie: 'xtv_session=1; tv_session=0' }, LOGIN_PAGE],
-      ['/', session, PAGE],
+      ['/', session, HOME_PAGE],
+      ['/?from=mail', session, HOME_PAGE],
       ['/login', session, PAGE],
+      ['/wallet', session, PAGE],
       ['/products/12', {}, PAGE],
       ['/login/extra', {}, PAGE],
       ['/index.html', {}, PAGE],
