@@ -1,0 +1,78 @@
+/** @jest-environment jsdom */
+import { noteSessionHint, pageFirstFrame, readEarlyInput, replayEarlyInput } from '@/platform/first_frame.web';
+
+function rootNamed(frame: string | null): HTMLElement {
+  document.body.innerHTML = '<div id="root"><input aria-label="Email"><input aria-label="Password"></div>';
+  const root = document.getElementById('root')!;
+  if (frame !== null) root.setAttribute('data-first-frame', frame);
+  return root;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  noteSessionHint(false);
+});
+
+describe('pageFirstFrame', () => {
+  it.each<[string, string | null, string, string | null, string | null]>([
+    ['the sign-in frame at /', 'login', '/', null, 'login'],
+    ['the sign-in frame at /login', 'login', '/login?next=%2Fcart', null, 'login'],
+    ['the sign-in frame at /login/', 'login', '/login/', null, 'login'],
+    ['a frame at an address of another screen', 'login', '/wallet', null, null],
+    ['no frame named', null, '/', null, null],
+    ['an unknown frame', 'constructor', '/', null, null],
+    ['a saved session under the sign-in frame', 'login', '/', 'token-1', null],
+    ['an empty saved token', 'login', '/', '', 'login'],
+  ])('%s', (_name, frame, address, token, expected) => {
+    window.history.replaceState(null, '', address);
+    if (token !== null) localStorage.setItem('auth_token', token);
+    expect(pageFirstFrame(rootNamed(frame))).toBe(expected);
+  });
+
+  it('a saved session under the sign-in frame sets the hint, so that the next visit gets the right page', () => {
+    window.history.replaceState(null, '', '/');
+    localStorage.setItem('auth_token', 'token-1');
+    pageFirstFrame(rootNamed('login'));
+    expect(document.cookie).toContain('tv_session=1');
+  });
+});
+
+describe('the session hint', () => {
+  it('is set and cleared, holding no token', () => {
+    noteSessionHint(true);
+    expect(document.cookie).toBe('tv_session=1');
+    noteSessionHint(false);
+    expect(document.cookie).toBe('');
+  });
+});
+
+describe('early input', () => {
+  it('keeps what was typed and focused, and enters it again as input events', () => {
+    const root = rootNamed('login');
+    const [email, password] = [...root.querySelectorAll('input')];
+    email!.value = 'early@example.com';
+    password!.focus();
+    const early = readEarlyInput(root);
+    expect(early.typed.map((t) => t.value)).toEqual(['early@example.com']);
+    expect(early.focused?.field).toBe(password);
+
+    email!.value = '';
+    const seen: string[] = [];
+    email!.addEventListener('input', () => seen.push(email!.value));
+    const focused = jest.fn();
+    password!.addEventListener('focus', focused);
+    replayEarlyInput(early);
+    expect(seen).toEqual(['early@example.com']);
+    expect(document.activeElement).toBe(password);
+    expect(focused).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves fields that were taken out of the page alone', () => {
+    const root = rootNamed('login');
+    const email = root.querySelector('input')!;
+    email.value = 'x';
+    const early = readEarlyInput(root);
+    email.remove();
+    expect(() => replayEarlyInput(early)).not.toThrow();
+  });
+});
