@@ -25,9 +25,30 @@ export async function drawFirstFrames(outDir) {
   return FRAMES.map((f) => f.file);
 }
 
-/** The page with the frame in its root and the frame's styles ahead of the page's own. */
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** `html` asking at once, ahead of the fonts, for each picture at `urls` (high priority: the frame shows them). */
+export function withPicturePreloads(html, urls) {
+  const links = urls.map(
+    (url) => `<link rel="preload" as="image" href="${escapeAttribute(url)}" fetchpriority="high" />`,
+  );
+  // Right after the page's scripts, which stay first.
+  const at = html.lastIndexOf('</script>');
+  if (at < 0) throw new Error('index.html holds no script to put the picture preloads after');
+  const end = at + '</script>'.length;
+  return `${html.slice(0, end)}${links.map((link) => `\n    ${link}`).join('')}${html.slice(end)}`;
+}
+
+/** The pictures the drawn frame shows: found by the style only once laid out, after the scripts, if not asked for. */
+function framePictures(body) {
+  const urls = [...body.matchAll(/background-image: url\(&quot;([^&]+)&quot;\)/g)].map((m) => m[1]);
+  return [...new Set(urls)];
+}
+
+/** The page with the frame in its root, the frame's styles ahead of the page's own and its pictures asked for. */
 function framePage(html, { frame, title }, { html: body, css }) {
-  const withTitle = withStyles(html, css).replace(/<title>[^<]*<\/title>/, () => `<title>${title}</title>`);
+  const withPictures = withPicturePreloads(html, framePictures(body));
+  const withTitle = withStyles(withPictures, css).replace(/<title>[^<]*<\/title>/, () => `<title>${title}</title>`);
   const page = withTitle.replace(ROOT, () => `<div id="root" data-first-frame="${frame}">${body}</div>\n  </body>`);
   if (page === withTitle) throw new Error('index.html has no root element to draw into');
   return page;

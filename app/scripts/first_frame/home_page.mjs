@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { withPicturePreloads } from './draw_frames.mjs';
+
 const require = createRequire(import.meta.url);
 
 /** The address of the first banner, as the app's settings give it for this build. */
@@ -15,16 +17,9 @@ function firstBanner(appDir) {
   return image;
 }
 
-const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /** Writes home.html beside index.html; returns its name. */
 export function writeHomePage(appDir, outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const preload = `<link rel="preload" as="image" href="${escapeAttribute(firstBanner(appDir))}" fetchpriority="high" />`;
-  // Right after the page's scripts, which stay first, ahead of the fonts.
-  const at = html.lastIndexOf('</script>');
-  if (at < 0) throw new Error('index.html holds no script to put the banner after');
-  const end = at + '</script>'.length;
-  fs.writeFileSync(path.join(outDir, 'home.html'), `${html.slice(0, end)}\n    ${preload}${html.slice(end)}`);
+  fs.writeFileSync(path.join(outDir, 'home.html'), withPicturePreloads(html, [firstBanner(appDir)]));
   return 'home.html';
 }

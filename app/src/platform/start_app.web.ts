@@ -1,6 +1,6 @@
 import 'expo';
 
-import { type ComponentType, createElement, startTransition, useLayoutEffect } from 'react';
+import { type ComponentType, createElement, useLayoutEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { type FirstFrame, pageFirstFrame, readEarlyInput, replayEarlyInput } from './first_frame.web';
@@ -17,11 +17,9 @@ export function startApp(App: ComponentType<AppProps>): void {
   const firstFrame = pageFirstFrame(rootTag);
   const hydrate = firstFrame !== null && rootTag.hasChildNodes();
   AppRegistry.registerComponent('main', () => (hydrate ? keepingEarlyInput(App, rootTag) : App));
-  const run = () =>
-    AppRegistry.runApplication('main', { rootTag, hydrate, initialProps: firstFrame ? { firstFrame } : {} });
-  // Hydrated in a transition: in slices, between which the drawn page answers input, not in one long task.
-  if (hydrate) startTransition(run);
-  else run();
+  // Hydrated in one task, not in a transition's slices: a keystroke between slices would reach fields that React
+  // has claimed but not yet taken over, and be lost. Held until the task ends, it reaches the hydrated screen.
+  AppRegistry.runApplication('main', { rootTag, hydrate, initialProps: firstFrame ? { firstFrame } : {} });
 }
 
 /** The app, entering again what was typed into the drawn frame once it is hydrated. */
