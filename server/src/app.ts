@@ -184,12 +184,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const transport =
     options.mailTransport ??
     (config.smtpUrl ? smtpTransport(config.smtpUrl, config.mailFrom!) : fileTransport(config.outboxFile, clock));
-  const mailer = new MailSender(
-    store,
-    transport,
-    { siteUrl: localBaseUrl(config), resetTtlMs: config.resetTokenTtlS * 1000 },
-    (message) => app.log.warn(message),
-  );
+  const mailer = new MailSender(store, transport, {
+    siteUrl: localBaseUrl(config),
+    resetTtlMs: config.resetTokenTtlS * 1000,
+    log: (m) => app.log.warn(m),
+  });
   app.decorate('mailer', mailer);
   if (options.startMailSender !== false) app.addHook('onReady', async () => mailer.start());
   // The mail in hand is finished before the database closes.

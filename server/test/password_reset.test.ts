@@ -126,15 +126,16 @@ describe('password reset', () => {
       // Alternating which goes first, so that neither gains from a warm cache.
       if (i % 2) {
         known.push(await once('timed@example.com'));
-        unknown.push(await once(`nobody${i}@example.com`));
+        unknown.push(await once('nobody@example.com'));
       } else {
-        unknown.push(await once(`nobody${i}@example.com`));
+        unknown.push(await once('nobody@example.com'));
         known.push(await once('timed@example.com'));
       }
     }
-    const median = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
-    const [k, u] = [median(known), median(unknown)];
-    assert.ok(Math.abs(k - u) / Math.min(k, u) <= 0.1, `median known ${k} ns, unknown ${u} ns`);
+    // Each pair's ratio: load from other work on the machine slows both of a pair alike.
+    const ratios = known.map((k, i) => k / unknown[i]!).sort((a, b) => a - b);
+    const median = ratios[ratios.length >> 1]!;
+    assert.ok(Math.abs(median - 1) <= 0.1, `median known/unknown ${median.toFixed(3)}`);
   });
 
   it('sets a new password through the linked page once, and signs old sessions out', async () => {

@@ -7,13 +7,19 @@ export interface Message {
 }
 
 /** One mail in both parts from the same paragraphs; `link` is the one address the mail is about. */
-function message(
-  subject: string,
-  name: string,
-  before: string[],
-  link: { url: string; label: string },
-  after: string[],
-) {
+function message({
+  subject,
+  name,
+  before,
+  link,
+  after,
+}: {
+  subject: string;
+  name: string;
+  before: string[];
+  link: { url: string; label: string };
+  after: string[];
+}): Message {
   const text = [`Hello ${name},`, ...before, link.url, ...after].join('\n\n') + '\n';
   const p = (line: string) => `<p>${escapeHtml(line)}</p>`;
   const html = `<!doctype html><html><body style="font-family:Arial,sans-serif;color:#2D3436">
@@ -27,37 +33,37 @@ ${after.map(p).join('\n')}
 }
 
 export const resetMail = (name: string, url: string, minutes: number): Message =>
-  message(
-    'Reset your Tarvex Velqar password',
+  message({
+    subject: 'Reset your Tarvex Velqar password',
     name,
-    [
+    before: [
       'Someone asked to reset the password of your Tarvex Velqar account.',
       `Open this link to choose a new password (valid for ${minutes} minutes, usable once):`,
     ],
-    { url, label: 'Choose a new password' },
-    ['If it was not you, ignore this mail: your password stays as it is.'],
-  );
+    link: { url, label: 'Choose a new password' },
+    after: ['If it was not you, ignore this mail: your password stays as it is.'],
+  });
 
 export const confirmEmailMail = (name: string, newEmail: string, url: string): Message =>
-  message(
-    'Confirm your new Tarvex Velqar address',
+  message({
+    subject: 'Confirm your new Tarvex Velqar address',
     name,
-    [
+    before: [
       `Someone asked to sign in to your Tarvex Velqar account with ${newEmail} from now on.`,
       'Open this link within a day to confirm the new address:',
     ],
-    { url, label: 'Confirm the new address' },
-    ['If it was not you, ignore this mail: nothing changes.'],
-  );
+    link: { url, label: 'Confirm the new address' },
+    after: ['If it was not you, ignore this mail: nothing changes.'],
+  });
 
 export const emailNoticeMail = (name: string, newEmail: string, url: string): Message =>
-  message(
-    'Your Tarvex Velqar address is changing',
+  message({
+    subject: 'Your Tarvex Velqar address is changing',
     name,
-    [
+    before: [
       `Someone asked to move your Tarvex Velqar account to ${newEmail}. The change happens once that address confirms it.`,
       'If it was not you, open this link within a week: it keeps this address, or puts it back, and signs every device out.',
     ],
-    { url, label: 'Keep my address' },
-    ['Then choose a new password with "Forgot password" in the app.'],
-  );
+    link: { url, label: 'Keep my address' },
+    after: ['Then choose a new password with "Forgot password" in the app.'],
+  });

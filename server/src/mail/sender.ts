@@ -19,6 +19,7 @@ export const retryDelay = (attempts: number) =>
 export interface SenderSettings {
   siteUrl: string;
   resetTtlMs: number;
+  log?: (message: string) => void;
 }
 
 /**
@@ -35,8 +36,11 @@ export class MailSender {
     private readonly store: Store,
     private readonly transport: MailTransport,
     private readonly settings: SenderSettings,
-    private readonly log: (message: string) => void = () => {},
   ) {}
+
+  private log(message: string) {
+    this.settings.log?.(message);
+  }
 
   /** Polls the queue in the background (other instances' mails and retries come due without a request). */
   start(): void {

@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify';
 
 import { localBaseUrl } from '../config.ts';
 import { dummyPasswordHash, hashPassword, sha256, type UserRow, verifyPassword } from '../db/users.ts';
-import { confirmEmailMail, emailNoticeMail } from '../mail/messages.ts';
 import { ApiError, refused, tooManyAttempts } from '../errors.ts';
+import { confirmEmailMail, emailNoticeMail } from '../mail/messages.ts';
 import { Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
 import { addFieldError, checkPlainText, type FieldErrors, fieldErrors } from '../validation.ts';
