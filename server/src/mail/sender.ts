@@ -50,7 +50,10 @@ export class MailSender {
 
   /** Asks for a pass soon (a mail was queued); never waits for it. */
   wake(): void {
-    if (!this.stopped && this.timer) this.schedule(0);
+    if (this.stopped || !this.timer) return;
+    // A pass under way may have looked already: it runs again at once when it ends.
+    this.again = true;
+    this.schedule(0);
   }
 
   /** Stops after the mail in hand; waits for it. */
