@@ -80,6 +80,14 @@ describe('registration', () => {
       'The password confirmation does not match.',
     ],
     ['number as name', { ...base, name: 42 }, 'name', 'The name must be a text.'],
+    // Spaces only: a newline or a zero-width space in a phone forges lines as in a name.
+    ['a newline in the phone', { ...base, phone: '98765\n43210' }, 'phone', 'The phone must be a valid phone number.'],
+    [
+      'a zero-width space in the phone',
+      { ...base, phone: '98765\uFEFF43210' },
+      'phone',
+      'The phone must be a valid phone number.',
+    ],
     ['unknown member', { ...base, is_admin: true }, 'is_admin', 'Unknown field: is_admin.'],
   ];
   for (const [label, body, field, message] of bad) {

@@ -31,7 +31,7 @@ function checkProfile(errors: FieldErrors, body: { name: string; email: string; 
   else checkPlainText(errors, 'name', name);
   if (email === '') addFieldError(errors, 'email', 'The email field is required.');
   else if (!EMAIL.test(email)) addFieldError(errors, 'email', 'The email must be a valid email address.');
-  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone))
+  if (phone !== null && !/^[0-9+()\-. ]{3,30}$/.test(phone))
     addFieldError(errors, 'phone', 'The phone must be a valid phone number.');
   return { name, email, phone };
 }
