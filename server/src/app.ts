@@ -9,7 +9,7 @@ import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { Config } from './config.ts';
+import { type Config, localBaseUrl } from './config.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { type DB, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
@@ -18,8 +18,11 @@ import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
 import { gatewayRoutes, httpNotifier, type Notifier } from './gateway/routes.ts';
+import { MailSender } from './mail/sender.ts';
+import { fileTransport, type MailTransport, smtpTransport } from './mail/transports.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { emailPageRoutes } from './routes/email_pages.ts';
 import { resaleRoutes } from './routes/resale.ts';
 import { resetPageRoutes } from './routes/reset_page.ts';
 import { shopRoutes } from './routes/shop.ts';
@@ -34,6 +37,7 @@ declare module 'fastify' {
     store: Store;
     settings: Config;
     seedData: SeedData | null;
+    mailer: MailSender;
   }
   interface FastifyRequest {
     user: UserRow;
@@ -58,6 +62,10 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** An already opened database (the caller keeps ownership). */
   db?: DB;
+  /** Where mails go; by default SMTP with SMTP_URL, else the outbox file. */
+  mailTransport?: MailTransport;
+  /** Whether the sender polls the queue in the background (tests drive it with `mailer.deliverDue()`). */
+  startMailSender?: boolean;
 }
 
 export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
@@ -173,6 +181,18 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorate('seedData', seed);
   app.decorateRequest('user', null as unknown as UserRow);
   addSecurityHeaders(app, config.webAppSources);
+  const transport =
+    options.mailTransport ??
+    (config.smtpUrl ? smtpTransport(config.smtpUrl, config.mailFrom!) : fileTransport(config.outboxFile, clock));
+  const mailer = new MailSender(store, transport, {
+    siteUrl: localBaseUrl(config),
+    resetTtlMs: config.resetTokenTtlS * 1000,
+    log: (m) => app.log.warn(m),
+  });
+  app.decorate('mailer', mailer);
+  if (options.startMailSender !== false) app.addHook('onReady', async () => mailer.start());
+  // The mail in hand is finished before the database closes.
+  app.addHook('onClose', async () => mailer.stop());
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
@@ -235,6 +255,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   await app.register(resetPageRoutes);
+  await app.register(emailPageRoutes);
   await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
 
   const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;

@@ -29,9 +29,13 @@ export interface Config {
   publicBaseUrl: string | null;
   authRateLimitMax: number;
   authRateLimitWindowS: number;
-  /** Sign-in attempts per account (from any address) before a lock-out of loginLockS. */
+  /** Sign-in guesses at one account from every address together: at once, and a day. */
   loginMaxAttempts: number;
-  loginLockS: number;
+  loginDailyMax: number;
+  /** smtp(s)://user:password@host:port: mails go out through it; null writes them to the outbox file. */
+  smtpUrl: string | null;
+  /** The sender of the store's mails (required with smtpUrl). */
+  mailFrom: string | null;
   resetTokenTtlS: number;
   logLevel: string;
   /** Origins the web app is built to reach (its EXPO_PUBLIC_* addresses, when the server is given them too). */
@@ -80,6 +84,28 @@ function databaseUrlSetting(env: Env): string | null {
     );
   }
   return raw;
+}
+
+/** SMTP_URL and MAIL_FROM; a message names the setting and never the password. */
+function mailSettings(env: Env): { smtpUrl: string | null; mailFrom: string | null } {
+  const raw = env.SMTP_URL?.trim();
+  const mailFrom = env.MAIL_FROM?.trim() || null;
+  if (!raw) return { smtpUrl: null, mailFrom };
+  const expected = 'expected smtp://user:password@host:587, or smtps:// for TLS';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`SMTP_URL is not a valid address: ${expected}`);
+  }
+  if (url.protocol !== 'smtp:' && url.protocol !== 'smtps:')
+    throw new ConfigError(`SMTP_URL must start with smtp:// or smtps:// (got ${url.protocol}//…): ${expected}`);
+  if (!url.hostname) throw new ConfigError(`SMTP_URL names no host: ${expected}`);
+  if (!mailFrom)
+    throw new ConfigError('MAIL_FROM is not set: SMTP_URL needs the sender, e.g. "Tarvex Velqar <shop@example.com>"');
+  if (!/^(?:[^<>\r\n]*<[^<>@\s]+@[^<>@\s]+>|[^<>@\s]+@[^<>@\s]+)$/.test(mailFrom))
+    throw new ConfigError(`MAIL_FROM must be an address, e.g. "Tarvex Velqar <shop@example.com>", got "${mailFrom}"`);
+  return { smtpUrl: raw, mailFrom };
 }
 
 function pathSetting(env: Env, name: string, fallback: string): string {
@@ -150,6 +176,11 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
   const port = intSetting(env, 'PORT', { fallback: 8080, min: 0, max: 65535 });
   const host = env.HOST?.trim() || '127.0.0.1';
   const publicBaseUrl = publicBase ? publicBase.replace(/\/+$/, '') : null;
+  const loginMaxAttempts = intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', {
+    fallback: DEFAULT_LOGIN_LIMITS.burst,
+    min: 1,
+    max: 1_000_000,
+  });
   return {
     port,
     host,
@@ -167,17 +198,13 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     publicBaseUrl,
     authRateLimitMax: intSetting(env, 'AUTH_RATE_LIMIT_MAX', { fallback: 60, min: 1, max: 1_000_000 }),
     authRateLimitWindowS: intSetting(env, 'AUTH_RATE_LIMIT_WINDOW_S', { fallback: 60, min: 1, max: 86400 }),
-    loginMaxAttempts: intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', {
-      fallback: DEFAULT_LOGIN_LIMITS.maxAttempts,
-      min: 1,
+    loginMaxAttempts,
+    loginDailyMax: intSetting(env, 'LOGIN_ACCOUNT_DAILY_MAX', {
+      fallback: Math.max(DEFAULT_LOGIN_LIMITS.perDay, loginMaxAttempts),
+      min: loginMaxAttempts,
       max: 1_000_000,
     }),
-    // Capped: a lock-out that anyone can cause must stay short.
-    loginLockS: intSetting(env, 'LOGIN_ACCOUNT_LOCK_S', {
-      fallback: DEFAULT_LOGIN_LIMITS.lockMs / 1000,
-      min: 1,
-      max: 900,
-    }),
+    ...mailSettings(env),
     resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', { fallback: 3600, min: 60, max: 7 * 86400 }),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     webAppSources: webAppSources(env, localBaseUrl({ host, port, publicBaseUrl })),

@@ -1,8 +1,10 @@
 import { CatalogueRepo } from './catalogue.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import type { DB } from './database.ts';
+import { EmailChangeRepo } from './email_changes.ts';
 import { HxOrderRepo } from './hx.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
+import { OutboxRepo } from './outbox.ts';
 import { ResaleRepo } from './resale.ts';
 import { dataTables } from './schema.ts';
 import { ShopRepo } from './shop.ts';
@@ -13,7 +15,7 @@ export interface StoreSettings {
   saleEligibleDelayS: number;
   autoSellDelayS: number;
   loginMaxAttempts?: number;
-  loginLockS?: number;
+  loginDailyMax?: number;
 }
 
 /** Every repository over one database, sharing one clock. */
@@ -26,6 +28,8 @@ export class Store {
   readonly resale: ResaleRepo;
   readonly hx: HxOrderRepo;
   readonly loginAttempts: LoginAttemptRepo;
+  readonly outbox: OutboxRepo;
+  readonly emailChanges: EmailChangeRepo;
 
   constructor(
     readonly db: DB,
@@ -47,9 +51,11 @@ export class Store {
       settings: { autoSellDelayMs: settings.autoSellDelayS * 1000 },
     });
     this.hx = new HxOrderRepo(db, clock);
+    this.outbox = new OutboxRepo(db, clock);
+    this.emailChanges = new EmailChangeRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
-      maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,
-      lockMs: settings.loginLockS === undefined ? DEFAULT_LOGIN_LIMITS.lockMs : settings.loginLockS * 1000,
+      burst: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.burst,
+      perDay: settings.loginDailyMax ?? DEFAULT_LOGIN_LIMITS.perDay,
     });
   }
 
