@@ -2,10 +2,12 @@ import { CatalogueRepo } from './catalogue.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import type { DB } from './database.ts';
 import { HxOrderRepo } from './hx.ts';
+import { LeaseRepo } from './job_leases.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
 import { ResaleRepo } from './resale.ts';
 import { dataTables } from './schema.ts';
 import { ShopRepo } from './shop.ts';
+import { TopUpRepo } from './top_ups.ts';
 import { UserRepo } from './users.ts';
 import { WalletRepo } from './wallet.ts';
 
@@ -25,6 +27,8 @@ export class Store {
   readonly shop: ShopRepo;
   readonly resale: ResaleRepo;
   readonly hx: HxOrderRepo;
+  readonly topUps: TopUpRepo;
+  readonly leases: LeaseRepo;
   readonly loginAttempts: LoginAttemptRepo;
 
   constructor(
@@ -47,6 +51,8 @@ export class Store {
       settings: { autoSellDelayMs: settings.autoSellDelayS * 1000 },
     });
     this.hx = new HxOrderRepo(db, clock);
+    this.topUps = new TopUpRepo(db, clock, this.wallet);
+    this.leases = new LeaseRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
       maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,
       lockMs: settings.loginLockS === undefined ? DEFAULT_LOGIN_LIMITS.lockMs : settings.loginLockS * 1000,

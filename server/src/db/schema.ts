@@ -21,6 +21,9 @@ export async function migrate(db: DB): Promise<void> {
 /** Tables emptied by a reset, children first. */
 export const dataTables = [
   'rate_limits',
+  'job_leases',
+  'hx_deliveries',
+  'top_ups',
   'login_attempts',
   'hx_orders',
   'hx_credits',
