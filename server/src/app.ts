@@ -9,7 +9,7 @@ import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { Config } from './config.ts';
+import { type Config, localBaseUrl } from './config.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { type DB, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
@@ -225,7 +225,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const gateway: GatewayCall = config.hxGatewayUrl
     ? httpGateway(config.hxGatewayUrl, config.hxGatewayTimeoutMs)
     : async (call, body) => (await app.inject({ method: 'POST', url: `/hx/payment/${call}`, payload: body })).json();
-  const merchant = new Merchant(gateway, config);
+  const notifyUrl = () => {
+    const address = app.server.address();
+    const port = address && typeof address === 'object' ? address.port : config.port;
+    return config.hxNotifyUrl ?? `${localBaseUrl({ ...config, port })}/api/wallet/hx-notify`;
+  };
+  const merchant = new Merchant(gateway, { ...config, notifyUrl });
   const delivery = config.hxSimulator
     ? new NotificationDelivery(store.hx, options.notifier ?? httpNotifier, app.log)
     : null;
@@ -261,7 +266,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       prefix: '/hx',
       orders: store.hx,
       delivery,
-      merchant: { login: config.hxMerchantLogin, signKey: config.hxSignKey, notifyUrl: config.hxNotifyUrl },
+      merchant: { login: config.hxMerchantLogin, signKey: config.hxSignKey, notifyUrl },
       siteOf: (request) => siteAddress(request, config.publicBaseUrl),
       storeWalletOf: (request) => `${siteAddress(request, config.publicBaseUrl)}/wallet`,
       clock,

@@ -25,8 +25,11 @@ export interface Config {
   hxGatewayUrl: string | null;
   /** The gateway simulator's pages and API are mounted at "/hx". */
   hxSimulator: boolean;
-  /** The store's notification address, given in every collection order; the simulator posts nowhere else. */
-  hxNotifyUrl: string;
+  /**
+   * The store's notification address, given in every collection order; the simulator posts nowhere else. Null:
+   * this server's own (on the port it listens on).
+   */
+  hxNotifyUrl: string | null;
   /** How long the gateway may take to answer the store. */
   hxGatewayTimeoutMs: number;
   /** Seconds between two runs of the top-up reconciliation (0: never). */
@@ -192,8 +195,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     hxSignKey,
     hxGatewayUrl,
     hxSimulator,
-    hxNotifyUrl:
-      addressSetting(env, 'HX_NOTIFY_URL') ?? `${localBaseUrl({ host, port, publicBaseUrl })}/api/wallet/hx-notify`,
+    hxNotifyUrl: addressSetting(env, 'HX_NOTIFY_URL'),
     hxGatewayTimeoutMs: intSetting(env, 'HX_GATEWAY_TIMEOUT_MS', { fallback: 10_000, min: 100, max: 120_000 }),
     topUpReconcileS: intSetting(env, 'TOP_UP_RECONCILE_S', { fallback: 60, min: 0, max: 86400 }),
     saleEligibleDelayS: intSetting(env, 'SALE_ELIGIBLE_DELAY_S', { fallback: 60, min: 0, max: 365 * 86400 }),

@@ -24,7 +24,8 @@ export function httpGateway(baseUrl: string, timeoutMs: number): GatewayCall {
 export interface MerchantSettings {
   hxMerchantLogin: string;
   hxSignKey: string;
-  hxNotifyUrl: string;
+  /** The store's notification address. */
+  notifyUrl: () => string;
 }
 
 /** What the gateway says of one order. */
@@ -55,7 +56,7 @@ export class Merchant {
         name: user.name,
         email: user.email,
         phone: user.phone ?? '',
-        notifyUrl: this.settings.hxNotifyUrl,
+        notifyUrl: this.settings.notifyUrl(),
         remark: 'Wallet top-up',
       }),
     );

@@ -14,7 +14,7 @@ export interface GatewayOptions {
   orders: HxOrderRepo;
   delivery: NotificationDelivery;
   /** The one merchant this gateway serves: its login, its key and its registered notification address. */
-  merchant: { login: string; signKey: string; notifyUrl: string };
+  merchant: { login: string; signKey: string; notifyUrl: () => string };
   /** The gateway's own site address, for payment page links. */
   siteOf: (request: FastifyRequest) => string;
   /** The store's wallet page, where the payer goes back to. */
@@ -96,7 +96,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<GatewayOptions> = async (a
         return { code: 400, msg: 'Invalid amount: a whole number of rupees is expected' };
       if (!/^[A-Za-z0-9_-]{1,64}$/.test(fields.orderCode)) return { code: 400, msg: 'Invalid orderCode' };
       // Notifications go to the merchant's registered address only, never to one an order names.
-      if (!sameAddress(fields.notifyUrl, merchant.notifyUrl))
+      if (!sameAddress(fields.notifyUrl, merchant.notifyUrl()))
         return { code: 400, msg: "Invalid notifyUrl: not the merchant's registered address" };
 
       const token = randomBytes(18).toString('base64url');
@@ -108,7 +108,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<GatewayOptions> = async (a
         name: fields.name,
         email: fields.email,
         phone: fields.phone,
-        notify_url: merchant.notifyUrl,
+        notify_url: merchant.notifyUrl(),
         remark: fields.remark,
       });
       if (!created) return { code: 409, msg: 'Duplicate orderCode' };

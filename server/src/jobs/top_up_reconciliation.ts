@@ -33,7 +33,7 @@ export class TopUpReconciliation {
 
   constructor(
     private readonly store: Store,
-    private readonly merchant: Merchant,
+    readonly merchant: Merchant,
     private readonly log: FastifyBaseLogger,
   ) {}
 
