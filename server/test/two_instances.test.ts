@@ -65,7 +65,6 @@ describe(`two server instances on ${where}`, () => {
   let b: Instance;
   let db: DB;
   let token: string;
-  let userId: number;
   const both = <T>(times: number, op: (base: string) => Promise<T>) =>
     Promise.all(Array.from({ length: times * 2 }, (_, i) => op((i % 2 === 0 ? a : b).base)));
   const balancePaise = async (base: string) =>
@@ -95,7 +94,6 @@ describe(`two server instances on ${where}`, () => {
     });
     assert.equal(registered.status, 201);
     token = registered.body.token;
-    userId = registered.body.user.id;
   });
 
   after(async () => {
