@@ -182,7 +182,7 @@ describe(`two server instances on ${where}`, () => {
     const [order] = (await request(b.base, 'GET', '/api/orders', token)).body;
     const listing = await request(b.base, 'POST', '/api/selling', token, {
       order_item_id: order.items[0].id,
-      hike_percent: 10,
+      hike_percent: 12,
     });
     assert.equal(listing.status, 201, JSON.stringify(listing.body));
     const before = await balancePaise(a.base);
