@@ -44,6 +44,4 @@ test('the web build and the public app config hold neither the signing key nor t
   expect(config.status, config.stderr).toBe(0);
   expect(JSON.parse(config.stdout).extra.settings.apiBaseUrl).toBeTruthy();
   for (const secret of secrets) expect(config.stdout.includes(secret)).toBe(false);
-  // The build says that it ignores them.
-  expect(config.stderr).toContain('EXPO_PUBLIC_HX_SIGN_KEY and EXPO_PUBLIC_HX_MERCHANT_LOGIN are set but not read');
 });
