@@ -17,11 +17,14 @@ import { databaseRateStore } from './db/rate_limits.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
-import { gatewayRoutes, httpNotifier, type Notifier } from './gateway/routes.ts';
+import { httpNotifier, NotificationDelivery, type Notifier } from './gateway/deliveries.ts';
+import { type GatewayCall, httpGateway, Merchant } from './gateway/merchant.ts';
+import { gatewayRoutes } from './gateway/routes.ts';
+import { TopUpReconciliation } from './jobs/top_up_reconciliation.ts';
 import { MailSender } from './mail/sender.ts';
 import { fileTransport, type MailTransport, smtpTransport } from './mail/transports.ts';
 import { authRoutes } from './routes/auth.ts';
-import { catalogueRoutes } from './routes/catalogue.ts';
+import { catalogueRoutes, siteAddress } from './routes/catalogue.ts';
 import { emailPageRoutes } from './routes/email_pages.ts';
 import { resaleRoutes } from './routes/resale.ts';
 import { resetPageRoutes } from './routes/reset_page.ts';
@@ -38,6 +41,8 @@ declare module 'fastify' {
     settings: Config;
     seedData: SeedData | null;
     mailer: MailSender;
+    /** Background jobs; the close hook stops them. */
+    jobs: { reconciliation: TopUpReconciliation; delivery: NotificationDelivery | null };
   }
   interface FastifyRequest {
     user: UserRow;
@@ -66,7 +71,12 @@ export interface AppOptions {
   mailTransport?: MailTransport;
   /** Whether the sender polls the queue in the background (tests drive it with `mailer.deliverDue()`). */
   startMailSender?: boolean;
+  /** Runs the timed jobs (gateway retries, reconciliation); tests run them by hand instead. */
+  jobs?: boolean;
 }
+
+/** How often the gateway simulator looks for notifications due again. */
+const DELIVERY_TICK_MS = 1000;
 
 export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
 
@@ -231,6 +241,22 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
   });
 
+  // The store's side of the gateway: a remote one, or the simulator mounted below (asked without leaving the process).
+  const gateway: GatewayCall = config.hxGatewayUrl
+    ? httpGateway(config.hxGatewayUrl, config.hxGatewayTimeoutMs)
+    : async (call, body) => (await app.inject({ method: 'POST', url: `/hx/payment/${call}`, payload: body })).json();
+  const notifyUrl = () => {
+    const address = app.server.address();
+    const port = address && typeof address === 'object' ? address.port : config.port;
+    return config.hxNotifyUrl ?? `${localBaseUrl({ ...config, port })}/api/wallet/hx-notify`;
+  };
+  const merchant = new Merchant(gateway, { ...config, notifyUrl });
+  const delivery = config.hxSimulator
+    ? new NotificationDelivery(store.hx, options.notifier ?? httpNotifier, app.log)
+    : null;
+  const reconciliation = new TopUpReconciliation(store, merchant, app.log);
+  app.decorate('jobs', { reconciliation, delivery });
+
   await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });
 
   await app.register(
@@ -248,7 +274,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(catalogueRoutes);
       await api.register(shopRoutes);
       await api.register(resaleRoutes);
-      await api.register(walletRoutes);
+      await api.register(walletRoutes, { merchant });
       if (config.testRoutes) await api.register(testRoutes, { writeImages: options.writeImages });
     },
     { prefix: '/api' },
@@ -256,7 +282,24 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await app.register(resetPageRoutes);
   await app.register(emailPageRoutes);
-  await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
+  if (delivery) {
+    await app.register(gatewayRoutes, {
+      prefix: '/hx',
+      orders: store.hx,
+      delivery,
+      merchant: { login: config.hxMerchantLogin, signKey: config.hxSignKey, notifyUrl },
+      siteOf: (request) => siteAddress(request, config.publicBaseUrl),
+      storeWalletOf: (request) => `${siteAddress(request, config.publicBaseUrl)}/wallet`,
+      clock,
+    });
+  }
+  if (options.jobs ?? true) {
+    delivery?.start(DELIVERY_TICK_MS);
+    if (config.topUpReconcileS > 0) reconciliation.start(config.topUpReconcileS * 1000);
+  }
+  app.addHook('preClose', async () => {
+    await Promise.all([reconciliation.stop(), delivery?.stop()]);
+  });
 
   const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
   app.setNotFoundHandler((request, reply) => {

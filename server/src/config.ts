@@ -21,6 +21,19 @@ export interface Config {
   outboxFile: string;
   hxMerchantLogin: string;
   hxSignKey: string;
+  /** Where the gateway lives (its site address); null: the simulator mounted in this server. */
+  hxGatewayUrl: string | null;
+  /** The gateway simulator's pages and API are mounted at "/hx". */
+  hxSimulator: boolean;
+  /**
+   * The store's notification address, given in every collection order; the simulator posts nowhere else. Null:
+   * this server's own (on the port it listens on).
+   */
+  hxNotifyUrl: string | null;
+  /** How long the gateway may take to answer the store. */
+  hxGatewayTimeoutMs: number;
+  /** Seconds between two runs of the top-up reconciliation (0: never). */
+  topUpReconcileS: number;
   saleEligibleDelayS: number;
   autoSellDelayS: number;
   corsOrigins: string[];
@@ -66,6 +79,15 @@ function intSetting(
   const value = Number(raw);
   if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
   return value;
+}
+
+/** "1"/"0" (also true/false, on/off), else the fallback. */
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be 1 or 0, got "${env[name]}"`);
 }
 
 /** Checks the form of DATABASE_URL; its password never appears in a message. */
@@ -128,6 +150,13 @@ function originSetting(env: Env, name: string): string | null {
   return url.origin;
 }
 
+/** A whole http(s) address setting without a trailing "/", or null when it is not set. */
+function addressSetting(env: Env, name: string): string | null {
+  if (originSetting(env, name) === null) return null;
+  const url = new URL(env[name]!.trim());
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}${url.search}`;
+}
+
 /**
  * What the web app's pages may load besides this site: the addresses its build was given (the start script
  * hands the same EXPO_PUBLIC_* values to the build and to the server) and the site address used in links.
@@ -153,7 +182,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
   const hxSignKey = env.HX_SIGN_KEY ?? '';
   if (requireSignKey && hxSignKey.trim() === '') {
     throw new ConfigError(
-      'HX_SIGN_KEY is not set. The server needs the merchant signing key shared with the app build ' +
+      'HX_SIGN_KEY is not set. The server needs the merchant signing key it shares with the payment gateway ' +
         "(for development, generate one, e.g. HX_SIGN_KEY=$(node -e \"console.log(require('crypto').randomBytes(15).toString('base64url').slice(0,20))\")).",
     );
   }
@@ -181,6 +210,10 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     min: 1,
     max: 1_000_000,
   });
+  const hxGatewayUrl = addressSetting(env, 'HX_GATEWAY_URL');
+  const hxSimulator = flagSetting(env, 'HX_SIMULATOR', env.NODE_ENV !== 'production');
+  if (requireSignKey && !hxSimulator && hxGatewayUrl === null)
+    throw new ConfigError('HX_GATEWAY_URL must be set when the gateway simulator is off (HX_SIMULATOR=0)');
   return {
     port,
     host,
@@ -191,6 +224,11 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),
     hxMerchantLogin: env.HX_MERCHANT_LOGIN?.trim() || 'tarvex-dev',
     hxSignKey,
+    hxGatewayUrl,
+    hxSimulator,
+    hxNotifyUrl: addressSetting(env, 'HX_NOTIFY_URL'),
+    hxGatewayTimeoutMs: intSetting(env, 'HX_GATEWAY_TIMEOUT_MS', { fallback: 10_000, min: 100, max: 120_000 }),
+    topUpReconcileS: intSetting(env, 'TOP_UP_RECONCILE_S', { fallback: 60, min: 0, max: 86400 }),
     saleEligibleDelayS: intSetting(env, 'SALE_ELIGIBLE_DELAY_S', { fallback: 60, min: 0, max: 365 * 86400 }),
     autoSellDelayS: intSetting(env, 'AUTO_SELL_DELAY_S', { fallback: 60, min: 0, max: 365 * 86400 }),
     corsOrigins,

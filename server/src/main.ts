@@ -26,7 +26,7 @@ async function main() {
   const base = localBaseUrl({ ...config, port: (app.server.address() as { port: number }).port });
   console.log(`Tarvex Velqar server listening on ${base}`);
   console.log(`  API       ${base}/api`);
-  console.log(`  Gateway   ${base}/hx/payment/collection`);
+  console.log(`  Gateway   ${config.hxGatewayUrl ?? `${base}/hx (simulator)`}`);
   console.log(
     `  Database  ${config.databaseUrl ? `PostgreSQL ${describeUrl(config.databaseUrl)}` : `SQLite ${config.databaseFile}`}`,
   );

@@ -138,7 +138,13 @@ export async function startServer(env: Record<string, string> = {}, options: App
     ...env,
   });
   let now = START;
-  const app = await buildApp(config, {
+  // By default the gateway's notifications reach this same server, as they would over the network.
+  let self: FastifyInstance | null = null;
+  const app: FastifyInstance = await buildApp(config, {
+    notifier: async (url, fields) => {
+      const res = await self!.inject({ method: 'POST', url: new URL(url).pathname, payload: fields });
+      return { status: res.statusCode, body: res.body };
+    },
     seed: fixture,
     clock: () => now,
     writeImages: (storage) => {
@@ -152,8 +158,10 @@ export async function startServer(env: Record<string, string> = {}, options: App
         }
     },
     startMailSender: false,
+    jobs: false,
     ...options,
   });
+  self = app;
   await app.ready();
   return {
     app,

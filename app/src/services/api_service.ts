@@ -256,6 +256,15 @@ export class ApiService {
     await this._client.post('/withdrawals', { amount: JsonLiteral.double(amount, 'amount') });
   }
 
+  /** Asks the store for a top-up of whole rupees; the answer carries the gateway's payment page. */
+  async createTopUp(amount: number): Promise<JsonMap> {
+    return _asMap(await this._client.post('/wallet/top-ups', { amount }), '/wallet/top-ups');
+  }
+
+  async getTopUps(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/wallet/top-ups'), '/wallet/top-ups');
+  }
+
   async finishLuckyDraw(): Promise<void> {
     await this._client.post('/lucky-draw/finish');
   }
