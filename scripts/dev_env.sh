@@ -13,6 +13,7 @@ if [ -z "${HX_SIGN_KEY:-}" ]; then
 fi
 export HX_SIGN_KEY
 export HX_MERCHANT_LOGIN="${HX_MERCHANT_LOGIN:-tarvex-dev}"
+export HX_SIMULATOR="${HX_SIMULATOR:-1}"
 export PORT="${PORT:-8080}"
 export HOST="${HOST:-127.0.0.1}"
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://localhost:$PORT/api}"

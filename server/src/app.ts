@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { Socket } from 'node:net';
@@ -7,7 +8,13 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerFactory,
+} from 'fastify';
 
 import type { Config } from './config.ts';
 import type { SeedData } from './db/catalogue.ts';
@@ -18,6 +25,8 @@ import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
 import { gatewayRoutes, httpNotifier, type Notifier } from './gateway/routes.ts';
+import { addHealthRoutes, BackgroundJobs, Lifecycle } from './ops/lifecycle.ts';
+import { storeCounters, timeRequests } from './ops/metrics.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { resaleRoutes } from './routes/resale.ts';
@@ -34,6 +43,8 @@ declare module 'fastify' {
     store: Store;
     settings: Config;
     seedData: SeedData | null;
+    /** Background jobs: each is stopped before the database closes. */
+    jobs: BackgroundJobs;
   }
   interface FastifyRequest {
     user: UserRow;
@@ -58,9 +69,21 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** An already opened database (the caller keeps ownership). */
   db?: DB;
+  /** What /readyz reports; the start moves it to "ready" when none is given. */
+  lifecycle?: Lifecycle;
+  /** The public listener made by the caller (main opens it before the database, to answer /readyz). */
+  serverFactory?: FastifyServerFactory;
 }
 
-export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
+/** Reset links carry their token in the query, payment pages in the path: neither goes to the log. */
+export const redactUrl = (url: string) =>
+  url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]').replace(/^(\/hx\/pay\/)[^/?#]+/i, '$1[redacted]');
+
+/** A request id passed on by the proxy when it is short and plain, else a new one. */
+const requestId = (req: http.IncomingMessage) => {
+  const given = req.headers['x-request-id'];
+  return typeof given === 'string' && /^[\w.:-]{1,128}$/.test(given) ? given : randomUUID();
+};
 
 const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
@@ -129,7 +152,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
     throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
   }
-  const db = options.db ?? (await openDatabase(config));
+  const lifecycle = options.lifecycle ?? new Lifecycle();
+  const db = options.db ?? (await openDatabase(config, { beforeMigrate: () => lifecycle.advance('migrating') }));
   const store = new Store(db, clock, config);
   const seed = options.seed === undefined ? null : options.seed;
 
@@ -153,12 +177,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       ? {
           level: config.logLevel,
           ...(options.logStream ? { stream: options.logStream } : {}),
-          // Reset links carry their token in the query: never write it to the log.
           serializers: {
             req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
           },
         }
       : false,
+    genReqId: requestId,
+    trustProxy: config.trustProxy ?? false,
+    ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
@@ -171,9 +197,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorate('store', store);
   app.decorate('settings', config);
   app.decorate('seedData', seed);
+  app.decorate('jobs', new BackgroundJobs());
   app.decorateRequest('user', null as unknown as UserRow);
   addSecurityHeaders(app, config.webAppSources);
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  app.addHook('onRequest', async (request, reply) => void reply.header('x-request-id', request.id));
+  app.addHook('onClose', async () => {
+    await app.jobs.stopAll((line) => app.log.error(line));
+    if (!options.db) await db.close();
+  });
+  timeRequests(app);
+  addHealthRoutes(app, lifecycle);
 
   // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -208,7 +241,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     store: databaseRateStore(db, clock),
     // The address is gone once the connection is (a malformed body closes it before the limit is looked up).
     keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'closed connection'),
-    errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
+    errorResponseBuilder: (request, ctx) => {
+      if (request.routeOptions.url === '/api/login') storeCounters.signInRefusals.inc({ reason: 'address_limit' });
+      return tooManyAttempts(Math.ceil(ctx.ttl / 1000));
+    },
   });
 
   await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });
@@ -235,7 +271,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   await app.register(resetPageRoutes);
-  await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
+  if (config.hxSimulator)
+    await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
 
   const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
@@ -243,5 +280,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return reply.code(404).send({ message: 'Not found' });
   });
 
+  if (!options.lifecycle) app.addHook('onReady', async () => lifecycle.advance('ready'));
   return app;
 }

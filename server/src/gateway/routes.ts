@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply } from 'fastify';
 
 import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
 import { escapeHtml, sendPage } from '../html.ts';
@@ -54,8 +54,8 @@ const unknownOrder = (reply: FastifyReply) =>
 export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = async (app, opts) => {
   const { store, settings } = app;
   // The way back to the store's wallet once the payer is done here (paid, cancelled or not confirmed).
-  const backToStore = (request: FastifyRequest) =>
-    `<p><a class="back" href="${escapeHtml(`${siteAddress(request, settings.publicBaseUrl)}/wallet`)}">Back to the store</a></p>`;
+  const backToStore = () =>
+    `<p><a class="back" href="${escapeHtml(`${siteAddress(settings)}/wallet`)}">Back to the store</a></p>`;
   const hx = store.hx;
 
   // Answers in the gateway's own shape: {"code", "msg"}; a refusal is not an HTTP failure.
@@ -108,7 +108,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
         remark: fields.remark,
       });
       if (!created) return { code: 409, msg: 'Duplicate orderCode' };
-      const paymentUrl = `${siteAddress(request, settings.publicBaseUrl)}/hx/pay/${token}`;
+      const paymentUrl = `${siteAddress(settings)}/hx/pay/${token}`;
       return { code: 200, msg: 'success', data: { paymentUrl, orderCode: fields.orderCode } };
     },
   );
@@ -135,7 +135,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
       return sendPage(
         reply,
         { title: 'HX payment', status: 409 },
-        `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`,
+        `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore()}`,
       );
     }
     const fields: Record<string, string> = {
@@ -161,7 +161,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
         reply,
         { title: 'Payment complete' },
         `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
-<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>${backToStore(request)}`,
+<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>${backToStore()}`,
       );
     }
     // The order stays open so that the payer can try the notification again.
@@ -171,7 +171,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
       { title: 'Payment not confirmed', status: 502 },
       `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
 <p>${escapeHtml(outcome)}</p>
-<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>${backToStore(request)}`,
+<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>${backToStore()}`,
     );
   });
 
@@ -183,7 +183,7 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     return sendPage(
       reply,
       { title: 'HX payment', status: cancelled || now.status === 'cancelled' ? 200 : 409 },
-      `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`,
+      `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore()}`,
     );
   });
 };

@@ -6,6 +6,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { localBaseUrl } from '../config.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../db/users.ts';
 import { ApiError, refused, tooManyAttempts } from '../errors.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import { Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
 import { addFieldError, type FieldErrors, fieldErrors } from '../validation.ts';
@@ -76,12 +77,16 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       // the same, so the answer tells nobody which accounts exist.
       const wait = await store.loginAttempts.begin(email);
       if (wait > 0) {
+        storeCounters.signInRefusals.inc({ reason: 'account_locked' });
         reply.header('retry-after', String(wait));
         throw tooManyAttempts(wait);
       }
       const user = await store.users.byEmail(email);
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
-      if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
+      if (!user || !ok) {
+        storeCounters.signInRefusals.inc({ reason: 'password' });
+        throw new ApiError(401, 'Invalid email or password.');
+      }
       await store.loginAttempts.succeeded(email);
       return { token: await store.users.issueToken(user.id), user: userAnswer(user) };
     },
