@@ -83,7 +83,8 @@ async function main() {
     if (config.metricsPort) metrics = await startMetricsServer(config.metricsPort);
     startup.serve(handler!);
     lifecycle.advance('ready');
-    printAddresses(config);
+    // A stop asked for during the start: it goes on at once, without announcing an address.
+    if (lifecycle.phase === 'ready') printAddresses(config);
   } catch (err) {
     console.error(`Cannot start: ${(err as Error).message}`);
     process.exit(1);

@@ -57,8 +57,10 @@ async function databaseAnswers(db: DB): Promise<boolean> {
  * limit; while draining, every answer closes its connection so that kept-alive clients move on.
  */
 export function addHealthRoutes(app: FastifyInstance, lifecycle: Lifecycle): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  // At answer time: a request that came in before the stop began closes its connection too.
+  app.addHook('onSend', async (_request, reply, payload) => {
     if (lifecycle.phase === 'draining') reply.header('connection', 'close');
+    return payload;
   });
   const quiet = { logLevel: 'silent' as const, config: { public: true } };
   app.get('/healthz', quiet, async () => ({ status: 'ok' }));

@@ -39,8 +39,12 @@ export function installShutdown(parts: ShutdownParts): (signal: string) => Promi
       const closeApp = await parts.started;
       await new Promise<void>((resolve) => {
         if (!server.listening) return resolve();
-        server.close(() => resolve());
-        server.closeIdleConnections();
+        // Kept-alive connections that turn idle (a client that ignored "Connection: close") are let go too.
+        const sweep = setInterval(() => server.closeIdleConnections(), 250);
+        server.close(() => {
+          clearInterval(sweep);
+          resolve();
+        });
       });
       await closeApp?.();
       clearTimeout(timer);
