@@ -117,7 +117,13 @@ describe('stopping', { timeout: 120_000 }, () => {
     await until('the stop', async () => (p.output().includes('SIGTERM: stopping') ? true : undefined));
     p.child.kill('SIGTERM');
     await until('the second signal', async () => (p.output().includes('already stopping') ? true : undefined));
-    await assert.rejects(fetch(`http://127.0.0.1:${port}/healthz`));
+    assert.equal(await readyz(port), '503 draining');
+    await until('the listener closing', () =>
+      fetch(`http://127.0.0.1:${port}/healthz`).then(
+        () => undefined,
+        () => true,
+      ),
+    );
 
     socket.write(body.slice(half));
     assert.equal(await p.exited, 0, p.output());
@@ -147,7 +153,8 @@ describe('stopping', { timeout: 120_000 }, () => {
     const port = await freePort();
     const p = await start({ ...env, PORT: String(port) });
     try {
-      assert.equal(await until('the listener', () => readyz(port)), '503 migrating');
+      // Starting (connecting) first, then migrating: waiting for the lock.
+      await until('the migration', async () => ((await readyz(port)) === '503 migrating' ? true : undefined));
       p.child.kill('SIGTERM');
       await until('the stop', async () => (p.output().includes('waiting for the start') ? true : undefined));
       assert.equal(await readyz(port), '503 draining');

@@ -2,6 +2,8 @@ import type http from 'node:http';
 
 import type { Lifecycle } from './lifecycle.ts';
 
+const DRAIN_GRACE_MS = 1000;
+
 export interface ShutdownParts {
   server: http.Server;
   lifecycle: Lifecycle;
@@ -13,7 +15,7 @@ export interface ShutdownParts {
 }
 
 /**
- * SIGTERM and SIGINT: /readyz turns 503, the listener takes no new connections, requests in flight finish
+ * SIGTERM and SIGINT: /readyz turns 503, a second later the listener takes no new connections, requests in flight finish
  * (each answer closes its connection), then jobs stop and the database closes. A signal during the start lets
  * the migration commit or roll back first. A second signal changes nothing; SHUTDOWN_TIMEOUT_S bounds it all.
  */
@@ -37,6 +39,9 @@ export function installShutdown(parts: ShutdownParts): (signal: string) => Promi
     try {
       if (starting) log('waiting for the start to finish first');
       const closeApp = await parts.started;
+      // A moment more of listening: connections a proxy keeps open get an answer with "Connection: close"
+      // instead of being cut while it may be sending on them.
+      if (!starting) await new Promise((r) => setTimeout(r, DRAIN_GRACE_MS));
       await new Promise<void>((resolve) => {
         if (!server.listening) return resolve();
         // Kept-alive connections that turn idle (a client that ignored "Connection: close") are let go too.
