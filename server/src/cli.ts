@@ -3,7 +3,7 @@ import { ConfigError, loadConfig } from './config.ts';
 import { DatabaseError, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
 import { seedStore } from './db/seeding.ts';
-import { BACKUP_USAGE, backupCommand,BackupError } from './ops/backup.ts';
+import { BACKUP_USAGE, backupCommand, BackupError } from './ops/backup.ts';
 import { seedData } from './seed_source.ts';
 
 const args = process.argv.slice(2);
