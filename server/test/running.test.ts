@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
 
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { hxSign } from '../src/gateway/sign.ts';
 import { Lifecycle } from '../src/ops/lifecycle.ts';
-import { registry } from '../src/ops/metrics.ts';
+import { registry, startMetricsServer } from '../src/ops/metrics.ts';
 import { call, MERCHANT, register, SIGN_KEY, startServer } from './helpers.ts';
 
 const PRODUCTION = {
@@ -65,6 +66,23 @@ describe('settings of the running service', () => {
   it('reads proxies, metrics port and stop timeout', () => {
     const c = loadConfig({ HX_SIGN_KEY: SIGN_KEY, TRUST_PROXY: '127.0.0.2, loopback', METRICS_PORT: '9464' });
     assert.deepEqual([c.trustProxy, c.metricsPort, c.shutdownTimeoutS], [['127.0.0.2', 'loopback'], 9464, 10]);
+  });
+});
+
+describe('metrics listener', () => {
+  it('serves /metrics on loopback only, and names METRICS_PORT when its port is taken', async () => {
+    const first = await startMetricsServer(0);
+    try {
+      const { address, port } = first.address() as AddressInfo;
+      assert.equal(address, '127.0.0.1');
+      const res = await fetch(`http://127.0.0.1:${port}/metrics`);
+      assert.equal(res.status, 200);
+      assert.match(await res.text(), /^# HELP /m);
+      assert.equal((await fetch(`http://127.0.0.1:${port}/other`)).status, 404);
+      await assert.rejects(startMetricsServer(port), /METRICS_PORT \d+ cannot be listened on: listen EADDRINUSE/);
+    } finally {
+      first.close();
+    }
   });
 });
 

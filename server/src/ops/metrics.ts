@@ -96,7 +96,7 @@ export async function startMetricsServer(port: number): Promise<http.Server> {
     );
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (err) => reject(new Error(`METRICS_PORT ${port} cannot be listened on: ${err.message}`)));
     server.listen({ port, host: '127.0.0.1' }, resolve);
   });
   return server;
