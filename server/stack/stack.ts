@@ -43,6 +43,8 @@ export class Stack {
   constructor(private readonly options: StackOptions) {
     this.instances = options.instancePorts.map(() => null);
     fs.mkdirSync(options.runDir, { recursive: true });
+    // Run as root, nginx's workers are "nobody": they reach their temporary files and cache below this.
+    fs.chmodSync(options.runDir, 0o755);
   }
 
   get url(): string {

@@ -114,6 +114,16 @@ describe('through nginx, with an instance killed and the database restarted', { 
     const store = new Store(db, Date.now, { saleEligibleDelayS: 60, autoSellDelayS: 60 });
     for (const u of users) await store.wallet.credit(u.id, 10_000_000_00, 'Credit by the store');
 
+    // A long answer (buffered by nginx's workers) arrives whole, compressed or not.
+    for (const encoding of ['gzip', 'identity']) {
+      const headers = { authorization: `Bearer ${users[0]!.token}`, 'accept-encoding': encoding };
+      const [proxied, direct] = await Promise.all(
+        [stack.url, stack.instanceUrl(1)].map(async (site) =>
+          (await fetch(`${site}/api/products`, { headers })).text(),
+        ),
+      );
+      assert.ok(proxied.length > 10_000 && proxied === direct, `the product list through nginx (${encoding})`);
+    }
     // The request id the client gives comes back through nginx; the proxy sets the client's address itself.
     const traced = await send('GET', '/api/user', { token: users[0]!.token, headers: { 'x-request-id': 'journey-1' } });
     assert.equal(traced.headers.get('x-request-id'), 'journey-1');
