@@ -155,8 +155,10 @@ function trustProxySetting(env: Env): string[] | null {
 }
 
 /** A development set-up's key: the one the start scripts generate, or one short enough to guess. */
-function isDevelopmentKey(key: string): boolean {
-  const devKeyFile = path.join(serverDir, '..', '.dev', 'hx_sign_key');
+/** Where the start scripts keep the generated development key. */
+export const DEV_KEY_FILE = path.join(serverDir, '..', '.dev', 'hx_sign_key');
+
+function isDevelopmentKey(key: string, devKeyFile: string): boolean {
   try {
     return fs.readFileSync(devKeyFile, 'utf8').trim() === key.trim();
   } catch {
@@ -165,9 +167,9 @@ function isDevelopmentKey(key: string): boolean {
 }
 
 /** What production refuses: each problem one line naming its setting. */
-function productionProblems(config: Config): string[] {
+function productionProblems(config: Config, devKeyFile: string): string[] {
   const problems: string[] = [];
-  if (config.hxSignKey.length < 20 || isDevelopmentKey(config.hxSignKey))
+  if (config.hxSignKey.length < 20 || isDevelopmentKey(config.hxSignKey, devKeyFile))
     problems.push("HX_SIGN_KEY is a development or short key: production needs the store's own key of 20 characters");
   if (config.hxMerchantLogin === DEV_MERCHANT_LOGIN)
     problems.push(`HX_MERCHANT_LOGIN is the development login (${DEV_MERCHANT_LOGIN}): set the store's merchant login`);
@@ -179,7 +181,7 @@ function productionProblems(config: Config): string[] {
 const DEV_MERCHANT_LOGIN = 'tarvex-dev';
 
 /** Reads the settings; the admin command, which signs nothing, may go without the signing key. */
-export function loadConfig(env: Env = process.env, { requireSignKey = true } = {}): Config {
+export function loadConfig(env: Env = process.env, { requireSignKey = true, devKeyFile = DEV_KEY_FILE } = {}): Config {
   const hxSignKey = env.HX_SIGN_KEY ?? '';
   if (requireSignKey && hxSignKey.trim() === '') {
     throw new ConfigError(
@@ -250,7 +252,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     shutdownTimeoutS: intSetting(env, 'SHUTDOWN_TIMEOUT_S', { fallback: 10, min: 1, max: 3600 }),
   };
   if (production && requireSignKey) {
-    const problems = productionProblems(config);
+    const problems = productionProblems(config, devKeyFile);
     if (problems.length > 0) throw new ConfigError(problems.join('\nCannot start: '));
   }
   return config;

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { describe, it } from 'node:test';
 
@@ -39,6 +42,18 @@ describe('production mode', () => {
       );
     });
   }
+
+  it('refuses the development key the start scripts generated', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tv-devkey-')), 'hx_sign_key');
+    fs.writeFileSync(file, `${PRODUCTION.HX_SIGN_KEY}\n`);
+    try {
+      assert.throws(() => loadConfig(PRODUCTION, { devKeyFile: file }), /HX_SIGN_KEY is a development or short key/);
+      fs.writeFileSync(file, 'AnotherKey0123456789');
+      assert.equal(loadConfig(PRODUCTION, { devKeyFile: file }).production, true);
+    } finally {
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    }
+  });
 
   it('names every problem at once, one line each', () => {
     assert.throws(
