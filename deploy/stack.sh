@@ -14,4 +14,9 @@ if [ "${STACK_WEB:-1}" != 0 ]; then
   export WEB_DIR="$PWD/app/dist"
 fi
 cd server
-exec bash scripts/with_postgres.sh node --import tsx stack/run_stack.ts
+# In a process group of its own, so that a stop of this script (Ctrl-C, or a signal npm passes on) reaches every
+# piece: the instances and nginx stop, then the database is stopped and removed.
+setsid bash scripts/with_postgres.sh node --import tsx stack/run_stack.ts &
+stack=$!
+trap 'kill -INT -- "-$stack" 2>/dev/null || true; wait "$stack"' INT TERM
+wait "$stack"
