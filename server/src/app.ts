@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { Socket } from 'node:net';
@@ -7,7 +8,13 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerFactory,
+} from 'fastify';
 
 import { type Config, localBaseUrl } from './config.ts';
 import type { SeedData } from './db/catalogue.ts';
@@ -21,8 +28,10 @@ import { httpNotifier, NotificationDelivery, type Notifier } from './gateway/del
 import { type GatewayCall, httpGateway, Merchant } from './gateway/merchant.ts';
 import { gatewayRoutes } from './gateway/routes.ts';
 import { TopUpReconciliation } from './jobs/top_up_reconciliation.ts';
-import { MailSender } from './mail/sender.ts';
+import { mailQueueStats, MailSender } from './mail/sender.ts';
 import { fileTransport, type MailTransport, smtpTransport } from './mail/transports.ts';
+import { addHealthRoutes, BackgroundJobs, Lifecycle } from './ops/lifecycle.ts';
+import { setMailQueueStats, storeCounters, timeRequests } from './ops/metrics.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes, siteAddress } from './routes/catalogue.ts';
 import { emailPageRoutes } from './routes/email_pages.ts';
@@ -41,8 +50,10 @@ declare module 'fastify' {
     settings: Config;
     seedData: SeedData | null;
     mailer: MailSender;
-    /** Background jobs; the close hook stops them. */
-    jobs: { reconciliation: TopUpReconciliation; delivery: NotificationDelivery | null };
+    /** The top-up jobs, for tests to run by hand. */
+    topUpJobs: { reconciliation: TopUpReconciliation; delivery: NotificationDelivery | null };
+    /** Background jobs: each is stopped before the database closes. */
+    jobs: BackgroundJobs;
   }
   interface FastifyRequest {
     user: UserRow;
@@ -73,12 +84,24 @@ export interface AppOptions {
   startMailSender?: boolean;
   /** Runs the timed jobs (gateway retries, reconciliation); tests run them by hand instead. */
   jobs?: boolean;
+  /** What /readyz reports; the start moves it to "ready" when none is given. */
+  lifecycle?: Lifecycle;
+  /** The public listener made by the caller (main opens it before the database, to answer /readyz). */
+  serverFactory?: FastifyServerFactory;
 }
 
 /** How often the gateway simulator looks for notifications due again. */
 const DELIVERY_TICK_MS = 1000;
 
-export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
+/** Reset links carry their token in the query, payment pages in the path: neither goes to the log. */
+export const redactUrl = (url: string) =>
+  url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]').replace(/^(\/hx\/pay\/)[^/?#]+/i, '$1[redacted]');
+
+/** A request id passed on by the proxy when it is short and plain, else a new one. */
+const requestId = (req: http.IncomingMessage) => {
+  const given = req.headers['x-request-id'];
+  return typeof given === 'string' && /^[\w.:-]{1,128}$/.test(given) ? given : randomUUID();
+};
 
 const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
@@ -147,7 +170,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
     throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
   }
-  const db = options.db ?? (await openDatabase(config));
+  const lifecycle = options.lifecycle ?? new Lifecycle();
+  const db = options.db ?? (await openDatabase(config, { beforeMigrate: () => lifecycle.advance('migrating') }));
   const store = new Store(db, clock, config);
   const seed = options.seed === undefined ? null : options.seed;
 
@@ -171,12 +195,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       ? {
           level: config.logLevel,
           ...(options.logStream ? { stream: options.logStream } : {}),
-          // Reset links carry their token in the query: never write it to the log.
           serializers: {
             req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
           },
         }
       : false,
+    genReqId: requestId,
+    trustProxy: config.trustProxy ?? false,
+    ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
@@ -189,6 +215,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorate('store', store);
   app.decorate('settings', config);
   app.decorate('seedData', seed);
+  app.decorate('jobs', new BackgroundJobs());
   app.decorateRequest('user', null as unknown as UserRow);
   addSecurityHeaders(app, config.webAppSources);
   const transport =
@@ -200,10 +227,17 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     log: (m) => app.log.warn(m),
   });
   app.decorate('mailer', mailer);
+  setMailQueueStats(() => mailQueueStats(store));
   if (options.startMailSender !== false) app.addHook('onReady', async () => mailer.start());
   // The mail in hand is finished before the database closes.
-  app.addHook('onClose', async () => mailer.stop());
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  app.jobs.add({ name: 'mail sender', stop: () => mailer.stop() });
+  app.addHook('onRequest', async (request, reply) => void reply.header('x-request-id', request.id));
+  app.addHook('onClose', async () => {
+    await app.jobs.stopAll((line) => app.log.error(line));
+    if (!options.db) await db.close();
+  });
+  timeRequests(app);
+  addHealthRoutes(app, lifecycle);
 
   // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -238,7 +272,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     store: databaseRateStore(db, clock),
     // The address is gone once the connection is (a malformed body closes it before the limit is looked up).
     keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'closed connection'),
-    errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
+    errorResponseBuilder: (request, ctx) => {
+      if (request.routeOptions.url === '/api/login') storeCounters.signInRefusals.inc({ reason: 'address_limit' });
+      return tooManyAttempts(Math.ceil(ctx.ttl / 1000));
+    },
   });
 
   // The store's side of the gateway: a remote one, or the simulator mounted below (asked without leaving the process).
@@ -255,7 +292,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     ? new NotificationDelivery(store.hx, options.notifier ?? httpNotifier, app.log)
     : null;
   const reconciliation = new TopUpReconciliation(store, merchant, app.log);
-  app.decorate('jobs', { reconciliation, delivery });
+  app.decorate('topUpJobs', { reconciliation, delivery });
+  app.jobs.add({ name: 'top-up reconciliation', stop: () => reconciliation.stop() });
+  if (delivery) app.jobs.add({ name: 'gateway deliveries', stop: () => delivery.stop() });
 
   await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });
 
@@ -288,8 +327,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       orders: store.hx,
       delivery,
       merchant: { login: config.hxMerchantLogin, signKey: config.hxSignKey, notifyUrl },
-      siteOf: (request) => siteAddress(request, config.publicBaseUrl),
-      storeWalletOf: (request) => `${siteAddress(request, config.publicBaseUrl)}/wallet`,
+      siteOf: () => siteAddress(config),
+      storeWalletOf: () => `${siteAddress(config)}/wallet`,
       clock,
     });
   }
@@ -297,9 +336,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     delivery?.start(DELIVERY_TICK_MS);
     if (config.topUpReconcileS > 0) reconciliation.start(config.topUpReconcileS * 1000);
   }
-  app.addHook('preClose', async () => {
-    await Promise.all([reconciliation.stop(), delivery?.stop()]);
-  });
 
   const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
@@ -307,5 +343,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return reply.code(404).send({ message: 'Not found' });
   });
 
+  if (!options.lifecycle) app.addHook('onReady', async () => lifecycle.advance('ready'));
   return app;
 }

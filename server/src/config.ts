@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,8 +25,6 @@ export interface Config {
   hxSignKey: string;
   /** Where the gateway lives (its site address); null: the simulator mounted in this server. */
   hxGatewayUrl: string | null;
-  /** The gateway simulator's pages and API are mounted at "/hx". */
-  hxSimulator: boolean;
   /**
    * The store's notification address, given in every collection order; the simulator posts nowhere else. Null:
    * this server's own (on the port it listens on).
@@ -51,6 +51,16 @@ export interface Config {
   mailFrom: string | null;
   resetTokenTtlS: number;
   logLevel: string;
+  /** NODE_ENV=production: the start refuses development settings. */
+  production: boolean;
+  /** The HX gateway simulator under /hx (HX_SIMULATOR): on in development, off in production unless asked for. */
+  hxSimulator: boolean;
+  /** Addresses of the proxies whose X-Forwarded-For is believed (TRUST_PROXY); null believes nobody's. */
+  trustProxy: string[] | null;
+  /** Prometheus metrics on 127.0.0.1 at this port, or null for none. */
+  metricsPort: number | null;
+  /** How long a stop waits for requests in flight. */
+  shutdownTimeoutS: number;
   /** Origins the web app is built to reach (its EXPO_PUBLIC_* addresses, when the server is given them too). */
   webAppSources: WebAppSources;
 }
@@ -177,8 +187,54 @@ function webAppSources(env: Env, site: string): WebAppSources {
   };
 }
 
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** Proxy addresses or ranges (127.0.0.2, 10.0.0.0/8, loopback); "trust everyone" would let any client pick its address. */
+function trustProxySetting(env: Env): string[] | null {
+  const raw = env.TRUST_PROXY?.trim();
+  if (!raw) return null;
+  const entries = raw.split(',').map((e) => e.trim());
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = net.isIP(address ?? '');
+    const rangeOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!PROXY_NAMES.has(entry) && (family === 0 || !rangeOk || extra !== undefined)) {
+      throw new ConfigError(
+        `TRUST_PROXY must list the proxies' addresses or ranges (e.g. 127.0.0.2 or 10.0.0.0/8), got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+/** A development set-up's key: the one the start scripts generate, or one short enough to guess. */
+/** Where the start scripts keep the generated development key. */
+export const DEV_KEY_FILE = path.join(serverDir, '..', '.dev', 'hx_sign_key');
+
+function isDevelopmentKey(key: string, devKeyFile: string): boolean {
+  try {
+    return fs.readFileSync(devKeyFile, 'utf8').trim() === key.trim();
+  } catch {
+    return false;
+  }
+}
+
+/** What production refuses: each problem one line naming its setting. */
+function productionProblems(config: Config, devKeyFile: string): string[] {
+  const problems: string[] = [];
+  if (config.hxSignKey.length < 20 || isDevelopmentKey(config.hxSignKey, devKeyFile))
+    problems.push("HX_SIGN_KEY is a development or short key: production needs the store's own key of 20 characters");
+  if (config.hxMerchantLogin === DEV_MERCHANT_LOGIN)
+    problems.push(`HX_MERCHANT_LOGIN is the development login (${DEV_MERCHANT_LOGIN}): set the store's merchant login`);
+  if (!config.publicBaseUrl?.startsWith('https://'))
+    problems.push("PUBLIC_BASE_URL must be set to the store's https:// address in production");
+  return problems;
+}
+
+const DEV_MERCHANT_LOGIN = 'tarvex-dev';
+
 /** Reads the settings; the admin command, which signs nothing, may go without the signing key. */
-export function loadConfig(env: Env = process.env, { requireSignKey = true } = {}): Config {
+export function loadConfig(env: Env = process.env, { requireSignKey = true, devKeyFile = DEV_KEY_FILE } = {}): Config {
   const hxSignKey = env.HX_SIGN_KEY ?? '';
   if (requireSignKey && hxSignKey.trim() === '') {
     throw new ConfigError(
@@ -205,16 +261,22 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
   const port = intSetting(env, 'PORT', { fallback: 8080, min: 0, max: 65535 });
   const host = env.HOST?.trim() || '127.0.0.1';
   const publicBaseUrl = publicBase ? publicBase.replace(/\/+$/, '') : null;
+  const production = env.NODE_ENV?.trim() === 'production';
   const loginMaxAttempts = intSetting(env, 'LOGIN_ACCOUNT_MAX_ATTEMPTS', {
     fallback: DEFAULT_LOGIN_LIMITS.burst,
     min: 1,
     max: 1_000_000,
   });
   const hxGatewayUrl = addressSetting(env, 'HX_GATEWAY_URL');
-  const hxSimulator = flagSetting(env, 'HX_SIMULATOR', env.NODE_ENV !== 'production');
+  const hxSimulator = flagSetting(env, 'HX_SIMULATOR', !production);
   if (requireSignKey && !hxSimulator && hxGatewayUrl === null)
     throw new ConfigError('HX_GATEWAY_URL must be set when the gateway simulator is off (HX_SIMULATOR=0)');
-  return {
+  const metricsPort = env.METRICS_PORT?.trim()
+    ? intSetting(env, 'METRICS_PORT', { fallback: 0, min: 1, max: 65535 })
+    : null;
+  if (metricsPort !== null && metricsPort === port)
+    throw new ConfigError(`METRICS_PORT must differ from PORT (${port}): metrics never share the public port`);
+  const config: Config = {
     port,
     host,
     databaseFile: pathSetting(env, 'DATABASE_FILE', path.join(dataDir, 'store.sqlite')),
@@ -222,7 +284,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     webDir: env.WEB_DIR?.trim() ? path.resolve(env.WEB_DIR.trim()) : null,
     storageDir: pathSetting(env, 'STORAGE_DIR', path.join(dataDir, 'storage')),
     outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),
-    hxMerchantLogin: env.HX_MERCHANT_LOGIN?.trim() || 'tarvex-dev',
+    hxMerchantLogin: env.HX_MERCHANT_LOGIN?.trim() || DEV_MERCHANT_LOGIN,
     hxSignKey,
     hxGatewayUrl,
     hxSimulator,
@@ -246,7 +308,16 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     resetTokenTtlS: intSetting(env, 'RESET_TOKEN_TTL_S', { fallback: 3600, min: 60, max: 7 * 86400 }),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     webAppSources: webAppSources(env, localBaseUrl({ host, port, publicBaseUrl })),
+    production,
+    trustProxy: trustProxySetting(env),
+    metricsPort,
+    shutdownTimeoutS: intSetting(env, 'SHUTDOWN_TIMEOUT_S', { fallback: 10, min: 1, max: 3600 }),
   };
+  if (production && requireSignKey) {
+    const problems = productionProblems(config, devKeyFile);
+    if (problems.length > 0) throw new ConfigError(problems.join('\nCannot start: '));
+  }
+  return config;
 }
 
 /** The site address built from the listening host and port, used when PUBLIC_BASE_URL is not set. */

@@ -50,7 +50,7 @@ describe('the gateway as its own service', () => {
       assert.equal((await call(store.app, 'GET', '/api/wallet', { token })).body.wallet_balance, 150);
 
       // The signed status query over the network, as the reconciliation asks it.
-      const status = await store.app.jobs.reconciliation.merchant.orderStatus(topUp.body.order_code);
+      const status = await store.app.topUpJobs.reconciliation.merchant.orderStatus(topUp.body.order_code);
       assert.deepEqual(status, { known: true, status: 'paid', amountPaise: 15_000 });
     } finally {
       await store?.close();
@@ -76,7 +76,13 @@ describe('the gateway as its own service', () => {
     }
     assert.throws(() => loadConfig({ HX_SIGN_KEY: SIGN_KEY, HX_SIMULATOR: '0' }), ConfigError);
     assert.equal(
-      loadConfig({ HX_SIGN_KEY: SIGN_KEY, NODE_ENV: 'production', HX_GATEWAY_URL: 'http://g' }).hxSimulator,
+      loadConfig({
+        NODE_ENV: 'production',
+        HX_SIGN_KEY: 'Pr0ductionKey7654321',
+        HX_MERCHANT_LOGIN: 'shop-live',
+        PUBLIC_BASE_URL: 'https://shop.example.com',
+        HX_GATEWAY_URL: 'http://g',
+      }).hxSimulator,
       false,
     );
     assert.equal(loadConfig({ HX_SIGN_KEY: SIGN_KEY }).hxSimulator, true);

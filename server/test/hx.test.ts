@@ -172,7 +172,7 @@ describe('payment page', () => {
       assert.match(paid.body, /will be notified shortly/);
       // Nothing of the far side's answer reaches the page.
       assert.ok(!paid.body.includes('ECONNREFUSED') && !paid.body.includes('10.0.0.7'));
-      const { delivery } = server.app.jobs;
+      const { delivery } = server.app.topUpJobs;
       await delivery!.runDue();
       assert.equal(link.sent, 1, 'the next attempt waits');
       server.advance(5);

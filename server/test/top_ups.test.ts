@@ -293,7 +293,7 @@ describe('reconciliation', () => {
       const paid = await topUp(server, t, 700);
       const waiting = await topUp(server, t, 200);
       assert.equal((await pay(server, paid)).statusCode, 200);
-      const { reconciliation, delivery } = server.app.jobs;
+      const { reconciliation, delivery } = server.app.topUpJobs;
       assert.deepEqual(await reconciliation.runOnce(), { ran: true, credited: 0, failed: 0, expired: 0 });
       server.advance(61);
       link.down = false;
@@ -316,9 +316,9 @@ describe('reconciliation', () => {
     const open = await topUp(s, token);
     await s.app.inject({ method: 'POST', url: `${new URL(cancelled.payment_url!).pathname}/cancel` });
     s.advance(120);
-    assert.deepEqual(await s.app.jobs.reconciliation.runOnce(), { ran: true, credited: 0, failed: 1, expired: 0 });
+    assert.deepEqual(await s.app.topUpJobs.reconciliation.runOnce(), { ran: true, credited: 0, failed: 1, expired: 0 });
     s.advance(86_400);
-    assert.deepEqual(await s.app.jobs.reconciliation.runOnce(), { ran: true, credited: 0, failed: 0, expired: 1 });
+    assert.deepEqual(await s.app.topUpJobs.reconciliation.runOnce(), { ran: true, credited: 0, failed: 0, expired: 1 });
     assert.equal(await statusOf(s, token, open.id), 'expired');
     // Paid at the gateway after all: the payment is still the shopper's money.
     await pay(s, open);
@@ -330,7 +330,7 @@ describe('reconciliation', () => {
     await s.app.store.db.run(`UPDATE hx_orders SET status = 'paid'`);
     s.advance(61);
     const log = s.app.log;
-    const jobs = [0, 1, 2].map(() => new TopUpReconciliation(s.app.store, s.app.jobs.reconciliation.merchant, log));
+    const jobs = [0, 1, 2].map(() => new TopUpReconciliation(s.app.store, s.app.topUpJobs.reconciliation.merchant, log));
     const reports = await Promise.all(jobs.map((j) => j.runOnce()));
     assert.equal(reports.filter((r) => r.ran).length >= 1, true);
     assert.equal(
@@ -367,7 +367,7 @@ describe('a restart', () => {
       for (const i of [a, b, gateway]) i.advance(120);
       try {
         await Promise.all(
-          [a, b, gateway].flatMap((i) => [i.app.jobs.reconciliation.runOnce(), i.app.jobs.delivery!.runDue()]),
+          [a, b, gateway].flatMap((i) => [i.app.topUpJobs.reconciliation.runOnce(), i.app.topUpJobs.delivery!.runDue()]),
         );
         assert.equal(await balanceOf(a, t), 900);
         assert.equal(await balanceOf(b, t), 900);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { storeCounters } from '../ops/metrics.ts';
 import type { DB } from './database.ts';
 import type { WalletRepo } from './wallet.ts';
 
@@ -78,8 +79,8 @@ export class TopUpRepo {
    * Credits a paid top-up to its own user, for exactly its own amount, once. The row is held until the credit is
    * written, so two reports at once (two instances, a retry and the reconciliation) credit it once.
    */
-  credit(orderCode: string, amountPaise: number): Promise<CreditOutcome> {
-    return this.db.transaction(async () => {
+  async credit(orderCode: string, amountPaise: number): Promise<CreditOutcome> {
+    const outcome = await this.db.transaction(async (): Promise<CreditOutcome> => {
       const row = await this.db.one<TopUpRow>(`SELECT * FROM top_ups WHERE order_code = ?${this.db.forUpdate}`, [
         orderCode,
       ]);
@@ -92,5 +93,8 @@ export class TopUpRepo {
         ? 'credited'
         : 'already credited';
     });
+    // Counted once the transaction has committed, so a retried transaction counts once.
+    if (outcome === 'credited') storeCounters.topUpsCredited.inc();
+    return outcome;
   }
 }

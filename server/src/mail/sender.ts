@@ -1,6 +1,7 @@
 import type { Store } from '../db/index.ts';
 import type { MailRow, ResetAsker } from '../db/outbox.ts';
 import { sha256 } from '../db/users.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import { resetMail } from './messages.ts';
 import type { MailTransport } from './transports.ts';
 
@@ -118,6 +119,7 @@ export class MailSender {
       const now = this.store.clock();
       const retryAt = now - row.created_at >= GIVE_UP_AFTER_MS ? null : now + retryDelay(row.attempts + 1);
       this.log(`mail #${row.id} not delivered (attempt ${row.attempts + 1}): ${(err as Error).message}`);
+      storeCounters.mailFailures.inc();
       await this.store.outbox.failed(row, (err as Error).message.slice(0, 300), retryAt);
       return false;
     }

@@ -5,6 +5,7 @@ import { localBaseUrl } from '../config.ts';
 import { dummyPasswordHash, hashPassword, sha256, type UserRow, verifyPassword } from '../db/users.ts';
 import { ApiError, refused, tooManyAttempts } from '../errors.ts';
 import { confirmEmailMail, emailNoticeMail } from '../mail/messages.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import { Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
 import { addFieldError, checkPlainText, type FieldErrors, fieldErrors } from '../validation.ts';
@@ -92,6 +93,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       // Beside the limit per client address: guesses at one account from many addresses.
       const wait = await store.loginAttempts.begin(email, request.ip, knownDevice);
       if (wait > 0) {
+        storeCounters.signInRefusals.inc({ reason: 'account_locked' });
         reply.header('retry-after', String(wait));
         throw tooManyAttempts(wait);
       }
