@@ -330,7 +330,9 @@ describe('reconciliation', () => {
     await s.app.store.db.run(`UPDATE hx_orders SET status = 'paid'`);
     s.advance(61);
     const log = s.app.log;
-    const jobs = [0, 1, 2].map(() => new TopUpReconciliation(s.app.store, s.app.topUpJobs.reconciliation.merchant, log));
+    const jobs = [0, 1, 2].map(
+      () => new TopUpReconciliation(s.app.store, s.app.topUpJobs.reconciliation.merchant, log),
+    );
     const reports = await Promise.all(jobs.map((j) => j.runOnce()));
     assert.equal(reports.filter((r) => r.ran).length >= 1, true);
     assert.equal(
@@ -367,7 +369,10 @@ describe('a restart', () => {
       for (const i of [a, b, gateway]) i.advance(120);
       try {
         await Promise.all(
-          [a, b, gateway].flatMap((i) => [i.app.topUpJobs.reconciliation.runOnce(), i.app.topUpJobs.delivery!.runDue()]),
+          [a, b, gateway].flatMap((i) => [
+            i.app.topUpJobs.reconciliation.runOnce(),
+            i.app.topUpJobs.delivery!.runDue(),
+          ]),
         );
         assert.equal(await balanceOf(a, t), 900);
         assert.equal(await balanceOf(b, t), 900);

@@ -1,6 +1,6 @@
 import { AppUser } from '@/models/user';
-import { AppState } from '@/state/app_state';
 import { ApiClient } from '@/services/api_client';
+import { AppState } from '@/state/app_state';
 
 import { GATEWAY_DOWN, PAY_PAGE, TOP_UP, topUpJson } from '@test/backend_fixtures';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
