@@ -19,6 +19,8 @@ test('the sign-in screen is in the page itself, for visitors without a session o
   const page = await (await request.get('/')).text();
   for (const label of ['Email Address', 'Password', 'Sign In']) expect(page).toContain(`aria-label="${label}"`);
   expect(page).toContain('<input');
+  // Its scripts are asked for once the frame has painted, by the page's one inline script.
+  expect(page).not.toMatch(/<script[^>]* src=/);
   const signedIn = await (await request.get('/', { headers: { cookie: 'tv_session=1' } })).text();
   expect(signedIn).not.toContain('aria-label="Password"');
   const deepLink = await (await request.get('/wallet')).text();

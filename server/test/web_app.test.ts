@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,13 +7,15 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { acceptedEncodings } from '../src/content_encoding.ts';
+import { inlineScriptHashes } from '../src/web_app.ts';
 import { register, startServer, type TestServer } from './helpers.ts';
 
 const SCRIPT = `console.log(${JSON.stringify('a web app '.repeat(200))})`;
 const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PAGE = `<!doctype html><html lang="en"><title>Tarvex Velqar</title>${'<p>splash</p>'.repeat(50)}</html>`;
 const HOME_PAGE = `<!doctype html><html lang="en"><title>Tarvex Velqar</title><link rel="preload" as="image">${'<p>splash</p>'.repeat(50)}</html>`;
-const LOGIN_PAGE = `<!doctype html><html lang="en"><title>Sign In</title>${'<input aria-label="Email">'.repeat(50)}</html>`;
+const LOADER = "(function(){document.title='loaded'})();";
+const LOGIN_PAGE = `<!doctype html><html lang="en"><title>Sign In</title><script>${LOADER}</script>${'<input aria-label="Email">'.repeat(50)}</html>`;
 
 /** A web export as the export script leaves it: each text file with a Brotli and a gzip copy. */
 function writeExport(dir: string) {
@@ -110,6 +113,18 @@ describe('the web app files', () => {
     // Each page has its own tag: a revalidation after signing in gets the other page, not a 304.
     const framed = await get('/');
     assert.equal((await get('/', { ...session, 'if-none-match': String(framed.headers.etag) })).statusCode, 200);
+  });
+
+  it("allows a page's inline script by its hash, and no other page's", async () => {
+    const hash = `'sha256-${crypto.createHash('sha256').update(LOADER).digest('base64')}'`;
+    assert.deepEqual(inlineScriptHashes(`<script>${LOADER}</script><script src="/a.js" defer></script>`), [hash]);
+    const scriptSources = (res: { headers: Record<string, unknown> }) =>
+      /script-src ([^;]*)/.exec(String(res.headers['content-security-policy']))?.[1];
+    for (const url of ['/', '/login', '/login.html'])
+      assert.equal(scriptSources(await get(url)), `'self' ${hash}`, url);
+    for (const url of ['/wallet', '/index.html', '/home.html'])
+      assert.equal(scriptSources(await get(url)), "'self'", url);
+    assert.equal(scriptSources(await get('/', { cookie: 'tv_session=1' })), "'self'");
   });
 
   it('keeps server addresses and missing files out of the app page', async () => {

@@ -27,14 +27,24 @@ export async function drawFirstFrames(outDir) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** `html` asking at once, ahead of the fonts, for each picture at `urls` (high priority: the frame shows them). */
-export function withPicturePreloads(html, urls) {
-  const links = urls.map(
-    (url) => `<link rel="preload" as="image" href="${escapeAttribute(url)}" fetchpriority="high" />`,
+const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf', woff: 'font/woff', woff2: 'font/woff2' };
+
+/** A preload of a picture (high priority: the frame shows it) or of a font, at `url`. */
+function preloadLink({ as, url }) {
+  const href = escapeAttribute(url);
+  if (as === 'image') return `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+  const type = FONT_TYPES[url.split('?')[0].split('.').pop()?.toLowerCase()] ?? 'font/ttf';
+  return `<link rel="preload" as="font" href="${href}" type="${type}" crossorigin />`;
+}
+
+/** `html` asking at once, ahead of the page's own fonts, for each picture at `urls` and each of `fonts`. */
+export function withPreloads(html, urls, fonts = []) {
+  const links = [...urls.map((url) => ({ as: 'image', url })), ...fonts.map((url) => ({ as: 'font', url }))].map(
+    preloadLink,
   );
   // Right after the page's scripts, which stay first.
   const at = html.lastIndexOf('</script>');
-  if (at < 0) throw new Error('index.html holds no script to put the picture preloads after');
+  if (at < 0) throw new Error('index.html holds no script to put the preloads after');
   const end = at + '</script>'.length;
   return `${html.slice(0, end)}${links.map((link) => `\n    ${link}`).join('')}${html.slice(end)}`;
 }
@@ -45,9 +55,53 @@ function framePictures(body) {
   return [...new Set(urls)];
 }
 
-/** The page with the frame in its root, the frame's styles ahead of the page's own and its pictures asked for. */
+/**
+ * The fonts the app's script declares (its icon font) that the drawn frame uses. Asked for by the page, they do
+ * not wait for the script's first layout, and the frame's largest paint does not count as waiting for the script.
+ */
+function frameFonts(body, css) {
+  const declared = css.find((style) => style.id === 'expo-generated-fonts')?.text ?? '';
+  const faces = [...declared.matchAll(/@font-face\s*\{\s*font-family:\s*"?([^";]+)"?;\s*src:\s*url\("([^"]+)"\)/g)];
+  return faces.filter(([, family]) => body.includes(`font-family: ${family}`)).map(([, , url]) => url);
+}
+
+// Asks for the app's scripts, in their order, once the drawn frame is on the screen (two animation frames: the
+// first paint has been presented), or at once in a hidden tab, where animation frames do not come. The frame
+// needs no script to be seen; asked for with the page, the scripts would count as holding up its largest paint.
+// The server allows this one inline script by its hash (server/src/web_app.ts).
+const LOADER = `(function (scripts) {
+  var started = false;
+  function load() {
+    if (started) return;
+    started = true;
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+  if (document.visibilityState === 'hidden') load();
+  else requestAnimationFrame(function () { requestAnimationFrame(load); });
+  setTimeout(load, 1000);
+})(%SCRIPTS%);`;
+
+/** `html` with its deferred scripts asked for by the loader once the page has painted. */
+export function withScriptsAfterPaint(html) {
+  const scripts = [...html.matchAll(SCRIPT)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('index.html holds no deferred scripts to load after the first paint');
+  const loader = `<script>${LOADER.replace('%SCRIPTS%', () => JSON.stringify(scripts).replace(/</g, '\\u003c'))}</script>`;
+  let placed = false;
+  return html.replace(SCRIPT, () => {
+    if (placed) return '';
+    placed = true;
+    return loader;
+  });
+}
+
+/** The page with the frame in its root, the frame's styles ahead of the page's own, its pictures and fonts asked for. */
 function framePage(html, { frame, title }, { html: body, css }) {
-  const withPictures = withPicturePreloads(html, framePictures(body));
+  const withPictures = withScriptsAfterPaint(withPreloads(html, framePictures(body), frameFonts(body, css)));
   const withTitle = withStyles(withPictures, css).replace(/<title>[^<]*<\/title>/, () => `<title>${title}</title>`);
   const page = withTitle.replace(ROOT, () => `<div id="root" data-first-frame="${frame}">${body}</div>\n  </body>`);
   if (page === withTitle) throw new Error('index.html has no root element to draw into');

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { withPicturePreloads } from './draw_frames.mjs';
+import { withPreloads } from './draw_frames.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -20,6 +20,6 @@ function firstBanner(appDir) {
 /** Writes home.html beside index.html; returns its name. */
 export function writeHomePage(appDir, outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  fs.writeFileSync(path.join(outDir, 'home.html'), withPicturePreloads(html, [firstBanner(appDir)]));
+  fs.writeFileSync(path.join(outDir, 'home.html'), withPreloads(html, [firstBanner(appDir)]));
   return 'home.html';
 }
