@@ -34,6 +34,17 @@ function pinnedChromium(cpus: string, dir: string): string {
   return wrapper;
 }
 
+// BENCH_LIGHTHOUSE_REPORTS=folder: each run's full report is kept there (open it in the Lighthouse viewer to see
+// the largest paint's element and the long tasks).
+const REPORTS_DIR = process.env.BENCH_LIGHTHOUSE_REPORTS;
+
+function keepReport(lhr: { finalDisplayedUrl: string; fetchTime: string }): void {
+  if (!REPORTS_DIR) return;
+  fs.mkdirSync(REPORTS_DIR, { recursive: true });
+  const name = `${new URL(lhr.finalDisplayedUrl).port || 'site'}-${lhr.fetchTime.replace(/[^0-9]/g, '')}.json`;
+  fs.writeFileSync(path.join(REPORTS_DIR, name), JSON.stringify(lhr));
+}
+
 /**
  * One Lighthouse run (its default mobile preset: simulated slow 4G and a mid-range phone) in a fresh
  * Chromium profile, so nothing is cached. With a token the user is signed in: the token is saved in the
@@ -74,6 +85,7 @@ export async function lighthouseRun(site: string, token: string | null, cpus?: s
       disableStorageReset: token !== null,
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    keepReport(result.lhr);
     const { categories, audits } = result.lhr;
     return {
       performance: Math.round((categories.performance?.score ?? NaN) * 100),
