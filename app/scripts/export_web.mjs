@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 import { compressFiles } from './compress_files.mjs';
 import { fingerprintPage } from './fingerprint_page.mjs';
 import { drawFirstFrames } from './first_frame/draw_frames.mjs';
-import { writeHomePage } from './first_frame/home_page.mjs';
 import { placeScriptsFirst } from './scripts_first.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,7 +32,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 fingerprintPage(outDir);
 placeScriptsFirst(outDir);
-const frames = [...(await drawFirstFrames(outDir)), writeHomePage(appDir, outDir)];
+const frames = await drawFirstFrames(outDir);
 process.stderr.write(`first frames drawn: ${frames.join(', ')}\n`);
 const compressed = compressFiles(outDir);
 process.stderr.write(`compressed copies written for ${compressed} files\n`);

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, linking } from '@/navigation/linking';
+import { trustSavedSession } from '@/navigation/screen_guard';
 import { screenRoutes, screens } from '@/navigation/screens';
 import { preloadSplitScreens } from '@/navigation/split_screens';
 import type { RootStackParamList } from '@/navigation/types';
@@ -45,8 +46,9 @@ const windowMetrics: Metrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: 0, height: 0 },
 };
 
-/** The navigation a drawn first frame shows: the sign-in screen, asked for at "/" or "/login". */
+/** The navigation a drawn first frame shows: the sign-in screen at "/" or "/login", or home at "/". */
 function firstFrameState(frame: FirstFrame | null | undefined) {
+  if (frame === 'home') return { routes: [{ name: 'Home' as const }] };
   if (frame !== 'login') return undefined;
   const next = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('next');
   return { routes: [{ name: 'Login' as const, params: next ? { next } : undefined }] };
@@ -60,6 +62,8 @@ export interface RestoreTarget {
   offerRetry: (text: string) => void;
   /** Leaves whatever is shown for the login screen (after the kept shop was shown). */
   toLogin?: () => void;
+  /** Home is already shown (drawn into the page): failures are met as with a kept shop. */
+  homeShown?: boolean;
 }
 
 /**
@@ -86,6 +90,7 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   const state = AppState.instance;
   const kept = await state.restoreSavedShop();
   if (kept && target.isMounted()) target.done();
+  const shown = kept || target.homeShown === true;
   // The user and the lists are asked for together; home opens as soon as the user is known.
   let signedIn = false;
   const restored = await state.restoreSession(() => {
@@ -95,7 +100,7 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   // Signed in: a list that failed says so with Retry on its screen.
   if (restored.ok || signedIn) return;
   const { kind } = restored.problem;
-  if (kept) {
+  if (shown) {
     if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
     else {
       // The kept user was refused: signed out, the login screen takes the shown one's place.
@@ -122,7 +127,7 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
       isMounted,
       done: () => void fontsReady.then(() => isMounted() && onRestored()),
       offerRetry: setRetryText,
-      toLogin: () => navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }),
+      toLogin: showLogin,
     });
   }, [attempt, isMounted, onRestored]);
 
@@ -154,9 +159,38 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
   );
 }
 
+/** Leaves whatever is shown for the login screen. */
+function showLogin() {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+/**
+ * Home drawn into the page for a saved session: its screens show while the session is restored behind them, as
+ * with a kept shop; a refused session leads to the login screen.
+ */
+function useSessionBehindHome(firstFrame: FirstFrame | null | undefined) {
+  const isMounted = useIsMounted();
+  const [behindHome] = useState(() => {
+    if (firstFrame === 'home') trustSavedSession(true);
+    return firstFrame === 'home';
+  });
+  useEffect(() => {
+    if (!behindHome) return;
+    const toLogin = () => {
+      trustSavedSession(false);
+      showLogin();
+    };
+    // Only until the restore has settled: then the session itself says who is signed in.
+    void _restoreSession({ isMounted, done: () => {}, offerRetry: () => {}, toLogin, homeShown: true }).finally(() =>
+      trustSavedSession(false),
+    );
+  }, [behindHome, isMounted]);
+}
+
 /**
  * The root: the theme, the snack-bar host, the session restore and the one stack of screens. A page drawn with
- * its first frame (a visitor without a session) starts on that screen, with nothing to restore.
+ * its first frame starts on that screen: the sign-in screen with nothing to restore, home with the session
+ * restored behind it.
  */
 export default function MyApp({ firstFrame }: { firstFrame?: FirstFrame | null }) {
   const [restored, setRestored] = useState(() => firstFrameState(firstFrame) !== undefined);
@@ -173,6 +207,7 @@ export default function MyApp({ firstFrame }: { firstFrame?: FirstFrame | null }
     // The other screens' code, fetched once the first one is on its way.
     preloadSplitScreens();
   }, [restored]);
+  useSessionBehindHome(firstFrame);
   return (
     // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
     <GestureRoot style={styles.root} role="main">

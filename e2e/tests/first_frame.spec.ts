@@ -68,7 +68,9 @@ test('a signed-in visitor gets no sign-in frame, and gets it again after signing
   const signedIn = await page.reload();
   const signedInPage = await signedIn!.text();
   expect(signedInPage).not.toContain('aria-label="Password"');
-  // Home's first banner is asked for by the page itself.
+  // Home is drawn in, with its skeletons, and its first banner is asked for by the page itself.
+  expect(signedInPage).toContain('aria-label="Open menu"');
+  expect(signedInPage).toContain('aria-label="Loading products"');
   expect(signedInPage).toMatch(
     /<link rel="preload" as="image" href="[^"]+summer-collection[^"]*" fetchpriority="high"/,
   );

@@ -10,8 +10,11 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 const ROOT = /<div id="root">[\s\S]*?<\/div>\s*<\/body>/;
 
-/** Each frame: the address it is drawn at, its page's file and title. */
-const FRAMES = [{ frame: 'login', pathname: '/login', file: 'login.html', title: 'Sign In · Tarvex Velqar' }];
+/** Each frame: the address it is drawn at, its page's file and title, and whether a session is saved. */
+const FRAMES = [
+  { frame: 'login', pathname: '/login', file: 'login.html', title: 'Sign In · Tarvex Velqar', signedIn: false },
+  { frame: 'home', pathname: '/', file: 'home.html', title: 'Home · Tarvex Velqar', signedIn: true },
+];
 
 export async function drawFirstFrames(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -49,10 +52,18 @@ export function withPreloads(html, urls, fonts = []) {
   return `${html.slice(0, end)}${links.map((link) => `\n    ${link}`).join('')}${html.slice(end)}`;
 }
 
-/** The pictures the drawn frame shows: found by the style only once laid out, after the scripts, if not asked for. */
+/**
+ * The pictures the drawn frame shows at once: a style's found only once laid out, after the scripts, if not asked
+ * for; an eager picture's (home's first banner) found by the page itself, yet asked for ahead of the fonts.
+ */
 function framePictures(body) {
-  const urls = [...body.matchAll(/background-image: url\(&quot;([^&]+)&quot;\)/g)].map((m) => m[1]);
-  return [...new Set(urls)];
+  const styled = [...body.matchAll(/background-image: url\(&quot;([^&]+)&quot;\)/g)].map((m) => m[1]);
+  const eager = [...body.matchAll(/<img\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => !/\bloading="lazy"/.test(tag))
+    .map((tag) => /\bsrc="([^"]+)"/.exec(tag)?.[1]?.replace(/&amp;/g, '&'))
+    .filter((url) => url !== undefined);
+  return [...new Set([...styled, ...eager])];
 }
 
 /**
@@ -116,7 +127,7 @@ function withStyles(html, css) {
 }
 
 /** The HTML of `frame` as the page's scripts first draw it at `pathname`, with the style rules it uses. */
-async function drawFrame(outDir, html, { frame, pathname }) {
+async function drawFrame(outDir, html, { frame, pathname, signedIn }) {
   const scripts = [...html.matchAll(SCRIPT)].map((m) => fs.readFileSync(path.join(outDir, m[1]), 'utf8'));
   const page = html.replace(SCRIPT, '').replace(ROOT, `<div id="root" data-first-frame="${frame}"></div></body>`);
   const problems = [];
@@ -131,6 +142,8 @@ async function drawFrame(outDir, html, { frame, pathname }) {
     beforeParse: addMissingBrowserParts,
   });
   const { window } = dom;
+  // A session saved on the device is what the frame is drawn for; the drawing never reaches a store.
+  if (signedIn) window.localStorage.setItem('auth_token', 'drawn-at-export');
   const root = window.document.getElementById('root');
   // The first commit fills the root; its mutations are reported before any effect's work can run.
   const drawn = new Promise((resolve) => {
@@ -156,8 +169,17 @@ async function drawFrame(outDir, html, { frame, pathname }) {
 const FontFaceRule = new JSDOM('<style>@font-face{font-family:a}</style>').window.document.styleSheets[0].cssRules[0]
   .constructor;
 
-/** What the page's scripts look for and jsdom lacks; none of it changes the first frame. */
+// A phone's window, as src/ui/theme/layout.ts (DRAWN_WINDOW_WIDTH) takes a drawn page over at.
+const WINDOW = { width: 412, height: 823 };
+
+/** What the page's scripts look for and jsdom lacks; only the window's size changes the first frame. */
 function addMissingBrowserParts(window) {
+  window.visualViewport ??= {
+    ...WINDOW,
+    scale: 1,
+    addEventListener() {},
+    removeEventListener() {},
+  };
   window.CSSFontFaceRule ??= FontFaceRule;
   window.ResizeObserver ??= class ResizeObserver {
     observe() {}

@@ -12,9 +12,21 @@ const OPEN = new Set<ScreenName>(['NotFound']);
 
 type Access = 'show' | 'toLogin' | 'toHome';
 
+/** A saved session counted as signed in while it is restored behind the screens (home drawn into the page). */
+let savedSessionTrusted = false;
+
+export function trustSavedSession(trusted: boolean): void {
+  savedSessionTrusted = trusted;
+}
+
+/** Whether a saved session is being restored behind the screens (which also loads the lists). */
+export function isSavedSessionTrusted(): boolean {
+  return savedSessionTrusted;
+}
+
 function accessFor(name: ScreenName): Access {
   if (OPEN.has(name)) return 'show';
-  const signedIn = AppState.instance.isSignedIn;
+  const signedIn = AppState.instance.isSignedIn || savedSessionTrusted;
   if (SIGNED_OUT_ONLY.has(name)) return signedIn ? 'toHome' : 'show';
   return signedIn ? 'show' : 'toLogin';
 }

@@ -23,6 +23,9 @@ describe('pageFirstFrame', () => {
     ['an unknown frame', 'constructor', '/', null, null],
     ['a saved session under the sign-in frame', 'login', '/', 'token-1', null],
     ['an empty saved token', 'login', '/', '', 'login'],
+    ['the home frame for a saved session', 'home', '/', 'token-1', 'home'],
+    ['the home frame without a session', 'home', '/', null, null],
+    ['the home frame at the sign-in address', 'home', '/login', 'token-1', null],
   ])('%s', (_name, frame, address, token, expected) => {
     window.history.replaceState(null, '', address);
     if (token !== null) localStorage.setItem('auth_token', token);
@@ -34,6 +37,13 @@ describe('pageFirstFrame', () => {
     localStorage.setItem('auth_token', 'token-1');
     pageFirstFrame(rootNamed('login'));
     expect(document.cookie).toContain('tv_session=1');
+  });
+
+  it('home without a session clears the hint, so that the next visit gets the sign-in frame', () => {
+    window.history.replaceState(null, '', '/');
+    noteSessionHint(true);
+    pageFirstFrame(rootNamed('home'));
+    expect(document.cookie).toBe('');
   });
 });
 

@@ -24,14 +24,16 @@ function hasSavedToken(): boolean {
 
 /**
  * The frame drawn into the page, when the app's first render gives that same frame: the address is one of the
- * frame's and no session is saved (a page cached from before signing in). Otherwise the app draws afresh.
+ * frame's, and a session is saved for home, none for the sign-in screen (a page cached from before signing in or
+ * out). Otherwise the app draws afresh, and the hint is put right for the next visit.
  */
 export function pageFirstFrame(root: HTMLElement): FirstFrame | null {
   const frame = root.getAttribute(FIRST_FRAME_ATTRIBUTE) as FirstFrame | null;
   if (frame === null || !Object.prototype.hasOwnProperty.call(FIRST_FRAME_PATHS, frame)) return null;
   if (!FIRST_FRAME_PATHS[frame].includes(location.pathname.replace(/\/+$/, '') || '/')) return null;
-  if (frame === 'login' && hasSavedToken()) {
-    noteSessionHint(true);
+  const signedIn = hasSavedToken();
+  if (signedIn !== (frame === 'home')) {
+    noteSessionHint(signedIn);
     return null;
   }
   return frame;

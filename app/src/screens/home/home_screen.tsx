@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import type { Product } from '@/models/product';
+import { isSavedSessionTrusted } from '@/navigation/screen_guard';
 import type { ScreenProps } from '@/navigation/types';
 import { useDrawerLayout } from '@/platform/drawer_layout';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
@@ -87,9 +88,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   useEffect(() => {
     const state = AppState.instance;
-    // Loads already on their way (the start-up's) are not asked for twice.
-    if (state.loads.phase('categories') !== 'loading') state.loadCategories().catch(() => {});
-    if (state.loads.phase('products') !== 'loading') state.loadProducts().catch(() => {});
+    // Loads already on their way (the start-up's), or about to be (a session restored behind home), are not asked
+    // for twice.
+    const restoring = isSavedSessionTrusted();
+    if (!restoring && state.loads.phase('categories') !== 'loading') state.loadCategories().catch(() => {});
+    if (!restoring && state.loads.phase('products') !== 'loading') state.loadProducts().catch(() => {});
     void _loadBanners();
   }, [_loadBanners]);
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 /** From this window width on, the layout uses the width (tablets, desktop browsers). */
 export const WIDE_MIN_WIDTH = 768;
@@ -10,15 +10,25 @@ export const CONTENT_MAX_WIDTH = 1200;
 /** Forms and dialogs stay at a readable width on wide screens. */
 export const FORM_MAX_WIDTH = 520;
 
+/**
+ * The window width the web export draws its first frames at (a phone's; app/scripts/first_frame/draw_frames.mjs
+ * gives its simulated browser the same), and so what a drawn page is taken over (hydrated) at, whatever the
+ * real window: the layout then follows the real width.
+ */
+export const DRAWN_WINDOW_WIDTH = 412;
+
 function onWindowChange(changed: () => void): () => void {
   return Dimensions.addEventListener('change', changed).remove;
 }
-const isWideNow = () => Dimensions.get('window').width >= WIDE_MIN_WIDTH;
+const windowWidthNow = () => Dimensions.get('window').width;
+const isWideNow = () => windowWidthNow() >= WIDE_MIN_WIDTH;
 
-/**
- * Whether the window is wide enough for the wide layout. A page drawn at export time knows no window: it is
- * drawn narrow, and taken over narrow before the real width applies.
- */
+/** The window's width (DRAWN_WINDOW_WIDTH while a drawn page is taken over). */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(onWindowChange, windowWidthNow, () => DRAWN_WINDOW_WIDTH);
+}
+
+/** Whether the window is wide enough for the wide layout (narrow while a drawn page is taken over). */
 export function useIsWide(): boolean {
   return useSyncExternalStore(onWindowChange, isWideNow, () => false);
 }
@@ -33,8 +43,11 @@ export function gridColumnsFor(windowWidth: number): number {
   return Math.max(2, Math.floor(column / PHONE_CELL_WIDTH));
 }
 
+const columnsNow = () => gridColumnsFor(windowWidthNow());
+const drawnColumns = () => gridColumnsFor(DRAWN_WINDOW_WIDTH);
+
 export function useGridColumns(): number {
-  return gridColumnsFor(useWindowDimensions().width);
+  return useSyncExternalStore(onWindowChange, columnsNow, drawnColumns);
 }
 
 const styles = StyleSheet.create({
