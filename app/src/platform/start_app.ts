@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 
 import type { FirstFrame } from './first_frame';
 
-/** Starts the root component; phones have no drawn first frame. */
-export function startApp(App: ComponentType<{ firstFrame?: FirstFrame | null }>): void {
-  registerRootComponent(App);
+export type AppProps = { firstFrame?: FirstFrame | null };
+
+/** Starts the root component that `load` gives; phones have no drawn first frame and evaluate it all at once. */
+export function startApp(load: () => ComponentType<AppProps>, _parts: (() => unknown)[] = []): void {
+  registerRootComponent(load());
 }

@@ -1,28 +1,44 @@
 import 'expo';
 
-import { type ComponentType, createElement, useLayoutEffect } from 'react';
+import { type ComponentType, createElement, startTransition, useLayoutEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { type FirstFrame, pageFirstFrame, readEarlyInput, replayEarlyInput } from './first_frame.web';
+import { pageFirstFrame, readEarlyInput, replayEarlyInput } from './first_frame.web';
 import { FIRST_FRAME_ATTRIBUTE } from './first_frame_paths';
-
-type AppProps = { firstFrame?: FirstFrame | null };
+import type { AppProps } from './start_app';
 
 /**
  * The web: a page sent with its first frame drawn (see scripts/first_frame/) is taken over in place (hydrated),
  * keeping what the visitor typed or focused meanwhile; any other page is drawn afresh. An empty root named for a
  * frame is where the export draws that frame.
  */
-export function startApp(App: ComponentType<AppProps>): void {
+export function startApp(load: () => ComponentType<AppProps>, parts: (() => unknown)[] = []): void {
+  void evaluateInSteps(parts).then(() => run(load()));
+}
+
+/** Evaluates each part in a task of its own. */
+async function evaluateInSteps(parts: (() => unknown)[]): Promise<void> {
+  for (const part of parts) {
+    part();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+function run(App: ComponentType<AppProps>): void {
   const rootTag = document.getElementById('root')!;
   const firstFrame = pageFirstFrame(rootTag);
   const hydrate = firstFrame !== null && rootTag.hasChildNodes();
   // The root loses the frame's name once the app has the page: at once when it draws afresh, else once hydrated.
   if (!hydrate) rootTag.removeAttribute(FIRST_FRAME_ATTRIBUTE);
   AppRegistry.registerComponent('main', () => (hydrate ? keepingEarlyInput(App, rootTag) : App));
-  // Hydrated in one task, not in a transition's slices: a keystroke between slices would reach fields that React
-  // has claimed but not yet taken over, and be lost. Held until the task ends, it reaches the hydrated screen.
-  AppRegistry.runApplication('main', { rootTag, hydrate, initialProps: firstFrame ? { firstFrame } : {} });
+  const start = () =>
+    AppRegistry.runApplication('main', { rootTag, hydrate, initialProps: firstFrame ? { firstFrame } : {} });
+  // The sign-in frame is hydrated in one task, not in a transition's slices: a keystroke between slices would
+  // reach fields that React has claimed but not yet taken over, and be lost. Held until the task ends, it reaches
+  // the hydrated screen. Home has no field to type into: it is taken over in slices, between which the page
+  // answers.
+  if (firstFrame === 'home' && hydrate) startTransition(start);
+  else start();
 }
 
 /** The app, entering again what was typed into the drawn frame once it is hydrated. */
