@@ -23,7 +23,7 @@ import { SaleAnnouncer } from '@/state/sale_announcer';
 import { forgetSavedShop } from '@/state/saved_shop';
 import { SessionScope } from '@/state/session_scope';
 import { SessionSlice } from '@/state/session_slice';
-import type { SliceName, Slices, StateHost } from '@/state/state_host';
+import { AnswerOrder, type SliceName, type Slices, type StateHost } from '@/state/state_host';
 import { WalletSlice } from '@/state/wallet_slice';
 import { isNetworkFailure } from '@/ui/format/plain_error';
 
@@ -100,7 +100,6 @@ export class AppState implements StateHost {
   notify(slice: SliceName): void {
     this._changes.notify([slice]);
   }
-  /** A change of every slice. */
   notifyListeners(): void {
     this._changes.notify();
   }
@@ -351,6 +350,7 @@ export class AppState implements StateHost {
 
   /** Holds list answers while the first screen is drawn. */
   readonly answers = new AnswerGate();
+  readonly answerOrder = new AnswerOrder();
 
   private readonly _deviceShop = new DeviceShop(this);
   private readonly _reconnect = new ReconnectProbe();

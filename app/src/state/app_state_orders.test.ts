@@ -116,22 +116,6 @@ describe('orders', () => {
     expect(first.saleEligibleAt.getTime()).toBe(Date.parse('2025-03-08T10:00:00Z'));
     expect(second).toMatchObject({ id: 1002, sold: false });
   });
-
-  it('keeps the last-arriving answer when loads overlap', async () => {
-    const first = deferred();
-    const answers = [
-      { body: [orderJson({ order_number: 'FIRST' })], delay: first.promise },
-      { body: [orderJson({ order_number: 'SECOND' })] },
-    ];
-    fake.on('GET /orders', () => answers.shift()!);
-    const one = state.loadOrders();
-    const two = state.loadOrders();
-    await two;
-    expect(state.orders.map((o) => o.id)).toEqual(['SECOND']);
-    first.resolve();
-    await one;
-    expect(state.orders.map((o) => o.id)).toEqual(['FIRST']);
-  });
 });
 
 describe('buyNow', () => {

@@ -2,6 +2,7 @@ import { cartItemFromJson, type CartItemRecord } from '@/models/cart_item';
 import { toPaise, toRupees } from '@/models/money';
 import { orderFromJson, type OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
+import { refreshAfter } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
@@ -65,21 +66,24 @@ export class CartSlice {
 
   checkout(): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('checkout', () => this._checkout(scope));
+    return scope.once('checkout', [], () => this._checkout(scope));
   }
 
-  private _checkout(scope: SessionScope): Promise<Result> {
-    return attempt(async () => {
-      if (this.cart.length === 0) return;
-      await scope.api.checkoutCart();
-      scope.check();
-      await this.clearCart();
-      await this.host.slices.wallet.loadWallet();
-      scope.check();
-      await this.loadOrders();
-      scope.check();
-      this.host.notify('cart');
-    });
+  private async _checkout(scope: SessionScope): Promise<Result> {
+    if (this.cart.length === 0) return succeeded();
+    const placed = await attempt(() => scope.api.checkoutCart());
+    if (!placed.ok) return placed;
+    // Made by the backend: a success even when the session ends now; what follows is best effort.
+    if (!scope.active) return succeeded();
+    await attempt(() => this.clearCart());
+    await this._refreshAfterPurchase(scope);
+    return succeeded();
+  }
+
+  /** The wallet and the orders after a purchase the backend made; their failure is not the purchase's. */
+  private async _refreshAfterPurchase(scope: SessionScope): Promise<void> {
+    await refreshAfter(scope, [() => this.host.slices.wallet.loadWallet(), () => this.loadOrders()]);
+    if (scope.active) this.host.notify('cart');
   }
 
   loadOrders(): Promise<void> {
@@ -93,21 +97,19 @@ export class CartSlice {
 
   buyNow(product: Product, selection: VariantSelection): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('buyNow', () => this._buyNow(scope, product, selection));
+    const variantId = this._resolveVariantId(product, selection);
+    return scope.once('buyNow', [product.id, variantId], () => this._buyNow(scope, product.id, variantId));
   }
 
-  private _buyNow(scope: SessionScope, product: Product, selection: VariantSelection): Promise<Result> {
-    return attempt(async () => {
-      const variantId = this._resolveVariantId(product, selection);
-      const answer = await scope.api.directBuy(product.id, variantId);
-      scope.check();
-      this.orders.unshift(orderFromJson(answer));
-      await this.host.slices.wallet.loadWallet();
-      scope.check();
-      await this.loadOrders();
-      scope.check();
-      this.host.notify('cart');
-    });
+  private async _buyNow(scope: SessionScope, productId: string, variantId: string | null): Promise<Result> {
+    const bought = await attempt(() => scope.api.directBuy(productId, variantId));
+    if (!bought.ok) return bought;
+    if (!scope.active) return succeeded();
+    // The order is shown from the answer at once; an answer the app cannot read waits for the orders' reload.
+    const decoded = await attempt(async () => orderFromJson(bought.value));
+    if (decoded.ok) this.orders.unshift(decoded.value);
+    await this._refreshAfterPurchase(scope);
+    return succeeded();
   }
 
   /** The first variant whose colour, size and material all equal the selection's (a missing pick is none). */

@@ -94,7 +94,7 @@ export class CatalogueSlice {
   /** Puts the product on the wishlist or takes it off at once; a refusal undoes it. A tap while one runs joins it. */
   toggleWishlist(product: Product): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once(`wishlist:${product.id}`, () => this._toggleWishlist(scope, product));
+    return scope.once('toggleWishlist', [product.id], () => this._toggleWishlist(scope, product));
   }
 
   private async _toggleWishlist(scope: SessionScope, product: Product): Promise<Result> {

@@ -1,7 +1,8 @@
 import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
+import { ApiClient } from '@/services/api_client';
 import type { ApiService, Registration } from '@/services/api_service';
-import { attempt, problemOf, refused, type Result, succeeded } from '@/state/result';
+import { attempt, problemOf, refused, type Result, settled, succeeded } from '@/state/result';
 import type { StateHost } from '@/state/state_host';
 
 /** Who is signed in, sign-in and the first load of every list. */
@@ -80,9 +81,11 @@ export class SessionSlice {
       try {
         user = await userRequest;
       } catch (error) {
-        await lists.catch(() => {});
+        await settled(lists);
         const { kind } = problemOf(error);
         if (scope.active && kind !== 'offline' && kind !== 'timeout') this._dropLists();
+        // A token the backend refused is not sent again at the next start.
+        if (scope.active && kind === 'unauthorised') await ApiClient.instance.setToken(null);
         throw error;
       }
       scope.check();

@@ -5,8 +5,9 @@ import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
+import { refreshAfter } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
-import { attempt, errorText, refused, type Result } from '@/state/result';
+import { attempt, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 import { plainGatewayRefusal } from '@/ui/format/plain_error';
@@ -59,37 +60,29 @@ export class WalletSlice implements WalletFigures {
 
   finishLuckyDraw(): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('finishLuckyDraw', () =>
-      attempt(async () => {
-        await scope.api.finishLuckyDraw();
-        scope.check();
-        await this.loadWallet();
-      }),
-    );
+    return scope.once('finishLuckyDraw', [], async () => {
+      const finished = await attempt(() => scope.api.finishLuckyDraw());
+      if (finished.ok && scope.active) await refreshAfter(scope, [() => this.loadWallet()]);
+      return finished.ok ? succeeded() : finished;
+    });
   }
 
   /** Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. */
   withdraw(amount: number): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('withdraw', () => this._withdraw(scope, amount));
+    return scope.once('withdraw', [amount], () => this._withdraw(scope, amount));
   }
 
   private async _withdraw(scope: SessionScope, amount: number): Promise<Result> {
     const sent = await attempt(() => scope.api.requestWithdrawal(amount));
-    if (!sent.ok || !scope.active) return sent;
-    try {
-      await this.loadWallet();
-    } catch (error) {
-      // The withdrawal stands; the figures catch up at the next wallet load.
-      debugLog('wallet reload after withdrawal failed:', errorText(error));
-    }
+    if (sent.ok && scope.active) await refreshAfter(scope, [() => this.loadWallet()]);
     return sent;
   }
 
   /** The payment page address of a new top-up order at the gateway. */
   initiateWalletTopUp(amount: number): Promise<Result<string>> {
     const scope = this.host.scope;
-    return scope.once('initiateWalletTopUp', () => this._initiateWalletTopUp(scope, amount));
+    return scope.once('initiateWalletTopUp', [amount], () => this._initiateWalletTopUp(scope, amount));
   }
 
   private async _initiateWalletTopUp(scope: SessionScope, amount: number): Promise<Result<string>> {
