@@ -18,14 +18,13 @@ import { DeviceShop } from '@/state/device_shop';
 import { type LoadKey, LoadStatus, useLoadStatus } from '@/state/load_status';
 import { ReconnectProbe } from '@/state/reconnect_probe';
 import { ResaleSlice } from '@/state/resale_slice';
-import type { Result } from '@/state/result';
+import { isNetworkFailure, type Result } from '@/state/result';
 import { SaleAnnouncer } from '@/state/sale_announcer';
 import { forgetSavedShop } from '@/state/saved_shop';
 import { SessionScope } from '@/state/session_scope';
 import { SessionSlice } from '@/state/session_slice';
 import { AnswerOrder, type SliceName, type Slices, type StateHost } from '@/state/state_host';
 import { WalletSlice } from '@/state/wallet_slice';
-import { isNetworkFailure } from '@/ui/format/plain_error';
 
 export type { CartItemRecord } from '@/models/cart_item';
 export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';
@@ -144,6 +143,10 @@ export class AppState implements StateHost {
   }
   get walletBalance(): number {
     return this.slices.wallet.walletBalance;
+  }
+  /** The balance, or undefined until the backend has answered it. */
+  get knownBalance(): number | undefined {
+    return this.slices.wallet.knownBalance;
   }
   get pendingAmount(): number {
     return this.slices.wallet.pendingAmount;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { plainReason } from '@/ui/format/plain_error';
+import { failureReason } from '@/state/result';
 
 /** What a screen knows about one of its loads: never asked, on its way, arrived, or failed (with why). */
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -62,7 +62,7 @@ export class LoadStatus {
   }
 
   fail(key: LoadKey, error: unknown): void {
-    this._entries.set(key, { phase: 'failed', error: plainReason(error) });
+    this._entries.set(key, { phase: 'failed', error: failureReason(error) });
     this._changed();
   }
 

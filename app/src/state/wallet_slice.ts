@@ -7,10 +7,9 @@ import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
 import { refreshAfter } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
-import { attempt, refused, type Result, succeeded } from '@/state/result';
+import { attempt, plainGatewayRefusal, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
-import { plainGatewayRefusal } from '@/ui/format/plain_error';
 
 /** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
 export const MAX_TOP_UP = 100000;
@@ -26,19 +25,25 @@ export class WalletSlice implements WalletFigures {
   luckyDrawFinished = false;
   /** The user's withdrawal requests, newest first. */
   readonly withdrawals: WithdrawalRecord[] = [];
+  /** False until this session's first wallet answer: the figures above are then not the user's yet. */
+  figuresKnown = false;
 
   constructor(private readonly host: StateHost) {}
 
   reset(): void {
     Object.assign(this, emptyWallet);
     this.withdrawals.length = 0;
+    this.figuresKnown = false;
   }
 
   loadWallet(): Promise<void> {
     return loadInto(this.host, {
       slice: 'wallet',
       fetch: ({ api }) => api.getWallet(),
-      apply: (wallet) => readWalletInto(this, wallet),
+      apply: (wallet) => {
+        readWalletInto(this, wallet);
+        this.figuresKnown = true;
+      },
       key: 'wallet',
     });
   }
@@ -71,6 +76,11 @@ export class WalletSlice implements WalletFigures {
   withdraw(amount: number): Promise<Result> {
     const scope = this.host.scope;
     return scope.once('withdraw', [amount], () => this._withdraw(scope, amount));
+  }
+
+  /** The balance once the backend has told it in this session; undefined until then (never shown as 0). */
+  get knownBalance(): number | undefined {
+    return this.figuresKnown ? this.walletBalance : undefined;
   }
 
   private async _withdraw(scope: SessionScope, amount: number): Promise<Result> {

@@ -237,3 +237,19 @@ describe('add money', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 });
+
+describe('a balance on its way', () => {
+  it('is shown as loading, not as ₹0.00, with Add Money and Withdraw waiting for it', async () => {
+    const answer = deferred();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 1250.5 }), delay: answer.promise });
+    await openWallet();
+    expect(screen.queryByText('₹0.00')).toBeNull();
+    expect(screen.getByLabelText('Balance loading')).toBeTruthy();
+    for (const label of ['Add Money', 'Withdraw']) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    }
+    await act(async () => answer.resolve());
+    expect(await screen.findByText('₹1250.50')).toBeTruthy();
+    for (const label of ['Add Money', 'Withdraw']) expect(screen.getByRole('button', { name: label })).toBeEnabled();
+  });
+});

@@ -6,7 +6,7 @@ import type { TransactionRecord } from '@/models/transaction';
 import type { WithdrawalRecord } from '@/models/withdrawal';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
-import { AppState, errorText, useAppState, useLoads } from '@/state/app_state';
+import { AppState, errorText, problemText, useAppState, useLoads } from '@/state/app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
@@ -21,7 +21,6 @@ import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { formatCurrency, formatDateTime } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
-import { problemReason } from '@/ui/format/plain_error';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
@@ -66,7 +65,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         setTransactionsFuture({ status: 'done', transactions: result.value, reason: null });
       } else {
         debugLog('transactions load failed:', result.problem.detail);
-        setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemReason(result.problem) }));
+        setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemText(result.problem) }));
       }
     });
     // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
@@ -128,7 +127,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 
   const header = (
     <View style={styles.header}>
-      <BalanceCard balance={state.walletBalance}>
+      <BalanceCard balance={state.knownBalance}>
         {state.pendingAmount > 0 && (
           <>
             <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>
@@ -140,8 +139,19 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         <LoadFailed compact what="your balance" reason="The figures shown may be out of date." onRetry={_loadData} />
       )}
       <View style={styles.buttons}>
-        <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => void _addMoney()} />
-        <IconLabelButton icon="account-balance-wallet" label="Withdraw" onPress={() => navigation.push('Withdrawal')} />
+        <IconLabelButton
+          icon="add"
+          label="Add Money"
+          fill={colors.green}
+          disabled={state.knownBalance === undefined}
+          onPress={() => void _addMoney()}
+        />
+        <IconLabelButton
+          icon="account-balance-wallet"
+          label="Withdraw"
+          disabled={state.knownBalance === undefined}
+          onPress={() => navigation.push('Withdrawal')}
+        />
       </View>
       {state.withdrawals.length > 0 && (
         <View style={styles.withdrawals}>

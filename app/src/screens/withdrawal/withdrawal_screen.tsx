@@ -39,7 +39,8 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const luckyDrawLock = state.luckyDrawActive && !state.luckyDrawFinished;
 
   let info: string;
-  if (luckyDrawLock) info = 'You are a lucky winner! Finish the offer to enable withdrawals.';
+  if (state.knownBalance === undefined) info = 'Checking your balance…';
+  else if (luckyDrawLock) info = 'You are a lucky winner! Finish the offer to enable withdrawals.';
   else if (canWithdraw) info = `You can withdraw up to ${formatCurrency(balance)}`;
   // The backend may close withdrawals for reasons of its own; a need-more figure would be zero or negative then.
   else if (balance >= MINIMUM_WITHDRAWAL) info = 'Withdrawals are not available right now.';
@@ -87,7 +88,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
         alwaysBounceVertical
         refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
       >
-        <BalanceCard balance={balance} />
+        <BalanceCard balance={state.knownBalance} />
         <Text style={styles.heading}>Withdrawal Amount</Text>
         <TextInput
           accessibilityLabel="Withdrawal amount"

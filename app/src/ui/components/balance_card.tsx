@@ -6,8 +6,11 @@ import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
-/** The wallet's orange card with the available balance; lines below the amount come as children. */
-export function BalanceCard({ balance, children }: { balance: number; children?: ReactNode }) {
+/**
+ * The wallet's orange card with the available balance (undefined: not known yet, shown as loading, never as
+ * ₹0.00); lines below the amount come as children.
+ */
+export function BalanceCard({ balance, children }: { balance: number | undefined; children?: ReactNode }) {
   return (
     <LinearGradient
       colors={[colors.orange, colors.peachOrange]}
@@ -16,7 +19,13 @@ export function BalanceCard({ balance, children }: { balance: number; children?:
       style={styles.card}
     >
       <Text style={styles.label}>Available Balance</Text>
-      <Text style={styles.balance}>{formatCurrency(balance)}</Text>
+      {balance === undefined ? (
+        <Text style={styles.balance} accessibilityLabel="Balance loading">
+          ₹ …
+        </Text>
+      ) : (
+        <Text style={styles.balance}>{formatCurrency(balance)}</Text>
+      )}
       {children}
     </LinearGradient>
   );
