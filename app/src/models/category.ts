@@ -1,8 +1,6 @@
 import { asMap, type JsonMap, readCategoryColor, textForm } from '@/models/json';
-import type { MaterialIcons } from '@/ui/icons';
-
-/** A MaterialIcons glyph name. */
-export type IconName = keyof (typeof MaterialIcons)['glyphMap'];
+/** A MaterialIcons glyph name: one of the map's below (the kit's icon type checks them where they are drawn). */
+export type IconName = (typeof _iconMap)[keyof typeof _iconMap];
 
 export interface CategoryRecord {
   name: string;
@@ -12,7 +10,7 @@ export interface CategoryRecord {
 }
 
 /** Backend icon names (the rounded Material set) → MaterialIcons glyphs. */
-export const _iconMap: Readonly<Record<string, IconName>> = {
+export const _iconMap = {
   dashboard_rounded: 'dashboard',
   woman_rounded: 'woman',
   man_rounded: 'man',
@@ -39,7 +37,7 @@ export const _iconMap: Readonly<Record<string, IconName>> = {
   directions_car_rounded: 'directions-car',
   restaurant_rounded: 'restaurant',
   beach_access_rounded: 'beach-access',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /** "#RRGGBB" → 0xFFRRGGBB; the lowest 32 bits as ARGB. None or empty gives the brand orange. */
 export const _parseColor = readCategoryColor;
@@ -47,7 +45,7 @@ export const _parseColor = readCategoryColor;
 /** The glyph for a backend icon name; the category glyph for none or an unknown name. */
 export function _parseIcon(name: string | null | undefined): IconName {
   if (name !== null && name !== undefined && Object.prototype.hasOwnProperty.call(_iconMap, name)) {
-    return _iconMap[name];
+    return _iconMap[name as keyof typeof _iconMap];
   }
   return _iconMap.category_rounded;
 }

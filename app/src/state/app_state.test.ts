@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { AppUser } from '@/models/user';
 import { ApiClient } from '@/services/api_client';
-import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState, useAppState } from '@/state/app_state';
+import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState } from '@/state/app_state';
+import { useAppState } from '@/state/use_app_state';
 
 import {
   EMPTY_STATE,
@@ -88,7 +89,7 @@ describe('loadInitialData', () => {
     ['a refused wallet and a failed cart', { 'GET /wallet': { status: 500 }, 'GET /cart': { networkError: true } }, 8],
   ])('with %s notifies once per successful load plus start and end, and does not poll', async (_, routes, expected) => {
     for (const [route, answer] of Object.entries(routes)) fake.on(route, answer as FakeRoute);
-    await expect(state.loadInitialData()).rejects.toBeDefined();
+    expect((await state.loadInitialData()).ok).toBe(false);
     expect(notifications).toBe(expected);
     expect(state.pollingTimer).toBeNull();
     expect(state.products).toHaveLength(2);
@@ -99,7 +100,7 @@ describe('loadInitialData', () => {
     fake.on('GET /orders', { status: 422, body: { message: 'orders broke' }, delay: slowOrders.promise });
     fake.on('GET /wallet', { status: 500, body: { message: 'wallet broke' } });
     let outcome: unknown = 'pending';
-    state.loadInitialData().catch((e: unknown) => (outcome = e));
+    void state.loadInitialData().then((result) => (outcome = result.ok ? 'ok' : result.problem.detail));
     await settleFakeTimers();
     expect(outcome).toBe('pending');
     slowOrders.resolve();
@@ -156,7 +157,7 @@ describe('catalogue', () => {
   it('fails the category load on a colour that is not a number, keeping the old list', async () => {
     await state.loadCategories();
     fake.on('GET /categories', { body: [{ name: 'Rings', color: 'F36C21' }] });
-    await expect(state.loadCategories()).rejects.toThrow();
+    expect((await state.loadCategories()).ok).toBe(false);
     expect(state.categories.map((c) => c.name)).toEqual(['All', 'Rings']);
   });
 

@@ -225,7 +225,7 @@ describe('wallet', () => {
         lucky_draw_active: false,
       },
     });
-    await expect(state.loadWallet()).rejects.toThrow(TypeError);
+    expect(await state.loadWallet()).toMatchObject({ ok: false, problem: { kind: 'badAnswer' } });
     expect(state).toMatchObject({
       walletBalance: 900,
       pendingAmount: 40,

@@ -23,7 +23,7 @@ export class CartSlice {
     this.orders.length = 0;
   }
 
-  loadCart(): Promise<void> {
+  loadCart(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'cart',
       fetch: async ({ api }) => (await api.getCart()).map(cartItemFromJson),
@@ -86,7 +86,7 @@ export class CartSlice {
     if (scope.active) this.host.notify('cart');
   }
 
-  loadOrders(): Promise<void> {
+  loadOrders(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'cart',
       fetch: async ({ api }) => (await api.getOrders()).map(orderFromJson),
@@ -136,7 +136,7 @@ export class CartSlice {
     return attempt(async () => {
       await scope.api.addToCart(product.id, variantId, quantity);
       scope.check();
-      await attempt(() => this.loadCart());
+      await this.loadCart();
     });
   }
 
@@ -155,7 +155,7 @@ export class CartSlice {
     this._quantityWrites.set(cartItemId, write);
     const result = await write;
     if (this._quantityWrites.get(cartItemId) === write) this._quantityWrites.delete(cartItemId);
-    if (!result.ok && scope.active) await attempt(() => this.loadCart());
+    if (!result.ok && scope.active) await this.loadCart();
     return result.ok ? succeeded() : result;
   }
 

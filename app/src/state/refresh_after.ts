@@ -1,8 +1,8 @@
 import { debugLog } from '@/platform/debug_log';
-import { errorText } from '@/state/result';
+import type { Problem, Result } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 
-type Load = () => Promise<void>;
+type Load = () => Promise<Result>;
 
 /** The waits before each further try of a reload that failed after an accepted change. */
 const RETRY_DELAYS_MS = [2000, 8000];
@@ -17,25 +17,31 @@ export async function refreshAfter(scope: SessionScope, loads: readonly Load[]):
   if (first.failed.length > 0) void retry(scope, first.failed);
 }
 
-/** Runs the loads one after the other while the session lasts; answers the ones that failed and the last failure. */
-async function runEach(scope: SessionScope, loads: readonly Load[]): Promise<{ failed: Load[]; error: unknown }> {
+/** Runs the loads one after the other while the session lasts, stopping at the first that fails. */
+export async function refreshLists(scope: SessionScope, loads: readonly Load[]): Promise<void> {
+  for (const load of loads) {
+    if (!scope.active || !(await load()).ok) return;
+  }
+}
+
+/** Runs the loads one after the other while the session lasts; answers the ones that failed and the last problem. */
+async function runEach(scope: SessionScope, loads: readonly Load[]): Promise<{ failed: Load[]; problem?: Problem }> {
   const failed: Load[] = [];
-  let error: unknown = null;
+  let problem: Problem | undefined;
   for (const load of loads) {
     // A load reads the current session: after a sign-out it would ask with the next one's token.
     if (!scope.active) break;
-    try {
-      await load();
-    } catch (thrown) {
-      error = thrown;
+    const result = await load();
+    if (!result.ok) {
+      problem = result.problem;
       failed.push(load);
     }
   }
-  return { failed, error };
+  return { failed, problem };
 }
 
 async function retry(scope: SessionScope, loads: Load[]): Promise<void> {
-  let left = { failed: loads, error: null as unknown };
+  let left: { failed: Load[]; problem?: Problem } = { failed: loads };
   for (const delay of RETRY_DELAYS_MS) {
     await new Promise((resolve) => setTimeout(resolve, delay));
     if (!scope.active) return;
@@ -43,5 +49,5 @@ async function retry(scope: SessionScope, loads: Load[]): Promise<void> {
     if (left.failed.length === 0) return;
   }
   // Logged once, when the last try failed too; the next load of each list catches up.
-  if (scope.active) debugLog('reload after an accepted change failed:', errorText(left.error));
+  if (scope.active) debugLog('reload after an accepted change failed:', left.problem?.detail);
 }

@@ -2,7 +2,7 @@ import { type JsonMap, textForm } from '@/models/json';
 import { sellingItemFromJson, type SellingRecord } from '@/models/selling_item';
 import { debugLog } from '@/platform/debug_log';
 import { askSaleNoticePermission } from '@/platform/sale_notice';
-import { refreshAfter } from '@/state/refresh_after';
+import { refreshAfter, refreshLists } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, errorText, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
@@ -47,19 +47,12 @@ export class ResaleSlice {
     } catch (error) {
       debugLog('automatic sale check failed:', errorText(error));
     }
-    const scope = this.host.scope;
-    void (async () => {
-      try {
-        await this.loadSelling();
-        scope.check();
-        await this.loadSoldItems();
-        scope.check();
-        await this.host.slices.wallet.loadWallet();
-      } catch (error) {
-        // The next tick tries again; nothing to report.
-        if (scope.active) debugLog('sale poll reload failed:', errorText(error));
-      }
-    })();
+    // The next tick tries again; a failed load is logged and shown by the load itself.
+    void refreshLists(this.host.scope, [
+      () => this.loadSelling(),
+      () => this.loadSoldItems(),
+      () => this.host.slices.wallet.loadWallet(),
+    ]);
   }
 
   saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
@@ -102,7 +95,7 @@ export class ResaleSlice {
     this.host.notify('resale');
   }
 
-  loadSelling(): Promise<void> {
+  loadSelling(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'resale',
       fetch: async ({ api }) => (await api.getSellingItems()).map((object) => sellingItemFromJson(object)),
@@ -111,7 +104,7 @@ export class ResaleSlice {
     });
   }
 
-  loadSoldItems(): Promise<void> {
+  loadSoldItems(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'resale',
       fetch: async ({ api }) => (await api.getSoldItems()).map((object) => sellingItemFromJson(object, 'sold item')),

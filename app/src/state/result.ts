@@ -106,8 +106,3 @@ export async function attempt<T>(action: () => Promise<T>): Promise<Result<T>> {
     return failed(error);
   }
 }
-
-/** Waits for `work` to finish either way; its failure is someone else's to report. */
-export async function settled(work: Promise<unknown>): Promise<void> {
-  await attempt(() => work);
-}

@@ -96,7 +96,7 @@ describe('single flight keys by the arguments', () => {
 });
 
 describe('an older answer that lands late', () => {
-  it.each<[string, string, unknown, unknown, () => Promise<void>, () => unknown]>([
+  it.each<[string, string, unknown, unknown, () => Promise<Result>, () => unknown]>([
     [
       'orders',
       'GET /orders',

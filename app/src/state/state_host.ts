@@ -3,6 +3,7 @@ import type { CartSlice } from '@/state/cart_slice';
 import type { CatalogueSlice } from '@/state/catalogue_slice';
 import type { LoadKey } from '@/state/load_status';
 import type { ResaleSlice } from '@/state/resale_slice';
+import { failed, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import type { SessionSlice } from '@/state/session_slice';
 import type { WalletSlice } from '@/state/wallet_slice';
@@ -70,27 +71,29 @@ export interface Load<T> {
 }
 
 /**
- * Fetches with the current session's operations and applies the answer, then notifies; nothing is written (and
- * nothing thrown) once the session has ended, so an answer for a signed-out user never refills a cleared list,
- * nor when a newer answer for the same list has been applied meanwhile.
+ * Fetches with the current session's operations and applies the answer, then notifies; nothing is written once
+ * the session has ended, so an answer for a signed-out user never refills a cleared list, nor when a newer
+ * answer for the same list has been applied meanwhile. Never rejects: a failure is the result (and the load's
+ * phase, which the screens show with Retry).
  */
-export async function loadInto<T>(host: StateHost, { slice, fetch, apply, key }: Load<T>): Promise<void> {
+export async function loadInto<T>(host: StateHost, { slice, fetch, apply, key }: Load<T>): Promise<Result> {
   const scope = host.scope;
   const order = host.answerOrder;
   const n = order.next(key);
   host.loadBegan?.(key);
-  let result: T;
+  let answer: T;
   try {
-    result = await fetch(scope);
+    answer = await fetch(scope);
     const held = host.answers?.held;
     if (held) await held;
-    if (!scope.active || !order.take(key, n)) return;
-    apply(result);
+    if (!scope.active || !order.take(key, n)) return succeeded();
+    apply(answer);
   } catch (error) {
-    if (!scope.active || order.overtaken(key, n)) return;
+    if (!scope.active || order.overtaken(key, n)) return succeeded();
     host.loadEnded?.(key, error);
-    throw error;
+    return failed(error);
   }
   host.loadEnded?.(key, null);
   host.notify(slice);
+  return succeeded();
 }

@@ -36,7 +36,7 @@ export class WalletSlice implements WalletFigures {
     this.figuresKnown = false;
   }
 
-  loadWallet(): Promise<void> {
+  loadWallet(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'wallet',
       fetch: ({ api }) => api.getWallet(),
@@ -48,7 +48,7 @@ export class WalletSlice implements WalletFigures {
     });
   }
 
-  loadWithdrawals(): Promise<void> {
+  loadWithdrawals(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'wallet',
       fetch: async ({ api }) => (await api.getWithdrawals()).map(withdrawalFromJson),

@@ -9,19 +9,19 @@ import {
   View,
 } from 'react-native';
 
+import { ListState } from '@/features/list_state';
+import { OfflineBanner } from '@/features/offline_banner';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { GridSkeleton } from '@/screens/home/home_skeletons';
-import { useAppState } from '@/state/app_state';
+import { useAppState } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
-import { OfflineBanner } from '@/ui/components/offline_banner';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useGridColumns } from '@/ui/theme/layout';
@@ -69,14 +69,11 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await app.loadProducts();
-    } catch {
-      // A failed refresh keeps the list that is shown, without a message.
-    }
+    // A failed refresh keeps the list that is shown; the load's failure line offers Retry.
+    await app.loadProducts();
     if (isMounted()) setRefreshing(false);
   }, [app, isMounted]);
-  useRefreshOnVisible(() => app.loadProducts().catch(() => {}));
+  useRefreshOnVisible(() => app.loadProducts());
 
   // Kept as they are while only the search changes: a keystroke draws the results, not the bar above them.
   const appBar = useMemo(
@@ -138,7 +135,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
         <ListState
           load="products"
           what="the products"
-          onRetry={() => void app.loadProducts().catch(() => {})}
+          onRetry={() => void app.loadProducts()}
           skeleton={<GridSkeleton />}
         >
           <EmptyState title="No products here yet" />
@@ -183,7 +180,7 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 24,
     borderRadius: 14,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

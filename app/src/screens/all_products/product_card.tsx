@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: tileShadow,
   },
-  picture: { flex: 3, backgroundColor: '#F7F7F8' },
+  picture: { flex: 3, backgroundColor: colors.pictureBackdrop },
   info: { flex: 2, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
   name: { ...font('semiBold', 13), lineHeight: 18, color: colors.darkText },
-  price: { ...font('bold', 15), color: colors.orange },
+  price: { ...font('bold', 15), color: colors.orangeDeep },
 });

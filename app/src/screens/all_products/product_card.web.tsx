@@ -32,7 +32,7 @@ justify-content:space-between}
 .tv-pc .tv-pc-star{font-size:14px;color:#FDCB6E;width:14px;height:14px;line-height:normal}
 .tv-pc .tv-pc-rate{font:12px ${poppins.medium};color:${colors.darkText}}
 .tv-pc .tv-pc-count{font:11px ${poppins.regular};color:${colors.grey}}
-.tv-pc .tv-pc-price{font:15px ${poppins.bold};color:${colors.orange}}
+.tv-pc .tv-pc-price{font:15px ${poppins.bold};color:${colors.orangeDeep}}
 .tv-pc-error{font-size:28px;color:${colors.grey}}
 `;
 

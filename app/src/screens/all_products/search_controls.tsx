@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  chipSelected: { backgroundColor: colors.orange },
+  chipSelected: { backgroundColor: colors.orangeDeep },
   chipPlain: { backgroundColor: colors.white },
   chipLabelSelected: { ...font('semiBold', 13), color: colors.white },
   chipLabel: { ...font('medium', 13), color: colors.darkText },

@@ -2,22 +2,23 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { ListState } from '@/features/list_state';
+import { openPaymentPage } from '@/features/open_payment_page';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
-import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/state/app_state';
+import { type CartItemRecord, errorText, failureText, problemText } from '@/state/app_state';
+import { useAppState } from '@/state/use_app_state';
 import { Card } from '@/ui/components/card';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { formatCurrency } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -132,7 +133,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
-  useRefreshOnVisible(() => state.loadCart().catch(() => {}));
+  useRefreshOnVisible(() => state.loadCart());
   // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
   const [walletRefused, setWalletRefused] = useState(false);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
@@ -168,14 +169,14 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     setRemoving(null);
     if (!yes || item === null) return;
     const index = state.cart.findIndex((line) => line.id === item.id);
-    if (index >= 0) void state.removeFromCart(index).catch(() => {});
+    if (index >= 0) void state.removeFromCart(index);
   };
 
   return (
     <Page style={styles.page}>
       <ScreenAppBar title="My Cart" onBack={() => navigation.goBack()} />
       {state.cart.length === 0 ? (
-        <ListState load="cart" what="your cart" onRetry={() => void state.loadCart().catch(() => {})} rowHeight={112}>
+        <ListState load="cart" what="your cart" onRetry={() => void state.loadCart()} rowHeight={112}>
           <EmptyState
             icon="shopping-cart"
             iconSize={96}
@@ -196,7 +197,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
                 item={item}
                 onQuantity={(quantity) => void _changeQuantity(item, quantity)}
                 onBelowOne={() => setRemoving(item)}
-                onRemove={() => void state.removeFromCart(index).catch(() => {})}
+                onRemove={() => void state.removeFromCart(index)}
               />
             )}
           />
@@ -240,14 +241,14 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
   },
-  image: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#F0F0F0' },
+  image: { width: 70, height: 70, borderRadius: 8, backgroundColor: colors.pictureBackdrop },
   details: { flex: 1, gap: 2 },
   name: { ...font('semiBold', 15), color: colors.darkText },
   variant: { ...font('regular', 12), color: colors.grey },
   unitPrice: { ...font('regular', 12), color: colors.grey },
   lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
-  price: { ...font('bold', 16), color: colors.orange, flexShrink: 1 },
-  topUpBox: { backgroundColor: '#FFF3EB', borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
+  price: { ...font('bold', 16), color: colors.orangeDeep, flexShrink: 1 },
+  topUpBox: { backgroundColor: colors.orangeTint, borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
   topUpText: { ...font('medium', 14), color: colors.darkText },
   topUpButton: {
     height: 44,
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -4 },
@@ -279,12 +280,12 @@ const styles = StyleSheet.create({
   free: { ...font('semiBold', 15), color: colors.green },
   divider: { marginVertical: 4 },
   totalLabel: { ...font('semiBold', 18), color: colors.darkText },
-  total: { ...font('bold', 22), color: colors.orange },
+  total: { ...font('bold', 22), color: colors.orangeDeep },
   checkoutButton: {
     marginTop: 8,
     height: 54,
     borderRadius: 16,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

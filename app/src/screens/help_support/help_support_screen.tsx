@@ -91,7 +91,7 @@ export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
             <IconLabelButton
               icon="email"
               label="Email Us"
-              fill={colors.orange}
+              fill={colors.orangeDeep}
               onPress={() => void _openAddress(`mailto:${settings.supportEmail}`)}
             />
             <IconLabelButton
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 20,
-    backgroundColor: '#FFF1E8',
+    backgroundColor: colors.orangeTint,
     marginBottom: 24,
   },
   contactTitle: { marginTop: 8, ...font('bold', 20), color: colors.darkText },

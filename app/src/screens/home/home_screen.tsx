@@ -3,20 +3,21 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
+import { OfflineBanner } from '@/features/offline_banner';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { useDrawerLayout } from '@/platform/drawer_layout';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, problemText, useAppSelector, useLoads } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { appActions, readAppState, useAppSelector, useLoads } from '@/state/use_app_state';
 import { GradientText } from '@/ui/components/gradient_text';
-import { OfflineBanner } from '@/ui/components/offline_banner';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { useEscapeKey } from '@/ui/hooks/use_escape_key';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -76,20 +77,22 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const _loadBanners = useCallback(
     (): Promise<void> =>
-      AppState.instance.loadBanners().then((result) => {
-        // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
-        if (!result.ok || result.value.length === 0 || !isMounted()) return;
-        setBanners(result.value);
-        setCurrentBanner(0);
-      }),
+      appActions()
+        .loadBanners()
+        .then((result) => {
+          // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
+          if (!result.ok || result.value.length === 0 || !isMounted()) return;
+          setBanners(result.value);
+          setCurrentBanner(0);
+        }),
     [isMounted],
   );
 
   useEffect(() => {
-    const state = AppState.instance;
+    const loading = (key: 'categories' | 'products') => readAppState((s) => s.loads.phase(key)) === 'loading';
     // Loads already on their way (the start-up's) are not asked for twice.
-    if (state.loads.phase('categories') !== 'loading') state.loadCategories().catch(() => {});
-    if (state.loads.phase('products') !== 'loading') state.loadProducts().catch(() => {});
+    if (!loading('categories')) void appActions().loadCategories();
+    if (!loading('products')) void appActions().loadProducts();
     void _loadBanners();
   }, [_loadBanners]);
 
@@ -111,22 +114,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const refresh = async () => {
     setRefreshing(true);
-    try {
-      const state = AppState.instance;
-      await state.loadCategories();
-      await state.loadProducts();
-      await state.loadWallet();
-      await _loadBanners();
-    } catch {
-      // The refresh stops at the failing step, without a message.
-    }
+    const actions = appActions();
+    // The refresh stops at the failing step; the failed list says so with Retry.
+    const refreshed = (await actions.loadCategories()).ok && (await actions.loadProducts()).ok;
+    if (refreshed && (await actions.loadWallet()).ok) await _loadBanners();
     if (isMounted()) setRefreshing(false);
   };
 
   useRefreshOnVisible(() => {
-    const state = AppState.instance;
-    state.loadCategories().catch(() => {});
-    state.loadProducts().catch(() => {});
+    void appActions().loadCategories();
+    void appActions().loadProducts();
     void _loadBanners();
   });
 
@@ -154,7 +151,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const logout = async () => {
     setDrawerOpen(false);
     try {
-      await AppState.instance.signOut();
+      await appActions().signOut();
     } finally {
       if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
     }
@@ -163,7 +160,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onFinishOfferAnswer = async (answer: boolean | null) => {
     setFinishDialogOpen(false);
     if (answer !== true) return;
-    const result = await AppState.instance.finishLuckyDraw();
+    const result = await appActions().finishLuckyDraw();
     if (!isMounted()) return;
     if (result.ok) {
       showSnack({ text: 'Offer completed! Withdrawal is now enabled.', kind: 'success', floating: true });
@@ -176,8 +173,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const productsFirstLoad = products.length === 0 && (catchingUp || loads.isFirstLoad('products'));
   const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
   const reloadCatalogue = () => {
-    AppState.instance.loadCategories().catch(() => {});
-    AppState.instance.loadProducts().catch(() => {});
+    appActions().loadCategories();
+    appActions().loadProducts();
   };
 
   // The menu is drawn the first time it opens, not with the first screen.
@@ -212,7 +209,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {isWithdrawalLocked(app) && (
         <OfferBanner
           from={colors.green}
-          to="#00CEC9"
+          to={colors.teal}
           icon="card-giftcard"
           title="YOU ARE A LUCKY WINNER!"
           subtitle="Finish this offer to enable withdrawal."
@@ -264,7 +261,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                 style={styles.logo}
                 accessibilityLabel="Tarvex Velqar logo"
               />
-              <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
+              <GradientText text="Tarvex Online" from={colors.black} to={colors.orange} style={styles.brandTitle} />
             </View>
             <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
             <Appbar.Action
@@ -333,7 +330,7 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: 21,
     marginRight: 8,
-    backgroundColor: '#FFF1E8',
+    backgroundColor: colors.orangeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

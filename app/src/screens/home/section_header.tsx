@@ -37,7 +37,7 @@ export const sectionHeaderStyles = StyleSheet.create({
   },
   sectionTitle: { ...font('bold', 18), color: colors.navy },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
-  seeAllText: { ...font('semiBold', 13), color: colors.orange },
+  seeAllText: { ...font('semiBold', 13), color: colors.orangeDeep },
 });
 
 const styles = sectionHeaderStyles;

@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
   saleArea: { marginTop: 12, alignSelf: 'stretch' },
   soldBadge: { ...saleBar, backgroundColor: colors.green },
   soldText: { ...font('semiBold', 15), color: colors.white },
-  countdownStrip: { ...saleBar, backgroundColor: '#FFF1E8' },
-  countdownText: { ...font('semiBold', 14), color: colors.orange },
+  countdownStrip: { ...saleBar, backgroundColor: colors.orangeTint },
+  countdownText: { ...font('semiBold', 14), color: colors.orangeDeep },
   card: { padding: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   orderId: { flex: 1, ...font('bold', 16), color: colors.darkText },
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
   },
   totalLabel: { ...font('semiBold', 15), color: colors.darkText },
-  totalValue: { ...font('bold', 16), color: colors.orange },
+  totalValue: { ...font('bold', 16), color: colors.orangeDeep },
 });

@@ -5,7 +5,7 @@ import { OrderHistoryScreen } from '@/screens/order_history/order_history_screen
 import { _chooseHikePercent, _getStatusColor, type RandomInt } from '@/screens/order_history/sale_rules';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
-import { colors } from '@/ui/theme/colors';
+import { colors, statusColors } from '@/ui/theme/colors';
 
 import { orderItemJson, orderJson, wallet } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
@@ -131,12 +131,12 @@ describe('order list', () => {
   });
 
   it.each([
-    ['Delivered', '#4CAF50'],
-    ['Shipped', '#2196F3'],
-    ['Processing', '#FF9800'],
-    ['Cancelled', '#F44336'],
-    ['processing', '#9E9E9E'],
-    ['On hold', '#9E9E9E'],
+    ['Delivered', statusColors.delivered],
+    ['Shipped', statusColors.shipped],
+    ['Processing', statusColors.processing],
+    ['Cancelled', statusColors.cancelled],
+    ['processing', statusColors.other],
+    ['On hold', statusColors.other],
   ])('status "%s" gets the chip colour %s', (status, colour) => {
     expect(_getStatusColor(status)).toBe(colour);
   });
@@ -198,7 +198,7 @@ describe('sale sheet', () => {
 
     listing.resolve();
     await settleFakeTimers();
-    expect(backgroundOf(screen.getByText('Listed for sale at ₹2240.00 (2 items)'))).toBe(colors.orange);
+    expect(backgroundOf(screen.getByText('Listed for sale at ₹2240.00 (2 items)'))).toBe(colors.orangeDeep);
     expect(view.stack()).toEqual(['OrderHistory', 'SellingHistory']);
     expect(view.navigation.getRootState()?.routes[1].params).toEqual({ initialTab: 0 });
     expect(view.currentRoute()).toBe('WalletTab');

@@ -1,6 +1,7 @@
 import { hikedPaise, toPaise, toRupees } from '@/models/money';
 import type { OrderRecord } from '@/state/app_state';
 import { formatCountdown, timeLeftMs } from '@/ui/format/format';
+import { statusColors } from '@/ui/theme/colors';
 
 /** A uniform whole number from 0 up to, not including, `bound`. */
 export type RandomInt = (bound: number) => number;
@@ -12,19 +13,19 @@ export function _chooseHikePercent(offerActive: boolean, randomInt: RandomInt = 
   return offerActive ? 30 + randomInt(11) : 12.0;
 }
 
-/** Material primary shades by exact status text. */
+/** The status colour by exact status text (shades that read on the chip's tint). */
 export function _getStatusColor(status: unknown): string {
   switch (status) {
     case 'Delivered':
-      return '#4CAF50';
+      return statusColors.delivered;
     case 'Shipped':
-      return '#2196F3';
+      return statusColors.shipped;
     case 'Processing':
-      return '#FF9800';
+      return statusColors.processing;
     case 'Cancelled':
-      return '#F44336';
+      return statusColors.cancelled;
     default:
-      return '#9E9E9E';
+      return statusColors.other;
   }
 }
 

@@ -2,23 +2,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 
+import { openPaymentPage } from '@/features/open_payment_page';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
+import { useWishlistHeart } from '@/features/use_shopping_actions';
 import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { ProductGallery } from '@/screens/product_details/product_gallery';
 import { _shortfall, AddToCartControls, PurchaseBar } from '@/screens/product_details/purchase_bar';
 import { _getColorValue, ChipSection, SectionHeading, VariantChip } from '@/screens/product_details/variant_chips';
-import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/state/app_state';
+import { errorText, problemText, type VariantSelection } from '@/state/app_state';
+import { appActions, readAppState, useAppState } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { formatCurrency, formatRating } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
-import { useWishlistHeart } from '@/ui/hooks/use_shopping_actions';
 import { MaterialIcons } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -58,11 +59,13 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 
   useEffect(() => {
     if (!needsLoad) return;
-    void AppState.instance.loadProductById(id).then((result) => {
-      if (!isMounted()) return;
-      if (!result.ok) setLookup({ status: 'failed', text: problemText(result.problem) });
-      else setLookup(result.value ? { status: 'found', product: result.value } : { status: 'missing' });
-    });
+    void appActions()
+      .loadProductById(id)
+      .then((result) => {
+        if (!isMounted()) return;
+        if (!result.ok) setLookup({ status: 'failed', text: problemText(result.problem) });
+        else setLookup(result.value ? { status: 'found', product: result.value } : { status: 'missing' });
+      });
   }, [id, needsLoad, attempt, isMounted]);
 
   // Back from the payment page: the wallet reload updates the shortfall line.
@@ -134,18 +137,18 @@ function ProductView({
     return selection;
   };
   // A product with variants is added only as one of them; none for a product without variants.
-  const variantId = AppState.instance._resolveVariantId(product, _selection());
+  const variantId = appActions()._resolveVariantId(product, _selection());
   const combinationMissing = product.variants.length > 0 && variantId === null;
   const [buying, runBuyNow] = useBusy();
 
   const _handleBuyNow = async () => {
-    const state = AppState.instance;
     const price = product.price;
-    const shortfall = _shortfall(state.walletBalance, price);
+    const balance = readAppState((s) => s.walletBalance);
+    const shortfall = _shortfall(balance, price);
     if (shortfall > 0) {
       try {
         // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
-        await openPaymentPage(topUpRupeesFor(shortfallPaise(state.walletBalance, price)), { isMounted, showSnack });
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(balance, price)), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }
@@ -153,7 +156,7 @@ function ProductView({
     }
     const selection = _selection();
     if (!(await _askConfirmation())) return;
-    const result = await state.buyNow(product, selection);
+    const result = await appActions().buyNow(product, selection);
     if (!isMounted()) return;
     if (!result.ok) {
       showSnack({ text: problemText(result.problem), kind: 'error' });
@@ -188,7 +191,7 @@ function ProductView({
         <View style={[styles.info, wide && styles.wideInfo]}>
           <Text style={styles.name}>{product.name}</Text>
           <View style={styles.ratingRow}>
-            <MaterialIcons name="star" size={20} color="#FFB300" />
+            <MaterialIcons name="star" size={20} color={colors.star} />
             <Text style={styles.rating}>{formatRating(product.rating)}</Text>
             <Text style={styles.reviews}>{`(${product.reviewCount} reviews)`}</Text>
           </View>
@@ -268,7 +271,7 @@ function ProductView({
             <Button onPress={() => confirming?.(false)} textColor={colors.grey} accessibilityLabel="Cancel">
               Cancel
             </Button>
-            <Button onPress={() => confirming?.(true)} textColor={colors.orange} accessibilityLabel="Buy">
+            <Button onPress={() => confirming?.(true)} textColor={colors.orangeDeep} accessibilityLabel="Buy">
               Buy
             </Button>
           </Dialog.Actions>
@@ -301,7 +304,7 @@ function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
             <Text style={styles.stateText}>This product is not in the store.</Text>
             <Button
               mode="contained"
-              buttonColor={colors.orange}
+              buttonColor={colors.orangeDeep}
               onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
             >
               Go to Home
@@ -311,7 +314,7 @@ function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
           <>
             <MaterialIcons name="cloud-off" size={64} color={colors.grey} />
             <Text style={styles.stateText}>{lookup.text}</Text>
-            <Button mode="contained" buttonColor={colors.orange} onPress={onRetry}>
+            <Button mode="contained" buttonColor={colors.orangeDeep} onPress={onRetry}>
               Retry
             </Button>
           </>
@@ -342,8 +345,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeText: { ...font('semiBold', 12), color: colors.white },
-  description: { ...font('regular', 14), lineHeight: 22, color: '#636E72' },
-  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#BDBDBD' },
+  description: { ...font('regular', 14), lineHeight: 22, color: colors.mutedText },
+  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.faintGrey },
   stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   stateTitle: { ...font('bold', 22), color: colors.navy },
   stateText: { ...font('regular', 15), color: colors.grey, textAlign: 'center' },

@@ -2,14 +2,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAddToCart } from '@/features/use_shopping_actions';
 import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { AppState, useAppState } from '@/state/app_state';
+import { appActions, useAppState } from '@/state/use_app_state';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useAddToCart } from '@/ui/hooks/use_shopping_actions';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
@@ -90,14 +90,16 @@ export function AddToCartControls({
 
   useEffect(() => {
     let current = true;
-    AppState.instance.stockLeft(product, variantId).then(
-      (left) => {
-        if (!current) return;
-        setStockOf({ variantId, left });
-        setQuantity((q) => Math.max(1, Math.min(q, left)));
-      },
-      () => undefined,
-    );
+    appActions()
+      .stockLeft(product, variantId)
+      .then(
+        (left) => {
+          if (!current) return;
+          setStockOf({ variantId, left });
+          setQuantity((q) => Math.max(1, Math.min(q, left)));
+        },
+        () => undefined,
+      );
     return () => {
       current = false;
     };
@@ -154,9 +156,9 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     gap: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.divider,
   },
-  shortfall: { textAlign: 'center', ...font('medium', 14), color: colors.orange },
+  shortfall: { textAlign: 'center', ...font('medium', 14), color: colors.orangeDeep },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   actionButton: {
     flex: 1,
@@ -172,5 +174,5 @@ const styles = StyleSheet.create({
   buyLabel: { ...font('semiBold', 17), color: colors.white },
   cartButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
   disabled: { opacity: 0.5 },
-  cartLabel: { ...font('semiBold', 15), color: colors.orange, flexShrink: 1 },
+  cartLabel: { ...font('semiBold', 15), color: colors.orangeDeep, flexShrink: 1 },
 });

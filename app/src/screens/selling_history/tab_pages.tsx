@@ -3,12 +3,12 @@ import { createContext, useContext } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { ListState } from '@/features/list_state';
 import { SellingCard, SoldCard, TransactionRow } from '@/screens/selling_history/selling_cards';
-import { AppState, useAppState } from '@/state/app_state';
+import { appActions, useAppState } from '@/state/use_app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { EmptyState } from '@/ui/components/empty_state';
 import { FIELD_OUTLINE } from '@/ui/components/form_field';
-import { ListState } from '@/ui/components/list_state';
 import { formatCurrency, textOf } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
@@ -86,7 +86,7 @@ export function WalletPage() {
       ListHeaderComponent={<WalletHeader walletBalance={walletBalance} />}
       renderItem={({ item }) => <TransactionRow item={item} />}
       ListEmptyComponent={
-        <ListState load="sold" what="your sales" onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})}>
+        <ListState load="sold" what="your sales" onRetry={() => void appActions().loadSoldItems()}>
           <EmptyState icon="receipt" title="No transactions yet" />
         </ListState>
       }
@@ -101,12 +101,7 @@ export function SellingPage() {
   const { now } = useScreenContext();
   if (sellingItems.length === 0) {
     return (
-      <ListState
-        load="selling"
-        what="your listings"
-        onRetry={() => void AppState.instance.loadSelling().catch(() => {})}
-        rowHeight={160}
-      >
+      <ListState load="selling" what="your listings" onRetry={() => void appActions().loadSelling()} rowHeight={160}>
         <EmptyState icon="trending-up" title="No items selling" subtitle="Items you put up for sale will appear here" />
       </ListState>
     );
@@ -128,12 +123,7 @@ export function SoldPage() {
   const { now } = useScreenContext();
   if (soldItems.length === 0) {
     return (
-      <ListState
-        load="sold"
-        what="your sold items"
-        onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})}
-        rowHeight={140}
-      >
+      <ListState load="sold" what="your sold items" onRetry={() => void appActions().loadSoldItems()} rowHeight={140}>
         <EmptyState icon="check-circle-outline" title="No sold items yet" />
       </ListState>
     );

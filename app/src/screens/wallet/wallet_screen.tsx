@@ -2,27 +2,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { RowsSkeleton } from '@/features/list_state';
+import { openPaymentPage } from '@/features/open_payment_page';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { TransactionRecord } from '@/models/transaction';
 import type { WithdrawalRecord } from '@/models/withdrawal';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
-import { AppState, errorText, problemText, useAppState, useLoads } from '@/state/app_state';
+import { errorText, problemText } from '@/state/app_state';
+import { appActions, useAppState, useLoads } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
 import { IconLabelButton } from '@/ui/components/icon_label_button';
-import { RowsSkeleton } from '@/ui/components/list_state';
 import { LoadFailed } from '@/ui/components/load_failed';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { formatCurrency, formatDateTime } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
@@ -35,9 +36,6 @@ type TransactionsFuture = {
   transactions: TransactionRecord[] | null;
   reason: string | null;
 };
-
-const GREEN_700 = '#388E3C';
-const RED_700 = '#D32F2F';
 
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const state = useAppState();
@@ -59,18 +57,20 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   // Starts both loads without waiting; the list state starts out pending.
   const _startLoads = useCallback(() => {
     const load = ++loadNumber.current;
-    void AppState.instance.loadWalletTransactions().then((result) => {
-      if (!isMounted() || load !== loadNumber.current) return;
-      if (result.ok) {
-        setTransactionsFuture({ status: 'done', transactions: result.value, reason: null });
-      } else {
-        debugLog('transactions load failed:', result.problem.detail);
-        setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemText(result.problem) }));
-      }
-    });
+    void appActions()
+      .loadWalletTransactions()
+      .then((result) => {
+        if (!isMounted() || load !== loadNumber.current) return;
+        if (result.ok) {
+          setTransactionsFuture({ status: 'done', transactions: result.value, reason: null });
+        } else {
+          debugLog('transactions load failed:', result.problem.detail);
+          setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemText(result.problem) }));
+        }
+      });
     // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
-    AppState.instance.loadWallet().catch(() => {});
-    AppState.instance.loadWithdrawals().catch(() => {});
+    appActions().loadWallet();
+    appActions().loadWithdrawals();
   }, [isMounted]);
 
   useEffect(() => {
@@ -213,7 +213,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             <TextInput
               accessibilityLabel="Amount"
               {...inputProps}
-              outlineColor="#E0E0E0"
+              outlineColor={colors.divider}
               value={dialogText}
               onChangeText={setDialogText}
               onSubmitEditing={() => dialogAnswer.current?.(dialogText)}
@@ -233,7 +233,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             </Button>
             <Button
               onPress={() => dialogAnswer.current?.(dialogText)}
-              textColor={colors.orange}
+              textColor={colors.orangeDeep}
               accessibilityLabel="Add"
             >
               Add
@@ -248,10 +248,10 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
   const { isCredit, amount, title } = transaction;
   const date = formatDateTime(transaction.date);
-  const tone = isCredit ? GREEN_700 : RED_700;
+  const tone = isCredit ? colors.successText : colors.red;
   return (
     <View style={styles.row}>
-      <View style={[styles.rowIcon, { backgroundColor: isCredit ? '#E8F5E9' : '#FFEBEE' }]}>
+      <View style={[styles.rowIcon, { backgroundColor: isCredit ? colors.successTint : colors.errorTint }]}>
         <MaterialIcons name={isCredit ? 'arrow-downward' : 'arrow-upward'} size={20} color={tone} />
       </View>
       <View style={styles.rowText}>
@@ -266,9 +266,9 @@ function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
 }
 
 const WITHDRAWAL_LOOKS = {
-  pending: { label: 'Pending', verb: 'Requested', tone: '#E65100', fill: '#FFF3E0' },
-  approved: { label: 'Approved', verb: 'Approved', tone: GREEN_700, fill: '#E8F5E9' },
-  rejected: { label: 'Rejected', verb: 'Rejected', tone: RED_700, fill: '#FFEBEE' },
+  pending: { label: 'Pending', verb: 'Requested', tone: colors.warningText, fill: colors.warningTint },
+  approved: { label: 'Approved', verb: 'Approved', tone: colors.successText, fill: colors.successTint },
+  rejected: { label: 'Rejected', verb: 'Rejected', tone: colors.red, fill: colors.errorTint },
 } as const;
 
 /** A withdrawal request: amount, state and when it reached that state. */
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.white,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

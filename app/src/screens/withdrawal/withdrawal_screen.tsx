@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { ScreenProps } from '@/navigation/types';
-import { problemText, useAppState } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { useAppState } from '@/state/use_app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Page } from '@/ui/components/page';
@@ -14,7 +16,6 @@ import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { formatCurrency } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
@@ -22,8 +23,6 @@ import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
 const MINIMUM_WITHDRAWAL = 5000;
-const GREEN_700 = '#388E3C';
-const ORANGE_700 = '#F57C00';
 
 export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const state = useAppState();
@@ -48,11 +47,8 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
 
   const _refresh = async () => {
     setRefreshing(true);
-    try {
-      await state.loadWallet();
-    } catch {
-      // A failed reload keeps the figures shown.
-    }
+    // A failed reload keeps the figures shown.
+    await state.loadWallet();
     if (isMounted()) setRefreshing(false);
   };
   useRefreshOnVisible();
@@ -104,14 +100,16 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
         />
         <View
           testID="withdrawal-info"
-          style={[styles.infoBox, { backgroundColor: canWithdraw ? '#E8F5E9' : '#FFF3E0' }]}
+          style={[styles.infoBox, { backgroundColor: canWithdraw ? colors.successTint : colors.warningTint }]}
         >
           <MaterialIcons
             name={canWithdraw ? 'check-circle' : 'info'}
             size={22}
-            color={canWithdraw ? GREEN_700 : ORANGE_700}
+            color={canWithdraw ? colors.successText : colors.warningText}
           />
-          <Text style={[styles.infoText, { color: canWithdraw ? GREEN_700 : ORANGE_700 }]}>{info}</Text>
+          <Text style={[styles.infoText, { color: canWithdraw ? colors.successText : colors.warningText }]}>
+            {info}
+          </Text>
         </View>
         <BusyButton
           label="Withdraw"

@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   footer: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   prompt: { ...font('regular', 14), color: colors.darkText },
-  action: { ...font('semiBold', 14), color: colors.orange },
+  action: { ...font('semiBold', 14), color: colors.orangeDeep },
 });

@@ -22,7 +22,7 @@ export function BusyButton({
   onPress,
   busy = false,
   disabled = false,
-  color = colors.orange,
+  color = colors.orangeDeep,
   icon,
   style,
   accessibilityLabel,

@@ -26,7 +26,7 @@ export function LoadFailed({ what, reason, onRetry, compact }: LoadFailedProps) 
       </View>
       <Button
         mode={compact ? 'text' : 'outlined'}
-        textColor={colors.orange}
+        textColor={colors.orangeDeep}
         onPress={onRetry}
         accessibilityLabel="Retry"
       >

@@ -21,7 +21,7 @@ const backgrounds: Record<SnackKind, string | undefined> = {
   plain: undefined,
   error: colors.red,
   success: colors.green,
-  brand: colors.orange,
+  brand: colors.orangeDeep,
   peach: colors.peachOrange,
 };
 

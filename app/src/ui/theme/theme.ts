@@ -99,7 +99,7 @@ export const appBarIconColor = colors.navy;
 
 /** Raised buttons: orange, white label, radius 16, elevation 8 with an orange shadow at 40 %. */
 export const raisedButtonStyle: ViewStyle = {
-  backgroundColor: colors.orange,
+  backgroundColor: colors.orangeDeep,
   paddingHorizontal: 24,
   paddingVertical: 0,
   minWidth: 64,
@@ -119,7 +119,7 @@ export const raisedButtonLabelStyle: TextStyle = { color: colors.white, fontFami
 /** Text inputs (react-native-paper `TextInput`): filled white, radius 16, no visible border until focused. */
 export const inputTheme = {
   roundness: 16,
-  colors: { primary: colors.orange, background: colors.white, outline: 'transparent' },
+  colors: { primary: colors.orangeDeep, background: colors.white, outline: 'transparent' },
 };
 
 export const inputStyle: TextStyle = { backgroundColor: colors.white };
