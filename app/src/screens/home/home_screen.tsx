@@ -4,13 +4,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { OfflineBanner } from '@/features/offline_banner';
-import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { useDrawerLayout } from '@/platform/drawer_layout';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
 import { problemText } from '@/state/app_state';
-import { appActions, readAppState, useAppSelector, useLoads } from '@/state/use_app_state';
+import { appActions, useAppSelector, useLoads } from '@/state/use_app_state';
 import { GradientText } from '@/ui/components/gradient_text';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
@@ -25,15 +24,15 @@ import { useGridColumns } from '@/ui/theme/layout';
 import { appBarStyles } from '@/ui/theme/theme';
 
 import { BannerCarousel } from './banner_carousel';
-import { type BannerRecord, builtInBanners } from './banners';
 import { CategoryCircles } from './category_circles';
 import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home_drawer';
 import { HomeListState } from './home_list_state';
 import { CategorySkeleton, StripCardsSkeleton } from './home_skeletons';
-import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './offer_banners';
+import { FinishOfferDialog, HomeOfferBanners } from './offer_banners';
 import { HomeProductTile } from './product_cards';
 import { FlashSaleStrip, NewArrivalsStrip } from './product_strips';
 import { SectionHeader } from './section_header';
+import { useHomeLoads } from './use_home_loads';
 
 export { _parseColor } from './banners';
 
@@ -63,38 +62,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     luckyDrawFinished: state.luckyDrawFinished,
   }));
   const loads = useLoads('products', 'categories');
+  const { _banners, _currentBanner, setCurrentBanner, refreshing, refresh } = useHomeLoads();
   const [_selectedCategory, setSelectedCategory] = useState('All');
-  const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
-  const [_currentBanner, setCurrentBanner] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerLayout = useDrawerLayout();
-  const [refreshing, setRefreshing] = useState(false);
   const [finishDialogOpen, setFinishDialogOpen] = useState(false);
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const columns = useGridColumns();
   useEscapeKey(drawerOpen, () => setDrawerOpen(false));
-
-  const _loadBanners = useCallback(
-    (): Promise<void> =>
-      appActions()
-        .loadBanners()
-        .then((result) => {
-          // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
-          if (!result.ok || result.value.length === 0 || !isMounted()) return;
-          setBanners(result.value);
-          setCurrentBanner(0);
-        }),
-    [isMounted],
-  );
-
-  useEffect(() => {
-    const loading = (key: 'categories' | 'products') => readAppState((s) => s.loads.phase(key)) === 'loading';
-    // Loads already on their way (the start-up's) are not asked for twice.
-    if (!loading('categories')) void appActions().loadCategories();
-    if (!loading('products')) void appActions().loadProducts();
-    void _loadBanners();
-  }, [_loadBanners]);
 
   // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
   // does not hold the page in one long task; skeletons stay until that pass has drawn it. Products already at hand
@@ -111,21 +87,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useEffect(() => {
     if (gridFilled) perfMarkAfterPaint('grid-painted');
   }, [gridFilled]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    const actions = appActions();
-    // The refresh stops at the failing step; the failed list says so with Retry.
-    const refreshed = (await actions.loadCategories()).ok && (await actions.loadProducts()).ok;
-    if (refreshed && (await actions.loadWallet()).ok) await _loadBanners();
-    if (isMounted()) setRefreshing(false);
-  };
-
-  useRefreshOnVisible(() => {
-    void appActions().loadCategories();
-    void appActions().loadProducts();
-    void _loadBanners();
-  });
 
   // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
   const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
@@ -194,28 +155,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       ) : (
         <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
       )}
-      {app.isBumperOfferActive && (
-        <OfferBanner
-          from={colors.navy}
-          to={colors.peachOrange}
-          icon="trending-up"
-          title="BUMPER OFFER!"
-          subtitle={bumperOfferSubtitle(app.bumperOfferHikePercent)}
-          onPress={() =>
-            showSnack({ text: bumperOfferSnack(app.bumperOfferHikePercent), kind: 'peach', floating: true })
-          }
-        />
-      )}
-      {isWithdrawalLocked(app) && (
-        <OfferBanner
-          from={colors.green}
-          to={colors.teal}
-          icon="card-giftcard"
-          title="YOU ARE A LUCKY WINNER!"
-          subtitle="Finish this offer to enable withdrawal."
-          onPress={() => setFinishDialogOpen(true)}
-        />
-      )}
+      <HomeOfferBanners
+        bumperHikePercent={app.isBumperOfferActive ? app.bumperOfferHikePercent : null}
+        luckyWinner={isWithdrawalLocked(app)}
+        onFinishOffer={() => setFinishDialogOpen(true)}
+      />
       <FlashSaleStrip
         products={flashSale}
         onOpen={openProduct}

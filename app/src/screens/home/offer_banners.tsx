@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog } from '@/ui/components/app_dialog';
+import { useSnack } from '@/ui/components/snack';
 import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -32,6 +33,42 @@ export function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferB
         <MaterialIcons name="arrow-forward-ios" size={16} color={colors.white} />
       </LinearGradient>
     </Pressable>
+  );
+}
+
+interface HomeOfferBannersProps {
+  /** The bumper offer's hike while it runs, else null. */
+  bumperHikePercent: number | null;
+  luckyWinner: boolean;
+  onFinishOffer: () => void;
+}
+
+/** The home screen's offer cards: the bumper offer (its tap tells the hike) and the lucky win (its tap finishes it). */
+export function HomeOfferBanners({ bumperHikePercent, luckyWinner, onFinishOffer }: HomeOfferBannersProps) {
+  const showSnack = useSnack();
+  return (
+    <>
+      {bumperHikePercent !== null && (
+        <OfferBanner
+          from={colors.navy}
+          to={colors.peachOrange}
+          icon="trending-up"
+          title="BUMPER OFFER!"
+          subtitle={bumperOfferSubtitle(bumperHikePercent)}
+          onPress={() => showSnack({ text: bumperOfferSnack(bumperHikePercent), kind: 'peach', floating: true })}
+        />
+      )}
+      {luckyWinner && (
+        <OfferBanner
+          from={colors.green}
+          to={colors.teal}
+          icon="card-giftcard"
+          title="YOU ARE A LUCKY WINNER!"
+          subtitle="Finish this offer to enable withdrawal."
+          onPress={onFinishOffer}
+        />
+      )}
+    </>
   );
 }
 

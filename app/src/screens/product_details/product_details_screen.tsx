@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { openPaymentPage } from '@/features/open_payment_page';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
@@ -8,12 +8,19 @@ import { useWishlistHeart } from '@/features/use_shopping_actions';
 import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
+import { ConfirmPurchaseDialog, useConfirmation } from '@/screens/product_details/confirm_purchase';
 import { ProductGallery } from '@/screens/product_details/product_gallery';
+import { type Lookup, ProductLookupState } from '@/screens/product_details/product_lookup_state';
 import { _shortfall, AddToCartControls, PurchaseBar } from '@/screens/product_details/purchase_bar';
-import { _getColorValue, ChipSection, SectionHeading, VariantChip } from '@/screens/product_details/variant_chips';
+import {
+  _getColorValue,
+  _variantValues,
+  ChipSection,
+  SectionHeading,
+  VariantChip,
+} from '@/screens/product_details/variant_chips';
 import { errorText, problemText, type VariantSelection } from '@/state/app_state';
 import { appActions, readAppState, useAppState } from '@/state/use_app_state';
-import { AppDialog } from '@/ui/components/app_dialog';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
@@ -25,24 +32,6 @@ import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 import { useIsWide } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
-
-type Attribute = 'color' | 'size' | 'material';
-
-/** The distinct values of one attribute over the variants, each at the place it first occurs. */
-function _variantValues(product: Product, attribute: Attribute): string[] {
-  const values: string[] = [];
-  for (const variant of product.variants) {
-    const value = variant[attribute];
-    if (value !== null && value !== undefined && !values.includes(value)) values.push(value);
-  }
-  return values;
-}
-
-type Lookup =
-  | { status: 'loading' }
-  | { status: 'found'; product: Product }
-  | { status: 'missing' }
-  | { status: 'failed'; text: string };
 
 /**
  * The product named by the address: from the loaded lists when it is there, else loaded from the backend,
@@ -100,7 +89,6 @@ function ProductView({
   const [_selectedColor, setSelectedColor] = useState<string | null>(null);
   const [_selectedSize, setSelectedSize] = useState<string | null>(null);
   const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
-  const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
   const heart = useWishlistHeart(product);
 
   const colorValues = _variantValues(product, 'color');
@@ -111,23 +99,7 @@ function ProductView({
   const size = _selectedSize ?? sizeValues[0] ?? null;
   const material = _selectedMaterial ?? materialValues[0] ?? null;
 
-  // A dialog still open when the screen goes answers no, so nothing waits on it for ever.
-  const pendingAnswer = useRef<((yes: boolean) => void) | null>(null);
-  useEffect(() => () => pendingAnswer.current?.(false), []);
-
-  const _askConfirmation = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const answer = (yes: boolean) => {
-          pendingAnswer.current = null;
-          setConfirming(null);
-          resolve(yes);
-        };
-        pendingAnswer.current = answer;
-        setConfirming(() => answer);
-      }),
-    [],
-  );
+  const { askConfirmation: _askConfirmation, confirming } = useConfirmation();
 
   const _selection = (): VariantSelection => {
     const selection: VariantSelection = {};
@@ -259,67 +231,7 @@ function ProductView({
           <AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />
         }
       />
-      <Portal>
-        <AppDialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
-          <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              {`Are you sure you want to buy ${product.name} for ${formatCurrency(product.price)}?`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => confirming?.(false)} textColor={colors.grey} accessibilityLabel="Cancel">
-              Cancel
-            </Button>
-            <Button onPress={() => confirming?.(true)} textColor={colors.orangeDeep} accessibilityLabel="Buy">
-              Buy
-            </Button>
-          </Dialog.Actions>
-        </AppDialog>
-      </Portal>
-    </Page>
-  );
-}
-
-interface LookupStateProps {
-  lookup: Lookup;
-  navigation: ScreenProps<'ProductDetails'>['navigation'];
-  onRetry: () => void;
-}
-
-/** While the product loads, when there is no such product, or when it could not be loaded. */
-function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
-  return (
-    <Page style={styles.page}>
-      <ScreenAppBar title="Product Details" onBack={() => navigation.goBack()} />
-      <View style={styles.stateBox}>
-        {lookup.status === 'loading' || lookup.status === 'found' ? (
-          <ActivityIndicator testID="product-loading" color={colors.orange} size="large" />
-        ) : lookup.status === 'missing' ? (
-          <>
-            <MaterialIcons name="search-off" size={64} color={colors.orange} />
-            <Text style={styles.stateTitle} accessibilityRole="header">
-              Product not found
-            </Text>
-            <Text style={styles.stateText}>This product is not in the store.</Text>
-            <Button
-              mode="contained"
-              buttonColor={colors.orangeDeep}
-              onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
-            >
-              Go to Home
-            </Button>
-          </>
-        ) : (
-          <>
-            <MaterialIcons name="cloud-off" size={64} color={colors.grey} />
-            <Text style={styles.stateText}>{lookup.text}</Text>
-            <Button mode="contained" buttonColor={colors.orangeDeep} onPress={onRetry}>
-              Retry
-            </Button>
-          </>
-        )}
-      </View>
+      <ConfirmPurchaseDialog product={product} confirming={confirming} />
     </Page>
   );
 }
@@ -339,7 +251,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: colors.green,
+    backgroundColor: colors.greenDeep,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -347,13 +259,7 @@ const styles = StyleSheet.create({
   badgeText: { ...font('semiBold', 12), color: colors.white },
   description: { ...font('regular', 14), lineHeight: 22, color: colors.mutedText },
   swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.faintGrey },
-  stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  stateTitle: { ...font('bold', 22), color: colors.navy },
-  stateText: { ...font('regular', 15), color: colors.grey, textAlign: 'center' },
   wideBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 24, padding: 24 },
   wideGallery: { width: '50%', maxWidth: 560, borderRadius: 20, overflow: 'hidden' },
   wideInfo: { flex: 1, paddingTop: 0 },
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { ...font('bold'), color: colors.darkText },
-  dialogText: { ...font('regular', 15), color: colors.darkText, lineHeight: 22 },
 });

@@ -6,9 +6,9 @@ import { RowsSkeleton } from '@/features/list_state';
 import { openPaymentPage } from '@/features/open_payment_page';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { TransactionRecord } from '@/models/transaction';
-import type { WithdrawalRecord } from '@/models/withdrawal';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
+import { TransactionRow, WithdrawalRow } from '@/screens/wallet/wallet_rows';
 import { errorText, problemText } from '@/state/app_state';
 import { appActions, useAppState, useLoads } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
@@ -21,7 +21,7 @@ import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
-import { formatCurrency, formatDateTime } from '@/ui/format/format';
+import { formatCurrency } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { MaterialIcons } from '@/ui/icons';
@@ -245,51 +245,6 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   );
 }
 
-function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
-  const { isCredit, amount, title } = transaction;
-  const date = formatDateTime(transaction.date);
-  const tone = isCredit ? colors.successText : colors.red;
-  return (
-    <View style={styles.row}>
-      <View style={[styles.rowIcon, { backgroundColor: isCredit ? colors.successTint : colors.errorTint }]}>
-        <MaterialIcons name={isCredit ? 'arrow-downward' : 'arrow-upward'} size={20} color={tone} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.rowDate}>{date}</Text>
-      </View>
-      <Text style={[styles.rowAmount, { color: tone }]}>{`${isCredit ? '+' : '-'}${formatCurrency(amount)}`}</Text>
-    </View>
-  );
-}
-
-const WITHDRAWAL_LOOKS = {
-  pending: { label: 'Pending', verb: 'Requested', tone: colors.warningText, fill: colors.warningTint },
-  approved: { label: 'Approved', verb: 'Approved', tone: colors.successText, fill: colors.successTint },
-  rejected: { label: 'Rejected', verb: 'Rejected', tone: colors.red, fill: colors.errorTint },
-} as const;
-
-/** A withdrawal request: amount, state and when it reached that state. */
-function WithdrawalRow({ withdrawal }: { withdrawal: WithdrawalRecord }) {
-  const look = WITHDRAWAL_LOOKS[withdrawal.state];
-  return (
-    <View style={styles.row} accessibilityLabel={`Withdrawal of ${formatCurrency(withdrawal.amount)}: ${look.label}`}>
-      <View style={[styles.rowIcon, { backgroundColor: look.fill }]}>
-        <MaterialIcons name="account-balance" size={20} color={look.tone} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{`Withdrawal of ${formatCurrency(withdrawal.amount)}`}</Text>
-        <Text style={styles.rowDate}>{`${look.verb} ${formatDateTime(withdrawal.changedAt)}`}</Text>
-      </View>
-      <View style={[styles.stateChip, { backgroundColor: look.fill }]}>
-        <Text style={[styles.stateLabel, { color: look.tone }]}>{look.label}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   list: { flex: 1 },
@@ -298,29 +253,9 @@ const styles = StyleSheet.create({
   pending: { ...font('medium', 14), color: colors.white },
   pendingNote: { ...font('regular', 12), color: colors.white, opacity: 0.9, marginTop: -4 },
   withdrawals: { gap: 10 },
-  stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  stateLabel: { ...font('semiBold', 12) },
   buttons: { flexDirection: 'row', gap: 12 },
   heading: { ...font('semiBold', 18), color: colors.darkText, marginTop: 4 },
   emptyBox: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  rowIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1 },
-  rowTitle: { ...font('medium', 14), color: colors.darkText },
-  rowDate: { ...font('regular', 12), color: colors.grey },
-  rowAmount: { ...font('bold', 15) },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   dialogTitle: { ...font('bold'), color: colors.darkText },
 });
