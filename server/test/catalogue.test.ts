@@ -249,7 +249,7 @@ describe('catalogue', () => {
     ]);
   });
 
-  it('answers the five about settings without a token', async () => {
+  it('answers the five about settings and the wallet limits without a token', async () => {
     const res = await call(s.app, 'GET', '/api/settings');
     assert.deepEqual(Object.keys(res.body).sort(), [
       'about_address',
@@ -257,8 +257,12 @@ describe('catalogue', () => {
       'about_facebook',
       'about_telegram',
       'about_whatsapp',
+      'max_top_up',
+      'min_top_up',
+      'min_withdrawal',
     ]);
     assert.equal(res.body.about_address, '123 Corvane Street, Fashion City, FC 12345');
+    assert.deepEqual([res.body.min_top_up, res.body.max_top_up, res.body.min_withdrawal], [100, 100000, 5000]);
   });
 
   it('serves the pictures under /storage where the app resolves relative paths', async () => {

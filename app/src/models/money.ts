@@ -1,3 +1,4 @@
+import { defaultWalletLimits } from '@/models/wallet_limits';
 /**
  * Money as whole paise wherever the app computes with it; rupee amounts from the backend are read into paise
  * once, and turned back into rupees only to show or send them.
@@ -14,7 +15,7 @@ export function toRupees(paise: Paise): number {
 }
 
 /** The smallest top-up the gateway takes, in rupees. */
-export const MINIMUM_TOP_UP_RUPEES = 100;
+export const MINIMUM_TOP_UP_RUPEES = defaultWalletLimits.minTopUp;
 
 /** What the balance lacks for the price, in paise; zero when it covers it. */
 export function shortfallPaise(balance: number, price: number): Paise {
@@ -38,4 +39,12 @@ export function hikedPaise(price: number, hikePercent: number): Paise {
 /** A cart or order line: unit price × quantity, in rupees, worked out in paise. */
 export function lineTotal(unitPrice: number, quantity: number): number {
   return toRupees(toPaise(unitPrice) * quantity);
+}
+
+/** Whole rupees in the Indian grouping: 100000 → "₹1,00,000" (the limits' own texts). */
+export function formatLakhRupees(rupees: number): string {
+  const digits = String(Math.round(Math.abs(rupees)));
+  const last = digits.slice(-3);
+  const rest = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `₹${rest === '' ? last : `${rest},${last}`}`;
 }

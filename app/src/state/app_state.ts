@@ -7,6 +7,7 @@ import type { Product } from '@/models/product';
 import type { SellingRecord } from '@/models/selling_item';
 import type { TransactionRecord } from '@/models/transaction';
 import type { AppUser } from '@/models/user';
+import type { WalletLimits } from '@/models/wallet_limits';
 import type { WithdrawalRecord } from '@/models/withdrawal';
 import type { Registration } from '@/services/api_service';
 import type { VariantSelection } from '@/state/cart_slice';
@@ -262,6 +263,13 @@ export class AppState extends StoreCore {
   }
   takeTopUpGain(): number {
     return this.slices.wallet.takeTopUpGain();
+  }
+  /** The top-up and withdrawal limits (the site settings' once loaded). */
+  get walletLimits(): WalletLimits {
+    return this.slices.wallet.limits;
+  }
+  loadWalletLimits(): Promise<Result> {
+    return this.slices.wallet.loadWalletLimits();
   }
   loadWithdrawals(): Promise<Result> {
     return this.slices.wallet.loadWithdrawals();

@@ -1,7 +1,8 @@
 import { settings } from '@/config';
-import { toPaise, toRupees } from '@/models/money';
+import { formatLakhRupees, toPaise, toRupees } from '@/models/money';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
+import { defaultWalletLimits, type WalletLimits, walletLimitsFromSettings } from '@/models/wallet_limits';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { debugLog } from '@/platform/debug_log';
 import { HxPaymentService } from '@/services/hx_payment_service';
@@ -10,9 +11,6 @@ import { replaceContents } from '@/state/replace_contents';
 import { attempt, plainGatewayRefusal, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
-
-/** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
-export const MAX_TOP_UP = 100000;
 
 /** The wallet: figures and offer flags, withdrawals, the lucky draw and top-ups at the payment gateway. */
 export class WalletSlice implements WalletFigures {
@@ -25,6 +23,8 @@ export class WalletSlice implements WalletFigures {
   luckyDrawFinished = false;
   /** The user's withdrawal requests, newest first. */
   readonly withdrawals: WithdrawalRecord[] = [];
+  /** The top-up and withdrawal limits, from the site settings once they have answered. */
+  limits: WalletLimits = { ...defaultWalletLimits };
   /** False until this session's first wallet answer: the figures above are then not the user's yet. */
   figuresKnown = false;
 
@@ -55,6 +55,16 @@ export class WalletSlice implements WalletFigures {
       apply: (records) => replaceContents(this.withdrawals, records),
       key: 'withdrawals',
     });
+  }
+
+  /** The limits of the backend's site settings; a failed load keeps the ones known. */
+  async loadWalletLimits(): Promise<Result> {
+    const scope = this.host.scope;
+    const result = await attempt(() => scope.api.getSettings());
+    if (!result.ok || !scope.active) return result.ok ? succeeded() : result;
+    this.limits = walletLimitsFromSettings(result.value);
+    this.host.notify('wallet');
+    return succeeded();
   }
 
   /** The wallet's transactions, newest first as the backend sends them. */
@@ -108,8 +118,9 @@ export class WalletSlice implements WalletFigures {
       }
     }
     if (user === null) return refused('User not logged in');
-    if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
-    if (amount > MAX_TOP_UP) return refused('You can add at most ₹1,00,000 at a time');
+    const { minTopUp, maxTopUp } = this.limits;
+    if (!(amount >= minTopUp)) return refused(`Minimum top-up amount is ${minTopUp}`);
+    if (amount > maxTopUp) return refused(`You can add at most ${formatLakhRupees(maxTopUp)} at a time`);
     if (settings.signKeyProblem) {
       return refused(`Top-ups are not available in this build: ${settings.signKeyProblem}.`);
     }

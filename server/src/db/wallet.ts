@@ -3,6 +3,9 @@ import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
 
 export const MIN_WITHDRAWAL_PAISE = 500_000;
+/** The least and the most one wallet top-up may add (₹100 and ₹1,00,000). */
+export const MIN_TOP_UP_PAISE = 10_000;
+export const MAX_TOP_UP_PAISE = 10_000_000;
 export const TRANSACTIONS_SHOWN = 200;
 
 /** One movement of a wallet: paise, always positive (the type gives the sign); the reference makes it happen once. */

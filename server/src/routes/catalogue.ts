@@ -4,7 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { acceptedEncodings, addVary } from '../content_encoding.ts';
 import type { Payload } from '../db/catalogue_cache.ts';
+import { MAX_TOP_UP_PAISE, MIN_TOP_UP_PAISE, MIN_WITHDRAWAL_PAISE } from '../db/wallet.ts';
 import { notFound } from '../errors.ts';
+import { rupees } from '../money.ts';
 import { Banner, Category, Home, Product, ProductDetails, ProductsQuery, Settings } from '../schemas/catalogue.ts';
 import { IdParams, NoQuery } from '../schemas/common.ts';
 
@@ -104,6 +106,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.get(
     '/settings',
     { config: { public: true }, schema: { querystring: NoQuery, response: { 200: Settings } } },
-    async () => store.catalogue.settings(),
+    async () => ({
+      ...(await store.catalogue.settings()),
+      min_top_up: rupees(MIN_TOP_UP_PAISE),
+      max_top_up: rupees(MAX_TOP_UP_PAISE),
+      min_withdrawal: rupees(MIN_WITHDRAWAL_PAISE),
+    }),
   );
 };

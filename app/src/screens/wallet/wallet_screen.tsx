@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
 import { TransactionRow, WithdrawalRow } from '@/screens/wallet/wallet_rows';
 import { errorText, problemText } from '@/state/app_state';
-import { appActions, useAppState, useLoads } from '@/state/use_app_state';
+import { appActions, readAppState, useAppState, useLoads } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
@@ -69,8 +69,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         }
       });
     // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
-    appActions().loadWallet();
-    appActions().loadWithdrawals();
+    void appActions().loadWallet();
+    void appActions().loadWithdrawals();
+    void appActions().loadWalletLimits();
   }, [isMounted]);
 
   useEffect(() => {
@@ -114,8 +115,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     const text = await _askAmount();
     if (text === null || text === '') return;
     const amount = parseAmount(text) ?? 0;
-    if (amount < 100) {
-      if (isMounted()) showSnack({ text: 'Minimum deposit amount is ₹100', kind: 'error' });
+    const { minTopUp } = readAppState((s) => s.walletLimits);
+    if (amount < minTopUp) {
+      if (isMounted()) showSnack({ text: `Minimum deposit amount is ₹${minTopUp}`, kind: 'error' });
       return;
     }
     try {

@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { ScreenProps } from '@/navigation/types';
 import { problemText } from '@/state/app_state';
-import { useAppState } from '@/state/use_app_state';
+import { appActions, useAppState } from '@/state/use_app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Page } from '@/ui/components/page';
@@ -22,8 +22,6 @@ import { useReadableWidth } from '@/ui/theme/layout';
 import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
-const MINIMUM_WITHDRAWAL = 5000;
-
 export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const state = useAppState();
   const isMounted = useIsMounted();
@@ -34,6 +32,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const readable = useReadableWidth();
 
   const balance = state.walletBalance;
+  const minimum = state.walletLimits.minWithdrawal;
   const canWithdraw = state.canWithdraw;
   const luckyDrawLock = state.luckyDrawActive && !state.luckyDrawFinished;
 
@@ -42,8 +41,8 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   else if (luckyDrawLock) info = 'You are a lucky winner! Finish the offer to enable withdrawals.';
   else if (canWithdraw) info = `You can withdraw up to ${formatCurrency(balance)}`;
   // The backend may close withdrawals for reasons of its own; a need-more figure would be zero or negative then.
-  else if (balance >= MINIMUM_WITHDRAWAL) info = 'Withdrawals are not available right now.';
-  else info = `Minimum withdrawal amount is ₹5000. You need ${formatCurrency(MINIMUM_WITHDRAWAL - balance)} more.`;
+  else if (balance >= minimum) info = 'Withdrawals are not available right now.';
+  else info = `Minimum withdrawal amount is ₹${minimum}. You need ${formatCurrency(minimum - balance)} more.`;
 
   const _refresh = async () => {
     setRefreshing(true);
@@ -52,12 +51,15 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
     if (isMounted()) setRefreshing(false);
   };
   useRefreshOnVisible();
+  useEffect(() => {
+    void appActions().loadWalletLimits();
+  }, []);
 
   const _handleWithdraw = async () => {
     const refuse = (text: string) => showSnack({ text, kind: 'error', floating: false });
     const amount = parseAmount(_amountController);
     if (amount === null) return refuse('Please enter a valid amount');
-    if (amount < MINIMUM_WITHDRAWAL) return refuse('Minimum withdrawal amount is ₹5000');
+    if (amount < minimum) return refuse(`Minimum withdrawal amount is ₹${minimum}`);
     if (amount > state.walletBalance) return refuse('Insufficient balance');
     setRequesting(true);
     const result = await state.withdraw(amount);
