@@ -16,6 +16,7 @@ import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency, textOf } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useNow } from '@/ui/hooks/use_now';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 
@@ -29,7 +30,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   // The countdowns' clock, moved on once a second.
-  const [now, setNow] = useState(() => Date.now());
+  const now = useNow();
   const [sheet, setSheet] = useState<SaleSheetState | null>(null);
   const sheetKey = useRef(0);
   const opening = useRef(false);
@@ -38,8 +39,6 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
     // A failed load keeps the list it held; the orders' failure is shown with Retry.
     void appActions().loadWallet();
     void appActions().loadOrders();
-    const _countdownTimer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(_countdownTimer);
   }, []);
   useRefreshOnVisible(() => appActions().loadOrders());
 

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { openPaymentPage } from '@/features/open_payment_page';
@@ -18,6 +18,7 @@ import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useNow } from '@/ui/hooks/use_now';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -34,7 +35,8 @@ const Tab = createMaterialTopTabNavigator<SellingTabsParamList>();
 export function SellingHistoryScreen({ navigation, route }: ScreenProps<'SellingHistory'>) {
   const showSnack = useSnack();
   const isMounted = useIsMounted();
-  const [now, setNow] = useState(() => Date.now());
+  // Each completion reports to the store; a failed one is tried again at the next check.
+  const now = useNow(1000, () => appActions().checkAutoSales());
   const [amountText, setAmountText] = useState('');
   const [_isToppingUp, setIsToppingUp] = useState(false);
   const [_topUpMessage, setTopUpMessage] = useState('');
@@ -42,15 +44,6 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
     void appActions().loadSelling();
     void appActions().loadSoldItems();
   });
-
-  useEffect(() => {
-    const _refreshTimer = setInterval(() => {
-      // Each completion reports to the store; a failed one is tried again at the next check.
-      appActions().checkAutoSales();
-      setNow(Date.now());
-    }, 1000);
-    return () => clearInterval(_refreshTimer);
-  }, []);
 
   const onTopUp = async () => {
     const amount = parseAmount(amountText);
