@@ -199,6 +199,21 @@ describe('buy now', () => {
     },
   );
 
+  it('with the balance still on its way says no shortfall, and Buy Now waits for it', async () => {
+    const answer = deferred();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 1000 }), delay: answer.promise });
+    const loaded = Product.fromJson(productJson({ variants: [] }));
+    AppState.instance.slices.catalogue.products = [loaded];
+    renderScreen('ProductDetails', { id: loaded.id });
+    await screen.findByText('Product Details');
+    expect(shortfallLine()).toBeNull();
+    press('Buy Now');
+    await act(async () => answer.resolve());
+    // Covered once known: the purchase is confirmed, never a payment page for the whole price.
+    expect(await screen.findByText('Confirm Purchase')).toBeTruthy();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
   it('drops the shortfall line when a wallet reload covers the price', async () => {
     await openDetails(0);
     expect(screen.getByText('Add ₹450.00 to purchase this product')).toBeTruthy();

@@ -115,7 +115,14 @@ function ProductView({
 
   const _handleBuyNow = async () => {
     const price = product.price;
-    const balance = readAppState((s) => s.walletBalance);
+    // The shortfall needs the balance: one not received yet is asked for first.
+    if (readAppState((s) => s.knownBalance) === undefined) await appActions().loadWallet();
+    if (!isMounted()) return;
+    const balance = readAppState((s) => s.knownBalance);
+    if (balance === undefined) {
+      showSnack({ text: "Your balance couldn't be loaded. Please try again.", kind: 'error' });
+      return;
+    }
     const shortfall = _shortfall(balance, price);
     if (shortfall > 0) {
       try {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAddToCart } from '@/features/use_shopping_actions';
 import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { appActions, useAppState } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
@@ -33,9 +33,10 @@ export function PurchaseBar({
   onBuyNow: () => void;
   addToCart: ReactNode;
 }) {
-  const state = useAppState();
+  // A balance not yet received is no shortfall: nothing is said until the wallet has answered.
+  const balance = useAppSelector((s) => s.knownBalance);
   const insets = useSafeAreaInsets();
-  const shortfall = _shortfall(state.walletBalance, price);
+  const shortfall = balance === undefined ? 0 : _shortfall(balance, price);
   const readable = useReadableWidth();
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
