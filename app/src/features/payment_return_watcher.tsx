@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState as AppLifecycle } from 'react-native';
 
-import { appActions, useAppState } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
 
@@ -15,7 +15,7 @@ const TOP_UP_WATCH_MS = 15 * 60 * 1000;
  * has not arrived.
  */
 export function PaymentReturnWatcher() {
-  const app = useAppState();
+  const app = useAppSelector((s) => ({ hasPendingTopUp: s.hasPendingTopUp, version: s.versionOf('wallet') }));
   const showSnack = useSnack();
   const pending = app.hasPendingTopUp;
   const version = app.version;

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppUser } from '@/models/user';
 import { ApiClient } from '@/services/api_client';
 import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState } from '@/state/app_state';
-import { useAppState } from '@/state/use_app_state';
+import { useAppSelector } from '@/state/use_app_state';
 
 import {
   EMPTY_STATE,
@@ -47,9 +47,9 @@ describe('the single instance', () => {
     let renders = 0;
     const hook = renderHook(() => {
       renders++;
-      return useAppState();
+      return useAppSelector((s) => s.version);
     });
-    expect(hook.result.current).toBe(state);
+    expect(hook.result.current).toBe(state.version);
     act(() => state.notifyListeners());
     act(() => state.notifyListeners());
     expect(renders).toBe(3);

@@ -9,16 +9,6 @@ function subscribe(onChange: () => void): () => void {
   return () => state.removeListener(onChange);
 }
 
-function getVersion(): number {
-  return AppState.instance.version;
-}
-
-/** The app state, re-rendering the calling component on every notification. */
-export function useAppState(): AppState {
-  useSyncExternalStore(subscribe, getVersion, getVersion);
-  return AppState.instance;
-}
-
 /** Equal values, or lists / plain objects whose members are each the same. */
 function shallowEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

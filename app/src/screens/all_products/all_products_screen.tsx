@@ -15,7 +15,7 @@ import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { GridSkeleton } from '@/screens/home/home_skeletons';
-import { useAppState } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
@@ -33,7 +33,7 @@ import { SearchControls } from './search_controls';
 import { useProductSearch } from './use_product_search';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
-  const app = useAppState();
+  const app = useAppSelector((s) => ({ products: s.products, version: s.versionOf('catalogue') }));
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
   const columns = useGridColumns();
@@ -70,10 +70,10 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const refresh = useCallback(async () => {
     setRefreshing(true);
     // A failed refresh keeps the list that is shown; the load's failure line offers Retry.
-    await app.loadProducts();
+    await appActions().loadProducts();
     if (isMounted()) setRefreshing(false);
-  }, [app, isMounted]);
-  useRefreshOnVisible(() => app.loadProducts());
+  }, [isMounted]);
+  useRefreshOnVisible(() => appActions().loadProducts());
 
   // Kept as they are while only the search changes: a keystroke draws the results, not the bar above them.
   const appBar = useMemo(
@@ -135,7 +135,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
         <ListState
           load="products"
           what="the products"
-          onRetry={() => void app.loadProducts()}
+          onRetry={() => void appActions().loadProducts()}
           skeleton={<GridSkeleton />}
         >
           <EmptyState title="No products here yet" />

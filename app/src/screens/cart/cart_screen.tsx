@@ -8,7 +8,7 @@ import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
 import { type CartItemRecord, errorText, failureText, problemText } from '@/state/app_state';
-import { useAppState } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { Card } from '@/ui/components/card';
 import { EmptyState } from '@/ui/components/empty_state';
 import { NetworkImage } from '@/ui/components/network_image';
@@ -129,11 +129,16 @@ function CheckoutSummary({ topUp, subtotal, total, checkingOut, onTopUp, onCheck
 }
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({
+    cart: s.cart,
+    cartTotal: s.cartTotal,
+    walletBalance: s.walletBalance,
+    version: s.versionOf('cart'),
+  }));
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
-  useRefreshOnVisible(() => state.loadCart());
+  useRefreshOnVisible(() => appActions().loadCart());
   // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
   const [walletRefused, setWalletRefused] = useState(false);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
@@ -142,7 +147,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const [checkingOut, runCheckout] = useBusy();
 
   const _checkout = async () => {
-    const result = await state.checkout();
+    const result = await appActions().checkout();
     if (!isMounted()) return;
     if (result.ok) {
       navigation.replace('OrderSuccess');
@@ -150,12 +155,12 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     }
     showSnack({ text: problemText(result.problem), kind: 'error' });
     // The offer goes by the balance the wallet has now (a failed reload leaves the one shown).
-    await state.loadWallet().catch(() => undefined);
+    await appActions().loadWallet();
     if (isMounted()) setWalletRefused(true);
   };
 
   const _changeQuantity = async (item: CartItemRecord, quantity: number) => {
-    const failure = failureText(await state.setCartQuantity(item.id, quantity));
+    const failure = failureText(await appActions().setCartQuantity(item.id, quantity));
     if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
   };
 
@@ -169,14 +174,14 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     setRemoving(null);
     if (!yes || item === null) return;
     const index = state.cart.findIndex((line) => line.id === item.id);
-    if (index >= 0) void state.removeFromCart(index);
+    if (index >= 0) void appActions().removeFromCart(index);
   };
 
   return (
     <Page style={styles.page}>
       <ScreenAppBar title="My Cart" onBack={() => navigation.goBack()} />
       {state.cart.length === 0 ? (
-        <ListState load="cart" what="your cart" onRetry={() => void state.loadCart()} rowHeight={112}>
+        <ListState load="cart" what="your cart" onRetry={() => void appActions().loadCart()} rowHeight={112}>
           <EmptyState
             icon="shopping-cart"
             iconSize={96}
@@ -197,7 +202,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
                 item={item}
                 onQuantity={(quantity) => void _changeQuantity(item, quantity)}
                 onBelowOne={() => setRemoving(item)}
-                onRemove={() => void state.removeFromCart(index)}
+                onRemove={() => void appActions().removeFromCart(index)}
               />
             )}
           />

@@ -9,7 +9,7 @@ import { OrderCard } from '@/screens/order_history/order_card';
 import { _chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
 import { SaleSheet, type SaleSheetState } from '@/screens/order_history/sale_sheet';
 import { type OrderItemRecord, type OrderRecord, problemText } from '@/state/app_state';
-import { appActions, readAppState, useAppState } from '@/state/use_app_state';
+import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
@@ -26,7 +26,7 @@ type OrderHistoryProps = ScreenProps<'OrderHistory'> & {
 };
 
 export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }: OrderHistoryProps) {
-  const appState = useAppState();
+  const appState = useAppSelector((s) => ({ orders: s.orders, version: s.versionOf('cart') }));
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   // The countdowns' clock, moved on once a second.

@@ -4,7 +4,7 @@ import { type LayoutRectangle, Pressable, StyleSheet, Text, useWindowDimensions,
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import type { ScreenProps } from '@/navigation/types';
-import { useAppState } from '@/state/use_app_state';
+import { useAppSelector } from '@/state/use_app_state';
 import { OrderItemRow } from '@/ui/components/order_item_row';
 import { Page } from '@/ui/components/page';
 import { formatCurrency } from '@/ui/format/format';
@@ -94,7 +94,7 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
 
 /** The newest order's lines with their quantities and totals; nothing before the orders have loaded. */
 function PlacedOrderSummary() {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({ orders: s.orders, version: s.versionOf('cart') }));
   const order = state.orders[0];
   if (!order || order.items.length === 0) return null;
   return (

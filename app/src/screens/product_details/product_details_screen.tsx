@@ -20,7 +20,7 @@ import {
   VariantChip,
 } from '@/screens/product_details/variant_chips';
 import { errorText, problemText, type VariantSelection } from '@/state/app_state';
-import { appActions, readAppState, useAppState } from '@/state/use_app_state';
+import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
@@ -39,9 +39,8 @@ import { font } from '@/ui/theme/typography';
  */
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
   const id = typeof route.params?.id === 'string' ? route.params.id : '';
-  const app = useAppState();
   const isMounted = useIsMounted();
-  const fromLists = app.productById(id);
+  const fromLists = useAppSelector((s) => s.productById(id));
   const [lookup, setLookup] = useState<Lookup>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const needsLoad = fromLists === null;

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { ListState } from '@/features/list_state';
 import { SellingCard, SoldCard, TransactionRow } from '@/screens/selling_history/selling_cards';
-import { appActions, useAppState } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { EmptyState } from '@/ui/components/empty_state';
 import { FIELD_OUTLINE } from '@/ui/components/form_field';
@@ -75,7 +75,11 @@ function WalletHeader({ walletBalance }: { walletBalance: number }) {
 
 /** The "Wallet" tab: the balance, the top-up form and the completed sales. */
 export function WalletPage() {
-  const { soldItems, walletBalance, version } = useAppState();
+  const { soldItems, walletBalance, version } = useAppSelector((s) => ({
+    soldItems: s.soldItems,
+    walletBalance: s.walletBalance,
+    version: s.versionOf('resale'),
+  }));
   const { now } = useScreenContext();
   return (
     <FlatList
@@ -97,7 +101,10 @@ export function WalletPage() {
 
 /** The "Selling" tab: the listed items. */
 export function SellingPage() {
-  const { sellingItems, version } = useAppState();
+  const { sellingItems, version } = useAppSelector((s) => ({
+    sellingItems: s.sellingItems,
+    version: s.versionOf('resale'),
+  }));
   const { now } = useScreenContext();
   if (sellingItems.length === 0) {
     return (
@@ -119,7 +126,7 @@ export function SellingPage() {
 
 /** The "Sold" tab: the completed sales. */
 export function SoldPage() {
-  const { soldItems, version } = useAppState();
+  const { soldItems, version } = useAppSelector((s) => ({ soldItems: s.soldItems, version: s.versionOf('resale') }));
   const { now } = useScreenContext();
   if (soldItems.length === 0) {
     return (

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
 import { TransactionRow, WithdrawalRow } from '@/screens/wallet/wallet_rows';
 import { errorText, problemText } from '@/state/app_state';
-import { appActions, readAppState, useAppState, useLoads } from '@/state/use_app_state';
+import { appActions, readAppState, useAppSelector, useLoads } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
@@ -38,7 +38,13 @@ type TransactionsFuture = {
 };
 
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({
+    hasPendingTopUp: s.hasPendingTopUp,
+    knownBalance: s.knownBalance,
+    pendingAmount: s.pendingAmount,
+    withdrawals: s.withdrawals,
+    version: s.versionOf('wallet'),
+  }));
   const loads = useLoads('wallet', 'withdrawals');
   const isMounted = useIsMounted();
   const showSnack = useSnack();

@@ -5,7 +5,7 @@ import { ListState } from '@/features/list_state';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { appActions, useAppState } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
@@ -52,7 +52,7 @@ function WishlistRow({ product, onRemove, onOpen }: { product: Product; onRemove
 
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   // Re-renders on every change notification of the state.
-  const app = useAppState();
+  const app = useAppSelector((s) => ({ wishlist: s.wishlist, version: s.versionOf('catalogue') }));
   const _wishlist = app.wishlist;
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { ScreenProps } from '@/navigation/types';
 import { problemText } from '@/state/app_state';
-import { appActions, useAppState } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Page } from '@/ui/components/page';
@@ -23,7 +23,14 @@ import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
 export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({
+    canWithdraw: s.canWithdraw,
+    knownBalance: s.knownBalance,
+    luckyDrawActive: s.luckyDrawActive,
+    luckyDrawFinished: s.luckyDrawFinished,
+    walletBalance: s.walletBalance,
+    walletLimits: s.walletLimits,
+  }));
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const [_amountController, setAmount] = useState('');
@@ -47,7 +54,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const _refresh = async () => {
     setRefreshing(true);
     // A failed reload keeps the figures shown.
-    await state.loadWallet();
+    await appActions().loadWallet();
     if (isMounted()) setRefreshing(false);
   };
   useRefreshOnVisible();
@@ -62,7 +69,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
     if (amount < minimum) return refuse(`Minimum withdrawal amount is ₹${minimum}`);
     if (amount > state.walletBalance) return refuse('Insufficient balance');
     setRequesting(true);
-    const result = await state.withdraw(amount);
+    const result = await appActions().withdraw(amount);
     if (!isMounted()) return;
     setRequesting(false);
     if (result.ok) {
