@@ -257,12 +257,15 @@ describe('catalogue', () => {
       'about_facebook',
       'about_telegram',
       'about_whatsapp',
-      'max_top_up',
-      'min_top_up',
-      'min_withdrawal',
+      'max_top_up_amount',
+      'min_top_up_amount',
+      'min_withdrawal_amount',
     ]);
     assert.equal(res.body.about_address, '123 Corvane Street, Fashion City, FC 12345');
-    assert.deepEqual([res.body.min_top_up, res.body.max_top_up, res.body.min_withdrawal], [100, 100000, 5000]);
+    assert.deepEqual(
+      [res.body.min_top_up_amount, res.body.max_top_up_amount, res.body.min_withdrawal_amount],
+      ['100', '100000', '5000'],
+    );
   });
 
   it('serves the pictures under /storage where the app resolves relative paths', async () => {

@@ -17,11 +17,11 @@ export function walletLimitsFromSettings(settings: unknown): WalletLimits {
     const number = readDouble(value, fallback);
     return number > 0 ? number : fallback;
   };
-  const minTopUp = read(json.min_top_up, defaultWalletLimits.minTopUp);
-  const maxTopUp = read(json.max_top_up, defaultWalletLimits.maxTopUp);
+  const minTopUp = read(json.min_top_up_amount, defaultWalletLimits.minTopUp);
+  const maxTopUp = read(json.max_top_up_amount, defaultWalletLimits.maxTopUp);
   return {
     minTopUp,
     maxTopUp: maxTopUp >= minTopUp ? maxTopUp : defaultWalletLimits.maxTopUp,
-    minWithdrawal: read(json.min_withdrawal, defaultWalletLimits.minWithdrawal),
+    minWithdrawal: read(json.min_withdrawal_amount, defaultWalletLimits.minWithdrawal),
   };
 }

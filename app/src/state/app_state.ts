@@ -5,6 +5,7 @@ import type { JsonMap } from '@/models/json';
 import type { OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { SellingRecord } from '@/models/selling_item';
+import type { TopUpRecord } from '@/models/top_up';
 import type { TransactionRecord } from '@/models/transaction';
 import type { AppUser } from '@/models/user';
 import type { WalletLimits } from '@/models/wallet_limits';
@@ -273,5 +274,12 @@ export class AppState extends StoreCore {
   }
   loadWithdrawals(): Promise<Result> {
     return this.slices.wallet.loadWithdrawals();
+  }
+  loadTopUps(): Promise<Result> {
+    return this.slices.wallet.loadTopUps();
+  }
+  /** The user's top-ups, newest first (a list kept in place: select it with the wallet's version). */
+  get topUps(): readonly TopUpRecord[] {
+    return this.slices.wallet.topUps;
   }
 }

@@ -6,7 +6,7 @@ import { failureReason } from '@/state/result';
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export type LoadKey =
-  'products' | 'categories' | 'cart' | 'orders' | 'selling' | 'sold' | 'wallet' | 'wishlist' | 'withdrawals';
+  'products' | 'categories' | 'cart' | 'orders' | 'selling' | 'sold' | 'wallet' | 'wishlist' | 'withdrawals' | 'topUps';
 
 interface Entry {
   phase: LoadPhase;

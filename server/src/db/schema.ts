@@ -21,7 +21,11 @@ export async function migrate(db: DB): Promise<void> {
 /** Tables emptied by a reset, children first. */
 export const dataTables = [
   'rate_limits',
-  'login_attempts',
+  'login_budgets',
+  'login_guards',
+  'job_leases',
+  'hx_deliveries',
+  'top_ups',
   'hx_orders',
   'hx_credits',
   'withdrawals',
@@ -37,6 +41,8 @@ export const dataTables = [
   'products',
   'categories',
   'outbox',
+  'email_changes',
+  'known_devices',
   'password_resets',
   'auth_tokens',
   'users',

@@ -1,11 +1,9 @@
 import { ApiError, refused } from '../errors.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
 
 export const MIN_WITHDRAWAL_PAISE = 500_000;
-/** The least and the most one wallet top-up may add (₹100 and ₹1,00,000). */
-export const MIN_TOP_UP_PAISE = 10_000;
-export const MAX_TOP_UP_PAISE = 10_000_000;
 export const TRANSACTIONS_SHOWN = 200;
 
 /** One movement of a wallet: paise, always positive (the type gives the sign); the reference makes it happen once. */
@@ -117,8 +115,8 @@ export class WalletRepo {
   }
 
   /** Moves the amount out of the balance into a pending withdrawal. */
-  requestWithdrawal(userId: number, amountPaise: number): Promise<WithdrawalRow> {
-    return this.db.transaction(async () => {
+  async requestWithdrawal(userId: number, amountPaise: number): Promise<WithdrawalRow> {
+    const row = await this.db.transaction(async () => {
       const user = await this.lockAccount(userId);
       if (luckyDrawLocked(user)) throw refused('You are a lucky winner! Finish the offer to enable withdrawals.');
       if (amountPaise < MIN_WITHDRAWAL_PAISE)
@@ -136,6 +134,8 @@ export class WalletRepo {
       });
       return row;
     });
+    storeCounters.withdrawalsRequested.inc();
+    return row;
   }
 
   /** The operator's decision; a rejected request gives the money back. */

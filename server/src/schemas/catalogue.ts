@@ -62,8 +62,4 @@ export const Banner = Type.Object({
   gradient_end: Type.String(),
 });
 
-/** The operator's site texts (any key), with the wallet's limits in rupees that the app states before a try. */
-export const Settings = Type.Object(
-  { min_top_up: Type.Number(), max_top_up: Type.Number(), min_withdrawal: Type.Number() },
-  { additionalProperties: Type.String() },
-);
+export const Settings = Type.Record(Type.String(), Type.String());

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { RowsSkeleton } from '@/features/list_state';
 import { openPaymentPage } from '@/features/open_payment_page';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
+import { pendingTopUps } from '@/models/top_up';
 import type { TransactionRecord } from '@/models/transaction';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
@@ -17,6 +18,7 @@ import { EmptyState } from '@/ui/components/empty_state';
 import { IconLabelButton } from '@/ui/components/icon_label_button';
 import { LoadFailed } from '@/ui/components/load_failed';
 import { Page } from '@/ui/components/page';
+import { PendingTopUpRow } from '@/ui/components/pending_top_up_row';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
@@ -43,6 +45,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     knownBalance: s.knownBalance,
     pendingAmount: s.pendingAmount,
     withdrawals: s.withdrawals,
+    topUps: s.topUps,
     version: s.versionOf('wallet'),
   }));
   const loads = useLoads('wallet', 'withdrawals');
@@ -78,6 +81,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     void appActions().loadWallet();
     void appActions().loadWithdrawals();
     void appActions().loadWalletLimits();
+    void appActions().loadTopUps();
   }, [isMounted]);
 
   useEffect(() => {
@@ -161,6 +165,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
           onPress={() => navigation.push('Withdrawal')}
         />
       </View>
+      {pendingTopUps(state.topUps).map((t) => (
+        <PendingTopUpRow key={t.id} topUp={t} />
+      ))}
       {state.withdrawals.length > 0 && (
         <View style={styles.withdrawals}>
           <Text style={styles.heading}>Withdrawal requests</Text>

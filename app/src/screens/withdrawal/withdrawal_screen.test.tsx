@@ -152,7 +152,7 @@ describe('withdrawal request', () => {
 
 describe('the minimum from the site settings', () => {
   it('states the backend minimum, and the screen refuses below it without a request', async () => {
-    fake.on('GET /settings', { body: { about_email: 'hello@shop.in', min_withdrawal: 2500 } });
+    fake.on('GET /settings', { body: { about_email: 'hello@shop.in', min_withdrawal_amount: 2500 } });
     await openWithdrawal({ wallet_balance: 1000 });
     expect(await screen.findByText('Minimum withdrawal amount is ₹2500. You need ₹1500.00 more.')).toBeTruthy();
   });

@@ -1,6 +1,8 @@
 import initial from './001_initial.ts';
 import payHoldUidLoginAttempts from './002_pay_hold_uid_login_attempts.ts';
 import rateLimits from './003_rate_limits.ts';
+import topUps from './004_top_ups.ts';
+import accountGuardsMailQueue from './005_account_guards_mail_queue.ts';
 import type { ColumnTypes } from './column_types.ts';
 
 /**
@@ -8,4 +10,10 @@ import type { ColumnTypes } from './column_types.ts';
  * milliseconds since 1970 (64-bit integers on PostgreSQL). A migration, once released, is never edited: add a new
  * numbered file instead.
  */
-export const migrations: ((t: ColumnTypes) => string)[] = [initial, payHoldUidLoginAttempts, rateLimits];
+export const migrations: ((t: ColumnTypes) => string)[] = [
+  initial,
+  payHoldUidLoginAttempts,
+  rateLimits,
+  topUps,
+  accountGuardsMailQueue,
+];
