@@ -55,7 +55,7 @@ export interface RestoreTarget {
  * that cannot be fetched, leads to the login screen (the token stays stored: only signing out removes it);
  * a time-out offers "Retry"; with a kept shop, a store out of reach keeps the shop shown, offline.
  */
-export async function _restoreSession(target: RestoreTarget): Promise<void> {
+export async function restoreOnStart(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
   try {
     token = await preferenceStore.getString('auth_token');
@@ -105,7 +105,7 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
   const [retryText, setRetryText] = useState<string | null>(null);
 
   useEffect(() => {
-    void _restoreSession({
+    void restoreOnStart({
       isMounted,
       done: () => void fontsReady.then(() => isMounted() && onRestored()),
       offerRetry: setRetryText,

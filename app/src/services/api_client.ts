@@ -174,7 +174,7 @@ export class ApiClient {
     else await preferenceStore.setString(tokenPreferenceKey, token);
   }
 
-  _uri(path: string, query?: Record<string, unknown>): URL {
+  private _uri(path: string, query?: Record<string, unknown>): URL {
     const uri = new URL(apiBaseUrl + path);
     if (query) {
       const params = new URLSearchParams();
@@ -184,7 +184,7 @@ export class ApiClient {
     return uri;
   }
 
-  async _headers(): Promise<Record<string, string>> {
+  private async _headers(): Promise<Record<string, string>> {
     await this._ensureInitialized();
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
@@ -194,7 +194,7 @@ export class ApiClient {
     return headers;
   }
 
-  async _ensureInitialized(): Promise<void> {
+  private async _ensureInitialized(): Promise<void> {
     if (this.tokenLoaded) return;
     const generation = this._tokenGeneration;
     const stored = await preferenceStore.getString(tokenPreferenceKey);
@@ -204,14 +204,14 @@ export class ApiClient {
     this.tokenLoaded = true;
   }
 
-  async _decode(response: Response): Promise<unknown> {
+  private async _decode(response: Response): Promise<unknown> {
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeText(bytes, charsetFor(response.headers.get('content-type')));
     if (text.length === 0) return null;
     return JSON.parse(text);
   }
 
-  async _handle(response: Response): Promise<unknown> {
+  private async _handle(response: Response): Promise<unknown> {
     const decoded = await this._decode(response);
     if (response.status >= 200 && response.status <= 299) return decoded;
     throw new ApiException(errorMessageOf(decoded), response.status, fieldErrorsOf(decoded));

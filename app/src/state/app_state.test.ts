@@ -1,9 +1,10 @@
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { readCategoryColor } from '@/models/json';
 import { AppUser } from '@/models/user';
 import { ApiClient } from '@/services/api_client';
-import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState } from '@/state/app_state';
+import { AppState, categoryIcons, formatDate, parseIcon } from '@/state/app_state';
 import { useAppSelector } from '@/state/use_app_state';
 
 import {
@@ -168,17 +169,17 @@ describe('catalogue', () => {
     ['#F36C21', 0xfff36c21],
     ['#80F36C21', 0x80f36c21],
     ['#FFF', 0x000fffff],
-  ])('_parseColor(%p) is %p', (text, argb) => {
-    expect(_parseColor(text)).toBe(argb);
+  ])('readCategoryColor(%p) is %p', (text, argb) => {
+    expect(readCategoryColor(text)).toBe(argb);
   });
 
   it('maps every backend icon name to a MaterialIcons glyph', () => {
-    expect(Object.keys(_iconMap)).toHaveLength(26);
-    for (const [name, glyph] of Object.entries(_iconMap)) {
+    expect(Object.keys(categoryIcons)).toHaveLength(26);
+    for (const [name, glyph] of Object.entries(categoryIcons)) {
       expect(`${name} ${glyph in MaterialIconsGlyphs}`).toBe(`${name} true`);
-      expect(_parseIcon(name)).toBe(glyph);
+      expect(parseIcon(name)).toBe(glyph);
     }
-    expect([_parseIcon(null), _parseIcon('toString')]).toEqual(['category', 'category']);
+    expect([parseIcon(null), parseIcon('toString')]).toEqual(['category', 'category']);
   });
 
   it.each([
@@ -186,8 +187,8 @@ describe('catalogue', () => {
     ['2024-12-31T23:30:00Z', 'Dec 31, 2024'],
     ['2025-01-01T01:00:00+05:30', 'Dec 31, 2024'],
     ['2025-11-05 08:00:00', 'Nov 5, 2025'],
-  ])('_formatDate(%p) is %p', (text, formatted) => {
-    expect(_formatDate(text)).toBe(formatted);
+  ])('formatDate(%p) is %p', (text, formatted) => {
+    expect(formatDate(text)).toBe(formatted);
   });
 
   it('removes every wishlist entry of the product after the backend did', async () => {

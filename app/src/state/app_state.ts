@@ -16,8 +16,8 @@ import type { Result } from '@/state/result';
 import { StoreCore } from '@/state/store_core';
 
 export type { CartItemRecord } from '@/models/cart_item';
-export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';
-export { _formatDate } from '@/models/date_time';
+export { categoryIcons, type CategoryRecord, type IconName, parseIcon } from '@/models/category';
+export { formatDate } from '@/models/date_time';
 export type { AsReceived } from '@/models/json';
 export type { OrderItemRecord, OrderRecord } from '@/models/order';
 export type { SellingRecord } from '@/models/selling_item';
@@ -193,8 +193,8 @@ export class AppState extends StoreCore {
   buyNow(product: Product, selection: VariantSelection): Promise<Result> {
     return this.slices.cart.buyNow(product, selection);
   }
-  _resolveVariantId(product: Product, selection: VariantSelection): string | null {
-    return this.slices.cart._resolveVariantId(product, selection);
+  resolveVariantId(product: Product, selection: VariantSelection): string | null {
+    return this.slices.cart.resolveVariantId(product, selection);
   }
 
   // Hearts, adding to the cart and line quantities
@@ -235,8 +235,8 @@ export class AppState extends StoreCore {
   completeSale(id: number): Promise<Result> {
     return this.slices.resale.completeSale(id);
   }
-  _startPolling(): void {
-    this.slices.resale._startPolling();
+  startPolling(): void {
+    this.slices.resale.startPolling();
   }
 
   // Wallet

@@ -142,7 +142,7 @@ describe('buyNow', () => {
 
   it('gives none for a colour-only pick when the only variant also has a size', () => {
     const single = Product.fromJson({ id: 2, variants: [{ id: 31, color: 'Red', size: 'M' }] });
-    expect(state._resolveVariantId(single, { color: 'Red' })).toBeNull();
-    expect(state._resolveVariantId(Product.fromJson({ id: 3 }), {})).toBeNull();
+    expect(state.resolveVariantId(single, { color: 'Red' })).toBeNull();
+    expect(state.resolveVariantId(Product.fromJson({ id: 3 }), {})).toBeNull();
   });
 });

@@ -97,7 +97,7 @@ export class CartSlice {
 
   buyNow(product: Product, selection: VariantSelection): Promise<Result> {
     const scope = this.host.scope;
-    const variantId = this._resolveVariantId(product, selection);
+    const variantId = this.resolveVariantId(product, selection);
     return scope.once('buyNow', [product.id, variantId], () => this._buyNow(scope, product.id, variantId));
   }
 
@@ -113,7 +113,7 @@ export class CartSlice {
   }
 
   /** The first variant whose colour, size and material all equal the selection's (a missing pick is none). */
-  _resolveVariantId(product: Product, selection: VariantSelection): string | null {
+  resolveVariantId(product: Product, selection: VariantSelection): string | null {
     const color = selection.color ?? null;
     const size = selection.size ?? null;
     const material = selection.material ?? null;

@@ -22,24 +22,24 @@ export class ResaleSlice {
 
   /** Stops the poll and empties both lists. */
   reset(): void {
-    this._stopPolling();
+    this.stopPolling();
     this.sellingItems.length = 0;
     this.soldItems.length = 0;
   }
 
-  _startPolling(): void {
+  startPolling(): void {
     if (this.pollingTimer !== null) return;
     this.pollingTimer = setInterval(() => this._pollTick(), POLL_PERIOD_MS);
   }
 
-  _stopPolling(): void {
+  stopPolling(): void {
     if (this.pollingTimer !== null) clearInterval(this.pollingTimer);
     this.pollingTimer = null;
   }
 
   private _pollTick(): void {
     if (this.sellingItems.length === 0) {
-      this._stopPolling();
+      this.stopPolling();
       return;
     }
     try {
@@ -76,7 +76,7 @@ export class ResaleSlice {
     const listed = await attempt(() => scope.api.listForSale(item.orderItemId, hikePercent));
     if (!listed.ok || !scope.active) return listed.ok ? succeeded() : listed;
     this._showListing(listed.value);
-    this._startPolling();
+    this.startPolling();
     await refreshAfter(scope, [() => this.host.slices.cart.loadOrders(), () => this.loadSelling()]);
     return succeeded();
   }

@@ -103,7 +103,7 @@ export class SessionSlice {
   private async _settle(lists: Promise<Result>): Promise<Result> {
     const scope = this.host.scope;
     const result = await lists;
-    if (result.ok && scope.active) this.host.slices.resale._startPolling();
+    if (result.ok && scope.active) this.host.slices.resale.startPolling();
     this.host.notify('session');
     return result;
   }

@@ -90,7 +90,7 @@ export class StoreCore implements StateHost {
     this._scope.end();
     // Held answers of the ended session find it ended and are dropped.
     this.answers.open();
-    this.slices.resale._stopPolling();
+    this.slices.resale.stopPolling();
   }
 
   // Load phases, sale notices, and the shop kept on the device

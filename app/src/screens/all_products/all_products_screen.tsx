@@ -28,7 +28,7 @@ import { useGridColumns } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
 import { GRID_PADDING, useGridMetrics } from './grid_metrics';
-import { _ProductCard } from './product_card';
+import { ProductCard } from './product_card';
 import { SearchControls } from './search_controls';
 import { useProductSearch } from './use_product_search';
 
@@ -49,7 +49,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
       <View style={grid.cellStyle}>
-        <_ProductCard product={item} onOpen={openProduct} />
+        <ProductCard product={item} onOpen={openProduct} />
       </View>
     ),
     [openProduct, grid.cellStyle],

@@ -16,7 +16,7 @@ export interface ProductCardProps {
   onOpen: (product: Product) => void;
 }
 
-export const _ProductCard = memo(function _ProductCard({ product, onOpen }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
   return (
     <Pressable
       style={styles.card}

@@ -49,7 +49,7 @@ const glyph = (name: keyof typeof materialGlyphs) => String.fromCodePoint(materi
  * The web's card for one catalogue product with its plain price: one native button (Enter and Space press it,
  * Tab reaches it, the app's focus ring shows on it) of plain elements, drawn like the phones' card.
  */
-export const _ProductCard = memo(function _ProductCard({ product, onOpen }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
   return (
     // The role is spelled out for scripts that look cards up by it, as on the phones' card.
     <button type="button" role="button" className="tv-pc" aria-label={product.name} onClick={() => onOpen(product)}>

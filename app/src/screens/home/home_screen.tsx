@@ -34,8 +34,6 @@ import { FlashSaleStrip, NewArrivalsStrip } from './product_strips';
 import { SectionHeader } from './section_header';
 import { useHomeLoads } from './use_home_loads';
 
-export { _parseColor } from './banners';
-
 const DRAWER_WIDTH = 300;
 const NO_PRODUCTS: Product[] = [];
 

@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { _formatCountdown, _getStatusColor, isSaleEligible } from '@/screens/order_history/sale_rules';
+import { formatCountdown, timeLeftMs } from '@/models/date_time';
+import { textOf } from '@/models/json';
+import { isSaleEligible, statusColorOf } from '@/screens/order_history/sale_rules';
 import type { OrderItemRecord, OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Card } from '@/ui/components/card';
 import { OrderItemRow } from '@/ui/components/order_item_row';
-import { formatCurrency, textOf, timeLeftMs } from '@/ui/format/format';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -19,7 +21,7 @@ interface OrderCardProps {
 
 /** One order: its number, status, date, items, total and where it stands on resale. */
 export function OrderCard({ order, now, onSale }: OrderCardProps) {
-  const statusColor = _getStatusColor(order.status);
+  const statusColor = statusColorOf(order.status);
   const status = textOf(order.status);
   let saleArea;
   if (order.sold) {
@@ -47,7 +49,7 @@ export function OrderCard({ order, now, onSale }: OrderCardProps) {
       <View style={[styles.saleArea, styles.countdownStrip]}>
         <MaterialIcons name="hourglass-empty" size={20} color={colors.orange} />
         <Text style={styles.countdownText}>
-          {`Sale available in ${_formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}
+          {`Sale available in ${formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}
         </Text>
       </View>
     );

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { OrderHistoryScreen } from '@/screens/order_history/order_history_screen';
-import { _chooseHikePercent, _getStatusColor, type RandomInt } from '@/screens/order_history/sale_rules';
+import { chooseHikePercent, type RandomInt, statusColorOf } from '@/screens/order_history/sale_rules';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
 import { colors, statusColors } from '@/ui/theme/colors';
@@ -138,7 +138,7 @@ describe('order list', () => {
     ['processing', statusColors.other],
     ['On hold', statusColors.other],
   ])('status "%s" gets the chip colour %s', (status, colour) => {
-    expect(_getStatusColor(status)).toBe(colour);
+    expect(statusColorOf(status)).toBe(colour);
   });
 });
 
@@ -174,8 +174,8 @@ describe('sale sheet', () => {
   it('draws the hike anew at each opening', () => {
     const draws = [3, 9];
     const randomInt = () => draws.shift() ?? 0;
-    expect([_chooseHikePercent(true, randomInt), _chooseHikePercent(true, randomInt)]).toEqual([33, 39]);
-    expect(_chooseHikePercent(false, randomInt)).toBe(12);
+    expect([chooseHikePercent(true, randomInt), chooseHikePercent(true, randomInt)]).toEqual([33, 39]);
+    expect(chooseHikePercent(false, randomInt)).toBe(12);
   });
 
   it('does not open when the wallet reload fails', async () => {

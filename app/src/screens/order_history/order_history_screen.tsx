@@ -4,9 +4,10 @@ import { Appbar } from 'react-native-paper';
 
 import { ListState } from '@/features/list_state';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
+import { textOf } from '@/models/json';
 import type { ScreenProps } from '@/navigation/types';
 import { OrderCard } from '@/screens/order_history/order_card';
-import { _chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
+import { chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
 import { SaleSheet, type SaleSheetState } from '@/screens/order_history/sale_sheet';
 import { type OrderItemRecord, type OrderRecord, problemText } from '@/state/app_state';
 import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
@@ -14,7 +15,7 @@ import { EmptyState } from '@/ui/components/empty_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
-import { formatCurrency, textOf } from '@/ui/format/format';
+import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useNow } from '@/ui/hooks/use_now';
 import { materialIcon } from '@/ui/icons/material_icon';
@@ -53,7 +54,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
     opening.current = false;
     if (!loaded.ok || !isMounted()) return;
     const offer = readAppState((s) => s.isBumperOfferActive || s.luckyDrawActive);
-    const hikePercent = _chooseHikePercent(offer, randomInt);
+    const hikePercent = chooseHikePercent(offer, randomInt);
     sheetKey.current += 1;
     setSheet({
       key: sheetKey.current,

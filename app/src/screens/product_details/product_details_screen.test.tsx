@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { _getColorValue } from '@/screens/product_details/variant_chips';
+import { swatchOf } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
@@ -109,7 +109,7 @@ describe('product details', () => {
     { name: 'White', swatch: '#9E9E9E' },
     { name: 'grey', swatch: '#9E9E9E' },
   ])('gives $name the swatch $swatch', ({ name, swatch }) => {
-    expect(_getColorValue(name)).toBe(swatch);
+    expect(swatchOf(name)).toBe(swatch);
   });
 
   it.each([

@@ -11,13 +11,13 @@ import type { ScreenProps } from '@/navigation/types';
 import { ConfirmPurchaseDialog, useConfirmation } from '@/screens/product_details/confirm_purchase';
 import { ProductGallery } from '@/screens/product_details/product_gallery';
 import { type Lookup, ProductLookupState } from '@/screens/product_details/product_lookup_state';
-import { _shortfall, AddToCartControls, PurchaseBar } from '@/screens/product_details/purchase_bar';
+import { AddToCartControls, PurchaseBar, shortfallRupees } from '@/screens/product_details/purchase_bar';
 import {
-  _getColorValue,
-  _variantValues,
   ChipSection,
   SectionHeading,
+  swatchOf,
   VariantChip,
+  variantValues,
 } from '@/screens/product_details/variant_chips';
 import { errorText, problemText, type VariantSelection } from '@/state/app_state';
 import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
@@ -90,9 +90,9 @@ function ProductView({
   const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
   const heart = useWishlistHeart(product);
 
-  const colorValues = _variantValues(product, 'color');
-  const sizeValues = _variantValues(product, 'size');
-  const materialValues = _variantValues(product, 'material');
+  const colorValues = variantValues(product, 'color');
+  const sizeValues = variantValues(product, 'size');
+  const materialValues = variantValues(product, 'material');
   // An empty selection takes the first value of its list, so the first chip of every section starts selected.
   const color = _selectedColor ?? colorValues[0] ?? null;
   const size = _selectedSize ?? sizeValues[0] ?? null;
@@ -108,7 +108,7 @@ function ProductView({
     return selection;
   };
   // A product with variants is added only as one of them; none for a product without variants.
-  const variantId = appActions()._resolveVariantId(product, _selection());
+  const variantId = appActions().resolveVariantId(product, _selection());
   const combinationMissing = product.variants.length > 0 && variantId === null;
   const [buying, runBuyNow] = useBusy();
 
@@ -122,7 +122,7 @@ function ProductView({
       showSnack({ text: "Your balance couldn't be loaded. Please try again.", kind: 'error' });
       return;
     }
-    const shortfall = _shortfall(balance, price);
+    const shortfall = shortfallRupees(balance, price);
     if (shortfall > 0) {
       try {
         // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
@@ -192,10 +192,7 @@ function ProductView({
                   selected={value === color}
                   onPress={() => setSelectedColor(value)}
                 >
-                  <View
-                    testID={`swatch-${value}`}
-                    style={[styles.swatch, { backgroundColor: _getColorValue(value) }]}
-                  />
+                  <View testID={`swatch-${value}`} style={[styles.swatch, { backgroundColor: swatchOf(value) }]} />
                 </VariantChip>
               ))}
             </ChipSection>

@@ -16,7 +16,7 @@ import { useReadableWidth } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
 /** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
-export function _shortfall(balance: number, price: number): number {
+export function shortfallRupees(balance: number, price: number): number {
   const paise = shortfallPaise(balance, price);
   return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
 }
@@ -36,7 +36,7 @@ export function PurchaseBar({
   // A balance not yet received is no shortfall: nothing is said until the wallet has answered.
   const balance = useAppSelector((s) => s.knownBalance);
   const insets = useSafeAreaInsets();
-  const shortfall = balance === undefined ? 0 : _shortfall(balance, price);
+  const shortfall = balance === undefined ? 0 : shortfallRupees(balance, price);
   const readable = useReadableWidth();
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>

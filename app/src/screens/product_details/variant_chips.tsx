@@ -8,7 +8,7 @@ import { font } from '@/ui/theme/typography';
 export type Attribute = 'color' | 'size' | 'material';
 
 /** The distinct values of one attribute over the variants, each at the place it first occurs. */
-export function _variantValues(product: Product, attribute: Attribute): string[] {
+export function variantValues(product: Product, attribute: Attribute): string[] {
   const values: string[] = [];
   for (const variant of product.variants) {
     const value = variant[attribute];
@@ -18,7 +18,7 @@ export function _variantValues(product: Product, attribute: Attribute): string[]
 }
 
 /** The swatch colour of a colour value; names the table does not know are grey. */
-export function _getColorValue(name: string): string {
+export function swatchOf(name: string): string {
   const key = name.toLowerCase();
   return SWATCHES.find(([known]) => known === key)?.[1] ?? UNKNOWN_SWATCH;
 }

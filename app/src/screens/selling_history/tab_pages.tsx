@@ -4,12 +4,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ListState } from '@/features/list_state';
+import { textOf } from '@/models/json';
 import { SellingCard, SoldCard, TransactionRow } from '@/screens/selling_history/selling_cards';
 import { appActions, useAppSelector } from '@/state/use_app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { EmptyState } from '@/ui/components/empty_state';
 import { FIELD_OUTLINE } from '@/ui/components/form_field';
-import { formatCurrency, textOf } from '@/ui/format/format';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { formatDateTime } from '@/models/date_time';
 import { AppUser } from '@/models/user';
 import { debugLog } from '@/platform/debug_log';
 import { AppState } from '@/state/app_state';
-import { formatDateTime } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 
 import { GATEWAY_DOWN, PAY_PAGE, TOP_UP, topUpJson, walletBody } from '@test/backend_fixtures';
