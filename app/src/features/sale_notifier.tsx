@@ -11,7 +11,7 @@ import { formatCurrency } from '@/ui/format/format';
 /** The selling history's Sold tab. */
 const SOLD_TAB = 2;
 
-export function saleNoticeText(sale: SoldRecord): string {
+function saleNoticeText(sale: SoldRecord): string {
   return `Sold: ${sale.product.name} — ${formatCurrency(sale.sellingPrice)} added to your wallet`;
 }
 

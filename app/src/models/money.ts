@@ -1,4 +1,3 @@
-import { defaultWalletLimits } from '@/models/wallet_limits';
 /**
  * Money as whole paise wherever the app computes with it; rupee amounts from the backend are read into paise
  * once, and turned back into rupees only to show or send them.
@@ -14,9 +13,6 @@ export function toRupees(paise: Paise): number {
   return paise / 100;
 }
 
-/** The smallest top-up the gateway takes, in rupees. */
-export const MINIMUM_TOP_UP_RUPEES = defaultWalletLimits.minTopUp;
-
 /** What the balance lacks for the price, in paise; zero when it covers it. */
 export function shortfallPaise(balance: number, price: number): Paise {
   return Math.max(toPaise(price) - toPaise(balance), 0);
@@ -24,11 +20,11 @@ export function shortfallPaise(balance: number, price: number): Paise {
 
 /**
  * The whole-rupee top-up that covers a shortfall: rounded up, so that after paying the price is covered,
- * and never below the minimum. Zero when nothing is short.
+ * and never below the store's minimum top-up (`minTopUp`, rupees). Zero when nothing is short.
  */
-export function topUpRupeesFor(shortfall: Paise): number {
+export function topUpRupeesFor(shortfall: Paise, minTopUp: number): number {
   if (shortfall <= 0) return 0;
-  return Math.max(Math.ceil(shortfall / 100), MINIMUM_TOP_UP_RUPEES);
+  return Math.max(Math.ceil(shortfall / 100), minTopUp);
 }
 
 /** `price` raised by `hikePercent` (12.5 for 12.5 %), to the nearest paisa. */

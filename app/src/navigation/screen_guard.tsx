@@ -20,7 +20,7 @@ function accessFor(name: ScreenName): Access {
 }
 
 /** The address of one route, e.g. "/products/12": where to return after signing in. */
-export function pathOfRoute(name: ScreenName, params: object | undefined): string {
+function pathOfRoute(name: ScreenName, params: object | undefined): string {
   return getPathFromState({ routes: [{ name, params }] }, { screens: screenPaths });
 }
 

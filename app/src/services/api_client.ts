@@ -55,7 +55,7 @@ export class TimeoutException extends Error {
 }
 
 /** How long a request may take, answer body included, before it fails with a `TimeoutException`. */
-export const defaultRequestTimeoutMs = 15000;
+const defaultRequestTimeoutMs = 15000;
 
 /** Per-call options: the session's signal, which cancels the request when it aborts. */
 export interface RequestOptions {
@@ -68,7 +68,7 @@ export interface RequestOptions {
  * Runs one request with a signal that aborts it after `timeoutMs` (then it fails with a `TimeoutException`, the
  * answer's body included) or when `cancelWith` aborts (then it fails with a `CancelledException`).
  */
-export async function withTimeLimit<T>(
+async function withTimeLimit<T>(
   timeoutMs: number,
   cancelWith: AbortSignal | undefined,
   run: (signal: AbortSignal) => Promise<T>,
@@ -94,7 +94,7 @@ export async function withTimeLimit<T>(
 }
 
 /** The message an error answer carries, or the fallback text. */
-export function errorMessageOf(decoded: unknown): string {
+function errorMessageOf(decoded: unknown): string {
   let message = fallbackMessage;
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return message;
   const body = decoded as JsonMap;
@@ -108,7 +108,7 @@ export function errorMessageOf(decoded: unknown): string {
 }
 
 /** The answer's "errors" member as texts per field; fields that are not lists are left out. */
-export function fieldErrorsOf(decoded: unknown): Record<string, string[]> {
+function fieldErrorsOf(decoded: unknown): Record<string, string[]> {
   const fields: Record<string, string[]> = Object.create(null);
   if (!isObject(decoded) || !isObject(decoded.errors)) return fields;
   for (const [field, messages] of Object.entries(decoded.errors)) {

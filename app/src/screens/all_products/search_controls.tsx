@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
 /** Longest search text taken; longer text could match nothing more. */
-export const MAX_SEARCH_LENGTH = 100;
+const MAX_SEARCH_LENGTH = 100;
 
 interface SearchControlsProps {
   text: string;

@@ -133,6 +133,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     cart: s.cart,
     cartTotal: s.cartTotal,
     walletBalance: s.walletBalance,
+    minTopUp: s.walletLimits.minTopUp,
     version: s.versionOf('cart'),
   }));
   const isMounted = useIsMounted();
@@ -142,7 +143,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
   const [walletRefused, setWalletRefused] = useState(false);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
-  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice)) : 0;
+  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice), state.minTopUp) : 0;
 
   const [checkingOut, runCheckout] = useBusy();
 

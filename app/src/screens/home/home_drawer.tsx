@@ -30,7 +30,7 @@ export function isWithdrawalLocked(app: { luckyDrawActive: boolean; luckyDrawFin
 }
 
 /** One drawer row; a disabled row looks disabled and drops its tap action. */
-export function DrawerItem({
+function DrawerItem({
   icon,
   title,
   onTap,

@@ -38,7 +38,7 @@ const DRAWER_WIDTH = 300;
 const NO_PRODUCTS: Product[] = [];
 
 /** The strips and the grid, derived from the whole product list on every change. */
-export function homeProductLists(products: Product[], selectedCategory: string) {
+function homeProductLists(products: Product[], selectedCategory: string) {
   const n = products.length;
   const flashSale = products.slice(0, 4);
   const newArrivals = n < 5 ? [] : products.slice(n - 4).reverse();

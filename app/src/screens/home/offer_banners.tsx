@@ -19,7 +19,7 @@ interface OfferBannerProps {
 }
 
 /** A rounded card with a diagonal gradient: icon tile, two lines, forward arrow; the whole card is tappable. */
-export function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferBannerProps) {
+function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferBannerProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.wrap}>
       <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
@@ -72,11 +72,11 @@ export function HomeOfferBanners({ bumperHikePercent, luckyWinner, onFinishOffer
   );
 }
 
-export function bumperOfferSubtitle(hike: number): string {
+function bumperOfferSubtitle(hike: number): string {
   return hike === 100 ? 'Double the price on all products' : `Prices hiked by ${hike}% on all products`;
 }
 
-export function bumperOfferSnack(hike: number): string {
+function bumperOfferSnack(hike: number): string {
   return hike === 100
     ? 'Bumper Offer: All product prices are doubled!'
     : `Bumper Offer: All product prices hiked by ${hike}%!`;

@@ -15,13 +15,13 @@ import { tileShadow } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
 /** The home grid's price: the plain price, or the price hiked by the bumper offer while it is on. */
-export function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
+function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
   if (!isBumperOfferActive) return price;
   return toRupees(hikedPaise(price, hikePercent));
 }
 
 /** "2X" for a doubling, "+<hike>%" otherwise (0 included). */
-export function offerBadgeText(hikePercent: number): string {
+function offerBadgeText(hikePercent: number): string {
   return hikePercent === 100 ? '2X' : `+${hikePercent}%`;
 }
 

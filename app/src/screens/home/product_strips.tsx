@@ -99,7 +99,7 @@ export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, o
   );
 });
 
-export function FlashSaleCard({ product, onOpen }: CardProps) {
+function FlashSaleCard({ product, onOpen }: CardProps) {
   return (
     <StripCard product={product} onOpen={onOpen}>
       <View style={styles.stripPicture}>
@@ -129,7 +129,7 @@ export const NewArrivalsStrip = memo(function NewArrivalsStrip({ products, onOpe
   );
 });
 
-export function NewArrivalCard({ product, onOpen }: CardProps) {
+function NewArrivalCard({ product, onOpen }: CardProps) {
   return (
     <StripCard product={product} onOpen={onOpen}>
       <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.stripPicture} />

@@ -122,11 +122,12 @@ function ProductView({
       showSnack({ text: "Your balance couldn't be loaded. Please try again.", kind: 'error' });
       return;
     }
-    const shortfall = shortfallRupees(balance, price);
+    const { minTopUp } = readAppState((s) => s.walletLimits);
+    const shortfall = shortfallRupees(balance, price, minTopUp);
     if (shortfall > 0) {
       try {
         // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
-        await openPaymentPage(topUpRupeesFor(shortfallPaise(balance, price)), { isMounted, showSnack });
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(balance, price), minTopUp), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }

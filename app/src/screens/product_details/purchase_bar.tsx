@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddToCart } from '@/features/use_shopping_actions';
-import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees } from '@/models/money';
+import { shortfallPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { appActions, useAppSelector } from '@/state/use_app_state';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
@@ -15,10 +15,10 @@ import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
-/** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
-export function shortfallRupees(balance: number, price: number): number {
+/** What the balance lacks for the price (at least the minimum top-up, `minTopUp`), or 0 when it covers it. */
+export function shortfallRupees(balance: number, price: number, minTopUp: number): number {
   const paise = shortfallPaise(balance, price);
-  return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
+  return paise === 0 ? 0 : Math.max(toRupees(paise), minTopUp);
 }
 
 /** The bottom bar: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
@@ -35,8 +35,9 @@ export function PurchaseBar({
 }) {
   // A balance not yet received is no shortfall: nothing is said until the wallet has answered.
   const balance = useAppSelector((s) => s.knownBalance);
+  const minTopUp = useAppSelector((s) => s.walletLimits.minTopUp);
   const insets = useSafeAreaInsets();
-  const shortfall = balance === undefined ? 0 : shortfallRupees(balance, price);
+  const shortfall = balance === undefined ? 0 : shortfallRupees(balance, price, minTopUp);
   const readable = useReadableWidth();
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>

@@ -41,7 +41,7 @@ function exactScaled(magnitude: number, decimals: number): bigint {
  * The double's exact value rounded to `decimals` places, a tie going away from zero, written out in full
  * (no exponent, no grouping), with a leading minus for negative values.
  */
-export function toFixedExact(value: number, decimals: number): string {
+function toFixedExact(value: number, decimals: number): string {
   if (!Number.isInteger(decimals) || decimals < 0 || decimals > 20) {
     throw new RangeError(`decimals must be a whole number from 0 to 20, got ${decimals}`);
   }
