@@ -148,6 +148,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // An app file past this does more than one job: split it by what the parts do.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     // The app's imports: packages, then the app's own ('@/'), then the test helpers ('@test/'), then relative.
     files: ['app/**/*.{js,jsx,ts,tsx}'],
     rules: {
