@@ -48,6 +48,12 @@ function layerZones() {
   return zones;
 }
 
+const ICONS_IMPORT = {
+  name: '@expo/vector-icons',
+  message: "Import icon sets from '@/ui/icons' (one set per import keeps the bundle small).",
+};
+const ONE_TEXT = "Use Text from '@/ui/components/text', the app's one text component.";
+
 const NO_STORE_OBJECT = {
   selector: "MemberExpression[object.name='AppState'][property.name='instance']",
   message: 'Read the store with useAppSelector / readAppState and act with appActions() (state/use_app_state.ts).',
@@ -87,14 +93,18 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import icon sets from '@/ui/icons' (one set per import keeps the bundle small).",
-            },
+            ICONS_IMPORT,
+            { name: 'react-native', importNames: ['Text'], message: ONE_TEXT },
+            { name: 'react-native-paper', importNames: ['Text'], message: ONE_TEXT },
           ],
         },
       ],
     },
+  },
+  {
+    // The one text component is the only place that draws React Native's own.
+    files: ['app/src/ui/components/text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_IMPORT] }] },
   },
   {
     // The app's layers (ARCHITECTURE.md §3): an import only points down this list, and no import goes in a circle.

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { builtInBanners } from '@/screens/home/banners';
 import { problemText } from '@/state/app_state';
 import { appActions } from '@/state/use_app_state';
 import { SnackHost } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
@@ -7,6 +7,7 @@ import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { appActions } from '@/state/use_app_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { FontAwesome5, MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';

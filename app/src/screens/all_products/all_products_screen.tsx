@@ -1,13 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { ListState } from '@/features/list_state';
 import { OfflineBanner } from '@/features/offline_banner';
@@ -21,6 +13,7 @@ import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { tileShadow } from '@/ui/theme/theme';

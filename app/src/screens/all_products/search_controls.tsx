@@ -1,7 +1,8 @@
 import { memo, type ReactElement, useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PRODUCT_SORTS, type ProductQuery, type ProductSort } from '@/models/product_search';
+import { Text } from '@/ui/components/text';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

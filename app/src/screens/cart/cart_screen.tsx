@@ -1,74 +1,25 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { ListState } from '@/features/list_state';
 import { openPaymentPage } from '@/features/open_payment_page';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
-import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
+import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
+import { CartLine } from '@/screens/cart/cart_line';
 import { type CartItemRecord, errorText, failureText, problemText } from '@/state/app_state';
 import { appActions, useAppSelector } from '@/state/use_app_state';
-import { Card } from '@/ui/components/card';
 import { EmptyState } from '@/ui/components/empty_state';
-import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
-import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
-
-interface CartLineProps {
-  item: CartItemRecord;
-  onQuantity: (quantity: number) => void;
-  /** The stepper went below one: the screen asks whether to remove the line. */
-  onBelowOne: () => void;
-  onRemove: () => void;
-}
-
-/** One line of the cart: picture, name, variant, unit price, the line's total with its stepper, and Remove. */
-function CartLine({ item, onQuantity, onBelowOne, onRemove }: CartLineProps) {
-  const { product, variant } = item;
-  return (
-    <Card style={styles.card}>
-      <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
-      <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {product.name}
-        </Text>
-        {variant.color != null && <Text style={styles.variant}>{`Color: ${variant.color}`}</Text>}
-        {variant.size != null && <Text style={styles.variant}>{`Size: ${variant.size}`}</Text>}
-        <Text style={styles.unitPrice}>{`${formatCurrency(product.price)} each`}</Text>
-        <View style={styles.lineRow}>
-          <Text style={styles.price} testID="line-total">
-            {formatCurrency(lineTotal(product.price, item.quantity))}
-          </Text>
-          <QuantityStepper
-            quantity={item.quantity}
-            max={MAX_CART_QUANTITY}
-            onChange={onQuantity}
-            onBelowOne={onBelowOne}
-            label={`Quantity of ${product.name}`}
-          />
-        </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${product.name}`}
-        hitSlop={8}
-        onPress={onRemove}
-        style={styles.remove}
-      >
-        <MaterialIcons name="delete-outline" size={26} color={colors.red} />
-      </Pressable>
-    </Card>
-  );
-}
 
 interface CheckoutSummaryProps {
   /** Rupees the wallet lacks after a refused checkout; 0 hides the top-up offer. */
@@ -241,19 +192,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-  },
-  image: { width: 70, height: 70, borderRadius: 8, backgroundColor: colors.pictureBackdrop },
-  details: { flex: 1, gap: 2 },
-  name: { ...font('semiBold', 15), color: colors.darkText },
-  variant: { ...font('regular', 12), color: colors.grey },
-  unitPrice: { ...font('regular', 12), color: colors.grey },
-  lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
-  price: { ...font('bold', 16), color: colors.orangeDeep, flexShrink: 1 },
   topUpBox: { backgroundColor: colors.orangeTint, borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
   topUpText: { ...font('medium', 14), color: colors.darkText },
   topUpButton: {
@@ -267,7 +205,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   dialogTitle: { ...font('bold'), color: colors.darkText },
   dialogText: { ...font('regular', 15), color: colors.darkText, lineHeight: 22 },
-  remove: { padding: 6 },
   checkout: {
     backgroundColor: colors.white,
     padding: 20,

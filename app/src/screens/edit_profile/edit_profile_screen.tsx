@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { problemText } from '@/state/app_state';
@@ -9,6 +9,7 @@ import { FormField } from '@/ui/components/form_field';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';

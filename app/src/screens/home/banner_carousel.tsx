@@ -10,12 +10,12 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { PAGE_MAX_WIDTH } from '@/ui/components/page';
+import { Text } from '@/ui/components/text';
 import { argbToCss, colors, readableOnWhite } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog } from '@/ui/components/app_dialog';
 import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAddToCart, useWishlistHeart } from '@/features/use_shopping_actions';
 import { hikedPaise, toRupees } from '@/models/money';
@@ -8,6 +8,7 @@ import type { Product } from '@/models/product';
 import { appActions, useAppSelector } from '@/state/use_app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

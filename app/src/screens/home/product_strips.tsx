@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, memo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
 import { StripFrame } from '@/ui/components/strip_frame';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { formatCountdown, timeLeftMs } from '@/models/date_time';
 import { textOf } from '@/models/json';
@@ -7,6 +7,7 @@ import type { OrderItemRecord, OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Card } from '@/ui/components/card';
 import { OrderItemRow } from '@/ui/components/order_item_row';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

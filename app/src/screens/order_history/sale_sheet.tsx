@@ -8,7 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -17,6 +16,7 @@ import { hikeText, salePrices } from '@/screens/order_history/sale_rules';
 import type { OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { NetworkImage } from '@/ui/components/network_image';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';

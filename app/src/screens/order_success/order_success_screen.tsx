@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { type LayoutRectangle, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutRectangle, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import type { ScreenProps } from '@/navigation/types';
 import { useAppSelector } from '@/state/use_app_state';
 import { OrderItemRow } from '@/ui/components/order_item_row';
 import { Page } from '@/ui/components/page';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { Product } from '@/models/product';
 import { AppDialog } from '@/ui/components/app_dialog';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';

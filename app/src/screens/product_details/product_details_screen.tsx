@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { openPaymentPage } from '@/features/open_payment_page';
@@ -24,6 +24,7 @@ import { appActions, readAppState, useAppSelector } from '@/state/use_app_state'
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { formatCurrency, formatRating } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';

@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddToCart } from '@/features/use_shopping_actions';
@@ -8,6 +8,7 @@ import type { Product } from '@/models/product';
 import { appActions, useAppSelector } from '@/state/use_app_state';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { MaterialIcons } from '@/ui/icons';

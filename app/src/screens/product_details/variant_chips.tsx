@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/models/product';
+import { Text } from '@/ui/components/text';
 import { colors, SWATCHES, UNKNOWN_SWATCH } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 

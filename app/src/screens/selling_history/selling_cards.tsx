@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { formatCountdown, timeLeftMs } from '@/models/date_time';
 import { textOf } from '@/models/json';
@@ -7,6 +7,7 @@ import { profitColorOf, profitText } from '@/screens/selling_history/profit';
 import type { SellingRecord } from '@/state/app_state';
 import { Card } from '@/ui/components/card';
 import { NetworkImage } from '@/ui/components/network_image';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ListState } from '@/features/list_state';
@@ -10,6 +10,7 @@ import { appActions, useAppSelector } from '@/state/use_app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { EmptyState } from '@/ui/components/empty_state';
 import { FIELD_OUTLINE } from '@/ui/components/form_field';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

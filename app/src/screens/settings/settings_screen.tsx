@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { settings } from '@/config';
@@ -10,6 +10,7 @@ import { AppDialog } from '@/ui/components/app_dialog';
 import { MenuTile } from '@/ui/components/menu_tile';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 

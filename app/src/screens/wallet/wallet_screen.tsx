@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { RowsSkeleton } from '@/features/list_state';
@@ -23,6 +23,7 @@ import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ListState } from '@/features/list_state';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
@@ -10,6 +10,7 @@ import { EmptyState } from '@/ui/components/empty_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
@@ -13,6 +13,7 @@ import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';

@@ -6,11 +6,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { Page } from '@/ui/components/page';
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';

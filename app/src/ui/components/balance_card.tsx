@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
