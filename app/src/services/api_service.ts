@@ -1,6 +1,7 @@
 import { type JsonMap, readInt, textForm } from '@/models/json';
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
+import { debugLog } from '@/platform/debug_log';
 import { ApiClient, ApiException, CancelledException } from '@/services/api_client';
 import {
   answerListOfMaps,
@@ -115,8 +116,9 @@ export class ApiService {
         answerProducts(answer.new_arrivals, '/home "new_arrivals"'),
         answerProducts(answer.products, '/home "products"'),
       );
-    } catch {
-      // Any failure of the home feed falls back to the plain product list, silently.
+    } catch (error) {
+      // Any failure of the home feed falls back to the plain product list; the shopper is not told.
+      debugLog('home feed unusable, the product list stands in:', error);
     }
     const products = await this.getProducts();
     const flashSale = products.filter((p) => p.isFlashSale).slice(0, 4);

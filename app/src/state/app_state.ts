@@ -178,7 +178,7 @@ export class AppState extends StoreCore {
   loadCart(): Promise<Result> {
     return this.slices.cart.loadCart();
   }
-  removeFromCart(index: number): Promise<void> {
+  removeFromCart(index: number): Promise<Result> {
     return this.slices.cart.removeFromCart(index);
   }
   clearCart(): Promise<void> {

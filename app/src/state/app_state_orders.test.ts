@@ -69,9 +69,9 @@ describe('cart', () => {
     expect(fake.calls('GET /cart')).toHaveLength(0);
   });
 
-  it('reloads the cart when the backend refuses the removal', async () => {
-    fake.on('DELETE /cart/3', { status: 500 });
-    await state.removeFromCart(0);
+  it('reloads the cart when the backend refuses the removal, and answers the refusal', async () => {
+    fake.on('DELETE /cart/3', { status: 422, body: { message: 'Item not found' } });
+    expect(outcome(await state.removeFromCart(0))).toBe('Item not found');
     expect(fake.calls('GET /cart')).toHaveLength(1);
     expect(state.cart.map((c) => c.id)).toEqual(['3', '4']);
   });

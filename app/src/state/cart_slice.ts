@@ -2,6 +2,7 @@ import { cartItemFromJson, type CartItemRecord } from '@/models/cart_item';
 import { toPaise, toRupees } from '@/models/money';
 import { orderFromJson, type OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
+import { debugLog } from '@/platform/debug_log';
 import { refreshAfter } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, type Result, succeeded } from '@/state/result';
@@ -38,26 +39,28 @@ export class CartSlice {
     return toRupees(total);
   }
 
-  /** Removes the item at once; when the backend refuses, the cart is reloaded to show what it still holds. */
-  async removeFromCart(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.cart.length) return;
+  /**
+   * Removes the item at once; when the backend refuses, the cart is reloaded to show what it still holds and
+   * the refusal is the result.
+   */
+  async removeFromCart(index: number): Promise<Result> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.cart.length) return succeeded();
     const scope = this.host.scope;
     const id = this.cart[index].id;
     this.cart.splice(index, 1);
     this.host.notify('cart');
-    try {
-      await scope.api.removeCartItem(id);
-    } catch {
-      if (scope.active) await this.loadCart();
-    }
+    const removed = await attempt(() => scope.api.removeCartItem(id));
+    if (!removed.ok && scope.active) await this.loadCart();
+    return removed.ok ? succeeded() : removed;
   }
 
   async clearCart(): Promise<void> {
     const scope = this.host.scope;
     try {
       await scope.api.clearCart();
-    } catch {
+    } catch (error) {
       // Best effort: the next cart load shows what the backend still holds.
+      debugLog('cart not cleared at the backend:', error);
     }
     scope.check();
     this.cart.length = 0;

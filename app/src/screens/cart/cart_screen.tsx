@@ -126,7 +126,12 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     setRemoving(null);
     if (!yes || item === null) return;
     const index = state.cart.findIndex((line) => line.id === item.id);
-    if (index >= 0) void appActions().removeFromCart(index);
+    if (index >= 0) void _remove(index);
+  };
+
+  const _remove = async (index: number) => {
+    const failure = failureText(await appActions().removeFromCart(index));
+    if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
   };
 
   return (
@@ -154,7 +159,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
                 item={item}
                 onQuantity={(quantity) => void _changeQuantity(item, quantity)}
                 onBelowOne={() => setRemoving(item)}
-                onRemove={() => void appActions().removeFromCart(index)}
+                onRemove={() => void _remove(index)}
               />
             )}
           />
