@@ -87,6 +87,11 @@ export class ApiService {
     return AppUser.fromJson(answerMap(answer.user, `${path} "user"`));
   }
 
+  /** Stops sending the saved token: the backend refused it, so it is not sent again at the next start. */
+  forgetToken(): Promise<void> {
+    return ApiClient.instance.setToken(null);
+  }
+
   /** Null when the reset mail was requested, else the text to show. Never throws. */
   async forgotPassword(email: string): Promise<string | null> {
     try {

@@ -1,6 +1,6 @@
 import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
-import { ApiClient, CancelledException } from '@/services/api_client';
+import { CancelledException } from '@/services/api_client';
 import type { ApiService, Registration } from '@/services/api_service';
 import { attempt, failed, refused, type Result, succeeded } from '@/state/result';
 import type { StateHost } from '@/state/state_host';
@@ -82,7 +82,7 @@ export class SessionSlice {
       const { kind } = user.problem;
       if (scope.active && kind !== 'offline' && kind !== 'timeout') this._dropLists();
       // A token the backend refused is not sent again at the next start.
-      if (scope.active && kind === 'unauthorised') await ApiClient.instance.setToken(null);
+      if (scope.active && kind === 'unauthorised') await scope.api.forgetToken();
       return user;
     }
     if (!scope.active) return failed(new CancelledException());
