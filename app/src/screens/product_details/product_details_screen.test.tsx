@@ -214,6 +214,17 @@ describe('buy now', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
+  it('with the balance not received and the store unreachable says so, and opens no payment page', async () => {
+    fake.on('GET /wallet', { networkError: true });
+    const loaded = Product.fromJson(productJson({ variants: [] }));
+    AppState.instance.slices.catalogue.products = [loaded];
+    renderScreen('ProductDetails', { id: loaded.id });
+    await screen.findByText('Product Details');
+    press('Buy Now');
+    expect(await screen.findByText("The store can't be reached. Check your connection and try again.")).toBeTruthy();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
   it('drops the shortfall line when a wallet reload covers the price', async () => {
     await openDetails(0);
     expect(screen.getByText('Add ₹450.00 to purchase this product')).toBeTruthy();

@@ -116,8 +116,11 @@ function ProductView({
   const _handleBuyNow = async () => {
     const price = product.price;
     // The shortfall needs the balance: one not received yet is asked for first.
-    if (readAppState((s) => s.knownBalance) === undefined) await appActions().loadWallet();
-    if (!isMounted()) return;
+    if (readAppState((s) => s.knownBalance) === undefined) {
+      const loaded = await appActions().loadWallet();
+      if (!isMounted()) return;
+      if (!loaded.ok) return showSnack({ text: problemText(loaded.problem), kind: 'error' });
+    }
     const balance = readAppState((s) => s.knownBalance);
     if (balance === undefined) {
       showSnack({ text: "Your balance couldn't be loaded. Please try again.", kind: 'error' });
