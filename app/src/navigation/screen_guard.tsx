@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { screenPaths } from '@/navigation/linking';
 import type { ScreenName, ScreenProps } from '@/navigation/types';
-import { AppState } from '@/state/app_state';
+import { readAppState } from '@/state/use_app_state';
 
 /** Screens for signed-out users only: a signed-in user asking for them goes home. */
 const SIGNED_OUT_ONLY = new Set<ScreenName>(['Login', 'Register']);
@@ -12,27 +12,15 @@ const OPEN = new Set<ScreenName>(['NotFound']);
 
 type Access = 'show' | 'toLogin' | 'toHome';
 
-/** A saved session counted as signed in while it is restored behind the screens (home drawn into the page). */
-let savedSessionTrusted = false;
-
-export function trustSavedSession(trusted: boolean): void {
-  savedSessionTrusted = trusted;
-}
-
-/** Whether a saved session is being restored behind the screens (which also loads the lists). */
-export function isSavedSessionTrusted(): boolean {
-  return savedSessionTrusted;
-}
-
 function accessFor(name: ScreenName): Access {
   if (OPEN.has(name)) return 'show';
-  const signedIn = AppState.instance.isSignedIn || savedSessionTrusted;
+  const signedIn = readAppState((s) => s.isSignedIn || s.savedSessionTrusted);
   if (SIGNED_OUT_ONLY.has(name)) return signedIn ? 'toHome' : 'show';
   return signedIn ? 'show' : 'toLogin';
 }
 
 /** The address of one route, e.g. "/products/12": where to return after signing in. */
-export function pathOfRoute(name: ScreenName, params: object | undefined): string {
+function pathOfRoute(name: ScreenName, params: object | undefined): string {
   return getPathFromState({ routes: [{ name, params }] }, { screens: screenPaths });
 }
 
