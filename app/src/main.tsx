@@ -183,7 +183,7 @@ function useSessionBehindHome(firstFrame: FirstFrame | null | undefined) {
       showLogin();
     };
     // Only until the restore has settled: then the session itself says who is signed in.
-    void _restoreSession({ isMounted, done: () => {}, offerRetry: () => {}, toLogin, homeShown: true }).finally(() =>
+    void restoreOnStart({ isMounted, done: () => {}, offerRetry: () => {}, toLogin, homeShown: true }).finally(() =>
       appActions().trustSavedSession(false),
     );
   }, [behindHome, isMounted]);
