@@ -58,6 +58,37 @@ test('what is typed before the script runs is kept, and signs in', async ({ page
   expect(errors).toEqual([]);
 });
 
+test('keys typed while the script takes the page over are all kept', async ({ page }) => {
+  const [user] = await resetStore([{ name: 'Steady Typist' }]);
+  const errors = pageErrors(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // A phone's slower processor: the start-up and the taking over span many keys.
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/', { waitUntil: 'commit' });
+  await field(page, 'Email Address').click();
+  const [head, tail] = [user!.email.slice(0, 3), user!.email.slice(3)];
+  await page.keyboard.type(head);
+  release();
+  // One key every few milliseconds from the moment the script may arrive: some land during its start-up and its
+  // taking over of the drawn frame.
+  await page.keyboard.type(tail, { delay: 15 });
+  await expect(field(page, 'Email Address')).toHaveValue(user!.email);
+  await expect(async () => {
+    await button(page, 'Show password').click({ timeout: 1000 });
+    await expect(button(page, 'Hide password')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(field(page, 'Email Address')).toHaveValue(user!.email);
+  await field(page, 'Password').fill(user!.password);
+  await button(page, 'Sign In').click();
+  await expectHome(page);
+  expect(errors).toEqual([]);
+});
+
 test('a signed-in visitor gets no sign-in frame, and gets it again after signing out', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Returning Shopper' }]);
   await page.goto('/');

@@ -16,11 +16,11 @@ export function startApp(load: () => ComponentType<AppProps>, parts: (() => unkn
   void evaluateInSteps(parts).then(() => run(load()));
 }
 
-/** Evaluates each part in a task of its own. */
+/** Evaluates each part in a task of its own, the first after the task that ran the script itself. */
 async function evaluateInSteps(parts: (() => unknown)[]): Promise<void> {
   for (const part of parts) {
-    part();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    part();
   }
 }
 
@@ -33,11 +33,9 @@ function run(App: ComponentType<AppProps>): void {
   AppRegistry.registerComponent('main', () => (hydrate ? keepingEarlyInput(App, rootTag) : App));
   const start = () =>
     AppRegistry.runApplication('main', { rootTag, hydrate, initialProps: firstFrame ? { firstFrame } : {} });
-  // The sign-in frame is hydrated in one task, not in a transition's slices: a keystroke between slices would
-  // reach fields that React has claimed but not yet taken over, and be lost. Held until the task ends, it reaches
-  // the hydrated screen. Home has no field to type into: it is taken over in slices, between which the page
-  // answers.
-  if (firstFrame === 'home' && hydrate) startTransition(start);
+  // Taken over in a transition's slices, between which the page answers; keys typed meanwhile go into the drawn
+  // fields and are entered again once the frame is hydrated.
+  if (hydrate) startTransition(start);
   else start();
 }
 
