@@ -1,15 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated when asked for, in steps */
+/* eslint-disable @typescript-eslint/no-require-imports -- the root evaluated once the steps have run */
 import { startApp } from '@/platform/start_app';
 
-// The root and, ahead of it, the parts of its module tree that cost the most to evaluate: on the web each is
-// evaluated in a task of its own, so that starting the app is not one long task the page cannot answer during.
-startApp(
-  () => require('@/main').default,
-  [
-    () => require('@/ui/theme/theme'),
-    () => require('@/state/app_state'),
-    () => require('@/screens/login/login_screen'),
-    () => require('@/screens/home/home_screen'),
-    () => require('@/navigation/screens'),
-  ],
-);
+import { startSteps } from './start_steps';
+
+// The root, evaluated after the start-up steps (on the web, each a task of its own).
+startApp(() => require('@/main').default, startSteps);
