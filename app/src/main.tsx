@@ -20,7 +20,7 @@ import { preferenceStore } from '@/platform/preference_store';
 import { prefetchPicture } from '@/platform/prefetch_picture';
 import { builtInBanners } from '@/screens/home/banners';
 import { problemText } from '@/state/app_state';
-import { appActions } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { SnackHost } from '@/ui/components/snack';
 import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
@@ -203,12 +203,15 @@ export default function MyApp({ firstFrame }: { firstFrame?: FirstFrame | null }
     appActions().holdAnswers();
     startTransition(() => setRestored(true));
   }, []);
+  const signedIn = useAppSelector((s) => s.isSignedIn || s.savedSessionTrusted);
   useEffect(() => {
-    if (!restored) return;
-    appActions().openAnswers();
-    // The other screens' code, fetched once the first one is on its way.
-    preloadSplitScreens();
+    if (restored) appActions().openAnswers();
   }, [restored]);
+  useEffect(() => {
+    // The other screens' code, fetched once a signed-in screen is on its way: until then only the sign-in screens,
+    // in the first script, can be reached, and the sign-in page is left to answer its visitor.
+    if (restored && signedIn) preloadSplitScreens();
+  }, [restored, signedIn]);
   useSessionBehindHome(firstFrame);
   return (
     // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
