@@ -58,12 +58,19 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['1', 1],
-    ['2', 2],
-    ['7', 0],
-    ['abc', 0],
-  ])('the selling tab %s opens tab %d', (tab, expected) => {
-    expect(top(`/selling?initialTab=${tab}`).params).toEqual({ initialTab: expected });
+    ['/selling', 'WalletTab'],
+    ['/selling/listed', 'SellingTab'],
+    ['/selling/sold', 'SoldTab'],
+  ])('%s opens the %s tab, and the tab gives that address back', (path, tab) => {
+    const state = stateFromPath(path);
+    const selling = state.routes[1]!;
+    expect(selling.name).toBe('SellingHistory');
+    expect(selling.state?.routes.map((r) => r.name)).toEqual([tab]);
+    expect(getPathFromState(state as never, { screens: screenPaths })).toBe(path);
+  });
+
+  it.each(['/selling/WalletTab', '/selling/elsewhere'])('%s shows the not-found screen', (path) => {
+    expect(names(path)).toEqual(['NotFound']);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Every screen of the one stack, with what it is opened with. */
@@ -16,12 +17,20 @@ export type RootStackParamList = {
   Wallet: undefined;
   Withdrawal: undefined;
   OrderHistory: undefined;
-  SellingHistory: { initialTab?: number } | undefined;
+  /** Opens on the wallet tab unless a tab is named (`{ screen: 'SoldTab' }`). */
+  SellingHistory: NavigatorScreenParams<SellingTabsParamList> | undefined;
   Settings: undefined;
   EditProfile: undefined;
   HelpSupport: undefined;
   AboutUs: undefined;
   NotFound: undefined;
+};
+
+/** The tabs of the selling screen, each with its own address (`/selling`, `/selling/listed`, `/selling/sold`). */
+export type SellingTabsParamList = {
+  WalletTab: undefined;
+  SellingTab: undefined;
+  SoldTab: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

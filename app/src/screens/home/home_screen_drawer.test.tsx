@@ -68,8 +68,8 @@ describe('HomeScreen drawer', () => {
     ['Wishlist', 'Wishlist', undefined],
     ['Cart', 'Cart', undefined],
     ['Order History', 'OrderHistory', undefined],
-    ['Selling History', 'SellingHistory', { initialTab: 0 }],
-    ['Wallet  |  ₹0.00', 'SellingHistory', { initialTab: 0 }],
+    ['Selling History', 'SellingHistory', undefined],
+    ['Wallet  |  ₹0.00', 'SellingHistory', undefined],
     ['Settings', 'Settings', undefined],
     ['About Us', 'AboutUs', undefined],
   ])('"%s" pushes %s over the home screen', async (label, route, params) => {

@@ -86,7 +86,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
         kind: 'brand',
         floating: true,
       });
-      navigation.push('SellingHistory', { initialTab: 0 });
+      navigation.push('SellingHistory');
     } else {
       setSheet((current) => (current?.key === opened.key ? null : current));
       showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
@@ -100,7 +100,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
           icon={materialIcon('trending-up')}
           color={colors.navy}
           accessibilityLabel="Selling history"
-          onPress={() => navigation.push('SellingHistory', { initialTab: 0 })}
+          onPress={() => navigation.push('SellingHistory')}
         />
       </ScreenAppBar>
       {appState.orders.length === 0 ? (

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/navigation/types';
+import type { ScreenProps, SellingTabsParamList } from '@/navigation/types';
 import {
   ScreenContext,
   SellingPage,
@@ -21,17 +21,9 @@ import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
-type SellingTabsParamList = {
-  WalletTab: undefined;
-  SellingTab: undefined;
-  SoldTab: undefined;
-};
-
-const TAB_ROUTES: (keyof SellingTabsParamList)[] = ['WalletTab', 'SellingTab', 'SoldTab'];
-
 const Tab = createMaterialTopTabNavigator<SellingTabsParamList>();
 
-export function SellingHistoryScreen({ navigation, route }: ScreenProps<'SellingHistory'>) {
+export function SellingHistoryScreen({ navigation }: ScreenProps<'SellingHistory'>) {
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   const [now, setNow] = useState(() => Date.now());
@@ -85,7 +77,6 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
     }
   };
 
-  const initialRouteName = TAB_ROUTES[route.params?.initialTab ?? 0] ?? 'WalletTab';
   const context: SellingScreenContext = {
     now,
     amountText,
@@ -100,7 +91,8 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
       <ScreenAppBar title="Selling & Wallet" onBack={() => navigation.goBack()} />
       <ScreenContext.Provider value={context}>
         <Tab.Navigator
-          initialRouteName={initialRouteName}
+          initialRouteName="WalletTab"
+          backBehavior="history"
           screenOptions={{
             tabBarActiveTintColor: colors.orange,
             tabBarInactiveTintColor: colors.grey,
