@@ -5,6 +5,7 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
 import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/state/app_state';
+import { AppDialog } from '@/ui/components/app_dialog';
 import { Card } from '@/ui/components/card';
 import { EmptyState } from '@/ui/components/empty_state';
 import { ListState } from '@/ui/components/list_state';
@@ -211,7 +212,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
         </>
       )}
       <Portal>
-        <Dialog visible={removing !== null} onDismiss={() => _confirmRemoval(false)} style={styles.dialog}>
+        <AppDialog visible={removing !== null} onDismiss={() => _confirmRemoval(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Remove Item</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>{`Remove ${removing?.product.name ?? ''} from your cart?`}</Text>
@@ -224,7 +225,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
               Remove
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </Page>
   );

@@ -18,6 +18,7 @@ import type { OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { NetworkImage } from '@/ui/components/network_image';
 import { formatCurrency } from '@/ui/format/format';
+import { useSystemBack } from '@/ui/hooks/use_system_back';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -46,6 +47,7 @@ const SHEET_OFFSCREEN = 600;
 /** The bottom sheet offering the first item of an order for sale at the chosen hike. */
 export function SaleSheet({ sheet, onConfirm, onDismiss }: SaleSheetProps) {
   const [drag] = useState(() => new Animated.Value(0));
+  useSystemBack(sheet !== null, onDismiss);
   const openedKey = sheet?.key;
   useEffect(() => {
     // Each opening slides the sheet up from below the screen.
