@@ -12,6 +12,9 @@ export const colors = {
   lightGrey: '#EEEEEE',
   faintGrey: '#BDBDBD',
   red: '#D32F2F',
+  black: '#000000',
+  /** The wallet button's round ground in the home bar. */
+  walletTint: '#FFF1E8',
 } as const;
 
 /** A 32-bit ARGB colour number as a CSS colour. */
