@@ -10,6 +10,7 @@ import { AppState, errorText, useAppState, useLoads } from '@/state/app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
+import { fieldIcon } from '@/ui/components/field_icon';
 import { IconLabelButton } from '@/ui/components/icon_label_button';
 import { RowsSkeleton } from '@/ui/components/list_state';
 import { LoadFailed } from '@/ui/components/load_failed';
@@ -210,11 +211,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
               placeholder="Enter amount"
               keyboardType="decimal-pad"
               autoFocus
-              left={
-                <TextInput.Icon
-                  icon={({ size }) => <MaterialIcons name="currency-rupee" size={size} color={colors.orange} />}
-                />
-              }
+              left={fieldIcon('currency-rupee')}
             />
           </Dialog.Content>
           <Dialog.Actions>

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { problemText, useAppState } from '@/state/app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
+import { fieldIcon } from '@/ui/components/field_icon';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
@@ -97,9 +98,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
           onSubmitEditing={() => void _handleWithdraw()}
           placeholder="Enter amount"
           keyboardType="decimal-pad"
-          left={
-            <TextInput.Icon icon={({ size }) => <MaterialIcons name="money" size={size} color={colors.orange} />} />
-          }
+          left={fieldIcon('money')}
         />
         <View
           testID="withdrawal-info"
