@@ -10,7 +10,7 @@ describe('problems', () => {
       'no connection',
       new TypeError('Network request failed'),
       'offline',
-      "You're offline — this needs a connection to the store. Please try again when you're back online.",
+      "The store can't be reached. Check your connection and try again.",
     ],
     ['a time-out', new TimeoutException(), 'timeout', 'The server took too long to answer. Please try again.'],
     ['an ended session', new CancelledException(), 'cancelled', 'You have been signed out.'],

@@ -66,7 +66,7 @@ export function problemText(problem: Problem): string {
     case 'cancelled':
       return 'You have been signed out.';
     case 'offline':
-      return "You're offline — this needs a connection to the store. Please try again when you're back online.";
+      return "The store can't be reached. Check your connection and try again.";
     default:
       return problem.detail;
   }
