@@ -1,7 +1,18 @@
 import { expect, test } from '@playwright/test';
 
-import { addToCart, getProducts, resetStore } from '../support/api';
-import { button, expectHome, field, openDrawer, openSignedIn, openWalletFromHome, text } from '../support/app';
+import { addToCart, getCart, getProducts, resetStore } from '../support/api';
+import {
+  button,
+  expectHome,
+  field,
+  openDrawer,
+  openProduct,
+  openSignedIn,
+  openWalletFromHome,
+  text,
+} from '../support/app';
+
+const TEE = 'Classic Cotton Crew Tee';
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -76,4 +87,41 @@ test('the home bar reads the whole store name at phone size and counts the cart'
   await button(page, 'Shopping cart, 2 pieces').click();
   await expect(text(page, 'My Cart', { exact: true })).toBeVisible();
   expect(path(page.url())).toBe('/cart');
+});
+
+test('a product with variants is added and bought only as the variant the shopper picks', async ({ page }) => {
+  const [user] = await resetStore([{ name: 'Meera Iyer', balance: 5000 }]);
+  await openSignedIn(page, user!);
+  await openProduct(page, TEE);
+  // Nothing is chosen for the shopper.
+  await expect(button(page, 'Color Red')).toHaveAttribute('aria-pressed', 'false');
+  await button(page, 'Add to Cart').click();
+  await expect(text(page, 'Choose a color').first()).toBeVisible();
+  await button(page, 'Color Red').click();
+  await button(page, 'Buy Now').click();
+  await expect(text(page, 'Choose a size').first()).toBeVisible();
+  await expect(text(page, 'Confirm Purchase')).toHaveCount(0);
+  expect(await getCart(user!.token)).toHaveLength(0);
+
+  await button(page, 'Size M').click();
+  await button(page, 'Add to Cart').click();
+  await expect(text(page, 'Added to cart').first()).toBeVisible();
+
+  // The home tile's quick add asks too, and adds the picked variant.
+  await button(page, 'Back').click();
+  await expectHome(page);
+  await button(page, 'Add Orbit 5G Pro to cart').click();
+  await page.getByRole('button', { name: 'Add to Cart', exact: true }).click();
+  await expect(text(page, 'Choose a color').first()).toBeVisible();
+  await button(page, 'Color Charcoal').click();
+  await page.getByRole('button', { name: 'Add to Cart', exact: true }).click();
+  await expect(button(page, 'Color Charcoal')).toHaveCount(0);
+  await expect.poll(async () => (await getCart(user!.token)).length).toBe(2);
+  const cart = await getCart(user!.token);
+  expect(cart.map((line) => line.variant)).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ color: 'Red', size: 'M' }),
+      expect.objectContaining({ color: 'Charcoal' }),
+    ]),
+  );
 });

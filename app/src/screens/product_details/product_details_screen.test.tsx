@@ -4,9 +4,9 @@ import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { _getColorValue } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
+import { _getColorValue } from '@/ui/components/variant_chips';
 import { colors } from '@/ui/theme/colors';
 
 import { GATEWAY, orderJson, PAY_PAGE, productJson, walletBody } from '@test/backend_fixtures';
@@ -59,6 +59,11 @@ async function openDetails(balance: number, product: JsonMap = productJson({ var
 
 const shortfallLine = () => screen.queryByText(/to purchase this product$/);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** The shopper's own pick of colour and size. */
+const choose = (color: string, size: string) => {
+  press(`Color ${color}`);
+  press(`Size ${size}`);
+};
 
 describe('product details', () => {
   it('shows name, rating, reviews and the plain price', async () => {
@@ -77,17 +82,20 @@ describe('product details', () => {
     await waitFor(() => expect(view.stack()).toEqual(['ProductDetails', 'Cart']));
   });
 
-  it('offers colour and size chips from the variants, first values chosen, no material section', async () => {
+  it('offers colour and size chips from the variants with nothing chosen, no material section', async () => {
     await openDetails(0);
     const chips = screen.getAllByRole('button', { name: /^(Color|Size|Material) / });
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['Color red', 'Color blue', 'Size S', 'Size M']);
-    const selected = chips.filter((c) => c.props.accessibilityState?.selected).map((c) => c.props.accessibilityLabel);
-    expect(selected).toEqual(['Color red', 'Size S']);
+    expect(chips.filter((c) => c.props.accessibilityState?.selected)).toHaveLength(0);
     expect(screen.queryByText('Material')).toBeNull();
 
     press('Color blue');
     expect(screen.getByRole('button', { name: 'Color blue' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('button', { name: 'Color red' }).props.accessibilityState.selected).toBe(false);
+    // Blue comes only in S; a second tap takes the colour back.
+    expect(screen.getByRole('button', { name: 'Size M, unavailable' })).toBeDisabled();
+    press('Color blue');
+    expect(screen.getByRole('button', { name: 'Size M' })).not.toBeDisabled();
   });
 
   it('shows no picker for a product without variants and buys it without a variant', async () => {
@@ -167,7 +175,7 @@ describe('buy now', () => {
   ])('with $balance for a price of $price asks first and then buys the chosen variant', async ({ balance }) => {
     const view = await openDetails(balance);
     expect(shortfallLine()).toBeNull();
-    press('Size M');
+    choose('red', 'M');
     press('Buy Now');
     expect(await screen.findByText('Confirm Purchase')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to buy Leather Bag for ₹450.00?')).toBeTruthy();
@@ -190,6 +198,7 @@ describe('buy now', () => {
       const topUpSpy = jest.spyOn(AppState.instance, 'initiateWalletTopUp');
       await openDetails(balance);
       expect(screen.getByText(line)).toBeTruthy();
+      choose('red', 'S');
       press('Buy Now');
       await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
       expect(topUpSpy).toHaveBeenCalledWith(topUp);
@@ -207,8 +216,27 @@ describe('buy now', () => {
     expect(shortfallLine()).toBeNull();
   });
 
+  it.each(['Buy Now', 'Add to Cart'])(
+    '%s without a colour and size asks for them and sends nothing',
+    async (action) => {
+      fake.on('GET /products/7', { body: { id: 7, stock: 10, variants: [] } });
+      await openDetails(500);
+      press(action);
+      expect(await shownSnack()).toMatchObject({ text: 'Choose a color', backgroundColor: colors.red });
+      expect(screen.getByTestId('variant-ask').props.children).toBe('Choose a color');
+      press('Color red');
+      expect(screen.queryByTestId('variant-ask')).toBeNull();
+      press(action);
+      expect(await shownSnack()).toMatchObject({ text: 'Choose a size' });
+      expect(screen.queryByText('Confirm Purchase')).toBeNull();
+      expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
+      expect(fake.calls('POST /cart')).toHaveLength(0);
+    },
+  );
+
   it('buys nothing when the dialog is cancelled', async () => {
     const view = await openDetails(500);
+    choose('red', 'S');
     press('Buy Now');
     await screen.findByText('Confirm Purchase');
     // On the real clock the dialog's closing animation can outlast the test's time limit on a busy machine, and
@@ -225,6 +253,7 @@ describe('buy now', () => {
   it('shows a refused purchase in a red snack bar and stays', async () => {
     fake.on(DIRECT_BUY, { status: 422, body: { message: 'Insufficient wallet balance' } });
     const view = await openDetails(500);
+    choose('red', 'S');
     press('Buy Now');
     await screen.findByText('Confirm Purchase');
     press('Buy');
@@ -236,6 +265,7 @@ describe('buy now', () => {
     const held = deferred();
     fake.on(DIRECT_BUY, { body: orderJson(), delay: held.promise });
     const view = await openDetails(500);
+    choose('red', 'S');
     press('Buy Now');
     await screen.findByText('Confirm Purchase');
     press('Buy');
@@ -312,7 +342,7 @@ describe('wishlist heart and add to cart', () => {
 
   it('adds the chosen variant in the chosen quantity, and says so', async () => {
     await openDetails(0);
-    press('Size M');
+    choose('red', 'M');
     press('More of Leather Bag');
     press('Add to Cart');
     expect(await shownSnack()).toMatchObject({ text: 'Added to cart', backgroundColor: colors.green });
@@ -325,6 +355,7 @@ describe('wishlist heart and add to cart', () => {
   it('stops the stepper at the stock left of the chosen variant', async () => {
     fake.on('GET /products/7', stock(10, { 71: 2, 73: 1 }));
     await openDetails(0);
+    choose('red', 'S');
     await waitFor(() => expect(fake.calls('GET /products/7').length).toBeGreaterThan(0));
     const more = () => screen.getByRole('button', { name: 'More of Leather Bag' });
     await waitFor(() => {
@@ -342,18 +373,9 @@ describe('wishlist heart and add to cart', () => {
     await openDetails(0);
     await waitFor(() => expect(screen.getByText('Out of Stock')).toBeTruthy());
     fake.on('GET /products/7', stock(10)).on('POST /cart', { status: 422, body: { message: 'Only 1 left in stock' } });
-    press('Size M');
+    choose('red', 'M');
     await waitFor(() => expect(screen.getByText('Add to Cart')).toBeTruthy());
     press('Add to Cart');
     expect(await shownSnack()).toMatchObject({ text: 'Only 1 left in stock', backgroundColor: colors.red });
-  });
-
-  it('adds nothing for a combination that no variant has', async () => {
-    await openDetails(0);
-    press('Color blue');
-    press('Size M');
-    press('Add to Cart');
-    expect(await shownSnack()).toMatchObject({ text: 'This combination is not available' });
-    expect(fake.calls('POST /cart')).toHaveLength(0);
   });
 });

@@ -4,15 +4,17 @@ import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 
 import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
+import { type VariantAttribute, variantChoice, type VariantPicks } from '@/models/variant_choice';
 import type { ScreenProps } from '@/navigation/types';
 import { ProductGallery } from '@/screens/product_details/product_gallery';
 import { _shortfall, AddToCartControls, PurchaseBar } from '@/screens/product_details/purchase_bar';
-import { _getColorValue, ChipSection, SectionHeading, VariantChip } from '@/screens/product_details/variant_chips';
 import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/state/app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
+import { SectionHeading } from '@/ui/components/variant_chips';
+import { VariantPicker } from '@/ui/components/variant_picker';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { formatCurrency, formatRating } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
@@ -24,18 +26,6 @@ import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 import { useIsWide } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
-
-type Attribute = 'color' | 'size' | 'material';
-
-/** The distinct values of one attribute over the variants, each at the place it first occurs. */
-function _variantValues(product: Product, attribute: Attribute): string[] {
-  const values: string[] = [];
-  for (const variant of product.variants) {
-    const value = variant[attribute];
-    if (value !== null && value !== undefined && !values.includes(value)) values.push(value);
-  }
-  return values;
-}
 
 type Lookup =
   | { status: 'loading' }
@@ -94,19 +84,21 @@ function ProductView({
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const wide = useIsWide();
-  const [_selectedColor, setSelectedColor] = useState<string | null>(null);
-  const [_selectedSize, setSelectedSize] = useState<string | null>(null);
-  const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
+  const [picks, setPicks] = useState<VariantPicks>({});
+  // The attribute asked for after Add to Cart or Buy Now was pressed without it.
+  const [asking, setAsking] = useState<{ attribute: VariantAttribute; ask: string } | null>(null);
   const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
   const heart = useWishlistHeart(product);
 
-  const colorValues = _variantValues(product, 'color');
-  const sizeValues = _variantValues(product, 'size');
-  const materialValues = _variantValues(product, 'material');
-  // An empty selection takes the first value of its list, so the first chip of every section starts selected.
-  const color = _selectedColor ?? colorValues[0] ?? null;
-  const size = _selectedSize ?? sizeValues[0] ?? null;
-  const material = _selectedMaterial ?? materialValues[0] ?? null;
+  // Nothing is chosen for the shopper: a product with variants waits for every pick.
+  const choice = variantChoice(product, picks);
+  const variantId = choice.status === 'chosen' ? choice.variant.id : null;
+  const askForChoice = (): boolean => {
+    if (choice.status !== 'missing') return false;
+    showSnack({ text: choice.ask, kind: 'error' });
+    if (choice.attribute !== null) setAsking({ attribute: choice.attribute, ask: choice.ask });
+    return true;
+  };
 
   // A dialog still open when the screen goes answers no, so nothing waits on it for ever.
   const pendingAnswer = useRef<((yes: boolean) => void) | null>(null);
@@ -126,19 +118,10 @@ function ProductView({
     [],
   );
 
-  const _selection = (): VariantSelection => {
-    const selection: VariantSelection = {};
-    if (color !== null) selection.color = color;
-    if (size !== null) selection.size = size;
-    if (material !== null) selection.material = material;
-    return selection;
-  };
-  // A product with variants is added only as one of them; none for a product without variants.
-  const variantId = AppState.instance._resolveVariantId(product, _selection());
-  const combinationMissing = product.variants.length > 0 && variantId === null;
   const [buying, runBuyNow] = useBusy();
 
   const _handleBuyNow = async () => {
+    if (askForChoice()) return;
     const state = AppState.instance;
     const price = product.price;
     const shortfall = _shortfall(state.walletBalance, price);
@@ -151,7 +134,7 @@ function ProductView({
       }
       return;
     }
-    const selection = _selection();
+    const selection: VariantSelection = { ...picks };
     if (!(await _askConfirmation())) return;
     const result = await state.buyNow(product, selection);
     if (!isMounted()) return;
@@ -201,60 +184,22 @@ function ProductView({
           </View>
           <SectionHeading>Description</SectionHeading>
           <Text style={styles.description}>{product.description}</Text>
-          {colorValues.length > 0 && (
-            <ChipSection title="Color">
-              {colorValues.map((value, i) => (
-                <VariantChip
-                  key={i}
-                  label={value}
-                  kind="Color"
-                  selected={value === color}
-                  onPress={() => setSelectedColor(value)}
-                >
-                  <View
-                    testID={`swatch-${value}`}
-                    style={[styles.swatch, { backgroundColor: _getColorValue(value) }]}
-                  />
-                </VariantChip>
-              ))}
-            </ChipSection>
-          )}
-          {sizeValues.length > 0 && (
-            <ChipSection title="Size">
-              {sizeValues.map((value, i) => (
-                <VariantChip
-                  key={i}
-                  label={value}
-                  kind="Size"
-                  selected={value === size}
-                  onPress={() => setSelectedSize(value)}
-                  square
-                />
-              ))}
-            </ChipSection>
-          )}
-          {materialValues.length > 0 && (
-            <ChipSection title="Material">
-              {materialValues.map((value, i) => (
-                <VariantChip
-                  key={i}
-                  label={value}
-                  kind="Material"
-                  selected={value === material}
-                  onPress={() => setSelectedMaterial(value)}
-                />
-              ))}
-            </ChipSection>
-          )}
+          <VariantPicker
+            product={product}
+            picks={picks}
+            onChange={(next) => {
+              setPicks(next);
+              setAsking(null);
+            }}
+            asking={asking}
+          />
         </View>
       </ScrollView>
       <PurchaseBar
         price={product.price}
         busy={buying}
         onBuyNow={() => void runBuyNow(_handleBuyNow)}
-        addToCart={
-          <AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />
-        }
+        addToCart={<AddToCartControls product={product} variantId={variantId} onMissingChoice={askForChoice} />}
       />
       <Portal>
         <AppDialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
@@ -343,7 +288,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...font('semiBold', 12), color: colors.white },
   description: { ...font('regular', 14), lineHeight: 22, color: '#636E72' },
-  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#BDBDBD' },
   stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   stateTitle: { ...font('bold', 22), color: colors.navy },
   stateText: { ...font('regular', 15), color: colors.grey, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lineTotal } from '@/models/money';
+import { variantLabel } from '@/models/variant_map';
 import type { OrderItemRecord } from '@/state/app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { formatCurrency, textOf } from '@/ui/format/format';
@@ -12,9 +13,10 @@ function unitPriceOf(item: OrderItemRecord): number {
   return item.originalPrice > 0 ? item.originalPrice : item.product.price;
 }
 
-/** One line of an order: picture, name, "Qty: 2 × ₹100.00" and the line total. */
+/** One line of an order: picture, name, the variant bought, "Qty: 2 × ₹100.00" and the line total. */
 export function OrderItemRow({ item }: { item: OrderItemRecord }) {
   const unit = unitPriceOf(item);
+  const variant = variantLabel(item.variant);
   const quantity = Number(item.quantity);
   const countable = Number.isSafeInteger(quantity) && quantity > 0;
   return (
@@ -24,6 +26,11 @@ export function OrderItemRow({ item }: { item: OrderItemRecord }) {
         <Text style={styles.name} numberOfLines={1}>
           {item.product.name}
         </Text>
+        {variant !== '' && (
+          <Text style={styles.quantity} testID="order-item-variant">
+            {variant}
+          </Text>
+        )}
         <Text style={styles.quantity}>{`Qty: ${textOf(item.quantity)} × ${formatCurrency(unit)}`}</Text>
       </View>
       <Text style={styles.total} testID="order-line-total">

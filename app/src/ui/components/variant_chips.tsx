@@ -42,22 +42,33 @@ interface ChipProps {
   label: string;
   kind: 'Color' | 'Size' | 'Material';
   selected: boolean;
+  /** False when no variant has this value with the other picks: shown struck through and not pressable. */
+  available?: boolean;
   onPress: () => void;
   square?: boolean;
   children?: ReactNode;
 }
 
-export function VariantChip({ label, kind, selected, onPress, square, children }: ChipProps) {
+export function VariantChip({ label, kind, selected, available = true, onPress, square, children }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${kind} ${label}`}
-      accessibilityState={{ selected }}
+      accessibilityLabel={available ? `${kind} ${label}` : `${kind} ${label}, unavailable`}
+      accessibilityState={{ selected, disabled: !available }}
+      aria-pressed={selected}
+      disabled={!available}
       onPress={onPress}
-      style={[styles.chip, square && styles.sizeChip, selected ? styles.chipSelected : styles.chipPlain]}
+      style={[
+        styles.chip,
+        square && styles.sizeChip,
+        selected ? styles.chipSelected : styles.chipPlain,
+        !available && styles.chipUnavailable,
+      ]}
     >
       {children}
-      <Text style={selected ? styles.chipLabelSelected : styles.chipLabel}>{label}</Text>
+      <Text style={[selected ? styles.chipLabelSelected : styles.chipLabel, !available && styles.labelUnavailable]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -78,4 +89,6 @@ const styles = StyleSheet.create({
   chipPlain: { backgroundColor: '#F5F5F5' },
   chipLabelSelected: { ...font('semiBold', 14), color: colors.white },
   chipLabel: { ...font('medium', 14), color: colors.darkText },
+  chipUnavailable: { opacity: 0.45 },
+  labelUnavailable: { textDecorationLine: 'line-through' },
 });
