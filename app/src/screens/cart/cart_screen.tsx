@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
+import { CheckoutSummary } from '@/screens/cart/checkout_summary';
 import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/state/app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { Card } from '@/ui/components/card';
@@ -21,6 +22,7 @@ import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
+import { CONTENT_MAX_WIDTH, useIsWide } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
 interface CartLineProps {
@@ -70,74 +72,21 @@ function CartLine({ item, onQuantity, onBelowOne, onRemove }: CartLineProps) {
   );
 }
 
-interface CheckoutSummaryProps {
-  /** Rupees the wallet lacks after a refused checkout; 0 hides the top-up offer. */
-  topUp: number;
-  subtotal: number;
-  total: number;
-  checkingOut: boolean;
-  onTopUp: () => void;
-  onCheckout: () => void;
-}
-
-/** Under the list: the top-up offer when the wallet was short, the totals and "Checkout". */
-function CheckoutSummary({ topUp, subtotal, total, checkingOut, onTopUp, onCheckout }: CheckoutSummaryProps) {
-  return (
-    <View style={styles.checkout}>
-      {topUp > 0 && (
-        <View style={styles.topUpBox} testID="top-up-offer">
-          <Text style={styles.topUpText}>Your wallet is short for this order.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${formatCurrency(topUp, 0)}`}
-            onPress={onTopUp}
-            style={({ pressed }) => [styles.topUpButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.topUpLabel}>{`Add ${formatCurrency(topUp, 0)}`}</Text>
-          </Pressable>
-        </View>
-      )}
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>Subtotal</Text>
-        <Text style={styles.rowValue}>{formatCurrency(subtotal)}</Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>Shipping</Text>
-        <Text style={styles.free}>Free</Text>
-      </View>
-      <Divider style={styles.divider} />
-      <View style={styles.row}>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{formatCurrency(total)}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Checkout"
-        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
-        disabled={checkingOut}
-        onPress={onCheckout}
-        style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
-      >
-        {checkingOut ? (
-          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
-        ) : (
-          <Text style={styles.checkoutLabel}>Checkout</Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const state = useAppState();
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
   useRefreshOnVisible(() => state.loadCart().catch(() => {}));
-  // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
-  const [walletRefused, setWalletRefused] = useState(false);
+  // The summary shows what the wallet lacks before Checkout is tapped: from a fresh balance.
+  useEffect(() => {
+    state.loadWallet().catch(() => {});
+  }, [state]);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
-  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice)) : 0;
+  // Shown before Checkout is tapped: what the wallet lacks for the total, and the top-up that covers it.
+  const shortfall = shortfallPaise(state.walletBalance, _totalPrice);
+  const topUp = topUpRupeesFor(shortfall);
+  const wide = useIsWide();
 
   const [checkingOut, runCheckout] = useBusy();
 
@@ -151,7 +100,6 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     showSnack({ text: problemText(result.problem), kind: 'error' });
     // The offer goes by the balance the wallet has now (a failed reload leaves the one shown).
     await state.loadWallet().catch(() => undefined);
-    if (isMounted()) setWalletRefused(true);
   };
 
   const _changeQuantity = async (item: CartItemRecord, quantity: number) => {
@@ -185,10 +133,10 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
           />
         </ListState>
       ) : (
-        <>
+        <View style={wide ? styles.wideBody : styles.flex}>
           <FlatList
             style={styles.list}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={[styles.listContent, wide && styles.wideList]}
             data={state.cart}
             extraData={state.version}
             keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -201,15 +149,20 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
               />
             )}
           />
-          <CheckoutSummary
-            topUp={topUp}
-            subtotal={_totalPrice}
-            total={state.cartTotal}
-            checkingOut={checkingOut}
-            onTopUp={_topUpShortfall}
-            onCheckout={() => void runCheckout(_checkout)}
-          />
-        </>
+          <View style={wide ? styles.summaryColumn : undefined}>
+            <CheckoutSummary
+              subtotal={_totalPrice}
+              total={state.cartTotal}
+              walletBalance={state.walletBalance}
+              shortfall={shortfall}
+              topUp={topUp}
+              checkingOut={checkingOut}
+              onTopUp={_topUpShortfall}
+              onCheckout={() => void runCheckout(_checkout)}
+              beside={wide}
+            />
+          </View>
+        </View>
       )}
       <Portal>
         <AppDialog visible={removing !== null} onDismiss={() => _confirmRemoval(false)} style={styles.dialog}>
@@ -248,47 +201,22 @@ const styles = StyleSheet.create({
   unitPrice: { ...font('regular', 12), color: colors.grey },
   lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
   price: { ...font('bold', 16), color: colors.orange, flexShrink: 1 },
-  topUpBox: { backgroundColor: '#FFF3EB', borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
-  topUpText: { ...font('medium', 14), color: colors.darkText },
-  topUpButton: {
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  topUpLabel: { ...font('semiBold', 15), color: colors.white },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   dialogTitle: { ...font('bold'), color: colors.darkText },
   dialogText: { ...font('regular', 15), color: colors.darkText, lineHeight: 22 },
   remove: { padding: 6 },
-  checkout: {
-    backgroundColor: colors.white,
-    padding: 20,
-    gap: 8,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    elevation: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -4 },
+  flex: { flex: 1 },
+  // Wide screens: the items on the left, the summary in a column on the right, both within the content width.
+  wideBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 24,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { ...font('regular', 15), color: colors.grey },
-  rowValue: { ...font('medium', 15), color: colors.darkText },
-  free: { ...font('semiBold', 15), color: colors.green },
-  divider: { marginVertical: 4 },
-  totalLabel: { ...font('semiBold', 18), color: colors.darkText },
-  total: { ...font('bold', 22), color: colors.orange },
-  checkoutButton: {
-    marginTop: 8,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  checkoutLabel: { ...font('semiBold', 16), color: colors.white },
+  wideList: { paddingHorizontal: 0 },
+  summaryColumn: { width: 360, paddingTop: 16 },
 });
