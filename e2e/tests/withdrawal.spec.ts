@@ -9,7 +9,7 @@ test('withdrawal: below the minimum, above the balance, accepted, then refused b
   await openSignedIn(page, user!);
 
   await openDrawerEntry(page, 'Withdraw');
-  await expect(text(page, 'Withdrawal Amount')).toBeVisible();
+  await expect(text(page, 'Withdrawal Amount', { exact: true })).toBeVisible();
   await expect(text(page, '₹7000.00', { exact: true })).toBeVisible();
   await expect(text(page, 'You can withdraw up to ₹7000.00')).toBeVisible();
   const amount = field(page, 'Withdrawal amount');

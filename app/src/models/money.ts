@@ -16,6 +16,9 @@ export function toRupees(paise: Paise): number {
 /** The smallest top-up the gateway takes, in rupees. */
 export const MINIMUM_TOP_UP_RUPEES = 100;
 
+/** The most one top-up adds, in rupees. */
+export const MAXIMUM_TOP_UP_RUPEES = 100_000;
+
 /** What the balance lacks for the price, in paise; zero when it covers it. */
 export function shortfallPaise(balance: number, price: number): Paise {
   return Math.max(toPaise(price) - toPaise(balance), 0);

@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { toPaise, toRupees } from '@/models/money';
+import { MAXIMUM_TOP_UP_RUPEES, toPaise, toRupees } from '@/models/money';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
@@ -12,7 +12,7 @@ import { loadInto, type StateHost } from '@/state/state_host';
 import { plainGatewayRefusal } from '@/ui/format/plain_error';
 
 /** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
-export const MAX_TOP_UP = 100000;
+export const MAX_TOP_UP = MAXIMUM_TOP_UP_RUPEES;
 
 /** The wallet: figures and offer flags, withdrawals, the lucky draw and top-ups at the payment gateway. */
 export class WalletSlice implements WalletFigures {

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { TransactionRecord } from '@/models/transaction';
 import type { WithdrawalRecord } from '@/models/withdrawal';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
+import { AddMoneyDialog } from '@/screens/wallet/add_money_dialog';
 import { AppState, errorText, useAppState, useLoads } from '@/state/app_state';
-import { AppDialog } from '@/ui/components/app_dialog';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
-import { fieldIcon } from '@/ui/components/field_icon';
 import { IconLabelButton } from '@/ui/components/icon_label_button';
 import { RowsSkeleton } from '@/ui/components/list_state';
 import { LoadFailed } from '@/ui/components/load_failed';
@@ -21,14 +19,12 @@ import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { formatCurrency, formatDateTime } from '@/ui/format/format';
-import { parseAmount } from '@/ui/format/parse_amount';
 import { problemReason } from '@/ui/format/plain_error';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
-import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
 /** The latest transactions load; a failed or repeated load keeps the list that was shown. */
@@ -53,8 +49,6 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   });
   const [dialogOpen, setDialogOpen] = useState(false);
   const readable = useReadableWidth('list');
-  const [dialogText, setDialogText] = useState('');
-  const dialogAnswer = useRef<((text: string | null) => void) | null>(null);
   // Only the latest fetch may fill the list; an older one that answers late is dropped.
   const loadNumber = useRef(0);
 
@@ -79,8 +73,6 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     _startLoads();
   }, [_startLoads]);
 
-  useEffect(() => () => dialogAnswer.current?.(null), []);
-
   const _loadData = () => {
     setTransactionsFuture((previous) => ({ ...previous, status: 'pending' }));
     _startLoads();
@@ -101,25 +93,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     if (arrived) _startLoads();
   }, [topUpPending, _startLoads]);
 
-  const _askAmount = () =>
-    new Promise<string | null>((resolve) => {
-      dialogAnswer.current = (text) => {
-        dialogAnswer.current = null;
-        setDialogOpen(false);
-        resolve(text);
-      };
-      setDialogText('');
-      setDialogOpen(true);
-    });
-
-  const _addMoney = async () => {
-    const text = await _askAmount();
-    if (text === null || text === '') return;
-    const amount = parseAmount(text) ?? 0;
-    if (amount < 100) {
-      if (isMounted()) showSnack({ text: 'Minimum deposit amount is ₹100', kind: 'error' });
-      return;
-    }
+  const _addMoney = async (amount: number) => {
+    setDialogOpen(false);
     try {
       await openPaymentPage(amount, { isMounted, showSnack });
     } catch (error) {
@@ -141,7 +116,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         <LoadFailed compact what="your balance" reason="The figures shown may be out of date." onRetry={_loadData} />
       )}
       <View style={styles.buttons}>
-        <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => void _addMoney()} />
+        <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => setDialogOpen(true)} />
         <IconLabelButton icon="account-balance-wallet" label="Withdraw" onPress={() => navigation.push('Withdrawal')} />
       </View>
       {state.withdrawals.length > 0 && (
@@ -197,37 +172,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         }
         refreshControl={<StoreRefreshControl refreshing={false} onRefresh={_refresh} />}
       />
-      <Portal>
-        <AppDialog visible={dialogOpen} onDismiss={() => dialogAnswer.current?.(null)} style={styles.dialog}>
-          <Dialog.Title style={styles.dialogTitle}>Add Money</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              accessibilityLabel="Amount"
-              {...inputProps}
-              outlineColor="#E0E0E0"
-              value={dialogText}
-              onChangeText={setDialogText}
-              onSubmitEditing={() => dialogAnswer.current?.(dialogText)}
-              placeholder="Enter amount"
-              keyboardType="decimal-pad"
-              autoFocus
-              left={fieldIcon('currency-rupee')}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => dialogAnswer.current?.(null)} textColor={colors.grey} accessibilityLabel="Cancel">
-              Cancel
-            </Button>
-            <Button
-              onPress={() => dialogAnswer.current?.(dialogText)}
-              textColor={colors.orange}
-              accessibilityLabel="Add"
-            >
-              Add
-            </Button>
-          </Dialog.Actions>
-        </AppDialog>
-      </Portal>
+      {dialogOpen && (
+        <AddMoneyDialog onCancel={() => setDialogOpen(false)} onAdd={(amount) => void _addMoney(amount)} />
+      )}
     </Page>
   );
 }

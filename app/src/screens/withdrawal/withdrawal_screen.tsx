@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
+import { MINIMUM_WITHDRAWAL, withdrawalHint } from '@/screens/withdrawal/withdrawal_hint';
 import { problemText, useAppState } from '@/state/app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
@@ -22,7 +23,6 @@ import { useReadableWidth } from '@/ui/theme/layout';
 import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
-const MINIMUM_WITHDRAWAL = 5000;
 const GREEN_700 = '#388E3C';
 const ORANGE_700 = '#F57C00';
 
@@ -36,6 +36,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const readable = useReadableWidth();
 
   const balance = state.walletBalance;
+  const hint = withdrawalHint(_amountController, balance);
   const canWithdraw = state.canWithdraw;
   const luckyDrawLock = state.luckyDrawActive && !state.luckyDrawFinished;
 
@@ -99,7 +100,11 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
           placeholder="Enter amount"
           keyboardType="decimal-pad"
           left={fieldIcon('money')}
+          error={hint.error}
         />
+        <HelperText type={hint.error ? 'error' : 'info'} visible style={styles.hint} testID="withdrawal-hint">
+          {hint.text}
+        </HelperText>
         <View
           testID="withdrawal-info"
           style={[styles.infoBox, { backgroundColor: canWithdraw ? '#E8F5E9' : '#FFF3E0' }]}
@@ -128,6 +133,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { padding: 20, gap: 16, flexGrow: 1 },
+  hint: { marginTop: -14, paddingHorizontal: 4 },
   heading: { ...font('semiBold', 17), color: colors.darkText, marginTop: 8 },
   infoBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 16 },
   infoText: { flex: 1, ...font('medium', 14), lineHeight: 20 },

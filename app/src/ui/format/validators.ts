@@ -1,3 +1,5 @@
+import { MAXIMUM_TOP_UP_RUPEES, MINIMUM_TOP_UP_RUPEES } from '@/models/money';
+
 /** A form validator: the message to show under the field, or null when the text is valid. */
 export type Validator = (text: string) => string | null;
 
@@ -35,3 +37,20 @@ export function validateConfirmPassword(password: string): Validator {
     return null;
   };
 }
+
+/** The least and most one top-up adds, in rupees. */
+export const TOP_UP_RANGE = { min: MINIMUM_TOP_UP_RUPEES, max: MAXIMUM_TOP_UP_RUPEES } as const;
+
+/** An amount field takes whole rupees: what is typed keeps its digits only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/** A whole-rupee top-up amount between the least and the most one top-up adds. */
+export const validateTopUpAmount: Validator = (text) => {
+  if (text.length === 0) return 'Enter an amount';
+  const amount = Number(text);
+  if (!(amount >= TOP_UP_RANGE.min)) return 'Minimum deposit amount is ₹100';
+  if (amount > TOP_UP_RANGE.max) return 'You can add at most ₹1,00,000 at a time';
+  return null;
+};
