@@ -21,6 +21,7 @@ describe('addresses', () => {
     ['/wallet/withdraw', ['Home', 'Withdrawal']],
     ['/orders', ['Home', 'OrderHistory']],
     ['/orders/success', ['OrderSuccess']],
+    ['/orders/42', ['Home', 'OrderDetails']],
     ['/selling', ['Home', 'SellingHistory']],
     ['/settings', ['Home', 'Settings']],
     ['/settings/profile', ['Home', 'EditProfile']],
@@ -33,7 +34,7 @@ describe('addresses', () => {
   it('round-trips every screen through its address', () => {
     for (const name of Object.keys(screenPaths)) {
       if (name === 'NotFound') continue;
-      const params = name === 'ProductDetails' ? { id: '12' } : undefined;
+      const params = name === 'ProductDetails' || name === 'OrderDetails' ? { id: '12' } : undefined;
       const path = getPathFromState({ routes: [{ name, params }] }, { screens: screenPaths });
       expect(top(path)).toMatchObject({ name });
     }

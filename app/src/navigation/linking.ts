@@ -28,6 +28,7 @@ export const screenPaths = {
   Withdrawal: 'wallet/withdraw',
   OrderHistory: 'orders',
   OrderSuccess: 'orders/success',
+  OrderDetails: { path: 'orders/:id', parse: { id: String } },
   // Each tab has its own address, so that a reload or a shared link opens that tab.
   SellingHistory: { path: 'selling', screens: { WalletTab: '', SellingTab: 'listed', SoldTab: 'sold' } },
   Settings: 'settings',
@@ -50,6 +51,7 @@ export const screenTitles: Record<ScreenName, string> = {
   Withdrawal: 'Withdraw',
   OrderHistory: 'Order History',
   OrderSuccess: 'Order Placed',
+  OrderDetails: 'Order Details',
   SellingHistory: 'Selling & Wallet',
   Settings: 'Settings',
   EditProfile: 'Edit Profile',

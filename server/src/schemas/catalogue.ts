@@ -60,6 +60,14 @@ export const Banner = Type.Object({
   image_url: Type.String(),
   gradient_start: Type.String(),
   gradient_end: Type.String(),
+  /** What a tap opens; null: the product list. */
+  target: Type.Union([
+    Type.Object({
+      kind: Type.Union([Type.Literal('category'), Type.Literal('search'), Type.Literal('product')]),
+      value: Type.String(),
+    }),
+    Type.Null(),
+  ]),
 });
 
 export const Settings = Type.Record(Type.String(), Type.String());

@@ -138,6 +138,7 @@ export const banners: SeedBanner[] = [
     image: 'banners/summer.svg',
     color: '#F36C21',
     colorEnd: '#FFA05C',
+    target: { kind: 'category', value: 'Fashion' },
   },
   {
     title: 'New Phones Every Week',
@@ -145,6 +146,7 @@ export const banners: SeedBanner[] = [
     image: 'banners/phones.svg',
     color: '#0984E3',
     colorEnd: '#74B9FF',
+    target: { kind: 'category', value: 'Phones' },
   },
   {
     title: 'Sports Week',
@@ -152,6 +154,7 @@ export const banners: SeedBanner[] = [
     image: 'banners/sports.svg',
     color: '#00B894',
     colorEnd: '#55EFC4',
+    target: { kind: 'category', value: 'Sports' },
   },
 ];
 

@@ -29,8 +29,10 @@ import { font } from '@/ui/theme/typography';
 
 import { GRID_PADDING, useGridMetrics } from './grid_metrics';
 import { _ProductCard } from './product_card';
+import { queryFromParams } from './query_address';
 import { SearchControls } from './search_controls';
 import { useProductSearch } from './use_product_search';
+import { useQueryInAddress } from './use_query_in_address';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
   const app = useAppState();
@@ -38,7 +40,10 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const isMounted = useIsMounted();
   const columns = useGridColumns();
   const products = app.products;
-  const search = useProductSearch(products);
+  // The address holds the search: a reload or a shared link shows the same results.
+  const [initialQuery] = useState(() => queryFromParams(route.params));
+  const search = useProductSearch(products, initialQuery);
+  useQueryInAddress(search.query, navigation);
   const grid = useGridMetrics(columns);
 
   const openProduct = useCallback(

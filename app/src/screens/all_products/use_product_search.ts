@@ -10,9 +10,9 @@ const NO_PRICES = { min: '', max: '' };
  * worked out in the keystroke's own render: over a folded index a search of thousands of products takes
  * about a millisecond, and a timer or a deferred render would only show them a frame or more later.
  */
-export function useProductSearch(products: readonly Product[]) {
-  const [text, setTextState] = useState('');
-  const [query, setQuery] = useState<ProductQuery>(NO_QUERY);
+export function useProductSearch(products: readonly Product[], initial: ProductQuery = NO_QUERY) {
+  const [text, setTextState] = useState(initial.text);
+  const [query, setQuery] = useState<ProductQuery>(initial);
   const [priceTexts, setPriceTexts] = useState(NO_PRICES);
   const results = useMemo(() => searchProducts(products, query), [products, query]);
 

@@ -20,6 +20,7 @@ import { colors } from '@/ui/theme/colors';
 import { useGridColumns } from '@/ui/theme/layout';
 
 import { BannerCarousel } from './banner_carousel';
+import { bannerDestination } from './banner_target';
 import { type BannerRecord, builtInBanners } from './banners';
 import { CategoryCircles } from './category_circles';
 import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home_drawer';
@@ -128,6 +129,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
   const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
+  const openBanner = useCallback(
+    (banner: BannerRecord) => {
+      const to = bannerDestination(banner.target);
+      if (to.screen === 'ProductDetails') navigation.push('ProductDetails', to.params);
+      else navigation.push('AllProducts', to.params);
+    },
+    [navigation],
+  );
   const openProduct = useCallback(
     (product: Product) => navigation.push('ProductDetails', { id: product.id }),
     [navigation],
@@ -188,7 +197,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         banners={_banners}
         currentBanner={_currentBanner}
         onPageChanged={setCurrentBanner}
-        onShopNow={_openAllProducts}
+        onShopNow={openBanner}
       />
       {categoriesFirstLoad ? (
         <CategorySkeleton />

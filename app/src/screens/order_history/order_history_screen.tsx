@@ -118,7 +118,12 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
           extraData={`${appState.version}:${now}`}
           keyExtractor={(order, index) => `${order.apiId}-${index}`}
           renderItem={({ item }) => (
-            <OrderCard order={item} now={now} onSale={(order, items) => void _showSaleDialog(order, items)} />
+            <OrderCard
+              order={item}
+              now={now}
+              onSale={(order, items) => void _showSaleDialog(order, items)}
+              onOpen={(order) => navigation.push('OrderDetails', { id: order.apiId })}
+            />
           )}
           contentContainerStyle={styles.list}
         />

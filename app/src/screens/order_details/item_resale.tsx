@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+
+import { _formatCountdown, isSaleEligible } from '@/screens/order_history/sale_rules';
+import type { OrderRecord } from '@/state/app_state';
+import { Text } from '@/ui/components/text';
+import { timeLeftMs } from '@/ui/format/format';
+import { colors } from '@/ui/theme/colors';
+
+export type ResaleStep = 'listed' | 'listable' | 'waiting' | 'firstOnly';
+
+/** Where an order line stands on resale: only an order's first item is listed, once the order is eligible. */
+export function resaleStep(order: OrderRecord, index: number, now: number): ResaleStep {
+  if (order.items[index]?.isSold === true) return 'listed';
+  if (index > 0) return 'firstOnly';
+  return isSaleEligible(order, now) ? 'listable' : 'waiting';
+}
+
+interface ItemResaleProps {
+  order: OrderRecord;
+  step: ResaleStep;
+  now: number;
+  /** Opens the listing (the selling screen), or the orders where the item is put up for sale. */
+  onOpen: (step: 'listed' | 'listable') => void;
+}
+
+/** The line under an order item saying where it stands on resale, with the way to list or follow it. */
+export function ItemResale({ order, step, now, onOpen }: ItemResaleProps) {
+  if (step === 'firstOnly') {
+    return <Text style={styles.note}>Only the first item of an order can be resold</Text>;
+  }
+  if (step === 'waiting') {
+    return (
+      <Text style={styles.note}>{`Can be resold in ${_formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}</Text>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Text style={styles.note}>{step === 'listed' ? 'Put up for sale' : 'Ready to resell'}</Text>
+      <Text
+        accessibilityRole="link"
+        weight="semiBold"
+        size={13}
+        color={colors.navy}
+        style={styles.link}
+        onPress={() => onOpen(step)}
+      >
+        {step === 'listed' ? 'Follow the sale' : 'Sell it from your orders'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  note: { fontSize: 13, color: colors.darkText },
+  link: { textDecorationLine: 'underline' },
+});
