@@ -137,6 +137,13 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           <Text style={styles.count} testID="result-count" accessibilityLiveRegion="polite">
             {search.results.length === 1 ? '1 product' : `${search.results.length} products`}
           </Text>
+          {search.approximate !== null && (
+            <Text style={styles.count} testID="approximate-note">
+              {search.approximate === 'close'
+                ? `No exact match for “${search.query.text.trim()}”: showing close matches`
+                : `Nothing matches “${search.query.text.trim()}”. The closest products:`}
+            </Text>
+          )}
         </>
       )}
       {products.length === 0 ? (

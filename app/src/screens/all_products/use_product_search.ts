@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { closeMatches } from '@/models/close_matches';
 import type { Product } from '@/models/product';
 import { NO_QUERY, type ProductQuery, searchProducts } from '@/models/product_search';
 
@@ -14,7 +15,14 @@ export function useProductSearch(products: readonly Product[], initial: ProductQ
   const [text, setTextState] = useState(initial.text);
   const [query, setQuery] = useState<ProductQuery>(initial);
   const [priceTexts, setPriceTexts] = useState(NO_PRICES);
-  const results = useMemo(() => searchProducts(products, query), [products, query]);
+  const exact = useMemo(() => searchProducts(products, query), [products, query]);
+  // Only a search the exact words find nothing for looks further (typos, other word forms, the closest few).
+  const close = useMemo(
+    () => (exact.length === 0 && query.text.trim() !== '' ? closeMatches(products, query) : null),
+    [exact, products, query],
+  );
+  const results = close?.products ?? exact;
+  const approximate: 'close' | 'suggested' | null = close === null ? null : close.suggested ? 'suggested' : 'close';
 
   const categories = useMemo(() => {
     const seen = new Set<string>();
@@ -33,5 +41,5 @@ export function useProductSearch(products: readonly Product[], initial: ProductQ
     setQuery(NO_QUERY);
   }, []);
 
-  return { text, setText, query, change, clear, results, categories, priceTexts, setPriceTexts };
+  return { text, setText, query, change, clear, results, approximate, categories, priceTexts, setPriceTexts };
 }

@@ -1,0 +1,96 @@
+import { distance } from 'fastest-levenshtein';
+
+import type { Product } from '@/models/product';
+import { foldText, type ProductQuery } from '@/models/product_search';
+
+/** Words that name the same thing in the shop's own words ("tshirt" finds the tee). */
+const SAME_WORDS: Readonly<Record<string, string>> = { tshirt: 'tee' };
+
+/** How many suggestions a search without any match offers. */
+export const SUGGESTION_COUNT = 6;
+
+/** A word folded for a tolerant match: accents and case gone, hyphens joined, a plural ending dropped. */
+export function wordForm(word: string): string {
+  const joined = foldText(word).replace(/[-‐‑–]/g, '');
+  const plain = joined.length > 3 && joined.endsWith('s') && !joined.endsWith('ss') ? joined.slice(0, -1) : joined;
+  return Object.prototype.hasOwnProperty.call(SAME_WORDS, plain) ? SAME_WORDS[plain]! : plain;
+}
+
+/** The typos a word of this length may have and still match: none below four letters, two from eight. */
+function allowedTypos(length: number): number {
+  if (length < 4) return 0;
+  return length < 8 ? 1 : 2;
+}
+
+const wordCache = new WeakMap<Product, string[]>();
+
+function productWords(product: Product): string[] {
+  let words = wordCache.get(product);
+  if (!words) {
+    const text = `${product.name} ${product.category}`;
+    words = [
+      ...new Set(
+        text
+          .split(/[\s/,.()]+/)
+          .filter((w) => w !== '')
+          .map(wordForm),
+      ),
+    ];
+    wordCache.set(product, words);
+  }
+  return words;
+}
+
+/** The smallest number of typos between the query word and a word of the product (or its start, for the word being typed). */
+function nearest(word: string, words: string[], last: boolean): number {
+  let best = Number.POSITIVE_INFINITY;
+  for (const candidate of words) {
+    const whole = distance(word, candidate);
+    const start = last && candidate.length > word.length ? distance(word, candidate.slice(0, word.length)) : whole;
+    best = Math.min(best, whole, start);
+    if (best === 0) break;
+  }
+  return best;
+}
+
+function passesFilters(product: Product, query: ProductQuery): boolean {
+  if (query.category !== null && product.category !== query.category) return false;
+  if (query.minPrice !== null && product.price < query.minPrice) return false;
+  return query.maxPrice === null || product.price <= query.maxPrice;
+}
+
+/**
+ * For a search the exact words find nothing for: the products every word matches with a few typos or in another
+ * form ("hedphones", "t-shirt"), closest first; when none does, the closest few (`suggested`).
+ */
+export function closeMatches(
+  products: readonly Product[],
+  query: ProductQuery,
+): { products: Product[]; suggested: boolean } {
+  const words = query.text
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .map(wordForm)
+    .filter((w) => w !== '');
+  if (words.length === 0) return { products: [], suggested: false };
+  const scored: { product: Product; typos: number; fits: boolean }[] = [];
+  for (const product of products) {
+    if (!passesFilters(product, query)) continue;
+    const own = productWords(product);
+    let typos = 0;
+    let fits = true;
+    words.forEach((word, i) => {
+      const found = nearest(word, own, i === words.length - 1);
+      typos += found;
+      if (found > allowedTypos(word.length)) fits = false;
+    });
+    scored.push({ product, typos, fits });
+  }
+  scored.sort((a, b) => a.typos - b.typos);
+  const fitting = scored.filter((s) => s.fits);
+  if (fitting.length > 0) return { products: fitting.map((s) => s.product), suggested: false };
+  // A suggestion still shares most of the letters typed: nonsense finds nothing.
+  const letters = words.reduce((sum, w) => sum + w.length, 0);
+  const near = scored.filter((s) => s.typos <= Math.ceil(letters / 2));
+  return { products: near.slice(0, SUGGESTION_COUNT).map((s) => s.product), suggested: near.length > 0 };
+}
