@@ -58,3 +58,20 @@ test('an order opens on its own address with its lines, dates and resale state',
   await button(page, 'Back').click();
   await expect(page).toHaveTitle('Home · Tarvex Velqar');
 });
+
+test('the search forgives typos and other word forms', async ({ page }) => {
+  const [user] = await resetStore([{ name: 'Dev Menon', balance: 0 }]);
+  await openSignedIn(page, user!);
+  await button(page, 'Search products').click();
+  const search = field(page, 'Search products');
+  const grid = page.getByTestId('products-grid').filter({ visible: true });
+  for (const [typed, name] of [
+    ['hedphones', 'Aura ANC Wireless Headphones'],
+    ['t-shirt', 'Classic Cotton Crew Tee'],
+    ['tshirt', 'Classic Cotton Crew Tee'],
+  ] as const) {
+    await search.fill(typed);
+    await expect(grid.getByRole('button', { name }).first()).toBeVisible();
+    await expect(page.getByTestId('approximate-note').filter({ visible: true })).toContainText(typed);
+  }
+});
