@@ -93,7 +93,11 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       return rows
         .map(
           (w) =>
-            `#${w.id}  ${w.email.padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`,
+            `#${w.id}  ${w.email.padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}  ${
+              w.payout_holder === null
+                ? 'no payout account'
+                : `to ${w.payout_holder}, ${w.payout_account_number}, ${w.payout_ifsc}`
+            }`,
         )
         .join('\n');
     }

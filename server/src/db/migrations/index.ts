@@ -1,7 +1,7 @@
 import initial from './001_initial.ts';
 import payHoldUidLoginAttempts from './002_pay_hold_uid_login_attempts.ts';
 import rateLimits from './003_rate_limits.ts';
-import bannerTargets from './006_banner_targets.ts';
+import bannerTargetsPayoutAccounts from './006_banner_targets_payout_accounts.ts';
 import type { ColumnTypes } from './column_types.ts';
 
 /**
@@ -9,4 +9,9 @@ import type { ColumnTypes } from './column_types.ts';
  * milliseconds since 1970 (64-bit integers on PostgreSQL). A migration, once released, is never edited: add a new
  * numbered file instead.
  */
-export const migrations: ((t: ColumnTypes) => string)[] = [initial, payHoldUidLoginAttempts, rateLimits, bannerTargets];
+export const migrations: ((t: ColumnTypes) => string)[] = [
+  initial,
+  payHoldUidLoginAttempts,
+  rateLimits,
+  bannerTargetsPayoutAccounts,
+];
