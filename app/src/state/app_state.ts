@@ -277,9 +277,6 @@ export class AppState implements StateHost {
   toggleWishlist(product: Product): Promise<Result> {
     return this.slices.catalogue.toggleWishlist(product);
   }
-  defaultVariantId(product: Product): string | null {
-    return this.slices.cart.defaultVariantId(product);
-  }
   addToCart(product: Product, variantId: string | null, quantity: number): Promise<Result> {
     return this.slices.cart.addToCart(product, variantId, quantity);
   }
@@ -322,8 +319,11 @@ export class AppState implements StateHost {
   finishLuckyDraw(): Promise<Result> {
     return this.slices.wallet.finishLuckyDraw();
   }
-  withdraw(amount: number): Promise<Result> {
-    return this.slices.wallet.withdraw(amount);
+  withdraw(...args: Parameters<WalletSlice['withdraw']>): Promise<Result> {
+    return this.slices.wallet.withdraw(...args);
+  }
+  loadPayoutAccount(): ReturnType<WalletSlice['loadPayoutAccount']> {
+    return this.slices.wallet.loadPayoutAccount();
   }
   initiateWalletTopUp(amount: number): Promise<Result<string>> {
     return this.slices.wallet.initiateWalletTopUp(amount);

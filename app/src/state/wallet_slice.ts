@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { MAXIMUM_TOP_UP_RUPEES, toPaise, toRupees } from '@/models/money';
+import type { PayoutAccount } from '@/models/payout_account';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
@@ -68,14 +69,23 @@ export class WalletSlice implements WalletFigures {
     );
   }
 
-  /** Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. */
-  withdraw(amount: number): Promise<Result> {
+  /**
+   * Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. `payout`:
+   * the account to pay into, which the store keeps; without it, the one kept.
+   */
+  withdraw(amount: number, payout?: PayoutAccount): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('withdraw', () => this._withdraw(scope, amount));
+    return scope.once('withdraw', () => this._withdraw(scope, amount, payout));
   }
 
-  private async _withdraw(scope: SessionScope, amount: number): Promise<Result> {
-    const sent = await attempt(() => scope.api.requestWithdrawal(amount));
+  /** The account the store keeps for withdrawals (its number masked), or null before the first withdrawal. */
+  loadPayoutAccount(): Promise<Result<PayoutAccount | null>> {
+    const scope = this.host.scope;
+    return attempt(() => scope.api.getPayoutAccount());
+  }
+
+  private async _withdraw(scope: SessionScope, amount: number, payout?: PayoutAccount): Promise<Result> {
+    const sent = await attempt(() => scope.api.requestWithdrawal(amount, payout));
     if (!sent.ok || !scope.active) return sent;
     try {
       await this.loadWallet();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
+import { PayoutAccountSection, usePayoutAccount } from '@/screens/withdrawal/payout_account_section';
 import { MINIMUM_WITHDRAWAL, withdrawalHint } from '@/screens/withdrawal/withdrawal_hint';
 import { problemText, useAppState } from '@/state/app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
@@ -35,6 +36,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const [refreshing, setRefreshing] = useState(false);
   const readable = useReadableWidth();
 
+  const account = usePayoutAccount();
   const balance = state.walletBalance;
   const hint = withdrawalHint(_amountController, balance);
   const canWithdraw = state.canWithdraw;
@@ -64,12 +66,15 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
     if (amount === null) return refuse('Please enter a valid amount');
     if (amount < MINIMUM_WITHDRAWAL) return refuse('Minimum withdrawal amount is ₹5000');
     if (amount > state.walletBalance) return refuse('Insufficient balance');
+    const payout = account.toSend();
+    if (payout === null) return refuse('Check the payout account');
     setRequesting(true);
-    const result = await state.withdraw(amount);
+    const result = await state.withdraw(amount, payout);
     if (!isMounted()) return;
     setRequesting(false);
     if (result.ok) {
       setAmount('');
+      void account.reload();
       showSnack({ text: 'Withdrawal successful!', kind: 'success', floating: false });
     } else {
       refuse(problemText(result.problem));
@@ -116,6 +121,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
           />
           <Text style={[styles.infoText, { color: canWithdraw ? GREEN_700 : ORANGE_700 }]}>{info}</Text>
         </View>
+        {canWithdraw && <PayoutAccountSection account={account} />}
         <BusyButton
           label="Withdraw"
           accessibilityLabel="Withdraw"
