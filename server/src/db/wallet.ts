@@ -1,4 +1,5 @@
 import { ApiError, refused } from '../errors.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import type { PayoutAccount } from '../payout_account.ts';
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
@@ -130,8 +131,12 @@ export class WalletRepo {
    * Moves the amount out of the balance into a pending withdrawal, for the account given (kept for the next
    * request) or else the one kept.
    */
-  requestWithdrawal(userId: number, amountPaise: number, payout: PayoutAccount | null = null): Promise<WithdrawalRow> {
-    return this.db.transaction(async () => {
+  async requestWithdrawal(
+    userId: number,
+    amountPaise: number,
+    payout: PayoutAccount | null = null,
+  ): Promise<WithdrawalRow> {
+    const row = await this.db.transaction(async () => {
       const user = await this.lockAccount(userId);
       if (luckyDrawLocked(user)) throw refused('You are a lucky winner! Finish the offer to enable withdrawals.');
       if (amountPaise < MIN_WITHDRAWAL_PAISE)
@@ -166,6 +171,8 @@ export class WalletRepo {
       });
       return row;
     });
+    storeCounters.withdrawalsRequested.inc();
+    return row;
   }
 
   /** The operator's decision; a rejected request gives the money back. */

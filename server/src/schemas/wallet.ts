@@ -47,6 +47,18 @@ export const PayoutAccountBody = strict({
 /** `payout_account`: the account to pay into, kept for the next request; without it, the one kept. */
 export const WithdrawalBody = strict({ amount: Type.Number(), payout_account: Type.Optional(PayoutAccountBody) });
 
+export const TopUpBody = strict({ amount: Type.Number() });
+
+export const TopUp = Type.Object({
+  id: Type.Integer(),
+  order_code: Type.String(),
+  amount: Type.Number(),
+  status: Type.String(),
+  /** The gateway's payment page, while the top-up waits for its payment. */
+  payment_url: nullable(Type.String()),
+  created_at: Instant,
+});
+
 // The signed text joins name=value pairs with "&" and no escaping: a value holding "&" or "=" could pass
 // one field off as another under the same signature, so such values are refused before it is checked.
 const signedValue = (max: number) => Type.String({ maxLength: max, pattern: '^[^&=]*$' });

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
 
-import { productJson, walletBody } from '@test/backend_fixtures';
+import { productJson, TOP_UP, topUpJson, walletBody } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { renderScreen } from '@test/render_screen';
@@ -154,15 +154,15 @@ describe('cart', () => {
   });
 
   it.each([
-    [250, '₹250.00', '₹50.00', 'Add ₹100', '100'],
-    [1.5, '₹1.50', '₹298.50', 'Add ₹299', '299'],
-    [0.01, '₹0.01', '₹299.99', 'Add ₹300', '300'],
+    [250, '₹250.00', '₹50.00', 'Add ₹100', 100],
+    [1.5, '₹1.50', '₹298.50', 'Add ₹299', 299],
+    [0.01, '₹0.01', '₹299.99', 'Add ₹300', 300],
   ])(
     'with %p in the wallet for ₹300, shows %s and the shortfall of %s before Checkout, and %s opens the payment page',
     async (balance, balanceText, short, label, amount) => {
       fake
         .on('GET /wallet', { body: walletBody({ wallet_balance: balance }) })
-        .on('POST /hx/payment/collection', { body: { code: 200, data: 'http://localhost:8080/hx/pay/W1' } });
+        .on(TOP_UP, { status: 201, body: topUpJson(100, 'http://localhost:8080/hx/pay/W1') });
       AppState.instance.currentUser = AppUser.fromJson({ id: 1, name: 'Asha', email: 'asha@example.com' });
       await openCart([bag]);
       await waitFor(() => expect(screen.getByTestId('cart-wallet-balance')).toHaveTextContent(balanceText));
@@ -171,7 +171,7 @@ describe('cart', () => {
       await waitFor(() =>
         expect(launch).toHaveBeenCalledWith('http://localhost:8080/hx/pay/W1', { mode: 'externalApplication' }),
       );
-      expect(fake.calls('POST /hx/payment/collection')[0].json).toMatchObject({ amount });
+      expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount });
       expect(fake.calls('POST /orders/checkout')).toHaveLength(0);
     },
   );

@@ -97,6 +97,20 @@ describe('EditProfileScreen', () => {
     expect(view.stack()).toEqual(['Settings']);
   });
 
+  it('says where the link went when the new address waits for its confirmation', async () => {
+    signIn();
+    const view = await openFromSettings();
+    // The answer keeps the old address until the link is opened.
+    fake.on('PUT /user', {
+      body: { id: 1, name: 'Asha Rao', email: 'asha@example.com', pending_email: 'new@example.com' },
+    });
+    fill({ Email: ' new@example.com ' });
+    await save();
+    expect(screen.getByText('We sent a link to new@example.com to confirm the new address.')).toBeTruthy();
+    expect(AppState.instance.currentUser?.email).toBe('asha@example.com');
+    expect(view.stack()).toEqual(['Settings']);
+  });
+
   it('shows a failure in the box, keeps the entries, and clears the box when the next save starts', async () => {
     signIn();
     fake.on('PUT /user', { status: 422, body: { message: 'The email has already been taken.' } });

@@ -57,7 +57,11 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     if (!isMounted()) return;
     setIsSaving(false);
     if (result.ok) {
-      showSnack({ text: 'Profile updated', kind: 'brand', floating: false });
+      // A new address changes only once the link mailed to it is opened: until then the answer keeps the old one.
+      const newEmail = email.trim();
+      const pending = result.value.email.toLowerCase() !== newEmail.toLowerCase();
+      const text = pending ? `We sent a link to ${newEmail} to confirm the new address.` : 'Profile updated';
+      showSnack({ text, kind: 'brand', floating: false });
       navigation.goBack();
     } else {
       setErrorMessage(problemText(result.problem));

@@ -6,7 +6,7 @@ import { AppState } from '@/state/app_state';
 import { formatDateTime } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 
-import { GATEWAY, PAY_PAGE, walletBody } from '@test/backend_fixtures';
+import { GATEWAY_DOWN, PAY_PAGE, TOP_UP, topUpJson, walletBody } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { renderScreen } from '@test/render_screen';
@@ -28,7 +28,8 @@ beforeEach(() => {
     'GET /wallet': { body: walletBody({ wallet_balance: 1250.5, pending_amount: 80 }) },
     [TRANSACTIONS]: { body: [] },
     'GET /withdrawals': { body: [] },
-    [GATEWAY]: { body: { code: 200, data: PAY_PAGE } },
+    [TOP_UP]: { status: 201, body: topUpJson() },
+    'GET /wallet/top-ups': { body: [] },
   });
   AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com' });
 });
@@ -56,7 +57,7 @@ describe('wallet', () => {
   it('lists credits and debits by their type, with titles, dates and signed amounts', async () => {
     fake.on(TRANSACTIONS, {
       body: [
-        { id: 1, type: 'CREDIT', amount: '250', description: null, created_at: '2025-03-07 10:00:00' },
+        { id: 1, type: 'CREDIT', amount: 250, description: null, created_at: '2025-03-07 10:00:00' },
         { id: 2, type: 'refund', amount: 40, description: 'Order ORD-90', created_at: '2025-03-08T09:30:00Z' },
         { id: 3, amount: 'n/a' },
       ],
@@ -185,7 +186,7 @@ describe('add money', () => {
     expect(await screen.findByText(error)).toBeTruthy();
     expect(screen.getByLabelText('Amount')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(fake.calls(GATEWAY)).toHaveLength(0);
+    expect(fake.calls(TOP_UP)).toHaveLength(0);
     expect(launch).not.toHaveBeenCalled();
   });
 
@@ -204,14 +205,24 @@ describe('add money', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Add ₹2000' }));
     });
     await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
-    expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: '2000' });
+    expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount: 2000 });
   });
 
   it('opens the payment page for 100', async () => {
     await addMoney('100');
     await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
-    expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: '100' });
+    expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount: 100 });
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a started top-up as waiting for the payment until the store has it paid', async () => {
+    fake.on('GET /wallet/top-ups', { body: [topUpJson(100), { ...topUpJson(300), id: 2, status: 'failed' }] });
+    await addMoney('100');
+    expect(await screen.findByLabelText('Top-up of ₹100.00: Waiting for the payment')).toBeTruthy();
+    expect(screen.getAllByText('Waiting for the payment')).toHaveLength(1);
+    fake.on('GET /wallet/top-ups', { body: [{ ...topUpJson(100), status: 'paid' }] });
+    await act(() => AppState.instance.slices.wallet.loadTopUps());
+    expect(screen.queryByText('Waiting for the payment')).toBeNull();
   });
 
   it('confirms the amount with Enter', async () => {
@@ -221,7 +232,7 @@ describe('add money', () => {
     fireEvent.changeText(field, '250');
     fireEvent(field, 'submitEditing');
     await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
-    expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: '250' });
+    expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount: 250 });
   });
 
   it('does nothing when cancelled', async () => {
@@ -230,19 +241,19 @@ describe('add money', () => {
     fireEvent.changeText(await screen.findByLabelText('Amount'), '500');
     press('Cancel');
     await waitFor(() => expect(screen.queryByLabelText('Amount')).toBeNull());
-    expect(fake.calls(GATEWAY)).toHaveLength(0);
+    expect(fake.calls(TOP_UP)).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows a gateway refusal in a red snack bar', async () => {
-    fake.on(GATEWAY, { body: { code: 401, msg: 'Bad sign' } });
+    fake.on(TOP_UP, GATEWAY_DOWN);
     await addMoney('150');
     expect(await shownSnack()).toEqual({
       text: "The payment service couldn't start this top-up. Please try again in a moment.",
       backgroundColor: colors.red,
     });
     expect(debugLog).toHaveBeenCalledWith(
-      'initiateWalletTopUp error: Exception: HX gateway error (code: 401): Bad sign',
+      'initiateWalletTopUp error: The payment gateway is not available right now. Please try again in a few minutes.',
     );
     expect(launch).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import { IconLabelButton } from '@/ui/components/icon_label_button';
 import { RowsSkeleton } from '@/ui/components/list_state';
 import { LoadFailed } from '@/ui/components/load_failed';
 import { Page } from '@/ui/components/page';
+import { PendingTopUpRow } from '@/ui/components/pending_top_up_row';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
@@ -67,6 +68,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
     AppState.instance.loadWallet().catch(() => {});
     AppState.instance.loadWithdrawals().catch(() => {});
+    AppState.instance.slices.wallet.loadTopUps().catch(() => {});
   }, [isMounted]);
 
   useEffect(() => {
@@ -119,6 +121,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => setDialogOpen(true)} />
         <IconLabelButton icon="account-balance-wallet" label="Withdraw" onPress={() => navigation.push('Withdrawal')} />
       </View>
+      {state.slices.wallet.pendingTopUps.map((t) => (
+        <PendingTopUpRow key={t.id} topUp={t} />
+      ))}
       {state.withdrawals.length > 0 && (
         <View style={styles.withdrawals}>
           <Text style={styles.heading}>Withdrawal requests</Text>

@@ -1,6 +1,8 @@
 import initial from './001_initial.ts';
 import payHoldUidLoginAttempts from './002_pay_hold_uid_login_attempts.ts';
 import rateLimits from './003_rate_limits.ts';
+import topUps from './004_top_ups.ts';
+import accountGuardsMailQueue from './005_account_guards_mail_queue.ts';
 import bannerTargetsPayoutAccounts from './006_banner_targets_payout_accounts.ts';
 import type { ColumnTypes } from './column_types.ts';
 
@@ -13,5 +15,7 @@ export const migrations: ((t: ColumnTypes) => string)[] = [
   initial,
   payHoldUidLoginAttempts,
   rateLimits,
+  topUps,
+  accountGuardsMailQueue,
   bannerTargetsPayoutAccounts,
 ];
