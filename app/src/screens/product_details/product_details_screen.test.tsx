@@ -186,6 +186,20 @@ describe('buy now', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
+  it('buys the variant whose only size the shopper was never asked for', async () => {
+    const oneSize = [
+      { id: 81, color: 'red', size: 'Free' },
+      { id: 82, color: 'blue', size: 'Free' },
+    ];
+    const view = await openDetails(500, productJson({ variants: oneSize }));
+    press('Color blue');
+    press('Buy Now');
+    await screen.findByText('Confirm Purchase');
+    press('Buy');
+    await waitFor(() => expect(view.stack()).toEqual(['OrderSuccess']));
+    expect(fake.calls(DIRECT_BUY)[0].json).toEqual({ product_id: 7, product_variant_id: 82, quantity: 1 });
+  });
+
   it.each([
     { balance: 400, line: 'Add ₹100.00 to purchase this product', topUp: 100, gatewayAmount: 100 },
     // The top-up is the whole rupees that cover the shortfall, rounded up.

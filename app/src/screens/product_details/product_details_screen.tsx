@@ -134,7 +134,11 @@ function ProductView({
       }
       return;
     }
-    const selection: VariantSelection = { ...picks };
+    // The chosen variant's own values: an attribute settled by its only value is part of the match too.
+    const chosen = choice.status === 'chosen' ? choice.variant : null;
+    const selection: VariantSelection = chosen
+      ? { color: chosen.color, size: chosen.size, material: chosen.material }
+      : {};
     if (!(await _askConfirmation())) return;
     const result = await state.buyNow(product, selection);
     if (!isMounted()) return;
