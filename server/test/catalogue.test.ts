@@ -39,8 +39,8 @@ describe('catalogue', () => {
         is_flash_sale: true,
         is_new_arrival: false,
         variants: [
-          { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000 },
-          { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5 },
+          { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000, image_url: null },
+          { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5, image_url: null },
         ],
       },
     );

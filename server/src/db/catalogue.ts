@@ -9,6 +9,8 @@ export interface SeedVariant {
   material: string | null;
   price: number | null;
   stock: number;
+  /** The variant's own picture (storage-relative), or null: the product's pictures show it. */
+  image?: string | null;
 }
 export interface SeedProduct {
   slug: string;
@@ -84,6 +86,7 @@ interface VariantRow {
   material: string | null;
   price_paise: number | null;
   stock: number;
+  image: string | null;
 }
 
 const toPaiseExact = (rupeeAmount: number) => Math.round(rupeeAmount * 100);
@@ -146,8 +149,16 @@ export class CatalogueRepo {
         ))!.id;
         for (const v of p.variants) {
           await this.db.run(
-            'INSERT INTO product_variants (product_id, color, size, material, price_paise, stock) VALUES (?, ?, ?, ?, ?, ?)',
-            [productId, v.color, v.size, v.material, v.price === null ? null : toPaiseExact(v.price), v.stock],
+            'INSERT INTO product_variants (product_id, color, size, material, price_paise, stock, image) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            [
+              productId,
+              v.color,
+              v.size,
+              v.material,
+              v.price === null ? null : toPaiseExact(v.price),
+              v.stock,
+              v.image ?? null,
+            ],
           );
         }
       }
@@ -252,6 +263,7 @@ export class CatalogueRepo {
         size: v.size,
         material: v.material,
         price: rupees(v.price_paise ?? p.price_paise),
+        image_url: v.image,
       })),
     }));
   }

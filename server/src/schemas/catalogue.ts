@@ -8,6 +8,8 @@ export const Variant = Type.Object({
   size: nullable(Type.String()),
   material: nullable(Type.String()),
   price: Type.Number(),
+  /** The variant's own picture (storage-relative like the product's), or null. */
+  image_url: nullable(Type.String()),
 });
 
 export const Product = Type.Object({

@@ -2,8 +2,10 @@ import type { ColumnTypes } from './column_types.ts';
 
 // What a banner's tap opens: a category, a search or a product (its value the category name, the search text or
 // the product id); a banner without one opens the product list. The account a user's withdrawals are paid into,
-// kept for the next one, and the account each request was made for, as the operator pays it.
+// kept for the next one, and the account each request was made for, as the operator pays it. A variant's own
+// picture (a colour drawn as it is), shown when the shopper picks it.
 export default (t: ColumnTypes) => `
+ALTER TABLE product_variants ADD COLUMN image TEXT;
 ALTER TABLE banners ADD COLUMN target_kind TEXT CHECK (target_kind IS NULL OR target_kind IN ('category', 'search', 'product'));
 ALTER TABLE banners ADD COLUMN target_value TEXT;
 
