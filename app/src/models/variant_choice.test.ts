@@ -1,5 +1,12 @@
 import { Product } from '@/models/product';
-import { availableValues, togglePick, variantChoice, type VariantPicks, variantValues } from '@/models/variant_choice';
+import {
+  availableValues,
+  picturesFor,
+  togglePick,
+  variantChoice,
+  type VariantPicks,
+  variantValues,
+} from '@/models/variant_choice';
 
 import { productJson } from '@test/backend_fixtures';
 
@@ -71,5 +78,40 @@ describe('the variant choice', () => {
     expect(variantChoice(odd, {}).status).toBe('missing');
     expect(variantChoice(odd, { size: '__proto__' })).toMatchObject({ status: 'chosen', variant: { id: '2' } });
     expect(variantChoice(odd, togglePick({}, 'size', 'constructor'))).toMatchObject({ variant: { id: '1' } });
+  });
+});
+
+describe('the pictures', () => {
+  // Red has its own picture (the second of the product's), Blue none, a single colour's is settled.
+  const shirt = Product.fromJson(
+    productJson({
+      image_url: 'products/shirt-1.svg',
+      gallery: ['products/shirt-red.svg', 'products/shirt-3.svg'],
+      variants: [
+        { id: 21, color: 'Red', size: 'S', image_url: 'products/shirt-red.svg' },
+        { id: 22, color: 'Red', size: 'M', image_url: 'products/shirt-red.svg' },
+        { id: 23, color: 'Blue', size: 'S' },
+        { id: 24, color: 'Green', size: 'L', image_url: 'products/shirt-green.svg' },
+      ],
+    }),
+  );
+  const names = (images: string[]) => images.map((i) => i.replace(/^.*\/products\//, ''));
+
+  it.each<[string, VariantPicks, string[]]>([
+    ['nothing picked: the product as it is', {}, ['shirt-1.svg', 'shirt-red.svg', 'shirt-3.svg']],
+    ['a size only: the product as it is', { size: 'S' }, ['shirt-1.svg', 'shirt-red.svg', 'shirt-3.svg']],
+    ['Red: its picture first, not twice', { color: 'Red' }, ['shirt-red.svg', 'shirt-1.svg', 'shirt-3.svg']],
+    [
+      'Blue, without a picture: the product as it is',
+      { color: 'Blue' },
+      ['shirt-1.svg', 'shirt-red.svg', 'shirt-3.svg'],
+    ],
+    [
+      'Green: a picture the product list lacks',
+      { color: 'Green' },
+      ['shirt-green.svg', 'shirt-1.svg', 'shirt-red.svg', 'shirt-3.svg'],
+    ],
+  ])('%s', (_name, picks, expected) => {
+    expect(names(picturesFor(shirt, picks))).toEqual(expected);
   });
 });

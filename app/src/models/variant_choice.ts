@@ -86,3 +86,11 @@ export function variantChoice(product: Product, chosen: VariantPicks): VariantCh
     ? { status: 'chosen', variant }
     : { status: 'missing', ask: 'This combination is not available', attribute: null };
 }
+
+/** The product's pictures, the picked colour's own picture first when a variant of that colour has one. */
+export function picturesFor(product: Product, picks: VariantPicks): string[] {
+  const colour = settledPicks(product, picks).color;
+  const own = colour === undefined ? null : product.variants.find((v) => v.color === colour && v.imageUrl)?.imageUrl;
+  if (!own) return product.images;
+  return [own, ...product.images.filter((image) => image !== own)];
+}

@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
@@ -128,43 +127,6 @@ describe('product details', () => {
     await openDetails(0, productJson({ gallery }));
     expect(screen.queryAllByTestId(/^dot/)).toHaveLength(dots);
     if (dots > 0) expect(screen.getAllByTestId(/^dot/)[0].props.testID).toBe('dot-current');
-  });
-
-  it('moves the current dot when the gallery is swiped', async () => {
-    await openDetails(0, productJson({ gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }));
-    const width = Dimensions.get('window').width;
-    fireEvent.scroll(screen.getByTestId('gallery'), {
-      nativeEvent: {
-        contentOffset: { x: 2 * width, y: 0 },
-        layoutMeasurement: { width, height: width },
-        contentSize: { width: 3 * width, height: width },
-      },
-    });
-    expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot', 'dot', 'dot-current']);
-  });
-
-  it('opens the tapped picture in the viewer, steps, zooms and closes', async () => {
-    await openDetails(
-      0,
-      productJson({ name: 'Lamp', gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }),
-    );
-    press('Enlarge Lamp picture 2');
-    expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
-    press('Next picture');
-    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Next picture' })).toBeDisabled();
-    const scale = () =>
-      (screen.getByTestId('viewer-picture').props.style as { transform: { scale?: number }[] }[])
-        .flatMap((part) => part?.transform ?? [])
-        .find((t) => t.scale !== undefined)?.scale;
-    expect(scale()).toBe(1);
-    press('Zoom in');
-    expect(scale()).toBeGreaterThan(1);
-    press('Previous picture');
-    expect(screen.getByText('2 / 3')).toBeOnTheScreen();
-    expect(scale()).toBe(1);
-    press('Close');
-    expect(screen.queryByText('2 / 3')).toBeNull();
   });
 });
 

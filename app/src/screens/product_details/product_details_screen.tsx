@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 
 import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
-import { type VariantAttribute, variantChoice, type VariantPicks } from '@/models/variant_choice';
+import { picturesFor, type VariantAttribute, variantChoice, type VariantPicks } from '@/models/variant_choice';
 import type { ScreenProps } from '@/navigation/types';
 import { ProductGallery } from '@/screens/product_details/product_gallery';
 import { _shortfall, AddToCartControls, PurchaseBar } from '@/screens/product_details/purchase_bar';
@@ -89,6 +89,7 @@ function ProductView({
   const [asking, setAsking] = useState<{ attribute: VariantAttribute; ask: string } | null>(null);
   const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
   const heart = useWishlistHeart(product);
+  const pictures = useMemo(() => picturesFor(product, picks), [product, picks]);
 
   // Nothing is chosen for the shopper: a product with variants waits for every pick.
   const choice = variantChoice(product, picks);
@@ -170,7 +171,8 @@ function ProductView({
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, wide && styles.wideBody]}>
         {/* Wide screens: the gallery beside the details instead of a picture as wide as the window. */}
         <View style={wide ? styles.wideGallery : undefined}>
-          <ProductGallery images={product.images} name={product.name} />
+          {/* Keyed by the first picture: a colour with its own picture starts the gallery there. */}
+          <ProductGallery key={pictures[0]} images={pictures} name={product.name} />
         </View>
         <View style={[styles.info, wide && styles.wideInfo]}>
           <Text style={styles.name}>{product.name}</Text>
