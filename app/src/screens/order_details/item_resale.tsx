@@ -19,7 +19,7 @@ interface ItemResaleProps {
   order: OrderRecord;
   step: ResaleStep;
   now: number;
-  /** Opens the listing (the selling screen), or the orders where the item is put up for sale. */
+  /** Follows the listing on the selling screen, or opens the sheet that puts the item up for sale. */
   onOpen: (step: 'listed' | 'listable') => void;
 }
 
@@ -44,7 +44,7 @@ export function ItemResale({ order, step, now, onOpen }: ItemResaleProps) {
         style={styles.link}
         onPress={() => onOpen(step)}
       >
-        {step === 'listed' ? 'Follow the sale' : 'Sell it from your orders'}
+        {step === 'listed' ? 'Follow the sale' : 'Sale This'}
       </Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/state/app_state';
 
-import { orderItemJson, orderJson } from '@test/backend_fixtures';
+import { orderItemJson, orderJson, walletBody } from '@test/backend_fixtures';
 import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { renderScreen } from '@test/render_screen';
 import { resetSingletons } from '@test/reset_singletons';
@@ -30,7 +30,7 @@ afterEach(() => fake.restore());
 
 describe('order details', () => {
   it('shows the lines with variant, quantity and price paid, the dates, status and resale of each line', async () => {
-    const view = renderScreen('OrderDetails', { id: '90' });
+    renderScreen('OrderDetails', { id: '90' });
     expect(await screen.findByText('Order ORD-90')).toBeTruthy();
     expect(screen.getByText('Delivered')).toBeTruthy();
     expect(screen.getByText('Placed Mar 7, 2025')).toBeTruthy();
@@ -39,8 +39,19 @@ describe('order details', () => {
     expect(screen.getByText('Qty: 2 × ₹299.00')).toBeTruthy();
     expect(screen.getByText('₹1098.00')).toBeTruthy();
     expect(screen.getByText('Only the first item of an order can be resold')).toBeTruthy();
-    fireEvent.press(screen.getByText('Sell it from your orders'));
-    await waitFor(() => expect(view.stack()).toEqual(['OrderDetails', 'OrderHistory']));
+  });
+
+  it('puts the first line up for sale from here and then opens the listing', async () => {
+    fake
+      .on('GET /wallet', { body: walletBody() })
+      .on('POST /selling', { body: { id: 1 } })
+      .on('GET /selling', { body: [] });
+    const view = renderScreen('OrderDetails', { id: '90' });
+    fireEvent.press(await screen.findByText('Sale This'));
+    expect(await screen.findByText('Suggested Selling Price')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm & Sale'));
+    await waitFor(() => expect(view.stack()).toEqual(['OrderDetails', 'SellingHistory']));
+    expect(fake.calls('POST /selling').map((r) => r.json)).toEqual([{ order_item_id: 501, hike_percent: 12 }]);
   });
 
   it.each(['91', 'constructor', ''])('says an order %p is not among the orders', async (id) => {

@@ -5,6 +5,8 @@ import { _formatDate } from '@/models/date_time';
 import type { ScreenProps } from '@/navigation/types';
 import { ItemResale, resaleStep } from '@/screens/order_details/item_resale';
 import { _getStatusColor } from '@/screens/order_history/sale_rules';
+import { SaleSheet } from '@/screens/order_history/sale_sheet';
+import { useSaleFlow } from '@/screens/order_history/use_sale_flow';
 import { AppState, useAppSelector } from '@/state/app_state';
 import { Card } from '@/ui/components/card';
 import { EmptyState } from '@/ui/components/empty_state';
@@ -25,6 +27,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
     version: state.versionOf('cart'),
   }));
   const readable = useReadableWidth('list');
+  const sale = useSaleFlow(() => navigation.push('SellingHistory', { screen: 'SellingTab' }));
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     AppState.instance.loadOrders().catch(() => {});
@@ -77,7 +80,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
                   onOpen={(step) =>
                     step === 'listed'
                       ? navigation.push('SellingHistory', { screen: 'SellingTab' })
-                      : navigation.push('OrderHistory')
+                      : sale.open(order, order.items)
                   }
                 />
               </View>
@@ -93,6 +96,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
           </Card>
         </ScrollView>
       )}
+      <SaleSheet sheet={sale.sheet} onConfirm={sale.confirm} onDismiss={sale.dismiss} />
     </Page>
   );
 }

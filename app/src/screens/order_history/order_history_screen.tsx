@@ -1,19 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { OrderCard } from '@/screens/order_history/order_card';
-import { _chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
-import { SaleSheet, type SaleSheetState } from '@/screens/order_history/sale_sheet';
-import { AppState, type OrderItemRecord, type OrderRecord, problemText, useAppState } from '@/state/app_state';
+import { defaultRandomInt, type RandomInt } from '@/screens/order_history/sale_rules';
+import { SaleSheet } from '@/screens/order_history/sale_sheet';
+import { useSaleFlow } from '@/screens/order_history/use_sale_flow';
+import { AppState, useAppState } from '@/state/app_state';
 import { EmptyState } from '@/ui/components/empty_state';
 import { ListState } from '@/ui/components/list_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
-import { useSnack } from '@/ui/components/snack';
-import { formatCurrency, textOf } from '@/ui/format/format';
-import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -25,13 +23,9 @@ type OrderHistoryProps = ScreenProps<'OrderHistory'> & {
 
 export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }: OrderHistoryProps) {
   const appState = useAppState();
-  const showSnack = useSnack();
-  const isMounted = useIsMounted();
   // The countdowns' clock, moved on once a second.
   const [now, setNow] = useState(() => Date.now());
-  const [sheet, setSheet] = useState<SaleSheetState | null>(null);
-  const sheetKey = useRef(0);
-  const opening = useRef(false);
+  const sale = useSaleFlow(() => navigation.push('SellingHistory'), randomInt);
 
   useEffect(() => {
     const state = AppState.instance;
@@ -42,56 +36,6 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
     return () => clearInterval(_countdownTimer);
   }, []);
   useRefreshOnVisible(() => AppState.instance.loadOrders().catch(() => {}));
-
-  const closeSheet = useCallback(() => setSheet(null), []);
-
-  const _showSaleDialog = async (order: OrderRecord, items: OrderItemRecord[]) => {
-    const first = items[0];
-    if (first === undefined || opening.current) return;
-    opening.current = true;
-    try {
-      // Fresh offer flags decide the hike.
-      await AppState.instance.loadWallet();
-    } catch {
-      return;
-    } finally {
-      opening.current = false;
-    }
-    if (!isMounted()) return;
-    const state = AppState.instance;
-    const hikePercent = _chooseHikePercent(state.isBumperOfferActive || state.luckyDrawActive, randomInt);
-    sheetKey.current += 1;
-    setSheet({
-      key: sheetKey.current,
-      order,
-      product: first.product,
-      purchasePrice: first.originalPrice,
-      quantity: Number(first.quantity),
-      quantityText: textOf(first.quantity),
-      hikePercent,
-      isSubmitting: false,
-    });
-  };
-
-  const confirmSale = async (opened: SaleSheetState) => {
-    setSheet((current) => (current?.key === opened.key ? { ...current, isSubmitting: true } : current));
-    const result = await AppState.instance.saleThis(opened.order.id, opened.product.id, opened.hikePercent);
-    if (!isMounted()) return;
-    if (result.ok) {
-      // Also reached when the sheet was dismissed while submitting: the outcome is still reported.
-      setSheet(null);
-      const { total } = salePrices(opened.purchasePrice, opened.quantity, opened.hikePercent);
-      showSnack({
-        text: `Listed for sale at ${formatCurrency(total)} (${opened.quantityText} items)`,
-        kind: 'brand',
-        floating: true,
-      });
-      navigation.push('SellingHistory');
-    } else {
-      setSheet((current) => (current?.key === opened.key ? null : current));
-      showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
-    }
-  };
 
   return (
     <Page>
@@ -121,14 +65,14 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
             <OrderCard
               order={item}
               now={now}
-              onSale={(order, items) => void _showSaleDialog(order, items)}
+              onSale={sale.open}
               onOpen={(order) => navigation.push('OrderDetails', { id: order.apiId })}
             />
           )}
           contentContainerStyle={styles.list}
         />
       )}
-      <SaleSheet sheet={sheet} onConfirm={(opened) => void confirmSale(opened)} onDismiss={closeSheet} />
+      <SaleSheet sheet={sale.sheet} onConfirm={sale.confirm} onDismiss={sale.dismiss} />
     </Page>
   );
 }
