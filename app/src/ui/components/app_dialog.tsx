@@ -1,4 +1,4 @@
-import { type ComponentProps, useEffect } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
 import { rememberFocus } from '@/platform/focus_return';
@@ -11,7 +11,15 @@ import { useReadableWidth } from '@/ui/theme/layout';
  */
 export function AppDialog(props: ComponentProps<typeof Dialog>) {
   useOverlayDismiss(props.visible === true, () => props.onDismiss?.());
-  useEffect(() => (props.visible ? rememberFocus() : undefined), [props.visible]);
+  // A dialog mounted open notes the focus while it first renders, before one of its fields takes it (autoFocus).
+  const [focusAtMount] = useState(() => (props.visible ? rememberFocus() : null));
+  const openedBefore = useRef(false);
+  useEffect(() => {
+    if (!props.visible) return;
+    const giveBack = !openedBefore.current && focusAtMount ? focusAtMount : rememberFocus();
+    openedBefore.current = true;
+    return giveBack;
+  }, [props.visible, focusAtMount]);
   const readable = useReadableWidth();
   return <Dialog {...props} style={[props.style, readable]} />;
 }
