@@ -39,6 +39,16 @@ describe('close matches', () => {
     expect(found('   ')).toEqual({ products: [], suggested: false });
   });
 
+  it('suggests what half of the words find, and nothing that only shares a few letters', () => {
+    expect(found('blue headphones')).toMatchObject({
+      products: [{ name: 'Aura ANC Wireless Headphones' }],
+      suggested: true,
+    });
+    // Within a category without sneakers, "sneak" is no typo of any word there.
+    const mugs = [Product.fromJson(catalogueProduct(9, { name: 'Eau Cream Mug', category: { name: 'Home' } }))];
+    expect(closeMatches(mugs, { ...NO_QUERY, text: 'sneak' })).toEqual({ products: [], suggested: false });
+  });
+
   it('keeps short words exact: "tea" is no typo of "tee"', () => {
     expect(found('tea').suggested).toBe(true);
   });

@@ -73,24 +73,26 @@ export function closeMatches(
     .map(wordForm)
     .filter((w) => w !== '');
   if (words.length === 0) return { products: [], suggested: false };
-  const scored: { product: Product; typos: number; fits: boolean }[] = [];
+  const scored: { product: Product; typos: number; fits: boolean; near: number }[] = [];
   for (const product of products) {
     if (!passesFilters(product, query)) continue;
     const own = productWords(product);
     let typos = 0;
     let fits = true;
+    let near = 0;
     words.forEach((word, i) => {
       const found = nearest(word, own, i === words.length - 1);
       typos += found;
       if (found > allowedTypos(word.length)) fits = false;
+      if (found <= allowedTypos(word.length) + 1) near += 1;
     });
-    scored.push({ product, typos, fits });
+    scored.push({ product, typos, fits, near });
   }
   scored.sort((a, b) => a.typos - b.typos);
   const fitting = scored.filter((s) => s.fits);
   if (fitting.length > 0) return { products: fitting.map((s) => s.product), suggested: false };
-  // A suggestion still shares most of the letters typed: nonsense finds nothing.
-  const letters = words.reduce((sum, w) => sum + w.length, 0);
-  const near = scored.filter((s) => s.typos <= Math.ceil(letters / 2));
+  // A suggestion is one typo further off in at least half of the words ("blue headphones" offers the others):
+  // a word that only shares a few letters with the shop's suggests nothing.
+  const near = scored.filter((s) => s.near > 0 && s.near * 2 >= words.length);
   return { products: near.slice(0, SUGGESTION_COUNT).map((s) => s.product), suggested: near.length > 0 };
 }
