@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { admin } from '../support/admin';
 import { api, getProducts, resetStore } from '../support/api';
 import { button, expectHome, expectLogin, field, openSignedIn, text } from '../support/app';
+import { linkInMail } from '../support/mail';
 
 const MUG = 'Stoneware Coffee Mug';
 
@@ -47,8 +47,7 @@ test('with the store out of reach, an action says so, above the purchase bar', a
 test('the password-changed page leads back to the sign-in', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Kavya Rao', balance: 0 }]);
   await api('POST', '/forgot-password', { body: { email: user!.email } });
-  const outbox = await admin('outbox', '1');
-  const link = /https?:\/\/\S+\/password\/reset\?token=\S+/.exec(outbox)![0];
+  const link = await linkInMail(user!.email, '/password/reset');
   await page.goto(new URL(link).pathname + new URL(link).search);
   await page.getByLabel('New password', { exact: true }).fill('fresh-pass-1');
   await page.getByLabel('Repeat the new password').fill('fresh-pass-1');
