@@ -90,14 +90,18 @@ test('the home bar reads the whole store name at phone size and counts the cart'
 });
 
 test('a product with variants is added and bought only as the variant the shopper picks', async ({ page }) => {
-  const [user] = await resetStore([{ name: 'Meera Iyer', balance: 5000 }]);
+  const [user] = await resetStore([{ name: 'Meera Iyer', balance: 40000 }]);
   await openSignedIn(page, user!);
   await openProduct(page, TEE);
   // Nothing is chosen for the shopper.
   await expect(button(page, 'Color Red')).toHaveAttribute('aria-pressed', 'false');
   await button(page, 'Add to Cart').click();
   await expect(text(page, 'Choose a color').first()).toBeVisible();
+  // The first picture follows the colour picked.
+  const firstPicture = button(page, `Enlarge ${TEE} picture 1`).locator('img');
+  await expect(firstPicture).toHaveAttribute('src', /classic-cotton-crew-tee-1\.svg$/);
   await button(page, 'Color Red').click();
+  await expect(firstPicture).toHaveAttribute('src', /classic-cotton-crew-tee-red\.svg$/);
   await button(page, 'Buy Now').click();
   await expect(text(page, 'Choose a size').first()).toBeVisible();
   await expect(text(page, 'Confirm Purchase')).toHaveCount(0);
@@ -124,4 +128,17 @@ test('a product with variants is added and bought only as the variant the shoppe
       expect.objectContaining({ color: 'Charcoal' }),
     ]),
   );
+
+  // The cart, the order placed and the order list say which colour and size were bought.
+  await button(page, 'Shopping cart, 2 pieces').click();
+  await expect(text(page, 'My Cart', { exact: true })).toBeVisible();
+  const teeLine = page.getByTestId('cart-item').filter({ hasText: TEE });
+  await expect(teeLine).toContainText('Color: Red');
+  await expect(teeLine).toContainText('Size: M');
+  await button(page, 'Checkout').click();
+  await expect(text(page, 'Order Placed!')).toBeVisible();
+  await expect(page.getByTestId('placed-order')).toContainText('Color: Red · Size: M · Material: Cotton');
+  await expect(page.getByTestId('placed-order')).toContainText('Color: Charcoal');
+  await button(page, 'Order History').click();
+  await expect(text(page, 'Color: Red · Size: M · Material: Cotton').first()).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { Product } from '@/models/product';
 import {
   availableValues,
+  linePicture,
   picturesFor,
   togglePick,
   variantChoice,
@@ -113,5 +114,14 @@ describe('the pictures', () => {
     ],
   ])('%s', (_name, picks, expected) => {
     expect(names(picturesFor(shirt, picks))).toEqual(expected);
+  });
+
+  it.each<[string, string | null | undefined, string]>([
+    ['Red', 'Red', 'shirt-red.svg'],
+    ['Blue, without one', 'Blue', 'shirt-1.svg'],
+    ['a line without a colour', undefined, 'shirt-1.svg'],
+    ['a colour the product no longer has', 'Teal', 'shirt-1.svg'],
+  ])('pictures a line bought in %s', (_name, colour, expected) => {
+    expect(names([linePicture(shirt, colour)])).toEqual([expected]);
   });
 });

@@ -87,10 +87,20 @@ export function variantChoice(product: Product, chosen: VariantPicks): VariantCh
     : { status: 'missing', ask: 'This combination is not available', attribute: null };
 }
 
+/** The own picture of the colour, when a variant of that colour has one. */
+function colourPicture(product: Product, colour: string | null | undefined): string | null {
+  if (colour === undefined || colour === null) return null;
+  return product.variants.find((v) => v.color === colour && v.imageUrl !== null)?.imageUrl ?? null;
+}
+
+/** The picture of a line bought in this colour (a cart line, an order item): the colour's own, else the product's. */
+export function linePicture(product: Product, colour: string | null | undefined): string {
+  return colourPicture(product, colour) ?? product.imageUrl;
+}
+
 /** The product's pictures, the picked colour's own picture first when a variant of that colour has one. */
 export function picturesFor(product: Product, picks: VariantPicks): string[] {
-  const colour = settledPicks(product, picks).color;
-  const own = colour === undefined ? null : product.variants.find((v) => v.color === colour && v.imageUrl)?.imageUrl;
+  const own = colourPicture(product, settledPicks(product, picks).color);
   if (!own) return product.images;
   return [own, ...product.images.filter((image) => image !== own)];
 }

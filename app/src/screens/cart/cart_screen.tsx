@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
+import { linePicture } from '@/models/variant_choice';
 import type { ScreenProps } from '@/navigation/types';
 import { CheckoutSummary } from '@/screens/cart/checkout_summary';
 import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/state/app_state';
@@ -37,8 +38,8 @@ interface CartLineProps {
 function CartLine({ item, onQuantity, onBelowOne, onRemove }: CartLineProps) {
   const { product, variant } = item;
   return (
-    <Card style={styles.card}>
-      <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
+    <Card style={styles.card} testID="cart-item">
+      <NetworkImage uri={linePicture(product, variant.color)} style={styles.image} accessibilityLabel={product.name} />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {product.name}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lineTotal } from '@/models/money';
+import { linePicture } from '@/models/variant_choice';
 import { variantLabel } from '@/models/variant_map';
 import type { OrderItemRecord } from '@/state/app_state';
 import { NetworkImage } from '@/ui/components/network_image';
@@ -21,7 +22,11 @@ export function OrderItemRow({ item }: { item: OrderItemRecord }) {
   const countable = Number.isSafeInteger(quantity) && quantity > 0;
   return (
     <View style={styles.row} testID="order-item">
-      <NetworkImage uri={item.product.imageUrl} style={styles.image} accessibilityLabel={item.product.name} />
+      <NetworkImage
+        uri={linePicture(item.product, item.variant.color)}
+        style={styles.image}
+        accessibilityLabel={item.product.name}
+      />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1}>
           {item.product.name}
