@@ -70,7 +70,13 @@ export function SaleSheet({ sheet, onConfirm, onDismiss }: SaleSheetProps) {
 
   const prices = sheet ? salePrices(sheet.purchasePrice, sheet.quantity, sheet.hikePercent) : null;
   return (
-    <Modal visible={sheet !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={sheet !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label="Put up for sale"
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.sheetFrame}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -193,7 +193,7 @@ describe('buy now', () => {
   });
 
   it.each(['Buy Now', 'Add to Cart'])(
-    '%s without a colour and size asks for them and sends nothing',
+    '%s without a colour and size asks for them, the question goes with the pick, and nothing is sent',
     async (action) => {
       fake.on('GET /products/7', { body: { id: 7, stock: 10, variants: [] } });
       await openDetails(500);
@@ -202,6 +202,8 @@ describe('buy now', () => {
       expect(screen.getByTestId('variant-ask').props.children).toBe('Choose a color');
       press('Color red');
       expect(screen.queryByTestId('variant-ask')).toBeNull();
+      // The bar that asked goes too: it no longer holds.
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
       press(action);
       expect(await shownSnack()).toMatchObject({ text: 'Choose a size' });
       expect(screen.queryByText('Confirm Purchase')).toBeNull();

@@ -12,7 +12,7 @@ import { AppState, errorText, problemText, useAppState, type VariantSelection } 
 import { AppDialog } from '@/ui/components/app_dialog';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
-import { useSnack } from '@/ui/components/snack';
+import { useHideSnack, useSnack } from '@/ui/components/snack';
 import { SectionHeading } from '@/ui/components/variant_chips';
 import { VariantPicker } from '@/ui/components/variant_picker';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
@@ -83,6 +83,7 @@ function ProductView({
 }) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
+  const hideSnack = useHideSnack();
   const wide = useIsWide();
   const [picks, setPicks] = useState<VariantPicks>({});
   // The attribute asked for after Add to Cart or Buy Now was pressed without it.
@@ -195,6 +196,8 @@ function ProductView({
             picks={picks}
             onChange={(next) => {
               setPicks(next);
+              // The bar asking for a choice goes with the question under the chips.
+              if (asking !== null) hideSnack();
               setAsking(null);
             }}
             asking={asking}

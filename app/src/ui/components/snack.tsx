@@ -31,6 +31,8 @@ type ShowSnack = (request: SnackRequest) => void;
 
 const SnackContext = createContext<ShowSnack | null>(null);
 
+const HideContext = createContext<(() => void) | null>(null);
+
 /** Reports the height of a bar along the screen's bottom edge (null once it is gone), for bars to sit above it. */
 export type SetSnackClearance = (owner: object, height: number | null) => void;
 
@@ -55,7 +57,9 @@ export function SnackHost({ children }: { children: ReactNode }) {
   const floating = current?.floating ?? kind === 'error';
   return (
     <SnackContext.Provider value={show}>
-      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      <HideContext.Provider value={dismiss}>
+        <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      </HideContext.Provider>
       <Snackbar
         key={current?.key}
         visible={current !== null}
@@ -80,6 +84,13 @@ export function useSnack(): ShowSnack {
   const show = useContext(SnackContext);
   if (!show) throw new Error('useSnack needs a SnackHost above it');
   return show;
+}
+
+/** Takes the showing bar away at once, for a message that no longer holds (the choice it asked for is made). */
+export function useHideSnack(): () => void {
+  const hide = useContext(HideContext);
+  if (!hide) throw new Error('useHideSnack needs a SnackHost above it');
+  return hide;
 }
 
 export function useSetSnackClearance(): SetSnackClearance {
