@@ -22,7 +22,9 @@ export function useProductSearch(products: readonly Product[], initial: ProductQ
     [exact, products, query],
   );
   const results = close?.products ?? exact;
-  const approximate: 'close' | 'suggested' | null = close === null ? null : close.suggested ? 'suggested' : 'close';
+  // Nothing near either: the plain "no match" with its way out, no note about close matches.
+  const approximate: 'close' | 'suggested' | null =
+    close === null || close.products.length === 0 ? null : close.suggested ? 'suggested' : 'close';
 
   const categories = useMemo(() => {
     const seen = new Set<string>();
