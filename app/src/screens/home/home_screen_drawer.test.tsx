@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AppState } from '@/state/app_state';
 
@@ -33,6 +34,32 @@ describe('HomeScreen drawer', () => {
       expect(view.stack()).toEqual(['Home']);
     } else {
       await waitFor(() => expect(view.stack()).toEqual(['Home', 'Withdrawal']));
+    }
+  });
+
+  it("closes on the phone's system back and stays on the home screen", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      start();
+      const view = await renderHome();
+      const others = handlers.length;
+      openDrawer();
+      expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers.at(-1)?.();
+      });
+      expect(handled).toBe(true);
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull());
+      expect(view.stack()).toEqual(['Home']);
+      // Closed, the drawer no longer takes the system back.
+      expect(handlers).toHaveLength(others);
+    } finally {
+      listen.mockRestore();
     }
   });
 
