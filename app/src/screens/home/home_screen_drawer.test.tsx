@@ -38,7 +38,8 @@ describe('HomeScreen drawer', () => {
   });
 
   it("closes on the phone's system back and stays on the home screen", async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -51,7 +52,7 @@ describe('HomeScreen drawer', () => {
       expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
       let handled: boolean | null | undefined;
       act(() => {
-        handled = handlers.at(-1)?.();
+        handled = handlers.at(-1)?.({} as Parameters<Handler>[0]);
       });
       expect(handled).toBe(true);
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull());
