@@ -41,16 +41,42 @@ function productWords(product: Product): string[] {
   return words;
 }
 
-/** The smallest number of typos between the query word and a word of the product (or its start, for the word being typed). */
-function nearest(word: string, words: string[], last: boolean): number {
-  let best = Number.POSITIVE_INFINITY;
-  for (const candidate of words) {
-    const whole = distance(word, candidate);
-    const start = last && candidate.length > word.length ? distance(word, candidate.slice(0, word.length)) : whole;
-    best = Math.min(best, whole, start);
-    if (best === 0) break;
+/** One query word against the shop's words: its typos to each, worked out once per word of the catalogue. */
+class WordMatcher {
+  private readonly known = new Map<string, number>();
+  /** Past this many typos a word neither fits nor comes near: the exact figure no longer matters. */
+  private readonly cap: number;
+
+  constructor(
+    private readonly word: string,
+    private readonly last: boolean,
+  ) {
+    this.cap = allowedTypos(word.length) + 2;
   }
-  return best;
+
+  /** The typos to the candidate (or to its start, for the word being typed), at most `cap`. */
+  private typosTo(candidate: string): number {
+    let found = this.known.get(candidate);
+    if (found !== undefined) return found;
+    const { word, cap } = this;
+    // The whole word is at least its difference in length away.
+    found = Math.abs(candidate.length - word.length) >= cap ? cap : Math.min(distance(word, candidate), cap);
+    if (this.last && candidate.length > word.length && found > 0) {
+      found = Math.min(found, distance(word, candidate.slice(0, word.length)));
+    }
+    this.known.set(candidate, found);
+    return found;
+  }
+
+  /** The fewest typos to any of a product's words. */
+  nearest(words: string[]): number {
+    let best = this.cap;
+    for (const candidate of words) {
+      best = Math.min(best, this.typosTo(candidate));
+      if (best === 0) break;
+    }
+    return best;
+  }
 }
 
 function passesFilters(product: Product, query: ProductQuery): boolean {
@@ -73,6 +99,7 @@ export function closeMatches(
     .map(wordForm)
     .filter((w) => w !== '');
   if (words.length === 0) return { products: [], suggested: false };
+  const matchers = words.map((word, i) => new WordMatcher(word, i === words.length - 1));
   const scored: { product: Product; typos: number; fits: boolean; near: number }[] = [];
   for (const product of products) {
     if (!passesFilters(product, query)) continue;
@@ -81,7 +108,7 @@ export function closeMatches(
     let fits = true;
     let near = 0;
     words.forEach((word, i) => {
-      const found = nearest(word, own, i === words.length - 1);
+      const found = matchers[i]!.nearest(own);
       typos += found;
       if (found > allowedTypos(word.length)) fits = false;
       if (found <= allowedTypos(word.length) + 1) near += 1;
