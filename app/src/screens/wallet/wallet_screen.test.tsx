@@ -201,8 +201,9 @@ describe('add money', () => {
   it('opens the payment page for a preset amount with one tap', async () => {
     await openWallet();
     press('Add Money');
+    const preset = await screen.findByRole('button', { name: 'Add ₹2000' });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Add ₹2000' }));
+      fireEvent.press(preset);
     });
     await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
     expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount: 2000 });
