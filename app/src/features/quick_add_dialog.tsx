@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useAddToCart } from '@/features/use_shopping_actions';
 import type { Product } from '@/models/product';
 import { type VariantAttribute, variantChoice, type VariantPicks } from '@/models/variant_choice';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { Text } from '@/ui/components/text';
 import { VariantPicker } from '@/ui/components/variant_picker';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useAddToCart } from '@/ui/hooks/use_shopping_actions';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 

@@ -1,4 +1,4 @@
-import { _variantToMap, variantLabel } from '@/models/variant_map';
+import { variantLabel, variantToMap } from '@/models/variant_map';
 
 describe('the variant of an order line', () => {
   it.each([
@@ -7,6 +7,6 @@ describe('the variant of an order line', () => {
     [{ size: 'XL', material: 'Cotton' }, 'Size: XL · Material: Cotton'],
     [{ color: null, size: 9 }, 'Size: 9'],
   ])('%j reads "%s"', (json, label) => {
-    expect(variantLabel(_variantToMap(json))).toBe(label);
+    expect(variantLabel(variantToMap(json))).toBe(label);
   });
 });

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 4 },
   totalLabel: { ...font('semiBold', 18), color: colors.darkText },
   total: { ...font('bold', 22), color: colors.orange },
-  topUpBox: { backgroundColor: colors.walletTint, borderRadius: 12, padding: 12, gap: 8, marginTop: 4 },
+  topUpBox: { backgroundColor: colors.orangeTint, borderRadius: 12, padding: 12, gap: 8, marginTop: 4 },
   topUpText: { ...font('medium', 14), color: colors.darkText },
   topUpButton: {
     height: 44,

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: 21,
     marginRight: 8,
-    backgroundColor: colors.walletTint,
+    backgroundColor: colors.orangeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { _formatCountdown, isSaleEligible } from '@/screens/order_history/sale_rules';
-import type { OrderRecord } from '@/state/app_state';
+import { formatCountdown, timeLeftMs } from '@/models/date_time';
+import type { OrderRecord } from '@/models/order';
+import { isSaleEligible } from '@/screens/order_history/sale_rules';
 import { Text } from '@/ui/components/text';
-import { timeLeftMs } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
+import { font } from '@/ui/theme/typography';
 
 export type ResaleStep = 'listed' | 'listable' | 'waiting' | 'firstOnly';
 
@@ -30,7 +31,7 @@ export function ItemResale({ order, step, now, onOpen }: ItemResaleProps) {
   }
   if (step === 'waiting') {
     return (
-      <Text style={styles.note}>{`Can be resold in ${_formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}</Text>
+      <Text style={styles.note}>{`Can be resold in ${formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}</Text>
     );
   }
   return (
@@ -52,6 +53,6 @@ export function ItemResale({ order, step, now, onOpen }: ItemResaleProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  note: { fontSize: 13, color: colors.darkText },
+  note: { ...font('regular', 13), color: colors.darkText },
   link: { textDecorationLine: 'underline' },
 });

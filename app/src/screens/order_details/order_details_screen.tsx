@@ -1,21 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { _formatDate } from '@/models/date_time';
+import { ListState } from '@/features/list_state';
+import { formatDate } from '@/models/date_time';
+import { textOf } from '@/models/json';
 import type { ScreenProps } from '@/navigation/types';
 import { ItemResale, resaleStep } from '@/screens/order_details/item_resale';
-import { _getStatusColor } from '@/screens/order_history/sale_rules';
+import { statusColorOf } from '@/screens/order_history/sale_rules';
 import { SaleSheet } from '@/screens/order_history/sale_sheet';
 import { useSaleFlow } from '@/screens/order_history/use_sale_flow';
-import { AppState, useAppSelector } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { Card } from '@/ui/components/card';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
 import { OrderItemRow } from '@/ui/components/order_item_row';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { Text } from '@/ui/components/text';
-import { formatCurrency, textOf } from '@/ui/format/format';
+import { formatCurrency } from '@/ui/format/format';
+import { useNow } from '@/ui/hooks/use_now';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
 
@@ -28,11 +30,10 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
   }));
   const readable = useReadableWidth('list');
   const sale = useSaleFlow(() => navigation.push('SellingHistory', { screen: 'SellingTab' }));
-  const [now, setNow] = useState(() => Date.now());
+  const now = useNow();
   useEffect(() => {
-    AppState.instance.loadOrders().catch(() => {});
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
+    // A failed load keeps the order shown; with none yet, the list state says so with Retry.
+    void appActions().loadOrders();
   }, []);
   useEffect(() => {
     if (order) navigation.setOptions({ title: `Order ${textOf(order.id)}` });
@@ -42,12 +43,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
     <Page>
       <ScreenAppBar title="Order Details" onBack={() => navigation.goBack()} />
       {order === null ? (
-        <ListState
-          load="orders"
-          what="your order"
-          onRetry={() => void AppState.instance.loadOrders().catch(() => {})}
-          rowHeight={120}
-        >
+        <ListState load="orders" what="your order" onRetry={() => void appActions().loadOrders()} rowHeight={120}>
           <EmptyState
             icon="receipt"
             title="Order not found"
@@ -62,12 +58,12 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
               <Text weight="bold" size={18} numberOfLines={1} style={styles.flex}>
                 {`Order ${textOf(order.id)}`}
               </Text>
-              <Text weight="semiBold" size={13} color={_getStatusColor(order.status)}>
+              <Text weight="semiBold" size={13} color={statusColorOf(order.status)}>
                 {textOf(order.status)}
               </Text>
             </View>
             <Text size={13}>{`Placed ${order.date}`}</Text>
-            <Text size={13}>{`Can be resold from ${_formatDate(order.saleEligibleAt.toISOString())}`}</Text>
+            <Text size={13}>{`Can be resold from ${formatDate(order.saleEligibleAt.toISOString())}`}</Text>
           </Card>
           <Card style={styles.card}>
             {order.items.map((item, index) => (
@@ -89,7 +85,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
               <Text weight="semiBold" size={16}>
                 Total paid
               </Text>
-              <Text weight="bold" size={18} color={colors.orange}>
+              <Text weight="bold" size={18} color={colors.orangeDeep}>
                 {formatCurrency(order.total)}
               </Text>
             </View>

@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { ListState } from '@/features/list_state';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { ScreenProps } from '@/navigation/types';
 import { OrderCard } from '@/screens/order_history/order_card';
 import { defaultRandomInt, type RandomInt } from '@/screens/order_history/sale_rules';
 import { SaleSheet } from '@/screens/order_history/sale_sheet';
 import { useSaleFlow } from '@/screens/order_history/use_sale_flow';
-import { AppState, useAppState } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
+import { useNow } from '@/ui/hooks/use_now';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 
@@ -22,20 +23,17 @@ type OrderHistoryProps = ScreenProps<'OrderHistory'> & {
 };
 
 export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }: OrderHistoryProps) {
-  const appState = useAppState();
+  const appState = useAppSelector((s) => ({ orders: s.orders, version: s.versionOf('cart') }));
   // The countdowns' clock, moved on once a second.
-  const [now, setNow] = useState(() => Date.now());
+  const now = useNow();
   const sale = useSaleFlow(() => navigation.push('SellingHistory'), randomInt);
 
   useEffect(() => {
-    const state = AppState.instance;
-    // Errors of these loads are not shown here; the list keeps what it held.
-    state.loadWallet().catch(() => {});
-    state.loadOrders().catch(() => {});
-    const _countdownTimer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(_countdownTimer);
+    // A failed load keeps the list it held; the orders' failure is shown with Retry.
+    void appActions().loadWallet();
+    void appActions().loadOrders();
   }, []);
-  useRefreshOnVisible(() => AppState.instance.loadOrders().catch(() => {}));
+  useRefreshOnVisible(() => appActions().loadOrders());
 
   return (
     <Page>
@@ -48,12 +46,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
         />
       </ScreenAppBar>
       {appState.orders.length === 0 ? (
-        <ListState
-          load="orders"
-          what="your orders"
-          onRetry={() => void AppState.instance.loadOrders().catch(() => {})}
-          rowHeight={180}
-        >
+        <ListState load="orders" what="your orders" onRetry={() => void appActions().loadOrders()} rowHeight={180}>
           <EmptyState icon="receipt" iconSize={72} title="No orders yet" />
         </ListState>
       ) : (

@@ -1,11 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { textOf } from '@/models/json';
+import type { OrderItemRecord, OrderRecord } from '@/models/order';
 import { leaveSystemBackLayers } from '@/platform/system_back';
-import { _chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
+import { chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
 import type { SaleSheetState } from '@/screens/order_history/sale_sheet';
-import { AppState, type OrderItemRecord, type OrderRecord, problemText } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { appActions, readAppState } from '@/state/use_app_state';
 import { useSnack } from '@/ui/components/snack';
-import { formatCurrency, textOf } from '@/ui/format/format';
+import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 
 export interface SaleFlow {
@@ -34,17 +37,12 @@ export function useSaleFlow(openSelling: () => void, randomInt: RandomInt = defa
     const first = items[0];
     if (first === undefined || opening.current) return;
     opening.current = true;
-    try {
-      // Fresh offer flags decide the hike.
-      await AppState.instance.loadWallet();
-    } catch {
-      return;
-    } finally {
-      opening.current = false;
-    }
-    if (!isMounted()) return;
-    const state = AppState.instance;
-    const hikePercent = _chooseHikePercent(state.isBumperOfferActive || state.luckyDrawActive, randomInt);
+    // Fresh offer flags decide the hike.
+    const loaded = await appActions().loadWallet();
+    opening.current = false;
+    if (!loaded.ok || !isMounted()) return;
+    const offer = readAppState((s) => s.isBumperOfferActive || s.luckyDrawActive);
+    const hikePercent = chooseHikePercent(offer, randomInt);
     sheetKey.current += 1;
     setSheet({
       key: sheetKey.current,
@@ -60,7 +58,7 @@ export function useSaleFlow(openSelling: () => void, randomInt: RandomInt = defa
 
   const confirmSale = async (opened: SaleSheetState) => {
     setSheet((current) => (current?.key === opened.key ? { ...current, isSubmitting: true } : current));
-    const result = await AppState.instance.saleThis(opened.order.id, opened.product.id, opened.hikePercent);
+    const result = await appActions().saleThis(opened.order.id, opened.product.id, opened.hikePercent);
     if (!isMounted()) return;
     if (result.ok) {
       // The sheet's Back entry goes before the selling screen's comes, or the browser's Back would close it.

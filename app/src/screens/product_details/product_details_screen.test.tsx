@@ -5,7 +5,7 @@ import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
-import { _getColorValue } from '@/ui/components/variant_chips';
+import { swatchOf } from '@/ui/components/variant_chips';
 import { colors } from '@/ui/theme/colors';
 
 import { orderJson, PAY_PAGE, productJson, TOP_UP, topUpJson, walletBody } from '@test/backend_fixtures';
@@ -116,7 +116,7 @@ describe('product details', () => {
     { name: 'White', swatch: '#9E9E9E' },
     { name: 'grey', swatch: '#9E9E9E' },
   ])('gives $name the swatch $swatch', ({ name, swatch }) => {
-    expect(_getColorValue(name)).toBe(swatch);
+    expect(swatchOf(name)).toBe(swatch);
   });
 
   it.each([
@@ -183,6 +183,32 @@ describe('buy now', () => {
       expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
     },
   );
+
+  it('with the balance still on its way says no shortfall, and Buy Now waits for it', async () => {
+    const answer = deferred();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 1000 }), delay: answer.promise });
+    const loaded = Product.fromJson(productJson({ variants: [] }));
+    AppState.instance.slices.catalogue.products = [loaded];
+    renderScreen('ProductDetails', { id: loaded.id });
+    await screen.findByText('Product Details');
+    expect(shortfallLine()).toBeNull();
+    press('Buy Now');
+    await act(async () => answer.resolve());
+    // Covered once known: the purchase is confirmed, never a payment page for the whole price.
+    expect(await screen.findByText('Confirm Purchase')).toBeTruthy();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('with the balance not received and the store unreachable says so, and opens no payment page', async () => {
+    fake.on('GET /wallet', { networkError: true });
+    const loaded = Product.fromJson(productJson({ variants: [] }));
+    AppState.instance.slices.catalogue.products = [loaded];
+    renderScreen('ProductDetails', { id: loaded.id });
+    await screen.findByText('Product Details');
+    press('Buy Now');
+    expect(await screen.findByText("The store can't be reached. Check your connection and try again.")).toBeTruthy();
+    expect(launch).not.toHaveBeenCalled();
+  });
 
   it('drops the shortfall line when a wallet reload covers the price', async () => {
     await openDetails(0);

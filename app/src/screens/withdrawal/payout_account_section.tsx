@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { checkPayoutAccount, type PayoutAccount, type PayoutErrors } from '@/models/payout_account';
-import { AppState } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import { FormField } from '@/ui/components/form_field';
 import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
@@ -23,12 +23,14 @@ export function usePayoutAccount() {
 
   const reload = useCallback(
     () =>
-      AppState.instance.loadPayoutAccount().then((result) => {
-        if (!isMounted()) return;
-        // Unknown after a failed load: the form asks, and a new account replaces any kept one.
-        setKept(result.ok ? result.value : null);
-        if (result.ok && result.value !== null) setChanging(false);
-      }),
+      appActions()
+        .loadPayoutAccount()
+        .then((result) => {
+          if (!isMounted()) return;
+          // Unknown after a failed load: the form asks, and a new account replaces any kept one.
+          setKept(result.ok ? result.value : null);
+          if (result.ok && result.value !== null) setChanging(false);
+        }),
     [isMounted],
   );
   useEffect(() => {

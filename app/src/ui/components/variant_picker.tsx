@@ -11,7 +11,7 @@ import {
   variantValues,
 } from '@/models/variant_choice';
 import { Text } from '@/ui/components/text';
-import { _getColorValue, ChipSection, VariantChip } from '@/ui/components/variant_chips';
+import { ChipSection, swatchOf, VariantChip } from '@/ui/components/variant_chips';
 import { colors } from '@/ui/theme/colors';
 
 interface VariantPickerProps {
@@ -48,10 +48,7 @@ export function VariantPicker({ product, picks, onChange, asking = null }: Varia
                   square={key === 'size'}
                 >
                   {key === 'color' ? (
-                    <View
-                      testID={`swatch-${value}`}
-                      style={[styles.swatch, { backgroundColor: _getColorValue(value) }]}
-                    />
+                    <View testID={`swatch-${value}`} style={[styles.swatch, { backgroundColor: swatchOf(value) }]} />
                   ) : undefined}
                 </VariantChip>
               ))}

@@ -1,4 +1,4 @@
-import { MAXIMUM_TOP_UP_RUPEES, MINIMUM_TOP_UP_RUPEES } from '@/models/money';
+import { defaultWalletLimits } from '@/models/wallet_limits';
 
 /** A form validator: the message to show under the field, or null when the text is valid. */
 export type Validator = (text: string) => string | null;
@@ -39,7 +39,7 @@ export function validateConfirmPassword(password: string): Validator {
 }
 
 /** The least and most one top-up adds, in rupees. */
-export const TOP_UP_RANGE = { min: MINIMUM_TOP_UP_RUPEES, max: MAXIMUM_TOP_UP_RUPEES } as const;
+export const TOP_UP_RANGE = { min: defaultWalletLimits.minTopUp, max: defaultWalletLimits.maxTopUp } as const;
 
 /** An amount field takes whole rupees: what is typed keeps its digits only. */
 export function digitsOnly(text: string): string {
