@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
+import type { WalletLimits } from '@/models/wallet_limits';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { fieldIcon } from '@/ui/components/field_icon';
 import { FIELD_OUTLINE } from '@/ui/components/form_field';
 import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
-import { digitsOnly, TOP_UP_RANGE, validateTopUpAmount } from '@/ui/format/validators';
+import { digitsOnly, topUpAmountValidator, topUpRangeText } from '@/ui/format/validators';
 import { colors } from '@/ui/theme/colors';
 import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
@@ -15,10 +16,9 @@ import { font } from '@/ui/theme/typography';
 /** Amounts offered with one tap. */
 const PRESETS = [500, 1000, 2000, 5000];
 
-/** Enough digits for the largest amount and one more, so that a too-large amount is told rather than cut. */
-const MAX_DIGITS = String(TOP_UP_RANGE.max).length + 1;
-
 interface AddMoneyDialogProps {
+  /** The store's top-up range, in rupees. */
+  limits: Pick<WalletLimits, 'minTopUp' | 'maxTopUp'>;
   onCancel: () => void;
   /** A valid whole-rupee amount; the dialog stays open with the error under the field otherwise. */
   onAdd: (amount: number) => void;
@@ -28,11 +28,13 @@ interface AddMoneyDialogProps {
  * The wallet's "Add Money" dialog: the range before typing, digits only, preset amounts, errors under the field.
  * Shown while mounted: each opening starts empty.
  */
-export function AddMoneyDialog({ onCancel, onAdd }: AddMoneyDialogProps) {
+export function AddMoneyDialog({ limits, onCancel, onAdd }: AddMoneyDialogProps) {
   const [text, setText] = useState('');
+  // Enough digits for the largest amount and one more, so that a too-large amount is told rather than cut.
+  const maxDigits = String(Math.round(limits.maxTopUp)).length + 1;
   const [error, setError] = useState<string | null>(null);
   const submit = (value = text) => {
-    const problem = validateTopUpAmount(value);
+    const problem = topUpAmountValidator(limits)(value);
     setError(problem);
     if (problem === null) onAdd(Number(value));
   };
@@ -43,7 +45,7 @@ export function AddMoneyDialog({ onCancel, onAdd }: AddMoneyDialogProps) {
         <Dialog.Title style={styles.title}>Add Money</Dialog.Title>
         <Dialog.Content>
           <Text size={13} style={styles.range}>
-            From ₹100 to ₹1,00,000 at a time
+            {topUpRangeText(limits)}
           </Text>
           <TextInput
             accessibilityLabel="Amount"
@@ -58,7 +60,7 @@ export function AddMoneyDialog({ onCancel, onAdd }: AddMoneyDialogProps) {
             placeholder="Enter amount"
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={MAX_DIGITS}
+            maxLength={maxDigits}
             error={error !== null}
             autoFocus
             left={fieldIcon('currency-rupee')}

@@ -198,6 +198,25 @@ describe('add money', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('1250');
   });
 
+  it("takes the store's own limits: the range and the errors follow its settings", async () => {
+    fake.on('GET /settings', { body: { min_top_up_amount: '200', max_top_up_amount: '50000' } });
+    await openWallet();
+    await waitFor(() => expect(fake.calls('GET /settings')).toHaveLength(1));
+    press('Add Money');
+    expect(await screen.findByText('From ₹200 to ₹50,000 at a time')).toBeTruthy();
+    for (const [text, error] of [
+      ['150', 'Minimum deposit amount is ₹200'],
+      ['50001', 'You can add at most ₹50,000 at a time'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText('Amount'), text);
+      await act(async () => {
+        press('Add');
+      });
+      expect(await screen.findByText(error)).toBeTruthy();
+    }
+    expect(fake.calls(TOP_UP)).toHaveLength(0);
+  });
+
   it('opens the payment page for a preset amount with one tap', async () => {
     await openWallet();
     press('Add Money');

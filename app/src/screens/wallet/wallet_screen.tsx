@@ -44,6 +44,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     withdrawals: s.withdrawals,
     topUps: s.topUps,
     version: s.versionOf('wallet'),
+    walletLimits: s.walletLimits,
   }));
   const loads = useLoads('wallet', 'withdrawals');
   const isMounted = useIsMounted();
@@ -197,7 +198,11 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         refreshControl={<StoreRefreshControl refreshing={false} onRefresh={_refresh} />}
       />
       {dialogOpen && (
-        <AddMoneyDialog onCancel={() => setDialogOpen(false)} onAdd={(amount) => void _addMoney(amount)} />
+        <AddMoneyDialog
+          limits={state.walletLimits}
+          onCancel={() => setDialogOpen(false)}
+          onAdd={(amount) => void _addMoney(amount)}
+        />
       )}
     </Page>
   );

@@ -1,10 +1,15 @@
 import { parseAmount } from '@/ui/format/parse_amount';
 
-export const MINIMUM_WITHDRAWAL = 5000;
-
-/** The line under the amount field: the minimum from the start, an error as soon as the amount passes the balance. */
-export function withdrawalHint(text: string, balance: number): { text: string; error: boolean } {
+/**
+ * The line under the amount field: the minimum from the start, an error as soon as the amount passes the balance
+ * (`undefined` until the wallet has answered: no amount passes a balance not known).
+ */
+export function withdrawalHint(
+  text: string,
+  { balance, minimum }: { balance: number | undefined; minimum: number },
+): { text: string; error: boolean } {
   const amount = parseAmount(text);
-  if (amount !== null && amount > balance) return { text: 'Insufficient balance', error: true };
-  return { text: 'Minimum withdrawal amount is ₹5000', error: false };
+  if (amount !== null && balance !== undefined && amount > balance)
+    return { text: 'Insufficient balance', error: true };
+  return { text: `Minimum withdrawal amount is ₹${minimum}`, error: false };
 }

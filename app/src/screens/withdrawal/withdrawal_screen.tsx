@@ -45,7 +45,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const account = usePayoutAccount();
   const balance = state.walletBalance;
   const minimum = state.walletLimits.minWithdrawal;
-  const hint = withdrawalHint(_amountController, balance);
+  const hint = withdrawalHint(_amountController, { balance: state.knownBalance, minimum });
   const canWithdraw = state.canWithdraw;
   const luckyDrawLock = state.luckyDrawActive && !state.luckyDrawFinished;
 
