@@ -184,6 +184,17 @@ describe('cart', () => {
     },
   );
 
+  it('offers no top-up for a balance not received yet, and shows it as loading rather than ₹0.00', async () => {
+    const held = deferred();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 250 }), delay: held.promise });
+    await openCart([bag]);
+    expect(screen.getByTestId('cart-wallet-balance')).toHaveTextContent('₹ …');
+    expect(screen.queryByTestId('top-up-offer')).toBeNull();
+    await act(async () => held.resolve());
+    await waitFor(() => expect(screen.getByTestId('cart-wallet-balance')).toHaveTextContent('₹250.00'));
+    expect(screen.getByTestId('top-up-offer')).toBeTruthy();
+  });
+
   it('drops the offer once the wallet covers the total', async () => {
     fake.on('POST /orders/checkout', { status: 422, body: { message: 'Insufficient wallet balance.' } });
     await openCart([bag]);

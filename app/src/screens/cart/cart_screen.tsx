@@ -27,7 +27,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const state = useAppSelector((s) => ({
     cart: s.cart,
     cartTotal: s.cartTotal,
-    walletBalance: s.walletBalance,
+    knownBalance: s.knownBalance,
     minTopUp: s.walletLimits.minTopUp,
     version: s.versionOf('cart'),
   }));
@@ -40,7 +40,9 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     void appActions().loadWallet();
   }, []);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
-  const shortfall = shortfallPaise(state.walletBalance, _totalPrice);
+  // A balance not received yet is no shortfall: nothing is offered until the wallet has answered.
+  const balance = state.knownBalance;
+  const shortfall = balance === undefined ? 0 : shortfallPaise(balance, _totalPrice);
   const topUp = topUpRupeesFor(shortfall, state.minTopUp);
   const wide = useIsWide();
 
@@ -114,7 +116,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
             <CheckoutSummary
               subtotal={_totalPrice}
               total={state.cartTotal}
-              walletBalance={state.walletBalance}
+              walletBalance={balance}
               shortfall={shortfall}
               topUp={topUp}
               checkingOut={checkingOut}

@@ -11,7 +11,8 @@ import { font } from '@/ui/theme/typography';
 export interface CheckoutSummaryProps {
   subtotal: number;
   total: number;
-  walletBalance: number;
+  /** Undefined until the wallet has answered: shown as loading, never as ₹0.00. */
+  walletBalance: number | undefined;
   /** What the wallet lacks for the total; 0 when it covers it. */
   shortfall: Paise;
   /** The whole rupees a top-up for the shortfall asks for; 0 hides the offer. */
@@ -55,7 +56,7 @@ export function CheckoutSummary(props: CheckoutSummaryProps) {
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Wallet balance</Text>
         <Text style={styles.rowValue} testID="cart-wallet-balance">
-          {formatCurrency(walletBalance)}
+          {walletBalance === undefined ? '₹ …' : formatCurrency(walletBalance)}
         </Text>
       </View>
       {shortfall > 0 && (
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   free: { ...font('semiBold', 15), color: colors.green },
   divider: { marginVertical: 4 },
   totalLabel: { ...font('semiBold', 18), color: colors.darkText },
-  total: { ...font('bold', 22), color: colors.orange },
+  total: { ...font('bold', 22), color: colors.orangeDeep },
   topUpBox: { backgroundColor: colors.orangeTint, borderRadius: 12, padding: 12, gap: 8, marginTop: 4 },
   topUpText: { ...font('medium', 14), color: colors.darkText },
   topUpButton: {
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     height: 54,
     borderRadius: 16,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
