@@ -1,22 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Product } from '@/models/product';
 import { Text } from '@/ui/components/text';
 import { colors, SWATCHES, UNKNOWN_SWATCH } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
-
-export type Attribute = 'color' | 'size' | 'material';
-
-/** The distinct values of one attribute over the variants, each at the place it first occurs. */
-export function variantValues(product: Product, attribute: Attribute): string[] {
-  const values: string[] = [];
-  for (const variant of product.variants) {
-    const value = variant[attribute];
-    if (value !== null && value !== undefined && !values.includes(value)) values.push(value);
-  }
-  return values;
-}
 
 /** The swatch colour of a colour value; names the table does not know are grey. */
 export function swatchOf(name: string): string {
