@@ -130,7 +130,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         <IconLabelButton
           icon="add"
           label="Add Money"
-          fill={colors.green}
+          fill={colors.greenDeep}
           disabled={state.knownBalance === undefined}
           onPress={() => setDialogOpen(true)}
         />
