@@ -1,3 +1,4 @@
+import type { BannerTarget } from './db/catalogue.ts';
 import type { Store } from './db/index.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError } from './errors.ts';
@@ -19,7 +20,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   wishlist add <email> <product id>
   credit <email> <amount> [description] credit a wallet (rupees)
   settings                              show the site settings
-  setting <key> <value>                 change a site setting (e.g. about_whatsapp)`;
+  setting <key> <value>                 change a site setting (e.g. about_whatsapp)
+  banner <id> category|search|product <value>   what the banner's tap opens (a category name, a search, a product id)
+  banner <id> none                      the banner's tap opens the product list`;
 
 export class UsageError extends Error {}
 
@@ -96,7 +99,11 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       return rows
         .map(
           (w) =>
-            `#${w.id}  ${shown(w.email).padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`,
+            `#${w.id}  ${shown(w.email).padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}  ${
+              w.payout_holder === null
+                ? 'no payout account'
+                : `to ${shown(w.payout_holder)}, ${shown(w.payout_account_number ?? '')}, ${shown(w.payout_ifsc ?? '')}`
+            }`,
         )
         .join('\n');
     }
@@ -174,6 +181,19 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       if (!key || !/^[a-z_]{1,64}$/.test(key) || value.length === 0) throw new UsageError('setting <key> <value>');
       await store.catalogue.setSetting(key, value.join(' '));
       return `${key} = ${value.join(' ')}`;
+    }
+    case 'banner': {
+      const id = wholeNumber(rest[0], 'the banner id');
+      const [, kind, ...words] = rest;
+      const value = words.join(' ').trim();
+      let target: BannerTarget | null;
+      if (kind === 'none' && words.length === 0) target = null;
+      else if ((kind === 'category' || kind === 'search') && value !== '' && value.length <= 200)
+        target = { kind, value };
+      else if (kind === 'product') target = { kind, value: String(wholeNumber(value, 'the product id')) };
+      else throw new UsageError('banner <id> category|search|product <value>, or banner <id> none');
+      if (!(await store.catalogue.setBannerTarget(id, target))) throw new UsageError(`no banner ${id}`);
+      return target ? `Banner ${id} opens the ${target.kind} ${target.value}.` : `Banner ${id} opens the product list.`;
     }
     default:
       throw new UsageError(command ? `unknown command "${command}"` : 'no command given');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { runAdmin, UsageError } from '../src/admin.ts';
 import { call, register, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -38,8 +39,8 @@ describe('catalogue', () => {
         is_flash_sale: true,
         is_new_arrival: false,
         variants: [
-          { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000 },
-          { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5 },
+          { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000, image_url: null },
+          { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5, image_url: null },
         ],
       },
     );
@@ -245,8 +246,31 @@ describe('catalogue', () => {
         image_url: 'http://shop.test/storage/banners/summer.svg',
         gradient_start: '#F36C21',
         gradient_end: '#F8AE85',
+        target: null,
       },
     ]);
+  });
+
+  it('answers what a banner opens as the operator sets it, and refuses a malformed target', async () => {
+    const target = async () => (await call(s.app, 'GET', '/api/banners', { token })).body[0].target;
+    try {
+      for (const [args, expected] of [
+        [['category', 'Fashion'], { kind: 'category', value: 'Fashion' }],
+        [['search', 'summer', 'tee'], { kind: 'search', value: 'summer tee' }],
+        [['product', '12'], { kind: 'product', value: '12' }],
+        [['none'], null],
+      ] as const) {
+        await runAdmin(s.app.store, ['banner', '1', ...args]);
+        assert.deepEqual(await target(), expected);
+      }
+      for (const args of [['product', 'x'], ['colour', 'Red'], ['search'], ['none', 'extra'], ['constructor', '1']]) {
+        await assert.rejects(runAdmin(s.app.store, ['banner', '1', ...args]), UsageError);
+      }
+      await assert.rejects(runAdmin(s.app.store, ['banner', '99', 'none']), /no banner 99/);
+      assert.equal(await target(), null);
+    } finally {
+      await s.app.store.catalogue.setBannerTarget(1, null);
+    }
   });
 
   it('answers the five about settings and the wallet limits without a token', async () => {

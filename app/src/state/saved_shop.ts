@@ -25,6 +25,7 @@ function productFrom(plain: Plain): Product {
         color: (v.color as string | null) ?? null,
         size: (v.size as string | null) ?? null,
         material: (v.material as string | null) ?? null,
+        imageUrl: typeof v.imageUrl === 'string' ? v.imageUrl : null,
       }),
   );
   return new Product({

@@ -9,6 +9,8 @@ export interface SeedVariant {
   material: string | null;
   price: number | null;
   stock: number;
+  /** The variant's own picture (storage-relative), or null: the product's pictures show it. */
+  image?: string | null;
 }
 export interface SeedProduct {
   slug: string;
@@ -30,12 +32,21 @@ export interface SeedCategory {
   icon: string;
   color: string;
 }
+export type BannerTargetKind = 'category' | 'search' | 'product';
+
+/** What a banner's tap opens; the value is the category name, the search text or the product id. */
+export interface BannerTarget {
+  kind: BannerTargetKind;
+  value: string;
+}
+
 export interface SeedBanner {
   title: string;
   subtitle: string;
   image: string;
   color: string;
   colorEnd?: string;
+  target?: BannerTarget;
 }
 export interface SeedData {
   categories: SeedCategory[];
@@ -75,6 +86,7 @@ interface VariantRow {
   material: string | null;
   price_paise: number | null;
   stock: number;
+  image: string | null;
 }
 
 const toPaiseExact = (rupeeAmount: number) => Math.round(rupeeAmount * 100);
@@ -137,15 +149,32 @@ export class CatalogueRepo {
         ))!.id;
         for (const v of p.variants) {
           await this.db.run(
-            'INSERT INTO product_variants (product_id, color, size, material, price_paise, stock) VALUES (?, ?, ?, ?, ?, ?)',
-            [productId, v.color, v.size, v.material, v.price === null ? null : toPaiseExact(v.price), v.stock],
+            'INSERT INTO product_variants (product_id, color, size, material, price_paise, stock, image) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            [
+              productId,
+              v.color,
+              v.size,
+              v.material,
+              v.price === null ? null : toPaiseExact(v.price),
+              v.stock,
+              v.image ?? null,
+            ],
           );
         }
       }
       for (const [i, b] of data.banners.entries()) {
         await this.db.run(
-          'INSERT INTO banners (title, subtitle, image, color, color_end, position) VALUES (?, ?, ?, ?, ?, ?)',
-          [b.title, b.subtitle, b.image, b.color, b.colorEnd ?? null, i],
+          'INSERT INTO banners (title, subtitle, image, color, color_end, position, target_kind, target_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            b.title,
+            b.subtitle,
+            b.image,
+            b.color,
+            b.colorEnd ?? null,
+            i,
+            b.target?.kind ?? null,
+            b.target?.value ?? null,
+          ],
         );
       }
     });
@@ -187,7 +216,21 @@ export class CatalogueRepo {
       image: string;
       color: string;
       color_end: string | null;
-    }>('SELECT id, title, subtitle, image, color, color_end FROM banners ORDER BY position, id');
+      target_kind: BannerTargetKind | null;
+      target_value: string | null;
+    }>(
+      'SELECT id, title, subtitle, image, color, color_end, target_kind, target_value FROM banners ORDER BY position, id',
+    );
+  }
+
+  /** Sets or clears (null) what a banner's tap opens; false when there is no such banner. */
+  async setBannerTarget(id: number, target: BannerTarget | null): Promise<boolean> {
+    const changed = await this.db.run('UPDATE banners SET target_kind = ?, target_value = ? WHERE id = ?', [
+      target?.kind ?? null,
+      target?.value ?? null,
+      id,
+    ]);
+    return changed > 0;
   }
 
   /** Every product with its category and variants, in catalogue order. */
@@ -220,6 +263,7 @@ export class CatalogueRepo {
         size: v.size,
         material: v.material,
         price: rupees(v.price_paise ?? p.price_paise),
+        image_url: v.image,
       })),
     }));
   }

@@ -20,6 +20,7 @@ export async function migrate(db: DB): Promise<void> {
 
 /** Tables emptied by a reset, children first. */
 export const dataTables = [
+  'payout_accounts',
   'rate_limits',
   'login_budgets',
   'login_guards',

@@ -102,6 +102,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       image_url: /^https?:\/\//.test(b.image) ? b.image : `${site}/storage/${b.image.replace(/^\/+/, '')}`,
       gradient_start: b.color,
       gradient_end: b.color_end ?? lighten(b.color),
+      target: b.target_kind !== null && b.target_value !== null ? { kind: b.target_kind, value: b.target_value } : null,
     }));
   });
 

@@ -8,6 +8,8 @@ export const Variant = Type.Object({
   size: nullable(Type.String()),
   material: nullable(Type.String()),
   price: Type.Number(),
+  /** The variant's own picture (storage-relative like the product's), or null. */
+  image_url: nullable(Type.String()),
 });
 
 export const Product = Type.Object({
@@ -57,6 +59,14 @@ export const Banner = Type.Object({
   image_url: Type.String(),
   gradient_start: Type.String(),
   gradient_end: Type.String(),
+  /** What a tap opens; null: the product list. */
+  target: Type.Union([
+    Type.Object({
+      kind: Type.Union([Type.Literal('category'), Type.Literal('search'), Type.Literal('product')]),
+      value: Type.String(),
+    }),
+    Type.Null(),
+  ]),
 });
 
 export const Settings = Type.Record(Type.String(), Type.String());

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lineTotal } from '@/models/money';
+import { linePicture } from '@/models/variant_choice';
 import type { CartItemRecord } from '@/state/app_state';
 import { Card } from '@/ui/components/card';
 import { NetworkImage } from '@/ui/components/network_image';
@@ -23,8 +24,8 @@ interface CartLineProps {
 export function CartLine({ item, onQuantity, onBelowOne, onRemove }: CartLineProps) {
   const { product, variant } = item;
   return (
-    <Card style={styles.card}>
-      <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
+    <Card style={styles.card} testID="cart-item">
+      <NetworkImage uri={linePicture(product, variant.color)} style={styles.image} accessibilityLabel={product.name} />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {product.name}
