@@ -18,6 +18,7 @@ import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
 import { gatewayRoutes, httpNotifier, type Notifier } from './gateway/routes.ts';
+import { adminRoutes } from './routes/admin/index.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { resaleRoutes } from './routes/resale.ts';
@@ -223,6 +224,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         if (!user) throw new ApiError(401, 'Unauthenticated.');
         request.user = user;
       });
+      // Another instance may have changed the catalogue since this one last looked.
+      api.addHook('preHandler', () => store.cache.fresh());
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
       await api.register(authRoutes);
       await api.register(catalogueRoutes);
@@ -234,6 +237,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/api' },
   );
 
+  await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(resetPageRoutes);
   await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
 

@@ -87,15 +87,18 @@ function shuffledIndexes(n: number): number[] {
 }
 
 /**
- * The product list is read far more often than it changes (only seeding and resets change it), so its
+ * The product list is read far more often than it changes (operators' edits, seeding, resets), so its
  * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations. Once
  * the pool is full, its answers are replaced one at a time, the oldest once it has aged (served meanwhile), so
- * that answers made together do not all have to be made again at the same moment. The cache is per instance:
- * another instance on the same database shows a reseeded catalogue after its own reload (its next start).
+ * that answers made together do not all have to be made again at the same moment. The cache is per instance and
+ * follows the catalogue's version in the database (`fresh`), so a change made through any instance shows at all.
+ * The lists hold the products still sold; `get` also finds a deactivated one (orders and carts name it).
  */
 export class CatalogueCache {
   private products: ProductAnswer[] | null = null;
   private byId = new Map<number, ProductAnswer>();
+  private version: string | null = null;
+  private checking: Promise<void> | null = null;
   private pieces: Buffer[] = [];
   private ordered: Promise<Payload> | null = null;
   private home: Promise<Payload> | null = null;
@@ -111,15 +114,34 @@ export class CatalogueCache {
 
   /** Reads the catalogue again (on start and after seeding or a reset); answers made from the old one are dropped. */
   async reload(): Promise<void> {
-    const products = await this.repo.loadProducts();
+    // The version first: products read after it are at least as new, so a change in between reloads again.
+    const version = await this.repo.version();
+    const { products: every, inactive } = await this.repo.loadProducts();
+    const products = every.filter((p) => !inactive.has(p.id));
+    this.version = version;
     this.products = products;
-    this.byId = new Map(products.map((p) => [p.id, p]));
+    this.byId = new Map(every.map((p) => [p.id, p]));
     this.pieces = products.map((p) => Buffer.from(JSON.stringify(p)));
     this.ordered = null;
     this.home = null;
     this.pool = [];
     this.making = new Set();
     this.generation++;
+  }
+
+  /**
+   * Reloads when the database holds a newer catalogue. Requests arriving while a check runs share it, so under
+   * load the check costs one small query at a time rather than one per request.
+   */
+  fresh(): Promise<void> {
+    this.checking ??= (async () => {
+      try {
+        if ((await this.repo.version()) !== this.version) await this.reload();
+      } finally {
+        this.checking = null;
+      }
+    })();
+    return this.checking;
   }
 
   private ensure(): ProductAnswer[] {

@@ -1,8 +1,11 @@
+import { AuditRepo } from './audit.ts';
 import { CatalogueRepo } from './catalogue.ts';
+import { CatalogueAdminRepo } from './catalogue_admin.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import type { DB } from './database.ts';
 import { HxOrderRepo } from './hx.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
+import { OperatorRepo } from './operators.ts';
 import { ResaleRepo } from './resale.ts';
 import { dataTables } from './schema.ts';
 import { ShopRepo } from './shop.ts';
@@ -26,6 +29,9 @@ export class Store {
   readonly resale: ResaleRepo;
   readonly hx: HxOrderRepo;
   readonly loginAttempts: LoginAttemptRepo;
+  readonly operators: OperatorRepo;
+  readonly audit: AuditRepo;
+  readonly catalogueAdmin: CatalogueAdminRepo;
 
   constructor(
     readonly db: DB,
@@ -47,6 +53,9 @@ export class Store {
       settings: { autoSellDelayMs: settings.autoSellDelayS * 1000 },
     });
     this.hx = new HxOrderRepo(db, clock);
+    this.operators = new OperatorRepo(db, clock);
+    this.audit = new AuditRepo(db, clock);
+    this.catalogueAdmin = new CatalogueAdminRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
       maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,
       lockMs: settings.loginLockS === undefined ? DEFAULT_LOGIN_LIMITS.lockMs : settings.loginLockS * 1000,

@@ -1,6 +1,7 @@
 import initial from './001_initial.ts';
 import payHoldUidLoginAttempts from './002_pay_hold_uid_login_attempts.ts';
 import rateLimits from './003_rate_limits.ts';
+import operatorsAuditCatalogueVersion from './007_operators_audit_catalogue_version.ts';
 import type { ColumnTypes } from './column_types.ts';
 
 /**
@@ -8,4 +9,10 @@ import type { ColumnTypes } from './column_types.ts';
  * milliseconds since 1970 (64-bit integers on PostgreSQL). A migration, once released, is never edited: add a new
  * numbered file instead.
  */
-export const migrations: ((t: ColumnTypes) => string)[] = [initial, payHoldUidLoginAttempts, rateLimits];
+export const migrations: ((t: ColumnTypes) => string)[] = [
+  initial,
+  payHoldUidLoginAttempts,
+  rateLimits,
+  // 004-006 land from other branches before this one.
+  operatorsAuditCatalogueVersion,
+];
