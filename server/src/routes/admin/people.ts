@@ -113,7 +113,7 @@ export const adminPeopleRoutes: FastifyPluginAsyncTypebox = async (api) => {
   );
 
   const decided = async (id: number) =>
-    withdrawalRecord(((await store.wallet.withdrawals('all')) as DecidedRow[]).find((w) => w.id === id)!);
+    withdrawalRecord(((await store.wallet.withdrawals(null)) as DecidedRow[]).find((w) => w.id === id)!);
 
   api.post(
     '/withdrawals/:id/approve',
