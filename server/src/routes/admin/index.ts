@@ -3,9 +3,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { OperatorRow } from '../../db/operators.ts';
 import { ApiError } from '../../errors.ts';
 import type { Actor } from '../../operations/actor.ts';
+import { localDiskPictures, type PictureStore } from '../../pictures.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminOverviewRoutes } from './overview.ts';
 import { adminPeopleRoutes } from './people.ts';
+import { adminPictureRoutes } from './pictures.ts';
 import { adminSignInRoutes } from './sign_in.ts';
 
 declare module 'fastify' {
@@ -24,8 +26,8 @@ export const bearerToken = (header: unknown) =>
   typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1] : undefined;
 
 /** The operator API: its own tokens, never a shopper's, and the owner's routes closed to staff. */
-export const adminRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  const { store } = api;
+export const adminRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureStore }> = async (api, opts) => {
+  const { store, settings } = api;
   api.decorateRequest('operator', null as unknown as OperatorRow);
   api.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public) return;
@@ -46,4 +48,5 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (api) => {
   await api.register(adminCatalogueRoutes);
   await api.register(adminPeopleRoutes);
   await api.register(adminOverviewRoutes);
+  await api.register(adminPictureRoutes, { pictures: opts.pictures ?? localDiskPictures(settings.storageDir) });
 };
