@@ -169,10 +169,23 @@ describe('products', () => {
       body: { ...read, stock: 99 },
     });
     assert.equal(second.status, 409);
-    assert.match(second.body.message, /Someone else saved this product/);
+    assert.match(second.body.message, /This product changed after you opened it/);
     const now = (await call(s.app, 'GET', '/api/admin/products/1', { token: owner.token })).body;
     assert.equal(now.price, 900);
     assert.equal(now.stock, read.stock);
+  });
+
+  it('refuses a save made from a read older than an order, so the stock is never put back', async () => {
+    const shopper = await register(s.app);
+    await fund(s.app, shopper.user.id, 10_000);
+    const read = (await call(s.app, 'GET', '/api/admin/products/3', { token: staff.token })).body;
+    await call(s.app, 'POST', '/api/orders/direct-buy', { token: shopper.token, body: { product_id: 3, quantity: 1 } });
+    const saved = await call(s.app, 'PUT', '/api/admin/products/3', {
+      token: staff.token,
+      body: { ...read, price: 1 },
+    });
+    assert.equal(saved.status, 409);
+    assert.equal((await call(s.app, 'GET', '/api/admin/products/3', { token: staff.token })).body.stock, 0);
   });
 
   it('changes price and stock; an order keeps the price it was bought at', async () => {
@@ -242,14 +255,19 @@ describe('products', () => {
       }),
       call(s.app, 'PUT', '/api/admin/products/1', { token: owner.token, body: { ...read, is_active: false } }),
     ]);
-    assert.equal(off.status, 200, off.text);
     const orders = await call(s.app, 'GET', '/api/orders', { token: shopper.token });
-    if (buy.status === 201) assert.equal(orders.body.length, 1);
-    else {
+    if (buy.status === 201) {
+      // The order came first: the save made from the older read is refused, and the stock stays taken.
+      assert.equal(off.status, 409, off.text);
+      assert.equal(orders.body.length, 1);
+    } else {
+      assert.equal(off.status, 200, off.text);
       assert.equal(buy.status, 422, buy.text);
       assert.match(buy.body.message, /no longer sold/);
       assert.equal(orders.body.length, 0);
     }
+    const after = (await call(s.app, 'GET', '/api/admin/products/1', { token: owner.token })).body;
+    assert.equal(after.variants[0].stock, read.variants[0].stock - orders.body.length);
   });
 });
 

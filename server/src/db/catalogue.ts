@@ -268,6 +268,7 @@ export class CatalogueRepo {
   /**
    * Takes stock inside the caller's transaction; 'out' when not enough is left, 'inactive' when the product is no
    * longer sold. The row locks make a second taker (or a deactivation) wait and re-check: variants, then products.
+   * The product's version moves on, so that an operator's save made from an older read cannot put the stock back.
    */
   async takeStock(
     productId: number,
@@ -280,15 +281,16 @@ export class CatalogueRepo {
         variantId,
         quantity,
       ]);
+      // Also locks the product row: a deactivation waits for this order, or this order sees it.
       const product = await this.db.one<{ is_active: number }>(
-        `SELECT is_active FROM products WHERE id = ? ${this.db.forUpdate}`,
+        'UPDATE products SET version = version + 1 WHERE id = ? RETURNING is_active',
         [productId],
       );
       if (product?.is_active !== 1) return 'inactive';
       return taken === 1 ? 'taken' : 'out';
     }
     const taken = await this.db.run(
-      'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ? AND is_active = 1',
+      'UPDATE products SET stock = stock - ?, version = version + 1 WHERE id = ? AND stock >= ? AND is_active = 1',
       [quantity, productId, quantity],
     );
     if (taken === 1) return 'taken';

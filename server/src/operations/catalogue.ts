@@ -35,7 +35,7 @@ export interface ProductInput {
 export const staleProduct = () =>
   new ApiError(
     409,
-    'Someone else saved this product after you opened it. Reload it to see their change, then save again.',
+    'This product changed after you opened it (another operator saved it, or it was ordered). Reload it to see the change, then save again.',
   );
 
 /** A stored picture path or an http(s) address; never a path that climbs out of the storage folder. */
@@ -138,7 +138,7 @@ export async function createProduct(store: Store, actor: Actor, input: ProductIn
   });
 }
 
-/** Saves over the product read at `version`; refused when it changed since (another operator, a purchase does not count). */
+/** Saves over the product read at `version`; refused when it changed since (another operator's save, an order). */
 export async function updateProduct(
   store: Store,
   actor: Actor,
