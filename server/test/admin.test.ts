@@ -389,3 +389,56 @@ describe('the operator command', () => {
     assert.equal(res.body.operator.role, 'owner');
   });
 });
+
+describe('categories, banners and orders', () => {
+  it('adds a category the shop lists, refuses a taken name, and keeps one with products', async () => {
+    const made = await call(s.app, 'POST', '/api/admin/categories', {
+      token: staff.token,
+      body: { name: 'Lamps', icon: 'light_rounded', color: '#ffaa00' },
+    });
+    assert.equal(made.status, 201, made.text);
+    const shop = await call(s.app, 'GET', '/api/categories', { token: (await register(s.app)).token });
+    assert.ok(shop.body.some((c: { name: string }) => c.name === 'Lamps'));
+    const taken = await call(s.app, 'POST', '/api/admin/categories', {
+      token: staff.token,
+      body: { name: 'lamps', icon: 'light_rounded', color: '#FFAA00' },
+    });
+    assert.equal(taken.status, 422);
+    const inUse = await call(s.app, 'DELETE', '/api/admin/categories/1', { token: staff.token });
+    assert.equal(inUse.status, 409);
+    const gone = await call(s.app, 'DELETE', `/api/admin/categories/${made.body.id}`, { token: staff.token });
+    assert.equal(gone.status, 200, gone.text);
+  });
+
+  it('edits a banner the shop shows, refusing a bad colour', async () => {
+    const read = (await call(s.app, 'GET', '/api/admin/banners/1', { token: staff.token })).body;
+    const bad = await call(s.app, 'PUT', '/api/admin/banners/1', {
+      token: staff.token,
+      body: { ...read, gradient_start: 'red' },
+    });
+    assert.equal(bad.status, 422);
+    const ok = await call(s.app, 'PUT', '/api/admin/banners/1', {
+      token: staff.token,
+      body: { ...read, title: 'Winter' },
+    });
+    assert.equal(ok.status, 200, ok.text);
+    const shop = await call(s.app, 'GET', '/api/banners', { token: (await register(s.app)).token });
+    assert.equal(shop.body[0].title, 'Winter');
+  });
+
+  it('lists orders with the price each was bought at', async () => {
+    const shopper = await register(s.app);
+    await fund(s.app, shopper.user.id, 10_000);
+    await call(s.app, 'POST', '/api/orders/direct-buy', { token: shopper.token, body: { product_id: 2, quantity: 2 } });
+    const list = await call(s.app, 'GET', `/api/admin/orders?user_id=${shopper.user.id}`, { token: staff.token });
+    assert.equal(list.status, 200, list.text);
+    assert.equal(list.body.total, 1);
+    assert.deepEqual(list.body.data[0].items[0], {
+      product_id: 2,
+      name: 'Steel Watch',
+      variant_id: null,
+      quantity: 2,
+      unit_price: 2999.99,
+    });
+  });
+});

@@ -39,7 +39,7 @@ export const staleProduct = () =>
   );
 
 /** A stored picture path or an http(s) address; never a path that climbs out of the storage folder. */
-function picture(checks: Checks, field: string, value: string): string {
+export function picturePath(checks: Checks, field: string, value: string): string {
   const text = value.trim();
   if (
     text === '' ||
@@ -73,8 +73,8 @@ async function checkProduct(store: Store, input: ProductInput, fallback?: Produc
     return stock;
   };
   const stock = stockOf('stock', input.stock);
-  const image = picture(checks, 'image_url', input.image_url ?? fallback?.image_url ?? 'placeholder.svg');
-  const gallery = (input.gallery ?? fallback?.gallery ?? []).map((g, i) => picture(checks, `gallery.${i}`, g));
+  const image = picturePath(checks, 'image_url', input.image_url ?? fallback?.image_url ?? 'placeholder.svg');
+  const gallery = (input.gallery ?? fallback?.gallery ?? []).map((g, i) => picturePath(checks, `gallery.${i}`, g));
   if (gallery.length > GALLERY_MAX) checks.fail('gallery', `A product has at most ${GALLERY_MAX} further pictures.`);
   const variantsIn = input.variants ?? [];
   if (variantsIn.length > VARIANTS_MAX) checks.fail('variants', `A product has at most ${VARIANTS_MAX} variants.`);
@@ -112,7 +112,7 @@ async function checkProduct(store: Store, input: ProductInput, fallback?: Produc
 }
 
 /** Runs a catalogue change and its audit entry in one transaction, then shows it in this instance's lists. */
-async function catalogueChange<T>(store: Store, change: () => Promise<T>): Promise<T> {
+export async function catalogueChange<T>(store: Store, change: () => Promise<T>): Promise<T> {
   const result = await store.db.transaction(async () => {
     const value = await change();
     await store.catalogue.bumpVersion();

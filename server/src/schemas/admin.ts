@@ -169,3 +169,62 @@ export const Dashboard = Type.Object({
     debits: Type.Number(),
   }),
 });
+
+export const CategoryBody = strict({
+  name: Text(20_000),
+  icon: Text(64),
+  color: Text(16),
+  position: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),
+});
+export const CategoryRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  icon: Type.String(),
+  color: Type.String(),
+  position: Type.Integer(),
+});
+export const BannerBody = Type.Object(
+  {
+    title: Text(20_000),
+    subtitle: Type.Optional(Text(20_000)),
+    image_url: Text(2000),
+    gradient_start: Text(16),
+    gradient_end: Type.Optional(nullable(Text(16))),
+    position: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),
+  },
+  // The console sends back the record it read (its id among them).
+  { additionalProperties: true },
+);
+export const BannerRecord = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  subtitle: Type.String(),
+  image_url: Type.String(),
+  gradient_start: Type.String(),
+  gradient_end: nullable(Type.String()),
+  position: Type.Integer(),
+});
+
+export const OrdersQuery = strict({
+  ...paging,
+  user_id: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,15}$' })),
+  q: Type.Optional(Text(200)),
+});
+export const OrderRecord = Type.Object({
+  id: Type.Integer(),
+  order_number: nullable(Type.String()),
+  user_id: Type.Integer(),
+  email: Type.String(),
+  status: Type.String(),
+  total: Type.Number(),
+  created_at: Type.String(),
+  items: Type.Array(
+    Type.Object({
+      product_id: Type.Integer(),
+      name: Type.String(),
+      variant_id: nullable(Type.Integer()),
+      quantity: Type.Integer(),
+      unit_price: Type.Number(),
+    }),
+  ),
+});

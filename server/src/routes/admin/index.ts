@@ -8,6 +8,7 @@ import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminOverviewRoutes } from './overview.ts';
 import { adminPeopleRoutes } from './people.ts';
 import { adminPictureRoutes } from './pictures.ts';
+import { adminSectionRoutes } from './sections.ts';
 import { adminSignInRoutes } from './sign_in.ts';
 
 declare module 'fastify' {
@@ -47,6 +48,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureStore }>
   await api.register(adminSignInRoutes);
   await api.register(adminCatalogueRoutes);
   await api.register(adminPeopleRoutes);
+  await api.register(adminSectionRoutes);
   await api.register(adminOverviewRoutes);
   await api.register(adminPictureRoutes, { pictures: opts.pictures ?? localDiskPictures(settings.storageDir) });
 };
