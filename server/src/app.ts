@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Config } from './config.ts';
+import { serveConsole } from './console_app.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { type DB, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
@@ -241,6 +242,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(resetPageRoutes);
   await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
 
+  if (config.adminDir) await serveConsole(app, config.adminDir);
   const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
     if (webAppFallback?.(request, reply)) return reply;

@@ -15,6 +15,8 @@ export interface Config {
   databaseUrl: string | null;
   /** Exported web app served at "/" (with a fallback to its index.html), or null. */
   webDir: string | null;
+  /** The built operator console served at "/admin/", or null. */
+  adminDir: string | null;
   /** Product and banner pictures, served at "/storage". */
   storageDir: string;
   /** Reset mails are appended here as well as kept in the database. */
@@ -156,6 +158,7 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true } = {
     databaseFile: pathSetting(env, 'DATABASE_FILE', path.join(dataDir, 'store.sqlite')),
     databaseUrl: databaseUrlSetting(env),
     webDir: env.WEB_DIR?.trim() ? path.resolve(env.WEB_DIR.trim()) : null,
+    adminDir: env.ADMIN_DIR?.trim() ? path.resolve(env.ADMIN_DIR.trim()) : null,
     storageDir: pathSetting(env, 'STORAGE_DIR', path.join(dataDir, 'storage')),
     outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),
     hxMerchantLogin: env.HX_MERCHANT_LOGIN?.trim() || 'tarvex-dev',

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { afterEach, beforeEach } from 'node:test';
 
 import { codeAt } from '../src/db/operators.ts';
 import { CLI_ACTOR } from '../src/operations/actor.ts';
 import { addOperator } from '../src/operations/operators.ts';
-import { call, type TestServer } from './helpers.ts';
+import { assertBooksBalance, call, startServer, type TestServer } from './helpers.ts';
 
 export const OPERATOR_PASSWORD = 'long enough secret';
 
@@ -29,3 +30,30 @@ export async function signInOperator(
   assert.equal(res.status, 200, res.text);
   return { token: res.body.token as string, secret, code };
 }
+
+/** Each test gets its own server with an owner and a staff operator signed in; the books are checked after it. */
+export function eachTestWithOperators(
+  take: (t: { s: TestServer; owner: SignedInOperator; staff: SignedInOperator }) => void,
+) {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+    take({ s, owner: await signInOperator(s, 'owner'), staff: await signInOperator(s, 'staff') });
+  });
+  afterEach(async () => {
+    await assertBooksBalance(s.app);
+    await s.close();
+  });
+}
+
+/** A product as the console's create form sends it. */
+export const newProduct = (over: Record<string, unknown> = {}) => ({
+  name: 'Linen Shirt',
+  description: 'Cool in summer',
+  price: 1499.5,
+  category_id: 1,
+  stock: 12,
+  is_flash_sale: false,
+  is_new_arrival: true,
+  ...over,
+});

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { enrolmentUri, OPERATOR_ROLES, type OperatorRole, type OperatorRow } from '../db/operators.ts';
 import type { Store } from '../db/index.ts';
+import { enrolmentUri, OPERATOR_ROLES, type OperatorRole, type OperatorRow } from '../db/operators.ts';
 import { hashPassword } from '../db/users.ts';
 import { notFound, refused } from '../errors.ts';
 import type { Actor } from './actor.ts';

@@ -3,8 +3,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { iso, rupees } from '../../money.ts';
 import { changeSetting } from '../../operations/people.ts';
 import { AuditAnswer, AuditQuery, Dashboard, KeyParams, ListOf, pageOf, SettingBody } from '../../schemas/admin.ts';
-import { NoQuery } from '../../schemas/common.ts';
 import { Settings } from '../../schemas/catalogue.ts';
+import { NoQuery } from '../../schemas/common.ts';
 import { actorOf } from './index.ts';
 
 const DAY_MS = 86400_000;

@@ -1,0 +1,41 @@
+import type { AuthProvider } from 'react-admin';
+
+import { api, ApiFailure, session } from './http.ts';
+
+interface SignIn {
+  username: string;
+  password: string;
+  code?: string;
+}
+
+export const authProvider: AuthProvider = {
+  async login({ username, password, code }: SignIn) {
+    const answer = await api<{ token: string; operator: { email: string; role: 'owner' | 'staff' } }>('/sign-in', {
+      method: 'POST',
+      body: { email: username, password, ...(code ? { code } : {}) },
+    });
+    session.set({ token: answer.token, email: answer.operator.email, role: answer.operator.role });
+  },
+  async logout() {
+    if (session.get()) await api('/sign-out', { method: 'POST' }).catch(() => undefined);
+    session.clear();
+  },
+  async checkAuth() {
+    if (!session.get()) throw new Error('Sign in first.');
+  },
+  async checkError(error: { status?: number }) {
+    // 401: the session ended (expired, disabled, signed out elsewhere). 403 is a refusal, shown as it is.
+    if (error?.status === 401 || (error instanceof ApiFailure && error.status === 401)) {
+      session.clear();
+      throw new Error('Your session ended. Sign in again.');
+    }
+  },
+  async getIdentity() {
+    const s = session.get();
+    if (!s) throw new Error('Sign in first.');
+    return { id: s.email, fullName: `${s.email} (${s.role})` };
+  },
+  async getPermissions() {
+    return session.get()?.role ?? 'staff';
+  },
+};
