@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appDir } from './env';
+import { adminDir, appDir } from './env';
 
 export interface WebBuildOptions {
   outDir: string;
@@ -47,6 +47,16 @@ export function buildWebApp(options: WebBuildOptions): void {
   }
   fs.rmSync(cacheDir, { recursive: true, force: true });
   process.stderr.write(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+}
+
+/** Builds the operator console (Vite, about a second) into the run's folder. */
+export function buildConsole(outDir: string): void {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: adminDir,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0 || !fs.existsSync(path.join(outDir, 'index.html')))
+    throw new Error(`The console build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
 }
 
 /** The JavaScript files that index.html loads before anything else. */

@@ -34,8 +34,8 @@ export async function serveConsole(app: FastifyInstance, consoleDir: string): Pr
     web.addHook('onSend', async (_request, reply) => {
       reply.header('content-security-policy', CONSOLE_POLICY);
     });
+    // The router ignores a trailing slash, so /admin answers the page too.
     const sendPage = { schema: { response: { 200: HtmlPage } } };
-    web.get('/admin', (_request, reply) => reply.redirect('/admin/', 301));
     for (const url of ['/admin/', '/admin/index.html'])
       web.get(url, sendPage, (_request, reply) =>
         reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(page),
