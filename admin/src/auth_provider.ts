@@ -30,10 +30,10 @@ export const authProvider: AuthProvider = {
       throw new Error('Your session ended. Sign in again.');
     }
   },
+  // Asked on every page, signed in or not: a refusal here would send react-admin round its sign-out again.
   async getIdentity() {
     const s = session.get();
-    if (!s) throw new Error('Sign in first.');
-    return { id: s.email, fullName: `${s.email} (${s.role})` };
+    return s ? { id: s.email, fullName: `${s.email} (${s.role})` } : { id: '' };
   },
   async getPermissions() {
     return session.get()?.role ?? 'staff';

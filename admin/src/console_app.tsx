@@ -5,7 +5,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import PeopleIcon from '@mui/icons-material/People';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
-import { Admin, CustomRoutes, defaultDarkTheme, defaultLightTheme, Resource } from 'react-admin';
+import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route } from 'react-router';
 
 import { authProvider } from './auth_provider.ts';
@@ -21,6 +21,7 @@ import { ProductCreate, ProductEdit, ProductList } from './resources/products.ts
 import { SettingsPage } from './resources/settings.tsx';
 import { UserList, UserShow } from './resources/users.tsx';
 import { WithdrawalList } from './resources/withdrawals.tsx';
+import { darkTheme, lightTheme } from './theme.ts';
 
 export function ConsoleApp() {
   return (
@@ -31,10 +32,11 @@ export function ConsoleApp() {
       loginPage={LoginPage}
       dashboard={DashboardPage}
       layout={ConsoleLayout}
-      theme={defaultLightTheme}
-      darkTheme={defaultDarkTheme}
-      requireAuth
+      theme={lightTheme}
+      darkTheme={darkTheme}
       disableTelemetry
+      // No requireAuth: with it, a signed-out visit redirected to the sign-in page thousands of times (each page
+      // checks the session itself).
     >
       <Resource name="products" list={ProductList} edit={ProductEdit} create={ProductCreate} icon={InventoryIcon} />
       <Resource

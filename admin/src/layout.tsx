@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { ReactNode } from 'react';
-import { Layout, Menu } from 'react-admin';
+import { AppBar, Layout, Menu, TitlePortal } from 'react-admin';
 
 function ConsoleMenu() {
   return (
@@ -12,4 +12,15 @@ function ConsoleMenu() {
   );
 }
 
-export const ConsoleLayout = ({ children }: { children: ReactNode }) => <Layout menu={ConsoleMenu}>{children}</Layout>;
+// The page's title is its one first-level heading.
+const ConsoleAppBar = () => (
+  <AppBar>
+    <TitlePortal variant="h6" component="h1" />
+  </AppBar>
+);
+
+export const ConsoleLayout = ({ children }: { children: ReactNode }) => (
+  <Layout appBar={ConsoleAppBar} menu={ConsoleMenu}>
+    {children}
+  </Layout>
+);

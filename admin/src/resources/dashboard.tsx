@@ -1,6 +1,6 @@
 import { Alert, Box, Card, CardContent, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { Title, useNotify } from 'react-admin';
+import { Authenticated, Title, useNotify } from 'react-admin';
 import { Link } from 'react-router';
 
 import { type Dashboard, operatorActions } from '../data_provider.ts';
@@ -14,14 +14,23 @@ function Figure({ label, value, detail }: { label: string; value: string; detail
         <Typography component="h2" variant="subtitle2" color="text.secondary">
           {label}
         </Typography>
-        <Typography variant="h5">{value}</Typography>
+        <Typography component="p" variant="h5">
+          {value}
+        </Typography>
         {detail ? <Typography variant="body2">{detail}</Typography> : null}
       </CardContent>
     </Card>
   );
 }
 
-export function DashboardPage() {
+/** Behind the sign-in: a signed-out visitor goes to the sign-in page. */
+export const DashboardPage = () => (
+  <Authenticated>
+    <DashboardPageContent />
+  </Authenticated>
+);
+
+function DashboardPageContent() {
   const notify = useNotify();
   const [figures, setFigures] = useState<Dashboard | null>(null);
   useEffect(() => {
@@ -31,9 +40,6 @@ export function DashboardPage() {
   return (
     <Box sx={{ mt: 2 }}>
       <Title title="Dashboard" />
-      <Typography component="h1" variant="h5" gutterBottom>
-        Dashboard
-      </Typography>
       {!figures ? (
         <Typography>Loading…</Typography>
       ) : (

@@ -1,6 +1,6 @@
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, CircularProgress, FormHelperText, Typography } from '@mui/material';
-import { type ChangeEvent, useId, useState } from 'react';
+import { type ChangeEvent, useRef, useState } from 'react';
 import { useInput, useNotify } from 'react-admin';
 
 import { operatorActions } from '../data_provider.ts';
@@ -13,7 +13,7 @@ export function PictureInput({ source, label }: { source: string; label: string 
   const { field } = useInput({ source });
   const notify = useNotify();
   const [busy, setBusy] = useState(false);
-  const id = useId();
+  const picker = useRef<HTMLInputElement>(null);
 
   const choose = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -46,22 +46,21 @@ export function PictureInput({ source, label }: { source: string; label: string 
       ) : null}
       <Box>
         <Button
-          component="label"
-          htmlFor={id}
           variant="outlined"
           startIcon={busy ? <CircularProgress size={16} /> : <UploadIcon />}
           disabled={busy}
+          onClick={() => picker.current?.click()}
         >
           {busy ? 'Uploading…' : 'Upload picture'}
-          <input
-            id={id}
-            type="file"
-            accept="image/*"
-            hidden
-            onChange={choose}
-            aria-label={`${label}: upload a picture`}
-          />
         </Button>
+        <input
+          ref={picker}
+          type="file"
+          accept="image/*"
+          hidden
+          onChange={choose}
+          aria-label={`${label}: upload a picture`}
+        />
         <FormHelperText>JPEG, PNG, WebP or GIF, up to 8 MB.</FormHelperText>
       </Box>
     </Box>

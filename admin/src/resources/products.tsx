@@ -56,7 +56,7 @@ export const ProductList = () => (
       <NumberField source="price" options={rupees} />
       <NumberField source="stock" />
       <BooleanField source="is_active" label="On sale" sortable={false} />
-      <EditButton />
+      <EditButton label="Edit" />
     </Datagrid>
   </List>
 );

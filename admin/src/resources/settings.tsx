@@ -1,10 +1,17 @@
 import { Box, Button, Card, CardContent, TextField as MuiTextField, Typography } from '@mui/material';
 import { type FormEvent, useEffect, useState } from 'react';
-import { Title, useNotify, usePermissions } from 'react-admin';
+import { Authenticated, Title, useNotify, usePermissions } from 'react-admin';
 
 import { operatorActions } from '../data_provider.ts';
 
-export function SettingsPage() {
+/** Behind the sign-in: a signed-out visitor goes to the sign-in page. */
+export const SettingsPage = () => (
+  <Authenticated>
+    <SettingsPageContent />
+  </Authenticated>
+);
+
+function SettingsPageContent() {
   const notify = useNotify();
   const { permissions } = usePermissions();
   const [saved, setSaved] = useState<Record<string, string> | null>(null);

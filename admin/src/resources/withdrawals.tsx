@@ -25,7 +25,8 @@ interface Withdrawal {
 }
 
 /** Approve asks for a fresh one-time code; reject asks for the reason the shopper is told. */
-function DecisionButtons() {
+// `label` names the column (the list's header reads it).
+function DecisionButtons(_props: { label: string }) {
   const record = useRecordContext<Withdrawal>();
   const notify = useNotify();
   const refresh = useRefresh();
@@ -125,7 +126,7 @@ export function WithdrawalList() {
         <DateField source="created_at" label="Asked" showTime sortable={false} />
         <TextField source="decided_by" emptyText="—" sortable={false} />
         <TextField source="reason" emptyText="—" sortable={false} />
-        {permissions === 'owner' ? <DecisionButtons /> : null}
+        {permissions === 'owner' ? <DecisionButtons label="Decision" /> : null}
       </Datagrid>
     </List>
   );
