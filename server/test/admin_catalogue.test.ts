@@ -127,6 +127,15 @@ describe('products', () => {
     assert.equal(off.status, 200, off.text);
     const list = await call(s.app, 'GET', '/api/products', { token: shopper.token });
     assert.ok(!list.body.some((p: { id: number }) => p.id === 2));
+    assert.equal((await call(s.app, 'GET', '/api/products/2', { token: shopper.token })).status, 404);
+    const again = await call(s.app, 'POST', '/api/cart', {
+      token: shopper.token,
+      body: { product_id: 2, quantity: 1 },
+    });
+    assert.equal(again.status, 422);
+    assert.equal(again.body.message, 'Steel Watch is no longer sold');
+    const wish = await call(s.app, 'POST', '/api/wishlist', { token: shopper.token, body: { product_id: 2 } });
+    assert.equal(wish.status, 404);
     const checkout = await call(s.app, 'POST', '/api/orders/checkout', { token: shopper.token });
     assert.equal(checkout.status, 422);
     assert.equal(checkout.body.message, 'Steel Watch is no longer sold');

@@ -97,6 +97,7 @@ function shuffledIndexes(n: number): number[] {
 export class CatalogueCache {
   private products: ProductAnswer[] | null = null;
   private byId = new Map<number, ProductAnswer>();
+  private inactive = new Set<number>();
   private version: string | null = null;
   private checking: Promise<void> | null = null;
   private pieces: Buffer[] = [];
@@ -119,6 +120,7 @@ export class CatalogueCache {
     const { products: every, inactive } = await this.repo.loadProducts();
     const products = every.filter((p) => !inactive.has(p.id));
     this.version = version;
+    this.inactive = inactive;
     this.products = products;
     this.byId = new Map(every.map((p) => [p.id, p]));
     this.pieces = products.map((p) => Buffer.from(JSON.stringify(p)));
@@ -151,6 +153,11 @@ export class CatalogueCache {
 
   all(): ProductAnswer[] {
     return this.ensure();
+  }
+
+  /** Whether the product is on sale (in the lists), not only known. */
+  listed(id: number): boolean {
+    return this.byId.has(id) && !this.inactive.has(id);
   }
 
   get(id: number): ProductAnswer | undefined {
