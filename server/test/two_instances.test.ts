@@ -131,10 +131,14 @@ describe(`two server instances on ${where}`, () => {
     });
     assert.equal(signedIn.status, 200, JSON.stringify(signedIn.body));
     const staff = signedIn.body.token as string;
-    const listedAtB = async () =>
-      ((await request(b.base, 'GET', '/api/products', token)).body as { id: number; price: number }[]).find(
-        (p) => p.id === created.body.id,
-      );
+    // A check of the catalogue's version stands a few milliseconds at an instance, so it is asked until it shows.
+    const listedAt = async (at: Instance, shows: (p: { price: number } | undefined) => boolean) => {
+      for (const until = Date.now() + 2000; ; await new Promise((r) => setTimeout(r, 10))) {
+        const list = (await request(at.base, 'GET', '/api/products', token)).body as { id: number; price: number }[];
+        const found = list.find((p) => p.id === created.body.id);
+        if (shows(found) || Date.now() > until) return found;
+      }
+    };
     const created = await request(a.base, 'POST', '/api/admin/products', staff, {
       name: 'Two-place Lamp',
       price: 1234.5,
@@ -142,21 +146,20 @@ describe(`two server instances on ${where}`, () => {
       stock: 3,
     });
     assert.equal(created.status, 201, JSON.stringify(created.body));
-    assert.equal((await listedAtB())?.price, 1234.5);
+    assert.equal((await listedAt(b, (p) => p?.price === 1234.5))?.price, 1234.5);
     const changed = await request(a.base, 'PUT', `/api/admin/products/${created.body.id}`, staff, {
       ...created.body,
       price: 999,
     });
     assert.equal(changed.status, 200, JSON.stringify(changed.body));
-    assert.equal((await listedAtB())?.price, 999);
+    assert.equal((await listedAt(b, (p) => p?.price === 999))?.price, 999);
     const off = await request(b.base, 'PUT', `/api/admin/products/${created.body.id}`, staff, {
       ...changed.body,
       is_active: false,
     });
     assert.equal(off.status, 200, JSON.stringify(off.body));
-    const listA = (await request(a.base, 'GET', '/api/products', token)).body as { id: number }[];
-    assert.ok(!listA.some((p) => p.id === created.body.id));
-    assert.equal(await listedAtB(), undefined);
+    assert.equal(await listedAt(a, (p) => p === undefined), undefined);
+    assert.equal(await listedAt(b, (p) => p === undefined), undefined);
   });
 
   it('credit the same signed notification once', async () => {

@@ -41,6 +41,9 @@ export class Payload {
 }
 
 const SHUFFLE_POOL = 16;
+// How long a check of the catalogue's version stands (real time: tests move the store's clock by hand).
+const FRESH_FOR_MS = 25;
+const DONE = Promise.resolve();
 const SHUFFLE_TTL_MS = 30_000;
 // About 450 KB of a 5,000-product list: the share copied and hashed between two turns of the event loop.
 const PARTS_PER_TURN = 1000;
@@ -100,6 +103,7 @@ export class CatalogueCache {
   private inactive = new Set<number>();
   private version: string | null = null;
   private checking: Promise<void> | null = null;
+  private checkedAt = -Infinity;
   private pieces: Buffer[] = [];
   private ordered: Promise<Payload> | null = null;
   private home: Promise<Payload> | null = null;
@@ -132,18 +136,24 @@ export class CatalogueCache {
   }
 
   /**
-   * Reloads when the database holds a newer catalogue. Requests arriving while a check runs share it, so under
-   * load the check costs one small query at a time rather than one per request.
+   * Reloads when the database holds a newer catalogue. A check serves the requests that arrive while it runs and
+   * for FRESH_FOR_MS after it: under load one small query then stands for hundreds of requests (a check per
+   * request cost a quarter of the product list's throughput), and a change made at another instance shows within
+   * that time. This instance's own changes reload at once.
    */
   fresh(): Promise<void> {
-    this.checking ??= (async () => {
+    if (this.checking) return this.checking;
+    if (performance.now() - this.checkedAt < FRESH_FOR_MS) return DONE;
+    const check = (async () => {
       try {
         if ((await this.repo.version()) !== this.version) await this.reload();
+        this.checkedAt = performance.now();
       } finally {
         this.checking = null;
       }
     })();
-    return this.checking;
+    this.checking = check;
+    return check;
   }
 
   private ensure(): ProductAnswer[] {
