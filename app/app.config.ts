@@ -4,14 +4,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export interface AppSettings {
   apiBaseUrl: string;
   placeholderImageUrl: string;
-  hxGatewayUrl: string;
-  hxMerchantLogin: string;
-  merchantSignKey: string;
-  /**
-   * Why the signing key cannot sign (missing, or not 20 letters and digits); empty when it can. (Text, since
-   * the manifest does not keep a null.)
-   */
-  signKeyProblem: string;
   supportEmail: string;
   supportPhone: string;
   whatsappBaseUrl: string;
@@ -25,24 +17,19 @@ export interface AppSettings {
 
 type Env = Record<string, string | undefined>;
 
-/** Why `key` cannot sign collection orders, or the empty text when it is 20 letters and digits. */
-export function signKeyProblem(key: string): string {
-  if (key === '') return 'EXPO_PUBLIC_HX_SIGN_KEY is not set';
-  if (!/^[A-Za-z0-9]{20}$/.test(key)) return 'EXPO_PUBLIC_HX_SIGN_KEY is not 20 letters and digits';
-  return '';
-}
+/** Settings the app once read and must never carry again: everything here ships to every visitor. */
+export const RETIRED_SECRETS = ['EXPO_PUBLIC_HX_SIGN_KEY', 'EXPO_PUBLIC_HX_MERCHANT_LOGIN'];
 
-/**
- * A release build refuses a key that cannot sign; a development build warns loudly (and the app's top-up says
- * so), since every top-up would fail at the gateway with "Invalid signature".
- */
-export function checkSignKey(settings: AppSettings, env: Env): void {
-  const problem = settings.signKeyProblem;
-  if (problem === '') return;
-  const fix = 'Use "npm start" or "npm run dev", which set a development key, or set EXPO_PUBLIC_HX_SIGN_KEY.';
-  if (env.NODE_ENV === 'production') throw new Error(`${problem}: this build could not sign any top-up. ${fix}`);
+/** Warns of a retired secret still set for the build; the build does not read it. */
+export function warnRetiredSecrets(env: Env): void {
+  const set = RETIRED_SECRETS.filter((name) => (env[name] ?? '') !== '');
+  if (set.length === 0) return;
   const line = '!'.repeat(78);
-  console.warn(`\n${line}\n!! ${problem}: top-ups in this development build will not work.\n!! ${fix}\n${line}\n`);
+  console.warn(
+    `\n${line}\n!! ${set.join(' and ')} ${set.length === 1 ? 'is' : 'are'} set but not read: the store's server signs ` +
+      `top-ups (HX_SIGN_KEY, HX_MERCHANT_LOGIN).\n!! Unset ${set.length === 1 ? 'it' : 'them'}: ` +
+      `no secret belongs in the app's build.\n${line}\n`,
+  );
 }
 
 /** A positive whole number of milliseconds, else the 15 s default. */
@@ -60,11 +47,6 @@ export function readSettings(env: Env): AppSettings {
   return {
     apiBaseUrl,
     placeholderImageUrl: pick('EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL', `${site}/storage/placeholder.svg`),
-    hxGatewayUrl: pick('EXPO_PUBLIC_HX_GATEWAY_URL', `${site}/hx/payment/collection`),
-    hxMerchantLogin: pick('EXPO_PUBLIC_HX_MERCHANT_LOGIN', 'tarvex-dev'),
-    // No key ships in the source: the start script generates one and hands it to server and build.
-    merchantSignKey: pick('EXPO_PUBLIC_HX_SIGN_KEY', ''),
-    signKeyProblem: signKeyProblem(env.EXPO_PUBLIC_HX_SIGN_KEY ?? ''),
     supportEmail: pick('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@tarvexvelqar.example'),
     supportPhone: pick('EXPO_PUBLIC_SUPPORT_PHONE', '+910000000000'),
     whatsappBaseUrl: pick('EXPO_PUBLIC_WHATSAPP_BASE_URL', 'https://wa.me/'),
@@ -97,7 +79,7 @@ export function checkStoreBuild(env: Env): void {
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkStoreBuild(process.env);
   const settings = readSettings(process.env);
-  checkSignKey(settings, process.env);
+  warnRetiredSecrets(process.env);
   return appConfig(config, settings);
 };
 

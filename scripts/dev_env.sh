@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Sourced by the start and test scripts: one development signing key shared by server and app build.
-# The key is generated on first use and kept out of git; set HX_SIGN_KEY to use your own.
+# Sourced by the start and test scripts: the development signing key, for the server alone (it signs top-ups and
+# runs the gateway simulator; nothing secret goes into the app's build). The key is generated on first use and
+# kept out of git; set HX_SIGN_KEY to use your own.
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 key_file="$root/.dev/hx_sign_key"
 if [ -z "${HX_SIGN_KEY:-}" ]; then
@@ -13,9 +14,8 @@ if [ -z "${HX_SIGN_KEY:-}" ]; then
 fi
 export HX_SIGN_KEY
 export HX_MERCHANT_LOGIN="${HX_MERCHANT_LOGIN:-tarvex-dev}"
+export HX_SIMULATOR="${HX_SIMULATOR:-1}"
 export PORT="${PORT:-8080}"
 export HOST="${HOST:-127.0.0.1}"
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://localhost:$PORT/api}"
-export EXPO_PUBLIC_HX_SIGN_KEY="$HX_SIGN_KEY"
-export EXPO_PUBLIC_HX_MERCHANT_LOGIN="$HX_MERCHANT_LOGIN"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1

@@ -3,14 +3,13 @@ import { settings } from '@/config';
 import appConfig, { type AppSettings, checkStoreBuild } from '../app.config';
 
 describe('settings', () => {
-  it('derives the gateway and image addresses from the backend address by default', () => {
+  it('derives the image addresses from the backend address by default', () => {
     expect(settings.apiBaseUrl).toBe('http://localhost:8080/api');
-    expect(settings.hxGatewayUrl).toBe('http://localhost:8080/hx/payment/collection');
     expect(settings.placeholderImageUrl).toMatch(/^http:\/\/localhost:8080\/storage\//);
   });
 });
 
-describe('the signing key at build time', () => {
+describe('the retired gateway secrets', () => {
   const buildConfig = (env: Record<string, string | undefined>) => {
     const saved = { ...process.env };
     Object.assign(process.env, env);
@@ -23,27 +22,32 @@ describe('the signing key at build time', () => {
       process.env = saved;
     }
   };
+  const KEY = 'Ab3De6Gh9Jk2Mn5Pq8St';
 
-  it.each([
-    ['missing', undefined, 'EXPO_PUBLIC_HX_SIGN_KEY is not set'],
-    ['too short', 'abc123', 'EXPO_PUBLIC_HX_SIGN_KEY is not 20 letters and digits'],
-    ['with other characters', 'abcdefghij-123456789', 'EXPO_PUBLIC_HX_SIGN_KEY is not 20 letters and digits'],
-  ])('refuses a release build with a key %s', (_name, key, problem) => {
-    expect(() => buildConfig({ NODE_ENV: 'production', EXPO_PUBLIC_HX_SIGN_KEY: key })).toThrow(problem);
-  });
-
-  it('lets a development build through with a loud warning, and its top-ups say why they fail', () => {
+  it.each(['production', 'development'])('are not read by a %s build that still has them set, which warns', (mode) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const config = buildConfig({ NODE_ENV: 'development', EXPO_PUBLIC_HX_SIGN_KEY: undefined });
-    expect(config.extra.settings.signKeyProblem).toBe('EXPO_PUBLIC_HX_SIGN_KEY is not set');
-    expect(warn.mock.calls[0][0]).toContain('top-ups in this development build will not work');
-    warn.mockRestore();
+    try {
+      const config = buildConfig({
+        NODE_ENV: mode,
+        EXPO_PUBLIC_HX_SIGN_KEY: KEY,
+        EXPO_PUBLIC_HX_MERCHANT_LOGIN: 'tarvex-live',
+      });
+      const manifest = JSON.stringify(config);
+      expect(manifest).not.toContain(KEY);
+      expect(manifest).not.toContain('tarvex-live');
+      expect(warn.mock.calls[0][0]).toContain(
+        'EXPO_PUBLIC_HX_SIGN_KEY and EXPO_PUBLIC_HX_MERCHANT_LOGIN are set but not read',
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 
-  it('builds with a key of 20 letters and digits', () => {
-    const config = buildConfig({ NODE_ENV: 'production', EXPO_PUBLIC_HX_SIGN_KEY: 'Ab3De6Gh9Jk2Mn5Pq8St' });
-    expect(config.extra.settings.signKeyProblem).toBe('');
-    expect(settings.signKeyProblem).toBe('');
+  it('say nothing when unset', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    buildConfig({ EXPO_PUBLIC_HX_SIGN_KEY: undefined, EXPO_PUBLIC_HX_MERCHANT_LOGIN: undefined });
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 

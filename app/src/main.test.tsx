@@ -3,8 +3,8 @@ import { Image as PictureCache } from 'expo-image';
 import { Dimensions } from 'react-native';
 
 import MyApp, { SplashScreen } from '@/main';
-import { AppState } from '@/providers/app_state';
 import { builtInBanners } from '@/screens/home/banners';
+import { AppState } from '@/state/app_state';
 
 import { deferred, type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
 import { memoryPreferenceStore } from '@test/memory_preference_store';

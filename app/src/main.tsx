@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { documentTitle, linking } from '@/navigation/linking';
 import { screenRoutes, screens } from '@/navigation/screens';
+import { preloadSplitScreens } from '@/navigation/split_screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadAppFonts } from '@/platform/app_fonts';
 import { installFocusRing } from '@/platform/focus_ring';
@@ -14,9 +15,8 @@ import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { prefetchPicture } from '@/platform/prefetch_picture';
-import { preloadSplitScreens } from '@/platform/split_screens';
-import { AppState, problemText } from '@/providers/app_state';
 import { builtInBanners } from '@/screens/home/banners';
+import { AppState, problemText } from '@/state/app_state';
 import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
 import { SaleNotifier } from '@/ui/components/sale_notifier';
 import { SnackHost } from '@/ui/components/snack';

@@ -113,6 +113,24 @@ export function sellingJson(id: unknown, autoSellAt: string | null, overrides: J
   };
 }
 
-/** The payment gateway's collection route, and the payment page address its answers name. */
-export const GATEWAY = 'POST /hx/payment/collection';
+/** The store's top-up route, and the gateway's payment page address its answers name. */
+export const TOP_UP = 'POST /wallet/top-ups';
 export const PAY_PAGE = 'http://localhost:8080/hx/pay/W15_1';
+
+/** The store's answer to a new top-up. */
+export function topUpJson(amount = 100, paymentUrl: string = PAY_PAGE) {
+  return {
+    id: 1,
+    order_code: 'W15_1',
+    amount,
+    status: 'pending',
+    payment_url: paymentUrl,
+    created_at: '2025-03-07T10:00:00.000Z',
+  };
+}
+
+/** The store's answer when the gateway did not take the top-up. */
+export const GATEWAY_DOWN = {
+  status: 502,
+  body: { message: 'The payment gateway is not available right now. Please try again in a few minutes.' },
+};

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppState } from '@/providers/app_state';
 import type { JsonMap } from '@/services/api_client';
+import { AppState } from '@/state/app_state';
 
 import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
 import { type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
+import { AppState } from '@/state/app_state';
 
 import { memoryPreferenceStore } from './memory_preference_store';
 

@@ -2,11 +2,10 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-// Jest has no app manifest: give the settings the build would embed with their local defaults, and a signing
-// key of the right form, as the start script provides one.
+// Jest has no app manifest: give the settings the build would embed with their local defaults.
 jest.mock('expo-constants', () => {
   const { readSettings } = require('../app.config');
-  const settings = readSettings({ EXPO_PUBLIC_HX_SIGN_KEY: 'TestSignKey000000000' });
+  const settings = readSettings({});
   const constants = { expoConfig: { name: 'Tarvex Velqar', extra: { settings } } };
   return { __esModule: true, default: constants, ...constants };
 });

@@ -16,7 +16,7 @@ import {
 import { killServer, serverLogTail, spawnServer, waitForServer } from './server';
 import { buildConsole, buildWebApp } from './web_build';
 
-export const MERCHANT_LOGIN = 'tarvex-e2e';
+export const MERCHANT_LOGIN = 'hx-merchant-e2e';
 
 /** One web build and one fresh server on a temporary database for the whole run. */
 export default async function globalSetup(): Promise<void> {

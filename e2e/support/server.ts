@@ -14,18 +14,19 @@ function isAlive(pid: number): boolean {
   }
 }
 
-/** Resolves once the server answers HTTP at all (any status). */
+/** Resolves once the server is ready (its listener answers 503 while the store starts and migrates). */
 export async function waitForServer(site: string, timeoutMs = 60_000, pid?: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
-      await fetch(`${site}/api/user`, { signal: AbortSignal.timeout(2000) });
-      return;
+      const res = await fetch(`${site}/readyz`, { signal: AbortSignal.timeout(2000) });
+      if (res.status === 200) return;
     } catch {
-      if (pid !== undefined && !isAlive(pid)) throw new Error('The test server exited while starting');
-      if (Date.now() > deadline) throw new Error(`The test server did not answer at ${site} within ${timeoutMs} ms`);
-      await sleep(100);
+      // not listening yet
     }
+    if (pid !== undefined && !isAlive(pid)) throw new Error('The test server exited while starting');
+    if (Date.now() > deadline) throw new Error(`The test server was not ready at ${site} within ${timeoutMs} ms`);
+    await sleep(100);
   }
 }
 

@@ -8,6 +8,10 @@ export interface WebBuildOptions {
   outDir: string;
   /** The API address compiled into the app, e.g. http://localhost:18180/api. */
   apiBaseUrl: string;
+  /**
+   * The server's gateway secrets, set for the build as an old setup would have set them (EXPO_PUBLIC_HX_*): the
+   * build must leave them out (see build_secrets.spec.ts).
+   */
   signKey: string;
   merchantLogin: string;
 }

@@ -22,6 +22,9 @@ test('top up through the gateway page; the wallet shows the credit and its trans
   await field(page, 'Amount').fill('250');
   const popup = await waitForPopup(context, () => button(page, 'Add').click());
   expect(new URL(popup.url()).pathname).toMatch(/^\/hx\/pay\//);
+  // The store has the top-up before anything is paid.
+  await expect(page.getByLabel('Top-up of ₹250.00: Waiting for the payment')).toBeVisible();
+  await expect(text(page, '₹0.00', { exact: true })).toBeVisible();
   await payOnGateway(popup, '250');
 
   // The server credited the wallet once the gateway notified it.
@@ -38,4 +41,5 @@ test('top up through the gateway page; the wallet shows the credit and its trans
   const row = text(page, 'Wallet top-up', { exact: true });
   await expect(row).toBeVisible();
   await expect(text(page, '+₹250.00', { exact: true })).toBeVisible();
+  await expect(text(page, 'Waiting for the payment')).toHaveCount(0);
 });

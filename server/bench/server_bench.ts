@@ -1,7 +1,9 @@
-// Load test on loopback, the same scenarios on SQLite, on PostgreSQL, and on two instances sharing one PostgreSQL:
+// Load test on loopback, the same scenarios on SQLite, on PostgreSQL, and on two instances sharing one PostgreSQL
+// (straight, and behind nginx with deploy/'s configuration):
 // the product list with 5,000 products, the wallet reads and a money path's transaction, 50 connections each.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +17,7 @@ import { seedStore } from '../src/db/seeding.ts';
 import { hashPassword } from '../src/db/users.ts';
 import { hxSign } from '../src/gateway/sign.ts';
 import { makeProducts, seedData } from '../src/seed_source.ts';
+import { Stack } from '../stack/stack.ts';
 import { type Figures, floorServer, HAS_WRK, rawBody, wrk } from './wrk.ts';
 
 const PRODUCTS = 5000;
@@ -184,6 +187,31 @@ async function benchSchema(url: string) {
   return { url: u.href, drop: () => admin(`DROP SCHEMA ${schema} CASCADE`) };
 }
 
+/** nginx from deploy/ in front of the running instances (on a free port), or null without nginx. */
+async function behindNginx(bases: string[]): Promise<Stack | null> {
+  let nginx: string;
+  try {
+    nginx = execFileSync('bash', [path.join(serverDir, '..', 'deploy', 'ensure_nginx.sh')], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    console.log('(no nginx: the row through nginx is left out)');
+    return null;
+  }
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const nginxPort = (probe.address() as net.AddressInfo).port;
+  await new Promise((resolve) => probe.close(resolve));
+  const proxy = new Stack({
+    nginxPort,
+    instancePorts: bases.map((b) => Number(new URL(b).port)),
+    runDir: path.join(dir, 'nginx'),
+    env: {},
+  });
+  await proxy.startNginx(nginx);
+  return proxy;
+}
+
 const table = new Map<string, Map<string, Figures>>();
 const record = (column: string, scenario: string, f: Figures) => {
   if (!table.has(scenario)) table.set(scenario, new Map());
@@ -247,6 +275,21 @@ try {
         if (!f.ok) failed = true;
         record(column, sc.name, f);
         console.log(line(`${column} ${sc.name}`, f));
+      }
+      if (count === 2) {
+        const proxy = await behindNginx(bases);
+        if (proxy) {
+          try {
+            for (const sc of scenarios) {
+              const f = await load([proxy.url], sc);
+              if (!f.ok) failed = true;
+              record(`${column} via nginx`, sc.name, f);
+              console.log(line(`${column} via nginx ${sc.name}`, f));
+            }
+          } finally {
+            await proxy.stop();
+          }
+        }
       }
       // autocannon parses every byte in JavaScript and tops out near 0.5 GB/s, which a 0.84 MB list answer
       // reaches long before the server does; wrk (a C load generator) shows the server's own figures.

@@ -80,4 +80,7 @@ done
 
 echo "PostgreSQL $("$bin/postgres" --version | awk '{print $3}') test cluster on 127.0.0.1:$port (data in $dir)" >&2
 export TEST_DATABASE_URL="postgres://tarvex:$password@127.0.0.1:$port/postgres"
+# For the journey through nginx, which restarts the database under load.
+TEST_PG_RESTART="$(printf '%q ' "${as_owner[@]}" "$bin/pg_ctl" -D "$pgdata" -l "$dir/server.log" -m fast -w -t 60 restart)"
+export TEST_PG_RESTART
 "$@"

@@ -18,7 +18,7 @@ export const USAGE = `Usage: npm run admin -- <command>
   withdrawals [pending|approved|rejected|all]   list withdrawal requests (default pending)
   approve <withdrawal id>               approve a pending withdrawal (the money leaves the store)
   reject <withdrawal id> [reason]       reject a pending withdrawal (the money returns to the wallet)
-  outbox [count]                        show the latest reset mails (default 10)
+  outbox [count]                        show what became of the latest mails (default 10)
   products [count]                      list product ids, variants and prices (default 20)
   cart add <email> <product id> [variant id] [quantity]
   wishlist add <email> <product id>
@@ -44,6 +44,12 @@ const wholeNumber = (
   if (n < min || n > max) throw new UsageError(`${what} must be between ${min} and ${max}`);
   return n;
 };
+
+/** User text as printed: control and invisible characters written as escapes, so no name forges a line. */
+export const shown = (text: string) =>
+  text.replace(/[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\\]/gu, (c) =>
+    c === '\\' ? '\\\\' : `\\u{${c.codePointAt(0)!.toString(16).toUpperCase()}}`,
+  );
 
 const money = (paise: number) => `₹${rupees(paise).toFixed(2)}`;
 
@@ -73,7 +79,7 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
           .filter(Boolean)
           .join(', ');
         lines.push(
-          `${String(u.id).padStart(4)}  ${u.email.padEnd(32)} ${u.name.padEnd(24)} ${money(await store.wallet.balance(u.id)).padStart(12)}  pending ${money(await store.wallet.pending(u.id))}${offers ? `  [${offers}]` : ''}`,
+          `${String(u.id).padStart(4)}  ${shown(u.email).padEnd(32)} ${shown(u.name).padEnd(24)} ${money(await store.wallet.balance(u.id)).padStart(12)}  pending ${money(await store.wallet.pending(u.id))}${offers ? `  [${offers}]` : ''}`,
         );
       }
       return lines.length ? lines.join('\n') : 'No accounts yet.';
@@ -101,7 +107,7 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       return rows
         .map(
           (w) =>
-            `#${w.id}  ${w.email.padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`,
+            `#${w.id}  ${shown(w.email).padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`,
         )
         .join('\n');
     }
@@ -113,12 +119,23 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       return `Withdrawal #${w.id} of ${money(w.amount_paise)} ${w.status}.`;
     }
     case 'outbox': {
-      const mails = await store.users.mails(rest[0] ? wholeNumber(rest[0], 'the count', { min: 1, max: 1000 }) : 10);
+      const mails = await store.outbox.list(rest[0] ? wholeNumber(rest[0], 'the count', { min: 1, max: 1000 }) : 10);
       if (mails.length === 0) return 'The outbox is empty.';
+      // What happened to each mail; never its text, which held a live link until it was delivered.
       return mails
-        .map(
-          (m) =>
-            `--- #${m.id} ${new Date(m.created_at).toISOString()}\nTo: ${m.to_address}\nSubject: ${m.subject}\n\n${m.body}`,
+        .map((m) =>
+          [
+            `#${m.id}`,
+            new Date(m.created_at).toISOString(),
+            m.kind.padEnd(12),
+            shown(m.to_address).padEnd(32),
+            m.status.padEnd(7),
+            `attempts ${m.attempts}`,
+            m.sent_at === null ? '' : `sent ${new Date(m.sent_at).toISOString()}`,
+            m.last_error ? `(${shown(m.last_error)})` : '',
+          ]
+            .filter(Boolean)
+            .join('  '),
         )
         .join('\n');
     }
@@ -131,7 +148,7 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
           const variants = p.variants
             .map((v) => `${v.id}:${[v.color, v.size, v.material].filter(Boolean).join('/')}`)
             .join(' ');
-          return `${String(p.id).padStart(5)}  ${p.name.padEnd(36)} ₹${p.price.toFixed(2).padStart(10)}  ${p.category.name}${variants ? `  variants ${variants}` : ''}`;
+          return `${String(p.id).padStart(5)}  ${shown(p.name).padEnd(36)} ₹${p.price.toFixed(2).padStart(10)}  ${p.category.name}${variants ? `  variants ${variants}` : ''}`;
         })
         .join('\n');
     }
@@ -162,7 +179,7 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
     }
     case 'settings':
       return Object.entries(await store.catalogue.settings())
-        .map(([k, v]) => `${k} = ${v}`)
+        .map(([k, v]) => `${k} = ${shown(v)}`)
         .join('\n');
     case 'setting': {
       const [key, ...value] = rest;

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { Socket } from 'node:net';
@@ -7,9 +8,15 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerFactory,
+} from 'fastify';
 
-import type { Config } from './config.ts';
+import { type Config, localBaseUrl } from './config.ts';
 import { serveConsole } from './console_app.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { type DB, openDatabase } from './db/database.ts';
@@ -18,10 +25,18 @@ import { databaseRateStore } from './db/rate_limits.ts';
 import { seedStore, writeDefaultImages } from './db/seeding.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError, tooManyAttempts } from './errors.ts';
-import { gatewayRoutes, httpNotifier, type Notifier } from './gateway/routes.ts';
+import { httpNotifier, NotificationDelivery, type Notifier } from './gateway/deliveries.ts';
+import { type GatewayCall, httpGateway, Merchant } from './gateway/merchant.ts';
+import { gatewayRoutes } from './gateway/routes.ts';
+import { TopUpReconciliation } from './jobs/top_up_reconciliation.ts';
+import { mailQueueStats, MailSender } from './mail/sender.ts';
+import { fileTransport, type MailTransport, smtpTransport } from './mail/transports.ts';
+import { addHealthRoutes, BackgroundJobs, Lifecycle } from './ops/lifecycle.ts';
+import { setMailQueueStats, storeCounters, timeRequests } from './ops/metrics.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { authRoutes } from './routes/auth.ts';
-import { catalogueRoutes } from './routes/catalogue.ts';
+import { catalogueRoutes, siteAddress } from './routes/catalogue.ts';
+import { emailPageRoutes } from './routes/email_pages.ts';
 import { resaleRoutes } from './routes/resale.ts';
 import { resetPageRoutes } from './routes/reset_page.ts';
 import { shopRoutes } from './routes/shop.ts';
@@ -36,6 +51,11 @@ declare module 'fastify' {
     store: Store;
     settings: Config;
     seedData: SeedData | null;
+    mailer: MailSender;
+    /** The top-up jobs, for tests to run by hand. */
+    topUpJobs: { reconciliation: TopUpReconciliation; delivery: NotificationDelivery | null };
+    /** Background jobs: each is stopped before the database closes. */
+    jobs: BackgroundJobs;
   }
   interface FastifyRequest {
     user: UserRow;
@@ -60,9 +80,30 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** An already opened database (the caller keeps ownership). */
   db?: DB;
+  /** Where mails go; by default SMTP with SMTP_URL, else the outbox file. */
+  mailTransport?: MailTransport;
+  /** Whether the sender polls the queue in the background (tests drive it with `mailer.deliverDue()`). */
+  startMailSender?: boolean;
+  /** Runs the timed jobs (gateway retries, reconciliation); tests run them by hand instead. */
+  jobs?: boolean;
+  /** What /readyz reports; the start moves it to "ready" when none is given. */
+  lifecycle?: Lifecycle;
+  /** The public listener made by the caller (main opens it before the database, to answer /readyz). */
+  serverFactory?: FastifyServerFactory;
 }
 
-export const redactUrl = (url: string) => url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
+/** How often the gateway simulator looks for notifications due again. */
+const DELIVERY_TICK_MS = 1000;
+
+/** Reset links carry their token in the query, payment pages in the path: neither goes to the log. */
+export const redactUrl = (url: string) =>
+  url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]').replace(/^(\/hx\/pay\/)[^/?#]+/i, '$1[redacted]');
+
+/** A request id passed on by the proxy when it is short and plain, else a new one. */
+const requestId = (req: http.IncomingMessage) => {
+  const given = req.headers['x-request-id'];
+  return typeof given === 'string' && /^[\w.:-]{1,128}$/.test(given) ? given : randomUUID();
+};
 
 const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
@@ -131,7 +172,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
     throw new Error(`WEB_DIR ${config.webDir} holds no index.html: export the web app first, or leave WEB_DIR unset`);
   }
-  const db = options.db ?? (await openDatabase(config));
+  const lifecycle = options.lifecycle ?? new Lifecycle();
+  const db = options.db ?? (await openDatabase(config, { beforeMigrate: () => lifecycle.advance('migrating') }));
   const store = new Store(db, clock, config);
   const seed = options.seed === undefined ? null : options.seed;
 
@@ -155,12 +197,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       ? {
           level: config.logLevel,
           ...(options.logStream ? { stream: options.logStream } : {}),
-          // Reset links carry their token in the query: never write it to the log.
           serializers: {
             req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
           },
         }
       : false,
+    genReqId: requestId,
+    trustProxy: config.trustProxy ?? false,
+    ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true },
@@ -173,9 +217,29 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorate('store', store);
   app.decorate('settings', config);
   app.decorate('seedData', seed);
+  app.decorate('jobs', new BackgroundJobs());
   app.decorateRequest('user', null as unknown as UserRow);
   addSecurityHeaders(app, config.webAppSources);
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  const transport =
+    options.mailTransport ??
+    (config.smtpUrl ? smtpTransport(config.smtpUrl, config.mailFrom!) : fileTransport(config.outboxFile, clock));
+  const mailer = new MailSender(store, transport, {
+    siteUrl: localBaseUrl(config),
+    resetTtlMs: config.resetTokenTtlS * 1000,
+    log: (m) => app.log.warn(m),
+  });
+  app.decorate('mailer', mailer);
+  setMailQueueStats(() => mailQueueStats(store));
+  if (options.startMailSender !== false) app.addHook('onReady', async () => mailer.start());
+  // The mail in hand is finished before the database closes.
+  app.jobs.add({ name: 'mail sender', stop: () => mailer.stop() });
+  app.addHook('onRequest', async (request, reply) => void reply.header('x-request-id', request.id));
+  app.addHook('onClose', async () => {
+    await app.jobs.stopAll((line) => app.log.error(line));
+    if (!options.db) await db.close();
+  });
+  timeRequests(app);
+  addHealthRoutes(app, lifecycle);
 
   // A JSON request may come without a body (checkout, finishing the lucky draw): treat it as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -210,8 +274,29 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     store: databaseRateStore(db, clock),
     // The address is gone once the connection is (a malformed body closes it before the limit is looked up).
     keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'closed connection'),
-    errorResponseBuilder: (_req, ctx) => tooManyAttempts(Math.ceil(ctx.ttl / 1000)),
+    errorResponseBuilder: (request, ctx) => {
+      if (request.routeOptions.url === '/api/login') storeCounters.signInRefusals.inc({ reason: 'address_limit' });
+      return tooManyAttempts(Math.ceil(ctx.ttl / 1000));
+    },
   });
+
+  // The store's side of the gateway: a remote one, or the simulator mounted below (asked without leaving the process).
+  const gateway: GatewayCall = config.hxGatewayUrl
+    ? httpGateway(config.hxGatewayUrl, config.hxGatewayTimeoutMs)
+    : async (call, body) => (await app.inject({ method: 'POST', url: `/hx/payment/${call}`, payload: body })).json();
+  const notifyUrl = () => {
+    const address = app.server.address();
+    const port = address && typeof address === 'object' ? address.port : config.port;
+    return config.hxNotifyUrl ?? `${localBaseUrl({ ...config, port })}/api/wallet/hx-notify`;
+  };
+  const merchant = new Merchant(gateway, { ...config, notifyUrl });
+  const delivery = config.hxSimulator
+    ? new NotificationDelivery(store.hx, options.notifier ?? httpNotifier, app.log)
+    : null;
+  const reconciliation = new TopUpReconciliation(store, merchant, app.log);
+  app.decorate('topUpJobs', { reconciliation, delivery });
+  app.jobs.add({ name: 'top-up reconciliation', stop: () => reconciliation.stop() });
+  if (delivery) app.jobs.add({ name: 'gateway deliveries', stop: () => delivery.stop() });
 
   await app.register(fastifyStatic, { root: config.storageDir, prefix: '/storage/', index: false, maxAge: '1h' });
 
@@ -232,7 +317,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(catalogueRoutes);
       await api.register(shopRoutes);
       await api.register(resaleRoutes);
-      await api.register(walletRoutes);
+      await api.register(walletRoutes, { merchant });
       if (config.testRoutes) await api.register(testRoutes, { writeImages: options.writeImages });
     },
     { prefix: '/api' },
@@ -240,7 +325,22 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(resetPageRoutes);
-  await app.register(gatewayRoutes, { prefix: '/hx', notifier: options.notifier ?? httpNotifier });
+  await app.register(emailPageRoutes);
+  if (delivery) {
+    await app.register(gatewayRoutes, {
+      prefix: '/hx',
+      orders: store.hx,
+      delivery,
+      merchant: { login: config.hxMerchantLogin, signKey: config.hxSignKey, notifyUrl },
+      siteOf: () => siteAddress(config),
+      storeWalletOf: () => `${siteAddress(config)}/wallet`,
+      clock,
+    });
+  }
+  if (options.jobs ?? true) {
+    delivery?.start(DELIVERY_TICK_MS);
+    if (config.topUpReconcileS > 0) reconciliation.start(config.topUpReconcileS * 1000);
+  }
 
   if (config.adminDir) await serveConsole(app, config.adminDir);
   const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
@@ -249,5 +349,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return reply.code(404).send({ message: 'Not found' });
   });
 
+  if (!options.lifecycle) app.addHook('onReady', async () => lifecycle.advance('ready'));
   return app;
 }

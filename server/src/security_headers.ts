@@ -37,13 +37,16 @@ export const SERVER_PAGE_POLICY =
 const PRIVATE_PATHS = /^\/(api|hx)(\/|\?|$)/;
 
 /**
- * One hook for every answer: nosniff everywhere; no-store on API and gateway answers that set no caching of
+ * One hook for every answer: nosniff, HSTS and no referrer everywhere; no-store on API and gateway answers that set no caching of
  * their own (the catalogue revalidates with its ETag); a policy and no framing on every page.
  */
 export function addSecurityHeaders(app: FastifyInstance, sources: WebAppSources): void {
   const webPolicy = webAppPolicy(sources);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Browsers heed HSTS only over https (so local http is untouched); addresses carry reset and payment tokens.
+    reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+    reply.header('referrer-policy', 'no-referrer');
     if (PRIVATE_PATHS.test(request.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
       if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', webPolicy);

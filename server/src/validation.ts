@@ -73,3 +73,18 @@ export function validationFailure(errors: FastifySchemaValidationError[], contex
   }
   return { status: 422, body: { message: first || `The request ${where} is invalid.`, errors: byField } };
 }
+
+/**
+ * What no name or free text may hold: control characters (newlines, terminal escapes, NUL), text-direction
+ * controls and invisible characters. The joiners that some scripts need inside words stay allowed.
+ */
+const HIDDEN = /[\p{Cc}\p{Cs}\u00AD\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
+const LETTER = /\p{L}/u;
+
+/** Adds the field's error when a text entered by a person would show something else than it says. */
+export function checkPlainText(errors: FieldErrors, field: string, value: string): void {
+  const label = field.replace(/_/g, ' ');
+  if (HIDDEN.test(value))
+    addFieldError(errors, field, `The ${label} may not contain control characters or invisible characters.`);
+  else if (!LETTER.test(value)) addFieldError(errors, field, `The ${label} must contain a letter.`);
+}

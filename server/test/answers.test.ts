@@ -27,7 +27,7 @@ before(async () => {
   await post('/api/cart', { product_id: 2 });
   await post('/api/orders/direct-buy', { product_id: 4, quantity: 3 });
   s.advance(200);
-  await post('/api/selling', { order_item_id: order.body.items[0].id, hike_percent: 7.5 });
+  await post('/api/selling', { order_item_id: order.body.items[0].id, hike_percent: 12 });
   await post('/api/withdrawals', { amount: 5000.25 });
 });
 after(() => s.close());

@@ -80,6 +80,14 @@ describe('registration', () => {
       'The password confirmation does not match.',
     ],
     ['number as name', { ...base, name: 42 }, 'name', 'The name must be a text.'],
+    // Spaces only: a newline or a zero-width space in a phone forges lines as in a name.
+    ['a newline in the phone', { ...base, phone: '98765\n43210' }, 'phone', 'The phone must be a valid phone number.'],
+    [
+      'a zero-width space in the phone',
+      { ...base, phone: '98765\uFEFF43210' },
+      'phone',
+      'The phone must be a valid phone number.',
+    ],
     ['unknown member', { ...base, is_admin: true }, 'is_admin', 'Unknown field: is_admin.'],
   ];
   for (const [label, body, field, message] of bad) {
@@ -172,19 +180,23 @@ describe('bearer tokens', () => {
 });
 
 describe('profile', () => {
-  it('updates name and e-mail, keeps the phone when none is sent and clears it on null', async () => {
-    const { token } = await register(s.app, { phone: '5550001' });
+  it('changes the name and phone at once and keeps the phone when none is sent', async () => {
+    const { token } = await register(s.app, { phone: '5550001', email: 'same@example.com' });
     const res = await call(s.app, 'PUT', '/api/user', {
       token,
-      body: { name: ' New Name ', email: 'new@example.com' },
+      body: { name: ' New Name ', email: 'same@example.com' },
     });
     assert.equal(res.status, 200);
-    assert.deepEqual([res.body.name, res.body.email, res.body.phone], ['New Name', 'new@example.com', '5550001']);
+    assert.deepEqual(
+      [res.body.name, res.body.email, res.body.phone, res.body.pending_email],
+      ['New Name', 'same@example.com', '5550001', null],
+    );
     const cleared = await call(s.app, 'PUT', '/api/user', {
       token,
-      body: { name: 'New Name', email: 'new@example.com', phone: null },
+      body: { name: 'New Name', email: 'same@example.com', phone: null },
     });
     assert.equal(cleared.body.phone, null);
+    assert.equal(await s.app.store.outbox.stats().then((q) => q.queued), 0, 'no mail for a name or phone');
   });
 
   it('refuses an address of another account', async () => {
@@ -240,70 +252,5 @@ describe('rate limiting', () => {
       await second.close();
       await first.close();
     }
-  });
-
-  describe('per account', () => {
-    let limited: TestServer;
-    beforeEach(async () => {
-      limited = await startServer({ LOGIN_ACCOUNT_MAX_ATTEMPTS: '3', LOGIN_ACCOUNT_LOCK_S: '30' });
-    });
-    afterEach(() => limited.close());
-
-    // Each guess from another client address, as a spread-out attacker sends them.
-    let address = 0;
-    const attempt = async (email: string, password: string) => {
-      const res = await limited.app.inject({
-        method: 'POST',
-        url: '/api/login',
-        remoteAddress: `10.0.0.${++address % 250}`,
-        headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify({ email, password }),
-      });
-      return { status: res.statusCode, message: res.json().message as string, retryAfter: res.headers['retry-after'] };
-    };
-
-    it('locks an account out for a short while after its attempts from any address, for the right password too', async () => {
-      const { user, password } = await register(limited.app, { email: 'owner@example.com' });
-      const statuses = [];
-      for (let i = 0; i < 3; i++) statuses.push((await attempt(user.email, 'guess-guess')).status);
-      assert.deepEqual(statuses, [401, 401, 401]);
-      assert.deepEqual(await attempt(user.email, password), {
-        status: 429,
-        message: 'Too many attempts. Please try again in 30 seconds.',
-        retryAfter: '30',
-      });
-      // Attempts during the lock-out do not make it longer.
-      limited.advance(20);
-      assert.deepEqual(await attempt(user.email, 'guess-guess'), {
-        status: 429,
-        message: 'Too many attempts. Please try again in 10 seconds.',
-        retryAfter: '10',
-      });
-      const other = await register(limited.app);
-      assert.equal((await attempt(other.user.email, other.password)).status, 200);
-      limited.advance(10);
-      assert.equal((await attempt(user.email, password)).status, 200);
-      // A success forgets the earlier attempts.
-      for (let i = 0; i < 3; i++) assert.equal((await attempt(user.email, 'guess-guess')).status, 401);
-    });
-
-    it('counts guesses sent at the same moment, and unknown addresses alike', async () => {
-      for (const email of ['owner@example.com', 'nobody@example.com']) {
-        if (email === 'owner@example.com') await register(limited.app, { email });
-        const answers = await Promise.all(Array.from({ length: 10 }, () => attempt(email, 'guess-guess')));
-        assert.deepEqual(
-          answers.map((a) => a.status).sort(),
-          [401, 401, 401, 429, 429, 429, 429, 429, 429, 429],
-          email,
-        );
-      }
-    });
-
-    it('forgets a few mistakes after a quarter of an hour', async () => {
-      const { user, password } = await register(limited.app);
-      for (let i = 0; i < 3; i++) assert.equal((await attempt(user.email, 'guess-guess')).status, 401);
-      limited.advance(15 * 60);
-      assert.equal((await attempt(user.email, password)).status, 200);
-    });
   });
 });

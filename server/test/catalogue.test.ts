@@ -249,7 +249,7 @@ describe('catalogue', () => {
     ]);
   });
 
-  it('answers the five about settings without a token', async () => {
+  it('answers the five about settings and the top-up limits without a token', async () => {
     const res = await call(s.app, 'GET', '/api/settings');
     assert.deepEqual(Object.keys(res.body).sort(), [
       'about_address',
@@ -257,6 +257,8 @@ describe('catalogue', () => {
       'about_facebook',
       'about_telegram',
       'about_whatsapp',
+      'max_top_up_amount',
+      'min_top_up_amount',
     ]);
     assert.equal(res.body.about_address, '123 Corvane Street, Fashion City, FC 12345');
   });

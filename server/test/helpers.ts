@@ -11,6 +11,7 @@ import { type AppOptions, buildApp } from '../src/app.ts';
 import { type Config, loadConfig } from '../src/config.ts';
 import type { SeedData } from '../src/db/catalogue.ts';
 import type { DB } from '../src/db/database.ts';
+import type { Mail, MailTransport } from '../src/mail/transports.ts';
 
 export const SIGN_KEY = 'TestKey0123456789abc';
 export const MERCHANT = 'tarvex-test';
@@ -137,7 +138,13 @@ export async function startServer(env: Record<string, string> = {}, options: App
     ...env,
   });
   let now = START;
-  const app = await buildApp(config, {
+  // By default the gateway's notifications reach this same server, as they would over the network.
+  let self: FastifyInstance | null = null;
+  const app: FastifyInstance = await buildApp(config, {
+    notifier: async (url, fields) => {
+      const res = await self!.inject({ method: 'POST', url: new URL(url).pathname, payload: fields });
+      return { status: res.statusCode, body: res.body };
+    },
     seed: fixture,
     clock: () => now,
     writeImages: (storage) => {
@@ -150,8 +157,11 @@ export async function startServer(env: Record<string, string> = {}, options: App
           );
         }
     },
+    startMailSender: false,
+    jobs: false,
     ...options,
   });
+  self = app;
   await app.ready();
   return {
     app,
@@ -317,4 +327,21 @@ export function eachTestSignedIn(take: (signedIn: SignedIn) => unknown) {
     await assertBooksBalance(s.app, [token]);
     await s.close();
   });
+}
+
+/** A mail transport that keeps what it is handed; `failing` makes it refuse like an unreachable server. */
+export function memoryMailbox() {
+  const mails: Mail[] = [];
+  const box = {
+    mails,
+    failing: false,
+    transport: {
+      async send(mail: Mail) {
+        if (box.failing) throw new Error('connect ECONNREFUSED 127.0.0.1:25');
+        mails.push(mail);
+      },
+      close() {},
+    } satisfies MailTransport,
+  };
+  return box;
 }

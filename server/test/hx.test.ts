@@ -7,6 +7,7 @@ import {
   call,
   eachTestSignedIn,
   MERCHANT,
+  register,
   SIGN_KEY,
   startServer,
   type TestServer,
@@ -27,26 +28,14 @@ function collection(overrides: Record<string, string> = {}, key = SIGN_KEY): Rec
     name: 'Asha Rao',
     email: 'asha@example.com',
     phone: '',
-    notifyUrl: 'http://localhost:8080/api/wallet/hx-notify',
+    notifyUrl: 'http://shop.test/api/wallet/hx-notify',
     remark: 'Wallet top-up',
     ...overrides,
   };
   return { ...fields, sign: hxSign(fields, key) };
 }
 
-function notification(overrides: Record<string, string> = {}, key = SIGN_KEY): Record<string, string> {
-  const fields: Record<string, string> = {
-    merchantLogin: MERCHANT,
-    orderCode: `W${userId}_1741341600000`,
-    amount: '150',
-    status: 'success',
-    ...overrides,
-  };
-  return { ...fields, sign: hxSign(fields, key) };
-}
-
 const balance = async () => (await call(s.app, 'GET', '/api/wallet', { token })).body.wallet_balance as number;
-const notify = (body: unknown) => call(s.app, 'POST', '/api/wallet/hx-notify', { body });
 
 describe('signing', () => {
   it('signs the sorted fields written name=value& followed by the key, as MD5 hex', () => {
@@ -87,6 +76,8 @@ describe('collection order', () => {
     ['an unknown merchant', () => collection({ merchantLogin: 'someone-else' }), 403],
     ['an amount with decimals', () => collection({ amount: '150.50' }), 400],
     ['a missing field', () => (({ remark: _r, ...rest }) => rest)(collection()), 400],
+    ['a notify address that points elsewhere', () => collection({ notifyUrl: 'http://127.0.0.1:5432/' }), 400],
+    ['a notify address on another host', () => collection({ notifyUrl: 'http://evil.test/api/wallet/hx-notify' }), 400],
   ];
   for (const [label, body, code] of refusals) {
     it(`answers code ${code} for ${label}`, async () => {
@@ -104,26 +95,50 @@ describe('collection order', () => {
   });
 });
 
-describe('payment page', () => {
-  it('Pay notifies the merchant, whose wallet is credited, and cannot be paid twice', async () => {
-    await s.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = s.app.server.address() as { port: number };
-    const order = await call(s.app, 'POST', '/hx/payment/collection', {
-      body: collection({ notifyUrl: `http://127.0.0.1:${port}/api/wallet/hx-notify` }),
-    });
-    const path = new URL(order.body.data.paymentUrl).pathname;
+/** A top-up asked of the store, and the path of its payment page at the simulator. */
+async function topUp(server: TestServer, as: string, amount = 150) {
+  const res = await call(server.app, 'POST', '/api/wallet/top-ups', { token: as, body: { amount } });
+  assert.equal(res.status, 201, res.text);
+  return { ...res.body, path: new URL(res.body.payment_url).pathname } as { order_code: string; path: string };
+}
+const press = (server: TestServer, path: string, action: 'pay' | 'cancel') =>
+  server.app.inject({
+    method: 'POST',
+    url: `${path}/${action}`,
     // As a browser submits the page's form: an empty form body.
-    const paid = await s.app.inject({
-      method: 'POST',
-      url: `${path}/pay`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
-    });
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
+
+/** A server whose store can be made unreachable for the gateway's notifications. */
+async function storeGoesDown() {
+  const link = { down: true, sent: 0, app: null as TestServer | null };
+  const server = await startServer(
+    {},
+    {
+      notifier: async (url, fields) => {
+        link.sent++;
+        if (link.down) throw new Error('connect ECONNREFUSED 10.0.0.7:8080');
+        const res = await link.app!.app.inject({ method: 'POST', url: new URL(url).pathname, payload: fields });
+        return { status: res.statusCode, body: res.body };
+      },
+    },
+  );
+  link.app = server;
+  return { server, link };
+}
+
+describe('payment page', () => {
+  it('Pay marks the order paid and notifies the store, which credits it; a second Pay is refused', async () => {
+    const { path } = await topUp(s, token);
+    const paid = await press(s, path, 'pay');
     assert.equal(paid.statusCode, 200, paid.body);
     assert.match(paid.body, /Payment complete/);
+    assert.match(paid.body, /The merchant has been notified/);
     assert.equal(await balance(), 150);
-    const again = await s.app.inject({ method: 'POST', url: `${path}/pay` });
+    const again = await press(s, path, 'pay');
     assert.equal(again.statusCode, 409);
+    assert.match(again.body, /This order has been paid\./);
     assert.equal(await balance(), 150);
     const tx = (await call(s.app, 'GET', '/api/wallet/transactions', { token })).body;
     assert.deepEqual(
@@ -132,17 +147,66 @@ describe('payment page', () => {
     );
   });
 
-  it('shows a failed delivery and keeps the order payable', async () => {
-    const failing = await startServer({}, { notifier: async () => ({ status: 500, body: 'down' }) });
+  it('two Pays at once pay once and notify once', async () => {
+    let sent = 0;
+    const server = await startServer({}, { notifier: async () => (sent++, { status: 200, body: '{}' }) });
     try {
-      const order = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection() });
-      const path = new URL(order.body.data.paymentUrl).pathname;
-      const res = await failing.app.inject({ method: 'POST', url: `${path}/pay` });
-      assert.equal(res.statusCode, 502);
-      assert.match(res.body, /Payment not confirmed/);
-      assert.match((await failing.app.inject({ method: 'GET', url: path })).body, />Pay<\/button>/);
+      const { token: t } = await register(server.app);
+      const { path } = await topUp(server, t);
+      const answers = await Promise.all([press(server, path, 'pay'), press(server, path, 'pay')]);
+      assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 409]);
+      assert.equal(sent, 1);
     } finally {
-      await failing.close();
+      await server.close();
+    }
+  });
+
+  it('a store that is down hears of the payment later, on a growing delay, and is credited once', async () => {
+    const { server, link } = await storeGoesDown();
+    try {
+      const { token: t } = await register(server.app);
+      const { path } = await topUp(server, t);
+      const paid = await press(server, path, 'pay');
+      assert.equal(paid.statusCode, 200);
+      assert.match(paid.body, /Payment complete/);
+      assert.match(paid.body, /will be notified shortly/);
+      // Nothing of the far side's answer reaches the page.
+      assert.ok(!paid.body.includes('ECONNREFUSED') && !paid.body.includes('10.0.0.7'));
+      const { delivery } = server.app.topUpJobs;
+      await delivery!.runDue();
+      assert.equal(link.sent, 1, 'the next attempt waits');
+      server.advance(5);
+      await delivery!.runDue();
+      assert.equal(link.sent, 2);
+      server.advance(5);
+      await delivery!.runDue();
+      assert.equal(link.sent, 2, 'the wait doubles');
+      link.down = false;
+      server.advance(5);
+      await delivery!.runDue();
+      assert.equal(link.sent, 3);
+      server.advance(3600);
+      await delivery!.runDue();
+      assert.equal(link.sent, 3, 'an acknowledged notification is not sent again');
+      const wallet = await call(server.app, 'GET', '/api/wallet', { token: t });
+      assert.equal(wallet.body.wallet_balance, 150);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('never shows what the store answered', async () => {
+    const server = await startServer(
+      {},
+      { notifier: async () => ({ status: 500, body: 'PG::ConnectionBad at 10.1.2.3:5432' }) },
+    );
+    try {
+      const { token: t } = await register(server.app);
+      const { path } = await topUp(server, t);
+      const page = await press(server, path, 'pay');
+      assert.ok(!page.body.includes('ConnectionBad') && !page.body.includes('500'), page.body);
+    } finally {
+      await server.close();
     }
   });
 
@@ -150,112 +214,34 @@ describe('payment page', () => {
     let notified = 0;
     const gateway = await startServer({}, { notifier: async () => (notified++, { status: 200, body: '{}' }) });
     try {
-      const order = await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection() });
-      const path = new URL(order.body.data.paymentUrl).pathname;
-      assert.match((await gateway.app.inject({ method: 'POST', url: `${path}/cancel` })).body, /cancelled/);
-      assert.equal((await gateway.app.inject({ method: 'POST', url: `${path}/pay` })).statusCode, 409);
+      const { token: t } = await register(gateway.app);
+      const { path } = await topUp(gateway, t);
+      assert.match((await press(gateway, path, 'cancel')).body, /cancelled/);
+      assert.equal((await press(gateway, path, 'pay')).statusCode, 409);
       assert.equal(notified, 0);
     } finally {
       await gateway.close();
     }
   });
 
-  it('offers the way back to the store after Pay, a failed delivery, Cancel and a refused Pay', async () => {
+  it('offers the way back to the store after Pay, Cancel and a refused Pay', async () => {
     const link = '<a class="back" href="https://shop.example/wallet">Back to the store</a>';
-    let answer = 200;
     const gateway = await startServer(
       { PUBLIC_BASE_URL: 'https://shop.example/' },
-      { notifier: async () => ({ status: answer, body: '{}' }) },
+      { notifier: async () => ({ status: 200, body: '{}' }) },
     );
     try {
-      const pathOf = async (code: string) =>
-        new URL(
-          (await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection({ orderCode: code }) })).body
-            .data.paymentUrl,
-        ).pathname;
-      const open = await pathOf('W1_1');
+      const { token: t } = await register(gateway.app);
+      const open = (await topUp(gateway, t)).path;
       assert.ok(!(await gateway.app.inject({ method: 'GET', url: open })).body.includes(link));
-      answer = 500;
-      assert.ok((await gateway.app.inject({ method: 'POST', url: `${open}/pay` })).body.includes(link));
-      answer = 200;
-      assert.ok((await gateway.app.inject({ method: 'POST', url: `${open}/pay` })).body.includes(link));
-      const cancelled = await pathOf('W1_2');
-      assert.ok((await gateway.app.inject({ method: 'POST', url: `${cancelled}/cancel` })).body.includes(link));
-      // Pay on an order already closed is refused, with the way back all the same.
-      const refused = await gateway.app.inject({ method: 'POST', url: `${cancelled}/pay` });
+      assert.ok((await press(gateway, open, 'pay')).body.includes(link));
+      const cancelled = (await topUp(gateway, t)).path;
+      assert.ok((await press(gateway, cancelled, 'cancel')).body.includes(link));
+      const refused = await press(gateway, cancelled, 'pay');
       assert.equal(refused.statusCode, 409);
       assert.ok(refused.body.includes(link));
     } finally {
       await gateway.close();
-    }
-  });
-
-  it('refuses Cancel and a second Pay while a Pay is notifying the merchant, then shows it paid', async () => {
-    let answer!: () => void;
-    const notifications: Record<string, string>[] = [];
-    const gateway = await startServer(
-      {},
-      {
-        notifier: (_url, fields) => {
-          notifications.push(fields);
-          return new Promise((resolve) => (answer = () => resolve({ status: 200, body: '{"code":200}' })));
-        },
-      },
-    );
-    try {
-      const order = await call(gateway.app, 'POST', '/hx/payment/collection', { body: collection() });
-      const path = new URL(order.body.data.paymentUrl).pathname;
-      const paying = gateway.app.inject({ method: 'POST', url: `${path}/pay` });
-      while (notifications.length === 0) await new Promise((r) => setImmediate(r));
-
-      for (const action of ['cancel', 'pay']) {
-        const res = await gateway.app.inject({ method: 'POST', url: `${path}/${action}` });
-        assert.equal(res.statusCode, 409, action);
-        assert.match(res.body, /This payment is being processed\./);
-      }
-      const page = await gateway.app.inject({ method: 'GET', url: path });
-      assert.match(page.body, /This payment is being processed\./);
-      assert.ok(!page.body.includes('>Cancel</button>'));
-
-      answer();
-      const paid = await paying;
-      assert.equal(paid.statusCode, 200);
-      assert.match(paid.body, /Payment complete/);
-      assert.equal(notifications.length, 1);
-      const row = (await gateway.app.store.db.one<{ status: string }>('SELECT status FROM hx_orders'))!;
-      assert.equal(row.status, 'paid');
-      assert.match(
-        (await gateway.app.inject({ method: 'POST', url: `${path}/cancel` })).body,
-        /This order has been paid\./,
-      );
-    } finally {
-      await gateway.close();
-    }
-  });
-
-  it('lets the payer cancel after a failed delivery, and frees an order whose Pay never finished', async () => {
-    const failing = await startServer({}, { notifier: async () => ({ status: 503, body: 'busy' }) });
-    try {
-      const order = await call(failing.app, 'POST', '/hx/payment/collection', { body: collection() });
-      const path = new URL(order.body.data.paymentUrl).pathname;
-      assert.equal((await failing.app.inject({ method: 'POST', url: `${path}/pay` })).statusCode, 502);
-      assert.match(
-        (await failing.app.inject({ method: 'POST', url: `${path}/cancel` })).body,
-        /This payment was cancelled\./,
-      );
-
-      // A Pay whose process died mid-notification holds its order only for a while.
-      const second = await call(failing.app, 'POST', '/hx/payment/collection', {
-        body: collection({ orderCode: `W${userId}_2` }),
-      });
-      const secondPath = new URL(second.body.data.paymentUrl).pathname;
-      const row = (await failing.app.store.hx.byToken(secondPath.split('/').pop()!))!;
-      assert.equal(await failing.app.store.hx.claimForPayment(row.id), true);
-      assert.equal((await failing.app.inject({ method: 'POST', url: `${secondPath}/cancel` })).statusCode, 409);
-      failing.advance(61);
-      assert.equal((await failing.app.inject({ method: 'POST', url: `${secondPath}/cancel` })).statusCode, 200);
-    } finally {
-      await failing.close();
     }
   });
 
@@ -269,80 +255,32 @@ describe('payment page', () => {
   });
 });
 
-describe('payment notification', () => {
-  it('credits a verified notification once, however often it is repeated', async () => {
-    const body = notification();
-    const first = await notify(body);
-    assert.equal(first.status, 200);
-    assert.deepEqual(first.body, { code: 200, msg: 'success', credited: true });
-    const replays = await Promise.all(Array.from({ length: 5 }, () => notify(body)));
-    assert.ok(replays.every((r) => r.status === 200 && r.body.credited === false));
-    assert.equal(await balance(), 150);
+describe('status query', () => {
+  const query = (orderCode: string, key = SIGN_KEY) => {
+    const fields = { merchantLogin: MERCHANT, orderCode };
+    return call(s.app, 'POST', '/hx/payment/status', { body: { ...fields, sign: hxSign(fields, key) } });
+  };
+
+  it('answers the order status and amount, signed', async () => {
+    const { order_code, path } = await topUp(s, token, 250);
+    const open = await query(order_code);
+    assert.equal(open.body.code, 200);
+    const { sign, ...data } = open.body.data;
+    assert.deepEqual(data, { merchantLogin: MERCHANT, orderCode: order_code, amount: '250', status: 'open' });
+    assert.equal(sign, hxSign(data, SIGN_KEY));
+    await press(s, path, 'pay');
+    assert.equal((await query(order_code)).body.data.status, 'paid');
   });
 
-  it('accepts the same notification sent as a form', async () => {
-    const res = await s.app.inject({
-      method: 'POST',
-      url: '/api/wallet/hx-notify',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(notification({ amount: '99.50' })).toString(),
-    });
-    assert.equal(res.statusCode, 200, res.body);
-    assert.equal(await balance(), 99.5);
-  });
-
-  const refused: [string, () => Record<string, unknown>, number, string][] = [
-    ['a forged signature', () => ({ ...notification(), sign: '0'.repeat(32) }), 401, 'Invalid signature'],
-    ['a signature with another key', () => notification({}, 'AnotherKey0123456789'), 401, 'Invalid signature'],
-    ['an amount raised after signing', () => ({ ...notification(), amount: '15000' }), 401, 'Invalid signature'],
-    ['another merchant', () => notification({ merchantLogin: 'other' }), 401, 'Invalid signature'],
-    ['an order code of no user', () => notification({ orderCode: 'W999_1741341600000' }), 422, 'Unknown order code'],
-    ['an order code of another form', () => notification({ orderCode: 'X1_1' }), 422, 'Unknown order code'],
-    ['a zero amount', () => notification({ amount: '0' }), 422, 'The amount must be positive'],
-    ['a negative amount', () => notification({ amount: '-150' }), 422, 'Invalid amount'],
-    ['an unknown member', () => ({ ...notification(), bonus: '1' }), 422, 'Unknown field: bonus.'],
-    [
-      'a missing signature',
-      () => (({ sign: _s, ...rest }) => rest)(notification()),
-      422,
-      'The sign field is required.',
-    ],
-    [
-      'a signed notification without a status',
-      () => {
-        const fields = { merchantLogin: MERCHANT, orderCode: `W${userId}_1741341600000`, amount: '150' };
-        return { ...fields, sign: hxSign(fields, SIGN_KEY) };
-      },
-      422,
-      'The status field is required.',
-    ],
-    // The signed text of a failed payment, with "&status=failed" moved into paidAt and the status dropped.
-    [
-      'a failed payment passed off as one without a status',
-      () => {
-        const failed = notification({ status: 'failed', paidAt: '2025-03-07T10:00:00.000Z' });
-        const { status: _t, ...rest } = failed;
-        return { ...rest, paidAt: '2025-03-07T10:00:00.000Z&status=failed' };
-      },
-      422,
-      'The status field is required.',
-    ],
-    ['a value holding "&"', () => notification({ paidAt: '2025-03-07&x' }), 422, 'The paidAt is invalid.'],
-    ['a value holding "="', () => notification({ paidAt: 'at=noon' }), 422, 'The paidAt is invalid.'],
-  ];
-  for (const [label, body, status, message] of refused) {
-    it(`credits nothing for ${label}`, async () => {
-      const res = await notify(body());
-      assert.equal(res.status, status);
-      assert.equal(res.body.message, message);
-      assert.equal(await balance(), 0);
+  for (const [label, ask, code] of [
+    ['an unknown order', () => query('W1_nothing'), 404],
+    ['a query signed with another key', () => query('W1_nothing', 'AnotherKey0123456789'), 401],
+  ] as const) {
+    it(`answers code ${code} for ${label}`, async () => {
+      const res = await ask();
+      assert.equal(res.status, 200);
+      assert.equal(res.body.code, code);
+      assert.equal(res.body.data, undefined);
     });
   }
-
-  it('acknowledges a failed payment without crediting', async () => {
-    const res = await notify(notification({ status: 'failed' }));
-    assert.equal(res.status, 200);
-    assert.equal(res.body.credited, false);
-    assert.equal(await balance(), 0);
-  });
 });

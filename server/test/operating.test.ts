@@ -36,10 +36,11 @@ describe('settings', () => {
       [9090, 5, 7, true, ['http://a.test', 'http://b.test']],
     );
     assert.throws(() => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), PORT: 'eighty' }), /PORT must be a whole number/);
-    // Anyone can cause a sign-in lock-out, so it cannot be set long.
+    // The day's budget holds the burst.
     assert.throws(
-      () => loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), LOGIN_ACCOUNT_LOCK_S: '3600' }),
-      /LOGIN_ACCOUNT_LOCK_S must be between 1 and 900/,
+      () =>
+        loadConfig({ HX_SIGN_KEY: 'k'.repeat(20), LOGIN_ACCOUNT_MAX_ATTEMPTS: '20', LOGIN_ACCOUNT_DAILY_MAX: '10' }),
+      /LOGIN_ACCOUNT_DAILY_MAX must be between 20 and 1000000/,
     );
   });
 

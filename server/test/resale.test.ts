@@ -54,7 +54,7 @@ describe('listing for sale', () => {
 
     const again = await call(s.app, 'POST', '/api/selling', {
       token,
-      body: { order_item_id: itemId, hike_percent: 10 },
+      body: { order_item_id: itemId, hike_percent: 12 },
     });
     assert.equal(again.status, 422);
     assert.equal(again.body.message, 'This item is already listed for sale');
@@ -68,6 +68,24 @@ describe('listing for sale', () => {
       [orders.body[0].items[0].is_sold, orders.body[0].items[0].is_listed, orders.body[0].items[0].sale_completed],
       [true, true, false],
     );
+  });
+
+  it('refuses any item of an order but its first', async () => {
+    for (const product_id of [1, 2, 4])
+      await call(s.app, 'POST', '/api/cart', { token, body: { product_id, quantity: 1 } });
+    const order = await call(s.app, 'POST', '/api/orders/checkout', { token });
+    assert.equal(order.body.items.length, 3);
+    s.advance(120);
+    const list = (id: number) =>
+      call(s.app, 'POST', '/api/selling', { token, body: { order_item_id: id, hike_percent: 12 } });
+    for (const item of order.body.items.slice(1)) {
+      const res = await list(item.id);
+      assert.equal(res.status, 422);
+      assert.equal(res.body.message, 'Only the first item of an order can be listed for sale');
+    }
+    const firstId = Math.min(...order.body.items.map((i: { id: number }) => i.id));
+    assert.equal((await list(firstId)).status, 201);
+    assert.equal((await call(s.app, 'GET', '/api/selling', { token })).body.length, 1);
   });
 
   // The order becomes eligible 120 s after the purchase; the app offers the sale with under a second left.
@@ -90,21 +108,32 @@ describe('listing for sale', () => {
     });
   }
 
-  const hikes: [string, number, { bumper?: boolean; lucky?: boolean }, number][] = [
+  // Only the hikes the app may choose: 12 %, or a whole 30–40 % while an offer is on.
+  const hikes: [string, number, { bumper?: boolean; lucky?: boolean; finished?: boolean }, number][] = [
     ['12 normally', 12, {}, 201],
-    ['0 normally', 0, {}, 201],
-    ['a fraction within range', 7.5, {}, 201],
+    ['0 normally', 0, {}, 422],
+    ['a fraction under 12', 7.5, {}, 422],
     ['just over 12 normally', 12.01, {}, 422],
     ['a negative hike', -1, {}, 422],
     ['30 without an offer', 30, {}, 422],
+    ['12 under an offer', 12, { bumper: true }, 201],
     ['30 under the bumper offer', 30, { bumper: true }, 201],
     ['40 during the lucky draw', 40, { lucky: true }, 201],
+    ['29 under an offer', 29, { bumper: true }, 422],
+    ['a fraction within 30–40 under an offer', 35.5, { bumper: true }, 422],
     ['over 40 under an offer', 40.5, { bumper: true }, 422],
+    ['40 after the lucky draw was finished', 40, { lucky: true, finished: true }, 422],
   ];
   for (const [label, hike, offers, status] of hikes) {
     it(`answers ${status} for ${label}`, async () => {
       if (offers.bumper) await s.app.store.users.setBumper(userId, true, 20);
       if (offers.lucky) await s.app.store.users.setLucky(userId, true);
+      if (offers.finished) {
+        // A second finish changes nothing.
+        for (let i = 0; i < 2; i++) await call(s.app, 'POST', '/api/lucky-draw/finish', { token });
+        const wallet = (await call(s.app, 'GET', '/api/wallet', { token })).body;
+        assert.deepEqual([wallet.lucky_draw_active, wallet.lucky_draw_finished], [true, true]);
+      }
       const itemId = await buyTwo();
       s.advance(120);
       const res = await call(s.app, 'POST', '/api/selling', {
@@ -113,7 +142,7 @@ describe('listing for sale', () => {
       });
       assert.equal(res.status, status, res.text);
       if (status === 422) {
-        assert.match(res.body.message, /^The hike must be between 0% and (12|40)%$/);
+        assert.match(res.body.message, /^The hike must be 12%( or a whole 30–40% while an offer is on)?$/);
         assert.deepEqual((await call(s.app, 'GET', '/api/selling', { token })).body, []);
       } else {
         assert.equal(res.body.selling_price, Math.round(2000 * (100 + hike)) / 100);

@@ -68,7 +68,6 @@ describe(`two server instances on ${where}`, () => {
   let b: Instance;
   let db: DB;
   let token: string;
-  let userId: number;
   const both = <T>(times: number, op: (base: string) => Promise<T>) =>
     Promise.all(Array.from({ length: times * 2 }, (_, i) => op((i % 2 === 0 ? a : b).base)));
   const balancePaise = async (base: string) =>
@@ -98,7 +97,6 @@ describe(`two server instances on ${where}`, () => {
     });
     assert.equal(registered.status, 201);
     token = registered.body.token;
-    userId = registered.body.user.id;
   });
 
   after(async () => {
@@ -162,10 +160,18 @@ describe(`two server instances on ${where}`, () => {
     assert.equal(await listedAt(b, (p) => p === undefined), undefined);
   });
 
+  /** A top-up asked of instance a: the store's order code and the gateway's page. */
+  const topUp = async (amount: number) => {
+    const res = await request(a.base, 'POST', '/api/wallet/top-ups', token, { amount });
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+    return res.body as { order_code: string; payment_url: string };
+  };
+
   it('credit the same signed notification once', async () => {
+    const { order_code } = await topUp(60000);
     const fields = {
       merchantLogin: MERCHANT,
-      orderCode: `W${userId}_1741341600000`,
+      orderCode: order_code,
       amount: '60000.00',
       status: 'success',
       paidAt: new Date().toISOString(),
@@ -182,22 +188,8 @@ describe(`two server instances on ${where}`, () => {
   });
 
   it("credit once when the gateway's Pay is pressed at both", async () => {
-    const fields = {
-      merchantLogin: MERCHANT,
-      orderCode: `W${userId}_1741341600001`,
-      amount: '500',
-      name: 'Two Places',
-      email: 'two@example.com',
-      phone: '',
-      notifyUrl: `${a.base}/api/wallet/hx-notify`,
-      remark: 'Wallet top-up',
-    };
-    const order = await request(a.base, 'POST', '/hx/payment/collection', undefined, {
-      ...fields,
-      sign: hxSign(fields, SIGN_KEY),
-    });
-    assert.equal(order.body.code, 200, JSON.stringify(order.body));
-    const page = new URL(order.body.data.paymentUrl).pathname;
+    const { order_code, payment_url } = await topUp(500);
+    const page = new URL(payment_url).pathname;
     const before = await balancePaise(a.base);
     const answers = await both(2, (base) => request(base, 'POST', `${page}/pay`));
     assert.ok(
@@ -206,7 +198,7 @@ describe(`two server instances on ${where}`, () => {
     );
     assert.equal(await balancePaise(b.base), before + 50_000);
     assert.equal(
-      (await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM hx_credits WHERE order_code = ?', [fields.orderCode]))!.n,
+      (await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM hx_credits WHERE order_code = ?', [order_code]))!.n,
       1,
     );
   });
@@ -233,7 +225,7 @@ describe(`two server instances on ${where}`, () => {
     const [order] = (await request(b.base, 'GET', '/api/orders', token)).body;
     const listing = await request(b.base, 'POST', '/api/selling', token, {
       order_item_id: order.items[0].id,
-      hike_percent: 10,
+      hike_percent: 12,
     });
     assert.equal(listing.status, 201, JSON.stringify(listing.body));
     const before = await balancePaise(a.base);

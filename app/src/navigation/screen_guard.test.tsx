@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { guardScreen } from '@/navigation/screen_guard';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 
 import { firstLoadRoutes } from '@test/backend_fixtures';
 import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';

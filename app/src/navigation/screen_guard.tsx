@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { screenPaths } from '@/navigation/linking';
 import type { ScreenName, ScreenProps } from '@/navigation/types';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 
 /** Screens for signed-out users only: a signed-in user asking for them goes home. */
 const SIGNED_OUT_ONLY = new Set<ScreenName>(['Login', 'Register']);

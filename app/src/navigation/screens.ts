@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { guardScreen } from '@/navigation/screen_guard';
-import type { ScreenName, ScreenProps } from '@/navigation/types';
 import {
   AboutUsScreen,
   AllProductsScreen,
@@ -16,11 +15,12 @@ import {
   WalletScreen,
   WishlistScreen,
   WithdrawalScreen,
-} from '@/platform/split_screens';
-import { HomeScreen } from '@/screens/home_screen';
-import { LoginScreen } from '@/screens/login_screen';
-import { NotFoundScreen } from '@/screens/not_found_screen';
-import { RegisterScreen } from '@/screens/register_screen';
+} from '@/navigation/split_screens';
+import type { ScreenName, ScreenProps } from '@/navigation/types';
+import { HomeScreen } from '@/screens/home/home_screen';
+import { LoginScreen } from '@/screens/login/login_screen';
+import { NotFoundScreen } from '@/screens/not_found/not_found_screen';
+import { RegisterScreen } from '@/screens/register/register_screen';
 
 /** One component per route, each taking the parameters of its own route. */
 export type ScreenMap = { [K in ScreenName]: ComponentType<ScreenProps<K>> };

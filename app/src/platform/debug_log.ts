@@ -1,5 +1,3 @@
-import { settings } from '@/config';
-
 const redacted = '[redacted]';
 const sensitiveName = /pass(word)?|token|secret|key|authorization|credential|cookie/i;
 const secrets = new Set<string>();
@@ -14,9 +12,7 @@ function _redactText(text: string): string {
     .replace(/(Bearer\s+)[^\s"',]+/gi, `$1${redacted}`)
     .replace(/("[^"]*(?:pass|token|secret|key|authorization)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${redacted}"`)
     .replace(/([?&;\s]?[\w-]*(?:pass|token|secret|key)[\w-]*=)[^&\s"]+/gi, `$1${redacted}`);
-  const known = [...secrets];
-  if (settings?.merchantSignKey && settings.merchantSignKey.length >= 4) known.push(settings.merchantSignKey);
-  for (const secret of known) out = out.split(secret).join(redacted);
+  for (const secret of secrets) out = out.split(secret).join(redacted);
   return out;
 }
 

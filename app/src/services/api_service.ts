@@ -2,6 +2,7 @@ import { isObject, type JsonMap, readInt, textForm } from '@/models/json';
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import { ApiClient, ApiException, CancelledException } from '@/services/api_client';
+import { deviceToken } from '@/services/device_token';
 import { JsonLiteral } from '@/services/json_codec';
 
 /** What a new account is created with. */
@@ -86,8 +87,9 @@ export class ApiService {
     return ApiClient.instance.token !== null;
   }
 
-  login(email: string, password: string): Promise<AppUser> {
-    return this._signIn('/login', { email, password });
+  async login(email: string, password: string): Promise<AppUser> {
+    const device = await deviceToken.read();
+    return this._signIn('/login', device === null ? { email, password } : { email, password, device_token: device });
   }
 
   register({ email, name, password, phone }: Registration): Promise<AppUser> {
@@ -103,13 +105,15 @@ export class ApiService {
     // Stored before the user is decoded: a user that fails to decode leaves the token in place.
     if (this._signal?.aborted) throw new CancelledException();
     await ApiClient.instance.setToken(token ?? null);
+    await deviceToken.keep(answer.device_token);
     return AppUser.fromJson(_asMap(answer.user, `${path} "user"`));
   }
 
   /** Null when the reset mail was requested, else the text to show. Never throws. */
   async forgotPassword(email: string): Promise<string | null> {
     try {
-      await this._client.post('/forgot-password', { email });
+      const device = await deviceToken.read();
+      await this._client.post('/forgot-password', device === null ? { email } : { email, device_token: device });
       return null;
     } catch (error) {
       return String(error);
@@ -250,6 +254,15 @@ export class ApiService {
 
   async requestWithdrawal(amount: number): Promise<void> {
     await this._client.post('/withdrawals', { amount: JsonLiteral.double(amount, 'amount') });
+  }
+
+  /** Asks the store for a top-up of whole rupees; the answer carries the gateway's payment page. */
+  async createTopUp(amount: number): Promise<JsonMap> {
+    return _asMap(await this._client.post('/wallet/top-ups', { amount }), '/wallet/top-ups');
+  }
+
+  async getTopUps(): Promise<JsonMap[]> {
+    return _asListOfMaps(await this._client.get('/wallet/top-ups'), '/wallet/top-ups');
   }
 
   async finishLuckyDraw(): Promise<void> {

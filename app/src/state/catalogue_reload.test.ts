@@ -1,4 +1,4 @@
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 
 import { catalogueProduct, homeFeed } from '@test/backend_fixtures';
 import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';

@@ -1,5 +1,5 @@
 import { Product } from '@/models/product';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 
 import { catalogueProduct, firstLoadRoutes, orderJson, sellingJson } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch, type RecordedRequest } from '@test/fake_fetch';

@@ -1,6 +1,6 @@
 import { Product } from '@/models/product';
-import { AppState } from '@/providers/app_state';
 import { ApiClient } from '@/services/api_client';
+import { AppState } from '@/state/app_state';
 
 import { firstLoadRoutes } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';

@@ -1,9 +1,9 @@
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 import type { Result } from '@/state/result';
 
-import { catalogueProduct, firstLoadRoutes, orderJson, walletBody } from '@test/backend_fixtures';
+import { catalogueProduct, firstLoadRoutes, orderJson, topUpJson, walletBody } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { outcome } from '@test/outcome';
 import { resetSingletons } from '@test/reset_singletons';
@@ -41,12 +41,7 @@ describe('two taps on one action', () => {
   it.each<[string, string, unknown, () => Promise<Result<unknown>>]>([
     ['checkout', 'POST /orders/checkout', orderJson(), () => state.checkout()],
     ['buy-now', 'POST /orders/direct-buy', orderJson(), () => state.buyNow(Product.fromJson(catalogueProduct(1)), {})],
-    [
-      'top-up',
-      'POST /hx/payment/collection',
-      { code: 200, data: 'https://pay.example/p/1' },
-      () => state.initiateWalletTopUp(150),
-    ],
+    ['top-up', 'POST /wallet/top-ups', topUpJson(150, 'https://pay.example/p/1'), () => state.initiateWalletTopUp(150)],
     ['sale', 'POST /selling', {}, () => state.saleThis('ORD-90', '1', 10)],
     ['withdrawal', 'POST /withdrawals', {}, () => state.withdraw(5000)],
     ['lucky-draw finish', 'POST /lucky-draw/finish', {}, () => state.finishLuckyDraw()],

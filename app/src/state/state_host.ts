@@ -1,7 +1,7 @@
-import type { LoadKey } from '@/providers/load_status';
 import type { AnswerGate } from '@/state/answer_gate';
 import type { CartSlice } from '@/state/cart_slice';
 import type { CatalogueSlice } from '@/state/catalogue_slice';
+import type { LoadKey } from '@/state/load_status';
 import type { ResaleSlice } from '@/state/resale_slice';
 import type { SessionScope } from '@/state/session_scope';
 import type { SessionSlice } from '@/state/session_slice';

@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 
 function subscribe(onChange: () => void): () => void {
   const state = AppState.instance;

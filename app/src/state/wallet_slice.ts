@@ -1,12 +1,12 @@
-import { settings } from '@/config';
 import { toPaise, toRupees } from '@/models/money';
+import { topUpFromJson, type TopUpRecord } from '@/models/top_up';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { debugLog } from '@/platform/debug_log';
-import { HxPaymentService } from '@/services/hx_payment_service';
+import { ApiException } from '@/services/api_client';
 import { replaceContents } from '@/state/replace_contents';
-import { attempt, errorText, refused, type Result } from '@/state/result';
+import { attempt, errorText, problemOf, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
 import { plainGatewayRefusal } from '@/ui/format/plain_error';
@@ -25,12 +25,15 @@ export class WalletSlice implements WalletFigures {
   luckyDrawFinished = false;
   /** The user's withdrawal requests, newest first. */
   readonly withdrawals: WithdrawalRecord[] = [];
+  /** The user's top-ups, newest first. */
+  readonly topUps: TopUpRecord[] = [];
 
   constructor(private readonly host: StateHost) {}
 
   reset(): void {
     Object.assign(this, emptyWallet);
     this.withdrawals.length = 0;
+    this.topUps.length = 0;
   }
 
   loadWallet(): Promise<void> {
@@ -49,6 +52,19 @@ export class WalletSlice implements WalletFigures {
       apply: (records) => replaceContents(this.withdrawals, records),
       key: 'withdrawals',
     });
+  }
+
+  loadTopUps(): Promise<void> {
+    return loadInto(this.host, {
+      slice: 'wallet',
+      fetch: async ({ api }) => (await api.getTopUps()).map(topUpFromJson),
+      apply: (records) => replaceContents(this.topUps, records),
+    });
+  }
+
+  /** Top-ups whose payment the store has not heard of yet. */
+  get pendingTopUps(): TopUpRecord[] {
+    return this.topUps.filter((t) => t.state === 'pending');
   }
 
   /** The wallet's transactions, newest first as the backend sends them. */
@@ -86,7 +102,7 @@ export class WalletSlice implements WalletFigures {
     return sent;
   }
 
-  /** The payment page address of a new top-up order at the gateway. */
+  /** The payment page address of a new top-up, which the store creates and signs at the gateway. */
   initiateWalletTopUp(amount: number): Promise<Result<string>> {
     const scope = this.host.scope;
     return scope.once('initiateWalletTopUp', () => this._initiateWalletTopUp(scope, amount));
@@ -107,29 +123,25 @@ export class WalletSlice implements WalletFigures {
     if (user === null) return refused('User not logged in');
     if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
     if (amount > MAX_TOP_UP) return refused('You can add at most ₹1,00,000 at a time');
-    if (settings.signKeyProblem) {
-      return refused(`Top-ups are not available in this build: ${settings.signKeyProblem}.`);
-    }
-    const orderCode = `W${user.id}_${Date.now()}`;
-    const amountText = BigInt(Math.round(amount)).toString();
-    const { email, name, phone } = user;
-    const result = await attempt(async () => {
-      const address = await HxPaymentService.instance.createCollectionOrder({
-        amount: amountText,
-        email,
-        name,
-        orderCode,
-        phone: phone ?? '',
-      });
+    try {
+      const answer = await scope.api.createTopUp(Math.round(amount));
       // A payment page for a signed-out account is not opened.
       scope.check();
-      return address;
-    });
-    if (result.ok) return result;
-    // The gateway's own wording is for the debug log; the shopper gets a sentence.
-    debugLog(`initiateWalletTopUp error: ${result.problem.detail}`);
-    if (result.problem.kind === 'cancelled' || result.problem.kind === 'timeout') return result;
-    return refused(plainGatewayRefusal(result.problem.kind === 'offline'));
+      const address = answer.payment_url;
+      if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) {
+        throw new Error(`no payment page address in ${JSON.stringify(answer)}`);
+      }
+      // The wallet shows the top-up as waiting from now on.
+      this.loadTopUps().catch(() => {});
+      return succeeded(address);
+    } catch (error) {
+      const problem = problemOf(error);
+      debugLog(`initiateWalletTopUp error: ${problem.detail}`);
+      if (['cancelled', 'timeout', 'unauthorised'].includes(problem.kind)) return { ok: false, problem };
+      // The store's own refusal of the amount is shown as it is; anything else gets a plain sentence.
+      if (error instanceof ApiException && error.status === 422 && error.message !== '') return refused(error.message);
+      return refused(plainGatewayRefusal(problem.kind === 'offline'));
+    }
   }
 
   // Returning from the payment page

@@ -50,9 +50,13 @@ export interface DatabaseTarget {
 }
 
 /** Opens (creating when needed) and migrates the store's database: PostgreSQL when a URL is given, else the SQLite file. */
-export async function openDatabase(target: DatabaseTarget): Promise<DB> {
+export async function openDatabase(
+  target: DatabaseTarget,
+  { beforeMigrate }: { beforeMigrate?: () => void } = {},
+): Promise<DB> {
   const db = target.databaseUrl ? await openPostgres(target.databaseUrl) : openSqlite(target.databaseFile);
   try {
+    beforeMigrate?.();
     await migrate(db);
   } catch (err) {
     await db.close();

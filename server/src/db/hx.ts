@@ -17,8 +17,22 @@ export interface HxOrderRow {
   paying_until: number | null;
 }
 
-/** How long a Pay holds its order: well beyond the notification's own time limit. */
-export const PAYING_HOLD_MS = 60_000;
+export interface HxDeliveryRow {
+  order_id: number;
+  url: string;
+  body: string;
+  attempts: number;
+  next_at: number;
+  delivered_at: number | null;
+  last_status: string | null;
+}
+
+/** The wait before delivery attempt n+1 after n failed ones: 5 s doubling up to 10 min. */
+export const retryDelayMs = (failed: number) => Math.min(5000 * 2 ** Math.max(0, failed - 1), 600_000);
+/** After this many failed attempts the gateway stops; the store's reconciliation still finds the payment. */
+export const MAX_DELIVERY_ATTEMPTS = 30;
+/** How long one attempt holds its delivery, so that another instance does not send it at the same time. */
+const ATTEMPT_HOLD_MS = 30_000;
 
 /** The gateway simulator's collection orders. */
 export class HxOrderRepo {
@@ -52,44 +66,74 @@ export class HxOrderRepo {
     return this.db.one<HxOrderRow>('SELECT * FROM hx_orders WHERE page_token = ?', [token]);
   }
 
-  /** True while a Pay is notifying the merchant for this order. */
-  isPaying(o: HxOrderRow): boolean {
-    return o.status === 'open' && o.paying_until !== null && o.paying_until > this.clock();
+  byCode(merchantLogin: string, orderCode: string): Promise<HxOrderRow | undefined> {
+    return this.db.one<HxOrderRow>('SELECT * FROM hx_orders WHERE merchant_login = ? AND order_code = ?', [
+      merchantLogin,
+      orderCode,
+    ]);
   }
 
-  /** Takes an open order for one Pay (at any instance); false when it is not open or another Pay holds it. */
-  async claimForPayment(id: number): Promise<boolean> {
+  /**
+   * Pay: the open order becomes paid and its notification is queued, in one transaction; false when the order
+   * was not open (paid or cancelled meanwhile, here or at another instance).
+   */
+  markPaid(id: number, notification: { url: string; body: string }): Promise<boolean> {
+    return this.db.transaction(async () => {
+      const now = this.clock();
+      const paid = await this.db.run(
+        `UPDATE hx_orders SET status = 'paid', result = 'paid' WHERE id = ? AND status = 'open'`,
+        [id],
+      );
+      if (paid !== 1) return false;
+      await this.db.run('INSERT INTO hx_deliveries (order_id, url, body, attempts, next_at) VALUES (?, ?, ?, 0, ?)', [
+        id,
+        notification.url,
+        notification.body,
+        now,
+      ]);
+      return true;
+    });
+  }
+
+  /** Deliveries whose next attempt is due, oldest first. */
+  dueDeliveries(limit: number): Promise<HxDeliveryRow[]> {
+    return this.db.all<HxDeliveryRow>(
+      `SELECT * FROM hx_deliveries WHERE delivered_at IS NULL AND attempts < ? AND next_at <= ? ORDER BY next_at LIMIT ?`,
+      [MAX_DELIVERY_ATTEMPTS, this.clock(), limit],
+    );
+  }
+
+  delivery(orderId: number): Promise<HxDeliveryRow | undefined> {
+    return this.db.one<HxDeliveryRow>('SELECT * FROM hx_deliveries WHERE order_id = ?', [orderId]);
+  }
+
+  /** Takes a due delivery for one attempt; false when another attempt took it first. */
+  async claimDelivery(d: HxDeliveryRow): Promise<boolean> {
+    return (
+      (await this.db.run(
+        'UPDATE hx_deliveries SET next_at = ? WHERE order_id = ? AND next_at = ? AND delivered_at IS NULL',
+        [this.clock() + ATTEMPT_HOLD_MS, d.order_id, d.next_at],
+      )) === 1
+    );
+  }
+
+  /** Writes down an attempt: acknowledged, or failed and due again after a growing wait. */
+  async recordAttempt(d: HxDeliveryRow, acknowledged: boolean, status: string): Promise<void> {
     const now = this.clock();
-    return (
-      (await this.db.run(
-        `UPDATE hx_orders SET paying_until = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`,
-        [now + PAYING_HOLD_MS, id, now],
-      )) === 1
+    const attempts = d.attempts + 1;
+    await this.db.run(
+      'UPDATE hx_deliveries SET attempts = ?, last_status = ?, delivered_at = ?, next_at = ? WHERE order_id = ?',
+      [attempts, status, acknowledged ? now : null, now + retryDelayMs(attempts), d.order_id],
     );
   }
 
-  /** The merchant took the notification: the claimed order is paid. */
-  async markPaid(id: number, result: string): Promise<boolean> {
-    return (
-      (await this.db.run(
-        `UPDATE hx_orders SET status = 'paid', result = ?, paying_until = NULL WHERE id = ? AND status = 'open'`,
-        [result, id],
-      )) === 1
-    );
-  }
-
-  /** The notification did not go through: the order stays open for another try or a cancel. */
-  async release(id: number, result: string): Promise<void> {
-    await this.db.run('UPDATE hx_orders SET result = ?, paying_until = NULL WHERE id = ?', [result, id]);
-  }
-
-  /** Cancels an open order that no Pay holds; false otherwise. */
+  /** Cancels an open order; false otherwise. */
   async cancel(id: number, result: string): Promise<boolean> {
     return (
-      (await this.db.run(
-        `UPDATE hx_orders SET status = 'cancelled', result = ? WHERE id = ? AND status = 'open' AND (paying_until IS NULL OR paying_until <= ?)`,
-        [result, id, this.clock()],
-      )) === 1
+      (await this.db.run(`UPDATE hx_orders SET status = 'cancelled', result = ? WHERE id = ? AND status = 'open'`, [
+        result,
+        id,
+      ])) === 1
     );
   }
 }

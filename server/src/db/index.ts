@@ -3,12 +3,16 @@ import { CatalogueRepo } from './catalogue.ts';
 import { CatalogueAdminRepo } from './catalogue_admin.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import type { DB } from './database.ts';
+import { EmailChangeRepo } from './email_changes.ts';
 import { HxOrderRepo } from './hx.ts';
+import { LeaseRepo } from './job_leases.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
 import { OperatorRepo } from './operators.ts';
+import { OutboxRepo } from './outbox.ts';
 import { ResaleRepo } from './resale.ts';
 import { dataTables } from './schema.ts';
 import { ShopRepo } from './shop.ts';
+import { TopUpRepo } from './top_ups.ts';
 import { UserRepo } from './users.ts';
 import { WalletRepo } from './wallet.ts';
 
@@ -16,7 +20,7 @@ export interface StoreSettings {
   saleEligibleDelayS: number;
   autoSellDelayS: number;
   loginMaxAttempts?: number;
-  loginLockS?: number;
+  loginDailyMax?: number;
 }
 
 /** Every repository over one database, sharing one clock. */
@@ -28,7 +32,11 @@ export class Store {
   readonly shop: ShopRepo;
   readonly resale: ResaleRepo;
   readonly hx: HxOrderRepo;
+  readonly topUps: TopUpRepo;
+  readonly leases: LeaseRepo;
   readonly loginAttempts: LoginAttemptRepo;
+  readonly outbox: OutboxRepo;
+  readonly emailChanges: EmailChangeRepo;
   readonly operators: OperatorRepo;
   readonly audit: AuditRepo;
   readonly catalogueAdmin: CatalogueAdminRepo;
@@ -53,12 +61,16 @@ export class Store {
       settings: { autoSellDelayMs: settings.autoSellDelayS * 1000 },
     });
     this.hx = new HxOrderRepo(db, clock);
+    this.outbox = new OutboxRepo(db, clock);
+    this.emailChanges = new EmailChangeRepo(db, clock);
+    this.topUps = new TopUpRepo(db, clock, this.wallet);
+    this.leases = new LeaseRepo(db, clock);
     this.operators = new OperatorRepo(db, clock);
     this.audit = new AuditRepo(db, clock);
     this.catalogueAdmin = new CatalogueAdminRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
-      maxAttempts: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.maxAttempts,
-      lockMs: settings.loginLockS === undefined ? DEFAULT_LOGIN_LIMITS.lockMs : settings.loginLockS * 1000,
+      burst: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.burst,
+      perDay: settings.loginDailyMax ?? DEFAULT_LOGIN_LIMITS.perDay,
     });
   }
 

@@ -5,10 +5,11 @@ import { hiked } from '../money.ts';
 import type { CatalogueCache } from './catalogue_cache.ts';
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
-import type { WalletRepo } from './wallet.ts';
+import { luckyDrawLocked, type WalletRepo } from './wallet.ts';
 
-export const NORMAL_MAX_HIKE = 12;
-export const OFFER_MAX_HIKE = 40;
+/** The hike the app chooses: 12 %, or a whole 30–40 % while an offer is on. */
+export const NORMAL_HIKE = 12;
+export const OFFER_HIKES = { min: 30, max: 40 };
 /** How early before its order's eligibility time an item may be listed. */
 export const ELIGIBLE_EARLY_MS = 1000;
 
@@ -36,9 +37,19 @@ export interface SellingRow {
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const sellCode = () => 'SL' + Array.from({ length: 8 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
 
-/** The highest hike a user may ask for: raised while one of the user's offers is on. */
-export const maxHikeFor = (u: Pick<UserRow, 'bumper_active' | 'lucky_active'>) =>
-  u.bumper_active === 1 || u.lucky_active === 1 ? OFFER_MAX_HIKE : NORMAL_MAX_HIKE;
+const offerOn = (u: Pick<UserRow, 'bumper_active' | 'lucky_active' | 'lucky_finished'>) =>
+  u.bumper_active === 1 || luckyDrawLocked(u);
+
+/** Why the hike is not one the app may choose for this user (a finished lucky draw no longer counts), or null. */
+export function hikeRefusal(
+  u: Pick<UserRow, 'bumper_active' | 'lucky_active' | 'lucky_finished'>,
+  hike: number,
+): string | null {
+  if (hike === NORMAL_HIKE) return null;
+  if (!offerOn(u)) return `The hike must be ${NORMAL_HIKE}%`;
+  if (Number.isInteger(hike) && hike >= OFFER_HIKES.min && hike <= OFFER_HIKES.max) return null;
+  return `The hike must be ${NORMAL_HIKE}% or a whole ${OFFER_HIKES.min}–${OFFER_HIKES.max}% while an offer is on`;
+}
 
 const SELECT_LISTING = `SELECT s.*, i.product_id, o.order_number FROM selling_items s
   JOIN order_items i ON i.id = s.order_item_id JOIN orders o ON o.id = i.order_id`;
@@ -72,12 +83,18 @@ export class ResaleRepo {
         unit_price_paise: number;
         is_sold: number;
         sale_eligible_at: number;
+        first_item_id: number;
       }>(
-        `SELECT i.id, i.quantity, i.unit_price_paise, i.is_sold, o.sale_eligible_at FROM order_items i JOIN orders o ON o.id = i.order_id
+        `SELECT i.id, i.quantity, i.unit_price_paise, i.is_sold, o.sale_eligible_at,
+          (SELECT MIN(f.id) FROM order_items f WHERE f.order_id = o.id) AS first_item_id
+        FROM order_items i JOIN orders o ON o.id = i.order_id
         WHERE i.id = ? AND o.user_id = ?${this.db.forUpdate}`,
         [orderItemId, user.id],
       );
       if (!item) throw new ApiError(404, 'Order item not found');
+      // One listing per order: the first item's.
+      if (Number(item.first_item_id) !== item.id)
+        throw refused('Only the first item of an order can be listed for sale');
       if (
         (await this.db.one('SELECT id FROM selling_items WHERE order_item_id = ?', [item.id])) ||
         item.is_sold === 1
@@ -87,12 +104,10 @@ export class ResaleRepo {
       const now = this.clock();
       // The app offers the sale once less than a whole second remains: accept from then on.
       if (item.sale_eligible_at - now >= ELIGIBLE_EARLY_MS) throw refused('This item is not eligible for sale yet');
-      const max = maxHikeFor(user);
-      if (!(hikePercent >= 0 && hikePercent <= max)) {
-        throw refused(`The hike must be between 0% and ${max}%`, {
-          hike_percent: [`The hike must be between 0% and ${max}%`],
-        });
-      }
+      // The offer flags as they stand now, not as the caller's copy of the account had them.
+      const flags = await this.db.one<UserRow>('SELECT * FROM users WHERE id = ?', [user.id]);
+      const refusal = hikeRefusal(flags ?? user, hikePercent);
+      if (refusal) throw refused(refusal, { hike_percent: [refusal] });
       let code = sellCode();
       while (await this.db.one('SELECT 1 AS taken FROM selling_items WHERE sell_code = ?', [code])) code = sellCode();
       const originalPaise = item.unit_price_paise * item.quantity;

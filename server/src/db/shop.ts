@@ -1,4 +1,5 @@
 import { ApiError, notFound, refused } from '../errors.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import type { CatalogueRepo } from './catalogue.ts';
 import type { DB } from './database.ts';
 import type { WalletRepo } from './wallet.ts';
@@ -248,6 +249,7 @@ export class ShopRepo {
       await this.clearCart(userId);
       return id;
     });
+    storeCounters.ordersPlaced.inc({ kind: 'checkout' });
     return this.order(userId, orderId);
   }
 
@@ -258,6 +260,7 @@ export class ShopRepo {
         { productId, variantId, quantity, unitPaise: await this.unitPrice(productId, variantId) },
       ]);
     });
+    storeCounters.ordersPlaced.inc({ kind: 'buy_now' });
     return this.order(userId, orderId);
   }
 

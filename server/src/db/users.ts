@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt as scryptCb, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
-import { type DB, isUniqueViolation } from './database.ts';
+import type { DB } from './database.ts';
 
 export interface UserRow {
   id: number;
@@ -71,6 +71,10 @@ export interface NewUser extends Profile {
 }
 
 export const TOKEN_TTL_MS = 30 * 86400_000;
+/** A device that has not signed in for this long counts as unknown again. */
+export const DEVICE_TTL_MS = 180 * 86400_000;
+export const RESETS_PER_HOUR = 5;
+export const RESETS_PER_HOUR_PER_ADDRESS = 2;
 
 export class UserRepo {
   constructor(
@@ -113,20 +117,10 @@ export class UserRepo {
     return row ?? null;
   }
 
-  /** Changes the profile, or returns null when the new address belongs to another account. */
-  async update(id: number, { name, email, phone }: Profile): Promise<UserRow | null> {
-    try {
-      const changed = await this.db.run('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?', [
-        name,
-        email,
-        phone,
-        id,
-      ]);
-      return changed === 1 ? (await this.byId(id))! : null;
-    } catch (err) {
-      if (isUniqueViolation(err)) return null;
-      throw err;
-    }
+  /** Changes the name and phone; a new sign-in address goes through `EmailChangeRepo`. */
+  async update(id: number, { name, phone }: Omit<Profile, 'email'>): Promise<UserRow> {
+    await this.db.run('UPDATE users SET name = ?, phone = ? WHERE id = ?', [name, phone, id]);
+    return (await this.byId(id))!;
   }
 
   async issueToken(userId: number): Promise<string> {
@@ -152,26 +146,58 @@ export class UserRepo {
     await this.db.run('DELETE FROM auth_tokens WHERE hash = ?', [sha256(token)]);
   }
 
-  /** Records a reset token unless the account already asked too often; returns the token or null. */
-  createReset(userId: number, ttlMs: number, maxPerHour = 5): Promise<string | null> {
+  /**
+   * Records a reset token unless the asker used up its share; returns the token or null. A known device always
+   * gets one; strangers share a few an hour per account, and each client address gets fewer still, so that no
+   * stranger spends the owner's.
+   */
+  createReset(userId: number, ttlMs: number, asker: { address: string; knownDevice: boolean }): Promise<string | null> {
     return this.db.transaction(async () => {
       // Requests of one account at the same moment count one after the other.
       await this.db.one(`SELECT id FROM users WHERE id = ?${this.db.forUpdate}`, [userId]);
       const now = this.clock();
-      const recent = await this.db.one<{ n: number }>(
-        'SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?',
-        [userId, now - 3600_000],
-      );
-      if (recent!.n >= maxPerHour) return null;
+      if (!asker.knownDevice) {
+        const recent = await this.db.one<{ total: number | string; mine: number | string }>(
+          `SELECT COUNT(*) AS total, COUNT(*) FILTER (WHERE requested_by = ?) AS mine FROM password_resets
+          WHERE user_id = ? AND created_at > ? AND known_device = 0`,
+          [asker.address, userId, now - 3600_000],
+        );
+        if (Number(recent!.total) >= RESETS_PER_HOUR || Number(recent!.mine) >= RESETS_PER_HOUR_PER_ADDRESS)
+          return null;
+      }
       const token = newSecret();
-      await this.db.run('INSERT INTO password_resets (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
-        sha256(token),
-        userId,
-        now,
-        now + ttlMs,
-      ]);
+      await this.db.run(
+        'INSERT INTO password_resets (hash, user_id, created_at, expires_at, requested_by, known_device) VALUES (?, ?, ?, ?, ?, ?)',
+        [sha256(token), userId, now, now + ttlMs, asker.address, asker.knownDevice ? 1 : 0],
+      );
       return token;
     });
+  }
+
+  /** A new device token for the account (answered on sign-in, sent back by the app on later sign-ins). */
+  async issueDeviceToken(userId: number): Promise<string> {
+    const token = newSecret();
+    const now = this.clock();
+    await this.db.run('INSERT INTO known_devices (hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)', [
+      sha256(token),
+      userId,
+      now,
+      now,
+    ]);
+    return token;
+  }
+
+  /** The account a device token belongs to, if it is one of ours and not too old. */
+  async deviceOwner(hash: string): Promise<number | undefined> {
+    const row = await this.db.one<{ user_id: number }>(
+      'SELECT user_id FROM known_devices WHERE hash = ? AND used_at > ?',
+      [hash, this.clock() - DEVICE_TTL_MS],
+    );
+    return row?.user_id;
+  }
+
+  async touchDevice(hash: string): Promise<void> {
+    await this.db.run('UPDATE known_devices SET used_at = ? WHERE hash = ?', [this.clock(), hash]);
   }
 
   /** Whether a reset token can still be used (for showing the form). */
@@ -183,8 +209,11 @@ export class UserRepo {
     return !!row && row.used_at === null && row.expires_at > this.clock();
   }
 
-  /** Uses the token once: sets the password, voids other reset links and signs every session out. */
-  consumeReset(token: string, passwordHash: string): Promise<boolean> {
+  /**
+   * Uses the token once: sets the password, voids other reset links and signs every session out; the account's
+   * address, or null when the link is not (or no longer) valid.
+   */
+  consumeReset(token: string, passwordHash: string): Promise<string | null> {
     return this.db.transaction(async () => {
       const hash = sha256(token);
       const now = this.clock();
@@ -193,31 +222,15 @@ export class UserRepo {
         'UPDATE password_resets SET used_at = ? WHERE hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id',
         [now, hash, now],
       );
-      if (!used) return false;
+      if (!used) return null;
       await this.db.run('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [
         now,
         used.user_id,
       ]);
       await this.db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, used.user_id]);
       await this.db.run('DELETE FROM auth_tokens WHERE user_id = ?', [used.user_id]);
-      return true;
+      return (await this.byId(used.user_id))!.email;
     });
-  }
-
-  async queueMail(to: string, subject: string, body: string): Promise<void> {
-    await this.db.run('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)', [
-      to,
-      subject,
-      body,
-      this.clock(),
-    ]);
-  }
-
-  mails(limit: number) {
-    return this.db.all<{ id: number; to_address: string; subject: string; body: string; created_at: number }>(
-      'SELECT * FROM outbox ORDER BY id DESC LIMIT ?',
-      [limit],
-    );
   }
 
   setBumper(userId: number | 'all', active: boolean, percent: number): Promise<number> {

@@ -1,4 +1,5 @@
 import { ApiError, refused } from '../errors.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
 
@@ -114,8 +115,8 @@ export class WalletRepo {
   }
 
   /** Moves the amount out of the balance into a pending withdrawal. */
-  requestWithdrawal(userId: number, amountPaise: number): Promise<WithdrawalRow> {
-    return this.db.transaction(async () => {
+  async requestWithdrawal(userId: number, amountPaise: number): Promise<WithdrawalRow> {
+    const row = await this.db.transaction(async () => {
       const user = await this.lockAccount(userId);
       if (luckyDrawLocked(user)) throw refused('You are a lucky winner! Finish the offer to enable withdrawals.');
       if (amountPaise < MIN_WITHDRAWAL_PAISE)
@@ -133,6 +134,8 @@ export class WalletRepo {
       });
       return row;
     });
+    storeCounters.withdrawalsRequested.inc();
+    return row;
   }
 
   /** The operator's decision; a rejected request gives the money back. */

@@ -5,24 +5,22 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { HxOrderRepo, HxOrderRow } from '../db/hx.ts';
 import { escapeHtml, sendPage } from '../html.ts';
-import { siteAddress } from '../routes/catalogue.ts';
 import { HtmlPage, NoQuery } from '../schemas/common.ts';
-import { CollectionAnswer, CollectionBody, PageParams } from '../schemas/gateway.ts';
+import { CollectionAnswer, CollectionBody, PageParams, StatusAnswer, StatusBody } from '../schemas/gateway.ts';
+import type { NotificationDelivery } from './deliveries.ts';
 import { hxSign, verifyHxSign } from './sign.ts';
 
-export type Notifier = (url: string, fields: Record<string, string>) => Promise<{ status: number; body: string }>;
-
-/** Posts the notification as JSON; no redirects are followed and a slow receiver is given up on. */
-export const httpNotifier: Notifier = async (url, fields) => {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(fields),
-    redirect: 'manual',
-    signal: AbortSignal.timeout(10_000),
-  });
-  return { status: res.status, body: await res.text() };
-};
+export interface GatewayOptions {
+  orders: HxOrderRepo;
+  delivery: NotificationDelivery;
+  /** The one merchant this gateway serves: its login, its key and its registered notification address. */
+  merchant: { login: string; signKey: string; notifyUrl: () => string };
+  /** The gateway's own site address, for payment page links. */
+  siteOf: (request: FastifyRequest) => string;
+  /** The store's wallet page, where the payer goes back to. */
+  storeWalletOf: (request: FastifyRequest) => string;
+  clock: () => number;
+}
 
 const rupeeAmount = (amount: string) => `₹${amount}`;
 
@@ -42,21 +40,31 @@ const statusText: Record<HxOrderRow['status'], string> = {
   cancelled: 'This payment was cancelled.',
   failed: 'This payment failed.',
 };
-const PAYING_TEXT = 'This payment is being processed.';
-
-/** What the page says of an order that takes no Pay or Cancel now. */
-const closedText = (hx: HxOrderRepo, o: HxOrderRow) => (hx.isPaying(o) ? PAYING_TEXT : statusText[o.status]);
 
 /** The page at an address that names no payment order. */
 const unknownOrder = (reply: FastifyReply) =>
   sendPage(reply, { title: 'Payment', status: 404 }, '<h1>Payment</h1><p class="err">Unknown payment order.</p>');
 
-export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = async (app, opts) => {
-  const { store, settings } = app;
-  // The way back to the store's wallet once the payer is done here (paid, cancelled or not confirmed).
+/** The same address, written one way (so that "HTTP://Shop/x" and "http://shop/x" compare equal). */
+const sameAddress = (a: string, b: string) => {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+};
+
+export const gatewayRoutes: FastifyPluginAsyncTypebox<GatewayOptions> = async (app, opts) => {
+  const { orders: hx, delivery, merchant } = opts;
   const backToStore = (request: FastifyRequest) =>
-    `<p><a class="back" href="${escapeHtml(`${siteAddress(request, settings.publicBaseUrl)}/wallet`)}">Back to the store</a></p>`;
-  const hx = store.hx;
+    `<p><a class="back" href="${escapeHtml(opts.storeWalletOf(request))}">Back to the store</a></p>`;
+  /** The order page with a line on where the order stands, and the way back. */
+  const orderPage = (request: FastifyRequest, reply: FastifyReply, { o, status }: { o: HxOrderRow; status: number }) =>
+    sendPage(
+      reply,
+      { title: 'HX payment', status },
+      `<h1>HX payment</h1>${orderDetails(o)}<p>${escapeHtml(statusText[o.status])}</p>${backToStore(request)}`,
+    );
 
   // Answers in the gateway's own shape: {"code", "msg"}; a refusal is not an HTTP failure.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -82,18 +90,14 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     { schema: { querystring: NoQuery, body: CollectionBody, response: { 200: CollectionAnswer } } },
     async (request) => {
       const { sign, ...fields } = request.body;
-      if (fields.merchantLogin !== settings.hxMerchantLogin) return { code: 403, msg: 'Unknown merchant' };
-      if (!verifyHxSign(fields, sign, settings.hxSignKey)) return { code: 401, msg: 'Invalid signature' };
+      if (fields.merchantLogin !== merchant.login) return { code: 403, msg: 'Unknown merchant' };
+      if (!verifyHxSign(fields, sign, merchant.signKey)) return { code: 401, msg: 'Invalid signature' };
       if (!/^[1-9][0-9]{0,7}$/.test(fields.amount))
         return { code: 400, msg: 'Invalid amount: a whole number of rupees is expected' };
       if (!/^[A-Za-z0-9_-]{1,64}$/.test(fields.orderCode)) return { code: 400, msg: 'Invalid orderCode' };
-      let notify: URL;
-      try {
-        notify = new URL(fields.notifyUrl);
-      } catch {
-        return { code: 400, msg: 'Invalid notifyUrl' };
-      }
-      if (notify.protocol !== 'http:' && notify.protocol !== 'https:') return { code: 400, msg: 'Invalid notifyUrl' };
+      // Notifications go to the merchant's registered address only, never to one an order names.
+      if (!sameAddress(fields.notifyUrl, merchant.notifyUrl()))
+        return { code: 400, msg: "Invalid notifyUrl: not the merchant's registered address" };
 
       const token = randomBytes(18).toString('base64url');
       const created = await hx.create({
@@ -104,12 +108,31 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
         name: fields.name,
         email: fields.email,
         phone: fields.phone,
-        notify_url: notify.href,
+        notify_url: merchant.notifyUrl(),
         remark: fields.remark,
       });
       if (!created) return { code: 409, msg: 'Duplicate orderCode' };
-      const paymentUrl = `${siteAddress(request, settings.publicBaseUrl)}/hx/pay/${token}`;
+      const paymentUrl = `${opts.siteOf(request)}/hx/pay/${token}`;
       return { code: 200, msg: 'success', data: { paymentUrl, orderCode: fields.orderCode } };
+    },
+  );
+
+  app.post(
+    '/payment/status',
+    { schema: { querystring: NoQuery, body: StatusBody, response: { 200: StatusAnswer } } },
+    async (request) => {
+      const { sign, ...fields } = request.body;
+      if (fields.merchantLogin !== merchant.login) return { code: 403, msg: 'Unknown merchant' };
+      if (!verifyHxSign(fields, sign, merchant.signKey)) return { code: 401, msg: 'Invalid signature' };
+      const order = await hx.byCode(fields.merchantLogin, fields.orderCode);
+      if (!order) return { code: 404, msg: 'Unknown orderCode' };
+      const data = {
+        merchantLogin: order.merchant_login,
+        orderCode: order.order_code,
+        amount: order.amount,
+        status: order.status,
+      };
+      return { code: 200, msg: 'success', data: { ...data, sign: hxSign(data, merchant.signKey) } };
     },
   );
 
@@ -117,61 +140,37 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     const order = await hx.byToken(request.params.token);
     if (!order) return unknownOrder(reply);
     const actions =
-      order.status === 'open' && !hx.isPaying(order)
+      order.status === 'open'
         ? `<div class="row">
 <form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Pay</button></form>
 <form method="post" action="/hx/pay/${order.page_token}/cancel"><button class="cancel" type="submit">Cancel</button></form>
 </div>`
-        : `<p>${escapeHtml(closedText(hx, order))}</p>`;
+        : `<p>${escapeHtml(statusText[order.status])}</p>`;
     return sendPage(reply, { title: 'HX payment' }, `<h1>HX payment</h1>${orderDetails(order)}${actions}`);
   });
 
   app.post('/pay/:token/pay', { schema: page }, async (request, reply) => {
     const order = await hx.byToken(request.params.token);
     if (!order) return unknownOrder(reply);
-    // The order is held before the merchant hears of it, so that a Cancel (or a second Pay) meanwhile is refused.
-    if (!(await hx.claimForPayment(order.id))) {
-      const now = (await hx.byToken(order.page_token))!;
-      return sendPage(
-        reply,
-        { title: 'HX payment', status: 409 },
-        `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`,
-      );
-    }
     const fields: Record<string, string> = {
       merchantLogin: order.merchant_login,
       orderCode: order.order_code,
       amount: order.amount,
       status: 'success',
-      paidAt: new Date(store.clock()).toISOString(),
+      paidAt: new Date(opts.clock()).toISOString(),
     };
-    fields.sign = hxSign(fields, settings.hxSignKey);
-    let outcome: string;
-    let delivered = false;
-    try {
-      const res = await opts.notifier(order.notify_url, fields);
-      delivered = res.status >= 200 && res.status < 300;
-      outcome = `The merchant answered ${res.status}: ${res.body.slice(0, 300)}`;
-    } catch (err) {
-      outcome = `The merchant could not be reached: ${(err as Error).message}`;
+    fields.sign = hxSign(fields, merchant.signKey);
+    // Paid first, notified after: the notification is queued with the payment and retried until acknowledged.
+    if (!(await hx.markPaid(order.id, { url: order.notify_url, body: JSON.stringify(fields) }))) {
+      const now = (await hx.byToken(order.page_token))!;
+      return orderPage(request, reply, { o: now, status: 409 });
     }
-    if (delivered) {
-      await hx.markPaid(order.id, outcome);
-      return sendPage(
-        reply,
-        { title: 'Payment complete' },
-        `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
-<p>The merchant has been notified. You can return to the app.</p><p><small>${escapeHtml(outcome)}</small></p>${backToStore(request)}`,
-      );
-    }
-    // The order stays open so that the payer can try the notification again.
-    await hx.release(order.id, outcome);
+    const told = await delivery.deliverNow(order.id);
     return sendPage(
       reply,
-      { title: 'Payment not confirmed', status: 502 },
-      `<h1 class="err">Payment not confirmed</h1>${orderDetails(order)}
-<p>${escapeHtml(outcome)}</p>
-<form method="post" action="/hx/pay/${order.page_token}/pay"><button class="pay" type="submit">Try again</button></form>${backToStore(request)}`,
+      { title: 'Payment complete' },
+      `<h1 class="ok">Payment complete</h1>${orderDetails(order)}
+<p>${told ? 'The merchant has been notified. You can return to the app.' : 'The merchant will be notified shortly. You can return to the app.'}</p>${backToStore(request)}`,
     );
   });
 
@@ -180,10 +179,6 @@ export const gatewayRoutes: FastifyPluginAsyncTypebox<{ notifier: Notifier }> = 
     if (!order) return unknownOrder(reply);
     const cancelled = await hx.cancel(order.id, 'cancelled by the payer');
     const now = (await hx.byToken(order.page_token))!;
-    return sendPage(
-      reply,
-      { title: 'HX payment', status: cancelled || now.status === 'cancelled' ? 200 : 409 },
-      `<h1>HX payment</h1>${orderDetails(now)}<p>${escapeHtml(closedText(hx, now))}</p>${backToStore(request)}`,
-    );
+    return orderPage(request, reply, { o: now, status: cancelled || now.status === 'cancelled' ? 200 : 409 });
   });
 };

@@ -1,14 +1,14 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { localBaseUrl } from '../config.ts';
-import { dummyPasswordHash, hashPassword, verifyPassword } from '../db/users.ts';
+import { dummyPasswordHash, hashPassword, sha256, type UserRow, verifyPassword } from '../db/users.ts';
 import { ApiError, refused, tooManyAttempts } from '../errors.ts';
+import { confirmEmailMail, emailNoticeMail } from '../mail/messages.ts';
+import { storeCounters } from '../ops/metrics.ts';
 import { Message, NoBody, NoQuery } from '../schemas/common.ts';
 import { ForgotPasswordBody, LoginBody, ProfileBody, RegisterBody, SignedIn, User } from '../schemas/users.ts';
-import { addFieldError, type FieldErrors, fieldErrors } from '../validation.ts';
+import { addFieldError, checkPlainText, type FieldErrors, fieldErrors } from '../validation.ts';
 import { userAnswer } from './answers/users.ts';
 
 // The HTML living standard's e-mail pattern.
@@ -29,15 +29,31 @@ function checkProfile(errors: FieldErrors, body: { name: string; email: string; 
   const email = normalEmail(body.email);
   const phone = typeof body.phone === 'string' && body.phone.trim() !== '' ? body.phone.trim() : null;
   if (name === '') addFieldError(errors, 'name', 'The name field is required.');
+  else checkPlainText(errors, 'name', name);
   if (email === '') addFieldError(errors, 'email', 'The email field is required.');
   else if (!EMAIL.test(email)) addFieldError(errors, 'email', 'The email must be a valid email address.');
-  if (phone !== null && !/^[0-9+()\-.\s]{3,30}$/.test(phone))
+  if (phone !== null && !/^[0-9+()\-. ]{3,30}$/.test(phone))
     addFieldError(errors, 'phone', 'The phone must be a valid phone number.');
   return { name, email, phone };
 }
 
+export const bearerToken = (request: FastifyRequest) =>
+  /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
+
+const emailTaken = () => refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+
 export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  const { store, settings } = api;
+  const { store, settings, mailer } = api;
+
+  /** A session and the device token: the device's own when it is this account's, else a new one. */
+  const signedIn = async (user: UserRow, deviceToken: string | null) => {
+    if (deviceToken) await store.users.touchDevice(sha256(deviceToken));
+    return {
+      token: await store.users.issueToken(user.id),
+      device_token: deviceToken ?? (await store.users.issueDeviceToken(user.id)),
+      user: userAnswer(user),
+    };
+  };
   const limited = { max: settings.authRateLimitMax, timeWindow: settings.authRateLimitWindowS * 1000 };
 
   api.post(
@@ -56,11 +72,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
         addFieldError(errors, 'password', 'The password confirmation does not match.');
       }
       throwIfAny(errors);
-      if (await store.users.byEmail(email))
-        throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
+      if (await store.users.byEmail(email)) throw emailTaken();
       const user = await store.users.create({ name, email, phone, passwordHash: await hashPassword(body.password) });
-      if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return reply.code(201).send({ token: await store.users.issueToken(user.id), user: userAnswer(user) });
+      if (!user) throw emailTaken();
+      return reply.code(201).send(await signedIn(user, null));
     },
   );
 
@@ -72,18 +87,20 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
     async (request, reply) => {
       const email = normalEmail(request.body.email);
-      // Beside the limit per client address: guesses at one account from many addresses. Unknown addresses count
-      // the same, so the answer tells nobody which accounts exist.
-      const wait = await store.loginAttempts.begin(email);
+      const user = await store.users.byEmail(email);
+      const device = request.body.device_token ?? null;
+      const knownDevice = !!user && !!device && (await store.users.deviceOwner(sha256(device))) === user.id;
+      // Beside the limit per client address: guesses at one account from many addresses.
+      const wait = await store.loginAttempts.begin(email, request.ip, knownDevice);
       if (wait > 0) {
+        storeCounters.signInRefusals.inc({ reason: 'account_locked' });
         reply.header('retry-after', String(wait));
         throw tooManyAttempts(wait);
       }
-      const user = await store.users.byEmail(email);
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !ok) throw new ApiError(401, 'Invalid email or password.');
-      await store.loginAttempts.succeeded(email);
-      return { token: await store.users.issueToken(user.id), user: userAnswer(user) };
+      await store.loginAttempts.succeeded(email, request.ip);
+      return signedIn(user, knownDevice ? device : null);
     },
   );
 
@@ -91,7 +108,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     '/logout',
     { schema: { querystring: NoQuery, body: NoBody, response: { 200: Message } } },
     async (request) => {
-      const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
+      const token = bearerToken(request);
       if (token) await store.users.revokeToken(token);
       return { message: 'Signed out.' };
     },
@@ -109,21 +126,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
         throw refused('The email must be a valid email address.', {
           email: ['The email must be a valid email address.'],
         });
-      const user = await store.users.byEmail(email);
-      const token = user ? await store.users.createReset(user.id, settings.resetTokenTtlS * 1000) : null;
-      if (user && token) {
-        const link = `${localBaseUrl(settings)}/password/reset?token=${encodeURIComponent(token)}`;
-        const minutes = Math.round(settings.resetTokenTtlS / 60);
-        const subject = 'Reset your Tarvex Velqar password';
-        const body =
-          `Hello ${user.name},\n\nSomeone asked to reset the password of your Tarvex Velqar account.\n` +
-          `Open this link to choose a new password (valid for ${minutes} minutes, usable once):\n\n${link}\n\n` +
-          `If it was not you, ignore this mail: your password stays as it is.\n`;
-        await store.users.queueMail(user.email, subject, body);
-        const entry = `--- ${new Date(store.clock()).toISOString()}\nTo: ${user.email}\nSubject: ${subject}\n\n${body}\n`;
-        await fs.mkdir(path.dirname(settings.outboxFile), { recursive: true });
-        await fs.appendFile(settings.outboxFile, entry, { mode: 0o600 });
-      }
+      // Known address or not, the same one row: the sender makes the mail (or none) later.
+      const device = request.body.device_token;
+      await store.outbox.enqueueReset(email, { address: request.ip, deviceHash: device ? sha256(device) : null });
+      mailer.wake();
       // The same answer whether or not the address has an account.
       return { message: 'If an account exists for this address, a reset link has been sent.' };
     },
@@ -142,9 +148,36 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       throwIfAny(errors);
       // Without a phone member the stored phone stays; an explicit null or empty text clears it.
       const newPhone = request.body.phone === undefined ? request.user.phone : phone;
-      const user = await store.users.update(request.user.id, { name, email, phone: newPhone });
-      if (!user) throw refused('The email has already been taken.', { email: ['The email has already been taken.'] });
-      return userAnswer(user);
+      const current = request.user;
+      const moving = email !== current.email;
+      if (moving) {
+        const holder = await store.users.byEmail(email);
+        if (holder && holder.id !== current.id) throw emailTaken();
+      }
+      const user = await store.db.transaction(async () => {
+        const updated = await store.users.update(current.id, { name, phone: newPhone });
+        if (!moving) return updated;
+        // The new address signs in only once the link mailed to it is opened; the old one can undo it.
+        const links = await store.emailChanges.request(current, email, bearerToken(request)!);
+        const site = localBaseUrl(settings);
+        const confirmUrl = `${site}/email/confirm?token=${encodeURIComponent(links.confirm)}`;
+        const undoUrl = `${site}/email/undo?token=${encodeURIComponent(links.undo)}`;
+        const confirmMail = {
+          to: email,
+          ...confirmEmailMail(name, email, confirmUrl),
+          linkHash: sha256(links.confirm),
+        };
+        const noticeMail = {
+          to: current.email,
+          ...emailNoticeMail(name, email, undoUrl),
+          linkHash: sha256(links.undo),
+        };
+        await store.outbox.enqueue('email_confirm', confirmMail);
+        await store.outbox.enqueue('email_notice', noticeMail);
+        return updated;
+      });
+      if (moving) mailer.wake();
+      return userAnswer(user, await store.emailChanges.pending(user.id));
     },
   );
 };

@@ -2,8 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { type Config, localBaseUrl } from '../config.ts';
 import { acceptedEncodings, addVary } from '../content_encoding.ts';
 import type { Payload } from '../db/catalogue_cache.ts';
+import { MAX_TOP_UP_RUPEES, MIN_TOP_UP_RUPEES } from '../db/top_ups.ts';
 import { notFound } from '../errors.ts';
 import { Banner, Category, Home, Product, ProductDetails, ProductsQuery, Settings } from '../schemas/catalogue.ts';
 import { IdParams, NoQuery } from '../schemas/common.ts';
@@ -29,10 +31,11 @@ export function sendPayload(request: FastifyRequest, reply: FastifyReply, payloa
   return reply.send(payload.json);
 }
 
-/** The site address as the asking client reached it, for pictures it loads without resolving. */
-export function siteAddress(request: FastifyRequest, publicBaseUrl: string | null): string {
-  return publicBaseUrl ?? `${request.protocol}://${request.host}`;
-}
+/**
+ * The site address for links and pictures: PUBLIC_BASE_URL, or the listening address. Never the request's Host,
+ * which any client may set to another site.
+ */
+export const siteAddress = (settings: Config): string => localBaseUrl(settings);
 
 /** A lighter shade of "#RRGGBB" for the far end of a banner's gradient. */
 export function lighten(color: string, amount = 0.45): string {
@@ -91,8 +94,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
     return (await store.catalogue.categories()).map((c) => ({ ...c, product_count: counts.get(c.name) ?? 0 }));
   });
 
-  api.get('/banners', { schema: { querystring: NoQuery, response: { 200: Type.Array(Banner) } } }, async (request) => {
-    const site = siteAddress(request, settings.publicBaseUrl);
+  api.get('/banners', { schema: { querystring: NoQuery, response: { 200: Type.Array(Banner) } } }, async () => {
+    const site = siteAddress(settings);
     return (await store.catalogue.banners()).map((b) => ({
       id: b.id,
       title: b.title,
@@ -106,6 +109,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.get(
     '/settings',
     { config: { public: true }, schema: { querystring: NoQuery, response: { 200: Settings } } },
-    async () => store.catalogue.settings(),
+    // The top-up limits come with the site's settings, so that the app shows the ones the store enforces.
+    async () => ({
+      ...(await store.catalogue.settings()),
+      min_top_up_amount: String(MIN_TOP_UP_RUPEES),
+      max_top_up_amount: String(MAX_TOP_UP_RUPEES),
+    }),
   );
 };

@@ -54,8 +54,10 @@ export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
           { title: 'Reset password', status: 422 },
           form(token, 'The two passwords do not match.'),
         );
-      if (!(await store.users.consumeReset(token, await hashPassword(password))))
-        return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+      const email = await store.users.consumeReset(token, await hashPassword(password));
+      if (!email) return sendPage(reply, { title: 'Reset password', status: 400 }, invalid);
+      // Whoever keeps guessing at the account, its owner signs in from where the reset was done.
+      await store.loginAttempts.trust(email, request.ip);
       return sendPage(
         reply,
         { title: 'Password changed' },

@@ -2,13 +2,17 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 
+import { MAX_TOP_UP_RUPEES, MIN_TOP_UP_RUPEES, type TopUpRow } from '../db/top_ups.ts';
 import { ApiError, refused } from '../errors.ts';
+import type { Merchant } from '../gateway/merchant.ts';
 import { verifyHxSign } from '../gateway/sign.ts';
-import { toPaise } from '../money.ts';
+import { iso, rupees, toPaise } from '../money.ts';
 import { NoBody, NoQuery } from '../schemas/common.ts';
 import {
   NotificationBody,
   NotificationReceipt,
+  TopUp,
+  TopUpBody,
   Transaction,
   Wallet,
   Withdrawal,
@@ -16,16 +20,42 @@ import {
 } from '../schemas/wallet.ts';
 import { TransactionsText, walletAnswer, withdrawalAnswer } from './answers/wallet.ts';
 
-/** Order codes the app makes: "W", the user's id, "_", milliseconds. */
-const ORDER_CODE = /^W([1-9][0-9]{0,15})_([0-9]{1,16})$/;
 const AMOUNT = /^(?:0|[1-9][0-9]{0,9})(?:\.[0-9]{1,2})?$/;
 
 /** Sends an answer already written as JSON text (past the serializer, which takes objects). */
 const sendJsonText = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
 
-export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
+const topUpAnswer = (t: TopUpRow) => ({
+  id: t.id,
+  order_code: t.order_code,
+  amount: rupees(t.amount_paise),
+  status: t.status,
+  payment_url: t.status === 'pending' ? t.payment_url : null,
+  created_at: iso(t.created_at),
+});
+
+/** The paise of a top-up of this many rupees, or the refusal the shopper reads. */
+function topUpPaise(amount: number): number {
+  const paise = toPaise(amount);
+  if (paise < MIN_TOP_UP_RUPEES * 100) throw refused(`Minimum top-up amount is ${MIN_TOP_UP_RUPEES}`);
+  if (paise > MAX_TOP_UP_RUPEES * 100) throw refused('You can add at most ₹1,00,000 at a time');
+  // The gateway takes whole rupees.
+  if (paise % 100 !== 0) throw refused('The amount must be a whole number of rupees.');
+  return paise;
+}
+
+const GATEWAY_DOWN = 'The payment gateway is not available right now. Please try again in a few minutes.';
+
+/** Reasons a payment report credits nothing, as the gateway is told them. */
+const notCredited = {
+  'unknown order': 'Unknown order code',
+  'other amount': 'The amount does not match the order',
+  'not payable': 'This order can no longer be paid',
+} as const;
+
+export const walletRoutes: FastifyPluginAsyncTypebox<{ merchant: Merchant }> = async (api, { merchant }) => {
   const { store, settings } = api;
-  const { wallet, users } = store;
+  const { wallet, users, topUps } = store;
   const transactions = new TransactionsText(wallet);
 
   api.get('/wallet', { schema: { querystring: NoQuery, response: { 200: Wallet } } }, async (request) =>
@@ -63,6 +93,30 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
   );
 
+  api.get(
+    '/wallet/top-ups',
+    { schema: { querystring: NoQuery, response: { 200: Type.Array(TopUp) } } },
+    async (request) => (await topUps.forUser(request.user.id)).map(topUpAnswer),
+  );
+
+  // The store makes the order code, signs the collection order and keeps the record a payment must match.
+  api.post(
+    '/wallet/top-ups',
+    { schema: { querystring: NoQuery, body: TopUpBody, response: { 201: TopUp } } },
+    async (request, reply) => {
+      const topUp = await topUps.create(request.user.id, topUpPaise(request.body.amount));
+      let paymentUrl: string;
+      try {
+        paymentUrl = await merchant.collectionOrder(topUp, request.user);
+      } catch (err) {
+        request.log.warn({ err, orderCode: topUp.order_code }, 'the gateway did not take a top-up');
+        await topUps.close(topUp.id, 'failed');
+        throw new ApiError(502, GATEWAY_DOWN);
+      }
+      return reply.code(201).send(topUpAnswer(await topUps.setPaymentUrl(topUp.id, paymentUrl)));
+    },
+  );
+
   api.post(
     '/wallet/hx-notify',
     {
@@ -76,16 +130,22 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (api) => {
         throw new ApiError(401, 'Invalid signature');
       }
       if (fields.status !== 'success') {
+        const topUp = await topUps.byCode(fields.orderCode);
+        if (topUp && fields.status === 'failed') await topUps.close(topUp.id, 'failed');
         return { code: 200, msg: 'ignored', credited: false };
       }
-      const code = ORDER_CODE.exec(fields.orderCode);
-      const user = code ? await users.byId(Number(code[1])) : undefined;
-      if (!user) throw refused('Unknown order code');
       if (!AMOUNT.test(fields.amount)) throw refused('Invalid amount');
       const paise = toPaise(Number(fields.amount));
       if (paise <= 0) throw refused('The amount must be positive');
-      const credited = await wallet.creditTopUp(fields.orderCode, user.id, paise);
-      return { code: 200, msg: credited ? 'success' : 'already credited', credited };
+      const outcome = await topUps.credit(fields.orderCode, paise);
+      if (outcome === 'credited' || outcome === 'already credited') {
+        return { code: 200, msg: outcome === 'credited' ? 'success' : outcome, credited: outcome === 'credited' };
+      }
+      request.log.warn(
+        { orderCode: fields.orderCode, amount: fields.amount, outcome },
+        'payment notification not credited',
+      );
+      throw refused(notCredited[outcome]);
     },
   );
 };

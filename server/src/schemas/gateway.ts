@@ -22,3 +22,20 @@ export const CollectionAnswer = Type.Object({
 });
 
 export const PageParams = strict({ token: Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' }) });
+
+export const StatusBody = strict({ merchantLogin: Text(64), orderCode: Text(64), sign: Text(64) });
+
+/** The order as the gateway knows it, signed like a notification so that the merchant can trust it. */
+export const StatusAnswer = Type.Object({
+  code: Type.Integer(),
+  msg: Type.String(),
+  data: Type.Optional(
+    Type.Object({
+      merchantLogin: Type.String(),
+      orderCode: Type.String(),
+      amount: Type.String(),
+      status: Type.String(),
+      sign: Type.String(),
+    }),
+  ),
+});

@@ -32,6 +32,18 @@ export const Withdrawal = Type.Object({
 
 export const WithdrawalBody = strict({ amount: Type.Number() });
 
+export const TopUpBody = strict({ amount: Type.Number() });
+
+export const TopUp = Type.Object({
+  id: Type.Integer(),
+  order_code: Type.String(),
+  amount: Type.Number(),
+  status: Type.String(),
+  /** The gateway's payment page, while the top-up waits for its payment. */
+  payment_url: nullable(Type.String()),
+  created_at: Instant,
+});
+
 // The signed text joins name=value pairs with "&" and no escaping: a value holding "&" or "=" could pass
 // one field off as another under the same signature, so such values are refused before it is checked.
 const signedValue = (max: number) => Type.String({ maxLength: max, pattern: '^[^&=]*$' });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryRecord } from '@/providers/app_state';
+import type { CategoryRecord } from '@/state/app_state';
 import { StripFrame } from '@/ui/components/strip_frame';
 import { MaterialIcons } from '@/ui/icons';
 import { argbToCss, colors } from '@/ui/theme/colors';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { AppState, useAppSelector } from '@/providers/app_state';
+import { AppState, useAppSelector } from '@/state/app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
 import { formatCurrency } from '@/ui/format/format';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { OrderItemRecord, OrderRecord } from '@/providers/app_state';
 import { _formatCountdown, _getStatusColor, isSaleEligible } from '@/screens/order_history/sale_rules';
+import type { OrderItemRecord, OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Card } from '@/ui/components/card';
 import { OrderItemRow } from '@/ui/components/order_item_row';

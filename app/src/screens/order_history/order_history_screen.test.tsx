@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState } from '@/providers/app_state';
 import { OrderHistoryScreen } from '@/screens/order_history/order_history_screen';
 import { _chooseHikePercent, _getStatusColor, type RandomInt } from '@/screens/order_history/sale_rules';
 import type { JsonMap } from '@/services/api_client';
+import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
 
 import { orderItemJson, orderJson, wallet } from '@test/backend_fixtures';

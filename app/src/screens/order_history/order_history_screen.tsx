@@ -3,10 +3,10 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, type OrderItemRecord, type OrderRecord, problemText, useAppState } from '@/providers/app_state';
 import { OrderCard } from '@/screens/order_history/order_card';
 import { _chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
 import { SaleSheet, type SaleSheetState } from '@/screens/order_history/sale_sheet';
+import { AppState, type OrderItemRecord, type OrderRecord, problemText, useAppState } from '@/state/app_state';
 import { EmptyState } from '@/ui/components/empty_state';
 import { ListState } from '@/ui/components/list_state';
 import { Page } from '@/ui/components/page';

@@ -1,5 +1,5 @@
 import { hikedPaise, toPaise, toRupees } from '@/models/money';
-import type { OrderRecord } from '@/providers/app_state';
+import type { OrderRecord } from '@/state/app_state';
 import { formatCountdown, timeLeftMs } from '@/ui/format/format';
 
 /** A uniform whole number from 0 up to, not including, `bound`. */

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import type { Product } from '@/models/product';
-import type { OrderRecord } from '@/providers/app_state';
 import { hikeText, salePrices } from '@/screens/order_history/sale_rules';
+import type { OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { NetworkImage } from '@/ui/components/network_image';
 import { formatCurrency } from '@/ui/format/format';

@@ -4,12 +4,12 @@ import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
 import { _getColorValue } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
+import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
 
-import { GATEWAY, orderJson, PAY_PAGE, productJson, walletBody } from '@test/backend_fixtures';
+import { orderJson, PAY_PAGE, productJson, TOP_UP, topUpJson, walletBody } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { renderScreen } from '@test/render_screen';
@@ -37,7 +37,7 @@ beforeEach(() => {
     'GET /wallet': { body: walletBody() },
     'GET /orders': { body: [orderJson()] },
     [DIRECT_BUY]: { body: orderJson() },
-    [GATEWAY]: { body: { code: 200, data: PAY_PAGE } },
+    [TOP_UP]: { status: 201, body: topUpJson() },
   });
   AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com' });
 });
@@ -179,11 +179,11 @@ describe('buy now', () => {
   });
 
   it.each([
-    { balance: 400, line: 'Add ₹100.00 to purchase this product', topUp: 100, gatewayAmount: '100' },
+    { balance: 400, line: 'Add ₹100.00 to purchase this product', topUp: 100, gatewayAmount: 100 },
     // The top-up is the whole rupees that cover the shortfall, rounded up.
-    { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 350, gatewayAmount: '350' },
-    { balance: 328.5, line: 'Add ₹121.50 to purchase this product', topUp: 122, gatewayAmount: '122' },
-    { balance: 328.99, line: 'Add ₹121.01 to purchase this product', topUp: 122, gatewayAmount: '122' },
+    { balance: 100.25, line: 'Add ₹349.75 to purchase this product', topUp: 350, gatewayAmount: 350 },
+    { balance: 328.5, line: 'Add ₹121.50 to purchase this product', topUp: 122, gatewayAmount: 122 },
+    { balance: 328.99, line: 'Add ₹121.01 to purchase this product', topUp: 122, gatewayAmount: 122 },
   ])(
     'with $balance for 450 opens the payment page for $topUp without a dialog',
     async ({ balance, line, topUp, gatewayAmount }) => {
@@ -193,7 +193,7 @@ describe('buy now', () => {
       press('Buy Now');
       await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
       expect(topUpSpy).toHaveBeenCalledWith(topUp);
-      expect(fake.calls(GATEWAY)[0].json).toMatchObject({ amount: gatewayAmount });
+      expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount: gatewayAmount });
       expect(screen.queryByText('Confirm Purchase')).toBeNull();
       expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
     },

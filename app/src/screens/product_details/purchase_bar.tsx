@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { AppState, useAppState } from '@/providers/app_state';
+import { AppState, useAppState } from '@/state/app_state';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';

@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { SellingRecord } from '@/providers/app_state';
 import { _profitColor, _profitText } from '@/screens/selling_history/profit';
+import type { SellingRecord } from '@/state/app_state';
 import { Card } from '@/ui/components/card';
 import { NetworkImage } from '@/ui/components/network_image';
 import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format/format';

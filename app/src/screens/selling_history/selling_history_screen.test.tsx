@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
 
-import { sellingJson } from '@test/backend_fixtures';
+import { sellingJson, TOP_UP, topUpJson } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { renderScreen } from '@test/render_screen';
@@ -150,7 +150,7 @@ describe('tabs', () => {
 });
 
 describe('topping up', () => {
-  const gatewayCalls = () => fake.requests.filter((r) => r.path.includes('/hx/'));
+  const gatewayCalls = () => fake.calls(TOP_UP);
 
   beforeEach(() => {
     AppState.instance.currentUser = AppUser.fromJson({ id: 15, name: 'Asha', email: 'asha@example.com' });
@@ -180,8 +180,9 @@ describe('topping up', () => {
 
   it('opens the payment page in the external browser, clears the field and the old message', async () => {
     const gateway = deferred();
-    fake.on('POST /hx/payment/collection', {
-      body: { code: 200, data: 'https://pay.example/o/1' },
+    fake.on(TOP_UP, {
+      status: 201,
+      body: topUpJson(100, 'https://pay.example/o/1'),
       delay: gateway.promise,
     });
     await openScreen();
@@ -202,7 +203,7 @@ describe('topping up', () => {
 
   it('says so when the payment page cannot be opened', async () => {
     launch.mockResolvedValue(false);
-    fake.on('POST /hx/payment/collection', { body: { code: 200, data: 'https://pay.example/o/2' } });
+    fake.on(TOP_UP, { status: 201, body: topUpJson(100, 'https://pay.example/o/2') });
     await openScreen();
     await topUp('250');
     expect(screen.getByText('Could not open payment page')).toBeTruthy();

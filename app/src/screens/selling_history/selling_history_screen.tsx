@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState } from '@/providers/app_state';
 import {
   ScreenContext,
   SellingPage,
@@ -11,6 +10,7 @@ import {
   SoldPage,
   WalletPage,
 } from '@/screens/selling_history/tab_pages';
+import { AppState } from '@/state/app_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';

@@ -3,8 +3,8 @@ import { createContext, useContext } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppState, useAppState } from '@/providers/app_state';
 import { SellingCard, SoldCard, TransactionRow } from '@/screens/selling_history/selling_cards';
+import { AppState, useAppState } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { EmptyState } from '@/ui/components/empty_state';
 import { FIELD_OUTLINE } from '@/ui/components/form_field';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLoads } from '@/providers/app_state';
+import { useLoads } from '@/state/app_state';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lineTotal } from '@/models/money';
-import type { OrderItemRecord } from '@/providers/app_state';
+import type { OrderItemRecord } from '@/state/app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { formatCurrency, textOf } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';

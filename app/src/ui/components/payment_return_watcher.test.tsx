@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
 import { SnackHost } from '@/ui/components/snack';
 import { colors } from '@/ui/theme/colors';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState as AppLifecycle } from 'react-native';
 
-import { AppState, useAppState } from '@/providers/app_state';
+import { AppState, useAppState } from '@/state/app_state';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
 

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { showSaleNotice } from '@/platform/sale_notice';
-import { AppState } from '@/providers/app_state';
-import type { SoldRecord } from '@/providers/sale_announcer';
+import { AppState } from '@/state/app_state';
+import type { SoldRecord } from '@/state/sale_announcer';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
 

@@ -1,8 +1,8 @@
 import { AppUser } from '@/models/user';
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 import { openPaymentPage } from '@/ui/flows/open_payment_page';
 
-import { GATEWAY, PAY_PAGE } from '@test/backend_fixtures';
+import { GATEWAY_DOWN, PAY_PAGE, TOP_UP, topUpJson } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { launchUrl as launch, resetUrlLauncher } from '@test/fake_url_launcher';
 import { resetSingletons } from '@test/reset_singletons';
@@ -15,7 +15,7 @@ let fake: FakeFetch;
 beforeEach(() => {
   resetSingletons();
   resetUrlLauncher();
-  fake = installFakeFetch({ [GATEWAY]: { body: { code: 200, msg: 'ok', data: { paymentUrl: PAY_PAGE } } } });
+  fake = installFakeFetch({ [TOP_UP]: { status: 201, body: topUpJson() } });
   AppState.instance.currentUser = AppUser.fromJson({
     id: 15,
     name: 'Asha',
@@ -31,14 +31,10 @@ function context(mounted = true) {
 }
 
 describe('openPaymentPage', () => {
-  it('orders the top-up at the gateway and opens its page in the external browser, with no message', async () => {
+  it('asks the store for the top-up and opens its page in the external browser, with no message', async () => {
     const ctx = context();
     await openPaymentPage(150.5, ctx);
-    expect(fake.calls(GATEWAY)[0].json).toMatchObject({
-      amount: '151',
-      email: 'asha@example.com',
-      remark: 'Wallet top-up',
-    });
+    expect(fake.calls(TOP_UP)[0].json).toEqual({ amount: 151 });
     expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' });
     expect(ctx.showSnack).not.toHaveBeenCalled();
   });
@@ -53,7 +49,7 @@ describe('openPaymentPage', () => {
     },
     {
       situation: 'a gateway refusal',
-      arrange: () => fake.on(GATEWAY, { body: { code: 401, msg: 'Bad sign' } }),
+      arrange: () => fake.on(TOP_UP, GATEWAY_DOWN),
       text: "The payment service couldn't start this top-up. Please try again in a moment.",
     },
     {
@@ -71,7 +67,7 @@ describe('openPaymentPage', () => {
 
   it('reports nothing to a screen that has gone while the order was being created', async () => {
     const held = deferred();
-    fake.on(GATEWAY, { body: { code: 500, msg: 'Down' }, delay: held.promise });
+    fake.on(TOP_UP, { ...GATEWAY_DOWN, delay: held.promise });
     let mounted = true;
     const ctx = { isMounted: () => mounted, showSnack: jest.fn() };
     const opening = openPaymentPage(100, ctx);

@@ -1,5 +1,5 @@
 import { launchUrl } from '@/platform/url_launcher';
-import { AppState, problemText } from '@/providers/app_state';
+import { AppState, problemText } from '@/state/app_state';
 import type { SnackKind, SnackRequest } from '@/ui/components/snack';
 
 export interface PaymentPageContext {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { stateForNext } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
-import { problemText, type Result } from '@/providers/app_state';
+import { problemText, type Result } from '@/state/app_state';
 import { useSnack } from '@/ui/components/snack';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 

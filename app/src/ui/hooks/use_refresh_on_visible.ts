@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
 
-import { AppState } from '@/providers/app_state';
+import { AppState } from '@/state/app_state';
 
 /**
  * When the app (on the web: the tab) is shown again, the top screen reloads the wallet and its own data, so

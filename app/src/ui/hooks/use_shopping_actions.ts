@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Product } from '@/models/product';
-import { AppState, failureText, useAppSelector } from '@/providers/app_state';
+import { AppState, failureText, useAppSelector } from '@/state/app_state';
 import { useSnack } from '@/ui/components/snack';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 

@@ -1,6 +1,8 @@
 import initial from './001_initial.ts';
 import payHoldUidLoginAttempts from './002_pay_hold_uid_login_attempts.ts';
 import rateLimits from './003_rate_limits.ts';
+import topUps from './004_top_ups.ts';
+import accountGuardsMailQueue from './005_account_guards_mail_queue.ts';
 import operatorsAuditCatalogueVersion from './007_operators_audit_catalogue_version.ts';
 import type { ColumnTypes } from './column_types.ts';
 
@@ -13,6 +15,8 @@ export const migrations: ((t: ColumnTypes) => string)[] = [
   initial,
   payHoldUidLoginAttempts,
   rateLimits,
-  // 004-006 land from other branches before this one.
+  topUps,
+  accountGuardsMailQueue,
+  // 006 lands from another branch before this one.
   operatorsAuditCatalogueVersion,
 ];

@@ -19,7 +19,7 @@ export const adminSignInRoutes: FastifyPluginAsyncTypebox = async (api) => {
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       // Counted apart from the shopper with the same address.
-      const wait = await store.loginAttempts.begin(`operator:${email}`);
+      const wait = await store.loginAttempts.begin(`operator:${email}`, request.ip, false);
       if (wait > 0) {
         reply.header('retry-after', String(wait));
         throw tooManyAttempts(wait);
@@ -34,7 +34,7 @@ export const adminSignInRoutes: FastifyPluginAsyncTypebox = async (api) => {
         if (!(await store.operators.takeCode(operator, code)))
           throw new ApiError(401, 'The code is wrong or was already used. Wait for the next one and try again.');
       }
-      await store.loginAttempts.succeeded(`operator:${email}`);
+      await store.loginAttempts.succeeded(`operator:${email}`, request.ip);
       return {
         token: await store.operators.issueToken(operator.id),
         operator: { email: operator.email, role: operator.role },

@@ -1,0 +1,343 @@
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+
+import type { Product } from '@/models/product';
+import type { ScreenProps } from '@/navigation/types';
+import { useDrawerLayout } from '@/platform/drawer_layout';
+import { perfMarkAfterPaint } from '@/platform/perf_mark';
+import { AppState, problemText, useAppSelector, useLoads } from '@/state/app_state';
+import { GradientText } from '@/ui/components/gradient_text';
+import { OfflineBanner } from '@/ui/components/offline_banner';
+import { Page } from '@/ui/components/page';
+import { RefreshAction } from '@/ui/components/refresh_action';
+import { useSnack } from '@/ui/components/snack';
+import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
+import { useEscapeKey } from '@/ui/hooks/use_escape_key';
+import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
+import { MaterialIcons } from '@/ui/icons';
+import { materialIcon } from '@/ui/icons/material_icon';
+import { colors } from '@/ui/theme/colors';
+import { useGridColumns } from '@/ui/theme/layout';
+import { appBarStyles } from '@/ui/theme/theme';
+
+import { BannerCarousel } from './banner_carousel';
+import { type BannerRecord, builtInBanners } from './banners';
+import { CategoryCircles } from './category_circles';
+import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home_drawer';
+import { HomeListState } from './home_list_state';
+import { CategorySkeleton, StripCardsSkeleton } from './home_skeletons';
+import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './offer_banners';
+import { HomeProductTile } from './product_cards';
+import { FlashSaleStrip, NewArrivalsStrip } from './product_strips';
+import { SectionHeader } from './section_header';
+
+export { _parseColor } from './banners';
+
+const DRAWER_WIDTH = 300;
+const NO_PRODUCTS: Product[] = [];
+
+/** The strips and the grid, derived from the whole product list on every change. */
+export function homeProductLists(products: Product[], selectedCategory: string) {
+  const n = products.length;
+  const flashSale = products.slice(0, 4);
+  const newArrivals = n < 5 ? [] : products.slice(n - 4).reverse();
+  const excluded = new Set([...flashSale, ...newArrivals].map((p) => p.id));
+  const grid = products.filter(
+    (p) => (selectedCategory === 'All' || p.category === selectedCategory) && !excluded.has(p.id),
+  );
+  return { flashSale, newArrivals, grid };
+}
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  // Re-renders only when what the screen shows changes: a wallet poll with the same offer flags leaves the grid be.
+  const app = useAppSelector((state) => ({
+    products: state.products,
+    categories: state.categories,
+    isBumperOfferActive: state.isBumperOfferActive,
+    bumperOfferHikePercent: state.bumperOfferHikePercent,
+    luckyDrawActive: state.luckyDrawActive,
+    luckyDrawFinished: state.luckyDrawFinished,
+  }));
+  const loads = useLoads('products', 'categories');
+  const [_selectedCategory, setSelectedCategory] = useState('All');
+  const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
+  const [_currentBanner, setCurrentBanner] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerLayout = useDrawerLayout();
+  const [refreshing, setRefreshing] = useState(false);
+  const [finishDialogOpen, setFinishDialogOpen] = useState(false);
+  const isMounted = useIsMounted();
+  const showSnack = useSnack();
+  const columns = useGridColumns();
+  useEscapeKey(drawerOpen, () => setDrawerOpen(false));
+
+  const _loadBanners = useCallback(
+    (): Promise<void> =>
+      AppState.instance.loadBanners().then((result) => {
+        // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
+        if (!result.ok || result.value.length === 0 || !isMounted()) return;
+        setBanners(result.value);
+        setCurrentBanner(0);
+      }),
+    [isMounted],
+  );
+
+  useEffect(() => {
+    const state = AppState.instance;
+    // Loads already on their way (the start-up's) are not asked for twice.
+    if (state.loads.phase('categories') !== 'loading') state.loadCategories().catch(() => {});
+    if (state.loads.phase('products') !== 'loading') state.loadProducts().catch(() => {});
+    void _loadBanners();
+  }, [_loadBanners]);
+
+  // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
+  // does not hold the page in one long task; skeletons stay until that pass has drawn it. Products already at hand
+  // when the screen opens (the saved shop) draw in its first pass: a deferred one starts over at every update the
+  // start-up's answers bring, and would keep the skeletons up until they all have come.
+  const [openedWithProducts] = useState(app.products.length > 0);
+  const products = useDeferredValue(app.products, openedWithProducts ? undefined : NO_PRODUCTS);
+  const catchingUp = products !== app.products;
+  const { flashSale, newArrivals, grid } = useMemo(
+    () => homeProductLists(products, _selectedCategory),
+    [products, _selectedCategory],
+  );
+  const gridFilled = grid.length > 0;
+  useEffect(() => {
+    if (gridFilled) perfMarkAfterPaint('grid-painted');
+  }, [gridFilled]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      const state = AppState.instance;
+      await state.loadCategories();
+      await state.loadProducts();
+      await state.loadWallet();
+      await _loadBanners();
+    } catch {
+      // The refresh stops at the failing step, without a message.
+    }
+    if (isMounted()) setRefreshing(false);
+  };
+
+  useRefreshOnVisible(() => {
+    const state = AppState.instance;
+    state.loadCategories().catch(() => {});
+    state.loadProducts().catch(() => {});
+    void _loadBanners();
+  });
+
+  // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
+  const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
+  const openProduct = useCallback(
+    (product: Product) => navigation.push('ProductDetails', { id: product.id }),
+    [navigation],
+  );
+  const renderGridCell = useCallback(
+    ({ item }: { item: Product }) => (
+      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+        <HomeProductTile product={item} onOpen={openProduct} />
+      </View>
+    ),
+    [openProduct, columns],
+  );
+
+  const openFromDrawer = (destination: DrawerDestination) => {
+    setDrawerOpen(false);
+    if (destination === 'SellingHistory') navigation.push('SellingHistory', { initialTab: 0 });
+    else navigation.push(destination);
+  };
+
+  const logout = async () => {
+    setDrawerOpen(false);
+    try {
+      await AppState.instance.signOut();
+    } finally {
+      if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    }
+  };
+
+  const onFinishOfferAnswer = async (answer: boolean | null) => {
+    setFinishDialogOpen(false);
+    if (answer !== true) return;
+    const result = await AppState.instance.finishLuckyDraw();
+    if (!isMounted()) return;
+    if (result.ok) {
+      showSnack({ text: 'Offer completed! Withdrawal is now enabled.', kind: 'success', floating: true });
+    } else {
+      showSnack({ text: problemText(result.problem), kind: 'error', floating: true });
+    }
+  };
+
+  // Skeletons until the first answer; afterwards what came, even when a later reload fails.
+  const productsFirstLoad = products.length === 0 && (catchingUp || loads.isFirstLoad('products'));
+  const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
+  const reloadCatalogue = () => {
+    AppState.instance.loadCategories().catch(() => {});
+    AppState.instance.loadProducts().catch(() => {});
+  };
+
+  // The menu is drawn the first time it opens, not with the first screen.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
+
+  const header = (
+    <View>
+      <BannerCarousel
+        banners={_banners}
+        currentBanner={_currentBanner}
+        onPageChanged={setCurrentBanner}
+        onShopNow={_openAllProducts}
+      />
+      {categoriesFirstLoad ? (
+        <CategorySkeleton />
+      ) : (
+        <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
+      )}
+      {app.isBumperOfferActive && (
+        <OfferBanner
+          from={colors.navy}
+          to={colors.peachOrange}
+          icon="trending-up"
+          title="BUMPER OFFER!"
+          subtitle={bumperOfferSubtitle(app.bumperOfferHikePercent)}
+          onPress={() =>
+            showSnack({ text: bumperOfferSnack(app.bumperOfferHikePercent), kind: 'peach', floating: true })
+          }
+        />
+      )}
+      {isWithdrawalLocked(app) && (
+        <OfferBanner
+          from={colors.green}
+          to="#00CEC9"
+          icon="card-giftcard"
+          title="YOU ARE A LUCKY WINNER!"
+          subtitle="Finish this offer to enable withdrawal."
+          onPress={() => setFinishDialogOpen(true)}
+        />
+      )}
+      <FlashSaleStrip
+        products={flashSale}
+        onOpen={openProduct}
+        onSeeAll={_openAllProducts}
+        placeholder={productsFirstLoad ? <StripCardsSkeleton /> : undefined}
+      />
+      <SectionHeader title="All Products" onTap={_openAllProducts} />
+    </View>
+  );
+
+  return (
+    <Page>
+      <View style={styles.flex} onLayout={drawerLayout.onLayout}>
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          renderDrawerContent={() =>
+            drawerUsed || drawerOpen ? (
+              <HomeDrawer
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+                onOpen={openFromDrawer}
+                onLogout={logout}
+              />
+            ) : null
+          }
+          drawerType="front"
+          layout={drawerLayout.layout}
+          drawerStyle={styles.drawer}
+          overlayAccessibilityLabel="Close menu"
+        >
+          <Appbar.Header style={appBarStyles.header}>
+            <Appbar.Action
+              icon={materialIcon('menu')}
+              color={colors.navy}
+              onPress={() => setDrawerOpen(true)}
+              accessibilityLabel="Open menu"
+            />
+            <View style={styles.brand}>
+              <Image
+                source={require('../../../assets/images/logo.jpeg')}
+                style={styles.logo}
+                accessibilityLabel="Tarvex Velqar logo"
+              />
+              <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
+            </View>
+            <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
+            <Appbar.Action
+              icon={materialIcon('search')}
+              color={colors.navy}
+              onPress={() => navigation.push('AllProducts', { search: true })}
+              accessibilityLabel="Search products"
+            />
+            <Pressable
+              style={styles.walletButton}
+              onPress={() => navigation.push('Wallet')}
+              accessibilityRole="button"
+              accessibilityLabel="Wallet"
+            >
+              <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
+            </Pressable>
+          </Appbar.Header>
+          <OfflineBanner />
+          <FlatList
+            testID="home-list"
+            data={grid}
+            keyExtractor={(p, i) => `${p.id}:${i}`}
+            key={`grid-${columns}`}
+            numColumns={columns}
+            renderItem={renderGridCell}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              <HomeListState
+                firstLoad={productsFirstLoad}
+                failure={loads.phase('products') === 'failed' ? loads.reason('products') : null}
+                onRetry={reloadCatalogue}
+              />
+            }
+            // Below the grid: it would only jump down when the first products arrive.
+            ListFooterComponent={
+              productsFirstLoad ? null : (
+                <View style={styles.footer}>
+                  <NewArrivalsStrip products={newArrivals} onOpen={openProduct} onSeeAll={_openAllProducts} />
+                </View>
+              )
+            }
+            columnWrapperStyle={styles.row}
+            // Rows, not tiles: the first screen shows at most the top of the grid under the header, and each
+            // later batch is one long task on a slow phone.
+            initialNumToRender={3}
+            maxToRenderPerBatch={2}
+            windowSize={5}
+            alwaysBounceVertical
+            refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          />
+        </Drawer>
+      </View>
+      {finishDialogOpen && <FinishOfferDialog onAnswer={onFinishOfferAnswer} />}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
+  brand: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  logo: { width: 36, height: 36, borderRadius: 18 },
+  brandTitle: { fontSize: 21, lineHeight: 28 },
+  walletButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    marginRight: 8,
+    backgroundColor: '#FFF1E8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { paddingHorizontal: 10 },
+  cell: { width: '50%', padding: 6 },
+  footer: { paddingBottom: 28 },
+});
