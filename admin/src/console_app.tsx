@@ -1,3 +1,4 @@
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CategoryIcon from '@mui/icons-material/Category';
 import HistoryIcon from '@mui/icons-material/History';
 import InventoryIcon from '@mui/icons-material/Inventory2';
@@ -19,6 +20,7 @@ import { DashboardPage } from './resources/dashboard.tsx';
 import { OrderList, OrderShow } from './resources/orders.tsx';
 import { ProductCreate, ProductEdit, ProductList } from './resources/products.tsx';
 import { SettingsPage } from './resources/settings.tsx';
+import { TopUpList } from './resources/top_ups.tsx';
 import { UserList, UserShow } from './resources/users.tsx';
 import { WithdrawalList } from './resources/withdrawals.tsx';
 import { darkTheme, lightTheme } from './theme.ts';
@@ -50,6 +52,7 @@ export function ConsoleApp() {
       <Resource name="banners" list={BannerList} edit={BannerEdit} create={BannerCreate} icon={ViewCarouselIcon} />
       <Resource name="orders" list={OrderList} show={OrderShow} icon={ReceiptIcon} />
       <Resource name="users" list={UserList} show={UserShow} icon={PeopleIcon} recordRepresentation="email" />
+      <Resource name="top-ups" list={TopUpList} icon={AccountBalanceWalletIcon} options={{ label: 'Top-ups' }} />
       <Resource name="withdrawals" list={WithdrawalList} icon={PaymentsIcon} />
       <Resource name="audit" list={AuditList} icon={HistoryIcon} options={{ label: 'Audit log' }} />
       <CustomRoutes>

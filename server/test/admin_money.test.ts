@@ -31,6 +31,39 @@ describe('people and money', () => {
     assert.equal(twice.status, 422);
   });
 
+  it("lists top-ups newest first, by status and account, without the gateway's payment address", async () => {
+    const [one, two] = [await register(s.app), await register(s.app)];
+    for (const [shopper, amount] of [
+      [one, 500],
+      [two, 700],
+      [one, 900],
+    ] as const) {
+      const res = await call(s.app, 'POST', '/api/wallet/top-ups', { token: shopper.token, body: { amount } });
+      assert.equal(res.status, 201, res.text);
+    }
+    const all = await call(s.app, 'GET', '/api/admin/top-ups', { token: staff.token });
+    assert.equal(all.status, 200, all.text);
+    assert.deepEqual(
+      all.body.data.map((t: { amount: number }) => t.amount),
+      [900, 700, 500],
+    );
+    assert.equal(all.body.total, 3);
+    assert.ok(!all.text.includes('/hx/pay/'));
+    const ones = await call(s.app, 'GET', `/api/admin/top-ups?user_id=${one.user.id}&status=pending`, {
+      token: owner.token,
+    });
+    assert.deepEqual(
+      ones.body.data.map((t: { email: string; status: string }) => [t.email, t.status]),
+      [
+        [one.user.email, 'pending'],
+        [one.user.email, 'pending'],
+      ],
+    );
+    const paid = await call(s.app, 'GET', '/api/admin/top-ups?status=paid', { token: owner.token });
+    assert.deepEqual(paid.body, { data: [], total: 0 });
+    assert.equal((await call(s.app, 'GET', '/api/admin/top-ups?status=sent', { token: owner.token })).status, 422);
+  });
+
   it('rejects with a reason only, returning the money', async () => {
     const shopper = await register(s.app);
     await fund(s.app, shopper.user.id, 20_000);

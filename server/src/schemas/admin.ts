@@ -148,6 +148,22 @@ export const WithdrawalRecord = Type.Object({
   decided_by: nullable(Type.String()),
   reason: nullable(Type.String()),
 });
+export const TopUpsQuery = strict({
+  ...paging,
+  status: Type.Optional(Type.String({ enum: ['pending', 'paid', 'failed', 'expired'] })),
+  user_id: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,15}$' })),
+});
+// The gateway's payment address is left out: it opens the payment page.
+export const TopUpRecord = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  email: Type.String(),
+  order_code: Type.String(),
+  amount: Type.Number(),
+  status: Type.String(),
+  created_at: Type.String(),
+  decided_at: nullable(Type.String()),
+});
 export const ApproveBody = strict({ code: Text(12), reason: Type.Optional(Text(2000)) });
 export const RejectBody = strict({ reason: Text(2000) });
 

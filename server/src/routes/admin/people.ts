@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import type { TopUpStatus } from '../../db/top_ups.ts';
 import type { UserRow } from '../../db/users.ts';
 import type { WithdrawalRow } from '../../db/wallet.ts';
 import { ApiError, notFound } from '../../errors.ts';
@@ -12,6 +13,8 @@ import {
   OffersBody,
   pageOf,
   RejectBody,
+  TopUpRecord,
+  TopUpsQuery,
   UserRecord,
   UsersQuery,
   WithdrawalRecord,
@@ -109,6 +112,30 @@ export const adminPeopleRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const { limit, offset } = pageOf(request.query);
       const ordered = request.query.order === 'DESC' ? [...all].reverse() : all;
       return { data: ordered.slice(offset, offset + limit).map(withdrawalRecord), total: all.length };
+    },
+  );
+
+  api.get(
+    '/top-ups',
+    { schema: { querystring: TopUpsQuery, response: { 200: ListOf(TopUpRecord) } } },
+    async (request) => {
+      const q = request.query;
+      const { rows, total } = await store.topUps.list({
+        status: q.status as TopUpStatus | undefined,
+        userId: q.user_id === undefined ? undefined : Number(q.user_id),
+        ...pageOf(q),
+      });
+      const data = rows.map((t) => ({
+        id: t.id,
+        user_id: t.user_id,
+        email: t.email,
+        order_code: t.order_code,
+        amount: rupees(t.amount_paise),
+        status: t.status,
+        created_at: iso(t.created_at),
+        decided_at: t.decided_at === null ? null : iso(t.decided_at),
+      }));
+      return { data, total };
     },
   );
 
