@@ -21,7 +21,8 @@ export const authProvider: AuthProvider = {
     session.clear();
   },
   async checkAuth() {
-    if (!session.get()) throw new Error('Sign in first.');
+    // Off to the sign-in page without a notice: a first visit has nothing to be told.
+    if (!session.get()) throw { message: false };
   },
   async checkError(error: { status?: number }) {
     // 401: the session ended (expired, disabled, signed out elsewhere). 403 is a refusal, shown as it is.

@@ -1,4 +1,5 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AdminIcon from '@mui/icons-material/AdminPanelSettings';
 import CategoryIcon from '@mui/icons-material/Category';
 import HistoryIcon from '@mui/icons-material/History';
 import InventoryIcon from '@mui/icons-material/Inventory2';
@@ -17,6 +18,7 @@ import { AuditList } from './resources/audit.tsx';
 import { BannerCreate, BannerEdit, BannerList } from './resources/banners.tsx';
 import { CategoryCreate, CategoryEdit, CategoryList } from './resources/categories.tsx';
 import { DashboardPage } from './resources/dashboard.tsx';
+import { OperatorCreate, OperatorList } from './resources/operators.tsx';
 import { OrderList, OrderShow } from './resources/orders.tsx';
 import { ProductCreate, ProductEdit, ProductList } from './resources/products.tsx';
 import { SettingsPage } from './resources/settings.tsx';
@@ -40,24 +42,32 @@ export function ConsoleApp() {
       // No requireAuth: with it, a signed-out visit redirected to the sign-in page thousands of times (each page
       // checks the session itself).
     >
-      <Resource name="products" list={ProductList} edit={ProductEdit} create={ProductCreate} icon={InventoryIcon} />
-      <Resource
-        name="categories"
-        list={CategoryList}
-        edit={CategoryEdit}
-        create={CategoryCreate}
-        icon={CategoryIcon}
-        recordRepresentation="name"
-      />
-      <Resource name="banners" list={BannerList} edit={BannerEdit} create={BannerCreate} icon={ViewCarouselIcon} />
-      <Resource name="orders" list={OrderList} show={OrderShow} icon={ReceiptIcon} />
-      <Resource name="users" list={UserList} show={UserShow} icon={PeopleIcon} recordRepresentation="email" />
-      <Resource name="top-ups" list={TopUpList} icon={AccountBalanceWalletIcon} options={{ label: 'Top-ups' }} />
-      <Resource name="withdrawals" list={WithdrawalList} icon={PaymentsIcon} />
-      <Resource name="audit" list={AuditList} icon={HistoryIcon} options={{ label: 'Audit log' }} />
-      <CustomRoutes>
-        <Route path="/settings" element={<SettingsPage />} />
-      </CustomRoutes>
+      {(permissions: string) => (
+        <>
+          <Resource name="products" list={ProductList} edit={ProductEdit} create={ProductCreate} icon={InventoryIcon} />
+          <Resource
+            name="categories"
+            list={CategoryList}
+            edit={CategoryEdit}
+            create={CategoryCreate}
+            icon={CategoryIcon}
+            recordRepresentation="name"
+          />
+          <Resource name="banners" list={BannerList} edit={BannerEdit} create={BannerCreate} icon={ViewCarouselIcon} />
+          <Resource name="orders" list={OrderList} show={OrderShow} icon={ReceiptIcon} />
+          <Resource name="users" list={UserList} show={UserShow} icon={PeopleIcon} recordRepresentation="email" />
+          <Resource name="top-ups" list={TopUpList} icon={AccountBalanceWalletIcon} options={{ label: 'Top-ups' }} />
+          <Resource name="withdrawals" list={WithdrawalList} icon={PaymentsIcon} />
+          <Resource name="audit" list={AuditList} icon={HistoryIcon} options={{ label: 'Audit log' }} />
+          {/* The server refuses staff here too: this only keeps a page they could not use out of their menu. */}
+          {permissions === 'owner' ? (
+            <Resource name="operators" list={OperatorList} create={OperatorCreate} icon={AdminIcon} />
+          ) : null}
+          <CustomRoutes>
+            <Route path="/settings" element={<SettingsPage />} />
+          </CustomRoutes>
+        </>
+      )}
     </Admin>
   );
 }

@@ -3,7 +3,7 @@ import { type DataProvider, HttpError } from 'react-admin';
 import { api, ApiFailure } from './http.ts';
 
 /** Resources whose list the server answers whole (few rows): paged, sorted and searched here. */
-const WHOLE_LISTS = new Set(['categories', 'banners']);
+const WHOLE_LISTS = new Set(['categories', 'banners', 'operators']);
 
 type Row = { id: number | string } & Record<string, unknown>;
 interface Page {
@@ -112,6 +112,7 @@ export const operatorActions = {
   setSetting: (key: string, value: string) =>
     call<Record<string, string>>(`/settings/${key}`, { method: 'PUT', body: { value } }),
   dashboard: () => call<Dashboard>('/dashboard'),
+  disableOperator: (id: number) => call<Row>(`/operators/${id}/disable`, { method: 'POST' }),
 };
 
 export interface Dashboard {

@@ -93,6 +93,66 @@ describe('tokens', () => {
   });
 });
 
+describe('operators in the console', () => {
+  it('lets an owner add staff, whose password is shown once and signs in, and lock them out', async () => {
+    const byStaff = await call(s.app, 'POST', '/api/admin/operators', {
+      token: staff.token,
+      body: { email: 'new@store.test', role: 'staff' },
+    });
+    assert.equal(byStaff.status, 403);
+    assert.equal((await call(s.app, 'GET', '/api/admin/operators', { token: staff.token })).status, 403);
+    const added = await call(s.app, 'POST', '/api/admin/operators', {
+      token: owner.token,
+      body: { email: 'New@Store.test', role: 'staff' },
+    });
+    assert.equal(added.status, 201, added.text);
+    assert.equal(added.body.email, 'new@store.test');
+    const signedIn = await call(s.app, 'POST', '/api/admin/sign-in', {
+      body: { email: 'new@store.test', password: added.body.password },
+    });
+    assert.equal(signedIn.status, 200, signedIn.text);
+    const list = await call(s.app, 'GET', '/api/admin/operators', { token: owner.token });
+    assert.ok(!list.text.includes(added.body.password) && !list.text.includes('password_hash'));
+    assert.deepEqual(
+      list.body.data.map((o: { email: string; has_code: boolean }) => [o.email, o.has_code]),
+      [
+        ['owner@store.test', true],
+        ['staff@store.test', false],
+        ['new@store.test', false],
+      ],
+    );
+    const off = await call(s.app, 'POST', `/api/admin/operators/${added.body.id}/disable`, { token: owner.token });
+    assert.equal(off.status, 200, off.text);
+    assert.equal(off.body.disabled, true);
+    assert.equal((await call(s.app, 'GET', '/api/admin/me', { token: signedIn.body.token })).status, 401);
+    const actions = (await call(s.app, 'GET', '/api/admin/audit', { token: owner.token })).body.data.map(
+      (e: { action: string; operator: string }) => `${e.operator} ${e.action}`,
+    );
+    assert.deepEqual(actions.slice(0, 2), ['owner@store.test operator.disable', 'owner@store.test operator.add']);
+  });
+
+  const refusals: [string, Record<string, unknown>, number][] = [
+    ['an owner (added on the server machine only)', { email: 'boss@store.test', role: 'owner' }, 422],
+    ['a malformed address', { email: 'not-an-address', role: 'staff' }, 422],
+    ['a taken address', { email: 'staff@store.test', role: 'staff' }, 422],
+    ['an unknown field', { email: 'x@store.test', role: 'staff', password: 'chosen by me' }, 422],
+  ];
+  for (const [what, body, status] of refusals) {
+    it(`refuses to add ${what}`, async () => {
+      const res = await call(s.app, 'POST', '/api/admin/operators', { token: owner.token, body });
+      assert.equal(res.status, status, res.text);
+      assert.equal((await s.app.store.operators.all()).length, 2);
+    });
+  }
+
+  it('does not let an owner lock themselves out', async () => {
+    const me = (await s.app.store.operators.byEmail('owner@store.test'))!;
+    const res = await call(s.app, 'POST', `/api/admin/operators/${me.id}/disable`, { token: owner.token });
+    assert.equal(res.status, 422);
+    assert.equal((await call(s.app, 'GET', '/api/admin/me', { token: owner.token })).status, 200);
+  });
+});
+
 describe('the operator command', () => {
   const failures: [string, string[], RegExp][] = [
     ['a bad role', ['operator', 'add', 'a@store.test', '--role', 'boss'], /The role must be owner or staff/],

@@ -39,6 +39,10 @@ export class OperatorRepo {
     return this.db.one<OperatorRow>('SELECT * FROM operators WHERE email = ?', [email]);
   }
 
+  byId(id: number): Promise<OperatorRow | undefined> {
+    return this.db.one<OperatorRow>('SELECT * FROM operators WHERE id = ?', [id]);
+  }
+
   all(): Promise<OperatorRow[]> {
     return this.db.all<OperatorRow>('SELECT * FROM operators ORDER BY id');
   }

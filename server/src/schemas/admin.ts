@@ -7,6 +7,15 @@ export const SignInBody = strict({
   password: Text(200),
   code: Type.Optional(Text(12)),
 });
+export const OperatorRecord = Type.Object({
+  id: Type.Integer(),
+  email: Type.String(),
+  role: Type.String(),
+  disabled: Type.Boolean(),
+  has_code: Type.Boolean(),
+  created_at: Type.String(),
+});
+export const NewStaffBody = strict({ email: Text(254), role: Text(20) });
 export const OperatorAnswer = Type.Object({ email: Type.String(), role: Type.String() });
 export const SignedInOperator = Type.Object({ token: Type.String(), operator: OperatorAnswer });
 

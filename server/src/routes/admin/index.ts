@@ -5,6 +5,7 @@ import { ApiError } from '../../errors.ts';
 import type { Actor } from '../../operations/actor.ts';
 import { localDiskPictures, type PictureStore } from '../../pictures.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
+import { adminOperatorRoutes } from './operators.ts';
 import { adminOverviewRoutes } from './overview.ts';
 import { adminPeopleRoutes } from './people.ts';
 import { adminPictureRoutes } from './pictures.ts';
@@ -50,5 +51,6 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ pictures?: PictureStore }>
   await api.register(adminPeopleRoutes);
   await api.register(adminSectionRoutes);
   await api.register(adminOverviewRoutes);
+  await api.register(adminOperatorRoutes);
   await api.register(adminPictureRoutes, { pictures: opts.pictures ?? localDiskPictures(settings.storageDir) });
 };
