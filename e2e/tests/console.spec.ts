@@ -83,9 +83,26 @@ test('the owner runs the store from the console: product with a picture, price a
   const mine = await api<{ status: string }[]>('GET', '/withdrawals', { token: shopper!.token });
   expect(mine[0]).toMatchObject({ status: 'approved' });
 
+  // Staff added from the console: the password is shown once, and it signs in.
+  await page.goto('/admin/#/operators');
+  await expect(page.getByRole('cell', { name: owner.email })).toBeVisible();
+  await expectNoAxeViolations(page, 'the operators');
+  await page.getByRole('link', { name: 'Create' }).click();
+  const staffEmail = `staff.${Date.now().toString(36)}@store.test`;
+  await page.getByLabel('Email *').fill(staffEmail);
+  await page.getByRole('button', { name: 'Save' }).click();
+  const shown = page.getByRole('dialog', { name: `${staffEmail} was added` });
+  const password = (await shown.locator('code').textContent())!;
+  await shown.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('row').filter({ hasText: staffEmail })).toBeVisible();
+  const staff = await api<{ operator: { role: string } }>('POST', '/admin/sign-in', {
+    body: { email: staffEmail, password },
+  });
+  expect(staff.operator.role).toBe('staff');
+
   // The audit log says who did what.
   await page.goto('/admin/#/audit');
-  for (const action of ['withdrawal.approve', 'product.update', 'product.create'])
+  for (const action of ['operator.add', 'withdrawal.approve', 'product.update', 'product.create'])
     await expect(page.getByRole('cell', { name: action, exact: true }).first()).toBeVisible();
   await expect(page.getByRole('cell', { name: owner.email }).first()).toBeVisible();
   await expectNoAxeViolations(page, 'the audit log');
