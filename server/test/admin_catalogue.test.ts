@@ -115,6 +115,9 @@ describe('products', () => {
       body: { product_id: 2, quantity: 1 },
     });
     assert.equal(added.status, 201, added.text);
+    assert.equal(added.body.available, true);
+    const wished = await call(s.app, 'POST', '/api/wishlist', { token: shopper.token, body: { product_id: 2 } });
+    assert.equal(wished.status, 201, wished.text);
     const del = await call(s.app, 'DELETE', '/api/admin/products/2', { token: owner.token });
     assert.equal(del.status, 409);
     assert.equal(del.body.message, 'This product was ordered, so it cannot be deleted: deactivate it instead.');
@@ -128,6 +131,13 @@ describe('products', () => {
     const list = await call(s.app, 'GET', '/api/products', { token: shopper.token });
     assert.ok(!list.body.some((p: { id: number }) => p.id === 2));
     assert.equal((await call(s.app, 'GET', '/api/products/2', { token: shopper.token })).status, 404);
+    // The cart line stays, marked, until the shopper removes it; the wishlist no longer shows it.
+    const cart = await call(s.app, 'GET', '/api/cart', { token: shopper.token });
+    assert.deepEqual(
+      cart.body.items.map((i: { product_id: number; available: boolean }) => [i.product_id, i.available]),
+      [[2, false]],
+    );
+    assert.deepEqual((await call(s.app, 'GET', '/api/wishlist', { token: shopper.token })).body, []);
     const again = await call(s.app, 'POST', '/api/cart', {
       token: shopper.token,
       body: { product_id: 2, quantity: 1 },
