@@ -31,6 +31,8 @@ export interface RunState {
   databaseFile: string;
   outboxFile: string;
   webDir: string;
+  /** The operator console's build. */
+  consoleDir: string;
   logFile: string;
 }
 

@@ -44,7 +44,7 @@ export default async function globalSetup(): Promise<void> {
   }
 
   const consoleDir = path.join(stateDir, 'admin');
-  buildConsole(consoleDir);
+  buildConsole(consoleDir, { signKey, merchantLogin: MERCHANT_LOGIN });
 
   const databaseFile = path.join(stateDir, 'store.sqlite');
   const outboxFile = path.join(stateDir, 'outbox.log');
@@ -70,7 +70,7 @@ export default async function globalSetup(): Promise<void> {
     LOG_LEVEL: 'warn',
   };
   const pid = spawnServer(env, logFile);
-  const state = { pid, env, databaseFile, outboxFile, webDir, logFile };
+  const state = { pid, env, databaseFile, outboxFile, webDir, consoleDir, logFile };
   writeState(state);
   try {
     await waitForServer(SITE, 60_000, pid);
