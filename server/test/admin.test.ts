@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { describeFailure, runAdmin } from '../src/admin.ts';
+import { Store } from '../src/db/index.ts';
 import { codeAt } from '../src/db/operators.ts';
 import { eachTestWithOperators, newProduct, OPERATOR_PASSWORD, type SignedInOperator } from './admin_helpers.ts';
 import { call, register, type TestServer } from './helpers.ts';
@@ -166,6 +167,23 @@ describe('the operator command', () => {
       await assert.rejects(runAdmin(s.app.store, args), (err) => message.test(describeFailure(err)));
     });
   }
+
+  it('keeps the authenticator secret sealed: no copy in clear in the database, another key opens nothing', async () => {
+    const out = await runAdmin(s.app.store, ['operator', 'add', 'sealed@store.test', '--role', 'owner']);
+    const secret = /secret=([A-Z2-7]+)/.exec(out)![1]!;
+    const row = (await s.app.store.operators.byEmail('sealed@store.test'))!;
+    assert.ok(!row.totp_secret!.includes(secret));
+    assert.equal(s.app.store.operators.secretOf(row), secret);
+    const elsewhere = new Store(s.app.store.db, s.now, {
+      saleEligibleDelayS: 0,
+      autoSellDelayS: 0,
+      operatorCodeKey: 'the key of another installation',
+    });
+    assert.equal(elsewhere.operators.secretOf(row), null);
+    const code = await codeAt(secret, s.now());
+    assert.equal(await elsewhere.operators.takeCode(row, code), false);
+    assert.equal(await s.app.store.operators.takeCode(row, code), true);
+  });
 
   it('adds an owner with a generated password and an enrolment address that signs in', async () => {
     const out = await runAdmin(s.app.store, ['operator', 'add', 'Boss@Store.test', '--role', 'owner']);

@@ -22,7 +22,7 @@ export async function signInOperator(
   email = `${role}@store.test`,
 ): Promise<SignedInOperator> {
   const made = await addOperator(s.app.store, CLI_ACTOR, { email, role, password: OPERATOR_PASSWORD });
-  const secret = made.operator.totp_secret;
+  const secret = s.app.store.operators.secretOf(made.operator);
   const code = async () => (secret ? codeAt(secret, s.now()) : '');
   const res = await call(s.app, 'POST', '/api/admin/sign-in', {
     body: { email, password: OPERATOR_PASSWORD, ...(secret ? { code: await code() } : {}) },

@@ -1,5 +1,6 @@
 import { generate, generateSecret, generateURI, verify } from 'otplib';
 
+import type { CodeSecrets } from './code_secrets.ts';
 import type { DB } from './database.ts';
 import { newSecret, sha256 } from './users.ts';
 
@@ -11,6 +12,7 @@ export interface OperatorRow {
   email: string;
   password_hash: string;
   role: OperatorRole;
+  /** Sealed (see CodeSecrets): `secretOf` opens it. */
   totp_secret: string | null;
   totp_last_step: number;
   disabled: number;
@@ -33,7 +35,13 @@ export class OperatorRepo {
   constructor(
     private readonly db: DB,
     private readonly clock: () => number,
+    private readonly secrets: CodeSecrets,
   ) {}
+
+  /** The operator's authenticator secret in clear (for the enrolment address), or null for none. */
+  secretOf(operator: OperatorRow): string | null {
+    return operator.totp_secret === null ? null : this.secrets.open(operator.totp_secret);
+  }
 
   byEmail(email: string): Promise<OperatorRow | undefined> {
     return this.db.one<OperatorRow>('SELECT * FROM operators WHERE email = ?', [email]);
@@ -52,7 +60,7 @@ export class OperatorRepo {
     const row = await this.db.one<OperatorRow>(
       `INSERT INTO operators (email, password_hash, role, totp_secret, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (email) DO NOTHING RETURNING *`,
-      [email, passwordHash, role, role === 'owner' ? generateSecret() : null, this.clock()],
+      [email, passwordHash, role, role === 'owner' ? this.secrets.seal(generateSecret()) : null, this.clock()],
     );
     return row ?? null;
   }
@@ -69,7 +77,10 @@ export class OperatorRepo {
   async resetCode(id: number): Promise<string> {
     const secret = generateSecret();
     await this.db.transaction(async () => {
-      await this.db.run('UPDATE operators SET totp_secret = ?, totp_last_step = 0 WHERE id = ?', [secret, id]);
+      await this.db.run('UPDATE operators SET totp_secret = ?, totp_last_step = 0 WHERE id = ?', [
+        this.secrets.seal(secret),
+        id,
+      ]);
       await this.db.run('DELETE FROM operator_tokens WHERE operator_id = ?', [id]);
     });
     return secret;
@@ -80,9 +91,10 @@ export class OperatorRepo {
    * code seen over a shoulder or sent twice is refused the second time.
    */
   async takeCode(operator: OperatorRow, code: string): Promise<boolean> {
-    if (!operator.totp_secret || !/^\d{6}$/.test(code)) return false;
+    const secret = this.secretOf(operator);
+    if (!secret || !/^\d{6}$/.test(code)) return false;
     const result = await verify({
-      secret: operator.totp_secret,
+      secret,
       token: code,
       epoch: Math.floor(this.clock() / 1000),
       epochTolerance: TOTP_STEP_S,

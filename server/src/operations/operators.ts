@@ -44,7 +44,7 @@ export async function addOperator(
   return {
     operator,
     generatedPassword,
-    enrolment: operator.totp_secret ? enrolmentUri(email, operator.totp_secret) : null,
+    enrolment: operator.totp_secret ? enrolmentUri(email, store.operators.secretOf(operator)!) : null,
   };
 }
 
