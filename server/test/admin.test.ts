@@ -81,6 +81,27 @@ describe('tokens', () => {
     assert.equal((await s.app.store.catalogue.settings()).about_email, 'support@tarvexvelqar.example');
   });
 
+  // Checked before the body is: staff learn nothing from a request they may not make.
+  const ownerRoutes: [string, string][] = [
+    ['PUT', '/api/admin/users/1/offers'],
+    ['POST', '/api/admin/users/1/credits'],
+    ['POST', '/api/admin/withdrawals/1/approve'],
+    ['POST', '/api/admin/withdrawals/1/reject'],
+    ['PUT', '/api/admin/settings/about_email'],
+    ['GET', '/api/admin/operators'],
+    ['GET', '/api/admin/operators/1'],
+    ['POST', '/api/admin/operators'],
+    ['POST', '/api/admin/operators/1/disable'],
+  ];
+  it('refuses staff on every owner route with 403, changing nothing', async () => {
+    const before = (await call(s.app, 'GET', '/api/admin/audit', { token: owner.token })).body.total;
+    for (const [method, url] of ownerRoutes) {
+      const res = await call(s.app, method, url, { token: staff.token, body: {} });
+      assert.equal(res.status, 403, `${method} ${url}: ${res.text}`);
+    }
+    assert.equal((await call(s.app, 'GET', '/api/admin/audit', { token: owner.token })).body.total, before);
+  });
+
   it('has no route that changes or deletes the audit log', async () => {
     await call(s.app, 'POST', '/api/admin/products', { token: owner.token, body: newProduct() });
     for (const method of ['PUT', 'DELETE', 'POST'] as const) {
