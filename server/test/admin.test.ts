@@ -82,7 +82,7 @@ describe('tokens', () => {
   });
 
   // Checked before the body is: staff learn nothing from a request they may not make.
-  const ownerRoutes: [string, string][] = [
+  const ownerRoutes: [Parameters<typeof call>[1], string][] = [
     ['PUT', '/api/admin/users/1/offers'],
     ['POST', '/api/admin/users/1/credits'],
     ['POST', '/api/admin/withdrawals/1/approve'],
