@@ -87,7 +87,7 @@ describe('SplashScreen', () => {
     }
   });
 
-  it('with a rejected token asks once for the user (the lists alongside), ends signed out with nothing loaded and keeps the token', async () => {
+  it('with a rejected token asks once for the user (the lists alongside), ends signed out with nothing loaded and forgets the refused token', async () => {
     await memoryPreferenceStore.setString('auth_token', 'old-token');
     fake.on('GET /user', { status: 401, body: { message: 'Unauthenticated.' } });
     const view = renderSplash();
@@ -100,7 +100,8 @@ describe('SplashScreen', () => {
     expect(AppState.instance.isSignedIn).toBe(false);
     expect(AppState.instance.products).toEqual([]);
     expect(AppState.instance.pollingTimer).toBeNull();
-    expect(await memoryPreferenceStore.getString('auth_token')).toBe('old-token');
+    // Refused (401), it is not sent again at the next start.
+    expect(await memoryPreferenceStore.getString('auth_token')).toBeNull();
   });
 
   it('with a failed initial load still ends signed in, where the failed list says so', async () => {

@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaymentReturnWatcher } from '@/features/payment_return_watcher';
+import { SaleNotifier } from '@/features/sale_notifier';
 import { documentTitle, linking } from '@/navigation/linking';
 import { screenRoutes, screens } from '@/navigation/screens';
 import { preloadSplitScreens } from '@/navigation/split_screens';
@@ -16,11 +18,12 @@ import { perfMark } from '@/platform/perf_mark';
 import { preferenceStore } from '@/platform/preference_store';
 import { prefetchPicture } from '@/platform/prefetch_picture';
 import { builtInBanners } from '@/screens/home/banners';
-import { AppState, problemText } from '@/state/app_state';
-import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
-import { SaleNotifier } from '@/ui/components/sale_notifier';
+import { problemText } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import { SnackHost } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { appTheme } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
@@ -28,7 +31,7 @@ import { font } from '@/ui/theme/typography';
 perfMark('start');
 installFocusRing();
 // Fonts load alongside the session restore; only leaving the splash screen waits for them.
-const fontsReady = loadAppFonts();
+const fontsReady = loadAppFonts(MaterialIcons.font);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +56,7 @@ export interface RestoreTarget {
  * that cannot be fetched, leads to the login screen (the token stays stored: only signing out removes it);
  * a time-out offers "Retry"; with a kept shop, a store out of reach keeps the shop shown, offline.
  */
-export async function _restoreSession(target: RestoreTarget): Promise<void> {
+export async function restoreOnStart(target: RestoreTarget): Promise<void> {
   let token: string | null = null;
   try {
     token = await preferenceStore.getString('auth_token');
@@ -68,7 +71,7 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
   // once home is drawn, when it would queue behind them.
   const lead = builtInBanners()[0]?.image;
   if (lead) prefetchPicture(lead);
-  const state = AppState.instance;
+  const state = appActions();
   const kept = await state.restoreSavedShop();
   if (kept && target.isMounted()) target.done();
   // The user and the lists are asked for together; home opens as soon as the user is known.
@@ -84,7 +87,7 @@ export async function _restoreSession(target: RestoreTarget): Promise<void> {
     if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
     else {
       // The kept user was refused: signed out, the login screen takes the shown one's place.
-      state.currentUser = null;
+      state.forgetUser();
       target.toLogin?.();
     }
   } else if (target.isMounted()) {
@@ -103,7 +106,7 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
   const [retryText, setRetryText] = useState<string | null>(null);
 
   useEffect(() => {
-    void _restoreSession({
+    void restoreOnStart({
       isMounted,
       done: () => void fontsReady.then(() => isMounted() && onRestored()),
       offerRetry: setRetryText,
@@ -145,12 +148,12 @@ export default function MyApp() {
   // The screens mount in a transition: React draws them in slices, between which the page can paint and answer
   // input, instead of in one long task. The splash stays until they are in; list answers landing meanwhile wait.
   const onRestored = useCallback(() => {
-    AppState.instance.answers.hold();
+    appActions().holdAnswers();
     startTransition(() => setRestored(true));
   }, []);
   useEffect(() => {
     if (!restored) return;
-    AppState.instance.answers.open();
+    appActions().openAnswers();
     // The other screens' code, fetched once the first one is on its way.
     preloadSplitScreens();
   }, [restored]);
@@ -186,6 +189,6 @@ const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   retryBox: { alignItems: 'center', gap: 16, marginTop: 24, paddingHorizontal: 32 },
   retryText: { ...font('regular', 15), color: colors.darkText, textAlign: 'center' },
-  retryButton: { backgroundColor: colors.orange, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
+  retryButton: { backgroundColor: colors.orangeDeep, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 12 },
   retryLabel: { ...font('semiBold', 16), color: colors.white },
 });

@@ -96,7 +96,7 @@ export interface AxeCount {
   screen: string;
   critical: number;
   serious: number;
-  /** Nodes of the colour-contrast rule: the store's palette (orange and grey on white), kept on purpose. */
+  /** Nodes of the colour-contrast rule (also in `serious`). */
   contrastNodes: number;
   /** rule id × nodes, for the rules that count against the budget. */
   rules: string[];
@@ -120,10 +120,8 @@ export async function axeCounts(browser: Browser, site: string, token: string): 
       );
       const count: AxeCount = { screen: screen.name, critical: 0, serious: 0, contrastNodes: 0, rules: [] };
       for (const v of results.violations) {
-        if (v.id === 'color-contrast') {
-          count.contrastNodes += v.nodes.length;
-          continue;
-        }
+        // Contrast counts like any other rule; its nodes are also kept apart for the report.
+        if (v.id === 'color-contrast') count.contrastNodes += v.nodes.length;
         if (v.impact === 'critical') count.critical += v.nodes.length;
         else if (v.impact === 'serious') count.serious += v.nodes.length;
         else continue;

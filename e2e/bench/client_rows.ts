@@ -193,7 +193,7 @@ export function axeRows(counts: AxeCount[]): Row[] {
   return counts.map((c) => {
     const bad = c.critical + c.serious;
     return {
-      measure: `axe-core ${axeVersion}, ${c.screen}: critical + serious nodes (colour contrast of the palette apart)`,
+      measure: `axe-core ${axeVersion}, ${c.screen}: critical + serious nodes (colour contrast included)`,
       value: `${c.critical} + ${c.serious}${c.rules.length ? ` (${c.rules.join(', ')})` : ''}; contrast ${c.contrastNodes}`,
       budget: '0',
       missedBy: bad > 0 ? String(bad) : null,

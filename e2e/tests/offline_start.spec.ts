@@ -61,14 +61,12 @@ test('a returning user starts offline: the saved shop and a banner, actions that
     await expect(button(page, 'Watches')).toBeVisible();
     await page.screenshot({ path: '/work/shots/polish/offline_home.png' });
 
-    // A purchase needs the store (the kept shop holds no wallet figures, so it starts with a top-up): the app
-    // says so in plain words.
+    // A purchase needs the store (the kept shop holds no wallet figures, and an unknown balance starts no
+    // top-up): the app says so in plain words.
     await openProduct(page, PHONE);
     await button(page, 'Buy Now').click();
     await expect(
-      page
-        .getByRole('alert')
-        .filter({ hasText: "The payment service can't be reached. Check your connection and try again." }),
+      page.getByRole('alert').filter({ hasText: "The store can't be reached. Check your connection and try again." }),
     ).toBeVisible();
     await button(page, 'Back').click();
     await expectHome(page);

@@ -46,7 +46,9 @@ export async function serveConsole(app: FastifyInstance, consoleDir: string): Pr
       decorateReply: false,
       index: false,
       cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', cacheControlFor(filePath));
+      },
     });
   });
 }

@@ -89,8 +89,8 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
       // An app address with encoded junk (/products/%00, /products/..%2F) is no file: it gets the app, whose
       // not-found screen answers it, instead of the file server's bare 400 or 403.
       allowedPath: (pathName: string) => !hasUnsafeSegment(pathName),
-      setHeaders: (res, filePath) => {
-        res.setHeader('cache-control', cacheControlFor(filePath));
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', cacheControlFor(filePath));
       },
     });
   });

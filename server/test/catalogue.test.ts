@@ -249,7 +249,7 @@ describe('catalogue', () => {
     ]);
   });
 
-  it('answers the five about settings and the top-up limits without a token', async () => {
+  it('answers the five about settings and the wallet limits without a token', async () => {
     const res = await call(s.app, 'GET', '/api/settings');
     assert.deepEqual(Object.keys(res.body).sort(), [
       'about_address',
@@ -259,8 +259,13 @@ describe('catalogue', () => {
       'about_whatsapp',
       'max_top_up_amount',
       'min_top_up_amount',
+      'min_withdrawal_amount',
     ]);
     assert.equal(res.body.about_address, '123 Corvane Street, Fashion City, FC 12345');
+    assert.deepEqual(
+      [res.body.min_top_up_amount, res.body.max_top_up_amount, res.body.min_withdrawal_amount],
+      ['100', '100000', '5000'],
+    );
   });
 
   it('serves the pictures under /storage where the app resolves relative paths', async () => {

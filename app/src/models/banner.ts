@@ -8,13 +8,10 @@ export interface BannerRecord {
   image: string;
 }
 
-/** The home screen's colour reader (see `readBannerColor`). */
-export const _parseColor = readBannerColor;
-
 function colourOf(value: unknown): number {
   if (value !== null && value !== undefined && typeof value !== 'string')
     throw new TypeError('A banner colour must be text');
-  return _parseColor(value);
+  return readBannerColor(value);
 }
 
 /** Backend banners to carousel pages, in order; throws when any colour is unreadable. */

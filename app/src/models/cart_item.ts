@@ -1,6 +1,6 @@
 import { asMap, parseWholeNumber, textForm } from '@/models/json';
 import { Product } from '@/models/product';
-import { _variantToMap, type VariantMap } from '@/models/variant_map';
+import { type VariantMap, variantToMap } from '@/models/variant_map';
 
 export interface CartItemRecord {
   id: string;
@@ -19,7 +19,7 @@ export function cartItemFromJson(value: unknown): CartItemRecord {
     id: textForm(json.id),
     product: Product.fromJson(asMap(json.product, 'product')),
     quantity: Number.isInteger(quantity) ? (quantity as number) : Number(parseWholeNumber(textForm(quantity))),
-    variant: _variantToMap(json.variant),
+    variant: variantToMap(json.variant),
     variantId: json.variant === null || json.variant === undefined ? null : textForm(asMap(json.variant, 'variant').id),
     available: json.available !== false,
   };

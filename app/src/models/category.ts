@@ -1,8 +1,6 @@
 import { asMap, type JsonMap, readCategoryColor, textForm } from '@/models/json';
-import type { MaterialIcons } from '@/ui/icons';
-
-/** A MaterialIcons glyph name. */
-export type IconName = keyof (typeof MaterialIcons)['glyphMap'];
+/** A MaterialIcons glyph name: one of the map's below (the kit's icon type checks them where they are drawn). */
+export type IconName = (typeof categoryIcons)[keyof typeof categoryIcons];
 
 export interface CategoryRecord {
   name: string;
@@ -12,7 +10,7 @@ export interface CategoryRecord {
 }
 
 /** Backend icon names (the rounded Material set) → MaterialIcons glyphs. */
-export const _iconMap: Readonly<Record<string, IconName>> = {
+export const categoryIcons = {
   dashboard_rounded: 'dashboard',
   woman_rounded: 'woman',
   man_rounded: 'man',
@@ -39,30 +37,27 @@ export const _iconMap: Readonly<Record<string, IconName>> = {
   directions_car_rounded: 'directions-car',
   restaurant_rounded: 'restaurant',
   beach_access_rounded: 'beach-access',
-};
-
-/** "#RRGGBB" → 0xFFRRGGBB; the lowest 32 bits as ARGB. None or empty gives the brand orange. */
-export const _parseColor = readCategoryColor;
+} as const satisfies Readonly<Record<string, string>>;
 
 /** The glyph for a backend icon name; the category glyph for none or an unknown name. */
-export function _parseIcon(name: string | null | undefined): IconName {
-  if (name !== null && name !== undefined && Object.prototype.hasOwnProperty.call(_iconMap, name)) {
-    return _iconMap[name];
+export function parseIcon(name: string | null | undefined): IconName {
+  if (name !== null && name !== undefined && Object.prototype.hasOwnProperty.call(categoryIcons, name)) {
+    return categoryIcons[name as keyof typeof categoryIcons];
   }
-  return _iconMap.category_rounded;
+  return categoryIcons.category_rounded;
 }
 
 function _mapCategory(json: JsonMap): CategoryRecord {
   const icon = json.icon === null || json.icon === undefined ? null : textForm(json.icon);
   const color = json.color === null || json.color === undefined ? null : textForm(json.color);
-  return { name: textForm(json.name), icon: _parseIcon(icon), color: _parseColor(color) };
+  return { name: textForm(json.name), icon: parseIcon(icon), color: readCategoryColor(color) };
 }
 
 /** The category list, with "All" in front unless the backend sends one. */
 export function categoriesFromJson(list: readonly unknown[]): CategoryRecord[] {
   const records = list.map((object) => _mapCategory(asMap(object, 'category')));
   if (!records.some((record) => record.name === 'All')) {
-    records.unshift({ name: 'All', icon: _parseIcon('dashboard_rounded'), color: _parseColor('#F36C21') });
+    records.unshift({ name: 'All', icon: parseIcon('dashboard_rounded'), color: readCategoryColor('#F36C21') });
   }
   return records;
 }

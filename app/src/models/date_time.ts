@@ -1,4 +1,4 @@
-import { FormatException, textForm } from '@/models/json';
+import { FormatException, textForm, textOf } from '@/models/json';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -41,8 +41,53 @@ export function parseMoment(value: unknown, what: string): Date {
 /**
  * "Mar 7, 2025": a text with a zone is dated in UTC, one without by its written fields; never the device's zone.
  */
-export function _formatDate(value: unknown): string {
+export function formatDate(value: unknown): string {
   const parsed = parseIso8601(value, 'created_at');
   const utc = new Date(parsed.wallClockMs - (parsed.offsetMinutes ?? 0) * 60000);
   return `${MONTHS[utc.getUTCMonth()]} ${utc.getUTCDate()}, ${String(utc.getUTCFullYear()).padStart(4, '0')}`;
+}
+
+function twoDigits(n: number): string {
+  return n.toString().padStart(2, '0');
+}
+
+/** "MM:SS" under an hour, "H:MM:SS" from one hour on; fractions of a second are dropped, negative gives 00:00. */
+export function formatCountdown(ms: number): string {
+  const totalSeconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor((totalSeconds % 3600) / 60);
+  const seconds = totalSeconds % 60;
+  if (hours > 0) return `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
+  return `${twoDigits(minutes)}:${twoDigits(seconds)}`;
+}
+
+/** Milliseconds left until `moment`, cut to whole seconds; a passed moment gives 0. */
+export function timeLeftMs(moment: Date, now: number = Date.now()): number {
+  const remaining = moment.getTime() - now;
+  return remaining < 0 ? 0 : Math.trunc(remaining / 1000) * 1000;
+}
+
+/**
+ * "20 Dec 2026, 4:18 pm" in the device's time zone (or the one given); an unreadable moment gives its
+ * text as it came, so that nothing disappears from a list.
+ */
+export function formatDateTime(value: unknown, timeZone?: string): string {
+  // "2025-03-07 10:00:00" is read as the ISO form with a T, a moment of local time.
+  const text = typeof value === 'string' ? value.replace(/^(\d{4}-\d\d-\d\d) (\d)/, '$1T$2') : value;
+  const date =
+    text instanceof Date ? text : typeof text === 'string' || typeof text === 'number' ? new Date(text) : null;
+  if (date === null || Number.isNaN(date.getTime())) return textOf(value);
+  const parts: Record<string, string> = {};
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h12',
+  });
+  for (const part of format.formatToParts(date)) parts[part.type] = part.value;
+  const hour = Number(parts.hour) % 12 || 12;
+  return `${Number(parts.day)} ${MONTHS[Number(parts.month) - 1]} ${parts.year}, ${hour}:${parts.minute} ${(parts.dayPeriod ?? '').toLowerCase()}`;
 }

@@ -13,7 +13,7 @@ describe('money in paise', () => {
     ['a balance above the price', 450, 1000, 0, 0],
   ])('short by %s: %p at a balance of %p', (_name, price, balance, paise, topUp) => {
     expect(shortfallPaise(balance, price)).toBe(paise);
-    expect(topUpRupeesFor(shortfallPaise(balance, price))).toBe(topUp);
+    expect(topUpRupeesFor(shortfallPaise(balance, price), 100)).toBe(topUp);
   });
 
   it.each([

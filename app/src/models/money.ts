@@ -13,9 +13,6 @@ export function toRupees(paise: Paise): number {
   return paise / 100;
 }
 
-/** The smallest top-up the gateway takes, in rupees. */
-export const MINIMUM_TOP_UP_RUPEES = 100;
-
 /** What the balance lacks for the price, in paise; zero when it covers it. */
 export function shortfallPaise(balance: number, price: number): Paise {
   return Math.max(toPaise(price) - toPaise(balance), 0);
@@ -23,11 +20,11 @@ export function shortfallPaise(balance: number, price: number): Paise {
 
 /**
  * The whole-rupee top-up that covers a shortfall: rounded up, so that after paying the price is covered,
- * and never below the minimum. Zero when nothing is short.
+ * and never below the store's minimum top-up (`minTopUp`, rupees). Zero when nothing is short.
  */
-export function topUpRupeesFor(shortfall: Paise): number {
+export function topUpRupeesFor(shortfall: Paise, minTopUp: number): number {
   if (shortfall <= 0) return 0;
-  return Math.max(Math.ceil(shortfall / 100), MINIMUM_TOP_UP_RUPEES);
+  return Math.max(Math.ceil(shortfall / 100), minTopUp);
 }
 
 /** `price` raised by `hikePercent` (12.5 for 12.5 %), to the nearest paisa. */
@@ -38,4 +35,12 @@ export function hikedPaise(price: number, hikePercent: number): Paise {
 /** A cart or order line: unit price × quantity, in rupees, worked out in paise. */
 export function lineTotal(unitPrice: number, quantity: number): number {
   return toRupees(toPaise(unitPrice) * quantity);
+}
+
+/** Whole rupees in the Indian grouping: 100000 → "₹1,00,000" (the limits' own texts). */
+export function formatLakhRupees(rupees: number): string {
+  const digits = String(Math.round(Math.abs(rupees)));
+  const last = digits.slice(-3);
+  const rest = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `₹${rest === '' ? last : `${rest},${last}`}`;
 }

@@ -1,7 +1,7 @@
-import { _formatDate, parseMoment } from '@/models/date_time';
+import { formatDate, parseMoment } from '@/models/date_time';
 import { asList, asMap, type AsReceived, asReceived, readDouble, textForm } from '@/models/json';
 import { Product } from '@/models/product';
-import { _variantToMap, type VariantMap } from '@/models/variant_map';
+import { type VariantMap, variantToMap } from '@/models/variant_map';
 
 export interface OrderItemRecord {
   product: Product;
@@ -31,7 +31,7 @@ function _mapOrderItem(value: unknown): OrderItemRecord {
   return {
     product: Product.fromJson(asMap(json.product, 'product')),
     quantity: asReceived(json.quantity),
-    variant: _variantToMap(json.variant),
+    variant: variantToMap(json.variant),
     originalPrice: readDouble(json.original_price, 0),
     hikePercent: readDouble(json.hike_percent, 0),
     orderItemId: textForm(json.id),
@@ -45,7 +45,7 @@ export function orderFromJson(value: unknown): OrderRecord {
   return {
     id: asReceived(json.order_number),
     apiId: textForm(json.id),
-    date: _formatDate(json.created_at),
+    date: formatDate(json.created_at),
     status: asReceived(json.status),
     total: readDouble(json.total, 0),
     items,

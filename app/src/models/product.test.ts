@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { _resolveImageUrl, _siteAddress, Product, ProductVariant } from '@/models/product';
+import { Product, ProductVariant, resolveImageUrl, siteAddressOf } from '@/models/product';
 import type { JsonMap } from '@/services/api_client';
 
 import { jsonValuesOfEveryType } from '@test/json_values';
@@ -233,7 +233,7 @@ describe('decoders on every kind of JSON value', () => {
   });
 });
 
-describe('_resolveImageUrl', () => {
+describe('resolveImageUrl', () => {
   it.each<[string, string]>([
     ['products/a.jpg', `${site}/storage/products/a.jpg`],
     ['/x.jpg', `${site}/storage//x.jpg`],
@@ -242,7 +242,7 @@ describe('_resolveImageUrl', () => {
     ['HTTPS://cdn.example/a.jpg', `${site}/storage/HTTPS://cdn.example/a.jpg`],
     ['a b.jpg', `${site}/storage/a b.jpg`],
   ])('%s', (path, url) => {
-    expect(_resolveImageUrl(path)).toBe(url);
+    expect(resolveImageUrl(path)).toBe(url);
   });
 
   it.each<[string, string]>([
@@ -253,6 +253,6 @@ describe('_resolveImageUrl', () => {
     ['https://shop.example/api/api', 'https://shop.example/api'],
     ['https://shop.example', 'https://shop.example'],
   ])('takes the site address of %s as %s', (base, siteAddress) => {
-    expect(_siteAddress(base)).toBe(siteAddress);
+    expect(siteAddressOf(base)).toBe(siteAddress);
   });
 });

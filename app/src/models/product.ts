@@ -12,7 +12,7 @@ import {
 } from '@/models/json';
 
 /** The API base address without its "/api" path: the bare site address. */
-export function _siteAddress(apiBase: string): string {
+export function siteAddressOf(apiBase: string): string {
   // Searched after the host, so that a host such as api.shop.example stays whole.
   const scheme = apiBase.indexOf('://');
   const pathStart = scheme < 0 ? 0 : apiBase.indexOf('/', scheme + 3);
@@ -22,9 +22,9 @@ export function _siteAddress(apiBase: string): string {
 }
 
 /** A stored image path as an absolute address: site address + "/storage/" + path, the path unaltered. */
-export function _resolveImageUrl(path: string): string {
+export function resolveImageUrl(path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  return `${_siteAddress(settings.apiBaseUrl)}/storage/${path}`;
+  return `${siteAddressOf(settings.apiBaseUrl)}/storage/${path}`;
 }
 
 function _imagesOf(json: JsonMap): string[] {
@@ -44,7 +44,7 @@ function _imagesOf(json: JsonMap): string[] {
     }
   }
   if (paths.length === 0) return [settings.placeholderImageUrl];
-  return paths.map(_resolveImageUrl);
+  return paths.map(resolveImageUrl);
 }
 
 function _categoryOf(json: JsonMap): string {

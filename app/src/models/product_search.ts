@@ -150,10 +150,3 @@ export function searchProducts(products: readonly Product[], query: ProductQuery
   if (recent.size > RECENT_SEARCHES) recent.delete(recent.keys().next().value!);
   return found;
 }
-
-/** True when the query narrows or reorders nothing. */
-export function isPlainQuery(query: ProductQuery): boolean {
-  return (
-    foldText(query.text).trim() === '' && query.category === null && query.minPrice === null && query.maxPrice === null
-  );
-}

@@ -1,5 +1,4 @@
-import { readDouble } from '@/models/json';
-import { type JsonMap, textForm } from '@/services/api_client';
+import { type JsonMap, readDouble, textForm } from '@/models/json';
 
 export type TopUpState = 'pending' | 'paid' | 'failed' | 'expired';
 
@@ -20,4 +19,9 @@ export function topUpFromJson(json: JsonMap): TopUpRecord {
     // An unknown state is not shown as waiting: the shopper would wait for nothing.
     state: (STATES as readonly string[]).includes(status) ? (status as TopUpState) : 'failed',
   };
+}
+
+/** Top-ups whose payment the store has not heard of yet. */
+export function pendingTopUps(topUps: readonly TopUpRecord[]): TopUpRecord[] {
+  return topUps.filter((t) => t.state === 'pending');
 }

@@ -7,7 +7,7 @@ export interface VariantMap {
   material?: string;
 }
 
-export function _variantToMap(variant: unknown): VariantMap {
+export function variantToMap(variant: unknown): VariantMap {
   if (variant === null || variant === undefined) return {};
   const json = asMap(variant, 'variant');
   const map: VariantMap = {};

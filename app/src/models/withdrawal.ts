@@ -1,5 +1,4 @@
-import { readDouble } from '@/models/json';
-import { type JsonMap, textForm } from '@/services/api_client';
+import { type JsonMap, readDouble, textForm } from '@/models/json';
 
 export type WithdrawalState = 'pending' | 'approved' | 'rejected';
 

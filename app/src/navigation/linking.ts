@@ -9,9 +9,9 @@ import {
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 
 /** The app's own URL scheme (app.config.ts `scheme`): native deep links arrive as tarvexvelqar://products/12. */
-export const APP_SCHEME_PREFIX = 'tarvexvelqar://';
+const APP_SCHEME_PREFIX = 'tarvexvelqar://';
 
-export const SITE_NAME = 'Tarvex Velqar';
+const SITE_NAME = 'Tarvex Velqar';
 
 /** Longer addresses are never the app's own: they show the not-found screen without being parsed. */
 export const MAX_PATH_LENGTH = 2048;
@@ -42,7 +42,7 @@ export const screenPaths = {
 } satisfies Record<ScreenName, unknown>;
 
 /** The document title's first part, per screen. */
-export const screenTitles: Record<ScreenName, string> = {
+const screenTitles: Record<ScreenName, string> = {
   Home: 'Home',
   Login: 'Sign In',
   Register: 'Create Account',

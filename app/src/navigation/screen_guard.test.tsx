@@ -1,11 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { guardScreen } from '@/navigation/screen_guard';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { AppState } from '@/state/app_state';
+import { Text } from '@/ui/components/text';
 
 import { firstLoadRoutes } from '@test/backend_fixtures';
 import { type FakeFetch, installFakeFetch } from '@test/fake_fetch';

@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { screenPaths } from '@/navigation/linking';
 import type { ScreenName, ScreenProps } from '@/navigation/types';
-import { AppState } from '@/state/app_state';
+import { readAppState } from '@/state/use_app_state';
 
 /** Screens for signed-out users only: a signed-in user asking for them goes home. */
 const SIGNED_OUT_ONLY = new Set<ScreenName>(['Login', 'Register']);
@@ -14,13 +14,13 @@ type Access = 'show' | 'toLogin' | 'toHome';
 
 function accessFor(name: ScreenName): Access {
   if (OPEN.has(name)) return 'show';
-  const signedIn = AppState.instance.isSignedIn;
+  const signedIn = readAppState((s) => s.isSignedIn);
   if (SIGNED_OUT_ONLY.has(name)) return signedIn ? 'toHome' : 'show';
   return signedIn ? 'show' : 'toLogin';
 }
 
 /** The address of one route, e.g. "/products/12": where to return after signing in. */
-export function pathOfRoute(name: ScreenName, params: object | undefined): string {
+function pathOfRoute(name: ScreenName, params: object | undefined): string {
   return getPathFromState({ routes: [{ name, params }] }, { screens: screenPaths });
 }
 

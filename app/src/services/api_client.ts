@@ -55,7 +55,7 @@ export class TimeoutException extends Error {
 }
 
 /** How long a request may take, answer body included, before it fails with a `TimeoutException`. */
-export const defaultRequestTimeoutMs = 15000;
+const defaultRequestTimeoutMs = 15000;
 
 /** Per-call options: the session's signal, which cancels the request when it aborts. */
 export interface RequestOptions {
@@ -68,7 +68,7 @@ export interface RequestOptions {
  * Runs one request with a signal that aborts it after `timeoutMs` (then it fails with a `TimeoutException`, the
  * answer's body included) or when `cancelWith` aborts (then it fails with a `CancelledException`).
  */
-export async function withTimeLimit<T>(
+async function withTimeLimit<T>(
   timeoutMs: number,
   cancelWith: AbortSignal | undefined,
   run: (signal: AbortSignal) => Promise<T>,
@@ -94,7 +94,7 @@ export async function withTimeLimit<T>(
 }
 
 /** The message an error answer carries, or the fallback text. */
-export function errorMessageOf(decoded: unknown): string {
+function errorMessageOf(decoded: unknown): string {
   let message = fallbackMessage;
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return message;
   const body = decoded as JsonMap;
@@ -108,7 +108,7 @@ export function errorMessageOf(decoded: unknown): string {
 }
 
 /** The answer's "errors" member as texts per field; fields that are not lists are left out. */
-export function fieldErrorsOf(decoded: unknown): Record<string, string[]> {
+function fieldErrorsOf(decoded: unknown): Record<string, string[]> {
   const fields: Record<string, string[]> = Object.create(null);
   if (!isObject(decoded) || !isObject(decoded.errors)) return fields;
   for (const [field, messages] of Object.entries(decoded.errors)) {
@@ -174,7 +174,7 @@ export class ApiClient {
     else await preferenceStore.setString(tokenPreferenceKey, token);
   }
 
-  _uri(path: string, query?: Record<string, unknown>): URL {
+  private _uri(path: string, query?: Record<string, unknown>): URL {
     const uri = new URL(apiBaseUrl + path);
     if (query) {
       const params = new URLSearchParams();
@@ -184,7 +184,7 @@ export class ApiClient {
     return uri;
   }
 
-  async _headers(): Promise<Record<string, string>> {
+  private async _headers(): Promise<Record<string, string>> {
     await this._ensureInitialized();
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
@@ -194,7 +194,7 @@ export class ApiClient {
     return headers;
   }
 
-  async _ensureInitialized(): Promise<void> {
+  private async _ensureInitialized(): Promise<void> {
     if (this.tokenLoaded) return;
     const generation = this._tokenGeneration;
     const stored = await preferenceStore.getString(tokenPreferenceKey);
@@ -204,14 +204,14 @@ export class ApiClient {
     this.tokenLoaded = true;
   }
 
-  async _decode(response: Response): Promise<unknown> {
+  private async _decode(response: Response): Promise<unknown> {
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeText(bytes, charsetFor(response.headers.get('content-type')));
     if (text.length === 0) return null;
     return JSON.parse(text);
   }
 
-  async _handle(response: Response): Promise<unknown> {
+  private async _handle(response: Response): Promise<unknown> {
     const decoded = await this._decode(response);
     if (response.status >= 200 && response.status <= 299) return decoded;
     throw new ApiException(errorMessageOf(decoded), response.status, fieldErrorsOf(decoded));

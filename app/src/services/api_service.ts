@@ -1,7 +1,16 @@
-import { isObject, type JsonMap, readInt, textForm } from '@/models/json';
+import { type JsonMap, readInt, textForm } from '@/models/json';
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
+import { debugLog } from '@/platform/debug_log';
 import { ApiClient, ApiException, CancelledException } from '@/services/api_client';
+import {
+  answerListOfMaps,
+  answerMap,
+  answerProducts,
+  pathSegment,
+  PRODUCT_ID,
+  quantityLiteral,
+} from '@/services/api_shapes';
 import { deviceToken } from '@/services/device_token';
 import { JsonLiteral } from '@/services/json_codec';
 
@@ -13,40 +22,9 @@ export interface Registration {
   phone: string;
 }
 
-/** The answer as a fresh map; any other shape is a type error. */
-function _asMap(value: unknown, what: string): JsonMap {
-  if (!isObject(value)) throw new TypeError(`${what}: expected an object, got ${textForm(value)}`);
-  return { ...value };
-}
-
-/** The answer as a fresh list of fresh maps; any other shape is a type error. */
-function _asListOfMaps(value: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what}: expected a list, got ${textForm(value)}`);
-  return value.map((e) => _asMap(e, `${what} entry`));
-}
-
-function _products(value: unknown, what: string): Product[] {
-  return _asListOfMaps(value, what).map((e) => Product.fromJson(e));
-}
-
-/** The backend's product ids: positive whole numbers of at most 16 digits, no sign, no leading zero. */
-const PRODUCT_ID = /^[1-9][0-9]{0,15}$/;
-
-/** A quantity as a JSON integer; anything but a whole number fails before a request is made. */
-function _quantity(quantity: number): JsonLiteral {
-  if (!Number.isSafeInteger(quantity)) throw new TypeError(`Invalid quantity: ${quantity}`);
-  return JsonLiteral.integer(String(quantity), 'quantity');
-}
-
 export interface ProductStock {
   stock: number;
   variantStock: Record<string, number>;
-}
-
-/** An id as one path segment: encoded, and never a segment that would climb the path. */
-function _segment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new TypeError(`Invalid id for a path: "${id}"`);
-  return encodeURIComponent(id);
 }
 
 /** The typed face of the backend: one operation per endpoint. */
@@ -97,7 +75,7 @@ export class ApiService {
   }
 
   private async _signIn(path: string, body: JsonMap): Promise<AppUser> {
-    const answer = _asMap(await this._client.post(path, body), path);
+    const answer = answerMap(await this._client.post(path, body), path);
     const token = answer.token;
     if (token !== undefined && token !== null && typeof token !== 'string') {
       throw new TypeError(`${path}: "token" is not a text`);
@@ -106,7 +84,12 @@ export class ApiService {
     if (this._signal?.aborted) throw new CancelledException();
     await ApiClient.instance.setToken(token ?? null);
     await deviceToken.keep(answer.device_token);
-    return AppUser.fromJson(_asMap(answer.user, `${path} "user"`));
+    return AppUser.fromJson(answerMap(answer.user, `${path} "user"`));
+  }
+
+  /** Stops sending the saved token: the backend refused it, so it is not sent again at the next start. */
+  forgetToken(): Promise<void> {
+    return ApiClient.instance.setToken(null);
   }
 
   /** Null when the reset mail was requested, else the text to show. Never throws. */
@@ -121,25 +104,26 @@ export class ApiService {
   }
 
   async getCurrentUser(): Promise<AppUser> {
-    return AppUser.fromJson(_asMap(await this._client.get('/user'), '/user'));
+    return AppUser.fromJson(answerMap(await this._client.get('/user'), '/user'));
   }
 
   async updateProfile(email: string, name: string, phone?: string | null): Promise<AppUser> {
     const body: JsonMap = { name, email };
     if (phone !== undefined && phone !== null) body.phone = phone;
-    return AppUser.fromJson(_asMap(await this._client.put('/user', body), '/user'));
+    return AppUser.fromJson(answerMap(await this._client.put('/user', body), '/user'));
   }
 
   async getHomeFeed(): Promise<HomeFeed> {
     try {
-      const answer = _asMap(await this._client.get('/home'), '/home');
+      const answer = answerMap(await this._client.get('/home'), '/home');
       return new HomeFeed(
-        _products(answer.flash_sale, '/home "flash_sale"'),
-        _products(answer.new_arrivals, '/home "new_arrivals"'),
-        _products(answer.products, '/home "products"'),
+        answerProducts(answer.flash_sale, '/home "flash_sale"'),
+        answerProducts(answer.new_arrivals, '/home "new_arrivals"'),
+        answerProducts(answer.products, '/home "products"'),
       );
-    } catch {
-      // Any failure of the home feed falls back to the plain product list, silently.
+    } catch (error) {
+      // Any failure of the home feed falls back to the plain product list; the shopper is not told.
+      debugLog('home feed unusable, the product list stands in:', error);
     }
     const products = await this.getProducts();
     const flashSale = products.filter((p) => p.isFlashSale).slice(0, 4);
@@ -149,7 +133,7 @@ export class ApiService {
   }
 
   async getProducts(): Promise<Product[]> {
-    return _products(await this._client.get('/products', { random: 1 }), '/products');
+    return answerProducts(await this._client.get('/products', { random: 1 }), '/products');
   }
 
   /**
@@ -159,7 +143,7 @@ export class ApiService {
   async getProduct(id: string): Promise<Product | null> {
     if (!PRODUCT_ID.test(id)) return null;
     try {
-      return Product.fromJson(_asMap(await this._client.get(`/products/${id}`), '/products/:id'));
+      return Product.fromJson(answerMap(await this._client.get(`/products/${id}`), '/products/:id'));
     } catch (error) {
       if (error instanceof ApiException && error.status === 404) return null;
       throw error;
@@ -167,33 +151,33 @@ export class ApiService {
   }
 
   async getCategories(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/categories'), '/categories');
+    return answerListOfMaps(await this._client.get('/categories'), '/categories');
   }
 
   async getBanners(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/banners'), '/banners');
+    return answerListOfMaps(await this._client.get('/banners'), '/banners');
   }
 
   async getSettings(): Promise<JsonMap> {
-    return _asMap(await this._client.get('/settings'), '/settings');
+    return answerMap(await this._client.get('/settings'), '/settings');
   }
 
   async getWishlist(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/wishlist'), '/wishlist');
+    return answerListOfMaps(await this._client.get('/wishlist'), '/wishlist');
   }
 
   async removeFromWishlist(productId: string): Promise<void> {
-    await this._client.delete(`/wishlist/${_segment(productId)}`);
+    await this._client.delete(`/wishlist/${pathSegment(productId)}`);
   }
 
   async getCart(): Promise<JsonMap[]> {
-    const answer = _asMap(await this._client.get('/cart'), '/cart');
+    const answer = answerMap(await this._client.get('/cart'), '/cart');
     if (answer.items === undefined || answer.items === null) return [];
-    return _asListOfMaps(answer.items, '/cart "items"');
+    return answerListOfMaps(answer.items, '/cart "items"');
   }
 
   async removeCartItem(id: string): Promise<void> {
-    await this._client.delete(`/cart/${_segment(id)}`);
+    await this._client.delete(`/cart/${pathSegment(id)}`);
   }
 
   async clearCart(): Promise<void> {
@@ -201,7 +185,7 @@ export class ApiService {
   }
 
   async checkoutCart(): Promise<JsonMap> {
-    return _asMap(await this._client.post('/orders/checkout'), '/orders/checkout');
+    return answerMap(await this._client.post('/orders/checkout'), '/orders/checkout');
   }
 
   async directBuy(productId: string, variantId: string | null): Promise<JsonMap> {
@@ -210,11 +194,11 @@ export class ApiService {
       body.product_variant_id = JsonLiteral.integer(variantId, 'variant id');
     }
     body.quantity = 1;
-    return _asMap(await this._client.post('/orders/direct-buy', body), '/orders/direct-buy');
+    return answerMap(await this._client.post('/orders/direct-buy', body), '/orders/direct-buy');
   }
 
   async getOrders(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/orders'), '/orders');
+    return answerListOfMaps(await this._client.get('/orders'), '/orders');
   }
 
   async listForSale(orderItemId: string, hikePercent: number): Promise<JsonMap> {
@@ -222,34 +206,34 @@ export class ApiService {
       order_item_id: JsonLiteral.integer(orderItemId, 'order item id'),
       hike_percent: JsonLiteral.double(hikePercent, 'hike percent'),
     };
-    return _asMap(await this._client.post('/selling', body), '/selling');
+    return answerMap(await this._client.post('/selling', body), '/selling');
   }
 
   async getSellingItems(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/selling'), '/selling');
+    return answerListOfMaps(await this._client.get('/selling'), '/selling');
   }
 
   async getSoldItems(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/sold'), '/sold');
+    return answerListOfMaps(await this._client.get('/sold'), '/sold');
   }
 
   async completeSale(sellingItemId: number): Promise<JsonMap> {
     if (!Number.isSafeInteger(sellingItemId)) throw new TypeError(`Invalid selling item id: ${sellingItemId}`);
     const body = { selling_item_id: JsonLiteral.integer(String(sellingItemId), 'selling item id') };
     // Once sent, the sale is the backend's: a sign-out does not cancel it, so no later session sends it again.
-    return _asMap(await this._client.post('/selling/complete', body, true), '/selling/complete');
+    return answerMap(await this._client.post('/selling/complete', body, true), '/selling/complete');
   }
 
   async getWallet(): Promise<JsonMap> {
-    return _asMap(await this._client.get('/wallet'), '/wallet');
+    return answerMap(await this._client.get('/wallet'), '/wallet');
   }
 
   async getWalletTransactions(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/wallet/transactions'), '/wallet/transactions');
+    return answerListOfMaps(await this._client.get('/wallet/transactions'), '/wallet/transactions');
   }
 
   async getWithdrawals(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/withdrawals'), '/withdrawals');
+    return answerListOfMaps(await this._client.get('/withdrawals'), '/withdrawals');
   }
 
   async requestWithdrawal(amount: number): Promise<void> {
@@ -258,11 +242,11 @@ export class ApiService {
 
   /** Asks the store for a top-up of whole rupees; the answer carries the gateway's payment page. */
   async createTopUp(amount: number): Promise<JsonMap> {
-    return _asMap(await this._client.post('/wallet/top-ups', { amount }), '/wallet/top-ups');
+    return answerMap(await this._client.post('/wallet/top-ups', { amount }), '/wallet/top-ups');
   }
 
   async getTopUps(): Promise<JsonMap[]> {
-    return _asListOfMaps(await this._client.get('/wallet/top-ups'), '/wallet/top-ups');
+    return answerListOfMaps(await this._client.get('/wallet/top-ups'), '/wallet/top-ups');
   }
 
   async finishLuckyDraw(): Promise<void> {
@@ -279,23 +263,23 @@ export class ApiService {
   async addToCart(productId: string, variantId: string | null, quantity: number): Promise<JsonMap> {
     const body: JsonMap = { product_id: JsonLiteral.integer(productId, 'product id') };
     if (variantId !== null) body.product_variant_id = JsonLiteral.integer(variantId, 'variant id');
-    body.quantity = _quantity(quantity);
-    return _asMap(await this._client.post('/cart', body), '/cart');
+    body.quantity = quantityLiteral(quantity);
+    return answerMap(await this._client.post('/cart', body), '/cart');
   }
 
   async setCartQuantity(cartItemId: string, quantity: number): Promise<JsonMap> {
-    const path = `/cart/${_segment(cartItemId)}`;
-    return _asMap(await this._client.put(path, { quantity: _quantity(quantity) }), path);
+    const path = `/cart/${pathSegment(cartItemId)}`;
+    return answerMap(await this._client.put(path, { quantity: quantityLiteral(quantity) }), path);
   }
 
   /** What is left of a product, and of each of its variants by variant id. */
   async getProductStock(productId: string): Promise<ProductStock> {
-    const path = `/products/${_segment(productId)}`;
-    const answer = _asMap(await this._client.get(path), path);
+    const path = `/products/${pathSegment(productId)}`;
+    const answer = answerMap(await this._client.get(path), path);
     const variantStock: Record<string, number> = {};
     if (Array.isArray(answer.variants)) {
       for (const v of answer.variants) {
-        const variant = _asMap(v, `${path} variant`);
+        const variant = answerMap(v, `${path} variant`);
         variantStock[textForm(variant.id)] = readInt(variant.stock, 0);
       }
     }

@@ -1,9 +1,11 @@
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { readCategoryColor } from '@/models/json';
 import { AppUser } from '@/models/user';
 import { ApiClient } from '@/services/api_client';
-import { _formatDate, _iconMap, _parseColor, _parseIcon, AppState, useAppState } from '@/state/app_state';
+import { AppState, categoryIcons, formatDate, parseIcon } from '@/state/app_state';
+import { useAppSelector } from '@/state/use_app_state';
 
 import {
   EMPTY_STATE,
@@ -46,9 +48,9 @@ describe('the single instance', () => {
     let renders = 0;
     const hook = renderHook(() => {
       renders++;
-      return useAppState();
+      return useAppSelector((s) => s.version);
     });
-    expect(hook.result.current).toBe(state);
+    expect(hook.result.current).toBe(state.version);
     act(() => state.notifyListeners());
     act(() => state.notifyListeners());
     expect(renders).toBe(3);
@@ -88,7 +90,7 @@ describe('loadInitialData', () => {
     ['a refused wallet and a failed cart', { 'GET /wallet': { status: 500 }, 'GET /cart': { networkError: true } }, 8],
   ])('with %s notifies once per successful load plus start and end, and does not poll', async (_, routes, expected) => {
     for (const [route, answer] of Object.entries(routes)) fake.on(route, answer as FakeRoute);
-    await expect(state.loadInitialData()).rejects.toBeDefined();
+    expect((await state.loadInitialData()).ok).toBe(false);
     expect(notifications).toBe(expected);
     expect(state.pollingTimer).toBeNull();
     expect(state.products).toHaveLength(2);
@@ -99,7 +101,7 @@ describe('loadInitialData', () => {
     fake.on('GET /orders', { status: 422, body: { message: 'orders broke' }, delay: slowOrders.promise });
     fake.on('GET /wallet', { status: 500, body: { message: 'wallet broke' } });
     let outcome: unknown = 'pending';
-    state.loadInitialData().catch((e: unknown) => (outcome = e));
+    void state.loadInitialData().then((result) => (outcome = result.ok ? 'ok' : result.problem.detail));
     await settleFakeTimers();
     expect(outcome).toBe('pending');
     slowOrders.resolve();
@@ -156,7 +158,7 @@ describe('catalogue', () => {
   it('fails the category load on a colour that is not a number, keeping the old list', async () => {
     await state.loadCategories();
     fake.on('GET /categories', { body: [{ name: 'Rings', color: 'F36C21' }] });
-    await expect(state.loadCategories()).rejects.toThrow();
+    expect((await state.loadCategories()).ok).toBe(false);
     expect(state.categories.map((c) => c.name)).toEqual(['All', 'Rings']);
   });
 
@@ -167,17 +169,17 @@ describe('catalogue', () => {
     ['#F36C21', 0xfff36c21],
     ['#80F36C21', 0x80f36c21],
     ['#FFF', 0x000fffff],
-  ])('_parseColor(%p) is %p', (text, argb) => {
-    expect(_parseColor(text)).toBe(argb);
+  ])('readCategoryColor(%p) is %p', (text, argb) => {
+    expect(readCategoryColor(text)).toBe(argb);
   });
 
   it('maps every backend icon name to a MaterialIcons glyph', () => {
-    expect(Object.keys(_iconMap)).toHaveLength(26);
-    for (const [name, glyph] of Object.entries(_iconMap)) {
+    expect(Object.keys(categoryIcons)).toHaveLength(26);
+    for (const [name, glyph] of Object.entries(categoryIcons)) {
       expect(`${name} ${glyph in MaterialIconsGlyphs}`).toBe(`${name} true`);
-      expect(_parseIcon(name)).toBe(glyph);
+      expect(parseIcon(name)).toBe(glyph);
     }
-    expect([_parseIcon(null), _parseIcon('toString')]).toEqual(['category', 'category']);
+    expect([parseIcon(null), parseIcon('toString')]).toEqual(['category', 'category']);
   });
 
   it.each([
@@ -185,8 +187,8 @@ describe('catalogue', () => {
     ['2024-12-31T23:30:00Z', 'Dec 31, 2024'],
     ['2025-01-01T01:00:00+05:30', 'Dec 31, 2024'],
     ['2025-11-05 08:00:00', 'Nov 5, 2025'],
-  ])('_formatDate(%p) is %p', (text, formatted) => {
-    expect(_formatDate(text)).toBe(formatted);
+  ])('formatDate(%p) is %p', (text, formatted) => {
+    expect(formatDate(text)).toBe(formatted);
   });
 
   it('removes every wishlist entry of the product after the backend did', async () => {

@@ -5,48 +5,32 @@ import type { JsonMap } from '@/models/json';
 import type { OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { SellingRecord } from '@/models/selling_item';
+import type { TopUpRecord } from '@/models/top_up';
 import type { TransactionRecord } from '@/models/transaction';
 import type { AppUser } from '@/models/user';
+import type { WalletLimits } from '@/models/wallet_limits';
 import type { WithdrawalRecord } from '@/models/withdrawal';
-import { ApiClient } from '@/services/api_client';
-import type { ApiService, Registration } from '@/services/api_service';
-import { AnswerGate } from '@/state/answer_gate';
-import { CartSlice, type VariantSelection } from '@/state/cart_slice';
-import { CatalogueSlice } from '@/state/catalogue_slice';
-import { ChangeNotifier } from '@/state/change_notifier';
-import { DeviceShop } from '@/state/device_shop';
-import { type LoadKey, LoadStatus, useLoadStatus } from '@/state/load_status';
-import { ReconnectProbe } from '@/state/reconnect_probe';
-import { ResaleSlice } from '@/state/resale_slice';
+import type { Registration } from '@/services/api_service';
+import type { VariantSelection } from '@/state/cart_slice';
 import type { Result } from '@/state/result';
-import { SaleAnnouncer } from '@/state/sale_announcer';
-import { forgetSavedShop } from '@/state/saved_shop';
-import { SessionScope } from '@/state/session_scope';
-import { SessionSlice } from '@/state/session_slice';
-import type { SliceName, Slices, StateHost } from '@/state/state_host';
-import { WalletSlice } from '@/state/wallet_slice';
-import { isNetworkFailure } from '@/ui/format/plain_error';
+import { StoreCore } from '@/state/store_core';
 
 export type { CartItemRecord } from '@/models/cart_item';
-export { _iconMap, _parseColor, _parseIcon, type CategoryRecord, type IconName } from '@/models/category';
-export { _formatDate } from '@/models/date_time';
+export { categoryIcons, type CategoryRecord, type IconName, parseIcon } from '@/models/category';
+export { formatDate } from '@/models/date_time';
 export type { AsReceived } from '@/models/json';
 export type { OrderItemRecord, OrderRecord } from '@/models/order';
 export type { SellingRecord } from '@/models/selling_item';
 export type { VariantMap } from '@/models/variant_map';
 export type { VariantSelection } from '@/state/cart_slice';
 export { errorText, failureText, type Problem, problemText, type Result } from '@/state/result';
-export { useAppSelector, useAppState } from '@/state/use_app_state';
-
-/** The loads whose lists the device keeps. */
-const SAVED_LOADS: ReadonlySet<LoadKey> = new Set<LoadKey>(['products', 'categories', 'wishlist', 'cart']);
 
 /**
  * The one shared, observable state of the app: a façade over the slices in `state/` (session, catalogue, cart
  * and orders, resale, wallet), keeping the fields and methods the screens use. Every operation runs inside the
  * session it started in; sign-out ends that session, cancelling what is in flight.
  */
-export class AppState implements StateHost {
+export class AppState extends StoreCore {
   private static _instance: AppState | undefined;
 
   static get instance(): AppState {
@@ -60,49 +44,8 @@ export class AppState implements StateHost {
     AppState._instance = undefined;
   }
 
-  private constructor() {}
-
-  private _scope = new SessionScope();
-  private readonly _changes = new ChangeNotifier();
-
-  readonly slices: Slices = {
-    session: new SessionSlice(this),
-    catalogue: new CatalogueSlice(this),
-    cart: new CartSlice(this),
-    resale: new ResaleSlice(this),
-    wallet: new WalletSlice(this),
-  };
-
-  /** Bumped on every notification; lists that keep their array pass it as `extraData`. */
-  get version(): number {
-    return this._changes.version;
-  }
-
-  get scope(): SessionScope {
-    return this._scope;
-  }
-
-  /** The backend operations of the current session. */
-  get api(): ApiService {
-    return this._scope.api;
-  }
-
-  /** How many notifications concerned `slice`: a selector over a list kept in place includes it. */
-  versionOf(slice: SliceName): number {
-    return this._changes.versionOf(slice);
-  }
-  addListener(listener: () => void): void {
-    this._changes.add(listener);
-  }
-  removeListener(listener: () => void): void {
-    this._changes.remove(listener);
-  }
-  notify(slice: SliceName): void {
-    this._changes.notify([slice]);
-  }
-  /** A change of every slice. */
-  notifyListeners(): void {
-    this._changes.notify();
+  private constructor() {
+    super();
   }
 
   // The fields, read from their slices
@@ -146,6 +89,10 @@ export class AppState implements StateHost {
   get walletBalance(): number {
     return this.slices.wallet.walletBalance;
   }
+  /** The balance, or undefined until the backend has answered it. */
+  get knownBalance(): number | undefined {
+    return this.slices.wallet.knownBalance;
+  }
   get pendingAmount(): number {
     return this.slices.wallet.pendingAmount;
   }
@@ -171,13 +118,18 @@ export class AppState implements StateHost {
 
   // Session
 
+  /** The kept user was refused at start-up: nobody is signed in. */
+  forgetUser(): void {
+    this.currentUser = null;
+  }
+
   login(email: string, password: string): Promise<Result> {
     return this.slices.session.login(email, password);
   }
   register(registration: Registration): Promise<Result> {
     return this.slices.session.register(registration);
   }
-  loadInitialData(): Promise<void> {
+  loadInitialData(): Promise<Result> {
     return this.slices.session.loadInitialData();
   }
   restoreSession(onSignedIn?: () => void): Promise<Result> {
@@ -194,42 +146,18 @@ export class AppState implements StateHost {
     return this.slices.session.updateProfile(email, name, phone);
   }
 
-  /** Forgets the account: ends its session (cancelling what is in flight), the poll, the user, every list. */
-  async signOut(): Promise<void> {
-    this._endSession();
-    this._scope = new SessionScope();
-    this.slices.session.adoptUser(null);
-    this.slices.catalogue.reset();
-    this.slices.cart.reset();
-    this.slices.resale.reset();
-    this.slices.wallet.reset();
-    this.loads.clear();
-    this.sales.forget();
-    this._forgetDeviceWork();
-    void forgetSavedShop();
-    this.notifyListeners();
-    await ApiClient.instance.setToken(null);
-  }
-
-  private _endSession(): void {
-    this._scope.end();
-    // Held answers of the ended session find it ended and are dropped.
-    this.answers.open();
-    this.slices.resale._stopPolling();
-  }
-
   // Catalogue
 
-  loadProducts(): Promise<void> {
+  loadProducts(): Promise<Result> {
     return this.slices.catalogue.loadProducts();
   }
-  loadCategories(): Promise<void> {
+  loadCategories(): Promise<Result> {
     return this.slices.catalogue.loadCategories();
   }
-  loadWishlist(): Promise<void> {
+  loadWishlist(): Promise<Result> {
     return this.slices.catalogue.loadWishlist();
   }
-  removeFromWishlist(product: Product): Promise<void> {
+  removeFromWishlist(product: Product): Promise<Result> {
     return this.slices.catalogue.removeFromWishlist(product);
   }
   loadBanners(): Promise<Result<BannerRecord[]>> {
@@ -247,10 +175,10 @@ export class AppState implements StateHost {
 
   // Cart and orders
 
-  loadCart(): Promise<void> {
+  loadCart(): Promise<Result> {
     return this.slices.cart.loadCart();
   }
-  removeFromCart(index: number): Promise<void> {
+  removeFromCart(index: number): Promise<Result> {
     return this.slices.cart.removeFromCart(index);
   }
   clearCart(): Promise<void> {
@@ -259,14 +187,14 @@ export class AppState implements StateHost {
   checkout(): Promise<Result> {
     return this.slices.cart.checkout();
   }
-  loadOrders(): Promise<void> {
+  loadOrders(): Promise<Result> {
     return this.slices.cart.loadOrders();
   }
   buyNow(product: Product, selection: VariantSelection): Promise<Result> {
     return this.slices.cart.buyNow(product, selection);
   }
-  _resolveVariantId(product: Product, selection: VariantSelection): string | null {
-    return this.slices.cart._resolveVariantId(product, selection);
+  resolveVariantId(product: Product, selection: VariantSelection): string | null {
+    return this.slices.cart.resolveVariantId(product, selection);
   }
 
   // Hearts, adding to the cart and line quantities
@@ -295,10 +223,10 @@ export class AppState implements StateHost {
   saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
     return this.slices.resale.saleThis(orderId, productId, hikePercent);
   }
-  loadSelling(): Promise<void> {
+  loadSelling(): Promise<Result> {
     return this.slices.resale.loadSelling();
   }
-  loadSoldItems(): Promise<void> {
+  loadSoldItems(): Promise<Result> {
     return this.slices.resale.loadSoldItems();
   }
   checkAutoSales(): void {
@@ -307,13 +235,13 @@ export class AppState implements StateHost {
   completeSale(id: number): Promise<Result> {
     return this.slices.resale.completeSale(id);
   }
-  _startPolling(): void {
-    this.slices.resale._startPolling();
+  startPolling(): void {
+    this.slices.resale.startPolling();
   }
 
   // Wallet
 
-  loadWallet(): Promise<void> {
+  loadWallet(): Promise<Result> {
     return this.slices.wallet.loadWallet();
   }
   loadWalletTransactions(): Promise<Result<TransactionRecord[]>> {
@@ -337,64 +265,21 @@ export class AppState implements StateHost {
   takeTopUpGain(): number {
     return this.slices.wallet.takeTopUpGain();
   }
-  loadWithdrawals(): Promise<void> {
+  /** The top-up and withdrawal limits (the site settings' once loaded). */
+  get walletLimits(): WalletLimits {
+    return this.slices.wallet.limits;
+  }
+  loadWalletLimits(): Promise<Result> {
+    return this.slices.wallet.loadWalletLimits();
+  }
+  loadWithdrawals(): Promise<Result> {
     return this.slices.wallet.loadWithdrawals();
   }
-
-  // Load phases, sale notices, and the shop kept on the device
-
-  /** The phase of each list's latest load; a failed load leaves the list as it was. */
-  readonly loads = new LoadStatus();
-
-  /** Announces each completed sale once (snack bar, notification). */
-  readonly sales = new SaleAnnouncer();
-
-  /** Holds list answers while the first screen is drawn. */
-  readonly answers = new AnswerGate();
-
-  private readonly _deviceShop = new DeviceShop(this);
-  private readonly _reconnect = new ReconnectProbe();
-
-  loadBegan(key: LoadKey): void {
-    this.loads.begin(key);
+  loadTopUps(): Promise<Result> {
+    return this.slices.wallet.loadTopUps();
   }
-
-  loadEnded(key: LoadKey, error: unknown): void {
-    if (error !== null) {
-      this.loads.fail(key, error);
-      if (isNetworkFailure(error)) this.noteUnreachable();
-      return;
-    }
-    this.loads.succeed(key);
-    this.loads.setOffline(false);
-    if (SAVED_LOADS.has(key)) this._deviceShop.saveSoon();
-    if (key === 'sold') void this.sales.noticeSold(this.currentUser?.id, this.soldItems);
+  /** The user's top-ups, newest first (a list kept in place: select it with the wallet's version). */
+  get topUps(): readonly TopUpRecord[] {
+    return this.slices.wallet.topUps;
   }
-
-  /**
-   * Fills the catalogue, categories, wishlist and cart from the device's copy (a returning user sees the shop
-   * before the network answers); false when there is none.
-   */
-  restoreSavedShop(): Promise<boolean> {
-    return this._deviceShop.restore();
-  }
-
-  /** No answer at all: show what is kept, and look for the store again until it answers, then reload everything. */
-  noteUnreachable(): void {
-    this.loads.setOffline(true);
-    this._reconnect.start(this.scope, () => {
-      this.loads.setOffline(false);
-      this.loadInitialData().catch(() => {});
-    });
-  }
-
-  private _forgetDeviceWork(): void {
-    this._reconnect.stop();
-    this._deviceShop.cancel();
-  }
-}
-
-/** The phases of the app state's loads, re-rendering the caller when one of `keys` (or being offline) changes. */
-export function useLoads(...keys: LoadKey[]): LoadStatus {
-  return useLoadStatus(AppState.instance.loads, keys);
 }

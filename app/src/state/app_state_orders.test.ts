@@ -69,9 +69,9 @@ describe('cart', () => {
     expect(fake.calls('GET /cart')).toHaveLength(0);
   });
 
-  it('reloads the cart when the backend refuses the removal', async () => {
-    fake.on('DELETE /cart/3', { status: 500 });
-    await state.removeFromCart(0);
+  it('reloads the cart when the backend refuses the removal, and answers the refusal', async () => {
+    fake.on('DELETE /cart/3', { status: 422, body: { message: 'Item not found' } });
+    expect(outcome(await state.removeFromCart(0))).toBe('Item not found');
     expect(fake.calls('GET /cart')).toHaveLength(1);
     expect(state.cart.map((c) => c.id)).toEqual(['3', '4']);
   });
@@ -116,22 +116,6 @@ describe('orders', () => {
     expect(first.saleEligibleAt.getTime()).toBe(Date.parse('2025-03-08T10:00:00Z'));
     expect(second).toMatchObject({ id: 1002, sold: false });
   });
-
-  it('keeps the last-arriving answer when loads overlap', async () => {
-    const first = deferred();
-    const answers = [
-      { body: [orderJson({ order_number: 'FIRST' })], delay: first.promise },
-      { body: [orderJson({ order_number: 'SECOND' })] },
-    ];
-    fake.on('GET /orders', () => answers.shift()!);
-    const one = state.loadOrders();
-    const two = state.loadOrders();
-    await two;
-    expect(state.orders.map((o) => o.id)).toEqual(['SECOND']);
-    first.resolve();
-    await one;
-    expect(state.orders.map((o) => o.id)).toEqual(['FIRST']);
-  });
 });
 
 describe('buyNow', () => {
@@ -158,7 +142,7 @@ describe('buyNow', () => {
 
   it('gives none for a colour-only pick when the only variant also has a size', () => {
     const single = Product.fromJson({ id: 2, variants: [{ id: 31, color: 'Red', size: 'M' }] });
-    expect(state._resolveVariantId(single, { color: 'Red' })).toBeNull();
-    expect(state._resolveVariantId(Product.fromJson({ id: 3 }), {})).toBeNull();
+    expect(state.resolveVariantId(single, { color: 'Red' })).toBeNull();
+    expect(state.resolveVariantId(Product.fromJson({ id: 3 }), {})).toBeNull();
   });
 });

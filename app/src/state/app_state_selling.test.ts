@@ -52,8 +52,8 @@ describe('the sale poll', () => {
   it('never runs two timers', async () => {
     fake.on('GET /selling', { body: [sellingJson(5, '2025-06-02T12:00:00Z')] });
     await state.loadSelling();
-    state._startPolling();
-    state._startPolling();
+    state.startPolling();
+    state.startPolling();
     await jest.advanceTimersByTimeAsync(5000);
     expect(fake.calls('GET /selling')).toHaveLength(2);
   });
@@ -61,7 +61,7 @@ describe('the sale poll', () => {
   it('keeps ticking after a failed reload', async () => {
     fake.on('GET /selling', { body: [sellingJson(5, '2025-06-02T12:00:00Z')] });
     await state.loadSelling();
-    state._startPolling();
+    state.startPolling();
     fake.on('GET /selling', { status: 500 });
     await jest.advanceTimersByTimeAsync(5000);
     expect(fake.calls('GET /sold')).toHaveLength(0);
@@ -176,7 +176,7 @@ describe('automatic sales', () => {
   it('completes due listings from the poll tick without an unhandled failure', async () => {
     await listed(sellingJson('x9', '2025-06-01T11:00:00Z'), sellingJson(6, '2025-06-01T11:00:00Z'));
     fake.on('POST /selling/complete', { status: 500 });
-    state._startPolling();
+    state.startPolling();
     await jest.advanceTimersByTimeAsync(5000);
     await settleFakeTimers();
     expect(fake.calls('POST /selling/complete')).toHaveLength(1);
@@ -225,7 +225,7 @@ describe('wallet', () => {
         lucky_draw_active: false,
       },
     });
-    await expect(state.loadWallet()).rejects.toThrow(TypeError);
+    expect(await state.loadWallet()).toMatchObject({ ok: false, problem: { kind: 'badAnswer' } });
     expect(state).toMatchObject({
       walletBalance: 900,
       pendingAmount: 40,

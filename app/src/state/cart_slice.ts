@@ -2,6 +2,8 @@ import { cartItemFromJson, type CartItemRecord } from '@/models/cart_item';
 import { toPaise, toRupees } from '@/models/money';
 import { orderFromJson, type OrderRecord } from '@/models/order';
 import type { Product } from '@/models/product';
+import { debugLog } from '@/platform/debug_log';
+import { refreshAfter } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
@@ -22,7 +24,7 @@ export class CartSlice {
     this.orders.length = 0;
   }
 
-  loadCart(): Promise<void> {
+  loadCart(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'cart',
       fetch: async ({ api }) => (await api.getCart()).map(cartItemFromJson),
@@ -37,26 +39,28 @@ export class CartSlice {
     return toRupees(total);
   }
 
-  /** Removes the item at once; when the backend refuses, the cart is reloaded to show what it still holds. */
-  async removeFromCart(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.cart.length) return;
+  /**
+   * Removes the item at once; when the backend refuses, the cart is reloaded to show what it still holds and
+   * the refusal is the result.
+   */
+  async removeFromCart(index: number): Promise<Result> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.cart.length) return succeeded();
     const scope = this.host.scope;
     const id = this.cart[index].id;
     this.cart.splice(index, 1);
     this.host.notify('cart');
-    try {
-      await scope.api.removeCartItem(id);
-    } catch {
-      if (scope.active) await this.loadCart();
-    }
+    const removed = await attempt(() => scope.api.removeCartItem(id));
+    if (!removed.ok && scope.active) await this.loadCart();
+    return removed.ok ? succeeded() : removed;
   }
 
   async clearCart(): Promise<void> {
     const scope = this.host.scope;
     try {
       await scope.api.clearCart();
-    } catch {
+    } catch (error) {
       // Best effort: the next cart load shows what the backend still holds.
+      debugLog('cart not cleared at the backend:', error);
     }
     scope.check();
     this.cart.length = 0;
@@ -65,24 +69,27 @@ export class CartSlice {
 
   checkout(): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('checkout', () => this._checkout(scope));
+    return scope.once('checkout', [], () => this._checkout(scope));
   }
 
-  private _checkout(scope: SessionScope): Promise<Result> {
-    return attempt(async () => {
-      if (this.cart.length === 0) return;
-      await scope.api.checkoutCart();
-      scope.check();
-      await this.clearCart();
-      await this.host.slices.wallet.loadWallet();
-      scope.check();
-      await this.loadOrders();
-      scope.check();
-      this.host.notify('cart');
-    });
+  private async _checkout(scope: SessionScope): Promise<Result> {
+    if (this.cart.length === 0) return succeeded();
+    const placed = await attempt(() => scope.api.checkoutCart());
+    if (!placed.ok) return placed;
+    // Made by the backend: a success even when the session ends now; what follows is best effort.
+    if (!scope.active) return succeeded();
+    await attempt(() => this.clearCart());
+    await this._refreshAfterPurchase(scope);
+    return succeeded();
   }
 
-  loadOrders(): Promise<void> {
+  /** The wallet and the orders after a purchase the backend made; their failure is not the purchase's. */
+  private async _refreshAfterPurchase(scope: SessionScope): Promise<void> {
+    await refreshAfter(scope, [() => this.host.slices.wallet.loadWallet(), () => this.loadOrders()]);
+    if (scope.active) this.host.notify('cart');
+  }
+
+  loadOrders(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'cart',
       fetch: async ({ api }) => (await api.getOrders()).map(orderFromJson),
@@ -93,25 +100,23 @@ export class CartSlice {
 
   buyNow(product: Product, selection: VariantSelection): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('buyNow', () => this._buyNow(scope, product, selection));
+    const variantId = this.resolveVariantId(product, selection);
+    return scope.once('buyNow', [product.id, variantId], () => this._buyNow(scope, product.id, variantId));
   }
 
-  private _buyNow(scope: SessionScope, product: Product, selection: VariantSelection): Promise<Result> {
-    return attempt(async () => {
-      const variantId = this._resolveVariantId(product, selection);
-      const answer = await scope.api.directBuy(product.id, variantId);
-      scope.check();
-      this.orders.unshift(orderFromJson(answer));
-      await this.host.slices.wallet.loadWallet();
-      scope.check();
-      await this.loadOrders();
-      scope.check();
-      this.host.notify('cart');
-    });
+  private async _buyNow(scope: SessionScope, productId: string, variantId: string | null): Promise<Result> {
+    const bought = await attempt(() => scope.api.directBuy(productId, variantId));
+    if (!bought.ok) return bought;
+    if (!scope.active) return succeeded();
+    // The order is shown from the answer at once; an answer the app cannot read waits for the orders' reload.
+    const decoded = await attempt(async () => orderFromJson(bought.value));
+    if (decoded.ok) this.orders.unshift(decoded.value);
+    await this._refreshAfterPurchase(scope);
+    return succeeded();
   }
 
   /** The first variant whose colour, size and material all equal the selection's (a missing pick is none). */
-  _resolveVariantId(product: Product, selection: VariantSelection): string | null {
+  resolveVariantId(product: Product, selection: VariantSelection): string | null {
     const color = selection.color ?? null;
     const size = selection.size ?? null;
     const material = selection.material ?? null;
@@ -134,7 +139,7 @@ export class CartSlice {
     return attempt(async () => {
       await scope.api.addToCart(product.id, variantId, quantity);
       scope.check();
-      await attempt(() => this.loadCart());
+      await this.loadCart();
     });
   }
 
@@ -153,7 +158,7 @@ export class CartSlice {
     this._quantityWrites.set(cartItemId, write);
     const result = await write;
     if (this._quantityWrites.get(cartItemId) === write) this._quantityWrites.delete(cartItemId);
-    if (!result.ok && scope.active) await attempt(() => this.loadCart());
+    if (!result.ok && scope.active) await this.loadCart();
     return result.ok ? succeeded() : result;
   }
 

@@ -21,7 +21,7 @@ export class CatalogueSlice {
     this.wishlist = [];
   }
 
-  loadProducts(): Promise<void> {
+  loadProducts(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'catalogue',
       fetch: ({ api }) => api.getHomeFeed(),
@@ -30,7 +30,7 @@ export class CatalogueSlice {
     });
   }
 
-  loadCategories(): Promise<void> {
+  loadCategories(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'catalogue',
       fetch: async ({ api }) => categoriesFromJson(await api.getCategories()),
@@ -39,7 +39,7 @@ export class CatalogueSlice {
     });
   }
 
-  loadWishlist(): Promise<void> {
+  loadWishlist(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'catalogue',
       fetch: async ({ api }) => (await api.getWishlist()).map(wishlistEntryFromJson),
@@ -76,13 +76,15 @@ export class CatalogueSlice {
     return result.ok && isObject(result.value) ? result.value : {};
   }
 
-  async removeFromWishlist(product: Product): Promise<void> {
+  /** Takes the product off the wishlist once the backend has; a refusal leaves the list as it was. */
+  async removeFromWishlist(product: Product): Promise<Result> {
     const scope = this.host.scope;
     const id = product.id;
-    await scope.api.removeFromWishlist(id);
-    scope.check();
+    const removed = await attempt(() => scope.api.removeFromWishlist(id));
+    if (!removed.ok || !scope.active) return removed;
     this.wishlist = this.wishlist.filter((p) => p.id !== id);
     this.host.notify('catalogue');
+    return removed;
   }
 
   // Hearts
@@ -94,7 +96,7 @@ export class CatalogueSlice {
   /** Puts the product on the wishlist or takes it off at once; a refusal undoes it. A tap while one runs joins it. */
   toggleWishlist(product: Product): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once(`wishlist:${product.id}`, () => this._toggleWishlist(scope, product));
+    return scope.once('toggleWishlist', [product.id], () => this._toggleWishlist(scope, product));
   }
 
   private async _toggleWishlist(scope: SessionScope, product: Product): Promise<Result> {

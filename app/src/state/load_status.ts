@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-import { plainReason } from '@/ui/format/plain_error';
+import { failureReason } from '@/state/result';
 
 /** What a screen knows about one of its loads: never asked, on its way, arrived, or failed (with why). */
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export type LoadKey =
-  'products' | 'categories' | 'cart' | 'orders' | 'selling' | 'sold' | 'wallet' | 'wishlist' | 'withdrawals';
+  'products' | 'categories' | 'cart' | 'orders' | 'selling' | 'sold' | 'wallet' | 'wishlist' | 'withdrawals' | 'topUps';
 
 interface Entry {
   phase: LoadPhase;
@@ -62,7 +62,7 @@ export class LoadStatus {
   }
 
   fail(key: LoadKey, error: unknown): void {
-    this._entries.set(key, { phase: 'failed', error: plainReason(error) });
+    this._entries.set(key, { phase: 'failed', error: failureReason(error) });
     this._changed();
   }
 

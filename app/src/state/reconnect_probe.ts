@@ -1,3 +1,5 @@
+import { debugLog } from '@/platform/debug_log';
+import { errorText } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 
 const RECONNECT_PERIOD_MS = 3000;
@@ -10,6 +12,7 @@ export class ReconnectProbe {
   start(scope: SessionScope, onBack: () => void): void {
     if (this._timer !== null) return;
     let probing = false;
+    let logged = false;
     this._timer = setInterval(() => {
       // A slow answer must not pile further requests behind it.
       if (probing) return;
@@ -21,7 +24,11 @@ export class ReconnectProbe {
           this.stop();
           onBack();
         })
-        .catch(() => {})
+        // No answer yet: the next tick asks again; said once per look-out.
+        .catch((error: unknown) => {
+          if (!logged) debugLog('store still out of reach:', errorText(error));
+          logged = true;
+        })
         .finally(() => (probing = false));
     }, RECONNECT_PERIOD_MS);
   }

@@ -1,7 +1,8 @@
-import { textForm } from '@/models/json';
+import { type JsonMap, textForm } from '@/models/json';
 import { sellingItemFromJson, type SellingRecord } from '@/models/selling_item';
 import { debugLog } from '@/platform/debug_log';
 import { askSaleNoticePermission } from '@/platform/sale_notice';
+import { refreshAfter, refreshLists } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
 import { attempt, errorText, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
@@ -21,24 +22,24 @@ export class ResaleSlice {
 
   /** Stops the poll and empties both lists. */
   reset(): void {
-    this._stopPolling();
+    this.stopPolling();
     this.sellingItems.length = 0;
     this.soldItems.length = 0;
   }
 
-  _startPolling(): void {
+  startPolling(): void {
     if (this.pollingTimer !== null) return;
     this.pollingTimer = setInterval(() => this._pollTick(), POLL_PERIOD_MS);
   }
 
-  _stopPolling(): void {
+  stopPolling(): void {
     if (this.pollingTimer !== null) clearInterval(this.pollingTimer);
     this.pollingTimer = null;
   }
 
   private _pollTick(): void {
     if (this.sellingItems.length === 0) {
-      this._stopPolling();
+      this.stopPolling();
       return;
     }
     try {
@@ -46,24 +47,17 @@ export class ResaleSlice {
     } catch (error) {
       debugLog('automatic sale check failed:', errorText(error));
     }
-    const scope = this.host.scope;
-    void (async () => {
-      try {
-        await this.loadSelling();
-        scope.check();
-        await this.loadSoldItems();
-        scope.check();
-        await this.host.slices.wallet.loadWallet();
-      } catch (error) {
-        // The next tick tries again; nothing to report.
-        if (scope.active) debugLog('sale poll reload failed:', errorText(error));
-      }
-    })();
+    // The next tick tries again; a failed load is logged and shown by the load itself.
+    void refreshLists(this.host.scope, [
+      () => this.loadSelling(),
+      () => this.loadSoldItems(),
+      () => this.host.slices.wallet.loadWallet(),
+    ]);
   }
 
   saleThis(orderId: unknown, productId: string, hikePercent: number): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('saleThis', async () => {
+    return scope.once('saleThis', [orderId, productId, hikePercent], async () => {
       const result = await this._saleThis(scope, { orderId, productId, hikePercent });
       // The first listing is when a sale notice starts to matter: ask then, not at start-up.
       if (result.ok) void askSaleNoticePermission();
@@ -79,18 +73,29 @@ export class ResaleSlice {
     if (!order) return refused('Order not found');
     const item = order.items.find((i) => i.product.id === productId);
     if (!item) return refused('Item not found in order');
-    return attempt(async () => {
-      await scope.api.listForSale(item.orderItemId, hikePercent);
-      scope.check();
-      await this.host.slices.cart.loadOrders();
-      scope.check();
-      await this.loadSelling();
-      scope.check();
-      this._startPolling();
-    });
+    const listed = await attempt(() => scope.api.listForSale(item.orderItemId, hikePercent));
+    if (!listed.ok || !scope.active) return listed.ok ? succeeded() : listed;
+    this._showListing(listed.value);
+    this.startPolling();
+    await refreshAfter(scope, [() => this.host.slices.cart.loadOrders(), () => this.loadSelling()]);
+    return succeeded();
   }
 
-  loadSelling(): Promise<void> {
+  /** The new listing as the backend answered it (its sale time included), until the next load of the list. */
+  private _showListing(answer: JsonMap): void {
+    let record: SellingRecord;
+    try {
+      record = sellingItemFromJson(answer);
+    } catch (error) {
+      debugLog('listing answer unreadable, waiting for the reload:', errorText(error));
+      return;
+    }
+    if (this.sellingItems.some((shown) => shown.id === record.id)) return;
+    this.sellingItems.unshift(record);
+    this.host.notify('resale');
+  }
+
+  loadSelling(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'resale',
       fetch: async ({ api }) => (await api.getSellingItems()).map((object) => sellingItemFromJson(object)),
@@ -99,7 +104,7 @@ export class ResaleSlice {
     });
   }
 
-  loadSoldItems(): Promise<void> {
+  loadSoldItems(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'resale',
       fetch: async ({ api }) => (await api.getSoldItems()).map((object) => sellingItemFromJson(object, 'sold item')),
@@ -124,20 +129,30 @@ export class ResaleSlice {
    * One completion per listing at a time: its entry stays until its request settles, even across a sign-out
    * and a quick sign-in, so no second one goes out meanwhile; a failed one is tried again at the next check.
    */
-  async completeSale(id: number): Promise<Result> {
-    const scope = this.host.scope;
-    if (this.completingSaleIds.has(id)) return succeeded();
+  completeSale(id: number): Promise<Result> {
+    const running = this._completions.get(id);
+    if (running !== undefined) return running;
+    const run = this._completeSale(this.host.scope, id);
+    this._completions.set(id, run);
     this.completingSaleIds.add(id);
-    const result = await attempt(async () => {
-      await scope.api.completeSale(id);
-      scope.check();
-      await this.loadSelling();
-      scope.check();
-      await this.loadSoldItems();
-      scope.check();
-      await this.host.slices.wallet.loadWallet();
+    void run.then(() => {
+      this._completions.delete(id);
+      this.completingSaleIds.delete(id);
     });
-    this.completingSaleIds.delete(id);
-    return result;
+    return run;
+  }
+
+  /** The running completion of each listing: a second call waits for its outcome instead of reporting one. */
+  private readonly _completions = new Map<number, Promise<Result>>();
+
+  private async _completeSale(scope: SessionScope, id: number): Promise<Result> {
+    const sold = await attempt(() => scope.api.completeSale(id));
+    if (!sold.ok || !scope.active) return sold.ok ? succeeded() : sold;
+    await refreshAfter(scope, [
+      () => this.loadSelling(),
+      () => this.loadSoldItems(),
+      () => this.host.slices.wallet.loadWallet(),
+    ]);
+    return succeeded();
   }
 }

@@ -1,35 +1,44 @@
 import { FormatException } from '@/models/json';
 import { ApiException, CancelledException, TimeoutException } from '@/services/api_client';
+import { LoadStatus } from '@/state/load_status';
 import { attempt, type ProblemKind, problemOf, problemText, refused } from '@/state/result';
 
 describe('problems', () => {
   it.each<[string, unknown, ProblemKind, string]>([
     ['a refusal', new ApiException('Insufficient balance', 422), 'refused', 'Insufficient balance'],
     ['a missing sign-in', new ApiException('Unauthenticated.', 401), 'unauthorised', 'Unauthenticated.'],
-    [
-      'no connection',
-      new TypeError('Network request failed'),
+    ...[
+      'Network request failed',
+      'Failed to fetch',
+      'NetworkError when attempting to fetch resource.',
+      'Load failed',
+    ].map((message): [string, unknown, ProblemKind, string] => [
+      `no connection ("${message}")`,
+      new TypeError(message),
       'offline',
-      "You're offline — this needs a connection to the store. Please try again when you're back online.",
-    ],
+      "The store can't be reached. Check your connection and try again.",
+    ]),
     ['a time-out', new TimeoutException(), 'timeout', 'The server took too long to answer. Please try again.'],
     ['an ended session', new CancelledException(), 'cancelled', 'You have been signed out.'],
     [
       'bad bytes',
       new FormatException('Invalid UTF-8 byte at offset 3'),
       'badAnswer',
-      'FormatException: Invalid UTF-8 byte at offset 3',
+      'Something went wrong on our side. Please try again.',
     ],
     [
       'an answer of the wrong shape',
       new TypeError('Expected an object for order, got 7'),
       'badAnswer',
-      'TypeError: Expected an object for order, got 7',
+      'Something went wrong on our side. Please try again.',
     ],
-  ])('%s is %s, shown as its text', (_name, error, kind, text) => {
+  ])('%s is %s, shown as its text, by an action and by a load alike', (_name, error, kind, text) => {
     const problem = problemOf(error);
     expect(problem.kind).toBe(kind);
     expect(problemText(problem)).toBe(text);
+    const loads = new LoadStatus();
+    loads.fail('wallet', error);
+    expect(loads.reason('wallet')).toBe(text);
   });
 
   it('keeps the field errors of a refusal', () => {

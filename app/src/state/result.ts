@@ -37,6 +37,15 @@ export function errorText(error: unknown): string {
   }
 }
 
+/**
+ * A request that never got an answer. fetch fails with a TypeError when the network or the server is gone, in
+ * each browser's words: "Network request failed" (React Native), "Failed to fetch" (Chrome), "NetworkError when
+ * attempting to fetch resource." (Firefox), "Load failed" (Safari).
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TypeError && /network|fetch|connect|load failed/i.test(error.message);
+}
+
 /** The kind of a thrown failure, with its text. */
 export function problemOf(error: unknown): Problem {
   const detail = errorText(error);
@@ -46,8 +55,7 @@ export function problemOf(error: unknown): Problem {
     return { kind: error.status === 401 ? 'unauthorised' : 'refused', detail, fieldErrors: error.fieldErrors };
   }
   if (error instanceof FormatException || error instanceof SyntaxError) return { kind: 'badAnswer', detail };
-  // fetch fails with a TypeError when it cannot connect.
-  if (error instanceof TypeError && /network|fetch|connect/i.test(error.message)) return { kind: 'offline', detail };
+  if (isNetworkFailure(error)) return { kind: 'offline', detail };
   return { kind: 'badAnswer', detail };
 }
 
@@ -57,7 +65,7 @@ export function failed<T = void>(error: unknown): Result<T> {
 
 /**
  * The one place that turns a problem into the user's text. The backend's and the app's messages are shown as
- * they are; a failure without one keeps the text it has always shown.
+ * they are; an answer the app cannot read is a sentence for the user, its own text is for the debug log.
  */
 export function problemText(problem: Problem): string {
   switch (problem.kind) {
@@ -66,10 +74,23 @@ export function problemText(problem: Problem): string {
     case 'cancelled':
       return 'You have been signed out.';
     case 'offline':
-      return "You're offline — this needs a connection to the store. Please try again when you're back online.";
+      return "The store can't be reached. Check your connection and try again.";
+    case 'badAnswer':
+      return 'Something went wrong on our side. Please try again.';
     default:
-      return problem.detail;
+      return problem.detail === '' ? 'Something went wrong on our side. Please try again.' : problem.detail;
   }
+}
+
+/** The user's text for a thrown failure (a failed load). */
+export function failureReason(error: unknown): string {
+  return problemText(problemOf(error));
+}
+
+/** The sentence shown for a top-up the payment gateway did not start. */
+export function plainGatewayRefusal(unreachable: boolean): string {
+  if (unreachable) return "The payment service can't be reached. Check your connection and try again.";
+  return "The payment service couldn't start this top-up. Please try again in a moment.";
 }
 
 /** The user's text of a failed result, or null for a success. */

@@ -1,3 +1,4 @@
+import { debugLog } from '@/platform/debug_log';
 import { deviceCache } from '@/services/device_cache';
 
 /** What the announcement needs of a completed sale. */
@@ -42,7 +43,9 @@ export class SaleAnnouncer {
   noticeSold(userId: string | null | undefined, sold: readonly SoldRecord[]): Promise<void> {
     if (userId === null || userId === undefined) return this._queue;
     const list = [...sold];
-    this._queue = this._queue.then(() => this._check(userId, list)).catch(() => {});
+    this._queue = this._queue
+      .then(() => this._check(userId, list))
+      .catch((error: unknown) => debugLog('sale notice check failed:', error));
     return this._queue;
   }
 

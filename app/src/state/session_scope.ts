@@ -1,6 +1,15 @@
 import { CancelledException } from '@/services/api_client';
 import { ApiService } from '@/services/api_service';
 
+/** An argument as part of a single-flight key: JSON keeps 1 and "1" apart. */
+function argumentKey(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 /**
  * One signed-in session (from one sign-out to the next): its requests carry the session's signal, so that
  * sign-out cancels what is in flight, and every step after a wait checks `active` before it sends or writes.
@@ -12,12 +21,16 @@ export class SessionScope {
 
   private readonly _running = new Map<string, Promise<unknown>>();
 
-  /** One run of the action `name` at a time in this session: a call while one runs gets the running one's promise. */
-  once<T>(name: string, start: () => Promise<T>): Promise<T> {
-    const running = this._running.get(name);
+  /**
+   * One run of the action `name` with these `args` at a time in this session: the same call while one runs gets
+   * the running one's promise; a call with other arguments is a request of its own and never borrows an answer.
+   */
+  once<T>(name: string, args: readonly unknown[], start: () => Promise<T>): Promise<T> {
+    const key = `${name}(${args.map(argumentKey).join(',')})`;
+    const running = this._running.get(key);
     if (running !== undefined) return running as Promise<T>;
-    const run = start().finally(() => this._running.delete(name));
-    this._running.set(name, run);
+    const run = start().finally(() => this._running.delete(key));
+    this._running.set(key, run);
     return run;
   }
 

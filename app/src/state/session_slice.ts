@@ -1,7 +1,8 @@
 import type { AppUser } from '@/models/user';
 import { perfMark } from '@/platform/perf_mark';
+import { CancelledException } from '@/services/api_client';
 import type { ApiService, Registration } from '@/services/api_service';
-import { attempt, problemOf, refused, type Result, succeeded } from '@/state/result';
+import { attempt, failed, refused, type Result, succeeded } from '@/state/result';
 import type { StateHost } from '@/state/state_host';
 
 /** Who is signed in, sign-in and the first load of every list. */
@@ -37,14 +38,14 @@ export class SessionSlice {
     return this._signIn((api) => api.register(registration));
   }
 
-  private _signIn(request: (api: ApiService) => Promise<AppUser>): Promise<Result> {
+  private async _signIn(request: (api: ApiService) => Promise<AppUser>): Promise<Result> {
     const scope = this.host.scope;
-    return attempt(async () => {
+    const signedIn = await attempt(async () => {
       const user = await request(scope.api);
       scope.check();
       this._currentUser = user;
-      await this.loadInitialData();
     });
+    return signedIn.ok ? this.loadInitialData() : signedIn;
   }
 
   /** Asks for the password-reset mail. */
@@ -71,53 +72,46 @@ export class SessionSlice {
    * before the lists have settled. A user refused or unreadable drops what the lists brought; a store that does
    * not answer leaves what is shown (a shop kept on the device) as it is.
    */
-  restoreSession(onSignedIn?: () => void): Promise<Result> {
+  async restoreSession(onSignedIn?: () => void): Promise<Result> {
     const scope = this.host.scope;
-    return attempt(async () => {
-      const userRequest = scope.api.getCurrentUser();
-      const lists = this._loadLists();
-      let user: AppUser;
-      try {
-        user = await userRequest;
-      } catch (error) {
-        await lists.catch(() => {});
-        const { kind } = problemOf(error);
-        if (scope.active && kind !== 'offline' && kind !== 'timeout') this._dropLists();
-        throw error;
-      }
-      scope.check();
-      this.adoptUser(user);
-      perfMark('signed-in');
-      this.host.notify('session');
-      onSignedIn?.();
-      await this._settle(lists);
-    });
+    const userRequest = attempt(() => scope.api.getCurrentUser());
+    const lists = this._loadLists();
+    const user = await userRequest;
+    if (!user.ok) {
+      await lists;
+      const { kind } = user.problem;
+      if (scope.active && kind !== 'offline' && kind !== 'timeout') this._dropLists();
+      // A token the backend refused is not sent again at the next start.
+      if (scope.active && kind === 'unauthorised') await scope.api.forgetToken();
+      return user;
+    }
+    if (!scope.active) return failed(new CancelledException());
+    this.adoptUser(user.value);
+    perfMark('signed-in');
+    this.host.notify('session');
+    onSignedIn?.();
+    return this._settle(lists);
   }
 
   /** Runs the eight loads together; fails with the failure that happened first, after all have finished. */
-  async loadInitialData(): Promise<void> {
+  loadInitialData(): Promise<Result> {
     perfMark('signed-in');
     this.host.notify('session');
-    await this._settle(this._loadLists());
+    return this._settle(this._loadLists());
   }
 
-  private async _settle(lists: Promise<void>): Promise<void> {
+  private async _settle(lists: Promise<Result>): Promise<Result> {
     const scope = this.host.scope;
-    try {
-      await lists;
-    } catch (error) {
-      this.host.notify('session');
-      throw error;
-    }
-    if (scope.active) this.host.slices.resale._startPolling();
+    const result = await lists;
+    if (result.ok && scope.active) this.host.slices.resale.startPolling();
     this.host.notify('session');
+    return result;
   }
 
-  /** The eight loads at once; rejects with the failure that happened first, once all have finished. */
-  private async _loadLists(): Promise<void> {
+  /** The eight loads at once; the failure that happened first, once all have finished. */
+  private async _loadLists(): Promise<Result> {
     const { catalogue, cart, resale, wallet } = this.host.slices;
-    let failed = false;
-    let firstFailure: unknown;
+    let firstFailure: Result | null = null;
     const loads = [
       () => catalogue.loadProducts(),
       () => catalogue.loadCategories(),
@@ -128,16 +122,13 @@ export class SessionSlice {
       () => wallet.loadWallet(),
       () => catalogue.loadWishlist(),
     ].map((load) =>
-      load().catch((error: unknown) => {
-        if (!failed) {
-          failed = true;
-          firstFailure = error;
-        }
+      load().then((result) => {
+        if (!result.ok) firstFailure ??= result;
       }),
     );
     await Promise.all(loads);
     perfMark('loads-settled');
-    if (failed) throw firstFailure;
+    return firstFailure ?? succeeded();
   }
 
   /** Lists loaded for a token whose user could not be fetched: nobody is signed in to see them. */

@@ -1,21 +1,12 @@
 import { useRef, useSyncExternalStore } from 'react';
 
 import { AppState } from '@/state/app_state';
+import { type LoadKey, type LoadStatus, useLoadStatus } from '@/state/load_status';
 
 function subscribe(onChange: () => void): () => void {
   const state = AppState.instance;
   state.addListener(onChange);
   return () => state.removeListener(onChange);
-}
-
-function getVersion(): number {
-  return AppState.instance.version;
-}
-
-/** The app state, re-rendering the calling component on every notification. */
-export function useAppState(): AppState {
-  useSyncExternalStore(subscribe, getVersion, getVersion);
-  return AppState.instance;
 }
 
 /** Equal values, or lists / plain objects whose members are each the same. */
@@ -42,4 +33,27 @@ export function useAppSelector<T>(select: (state: AppState) => T): T {
     return next;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** The phases of the app state's loads, re-rendering the caller when one of `keys` (or being offline) changes. */
+export function useLoads(...keys: LoadKey[]): LoadStatus {
+  return useLoadStatus(AppState.instance.loads, keys);
+}
+
+type MethodNames<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
+
+/** What the store does (its loads and actions, each answering a `Result`), without what it holds. */
+export type AppActions = Pick<AppState, MethodNames<AppState>>;
+
+/**
+ * The store's loads and actions, for handlers and effects: `appActions().loadWallet()`. What a screen shows comes
+ * from `useAppSelector`, never from here. Call them on the object (they are methods, not free functions).
+ */
+export function appActions(): AppActions {
+  return AppState.instance;
+}
+
+/** What `select` picks from the store now, for a handler or an effect (no re-render follows a change). */
+export function readAppState<T>(select: (state: AppState) => T): T {
+  return select(AppState.instance);
 }

@@ -1,18 +1,16 @@
-import { toPaise, toRupees } from '@/models/money';
-import { topUpFromJson, type TopUpRecord } from '@/models/top_up';
+import { formatLakhRupees, toPaise, toRupees } from '@/models/money';
+import { pendingTopUps, topUpFromJson, type TopUpRecord } from '@/models/top_up';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
+import { defaultWalletLimits, type WalletLimits, walletLimitsFromSettings } from '@/models/wallet_limits';
 import { withdrawalFromJson, type WithdrawalRecord } from '@/models/withdrawal';
 import { debugLog } from '@/platform/debug_log';
 import { ApiException } from '@/services/api_client';
+import { refreshAfter } from '@/state/refresh_after';
 import { replaceContents } from '@/state/replace_contents';
-import { attempt, errorText, problemOf, refused, type Result, succeeded } from '@/state/result';
+import { attempt, plainGatewayRefusal, problemOf, refused, type Result, succeeded } from '@/state/result';
 import type { SessionScope } from '@/state/session_scope';
 import { loadInto, type StateHost } from '@/state/state_host';
-import { plainGatewayRefusal } from '@/ui/format/plain_error';
-
-/** The most one top-up may add; the gateway refuses larger orders with a text no shopper should see. */
-export const MAX_TOP_UP = 100000;
 
 /** The wallet: figures and offer flags, withdrawals, the lucky draw and top-ups at the payment gateway. */
 export class WalletSlice implements WalletFigures {
@@ -25,6 +23,10 @@ export class WalletSlice implements WalletFigures {
   luckyDrawFinished = false;
   /** The user's withdrawal requests, newest first. */
   readonly withdrawals: WithdrawalRecord[] = [];
+  /** The top-up and withdrawal limits, from the site settings once they have answered. */
+  limits: WalletLimits = { ...defaultWalletLimits };
+  /** False until this session's first wallet answer: the figures above are then not the user's yet. */
+  figuresKnown = false;
   /** The user's top-ups, newest first. */
   readonly topUps: TopUpRecord[] = [];
 
@@ -33,19 +35,23 @@ export class WalletSlice implements WalletFigures {
   reset(): void {
     Object.assign(this, emptyWallet);
     this.withdrawals.length = 0;
+    this.figuresKnown = false;
     this.topUps.length = 0;
   }
 
-  loadWallet(): Promise<void> {
+  loadWallet(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'wallet',
       fetch: ({ api }) => api.getWallet(),
-      apply: (wallet) => readWalletInto(this, wallet),
+      apply: (wallet) => {
+        readWalletInto(this, wallet);
+        this.figuresKnown = true;
+      },
       key: 'wallet',
     });
   }
 
-  loadWithdrawals(): Promise<void> {
+  loadWithdrawals(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'wallet',
       fetch: async ({ api }) => (await api.getWithdrawals()).map(withdrawalFromJson),
@@ -54,17 +60,28 @@ export class WalletSlice implements WalletFigures {
     });
   }
 
-  loadTopUps(): Promise<void> {
+  /** The limits of the backend's site settings; a failed load keeps the ones known. */
+  async loadWalletLimits(): Promise<Result> {
+    const scope = this.host.scope;
+    const result = await attempt(() => scope.api.getSettings());
+    if (!result.ok || !scope.active) return result.ok ? succeeded() : result;
+    this.limits = walletLimitsFromSettings(result.value);
+    this.host.notify('wallet');
+    return succeeded();
+  }
+
+  loadTopUps(): Promise<Result> {
     return loadInto(this.host, {
       slice: 'wallet',
       fetch: async ({ api }) => (await api.getTopUps()).map(topUpFromJson),
       apply: (records) => replaceContents(this.topUps, records),
+      key: 'topUps',
     });
   }
 
   /** Top-ups whose payment the store has not heard of yet. */
   get pendingTopUps(): TopUpRecord[] {
-    return this.topUps.filter((t) => t.state === 'pending');
+    return pendingTopUps(this.topUps);
   }
 
   /** The wallet's transactions, newest first as the backend sends them. */
@@ -75,37 +92,34 @@ export class WalletSlice implements WalletFigures {
 
   finishLuckyDraw(): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('finishLuckyDraw', () =>
-      attempt(async () => {
-        await scope.api.finishLuckyDraw();
-        scope.check();
-        await this.loadWallet();
-      }),
-    );
+    return scope.once('finishLuckyDraw', [], async () => {
+      const finished = await attempt(() => scope.api.finishLuckyDraw());
+      if (finished.ok && scope.active) await refreshAfter(scope, [() => this.loadWallet()]);
+      return finished.ok ? succeeded() : finished;
+    });
   }
 
   /** Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. */
   withdraw(amount: number): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('withdraw', () => this._withdraw(scope, amount));
+    return scope.once('withdraw', [amount], () => this._withdraw(scope, amount));
+  }
+
+  /** The balance once the backend has told it in this session; undefined until then (never shown as 0). */
+  get knownBalance(): number | undefined {
+    return this.figuresKnown ? this.walletBalance : undefined;
   }
 
   private async _withdraw(scope: SessionScope, amount: number): Promise<Result> {
     const sent = await attempt(() => scope.api.requestWithdrawal(amount));
-    if (!sent.ok || !scope.active) return sent;
-    try {
-      await this.loadWallet();
-    } catch (error) {
-      // The withdrawal stands; the figures catch up at the next wallet load.
-      debugLog('wallet reload after withdrawal failed:', errorText(error));
-    }
+    if (sent.ok && scope.active) await refreshAfter(scope, [() => this.loadWallet()]);
     return sent;
   }
 
   /** The payment page address of a new top-up, which the store creates and signs at the gateway. */
   initiateWalletTopUp(amount: number): Promise<Result<string>> {
     const scope = this.host.scope;
-    return scope.once('initiateWalletTopUp', () => this._initiateWalletTopUp(scope, amount));
+    return scope.once('initiateWalletTopUp', [amount], () => this._initiateWalletTopUp(scope, amount));
   }
 
   private async _initiateWalletTopUp(scope: SessionScope, amount: number): Promise<Result<string>> {
@@ -121,8 +135,9 @@ export class WalletSlice implements WalletFigures {
       }
     }
     if (user === null) return refused('User not logged in');
-    if (!(amount >= 100)) return refused('Minimum top-up amount is 100');
-    if (amount > MAX_TOP_UP) return refused('You can add at most ₹1,00,000 at a time');
+    const { minTopUp, maxTopUp } = this.limits;
+    if (!(amount >= minTopUp)) return refused(`Minimum top-up amount is ${minTopUp}`);
+    if (amount > maxTopUp) return refused(`You can add at most ${formatLakhRupees(maxTopUp)} at a time`);
     try {
       const answer = await scope.api.createTopUp(Math.round(amount));
       // A payment page for a signed-out account is not opened.
@@ -132,7 +147,7 @@ export class WalletSlice implements WalletFigures {
         throw new Error(`no payment page address in ${JSON.stringify(answer)}`);
       }
       // The wallet shows the top-up as waiting from now on.
-      this.loadTopUps().catch(() => {});
+      void this.loadTopUps();
       return succeeded(address);
     } catch (error) {
       const problem = problemOf(error);

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { type Config, localBaseUrl } from '../config.ts';
 import { acceptedEncodings, addVary } from '../content_encoding.ts';
 import type { Payload } from '../db/catalogue_cache.ts';
 import { MAX_TOP_UP_RUPEES, MIN_TOP_UP_RUPEES } from '../db/top_ups.ts';
+import { MIN_WITHDRAWAL_PAISE } from '../db/wallet.ts';
 import { notFound } from '../errors.ts';
 import { Banner, Category, Home, Product, ProductDetails, ProductsQuery, Settings } from '../schemas/catalogue.ts';
 import { IdParams, NoQuery } from '../schemas/common.ts';
@@ -109,11 +110,12 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.get(
     '/settings',
     { config: { public: true }, schema: { querystring: NoQuery, response: { 200: Settings } } },
-    // The top-up limits come with the site's settings, so that the app shows the ones the store enforces.
+    // The wallet's limits come with the site's settings, so that the app shows the ones the store enforces.
     async () => ({
       ...(await store.catalogue.settings()),
       min_top_up_amount: String(MIN_TOP_UP_RUPEES),
       max_top_up_amount: String(MAX_TOP_UP_RUPEES),
+      min_withdrawal_amount: String(MIN_WITHDRAWAL_PAISE / 100),
     }),
   );
 };

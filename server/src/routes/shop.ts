@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import { type LineRequest, MAX_LINE_QUANTITY } from '../db/shop.ts';
 import { IdParams, Message, NoBody, NoQuery } from '../schemas/common.ts';

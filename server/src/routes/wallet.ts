@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
 import { MAX_TOP_UP_RUPEES, MIN_TOP_UP_RUPEES, type TopUpRow } from '../db/top_ups.ts';
 import { ApiError, refused } from '../errors.ts';

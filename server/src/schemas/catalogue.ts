@@ -1,4 +1,4 @@
-import { type Static, Type } from '@sinclair/typebox';
+import { type Static, Type } from 'typebox';
 
 import { nullable, strict } from './common.ts';
 
@@ -28,13 +28,10 @@ export const Product = Type.Object({
 export type ProductAnswer = Static<typeof Product>;
 
 /** One product as its own page reads it: with the stock left now, of the product and of each variant. */
-export const ProductDetails = Type.Composite([
-  Type.Omit(Product, ['variants']),
-  Type.Object({
-    stock: Type.Integer(),
-    variants: Type.Array(Type.Composite([Variant, Type.Object({ stock: Type.Integer() })])),
-  }),
-]);
+export const ProductDetails = Type.Interface([Type.Omit(Product, ['variants'])], {
+  stock: Type.Integer(),
+  variants: Type.Array(Type.Interface([Variant], { stock: Type.Integer() })),
+});
 
 /** The home screen's lists (sent prepared from the catalogue cache). */
 export const Home = Type.Object({

@@ -1,4 +1,4 @@
-import { type Static, type TObject, type TProperties, type TSchema, Type } from '@sinclair/typebox';
+import { type Static, type TObject, type TProperties, type TSchema, Type } from 'typebox';
 
 /**
  * Schema pieces shared by the routes. Bodies and queries never accept members they do not name; answers list

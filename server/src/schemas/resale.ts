@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import { Product } from './catalogue.ts';
 import { EntityId, Instant, nullable, strict } from './common.ts';
@@ -26,4 +26,4 @@ export const Listing = Type.Object({
 });
 
 /** A completed sale, with the balance it raised the wallet to. */
-export const CompletedSale = Type.Composite([Listing, Type.Object({ wallet_balance: Type.Number() })]);
+export const CompletedSale = Type.Interface([Listing], { wallet_balance: Type.Number() });

@@ -1,4 +1,4 @@
-import { type Static, Type } from '@sinclair/typebox';
+import { type Static, Type } from 'typebox';
 
 import { MAX_LINE_QUANTITY } from '../db/shop.ts';
 import { Product } from './catalogue.ts';

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import { nullable, strict } from './common.ts';
 import { User } from './users.ts';
@@ -17,5 +17,5 @@ export const TestResetBody = nullable(strict({ users: Type.Optional(Type.Array(S
 
 export const TestResetAnswer = Type.Object({
   ok: Type.Boolean(),
-  users: Type.Array(Type.Composite([User, Type.Object({ token: Type.String() })])),
+  users: Type.Array(Type.Interface([User], { token: Type.String() })),
 });

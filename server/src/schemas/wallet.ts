@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import { Instant, nullable, strict, Text } from './common.ts';
 

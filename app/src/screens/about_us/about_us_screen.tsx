@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
-import { AppState } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { FontAwesome5, MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
@@ -117,7 +118,7 @@ export function AboutUsScreen({ navigation }: ScreenProps<'AboutUs'>) {
   useEffect(() => {
     const _loadSettings = async () => {
       // A failure leaves every default in place; nothing is shown.
-      const loaded: SiteSettings = await AppState.instance.loadSiteSettings();
+      const loaded: SiteSettings = await appActions().loadSiteSettings();
       if (isMounted()) setSettings(loaded);
     };
     void _loadSettings();
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   hero: { alignItems: 'center', marginBottom: 8 },
   logo: { width: 120, height: 120, borderRadius: 24 },
-  tagline: { marginTop: 12, ...font('semiBold', 16), color: colors.orange },
+  tagline: { marginTop: 12, ...font('semiBold', 16), color: colors.orangeDeep },
   heading: { marginTop: 24, marginBottom: 10, ...font('bold', 18), color: colors.navy },
   body: { ...font('regular', 14), lineHeight: 22, color: colors.darkText },
   bodySmall: { ...font('regular', 13), color: colors.grey },
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#FFF1E8',
+    backgroundColor: colors.orangeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,39 +1,32 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { ListState } from '@/features/list_state';
+import { OfflineBanner } from '@/features/offline_banner';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { GridSkeleton } from '@/screens/home/home_skeletons';
-import { useAppState } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
-import { OfflineBanner } from '@/ui/components/offline_banner';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useGridColumns } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
 import { GRID_PADDING, useGridMetrics } from './grid_metrics';
-import { _ProductCard } from './product_card';
+import { ProductCard } from './product_card';
 import { SearchControls } from './search_controls';
 import { useProductSearch } from './use_product_search';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
-  const app = useAppState();
+  const app = useAppSelector((s) => ({ products: s.products, version: s.versionOf('catalogue') }));
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
   const columns = useGridColumns();
@@ -49,7 +42,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
       <View style={grid.cellStyle}>
-        <_ProductCard product={item} onOpen={openProduct} />
+        <ProductCard product={item} onOpen={openProduct} />
       </View>
     ),
     [openProduct, grid.cellStyle],
@@ -69,14 +62,11 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await app.loadProducts();
-    } catch {
-      // A failed refresh keeps the list that is shown, without a message.
-    }
+    // A failed refresh keeps the list that is shown; the load's failure line offers Retry.
+    await appActions().loadProducts();
     if (isMounted()) setRefreshing(false);
-  }, [app, isMounted]);
-  useRefreshOnVisible(() => app.loadProducts().catch(() => {}));
+  }, [isMounted]);
+  useRefreshOnVisible(() => appActions().loadProducts());
 
   // Kept as they are while only the search changes: a keystroke draws the results, not the bar above them.
   const appBar = useMemo(
@@ -138,7 +128,7 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
         <ListState
           load="products"
           what="the products"
-          onRetry={() => void app.loadProducts().catch(() => {})}
+          onRetry={() => void appActions().loadProducts()}
           skeleton={<GridSkeleton />}
         >
           <EmptyState title="No products here yet" />
@@ -183,7 +173,7 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 24,
     borderRadius: 14,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

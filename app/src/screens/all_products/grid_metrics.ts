@@ -5,10 +5,10 @@ import { PAGE_MAX_WIDTH } from '@/ui/components/page';
 import { CONTENT_MAX_WIDTH, useIsWide } from '@/ui/theme/layout';
 
 /** Width over height of a product card. */
-export const CARD_ASPECT = 0.68;
+const CARD_ASPECT = 0.68;
 /** Padding around the whole grid and around each card. */
 export const GRID_PADDING = 8;
-export const CELL_PADDING = 6;
+const CELL_PADDING = 6;
 
 /** The height of a grid row: a card as wide as its column at the card's aspect, with its padding; whole points. */
 export function gridRowHeight(listWidth: number, columns: number): number {

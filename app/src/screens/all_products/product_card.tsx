@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { tileShadow } from '@/ui/theme/theme';
@@ -16,7 +17,7 @@ export interface ProductCardProps {
   onOpen: (product: Product) => void;
 }
 
-export const _ProductCard = memo(function _ProductCard({ product, onOpen }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
   return (
     <Pressable
       style={styles.card}
@@ -45,8 +46,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: tileShadow,
   },
-  picture: { flex: 3, backgroundColor: '#F7F7F8' },
+  picture: { flex: 3, backgroundColor: colors.pictureBackdrop },
   info: { flex: 2, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
   name: { ...font('semiBold', 13), lineHeight: 18, color: colors.darkText },
-  price: { ...font('bold', 15), color: colors.orange },
+  price: { ...font('bold', 15), color: colors.orangeDeep },
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Product } from '@/models/product';
-import { _ProductCard as PhoneCard } from '@/screens/all_products/product_card';
-import { _ProductCard as WebCard } from '@/screens/all_products/product_card.web';
+import { ProductCard as PhoneCard } from '@/screens/all_products/product_card';
+import { ProductCard as WebCard } from '@/screens/all_products/product_card.web';
 
 import { productJson } from '@test/backend_fixtures';
 
@@ -30,7 +30,7 @@ describe.each([
     card: () => screen.UNSAFE_getByType('button' as never),
     press: (card: ReactTestInstance) => card.props.onClick(),
   },
-])('_ProductCard on $platform', ({ Card, card, press }) => {
+])('ProductCard on $platform', ({ Card, card, press }) => {
   it('is one button named after the product with its name, rating, review count and plain price', () => {
     const onOpen = jest.fn();
     const shown = product({ name: 'constructor', price: 1234.5 });
@@ -44,7 +44,7 @@ describe.each([
   });
 });
 
-describe('_ProductCard on the web', () => {
+describe('ProductCard on the web', () => {
   it('is a plain button that submits nothing, with its picture hidden from assistive technology', () => {
     render(<WebCard product={product()} onOpen={() => {}} />);
     const button = screen.UNSAFE_getByType('button' as never);

@@ -32,7 +32,7 @@ justify-content:space-between}
 .tv-pc .tv-pc-star{font-size:14px;color:#FDCB6E;width:14px;height:14px;line-height:normal}
 .tv-pc .tv-pc-rate{font:12px ${poppins.medium};color:${colors.darkText}}
 .tv-pc .tv-pc-count{font:11px ${poppins.regular};color:${colors.grey}}
-.tv-pc .tv-pc-price{font:15px ${poppins.bold};color:${colors.orange}}
+.tv-pc .tv-pc-price{font:15px ${poppins.bold};color:${colors.orangeDeep}}
 .tv-pc-error{font-size:28px;color:${colors.grey}}
 `;
 
@@ -49,7 +49,7 @@ const glyph = (name: keyof typeof materialGlyphs) => String.fromCodePoint(materi
  * The web's card for one catalogue product with its plain price: one native button (Enter and Space press it,
  * Tab reaches it, the app's focus ring shows on it) of plain elements, drawn like the phones' card.
  */
-export const _ProductCard = memo(function _ProductCard({ product, onOpen }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
   return (
     // The role is spelled out for scripts that look cards up by it, as on the phones' card.
     <button type="button" role="button" className="tv-pc" aria-label={product.name} onClick={() => onOpen(product)}>

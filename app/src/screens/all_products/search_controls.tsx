@@ -1,14 +1,15 @@
 import { memo, type ReactElement, useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PRODUCT_SORTS, type ProductQuery, type ProductSort } from '@/models/product_search';
+import { Text } from '@/ui/components/text';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
 /** Longest search text taken; longer text could match nothing more. */
-export const MAX_SEARCH_LENGTH = 100;
+const MAX_SEARCH_LENGTH = 100;
 
 interface SearchControlsProps {
   text: string;
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  chipSelected: { backgroundColor: colors.orange },
+  chipSelected: { backgroundColor: colors.orangeDeep },
   chipPlain: { backgroundColor: colors.white },
   chipLabelSelected: { ...font('semiBold', 13), color: colors.white },
   chipLabel: { ...font('medium', 13), color: colors.darkText },

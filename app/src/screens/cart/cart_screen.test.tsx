@@ -95,6 +95,14 @@ describe('cart', () => {
     await waitFor(() => expect(fake.calls('DELETE /cart/5')).toHaveLength(1));
   });
 
+  it('says a refused removal and shows the row again as the backend still holds it', async () => {
+    fake.on('DELETE /cart/5', { status: 422, body: { message: 'This item is already on its way' } });
+    await openCart([bag, belt]);
+    press('Remove Leather Bag');
+    expect(await shownSnack()).toEqual({ text: 'This item is already on its way', backgroundColor: colors.red });
+    expect(await screen.findByText('Leather Bag')).toBeTruthy();
+  });
+
   it('turns to the empty state when the last item is removed', async () => {
     await openCart([bag]);
     press('Remove Leather Bag');

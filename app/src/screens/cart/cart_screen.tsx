@@ -1,79 +1,25 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
-import { lineTotal, shortfallPaise, topUpRupeesFor } from '@/models/money';
+import { ListState } from '@/features/list_state';
+import { openPaymentPage } from '@/features/open_payment_page';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
+import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
-import { type CartItemRecord, errorText, failureText, problemText, useAppState } from '@/state/app_state';
-import { Card } from '@/ui/components/card';
+import { CartLine } from '@/screens/cart/cart_line';
+import { type CartItemRecord, errorText, failureText, problemText } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
-import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
-import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
-import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
-
-interface CartLineProps {
-  item: CartItemRecord;
-  onQuantity: (quantity: number) => void;
-  /** The stepper went below one: the screen asks whether to remove the line. */
-  onBelowOne: () => void;
-  onRemove: () => void;
-}
-
-/** One line of the cart: picture, name, variant, unit price, the line's total with its stepper, and Remove. */
-function CartLine({ item, onQuantity, onBelowOne, onRemove }: CartLineProps) {
-  const { product, variant } = item;
-  return (
-    <Card style={styles.card}>
-      <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
-      <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {product.name}
-        </Text>
-        {variant.color != null && <Text style={styles.variant}>{`Color: ${variant.color}`}</Text>}
-        {variant.size != null && <Text style={styles.variant}>{`Size: ${variant.size}`}</Text>}
-        {item.available ? (
-          <>
-            <Text style={styles.unitPrice}>{`${formatCurrency(product.price)} each`}</Text>
-            <View style={styles.lineRow}>
-              <Text style={styles.price} testID="line-total">
-                {formatCurrency(lineTotal(product.price, item.quantity))}
-              </Text>
-              <QuantityStepper
-                quantity={item.quantity}
-                max={MAX_CART_QUANTITY}
-                onChange={onQuantity}
-                onBelowOne={onBelowOne}
-                label={`Quantity of ${product.name}`}
-              />
-            </View>
-          </>
-        ) : (
-          <Text style={styles.gone}>No longer sold: remove it to check out</Text>
-        )}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${product.name}`}
-        hitSlop={8}
-        onPress={onRemove}
-        style={styles.remove}
-      >
-        <MaterialIcons name="delete-outline" size={26} color={colors.red} />
-      </Pressable>
-    </Card>
-  );
-}
 
 interface CheckoutSummaryProps {
   /** Rupees the wallet lacks after a refused checkout; 0 hides the top-up offer. */
@@ -134,20 +80,26 @@ function CheckoutSummary({ topUp, subtotal, total, checkingOut, onTopUp, onCheck
 }
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({
+    cart: s.cart,
+    cartTotal: s.cartTotal,
+    walletBalance: s.walletBalance,
+    minTopUp: s.walletLimits.minTopUp,
+    version: s.versionOf('cart'),
+  }));
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
-  useRefreshOnVisible(() => state.loadCart().catch(() => {}));
+  useRefreshOnVisible(() => appActions().loadCart());
   // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
   const [walletRefused, setWalletRefused] = useState(false);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
-  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice)) : 0;
+  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice), state.minTopUp) : 0;
 
   const [checkingOut, runCheckout] = useBusy();
 
   const _checkout = async () => {
-    const result = await state.checkout();
+    const result = await appActions().checkout();
     if (!isMounted()) return;
     if (result.ok) {
       navigation.replace('OrderSuccess');
@@ -155,12 +107,12 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     }
     showSnack({ text: problemText(result.problem), kind: 'error' });
     // The offer goes by the balance the wallet has now (a failed reload leaves the one shown).
-    await state.loadWallet().catch(() => undefined);
+    await appActions().loadWallet();
     if (isMounted()) setWalletRefused(true);
   };
 
   const _changeQuantity = async (item: CartItemRecord, quantity: number) => {
-    const failure = failureText(await state.setCartQuantity(item.id, quantity));
+    const failure = failureText(await appActions().setCartQuantity(item.id, quantity));
     if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
   };
 
@@ -174,14 +126,19 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     setRemoving(null);
     if (!yes || item === null) return;
     const index = state.cart.findIndex((line) => line.id === item.id);
-    if (index >= 0) void state.removeFromCart(index).catch(() => {});
+    if (index >= 0) void _remove(index);
+  };
+
+  const _remove = async (index: number) => {
+    const failure = failureText(await appActions().removeFromCart(index));
+    if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
   };
 
   return (
     <Page style={styles.page}>
       <ScreenAppBar title="My Cart" onBack={() => navigation.goBack()} />
       {state.cart.length === 0 ? (
-        <ListState load="cart" what="your cart" onRetry={() => void state.loadCart().catch(() => {})} rowHeight={112}>
+        <ListState load="cart" what="your cart" onRetry={() => void appActions().loadCart()} rowHeight={112}>
           <EmptyState
             icon="shopping-cart"
             iconSize={96}
@@ -202,7 +159,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
                 item={item}
                 onQuantity={(quantity) => void _changeQuantity(item, quantity)}
                 onBelowOne={() => setRemoving(item)}
-                onRemove={() => void state.removeFromCart(index).catch(() => {})}
+                onRemove={() => void _remove(index)}
               />
             )}
           />
@@ -240,21 +197,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-  },
-  image: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#F0F0F0' },
-  details: { flex: 1, gap: 2 },
-  name: { ...font('semiBold', 15), color: colors.darkText },
-  variant: { ...font('regular', 12), color: colors.grey },
-  unitPrice: { ...font('regular', 12), color: colors.grey },
-  lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
-  price: { ...font('bold', 16), color: colors.orange, flexShrink: 1 },
-  gone: { ...font('medium', 13), color: colors.red, marginTop: 4 },
-  topUpBox: { backgroundColor: '#FFF3EB', borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
+  topUpBox: { backgroundColor: colors.orangeTint, borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
   topUpText: { ...font('medium', 14), color: colors.darkText },
   topUpButton: {
     height: 44,
@@ -267,7 +210,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   dialogTitle: { ...font('bold'), color: colors.darkText },
   dialogText: { ...font('regular', 15), color: colors.darkText, lineHeight: 22 },
-  remove: { padding: 6 },
   checkout: {
     backgroundColor: colors.white,
     padding: 20,
@@ -275,7 +217,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -4 },
@@ -286,12 +228,12 @@ const styles = StyleSheet.create({
   free: { ...font('semiBold', 15), color: colors.green },
   divider: { marginVertical: 4 },
   totalLabel: { ...font('semiBold', 18), color: colors.darkText },
-  total: { ...font('bold', 22), color: colors.orange },
+  total: { ...font('bold', 22), color: colors.orangeDeep },
   checkoutButton: {
     marginTop: 8,
     height: 54,
     borderRadius: 16,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, problemText } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { FormField } from '@/ui/components/form_field';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
@@ -32,7 +34,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   // Prefilled once; later changes of the signed-in user do not refill the form.
-  const [initialUser] = useState(() => AppState.instance.currentUser);
+  const [initialUser] = useState(() => readAppState((s) => s.currentUser));
   const [name, setName] = useState(() => initialUser?.name ?? '');
   const [email, setEmail] = useState(() => initialUser?.email ?? '');
   const [phone, setPhone] = useState(() => initialUser?.phone ?? '');
@@ -49,7 +51,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     setIsSaving(true);
     setErrorMessage(null);
     const trimmedPhone = phone.trim();
-    const result = await AppState.instance.updateProfile(
+    const result = await appActions().updateProfile(
       email.trim(),
       name.trim(),
       trimmedPhone === '' ? null : trimmedPhone,
@@ -73,7 +75,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     if (!_isSaving) void _save();
   };
 
-  const user = AppState.instance.currentUser;
+  const user = useAppSelector((s) => s.currentUser);
 
   return (
     <Page>
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   signIn: { ...font('medium', 16), color: colors.darkText, textAlign: 'center' },
   content: { padding: 16, paddingBottom: 32 },
-  errorBox: { backgroundColor: '#FFEBEE', borderRadius: 12, padding: 12, marginBottom: 16 },
-  errorText: { ...font('regular', 14), color: '#B71C1C' },
+  errorBox: { backgroundColor: colors.errorTint, borderRadius: 12, padding: 12, marginBottom: 16 },
+  errorText: { ...font('regular', 14), color: colors.errorText },
   save: { marginTop: 8 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
@@ -8,6 +8,7 @@ import { IconLabelButton } from '@/ui/components/icon_label_button';
 import { MenuTile } from '@/ui/components/menu_tile';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -91,7 +92,7 @@ export function HelpSupportScreen({ navigation }: ScreenProps<'HelpSupport'>) {
             <IconLabelButton
               icon="email"
               label="Email Us"
-              fill={colors.orange}
+              fill={colors.orangeDeep}
               onPress={() => void _openAddress(`mailto:${settings.supportEmail}`)}
             />
             <IconLabelButton
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 20,
-    backgroundColor: '#FFF1E8',
+    backgroundColor: colors.orangeTint,
     marginBottom: 24,
   },
   contactTitle: { marginTop: 8, ...font('bold', 20), color: colors.darkText },

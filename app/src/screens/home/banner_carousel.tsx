@@ -10,13 +10,13 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { PAGE_MAX_WIDTH } from '@/ui/components/page';
-import { argbToCss } from '@/ui/theme/colors';
+import { Text } from '@/ui/components/text';
+import { argbToCss, colors, readableOnWhite } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
 import { BannerPicture } from './banner_picture';
@@ -184,7 +184,7 @@ function BannerPage({ banner, width, onShopNow, first }: BannerPageProps) {
           {banner.subtitle}
         </Text>
         <Pressable style={styles.pill} onPress={onShopNow} accessibilityRole="button" accessibilityLabel="Shop Now">
-          <Text style={[styles.pillText, { color: argbToCss(c1) }]}>Shop Now</Text>
+          <Text style={[styles.pillText, { color: argbToCss(readableOnWhite(c1)) }]}>Shop Now</Text>
         </Pressable>
       </View>
     </View>
@@ -202,7 +202,7 @@ function PageDot({ active }: { active: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['rgba(255,255,255,0.5)', 'rgba(255,255,255,1)'],
+            outputRange: [colors.whiteHalf, colors.whiteFull],
           }),
         },
       ]}
@@ -217,16 +217,16 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: '#F1F2F4',
+    backgroundColor: colors.pictureBackdrop,
   },
   page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 22 },
-  title: { ...font('bold', 24), lineHeight: 30, color: '#FFFFFF' },
-  subtitle: { ...font('medium', 15), color: '#FFFFFF', marginTop: 2 },
+  title: { ...font('bold', 24), lineHeight: 30, color: colors.white },
+  subtitle: { ...font('medium', 15), color: colors.white, marginTop: 2 },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 7,

@@ -1,7 +1,7 @@
 import { settings } from '@/config';
 import type { BannerRecord } from '@/models/banner';
 
-export { _parseColor, type BannerRecord, toBannerRecords } from '@/models/banner';
+export { type BannerRecord, toBannerRecords } from '@/models/banner';
 
 /** What the carousel shows until the backend sends banners of its own. */
 export function builtInBanners(): BannerRecord[] {

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CategoryRecord } from '@/state/app_state';
 import { StripFrame } from '@/ui/components/strip_frame';
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import { argbToCss, colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';

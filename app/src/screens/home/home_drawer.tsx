@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/state/app_state';
+import { useAppSelector } from '@/state/use_app_state';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
@@ -30,7 +31,7 @@ export function isWithdrawalLocked(app: { luckyDrawActive: boolean; luckyDrawFin
 }
 
 /** One drawer row; a disabled row looks disabled and drops its tap action. */
-export function DrawerItem({
+function DrawerItem({
   icon,
   title,
   onTap,
@@ -50,7 +51,7 @@ export function DrawerItem({
       accessibilityLabel={title}
       accessibilityState={{ disabled: !enabled }}
     >
-      <MaterialIcons name={icon} size={24} color={enabled ? colors.navy : '#BDBDBD'} />
+      <MaterialIcons name={icon} size={24} color={enabled ? colors.navy : colors.faintGrey} />
       <Text style={[styles.itemTitle, !enabled && styles.itemTitleDisabled]}>{title}</Text>
     </Pressable>
   );
@@ -111,22 +112,22 @@ export function HomeDrawer({ onClose, onOpen, onLogout, open }: HomeDrawerProps)
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.orange, paddingHorizontal: 20, paddingBottom: 24 },
+  header: { backgroundColor: colors.orangeDeep, paddingHorizontal: 20, paddingBottom: 24 },
   avatar: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.whiteVeil,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
   welcome: { ...font('bold', 20), color: colors.white },
-  email: { ...font('regular', 13), color: 'rgba(255,255,255,0.9)' },
+  email: { ...font('regular', 13), color: colors.whiteSoft },
   items: { paddingVertical: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 20, paddingVertical: 14 },
-  itemPressed: { backgroundColor: '#FFF3EC' },
+  itemPressed: { backgroundColor: colors.orangeTint },
   itemTitle: { ...font('medium', 15), color: colors.darkText },
-  itemTitleDisabled: { color: '#BDBDBD' },
+  itemTitleDisabled: { color: colors.faintGrey },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8, marginHorizontal: 16 },
 });

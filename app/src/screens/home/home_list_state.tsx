@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '@/ui/components/load_failed';
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 

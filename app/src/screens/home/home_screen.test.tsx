@@ -93,11 +93,11 @@ describe('HomeScreen product lists', () => {
 describe('HomeScreen grid tiles', () => {
   // Product 5 is the only grid product of nine.
   it.each([
-    ['offer off', false, 40, 250, null, null, '₹250.00', '#F36C21'],
-    ['hike 100', true, 100, 250, '2X', '₹250.00', '₹500.00', '#FFA05C'],
-    ['hike 0', true, 0, 250, '+0%', '₹250.00', '₹250.00', '#FFA05C'],
-    ['hike 15 on 0.10', true, 15, 0.1, '+15%', '₹0.10', '₹0.12', '#FFA05C'],
-    ['hike 40', true, 40, 99.99, '+40%', '₹99.99', '₹139.99', '#FFA05C'],
+    ['offer off', false, 40, 250, null, null, '₹250.00', colors.orangeDeep],
+    ['hike 100', true, 100, 250, '2X', '₹250.00', '₹500.00', colors.peachDeep],
+    ['hike 0', true, 0, 250, '+0%', '₹250.00', '₹250.00', colors.peachDeep],
+    ['hike 15 on 0.10', true, 15, 0.1, '+15%', '₹0.10', '₹0.12', colors.peachDeep],
+    ['hike 40', true, 40, 99.99, '+40%', '₹99.99', '₹139.99', colors.peachDeep],
   ])('%s: badge %j, struck %j, shown %j', async (_, active, hike, price, badge, struck, shown, colour) => {
     start({ 'GET /home': homeFeed(products(9, (i) => (i === 5 ? { price } : {}))) });
     await renderHome();

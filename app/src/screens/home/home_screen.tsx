@@ -3,20 +3,20 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
+import { OfflineBanner } from '@/features/offline_banner';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { useDrawerLayout } from '@/platform/drawer_layout';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
-import { AppState, problemText, useAppSelector, useLoads } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { appActions, useAppSelector, useLoads } from '@/state/use_app_state';
 import { GradientText } from '@/ui/components/gradient_text';
-import { OfflineBanner } from '@/ui/components/offline_banner';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { useEscapeKey } from '@/ui/hooks/use_escape_key';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -24,23 +24,21 @@ import { useGridColumns } from '@/ui/theme/layout';
 import { appBarStyles } from '@/ui/theme/theme';
 
 import { BannerCarousel } from './banner_carousel';
-import { type BannerRecord, builtInBanners } from './banners';
 import { CategoryCircles } from './category_circles';
 import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home_drawer';
 import { HomeListState } from './home_list_state';
 import { CategorySkeleton, StripCardsSkeleton } from './home_skeletons';
-import { bumperOfferSnack, bumperOfferSubtitle, FinishOfferDialog, OfferBanner } from './offer_banners';
+import { FinishOfferDialog, HomeOfferBanners } from './offer_banners';
 import { HomeProductTile } from './product_cards';
 import { FlashSaleStrip, NewArrivalsStrip } from './product_strips';
 import { SectionHeader } from './section_header';
-
-export { _parseColor } from './banners';
+import { useHomeLoads } from './use_home_loads';
 
 const DRAWER_WIDTH = 300;
 const NO_PRODUCTS: Product[] = [];
 
 /** The strips and the grid, derived from the whole product list on every change. */
-export function homeProductLists(products: Product[], selectedCategory: string) {
+function homeProductLists(products: Product[], selectedCategory: string) {
   const n = products.length;
   const flashSale = products.slice(0, 4);
   const newArrivals = n < 5 ? [] : products.slice(n - 4).reverse();
@@ -62,36 +60,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     luckyDrawFinished: state.luckyDrawFinished,
   }));
   const loads = useLoads('products', 'categories');
+  const { _banners, _currentBanner, setCurrentBanner, refreshing, refresh } = useHomeLoads();
   const [_selectedCategory, setSelectedCategory] = useState('All');
-  const [_banners, setBanners] = useState<BannerRecord[]>(builtInBanners);
-  const [_currentBanner, setCurrentBanner] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerLayout = useDrawerLayout();
-  const [refreshing, setRefreshing] = useState(false);
   const [finishDialogOpen, setFinishDialogOpen] = useState(false);
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const columns = useGridColumns();
   useEscapeKey(drawerOpen, () => setDrawerOpen(false));
-
-  const _loadBanners = useCallback(
-    (): Promise<void> =>
-      AppState.instance.loadBanners().then((result) => {
-        // Converted as a whole: one unreadable banner, or a failed load, leaves the carousel as it was.
-        if (!result.ok || result.value.length === 0 || !isMounted()) return;
-        setBanners(result.value);
-        setCurrentBanner(0);
-      }),
-    [isMounted],
-  );
-
-  useEffect(() => {
-    const state = AppState.instance;
-    // Loads already on their way (the start-up's) are not asked for twice.
-    if (state.loads.phase('categories') !== 'loading') state.loadCategories().catch(() => {});
-    if (state.loads.phase('products') !== 'loading') state.loadProducts().catch(() => {});
-    void _loadBanners();
-  }, [_loadBanners]);
 
   // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
   // does not hold the page in one long task; skeletons stay until that pass has drawn it. Products already at hand
@@ -108,27 +85,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useEffect(() => {
     if (gridFilled) perfMarkAfterPaint('grid-painted');
   }, [gridFilled]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      const state = AppState.instance;
-      await state.loadCategories();
-      await state.loadProducts();
-      await state.loadWallet();
-      await _loadBanners();
-    } catch {
-      // The refresh stops at the failing step, without a message.
-    }
-    if (isMounted()) setRefreshing(false);
-  };
-
-  useRefreshOnVisible(() => {
-    const state = AppState.instance;
-    state.loadCategories().catch(() => {});
-    state.loadProducts().catch(() => {});
-    void _loadBanners();
-  });
 
   // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
   const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
@@ -154,7 +110,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const logout = async () => {
     setDrawerOpen(false);
     try {
-      await AppState.instance.signOut();
+      await appActions().signOut();
     } finally {
       if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
     }
@@ -163,7 +119,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onFinishOfferAnswer = async (answer: boolean | null) => {
     setFinishDialogOpen(false);
     if (answer !== true) return;
-    const result = await AppState.instance.finishLuckyDraw();
+    const result = await appActions().finishLuckyDraw();
     if (!isMounted()) return;
     if (result.ok) {
       showSnack({ text: 'Offer completed! Withdrawal is now enabled.', kind: 'success', floating: true });
@@ -176,8 +132,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const productsFirstLoad = products.length === 0 && (catchingUp || loads.isFirstLoad('products'));
   const categoriesFirstLoad = app.categories.length === 0 && loads.isFirstLoad('categories');
   const reloadCatalogue = () => {
-    AppState.instance.loadCategories().catch(() => {});
-    AppState.instance.loadProducts().catch(() => {});
+    appActions().loadCategories();
+    appActions().loadProducts();
   };
 
   // The menu is drawn the first time it opens, not with the first screen.
@@ -197,28 +153,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       ) : (
         <CategoryCircles categories={app.categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
       )}
-      {app.isBumperOfferActive && (
-        <OfferBanner
-          from={colors.navy}
-          to={colors.peachOrange}
-          icon="trending-up"
-          title="BUMPER OFFER!"
-          subtitle={bumperOfferSubtitle(app.bumperOfferHikePercent)}
-          onPress={() =>
-            showSnack({ text: bumperOfferSnack(app.bumperOfferHikePercent), kind: 'peach', floating: true })
-          }
-        />
-      )}
-      {isWithdrawalLocked(app) && (
-        <OfferBanner
-          from={colors.green}
-          to="#00CEC9"
-          icon="card-giftcard"
-          title="YOU ARE A LUCKY WINNER!"
-          subtitle="Finish this offer to enable withdrawal."
-          onPress={() => setFinishDialogOpen(true)}
-        />
-      )}
+      <HomeOfferBanners
+        bumperHikePercent={app.isBumperOfferActive ? app.bumperOfferHikePercent : null}
+        luckyWinner={isWithdrawalLocked(app)}
+        onFinishOffer={() => setFinishDialogOpen(true)}
+      />
       <FlashSaleStrip
         products={flashSale}
         onOpen={openProduct}
@@ -264,7 +203,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                 style={styles.logo}
                 accessibilityLabel="Tarvex Velqar logo"
               />
-              <GradientText text="Tarvex Online" from="#000000" to={colors.orange} style={styles.brandTitle} />
+              <GradientText text="Tarvex Online" from={colors.black} to={colors.orange} style={styles.brandTitle} />
             </View>
             <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
             <Appbar.Action
@@ -333,7 +272,7 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: 21,
     marginRight: 8,
-    backgroundColor: '#FFF1E8',
+    backgroundColor: colors.orangeTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

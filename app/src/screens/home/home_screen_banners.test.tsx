@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { readBannerColor } from '@/models/json';
+
 import { wallet } from '@test/backend_fixtures';
 import { fake, loadWallet, renderHome, setUpHomeScreenTests, start } from '@test/home_screen_bed';
-
-import { _parseColor } from './home_screen';
 
 jest.mock('@/platform/preference_store');
 
@@ -113,12 +113,12 @@ describe('HomeScreen banners', () => {
     ['#0a', 0xff00000a],
     ['#', 0xff000000],
     ['ab#cd', 0xff00abcd],
-  ])('_parseColor(%j) is %s', (text, argb) => {
-    expect(_parseColor(text)).toBe(argb);
+  ])('readBannerColor(%j) is %s', (text, argb) => {
+    expect(readBannerColor(text)).toBe(argb);
   });
 
-  it.each(['#12345G', 'orange', '#12 345'])('_parseColor(%j) fails', (text) => {
-    expect(() => _parseColor(text)).toThrow();
+  it.each(['#12345G', 'orange', '#12 345'])('readBannerColor(%j) fails', (text) => {
+    expect(() => readBannerColor(text)).toThrow();
   });
 });
 

@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog } from '@/ui/components/app_dialog';
+import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -18,7 +20,7 @@ interface OfferBannerProps {
 }
 
 /** A rounded card with a diagonal gradient: icon tile, two lines, forward arrow; the whole card is tappable. */
-export function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferBannerProps) {
+function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferBannerProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.wrap}>
       <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
@@ -35,11 +37,47 @@ export function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferB
   );
 }
 
-export function bumperOfferSubtitle(hike: number): string {
+interface HomeOfferBannersProps {
+  /** The bumper offer's hike while it runs, else null. */
+  bumperHikePercent: number | null;
+  luckyWinner: boolean;
+  onFinishOffer: () => void;
+}
+
+/** The home screen's offer cards: the bumper offer (its tap tells the hike) and the lucky win (its tap finishes it). */
+export function HomeOfferBanners({ bumperHikePercent, luckyWinner, onFinishOffer }: HomeOfferBannersProps) {
+  const showSnack = useSnack();
+  return (
+    <>
+      {bumperHikePercent !== null && (
+        <OfferBanner
+          from={colors.navy}
+          to={colors.peachOrange}
+          icon="trending-up"
+          title="BUMPER OFFER!"
+          subtitle={bumperOfferSubtitle(bumperHikePercent)}
+          onPress={() => showSnack({ text: bumperOfferSnack(bumperHikePercent), kind: 'peach', floating: true })}
+        />
+      )}
+      {luckyWinner && (
+        <OfferBanner
+          from={colors.green}
+          to={colors.teal}
+          icon="card-giftcard"
+          title="YOU ARE A LUCKY WINNER!"
+          subtitle="Finish this offer to enable withdrawal."
+          onPress={onFinishOffer}
+        />
+      )}
+    </>
+  );
+}
+
+function bumperOfferSubtitle(hike: number): string {
   return hike === 100 ? 'Double the price on all products' : `Prices hiked by ${hike}% on all products`;
 }
 
-export function bumperOfferSnack(hike: number): string {
+function bumperOfferSnack(hike: number): string {
   return hike === 100
     ? 'Bumper Offer: All product prices are doubled!'
     : `Bumper Offer: All product prices hiked by ${hike}%!`;
@@ -85,13 +123,13 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: colors.whiteVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lines: { flex: 1 },
   title: { ...font('bold', 16), color: colors.white },
-  subtitle: { ...font('regular', 13), color: 'rgba(255,255,255,0.92)' },
+  subtitle: { ...font('regular', 13), color: colors.whiteSoft },
   dialog: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
   dialogTitle: { ...font('bold', 20), color: colors.navy },
   dialogText: { ...font('regular', 14), color: colors.darkText },

@@ -1,27 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAddToCart, useWishlistHeart } from '@/features/use_shopping_actions';
 import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { AppState, useAppSelector } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
-import { useAddToCart, useWishlistHeart } from '@/ui/hooks/use_shopping_actions';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { tileShadow } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
 /** The home grid's price: the plain price, or the price hiked by the bumper offer while it is on. */
-export function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
+function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {
   if (!isBumperOfferActive) return price;
   return toRupees(hikedPaise(price, hikePercent));
 }
 
 /** "2X" for a doubling, "+<hike>%" otherwise (0 included). */
-export function offerBadgeText(hikePercent: number): string {
+function offerBadgeText(hikePercent: number): string {
   return hikePercent === 100 ? '2X' : `+${hikePercent}%`;
 }
 
@@ -75,7 +76,7 @@ export const HomeProductTile = memo(function HomeProductTile({
                 </Text>
               )}
               <Text
-                style={[styles.tilePrice, { color: offer ? colors.peachOrange : colors.orange }]}
+                style={[styles.tilePrice, { color: offer ? colors.peachDeep : colors.orangeDeep }]}
                 testID="displayed-price"
                 numberOfLines={1}
               >
@@ -117,7 +118,7 @@ function TileCartSquare({ product }: { product: Product }) {
     if (adding.current) return;
     adding.current = true;
     try {
-      await addToCart(product, AppState.instance.defaultVariantId(product), 1);
+      await addToCart(product, appActions().defaultVariantId(product), 1);
     } finally {
       adding.current = false;
     }
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: tileShadow,
   },
-  tilePicture: { flex: 3, backgroundColor: '#F7F7F8' },
+  tilePicture: { flex: 3, backgroundColor: colors.pictureBackdrop },
   badge: { position: 'absolute', top: 8, left: 8, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { ...font('bold', 11), color: colors.white },
   heart: {
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   tileInfo: { flex: 2, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 8, justifyContent: 'space-between' },
   tileName: { ...font('semiBold', 13), lineHeight: 17, color: colors.darkText },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
-  struck: { ...font('regular', 11), color: '#B2BEC3', textDecorationLine: 'line-through' },
+  struck: { ...font('regular', 11), color: colors.grey, textDecorationLine: 'line-through' },
   tilePrice: { ...font('bold', 15) },
   cartSquareSpace: { width: 30, height: 30 },
   cartSquare: {

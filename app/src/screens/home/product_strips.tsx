@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, memo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
 import { StripFrame } from '@/ui/components/strip_frame';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
@@ -14,8 +15,6 @@ import { font } from '@/ui/theme/typography';
 
 import { SectionHeader, sectionHeaderStyles } from './section_header';
 
-const CORAL = '#FF7675';
-const CORAL_PEACH = '#FAB1A0';
 // Every flash-sale item is sold at the flash-sale rate.
 const FLASH_SALE_TAG = '-20%';
 
@@ -78,7 +77,7 @@ export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, o
     <View style={styles.strip} testID="flash-sale-strip">
       <View style={sectionHeaderStyles.sectionHeader}>
         <LinearGradient
-          colors={[CORAL, CORAL_PEACH]}
+          colors={[colors.coral, colors.coralPeach]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.flashPill}
@@ -101,7 +100,7 @@ export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, o
   );
 });
 
-export function FlashSaleCard({ product, onOpen }: CardProps) {
+function FlashSaleCard({ product, onOpen }: CardProps) {
   return (
     <StripCard product={product} onOpen={onOpen}>
       <View style={styles.stripPicture}>
@@ -131,7 +130,7 @@ export const NewArrivalsStrip = memo(function NewArrivalsStrip({ products, onOpe
   );
 });
 
-export function NewArrivalCard({ product, onOpen }: CardProps) {
+function NewArrivalCard({ product, onOpen }: CardProps) {
   return (
     <StripCard product={product} onOpen={onOpen}>
       <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.stripPicture} />
@@ -165,12 +164,12 @@ const styles = StyleSheet.create({
     boxShadow: tileShadow,
     marginVertical: 4,
   },
-  stripPicture: { height: 120, backgroundColor: '#F7F7F8' },
+  stripPicture: { height: 120, backgroundColor: colors.pictureBackdrop },
   flashTag: {
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: CORAL,
+    backgroundColor: colors.red,
     borderRadius: 8,
     paddingHorizontal: 7,
     paddingVertical: 2,
@@ -185,7 +184,7 @@ const styles = StyleSheet.create({
   tagText: { ...font('bold', 10), color: colors.white },
   stripInfo: { padding: 10, gap: 3 },
   stripName: { ...font('semiBold', 13), color: colors.darkText },
-  stripPrice: { ...font('bold', 14), color: colors.orange },
+  stripPrice: { ...font('bold', 14), color: colors.orangeDeep },
   plusCircle: {
     width: 24,
     height: 24,

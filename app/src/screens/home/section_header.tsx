@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -37,7 +38,7 @@ export const sectionHeaderStyles = StyleSheet.create({
   },
   sectionTitle: { ...font('bold', 18), color: colors.navy },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
-  seeAllText: { ...font('semiBold', 13), color: colors.orange },
+  seeAllText: { ...font('semiBold', 13), color: colors.orangeDeep },
 });
 
 const styles = sectionHeaderStyles;

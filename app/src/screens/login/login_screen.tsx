@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { useAuthSubmit } from '@/features/use_auth_submit';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, problemText } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { AuthFooterLink, AuthPage } from '@/ui/components/auth_page';
 import { BusyButton } from '@/ui/components/busy_button';
@@ -11,7 +13,6 @@ import { FormField } from '@/ui/components/form_field';
 import { OrDivider } from '@/ui/components/or_divider';
 import { useSnack } from '@/ui/components/snack';
 import { isValidEmail, validateEmail, validatePassword } from '@/ui/format/validators';
-import { useAuthSubmit } from '@/ui/hooks/use_auth_submit';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -41,7 +42,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         setErrors(found);
         return !(found.email || found.password);
       },
-      () => AppState.instance.login(email.trim(), password),
+      () => appActions().login(email.trim(), password),
     );
 
   const _showForgotPasswordDialog = () => setResetDialogKey((k) => (k ?? 0) + 1);
@@ -77,7 +78,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <Button
           compact
           mode="text"
-          textColor={colors.orange}
+          textColor={colors.orangeDeep}
           labelStyle={styles.forgotLabel}
           onPress={_showForgotPasswordDialog}
           accessibilityLabel="Forgot Password?"
@@ -118,7 +119,7 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
       return;
     }
     setSending(true);
-    const result = await AppState.instance.forgotPassword(address);
+    const result = await appActions().forgotPassword(address);
     if (!isOpen()) return;
     setSending(false);
     onClose();

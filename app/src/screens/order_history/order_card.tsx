@@ -1,11 +1,14 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { _formatCountdown, _getStatusColor, isSaleEligible } from '@/screens/order_history/sale_rules';
+import { formatCountdown, timeLeftMs } from '@/models/date_time';
+import { textOf } from '@/models/json';
+import { isSaleEligible, statusColorOf } from '@/screens/order_history/sale_rules';
 import type { OrderItemRecord, OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Card } from '@/ui/components/card';
 import { OrderItemRow } from '@/ui/components/order_item_row';
-import { formatCurrency, textOf, timeLeftMs } from '@/ui/format/format';
+import { Text } from '@/ui/components/text';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -19,7 +22,7 @@ interface OrderCardProps {
 
 /** One order: its number, status, date, items, total and where it stands on resale. */
 export function OrderCard({ order, now, onSale }: OrderCardProps) {
-  const statusColor = _getStatusColor(order.status);
+  const statusColor = statusColorOf(order.status);
   const status = textOf(order.status);
   let saleArea;
   if (order.sold) {
@@ -47,7 +50,7 @@ export function OrderCard({ order, now, onSale }: OrderCardProps) {
       <View style={[styles.saleArea, styles.countdownStrip]}>
         <MaterialIcons name="hourglass-empty" size={20} color={colors.orange} />
         <Text style={styles.countdownText}>
-          {`Sale available in ${_formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}
+          {`Sale available in ${formatCountdown(timeLeftMs(order.saleEligibleAt, now))}`}
         </Text>
       </View>
     );
@@ -89,8 +92,8 @@ const styles = StyleSheet.create({
   saleArea: { marginTop: 12, alignSelf: 'stretch' },
   soldBadge: { ...saleBar, backgroundColor: colors.green },
   soldText: { ...font('semiBold', 15), color: colors.white },
-  countdownStrip: { ...saleBar, backgroundColor: '#FFF1E8' },
-  countdownText: { ...font('semiBold', 14), color: colors.orange },
+  countdownStrip: { ...saleBar, backgroundColor: colors.orangeTint },
+  countdownText: { ...font('semiBold', 14), color: colors.orangeDeep },
   card: { padding: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   orderId: { flex: 1, ...font('bold', 16), color: colors.darkText },
@@ -107,5 +110,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
   },
   totalLabel: { ...font('semiBold', 15), color: colors.darkText },
-  totalValue: { ...font('bold', 16), color: colors.orange },
+  totalValue: { ...font('bold', 16), color: colors.orangeDeep },
 });

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { OrderHistoryScreen } from '@/screens/order_history/order_history_screen';
-import { _chooseHikePercent, _getStatusColor, type RandomInt } from '@/screens/order_history/sale_rules';
+import { chooseHikePercent, type RandomInt, statusColorOf } from '@/screens/order_history/sale_rules';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
-import { colors } from '@/ui/theme/colors';
+import { colors, statusColors } from '@/ui/theme/colors';
 
 import { orderItemJson, orderJson, wallet } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
@@ -131,14 +131,14 @@ describe('order list', () => {
   });
 
   it.each([
-    ['Delivered', '#4CAF50'],
-    ['Shipped', '#2196F3'],
-    ['Processing', '#FF9800'],
-    ['Cancelled', '#F44336'],
-    ['processing', '#9E9E9E'],
-    ['On hold', '#9E9E9E'],
+    ['Delivered', statusColors.delivered],
+    ['Shipped', statusColors.shipped],
+    ['Processing', statusColors.processing],
+    ['Cancelled', statusColors.cancelled],
+    ['processing', statusColors.other],
+    ['On hold', statusColors.other],
   ])('status "%s" gets the chip colour %s', (status, colour) => {
-    expect(_getStatusColor(status)).toBe(colour);
+    expect(statusColorOf(status)).toBe(colour);
   });
 });
 
@@ -174,8 +174,8 @@ describe('sale sheet', () => {
   it('draws the hike anew at each opening', () => {
     const draws = [3, 9];
     const randomInt = () => draws.shift() ?? 0;
-    expect([_chooseHikePercent(true, randomInt), _chooseHikePercent(true, randomInt)]).toEqual([33, 39]);
-    expect(_chooseHikePercent(false, randomInt)).toBe(12);
+    expect([chooseHikePercent(true, randomInt), chooseHikePercent(true, randomInt)]).toEqual([33, 39]);
+    expect(chooseHikePercent(false, randomInt)).toBe(12);
   });
 
   it('does not open when the wallet reload fails', async () => {
@@ -198,7 +198,7 @@ describe('sale sheet', () => {
 
     listing.resolve();
     await settleFakeTimers();
-    expect(backgroundOf(screen.getByText('Listed for sale at ₹2240.00 (2 items)'))).toBe(colors.orange);
+    expect(backgroundOf(screen.getByText('Listed for sale at ₹2240.00 (2 items)'))).toBe(colors.orangeDeep);
     expect(view.stack()).toEqual(['OrderHistory', 'SellingHistory']);
     expect(view.navigation.getRootState()?.routes[1].params).toEqual({ initialTab: 0 });
     expect(view.currentRoute()).toBe('WalletTab');

@@ -2,19 +2,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { ListState } from '@/features/list_state';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
+import { textOf } from '@/models/json';
 import type { ScreenProps } from '@/navigation/types';
 import { OrderCard } from '@/screens/order_history/order_card';
-import { _chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
+import { chooseHikePercent, defaultRandomInt, type RandomInt, salePrices } from '@/screens/order_history/sale_rules';
 import { SaleSheet, type SaleSheetState } from '@/screens/order_history/sale_sheet';
-import { AppState, type OrderItemRecord, type OrderRecord, problemText, useAppState } from '@/state/app_state';
+import { type OrderItemRecord, type OrderRecord, problemText } from '@/state/app_state';
+import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
-import { formatCurrency, textOf } from '@/ui/format/format';
+import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
+import { useNow } from '@/ui/hooks/use_now';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 
@@ -24,24 +27,21 @@ type OrderHistoryProps = ScreenProps<'OrderHistory'> & {
 };
 
 export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }: OrderHistoryProps) {
-  const appState = useAppState();
+  const appState = useAppSelector((s) => ({ orders: s.orders, version: s.versionOf('cart') }));
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   // The countdowns' clock, moved on once a second.
-  const [now, setNow] = useState(() => Date.now());
+  const now = useNow();
   const [sheet, setSheet] = useState<SaleSheetState | null>(null);
   const sheetKey = useRef(0);
   const opening = useRef(false);
 
   useEffect(() => {
-    const state = AppState.instance;
-    // Errors of these loads are not shown here; the list keeps what it held.
-    state.loadWallet().catch(() => {});
-    state.loadOrders().catch(() => {});
-    const _countdownTimer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(_countdownTimer);
+    // A failed load keeps the list it held; the orders' failure is shown with Retry.
+    void appActions().loadWallet();
+    void appActions().loadOrders();
   }, []);
-  useRefreshOnVisible(() => AppState.instance.loadOrders().catch(() => {}));
+  useRefreshOnVisible(() => appActions().loadOrders());
 
   const closeSheet = useCallback(() => setSheet(null), []);
 
@@ -49,17 +49,12 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
     const first = items[0];
     if (first === undefined || opening.current) return;
     opening.current = true;
-    try {
-      // Fresh offer flags decide the hike.
-      await AppState.instance.loadWallet();
-    } catch {
-      return;
-    } finally {
-      opening.current = false;
-    }
-    if (!isMounted()) return;
-    const state = AppState.instance;
-    const hikePercent = _chooseHikePercent(state.isBumperOfferActive || state.luckyDrawActive, randomInt);
+    // Fresh offer flags decide the hike.
+    const loaded = await appActions().loadWallet();
+    opening.current = false;
+    if (!loaded.ok || !isMounted()) return;
+    const offer = readAppState((s) => s.isBumperOfferActive || s.luckyDrawActive);
+    const hikePercent = chooseHikePercent(offer, randomInt);
     sheetKey.current += 1;
     setSheet({
       key: sheetKey.current,
@@ -75,7 +70,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
 
   const confirmSale = async (opened: SaleSheetState) => {
     setSheet((current) => (current?.key === opened.key ? { ...current, isSubmitting: true } : current));
-    const result = await AppState.instance.saleThis(opened.order.id, opened.product.id, opened.hikePercent);
+    const result = await appActions().saleThis(opened.order.id, opened.product.id, opened.hikePercent);
     if (!isMounted()) return;
     if (result.ok) {
       // Also reached when the sheet was dismissed while submitting: the outcome is still reported.
@@ -104,12 +99,7 @@ export function OrderHistoryScreen({ navigation, randomInt = defaultRandomInt }:
         />
       </ScreenAppBar>
       {appState.orders.length === 0 ? (
-        <ListState
-          load="orders"
-          what="your orders"
-          onRetry={() => void AppState.instance.loadOrders().catch(() => {})}
-          rowHeight={180}
-        >
+        <ListState load="orders" what="your orders" onRetry={() => void appActions().loadOrders()} rowHeight={180}>
           <EmptyState icon="receipt" iconSize={72} title="No orders yet" />
         </ListState>
       ) : (

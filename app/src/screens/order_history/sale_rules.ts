@@ -1,6 +1,7 @@
+import { timeLeftMs } from '@/models/date_time';
 import { hikedPaise, toPaise, toRupees } from '@/models/money';
 import type { OrderRecord } from '@/state/app_state';
-import { formatCountdown, timeLeftMs } from '@/ui/format/format';
+import { statusColors } from '@/ui/theme/colors';
 
 /** A uniform whole number from 0 up to, not including, `bound`. */
 export type RandomInt = (bound: number) => number;
@@ -8,34 +9,29 @@ export type RandomInt = (bound: number) => number;
 export const defaultRandomInt: RandomInt = (bound) => Math.floor(Math.random() * bound);
 
 /** 12 % normally; a whole 30–40 % while the bumper offer or the lucky draw runs, drawn anew each time. */
-export function _chooseHikePercent(offerActive: boolean, randomInt: RandomInt = defaultRandomInt): number {
+export function chooseHikePercent(offerActive: boolean, randomInt: RandomInt = defaultRandomInt): number {
   return offerActive ? 30 + randomInt(11) : 12.0;
 }
 
-/** Material primary shades by exact status text. */
-export function _getStatusColor(status: unknown): string {
+/** The status colour by exact status text (shades that read on the chip's tint). */
+export function statusColorOf(status: unknown): string {
   switch (status) {
     case 'Delivered':
-      return '#4CAF50';
+      return statusColors.delivered;
     case 'Shipped':
-      return '#2196F3';
+      return statusColors.shipped;
     case 'Processing':
-      return '#FF9800';
+      return statusColors.processing;
     case 'Cancelled':
-      return '#F44336';
+      return statusColors.cancelled;
     default:
-      return '#9E9E9E';
+      return statusColors.other;
   }
 }
 
 /** Eligible as soon as less than one whole second remains. */
 export function isSaleEligible(order: OrderRecord, now: number = Date.now()): boolean {
   return timeLeftMs(order.saleEligibleAt, now) <= 0;
-}
-
-/** Same countdown text as the selling history: MM:SS, with hours from one hour on. */
-export function _formatCountdown(durationMs: number): string {
-  return formatCountdown(durationMs);
 }
 
 /** Whole (or, without an offer, 12.0) hike with one decimal: "12.0", "35.0". */

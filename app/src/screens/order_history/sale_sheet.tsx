@@ -8,7 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -17,6 +16,7 @@ import { hikeText, salePrices } from '@/screens/order_history/sale_rules';
 import type { OrderRecord } from '@/state/app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { NetworkImage } from '@/ui/components/network_image';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -127,7 +127,7 @@ export function SaleSheet({ sheet, onConfirm, onDismiss }: SaleSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
   panelLine: { ...font('medium', 14), color: colors.white },
   hikeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 16 },
   hikeLabel: { ...font('medium', 15), color: colors.darkText },
-  hikeValue: { ...font('bold', 15), color: colors.orange },
+  hikeValue: { ...font('bold', 15), color: colors.orangeDeep },
 });

@@ -1,18 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { type LayoutRectangle, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutRectangle, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import type { ScreenProps } from '@/navigation/types';
-import { useAppState } from '@/state/app_state';
+import { useAppSelector } from '@/state/use_app_state';
 import { OrderItemRow } from '@/ui/components/order_item_row';
 import { Page } from '@/ui/components/page';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
-const CONFETTI_COLORS = ['#F36C21', '#0A1C2E', '#FFD6B3', '#00B894', '#0984E3'];
+const CONFETTI_COLORS = [colors.orange, colors.navy, colors.peach, colors.green, colors.sky];
 // One burst of three seconds in all: the blast up and out, then the fall.
 const CONFETTI_BLAST_MS = 350;
 const CONFETTI_FALL_MS = 3000 - CONFETTI_BLAST_MS;
@@ -39,7 +40,7 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
     <Page style={styles.page}>
       <View style={styles.column}>
         <LinearGradient
-          colors={['#F36C21', '#FFA05C']}
+          colors={[colors.orange, colors.peachOrange]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.circle}
@@ -94,7 +95,7 @@ export function OrderSuccessScreen({ navigation }: ScreenProps<'OrderSuccess'>) 
 
 /** The newest order's lines with their quantities and totals; nothing before the orders have loaded. */
 function PlacedOrderSummary() {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({ orders: s.orders, version: s.versionOf('cart') }));
   const order = state.orders[0];
   if (!order || order.items.length === 0) return null;
   return (
@@ -123,11 +124,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.divider,
   },
   summaryLabel: { ...font('semiBold', 15), color: colors.darkText },
-  summaryValue: { ...font('bold', 15), color: colors.orange },
-  page: { backgroundColor: '#F8F9FE' },
+  summaryValue: { ...font('bold', 15), color: colors.orangeDeep },
+  page: { backgroundColor: colors.background },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
   circle: {
     width: 120,
@@ -138,20 +139,20 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { ...font('bold', 28), color: colors.darkText },
-  congrats: { ...font('semiBold', 18), color: colors.orange },
+  congrats: { ...font('semiBold', 18), color: colors.orangeDeep },
   message: { ...font('regular', 15), lineHeight: 22, color: colors.grey, textAlign: 'center' },
   continueButton: {
     marginTop: 20,
     width: 200,
     height: 48,
     borderRadius: 16,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   continueLabel: { ...font('semiBold', 16), color: colors.white },
   textButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  textButtonLabel: { ...font('semiBold', 15), color: colors.orange },
+  textButtonLabel: { ...font('semiBold', 15), color: colors.orangeDeep },
   confetti: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { _getColorValue } from '@/screens/product_details/variant_chips';
+import { swatchOf } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
 import { colors } from '@/ui/theme/colors';
@@ -109,7 +109,7 @@ describe('product details', () => {
     { name: 'White', swatch: '#9E9E9E' },
     { name: 'grey', swatch: '#9E9E9E' },
   ])('gives $name the swatch $swatch', ({ name, swatch }) => {
-    expect(_getColorValue(name)).toBe(swatch);
+    expect(swatchOf(name)).toBe(swatch);
   });
 
   it.each([
@@ -198,6 +198,32 @@ describe('buy now', () => {
       expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
     },
   );
+
+  it('with the balance still on its way says no shortfall, and Buy Now waits for it', async () => {
+    const answer = deferred();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 1000 }), delay: answer.promise });
+    const loaded = Product.fromJson(productJson({ variants: [] }));
+    AppState.instance.slices.catalogue.products = [loaded];
+    renderScreen('ProductDetails', { id: loaded.id });
+    await screen.findByText('Product Details');
+    expect(shortfallLine()).toBeNull();
+    press('Buy Now');
+    await act(async () => answer.resolve());
+    // Covered once known: the purchase is confirmed, never a payment page for the whole price.
+    expect(await screen.findByText('Confirm Purchase')).toBeTruthy();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('with the balance not received and the store unreachable says so, and opens no payment page', async () => {
+    fake.on('GET /wallet', { networkError: true });
+    const loaded = Product.fromJson(productJson({ variants: [] }));
+    AppState.instance.slices.catalogue.products = [loaded];
+    renderScreen('ProductDetails', { id: loaded.id });
+    await screen.findByText('Product Details');
+    press('Buy Now');
+    expect(await screen.findByText("The store can't be reached. Check your connection and try again.")).toBeTruthy();
+    expect(launch).not.toHaveBeenCalled();
+  });
 
   it('drops the shortfall line when a wallet reload covers the price', async () => {
     await openDetails(0);

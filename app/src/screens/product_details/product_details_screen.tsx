@@ -1,47 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { openPaymentPage } from '@/features/open_payment_page';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
+import { useWishlistHeart } from '@/features/use_shopping_actions';
 import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
+import { ConfirmPurchaseDialog, useConfirmation } from '@/screens/product_details/confirm_purchase';
 import { ProductGallery } from '@/screens/product_details/product_gallery';
-import { _shortfall, AddToCartControls, PurchaseBar } from '@/screens/product_details/purchase_bar';
-import { _getColorValue, ChipSection, SectionHeading, VariantChip } from '@/screens/product_details/variant_chips';
-import { AppState, errorText, problemText, useAppState, type VariantSelection } from '@/state/app_state';
-import { AppDialog } from '@/ui/components/app_dialog';
+import { type Lookup, ProductLookupState } from '@/screens/product_details/product_lookup_state';
+import { AddToCartControls, PurchaseBar, shortfallRupees } from '@/screens/product_details/purchase_bar';
+import {
+  ChipSection,
+  SectionHeading,
+  swatchOf,
+  VariantChip,
+  variantValues,
+} from '@/screens/product_details/variant_chips';
+import { errorText, problemText, type VariantSelection } from '@/state/app_state';
+import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
+import { Text } from '@/ui/components/text';
 import { formatCurrency, formatRating } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
-import { useWishlistHeart } from '@/ui/hooks/use_shopping_actions';
 import { MaterialIcons } from '@/ui/icons';
 import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 import { useIsWide } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
-
-type Attribute = 'color' | 'size' | 'material';
-
-/** The distinct values of one attribute over the variants, each at the place it first occurs. */
-function _variantValues(product: Product, attribute: Attribute): string[] {
-  const values: string[] = [];
-  for (const variant of product.variants) {
-    const value = variant[attribute];
-    if (value !== null && value !== undefined && !values.includes(value)) values.push(value);
-  }
-  return values;
-}
-
-type Lookup =
-  | { status: 'loading' }
-  | { status: 'found'; product: Product }
-  | { status: 'missing' }
-  | { status: 'failed'; text: string };
 
 /**
  * The product named by the address: from the loaded lists when it is there, else loaded from the backend,
@@ -49,20 +40,21 @@ type Lookup =
  */
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
   const id = typeof route.params?.id === 'string' ? route.params.id : '';
-  const app = useAppState();
   const isMounted = useIsMounted();
-  const fromLists = app.productById(id);
+  const fromLists = useAppSelector((s) => s.productById(id));
   const [lookup, setLookup] = useState<Lookup>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const needsLoad = fromLists === null;
 
   useEffect(() => {
     if (!needsLoad) return;
-    void AppState.instance.loadProductById(id).then((result) => {
-      if (!isMounted()) return;
-      if (!result.ok) setLookup({ status: 'failed', text: problemText(result.problem) });
-      else setLookup(result.value ? { status: 'found', product: result.value } : { status: 'missing' });
-    });
+    void appActions()
+      .loadProductById(id)
+      .then((result) => {
+        if (!isMounted()) return;
+        if (!result.ok) setLookup({ status: 'failed', text: problemText(result.problem) });
+        else setLookup(result.value ? { status: 'found', product: result.value } : { status: 'missing' });
+      });
   }, [id, needsLoad, attempt, isMounted]);
 
   // Back from the payment page: the wallet reload updates the shortfall line.
@@ -97,34 +89,17 @@ function ProductView({
   const [_selectedColor, setSelectedColor] = useState<string | null>(null);
   const [_selectedSize, setSelectedSize] = useState<string | null>(null);
   const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
-  const [confirming, setConfirming] = useState<((yes: boolean) => void) | null>(null);
   const heart = useWishlistHeart(product);
 
-  const colorValues = _variantValues(product, 'color');
-  const sizeValues = _variantValues(product, 'size');
-  const materialValues = _variantValues(product, 'material');
+  const colorValues = variantValues(product, 'color');
+  const sizeValues = variantValues(product, 'size');
+  const materialValues = variantValues(product, 'material');
   // An empty selection takes the first value of its list, so the first chip of every section starts selected.
   const color = _selectedColor ?? colorValues[0] ?? null;
   const size = _selectedSize ?? sizeValues[0] ?? null;
   const material = _selectedMaterial ?? materialValues[0] ?? null;
 
-  // A dialog still open when the screen goes answers no, so nothing waits on it for ever.
-  const pendingAnswer = useRef<((yes: boolean) => void) | null>(null);
-  useEffect(() => () => pendingAnswer.current?.(false), []);
-
-  const _askConfirmation = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const answer = (yes: boolean) => {
-          pendingAnswer.current = null;
-          setConfirming(null);
-          resolve(yes);
-        };
-        pendingAnswer.current = answer;
-        setConfirming(() => answer);
-      }),
-    [],
-  );
+  const { askConfirmation: _askConfirmation, confirming } = useConfirmation();
 
   const _selection = (): VariantSelection => {
     const selection: VariantSelection = {};
@@ -134,18 +109,29 @@ function ProductView({
     return selection;
   };
   // A product with variants is added only as one of them; none for a product without variants.
-  const variantId = AppState.instance._resolveVariantId(product, _selection());
+  const variantId = appActions().resolveVariantId(product, _selection());
   const combinationMissing = product.variants.length > 0 && variantId === null;
   const [buying, runBuyNow] = useBusy();
 
   const _handleBuyNow = async () => {
-    const state = AppState.instance;
     const price = product.price;
-    const shortfall = _shortfall(state.walletBalance, price);
+    // The shortfall needs the balance: one not received yet is asked for first.
+    if (readAppState((s) => s.knownBalance) === undefined) {
+      const loaded = await appActions().loadWallet();
+      if (!isMounted()) return;
+      if (!loaded.ok) return showSnack({ text: problemText(loaded.problem), kind: 'error' });
+    }
+    const balance = readAppState((s) => s.knownBalance);
+    if (balance === undefined) {
+      showSnack({ text: "Your balance couldn't be loaded. Please try again.", kind: 'error' });
+      return;
+    }
+    const { minTopUp } = readAppState((s) => s.walletLimits);
+    const shortfall = shortfallRupees(balance, price, minTopUp);
     if (shortfall > 0) {
       try {
         // The gateway takes whole rupees: rounded up, so that the top-up covers the price.
-        await openPaymentPage(topUpRupeesFor(shortfallPaise(state.walletBalance, price)), { isMounted, showSnack });
+        await openPaymentPage(topUpRupeesFor(shortfallPaise(balance, price), minTopUp), { isMounted, showSnack });
       } catch (error) {
         if (isMounted()) showSnack({ text: errorText(error), kind: 'error' });
       }
@@ -153,7 +139,7 @@ function ProductView({
     }
     const selection = _selection();
     if (!(await _askConfirmation())) return;
-    const result = await state.buyNow(product, selection);
+    const result = await appActions().buyNow(product, selection);
     if (!isMounted()) return;
     if (!result.ok) {
       showSnack({ text: problemText(result.problem), kind: 'error' });
@@ -188,7 +174,7 @@ function ProductView({
         <View style={[styles.info, wide && styles.wideInfo]}>
           <Text style={styles.name}>{product.name}</Text>
           <View style={styles.ratingRow}>
-            <MaterialIcons name="star" size={20} color="#FFB300" />
+            <MaterialIcons name="star" size={20} color={colors.star} />
             <Text style={styles.rating}>{formatRating(product.rating)}</Text>
             <Text style={styles.reviews}>{`(${product.reviewCount} reviews)`}</Text>
           </View>
@@ -211,10 +197,7 @@ function ProductView({
                   selected={value === color}
                   onPress={() => setSelectedColor(value)}
                 >
-                  <View
-                    testID={`swatch-${value}`}
-                    style={[styles.swatch, { backgroundColor: _getColorValue(value) }]}
-                  />
+                  <View testID={`swatch-${value}`} style={[styles.swatch, { backgroundColor: swatchOf(value) }]} />
                 </VariantChip>
               ))}
             </ChipSection>
@@ -256,67 +239,7 @@ function ProductView({
           <AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />
         }
       />
-      <Portal>
-        <AppDialog visible={confirming !== null} onDismiss={() => confirming?.(false)} style={styles.dialog}>
-          <Dialog.Title style={styles.dialogTitle}>Confirm Purchase</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              {`Are you sure you want to buy ${product.name} for ${formatCurrency(product.price)}?`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => confirming?.(false)} textColor={colors.grey} accessibilityLabel="Cancel">
-              Cancel
-            </Button>
-            <Button onPress={() => confirming?.(true)} textColor={colors.orange} accessibilityLabel="Buy">
-              Buy
-            </Button>
-          </Dialog.Actions>
-        </AppDialog>
-      </Portal>
-    </Page>
-  );
-}
-
-interface LookupStateProps {
-  lookup: Lookup;
-  navigation: ScreenProps<'ProductDetails'>['navigation'];
-  onRetry: () => void;
-}
-
-/** While the product loads, when there is no such product, or when it could not be loaded. */
-function ProductLookupState({ lookup, navigation, onRetry }: LookupStateProps) {
-  return (
-    <Page style={styles.page}>
-      <ScreenAppBar title="Product Details" onBack={() => navigation.goBack()} />
-      <View style={styles.stateBox}>
-        {lookup.status === 'loading' || lookup.status === 'found' ? (
-          <ActivityIndicator testID="product-loading" color={colors.orange} size="large" />
-        ) : lookup.status === 'missing' ? (
-          <>
-            <MaterialIcons name="search-off" size={64} color={colors.orange} />
-            <Text style={styles.stateTitle} accessibilityRole="header">
-              Product not found
-            </Text>
-            <Text style={styles.stateText}>This product is not in the store.</Text>
-            <Button
-              mode="contained"
-              buttonColor={colors.orange}
-              onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
-            >
-              Go to Home
-            </Button>
-          </>
-        ) : (
-          <>
-            <MaterialIcons name="cloud-off" size={64} color={colors.grey} />
-            <Text style={styles.stateText}>{lookup.text}</Text>
-            <Button mode="contained" buttonColor={colors.orange} onPress={onRetry}>
-              Retry
-            </Button>
-          </>
-        )}
-      </View>
+      <ConfirmPurchaseDialog product={product} confirming={confirming} />
     </Page>
   );
 }
@@ -336,21 +259,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: colors.green,
+    backgroundColor: colors.greenDeep,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   badgeText: { ...font('semiBold', 12), color: colors.white },
-  description: { ...font('regular', 14), lineHeight: 22, color: '#636E72' },
-  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#BDBDBD' },
-  stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  stateTitle: { ...font('bold', 22), color: colors.navy },
-  stateText: { ...font('regular', 15), color: colors.grey, textAlign: 'center' },
+  description: { ...font('regular', 14), lineHeight: 22, color: colors.mutedText },
+  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.faintGrey },
   wideBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 24, padding: 24 },
   wideGallery: { width: '50%', maxWidth: 560, borderRadius: 20, overflow: 'hidden' },
   wideInfo: { flex: 1, paddingTop: 0 },
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { ...font('bold'), color: colors.darkText },
-  dialogText: { ...font('regular', 15), color: colors.darkText, lineHeight: 22 },
 });

@@ -100,8 +100,8 @@ export function ProductGallery({ images, name }: { images: string[]; name: strin
 }
 
 const styles = StyleSheet.create({
-  galleryImage: { flex: 1, backgroundColor: '#F0F0F0' },
+  galleryImage: { flex: 1, backgroundColor: colors.pictureBackdrop },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
   dotCurrent: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.orange },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 4, backgroundColor: '#E0E0E0' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 4, backgroundColor: colors.divider },
 });

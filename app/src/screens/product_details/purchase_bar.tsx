@@ -1,24 +1,25 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MINIMUM_TOP_UP_RUPEES, shortfallPaise, toRupees } from '@/models/money';
+import { useAddToCart } from '@/features/use_shopping_actions';
+import { shortfallPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { AppState, useAppState } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
 import { useSnack } from '@/ui/components/snack';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useAddToCart } from '@/ui/hooks/use_shopping_actions';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
-/** What the balance lacks for the price (at least the ₹100 minimum top-up), or 0 when it covers it. */
-export function _shortfall(balance: number, price: number): number {
+/** What the balance lacks for the price (at least the minimum top-up, `minTopUp`), or 0 when it covers it. */
+export function shortfallRupees(balance: number, price: number, minTopUp: number): number {
   const paise = shortfallPaise(balance, price);
-  return paise === 0 ? 0 : Math.max(toRupees(paise), MINIMUM_TOP_UP_RUPEES);
+  return paise === 0 ? 0 : Math.max(toRupees(paise), minTopUp);
 }
 
 /** The bottom bar: the shortfall line, "Add to Cart" with its stepper, and "Buy Now"; follows every wallet reload. */
@@ -33,9 +34,11 @@ export function PurchaseBar({
   onBuyNow: () => void;
   addToCart: ReactNode;
 }) {
-  const state = useAppState();
+  // A balance not yet received is no shortfall: nothing is said until the wallet has answered.
+  const balance = useAppSelector((s) => s.knownBalance);
+  const minTopUp = useAppSelector((s) => s.walletLimits.minTopUp);
   const insets = useSafeAreaInsets();
-  const shortfall = _shortfall(state.walletBalance, price);
+  const shortfall = balance === undefined ? 0 : shortfallRupees(balance, price, minTopUp);
   const readable = useReadableWidth();
   return (
     <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
@@ -90,14 +93,16 @@ export function AddToCartControls({
 
   useEffect(() => {
     let current = true;
-    AppState.instance.stockLeft(product, variantId).then(
-      (left) => {
-        if (!current) return;
-        setStockOf({ variantId, left });
-        setQuantity((q) => Math.max(1, Math.min(q, left)));
-      },
-      () => undefined,
-    );
+    appActions()
+      .stockLeft(product, variantId)
+      .then(
+        (left) => {
+          if (!current) return;
+          setStockOf({ variantId, left });
+          setQuantity((q) => Math.max(1, Math.min(q, left)));
+        },
+        () => undefined,
+      );
     return () => {
       current = false;
     };
@@ -154,9 +159,9 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     gap: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.divider,
   },
-  shortfall: { textAlign: 'center', ...font('medium', 14), color: colors.orange },
+  shortfall: { textAlign: 'center', ...font('medium', 14), color: colors.orangeDeep },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   actionButton: {
     flex: 1,
@@ -172,5 +177,5 @@ const styles = StyleSheet.create({
   buyLabel: { ...font('semiBold', 17), color: colors.white },
   cartButton: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
   disabled: { opacity: 0.5 },
-  cartLabel: { ...font('semiBold', 15), color: colors.orange, flexShrink: 1 },
+  cartLabel: { ...font('semiBold', 15), color: colors.orangeDeep, flexShrink: 1 },
 });

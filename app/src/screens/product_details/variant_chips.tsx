@@ -1,27 +1,27 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import type { Product } from '@/models/product';
+import { Text } from '@/ui/components/text';
+import { colors, SWATCHES, UNKNOWN_SWATCH } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
-const SWATCHES: [string, string][] = [
-  ['red', '#F44336'],
-  ['black', '#000000'],
-  ['gold', '#D4AF37'],
-  ['brown', '#795548'],
-  ['navy', '#0D47A1'],
-  ['gray', '#9E9E9E'],
-  ['tan', '#D2B48C'],
-  ['burgundy', '#800020'],
-  ['charcoal', '#36454F'],
-  ['cream', '#F5F5DC'],
-  ['silver', '#BDBDBD'],
-];
+export type Attribute = 'color' | 'size' | 'material';
+
+/** The distinct values of one attribute over the variants, each at the place it first occurs. */
+export function variantValues(product: Product, attribute: Attribute): string[] {
+  const values: string[] = [];
+  for (const variant of product.variants) {
+    const value = variant[attribute];
+    if (value !== null && value !== undefined && !values.includes(value)) values.push(value);
+  }
+  return values;
+}
 
 /** The swatch colour of a colour value; names the table does not know are grey. */
-export function _getColorValue(name: string): string {
+export function swatchOf(name: string): string {
   const key = name.toLowerCase();
-  return SWATCHES.find(([known]) => known === key)?.[1] ?? '#9E9E9E';
+  return SWATCHES.find(([known]) => known === key)?.[1] ?? UNKNOWN_SWATCH;
 }
 
 /** The title over a part of the product's details. */
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   sizeChip: { width: 56, height: 44, paddingHorizontal: 0, justifyContent: 'center', borderRadius: 12 },
-  chipSelected: { backgroundColor: colors.orange },
-  chipPlain: { backgroundColor: '#F5F5F5' },
+  chipSelected: { backgroundColor: colors.orangeDeep },
+  chipPlain: { backgroundColor: colors.pictureBackdrop },
   chipLabelSelected: { ...font('semiBold', 14), color: colors.white },
   chipLabel: { ...font('medium', 14), color: colors.darkText },
 });

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAuthSubmit } from '@/features/use_auth_submit';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import { AuthFooterLink, AuthPage } from '@/ui/components/auth_page';
 import { BusyButton } from '@/ui/components/busy_button';
 import { FormField } from '@/ui/components/form_field';
 import { OrDivider } from '@/ui/components/or_divider';
 import { validateConfirmPassword, validateEmail, validatePassword, validateRequired } from '@/ui/format/validators';
-import { useAuthSubmit } from '@/ui/hooks/use_auth_submit';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmPassword';
 type Values = Record<Field, string>;
@@ -48,7 +48,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         return !Object.values(found).some((e) => e !== null);
       },
       () =>
-        AppState.instance.register({
+        appActions().register({
           email: values.email.trim(),
           name: values.name.trim(),
           password: values.password,

@@ -1,17 +1,20 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { _profitColor, _profitText } from '@/screens/selling_history/profit';
+import { formatCountdown, timeLeftMs } from '@/models/date_time';
+import { textOf } from '@/models/json';
+import { profitColorOf, profitText } from '@/screens/selling_history/profit';
 import type { SellingRecord } from '@/state/app_state';
 import { Card } from '@/ui/components/card';
 import { NetworkImage } from '@/ui/components/network_image';
-import { formatCountdown, formatCurrency, textOf, timeLeftMs } from '@/ui/format/format';
+import { Text } from '@/ui/components/text';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
 function ProfitText({ profit, style }: { profit: number; style?: ComponentProps<typeof Text>['style'] }) {
-  return <Text style={[styles.profit, { color: _profitColor(profit) }, style]}>{_profitText(profit)}</Text>;
+  return <Text style={[styles.profit, { color: profitColorOf(profit) }, style]}>{profitText(profit)}</Text>;
 }
 
 /** An item's picture beside its name, with the card's own line under the name. */
@@ -49,7 +52,7 @@ export function TransactionRow({ item }: { item: SellingRecord }) {
             testID={gain ? 'trend-up' : 'trend-down'}
             name={gain ? 'trending-up' : 'trending-down'}
             size={16}
-            color={_profitColor(item.profit)}
+            color={profitColorOf(item.profit)}
           />
           <ProfitText profit={item.profit} />
         </View>
@@ -61,7 +64,7 @@ export function TransactionRow({ item }: { item: SellingRecord }) {
 
 /** A listed item with its countdown to the automatic sale. */
 export function SellingCard({ item, now }: { item: SellingRecord; now: number }) {
-  const profitColor = _profitColor(item.profit);
+  const profitColor = profitColorOf(item.profit);
   return (
     <Card style={styles.card}>
       <View style={styles.cardTop}>
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
   smallImage: { width: 48, height: 48, borderRadius: 10 },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   meta: { ...font('regular', 12), color: colors.grey },
-  price: { ...font('bold', 15), color: colors.orange },
+  price: { ...font('bold', 15), color: colors.orangeDeep },
   card: { padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   image: { width: 60, height: 60, borderRadius: 12 },
@@ -135,10 +138,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: '#FFF1E8',
+    backgroundColor: colors.orangeTint,
   },
   stripText: { flex: 1, ...font('medium', 13), color: colors.darkText },
-  countdown: { ...font('bold', 15), color: colors.orange },
+  countdown: { ...font('bold', 15), color: colors.orangeDeep },
   completed: { ...font('medium', 13), color: colors.green },
   soldFigures: { alignItems: 'flex-end', gap: 2 },
 });

@@ -1,7 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { openPaymentPage } from '@/features/open_payment_page';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { ScreenProps } from '@/navigation/types';
 import {
   ScreenContext,
@@ -10,14 +12,13 @@ import {
   SoldPage,
   WalletPage,
 } from '@/screens/selling_history/tab_pages';
-import { AppState } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
+import { useNow } from '@/ui/hooks/use_now';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -34,26 +35,15 @@ const Tab = createMaterialTopTabNavigator<SellingTabsParamList>();
 export function SellingHistoryScreen({ navigation, route }: ScreenProps<'SellingHistory'>) {
   const showSnack = useSnack();
   const isMounted = useIsMounted();
-  const [now, setNow] = useState(() => Date.now());
+  // Each completion reports to the store; a failed one is tried again at the next check.
+  const now = useNow(1000, () => appActions().checkAutoSales());
   const [amountText, setAmountText] = useState('');
   const [_isToppingUp, setIsToppingUp] = useState(false);
   const [_topUpMessage, setTopUpMessage] = useState('');
   useRefreshOnVisible(() => {
-    AppState.instance.loadSelling().catch(() => {});
-    AppState.instance.loadSoldItems().catch(() => {});
+    void appActions().loadSelling();
+    void appActions().loadSoldItems();
   });
-
-  useEffect(() => {
-    const _refreshTimer = setInterval(() => {
-      try {
-        AppState.instance.checkAutoSales();
-      } catch {
-        // Failed completions are AppState's concern and are not shown here.
-      }
-      setNow(Date.now());
-    }, 1000);
-    return () => clearInterval(_refreshTimer);
-  }, []);
 
   const onTopUp = async () => {
     const amount = parseAmount(amountText);
@@ -102,7 +92,7 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
         <Tab.Navigator
           initialRouteName={initialRouteName}
           screenOptions={{
-            tabBarActiveTintColor: colors.orange,
+            tabBarActiveTintColor: colors.orangeDeep,
             tabBarInactiveTintColor: colors.grey,
             tabBarIndicatorStyle: styles.indicator,
             tabBarLabelStyle: styles.tabLabel,

@@ -1,15 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { ListState } from '@/features/list_state';
+import { textOf } from '@/models/json';
 import { SellingCard, SoldCard, TransactionRow } from '@/screens/selling_history/selling_cards';
-import { AppState, useAppState } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { BusyButton } from '@/ui/components/busy_button';
 import { EmptyState } from '@/ui/components/empty_state';
 import { FIELD_OUTLINE } from '@/ui/components/form_field';
-import { ListState } from '@/ui/components/list_state';
-import { formatCurrency, textOf } from '@/ui/format/format';
+import { Text } from '@/ui/components/text';
+import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -75,7 +77,11 @@ function WalletHeader({ walletBalance }: { walletBalance: number }) {
 
 /** The "Wallet" tab: the balance, the top-up form and the completed sales. */
 export function WalletPage() {
-  const { soldItems, walletBalance, version } = useAppState();
+  const { soldItems, walletBalance, version } = useAppSelector((s) => ({
+    soldItems: s.soldItems,
+    walletBalance: s.walletBalance,
+    version: s.versionOf('resale'),
+  }));
   const { now } = useScreenContext();
   return (
     <FlatList
@@ -86,7 +92,7 @@ export function WalletPage() {
       ListHeaderComponent={<WalletHeader walletBalance={walletBalance} />}
       renderItem={({ item }) => <TransactionRow item={item} />}
       ListEmptyComponent={
-        <ListState load="sold" what="your sales" onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})}>
+        <ListState load="sold" what="your sales" onRetry={() => void appActions().loadSoldItems()}>
           <EmptyState icon="receipt" title="No transactions yet" />
         </ListState>
       }
@@ -97,16 +103,14 @@ export function WalletPage() {
 
 /** The "Selling" tab: the listed items. */
 export function SellingPage() {
-  const { sellingItems, version } = useAppState();
+  const { sellingItems, version } = useAppSelector((s) => ({
+    sellingItems: s.sellingItems,
+    version: s.versionOf('resale'),
+  }));
   const { now } = useScreenContext();
   if (sellingItems.length === 0) {
     return (
-      <ListState
-        load="selling"
-        what="your listings"
-        onRetry={() => void AppState.instance.loadSelling().catch(() => {})}
-        rowHeight={160}
-      >
+      <ListState load="selling" what="your listings" onRetry={() => void appActions().loadSelling()} rowHeight={160}>
         <EmptyState icon="trending-up" title="No items selling" subtitle="Items you put up for sale will appear here" />
       </ListState>
     );
@@ -124,16 +128,11 @@ export function SellingPage() {
 
 /** The "Sold" tab: the completed sales. */
 export function SoldPage() {
-  const { soldItems, version } = useAppState();
+  const { soldItems, version } = useAppSelector((s) => ({ soldItems: s.soldItems, version: s.versionOf('resale') }));
   const { now } = useScreenContext();
   if (soldItems.length === 0) {
     return (
-      <ListState
-        load="sold"
-        what="your sold items"
-        onRetry={() => void AppState.instance.loadSoldItems().catch(() => {})}
-        rowHeight={140}
-      >
+      <ListState load="sold" what="your sold items" onRetry={() => void appActions().loadSoldItems()} rowHeight={140}>
         <EmptyState icon="check-circle-outline" title="No sold items yet" />
       </ListState>
     );

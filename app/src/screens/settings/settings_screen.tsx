@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
-import { AppState } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { MenuTile } from '@/ui/components/menu_tile';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -43,7 +44,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const confirmLogout = async () => {
     setLogoutVisible(false);
     try {
-      await AppState.instance.signOut();
+      await appActions().signOut();
     } finally {
       // Login becomes the only screen, so the back gesture cannot return into the account.
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });

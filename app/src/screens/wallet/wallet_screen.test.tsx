@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { formatDateTime } from '@/models/date_time';
 import { AppUser } from '@/models/user';
 import { debugLog } from '@/platform/debug_log';
 import { AppState } from '@/state/app_state';
-import { formatDateTime } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 
 import { GATEWAY_DOWN, PAY_PAGE, TOP_UP, topUpJson, walletBody } from '@test/backend_fixtures';
@@ -246,5 +246,21 @@ describe('add money', () => {
       'initiateWalletTopUp error: The payment gateway is not available right now. Please try again in a few minutes.',
     );
     expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('a balance on its way', () => {
+  it('is shown as loading, not as ₹0.00, with Add Money and Withdraw waiting for it', async () => {
+    const answer = deferred();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 1250.5 }), delay: answer.promise });
+    await openWallet();
+    expect(screen.queryByText('₹0.00')).toBeNull();
+    expect(screen.getByLabelText('Balance loading')).toBeTruthy();
+    for (const label of ['Add Money', 'Withdraw']) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    }
+    await act(async () => answer.resolve());
+    expect(await screen.findByText('₹1250.50')).toBeTruthy();
+    for (const label of ['Add Money', 'Withdraw']) expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
 });

@@ -1,17 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { RowsSkeleton } from '@/features/list_state';
+import { openPaymentPage } from '@/features/open_payment_page';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
+import { pendingTopUps } from '@/models/top_up';
 import type { TransactionRecord } from '@/models/transaction';
-import type { WithdrawalRecord } from '@/models/withdrawal';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
-import { AppState, errorText, useAppState, useLoads } from '@/state/app_state';
+import { TransactionRow, WithdrawalRow } from '@/screens/wallet/wallet_rows';
+import { errorText, problemText } from '@/state/app_state';
+import { appActions, readAppState, useAppSelector, useLoads } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
 import { IconLabelButton } from '@/ui/components/icon_label_button';
-import { RowsSkeleton } from '@/ui/components/list_state';
 import { LoadFailed } from '@/ui/components/load_failed';
 import { Page } from '@/ui/components/page';
 import { PendingTopUpRow } from '@/ui/components/pending_top_up_row';
@@ -19,12 +23,10 @@ import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
-import { formatCurrency, formatDateTime } from '@/ui/format/format';
+import { Text } from '@/ui/components/text';
+import { formatCurrency } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
-import { problemReason } from '@/ui/format/plain_error';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
@@ -38,11 +40,15 @@ type TransactionsFuture = {
   reason: string | null;
 };
 
-const GREEN_700 = '#388E3C';
-const RED_700 = '#D32F2F';
-
 export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({
+    hasPendingTopUp: s.hasPendingTopUp,
+    knownBalance: s.knownBalance,
+    pendingAmount: s.pendingAmount,
+    withdrawals: s.withdrawals,
+    topUps: s.topUps,
+    version: s.versionOf('wallet'),
+  }));
   const loads = useLoads('wallet', 'withdrawals');
   const isMounted = useIsMounted();
   const showSnack = useSnack();
@@ -61,19 +67,22 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   // Starts both loads without waiting; the list state starts out pending.
   const _startLoads = useCallback(() => {
     const load = ++loadNumber.current;
-    void AppState.instance.loadWalletTransactions().then((result) => {
-      if (!isMounted() || load !== loadNumber.current) return;
-      if (result.ok) {
-        setTransactionsFuture({ status: 'done', transactions: result.value, reason: null });
-      } else {
-        debugLog('transactions load failed:', result.problem.detail);
-        setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemReason(result.problem) }));
-      }
-    });
+    void appActions()
+      .loadWalletTransactions()
+      .then((result) => {
+        if (!isMounted() || load !== loadNumber.current) return;
+        if (result.ok) {
+          setTransactionsFuture({ status: 'done', transactions: result.value, reason: null });
+        } else {
+          debugLog('transactions load failed:', result.problem.detail);
+          setTransactionsFuture((previous) => ({ ...previous, status: 'failed', reason: problemText(result.problem) }));
+        }
+      });
     // A failed reload keeps the figures shown; the state records the failure for the Retry bar.
-    AppState.instance.loadWallet().catch(() => {});
-    AppState.instance.loadWithdrawals().catch(() => {});
-    AppState.instance.slices.wallet.loadTopUps().catch(() => {});
+    void appActions().loadWallet();
+    void appActions().loadWithdrawals();
+    void appActions().loadWalletLimits();
+    void appActions().loadTopUps();
   }, [isMounted]);
 
   useEffect(() => {
@@ -117,8 +126,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     const text = await _askAmount();
     if (text === null || text === '') return;
     const amount = parseAmount(text) ?? 0;
-    if (amount < 100) {
-      if (isMounted()) showSnack({ text: 'Minimum deposit amount is ₹100', kind: 'error' });
+    const { minTopUp } = readAppState((s) => s.walletLimits);
+    if (amount < minTopUp) {
+      if (isMounted()) showSnack({ text: `Minimum deposit amount is ₹${minTopUp}`, kind: 'error' });
       return;
     }
     try {
@@ -130,7 +140,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 
   const header = (
     <View style={styles.header}>
-      <BalanceCard balance={state.walletBalance}>
+      <BalanceCard balance={state.knownBalance}>
         {state.pendingAmount > 0 && (
           <>
             <Text style={styles.pending}>{`Pending: ${formatCurrency(state.pendingAmount)}`}</Text>
@@ -142,10 +152,21 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         <LoadFailed compact what="your balance" reason="The figures shown may be out of date." onRetry={_loadData} />
       )}
       <View style={styles.buttons}>
-        <IconLabelButton icon="add" label="Add Money" fill={colors.green} onPress={() => void _addMoney()} />
-        <IconLabelButton icon="account-balance-wallet" label="Withdraw" onPress={() => navigation.push('Withdrawal')} />
+        <IconLabelButton
+          icon="add"
+          label="Add Money"
+          fill={colors.green}
+          disabled={state.knownBalance === undefined}
+          onPress={() => void _addMoney()}
+        />
+        <IconLabelButton
+          icon="account-balance-wallet"
+          label="Withdraw"
+          disabled={state.knownBalance === undefined}
+          onPress={() => navigation.push('Withdrawal')}
+        />
       </View>
-      {state.slices.wallet.pendingTopUps.map((t) => (
+      {pendingTopUps(state.topUps).map((t) => (
         <PendingTopUpRow key={t.id} topUp={t} />
       ))}
       {state.withdrawals.length > 0 && (
@@ -208,7 +229,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             <TextInput
               accessibilityLabel="Amount"
               {...inputProps}
-              outlineColor="#E0E0E0"
+              outlineColor={colors.divider}
               value={dialogText}
               onChangeText={setDialogText}
               onSubmitEditing={() => dialogAnswer.current?.(dialogText)}
@@ -228,7 +249,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             </Button>
             <Button
               onPress={() => dialogAnswer.current?.(dialogText)}
-              textColor={colors.orange}
+              textColor={colors.orangeDeep}
               accessibilityLabel="Add"
             >
               Add
@@ -240,51 +261,6 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   );
 }
 
-function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
-  const { isCredit, amount, title } = transaction;
-  const date = formatDateTime(transaction.date);
-  const tone = isCredit ? GREEN_700 : RED_700;
-  return (
-    <View style={styles.row}>
-      <View style={[styles.rowIcon, { backgroundColor: isCredit ? '#E8F5E9' : '#FFEBEE' }]}>
-        <MaterialIcons name={isCredit ? 'arrow-downward' : 'arrow-upward'} size={20} color={tone} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.rowDate}>{date}</Text>
-      </View>
-      <Text style={[styles.rowAmount, { color: tone }]}>{`${isCredit ? '+' : '-'}${formatCurrency(amount)}`}</Text>
-    </View>
-  );
-}
-
-const WITHDRAWAL_LOOKS = {
-  pending: { label: 'Pending', verb: 'Requested', tone: '#E65100', fill: '#FFF3E0' },
-  approved: { label: 'Approved', verb: 'Approved', tone: GREEN_700, fill: '#E8F5E9' },
-  rejected: { label: 'Rejected', verb: 'Rejected', tone: RED_700, fill: '#FFEBEE' },
-} as const;
-
-/** A withdrawal request: amount, state and when it reached that state. */
-function WithdrawalRow({ withdrawal }: { withdrawal: WithdrawalRecord }) {
-  const look = WITHDRAWAL_LOOKS[withdrawal.state];
-  return (
-    <View style={styles.row} accessibilityLabel={`Withdrawal of ${formatCurrency(withdrawal.amount)}: ${look.label}`}>
-      <View style={[styles.rowIcon, { backgroundColor: look.fill }]}>
-        <MaterialIcons name="account-balance" size={20} color={look.tone} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{`Withdrawal of ${formatCurrency(withdrawal.amount)}`}</Text>
-        <Text style={styles.rowDate}>{`${look.verb} ${formatDateTime(withdrawal.changedAt)}`}</Text>
-      </View>
-      <View style={[styles.stateChip, { backgroundColor: look.fill }]}>
-        <Text style={[styles.stateLabel, { color: look.tone }]}>{look.label}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   list: { flex: 1 },
@@ -293,29 +269,9 @@ const styles = StyleSheet.create({
   pending: { ...font('medium', 14), color: colors.white },
   pendingNote: { ...font('regular', 12), color: colors.white, opacity: 0.9, marginTop: -4 },
   withdrawals: { gap: 10 },
-  stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  stateLabel: { ...font('semiBold', 12) },
   buttons: { flexDirection: 'row', gap: 12 },
   heading: { ...font('semiBold', 18), color: colors.darkText, marginTop: 4 },
   emptyBox: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  rowIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1 },
-  rowTitle: { ...font('medium', 14), color: colors.darkText },
-  rowDate: { ...font('regular', 12), color: colors.grey },
-  rowAmount: { ...font('bold', 15) },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   dialogTitle: { ...font('bold'), color: colors.darkText },
 });

@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { ListState } from '@/features/list_state';
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { AppState, useAppState } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { EmptyState } from '@/ui/components/empty_state';
-import { ListState } from '@/ui/components/list_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -52,18 +53,18 @@ function WishlistRow({ product, onRemove, onOpen }: { product: Product; onRemove
 
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   // Re-renders on every change notification of the state.
-  const app = useAppState();
+  const app = useAppSelector((s) => ({ wishlist: s.wishlist, version: s.versionOf('catalogue') }));
   const _wishlist = app.wishlist;
 
   useEffect(() => {
     // A failed reload leaves the list as it was, without a message.
-    AppState.instance.loadWishlist().catch(() => {});
+    appActions().loadWishlist();
   }, []);
-  useRefreshOnVisible(() => AppState.instance.loadWishlist().catch(() => {}));
+  useRefreshOnVisible(() => appActions().loadWishlist());
 
   const remove = (product: Product) => {
     // A failed removal keeps the row, without a message.
-    AppState.instance.removeFromWishlist(product).catch(() => {});
+    void appActions().removeFromWishlist(product);
   };
 
   return (
@@ -73,7 +74,7 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
         <ListState
           load="wishlist"
           what="your wishlist"
-          onRetry={() => void AppState.instance.loadWishlist().catch(() => {})}
+          onRetry={() => void appActions().loadWishlist()}
           rowHeight={104}
         >
           <EmptyState icon="favorite-border" iconSize={96} iconColor={colors.peach} title="Your wishlist is empty" />
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   picture: { width: 80, height: 80, borderRadius: 12 },
   info: { flex: 1, marginHorizontal: 12, gap: 6 },
   name: { ...font('semiBold', 14), color: colors.darkText },
-  price: { ...font('bold', 15), color: colors.orange },
+  price: { ...font('bold', 15), color: colors.orangeDeep },
   actions: { justifyContent: 'space-between', gap: 4 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
 });

@@ -149,3 +149,18 @@ describe('withdrawal request', () => {
     expect(screen.getByText('You can withdraw up to ₹5200.00')).toBeTruthy();
   });
 });
+
+describe('the minimum from the site settings', () => {
+  it('states the backend minimum, and the screen refuses below it without a request', async () => {
+    fake.on('GET /settings', { body: { about_email: 'hello@shop.in', min_withdrawal_amount: 2500 } });
+    await openWithdrawal({ wallet_balance: 1000 });
+    expect(await screen.findByText('Minimum withdrawal amount is ₹2500. You need ₹1500.00 more.')).toBeTruthy();
+  });
+
+  it('keeps ₹5000 when the settings do not answer', async () => {
+    fake.on('GET /settings', { networkError: true });
+    await openWithdrawal({ wallet_balance: 1000 });
+    await act(async () => {});
+    expect(screen.getByText('Minimum withdrawal amount is ₹5000. You need ₹4000.00 more.')).toBeTruthy();
+  });
+});

@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { ScreenProps } from '@/navigation/types';
-import { problemText, useAppState } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
 import { Page } from '@/ui/components/page';
@@ -11,22 +13,25 @@ import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { useRefreshOnVisible } from '@/ui/hooks/use_refresh_on_visible';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
 import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
-const MINIMUM_WITHDRAWAL = 5000;
-const GREEN_700 = '#388E3C';
-const ORANGE_700 = '#F57C00';
-
 export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
-  const state = useAppState();
+  const state = useAppSelector((s) => ({
+    canWithdraw: s.canWithdraw,
+    knownBalance: s.knownBalance,
+    luckyDrawActive: s.luckyDrawActive,
+    luckyDrawFinished: s.luckyDrawFinished,
+    walletBalance: s.walletBalance,
+    walletLimits: s.walletLimits,
+  }));
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const [_amountController, setAmount] = useState('');
@@ -35,35 +40,37 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const readable = useReadableWidth();
 
   const balance = state.walletBalance;
+  const minimum = state.walletLimits.minWithdrawal;
   const canWithdraw = state.canWithdraw;
   const luckyDrawLock = state.luckyDrawActive && !state.luckyDrawFinished;
 
   let info: string;
-  if (luckyDrawLock) info = 'You are a lucky winner! Finish the offer to enable withdrawals.';
+  if (state.knownBalance === undefined) info = 'Checking your balance…';
+  else if (luckyDrawLock) info = 'You are a lucky winner! Finish the offer to enable withdrawals.';
   else if (canWithdraw) info = `You can withdraw up to ${formatCurrency(balance)}`;
   // The backend may close withdrawals for reasons of its own; a need-more figure would be zero or negative then.
-  else if (balance >= MINIMUM_WITHDRAWAL) info = 'Withdrawals are not available right now.';
-  else info = `Minimum withdrawal amount is ₹5000. You need ${formatCurrency(MINIMUM_WITHDRAWAL - balance)} more.`;
+  else if (balance >= minimum) info = 'Withdrawals are not available right now.';
+  else info = `Minimum withdrawal amount is ₹${minimum}. You need ${formatCurrency(minimum - balance)} more.`;
 
   const _refresh = async () => {
     setRefreshing(true);
-    try {
-      await state.loadWallet();
-    } catch {
-      // A failed reload keeps the figures shown.
-    }
+    // A failed reload keeps the figures shown.
+    await appActions().loadWallet();
     if (isMounted()) setRefreshing(false);
   };
   useRefreshOnVisible();
+  useEffect(() => {
+    void appActions().loadWalletLimits();
+  }, []);
 
   const _handleWithdraw = async () => {
     const refuse = (text: string) => showSnack({ text, kind: 'error', floating: false });
     const amount = parseAmount(_amountController);
     if (amount === null) return refuse('Please enter a valid amount');
-    if (amount < MINIMUM_WITHDRAWAL) return refuse('Minimum withdrawal amount is ₹5000');
+    if (amount < minimum) return refuse(`Minimum withdrawal amount is ₹${minimum}`);
     if (amount > state.walletBalance) return refuse('Insufficient balance');
     setRequesting(true);
-    const result = await state.withdraw(amount);
+    const result = await appActions().withdraw(amount);
     if (!isMounted()) return;
     setRequesting(false);
     if (result.ok) {
@@ -87,7 +94,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
         alwaysBounceVertical
         refreshControl={<StoreRefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
       >
-        <BalanceCard balance={balance} />
+        <BalanceCard balance={state.knownBalance} />
         <Text style={styles.heading}>Withdrawal Amount</Text>
         <TextInput
           accessibilityLabel="Withdrawal amount"
@@ -103,14 +110,16 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
         />
         <View
           testID="withdrawal-info"
-          style={[styles.infoBox, { backgroundColor: canWithdraw ? '#E8F5E9' : '#FFF3E0' }]}
+          style={[styles.infoBox, { backgroundColor: canWithdraw ? colors.successTint : colors.warningTint }]}
         >
           <MaterialIcons
             name={canWithdraw ? 'check-circle' : 'info'}
             size={22}
-            color={canWithdraw ? GREEN_700 : ORANGE_700}
+            color={canWithdraw ? colors.successText : colors.warningText}
           />
-          <Text style={[styles.infoText, { color: canWithdraw ? GREEN_700 : ORANGE_700 }]}>{info}</Text>
+          <Text style={[styles.infoText, { color: canWithdraw ? colors.successText : colors.warningText }]}>
+            {info}
+          </Text>
         </View>
         <BusyButton
           label="Withdraw"

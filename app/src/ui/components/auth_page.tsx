@@ -6,11 +6,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { Page } from '@/ui/components/page';
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   footer: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   prompt: { ...font('regular', 14), color: colors.darkText },
-  action: { ...font('semiBold', 14), color: colors.orange },
+  action: { ...font('semiBold', 14), color: colors.orangeDeep },
 });

@@ -1,13 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
-/** The wallet's orange card with the available balance; lines below the amount come as children. */
-export function BalanceCard({ balance, children }: { balance: number; children?: ReactNode }) {
+/**
+ * The wallet's orange card with the available balance (undefined: not known yet, shown as loading, never as
+ * ₹0.00); lines below the amount come as children.
+ */
+export function BalanceCard({ balance, children }: { balance: number | undefined; children?: ReactNode }) {
   return (
     <LinearGradient
       colors={[colors.orange, colors.peachOrange]}
@@ -16,7 +20,13 @@ export function BalanceCard({ balance, children }: { balance: number; children?:
       style={styles.card}
     >
       <Text style={styles.label}>Available Balance</Text>
-      <Text style={styles.balance}>{formatCurrency(balance)}</Text>
+      {balance === undefined ? (
+        <Text style={styles.balance} accessibilityLabel="Balance loading">
+          ₹ …
+        </Text>
+      ) : (
+        <Text style={styles.balance}>{formatCurrency(balance)}</Text>
+      )}
       {children}
     </LinearGradient>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -22,7 +23,7 @@ export function BusyButton({
   onPress,
   busy = false,
   disabled = false,
-  color = colors.orange,
+  color = colors.orangeDeep,
   icon,
   style,
   accessibilityLabel,

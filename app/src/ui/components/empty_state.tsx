@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 28,
     borderRadius: 16,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

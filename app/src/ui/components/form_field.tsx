@@ -27,7 +27,7 @@ interface FormFieldProps {
 }
 
 const FIELD_FILL = '#F4F5F7';
-const filledTheme = { colors: { onSurfaceVariant: colors.orange, primary: colors.orange, error: colors.red } };
+const filledTheme = { colors: { onSurfaceVariant: colors.orangeDeep, primary: colors.orangeDeep, error: colors.red } };
 // A visible but quiet border; it turns orange while the field has focus.
 export const FIELD_OUTLINE = '#D6DAE0';
 

@@ -6,13 +6,13 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewerKeys, useWheelZoom } from '@/platform/viewer_input';
+import { Text } from '@/ui/components/text';
 import { clampZoom, type Frame, NO_ZOOM, swipeOutcome, TAP_SCALE, type Zoom, zoomBy } from '@/ui/components/zoom';
 import { MaterialIcons } from '@/ui/icons';
 import { font } from '@/ui/theme/typography';

@@ -1,5 +1,6 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { Text } from '@/ui/components/text';
 import { font } from '@/ui/theme/typography';
 
 export interface GradientTextProps {

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
@@ -11,20 +12,25 @@ interface IconLabelButtonProps {
   onPress: () => void;
   /** Filled in this colour with white content; outlined in the store's orange when not given. */
   fill?: string;
+  /** Dimmed and not pressable, e.g. while what it acts on is still loading. */
+  disabled?: boolean;
 }
 
 /** A flat button of an icon and a label that shares a row with its neighbours (flex 1). */
-export function IconLabelButton({ icon, label, onPress, fill }: IconLabelButtonProps) {
+export function IconLabelButton({ icon, label, onPress, fill, disabled = false }: IconLabelButtonProps) {
   const content = fill === undefined ? colors.orange : colors.white;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         fill === undefined ? styles.outlined : { backgroundColor: fill },
         pressed && styles.pressed,
+        disabled && styles.disabled,
       ]}
     >
       <MaterialIcons name={icon} size={20} color={content} />
@@ -46,4 +52,5 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, borderColor: colors.orange, backgroundColor: colors.white },
   pressed: { opacity: 0.85 },
   label: { ...font('semiBold', 15) },
+  disabled: { opacity: 0.5 },
 });

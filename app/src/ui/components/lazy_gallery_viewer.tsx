@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { debugLog } from '@/platform/debug_log';
 import type { GalleryViewerProps } from '@/ui/components/gallery_viewer';
 
 // Its own chunk: the viewer's code is fetched when a picture is first opened, not with the first screen.
@@ -9,9 +10,8 @@ const Viewer = lazy(loadViewer);
 
 /** Starts fetching the viewer's code ahead of a likely tap (e.g. when the details screen opens). */
 export function preloadGalleryViewer(): void {
-  loadViewer().catch(() => {
-    // The tap itself loads it again and shows any failure.
-  });
+  // The tap itself loads it again and shows any failure.
+  loadViewer().catch((error: unknown) => debugLog('picture viewer not preloaded:', error));
 }
 
 /** The picture viewer, loaded on first use; a dark screen with a spinner while its code arrives. */

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -26,7 +27,7 @@ export function LoadFailed({ what, reason, onRetry, compact }: LoadFailedProps) 
       </View>
       <Button
         mode={compact ? 'text' : 'outlined'}
-        textColor={colors.orange}
+        textColor={colors.orangeDeep}
         onPress={onRetry}
         accessibilityLabel="Retry"
       >

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/models/json';
 import { lineTotal } from '@/models/money';
-import type { OrderItemRecord } from '@/state/app_state';
+import type { OrderItemRecord } from '@/models/order';
 import { NetworkImage } from '@/ui/components/network_image';
-import { formatCurrency, textOf } from '@/ui/format/format';
+import { Text } from '@/ui/components/text';
+import { formatCurrency } from '@/ui/format/format';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 

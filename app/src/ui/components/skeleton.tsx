@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { debugLog } from '@/platform/debug_log';
 import { usePulseStyle } from '@/platform/skeleton_pulse';
 
 const SKELETON_GREY = '#E9EAEE';
@@ -12,7 +13,7 @@ function useReduceMotion(): boolean {
     let active = true;
     AccessibilityInfo.isReduceMotionEnabled()
       .then((value) => active && setReduce(value))
-      .catch(() => {});
+      .catch((error: unknown) => debugLog('reduce-motion setting unreadable:', error));
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
     return () => {
       active = false;

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
+import { Text } from '@/ui/components/text';
 import { colors } from '@/ui/theme/colors';
 
 /** error: red; success: green; brand: orange; peach: peach-orange; plain: the toolkit's default. */
@@ -21,7 +22,7 @@ const backgrounds: Record<SnackKind, string | undefined> = {
   plain: undefined,
   error: colors.red,
   success: colors.green,
-  brand: colors.orange,
+  brand: colors.orangeDeep,
   peach: colors.peachOrange,
 };
 
@@ -53,7 +54,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
           backgrounds[kind] ? { backgroundColor: backgrounds[kind] } : null,
         ]}
       >
-        <Text accessibilityRole="alert" style={styles.text}>
+        <Text accessibilityRole="alert" size={14} color={colors.white}>
           {current?.text ?? ''}
         </Text>
       </Snackbar>
@@ -72,5 +73,4 @@ const styles = StyleSheet.create({
   fixedWrapper: { padding: 0 },
   floating: { borderRadius: 8 },
   fixed: { borderRadius: 0, margin: 0 },
-  text: { color: colors.white, fontSize: 14 },
 });

@@ -30,6 +30,16 @@ describe('Text', () => {
     });
     expect(screen.getByText('Title').props.numberOfLines).toBe(1);
   });
+
+  it('adds nothing without a weight or a size, so that nested text keeps its parent face', () => {
+    render(
+      <Text weight="bold" size={18}>
+        Total <Text style={{ textDecorationLine: 'underline' }}>now</Text>
+      </Text>,
+    );
+    expect(shown('now')).toEqual({ textDecorationLine: 'underline' });
+    expect(shown('now').fontFamily).toBeUndefined();
+  });
 });
 
 describe('font', () => {

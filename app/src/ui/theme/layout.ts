@@ -1,13 +1,13 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 /** From this window width on, the layout uses the width (tablets, desktop browsers). */
-export const WIDE_MIN_WIDTH = 768;
+const WIDE_MIN_WIDTH = 768;
 
 /** The widest the content column gets on a wide screen. */
 export const CONTENT_MAX_WIDTH = 1200;
 
 /** Forms and dialogs stay at a readable width on wide screens. */
-export const FORM_MAX_WIDTH = 520;
+const FORM_MAX_WIDTH = 520;
 
 /** Whether the window is wide enough for the wide layout. */
 export function useIsWide(): boolean {
@@ -15,7 +15,7 @@ export function useIsWide(): boolean {
 }
 
 /** A grid cell as wide as on a phone (two cells across a 390-point screen, their gaps included). */
-export const PHONE_CELL_WIDTH = 190;
+const PHONE_CELL_WIDTH = 190;
 
 /** How many grid columns fit the content column: two on phones, as many phone-wide cells as fit on wide screens. */
 export function gridColumnsFor(windowWidth: number): number {

@@ -2,6 +2,7 @@ import * as poppinsFonts from '@expo-google-fonts/poppins';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
+import { contrastWithWhite, readableOnWhite } from '@/ui/theme/colors';
 import { appBarStyles, appTheme, poppins, poppinsFor, raisedButtonLabelStyle } from '@/ui/theme/theme';
 import { font, fontSizes } from '@/ui/theme/typography';
 
@@ -53,5 +54,21 @@ describe('appTheme', () => {
       ),
     ];
     for (const style of styles) expect(Object.values(poppins)).toContain(style.fontFamily);
+  });
+});
+
+describe('readableOnWhite', () => {
+  it.each<[string, number]>([
+    ['the brand orange (3.0 : 1)', 0xfff36c21],
+    ['a light peach', 0xffffd6b3],
+    ['white itself', 0xffffffff],
+  ])('darkens %s until small text reads on white', (_name, argb) => {
+    const shade = readableOnWhite(argb);
+    expect(contrastWithWhite(shade)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastWithWhite(shade)).toBeLessThan(5.2);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readableOnWhite(0xff0a1c2e)).toBe(0xff0a1c2e);
   });
 });

@@ -97,34 +97,17 @@ export const appBarStyles = StyleSheet.create({
 
 export const appBarIconColor = colors.navy;
 
-/** Raised buttons: orange, white label, radius 16, elevation 8 with an orange shadow at 40 %. */
-export const raisedButtonStyle: ViewStyle = {
-  backgroundColor: colors.orange,
-  paddingHorizontal: 24,
-  paddingVertical: 0,
-  minWidth: 64,
-  minHeight: 36,
-  borderRadius: 16,
-  elevation: 8,
-  shadowColor: colors.orange,
-  shadowOpacity: 0.4,
-  shadowRadius: 8,
-  shadowOffset: { width: 0, height: 4 },
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
 export const raisedButtonLabelStyle: TextStyle = { color: colors.white, fontFamily: poppins.medium, fontSize: 14 };
 
 /** Text inputs (react-native-paper `TextInput`): filled white, radius 16, no visible border until focused. */
-export const inputTheme = {
+const inputTheme = {
   roundness: 16,
-  colors: { primary: colors.orange, background: colors.white, outline: 'transparent' },
+  colors: { primary: colors.orangeDeep, background: colors.white, outline: 'transparent' },
 };
 
-export const inputStyle: TextStyle = { backgroundColor: colors.white };
-export const inputContentStyle: TextStyle = { paddingHorizontal: 20, paddingVertical: 16 };
-export const inputOutlineStyle: ViewStyle = { borderRadius: 16 };
+const inputStyle: TextStyle = { backgroundColor: colors.white };
+const inputContentStyle: TextStyle = { paddingHorizontal: 20, paddingVertical: 16 };
+const inputOutlineStyle: ViewStyle = { borderRadius: 16 };
 
 /** The props that give a paper `TextInput` the store's input look; spread them onto the input. */
 export const inputProps = {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import type { OperatorRow } from '../../db/operators.ts';
 import { notFound, refused } from '../../errors.ts';
@@ -52,7 +52,7 @@ export const adminOperatorRoutes: FastifyPluginAsyncTypebox = async (api) => {
       schema: {
         querystring: NoQuery,
         body: NewStaffBody,
-        response: { 201: Type.Composite([OperatorRecord, Type.Object({ password: Type.String() })]) },
+        response: { 201: Type.Interface([OperatorRecord], { password: Type.String() }) },
       },
     },
     async (request, reply) => {

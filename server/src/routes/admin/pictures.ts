@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import { ApiError, refused } from '../../errors.ts';
 import { PICTURE_MAX_BYTES, type PictureStore, storePicture } from '../../pictures.ts';

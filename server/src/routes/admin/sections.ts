@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import type { Param } from '../../db/database.ts';
 import { notFound } from '../../errors.ts';
@@ -72,9 +72,13 @@ export const adminSectionRoutes: FastifyPluginAsyncTypebox = async (api) => {
       schema: {
         params: IdParams,
         querystring: NoQuery,
-        body: Type.Composite([CategoryBody, Type.Object({ id: Type.Optional(Type.Integer()) })], {
-          additionalProperties: false,
-        }),
+        body: Type.Interface(
+          [CategoryBody],
+          { id: Type.Optional(Type.Integer()) },
+          {
+            additionalProperties: false,
+          },
+        ),
         response: { 200: CategoryRecord },
       },
     },

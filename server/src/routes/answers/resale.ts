@@ -1,4 +1,4 @@
-import type { Static } from '@sinclair/typebox';
+import type { Static } from 'typebox';
 
 import type { CatalogueCache } from '../../db/catalogue_cache.ts';
 import type { SellingRow } from '../../db/resale.ts';

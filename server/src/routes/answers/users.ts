@@ -1,4 +1,4 @@
-import type { Static } from '@sinclair/typebox';
+import type { Static } from 'typebox';
 
 import type { UserRow } from '../../db/users.ts';
 import { iso } from '../../money.ts';

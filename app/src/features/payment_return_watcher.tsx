@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState as AppLifecycle } from 'react-native';
 
-import { AppState, useAppState } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
 
@@ -15,20 +15,20 @@ const TOP_UP_WATCH_MS = 15 * 60 * 1000;
  * has not arrived.
  */
 export function PaymentReturnWatcher() {
-  const app = useAppState();
+  const app = useAppSelector((s) => ({ hasPendingTopUp: s.hasPendingTopUp, version: s.versionOf('wallet') }));
   const showSnack = useSnack();
   const pending = app.hasPendingTopUp;
   const version = app.version;
 
   useEffect(() => {
-    const gain = AppState.instance.takeTopUpGain();
+    const gain = appActions().takeTopUpGain();
     if (gain > 0) showSnack({ text: `${formatCurrency(gain)} added to your wallet`, kind: 'success' });
   }, [version, showSnack]);
 
   useEffect(() => {
     if (!pending) return;
     const timer = setInterval(() => {
-      if (AppLifecycle.currentState === 'active') AppState.instance.loadWallet().catch(() => {});
+      if (AppLifecycle.currentState === 'active') appActions().loadWallet();
     }, TOP_UP_POLL_MS);
     const giveUp = setTimeout(() => clearInterval(timer), TOP_UP_WATCH_MS);
     return () => {

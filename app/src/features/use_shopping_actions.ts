@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Product } from '@/models/product';
-import { AppState, failureText, useAppSelector } from '@/state/app_state';
+import { failureText } from '@/state/app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { useSnack } from '@/ui/components/snack';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 
@@ -12,10 +13,12 @@ export function useWishlistHeart(product: Product): { wished: boolean; toggle: (
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   const toggle = useCallback(() => {
-    void AppState.instance.toggleWishlist(product).then((result) => {
-      const failure = failureText(result);
-      if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
-    });
+    void appActions()
+      .toggleWishlist(product)
+      .then((result) => {
+        const failure = failureText(result);
+        if (failure !== null && isMounted()) showSnack({ text: failure, kind: 'error' });
+      });
   }, [product, showSnack, isMounted]);
   return { wished, toggle };
 }
@@ -27,7 +30,7 @@ export function useAddToCart(): (product: Product, variantId: string | null, qua
   const navigation = useNavigation();
   return useCallback(
     async (product, variantId, quantity) => {
-      const failure = failureText(await AppState.instance.addToCart(product, variantId, quantity));
+      const failure = failureText(await appActions().addToCart(product, variantId, quantity));
       if (!isMounted()) return failure === null;
       if (failure !== null) {
         showSnack({ text: failure, kind: 'error' });

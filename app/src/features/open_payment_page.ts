@@ -1,5 +1,6 @@
 import { launchUrl } from '@/platform/url_launcher';
-import { AppState, problemText } from '@/state/app_state';
+import { problemText } from '@/state/app_state';
+import { appActions } from '@/state/use_app_state';
 import type { SnackKind, SnackRequest } from '@/ui/components/snack';
 
 export interface PaymentPageContext {
@@ -33,7 +34,7 @@ let launching: Promise<void> | null = null;
 
 async function launchPaymentPage(amount: number, context: PaymentPageContext): Promise<void> {
   const { isMounted, showSnack, onOrderAnswer, snackKind = 'error', refusalMs, launchAfterClose = true } = context;
-  const result = await AppState.instance.initiateWalletTopUp(amount);
+  const result = await appActions().initiateWalletTopUp(amount);
   const problem = result.ok ? '' : problemText(result.problem);
   if (isMounted()) onOrderAnswer?.(problem);
   if (!result.ok) {
@@ -43,6 +44,6 @@ async function launchPaymentPage(amount: number, context: PaymentPageContext): P
   if (!launchAfterClose && !isMounted()) return;
   new URL(result.value);
   const launched = await launchUrl(result.value, { mode: 'externalApplication' });
-  if (launched) AppState.instance.notePaymentPageOpened();
+  if (launched) appActions().notePaymentPageOpened();
   else if (isMounted()) showSnack({ text: 'Could not open payment page', kind: snackKind });
 }

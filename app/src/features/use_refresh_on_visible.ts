@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
 
-import { AppState } from '@/state/app_state';
+import { appActions, readAppState } from '@/state/use_app_state';
 
 /**
  * When the app (on the web: the tab) is shown again, the top screen reloads the wallet and its own data, so
@@ -20,8 +20,8 @@ export function useRefreshOnVisible(reload?: () => void): void {
     const subscription = AppLifecycle.addEventListener('change', (next) => {
       const returned = next === 'active' && last !== 'active';
       last = next;
-      if (!returned || !AppState.instance.isSignedIn) return;
-      AppState.instance.loadWallet().catch(() => {});
+      if (!returned || !readAppState((s) => s.isSignedIn)) return;
+      void appActions().loadWallet();
       latest.current?.();
     });
     return () => subscription.remove();

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLoads } from '@/state/app_state';
 import type { LoadKey } from '@/state/load_status';
+import { useLoads } from '@/state/use_app_state';
 import { LoadFailed } from '@/ui/components/load_failed';
 import { SkeletonBox } from '@/ui/components/skeleton';
 

@@ -3,15 +3,15 @@ import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { showSaleNotice } from '@/platform/sale_notice';
-import { AppState } from '@/state/app_state';
 import type { SoldRecord } from '@/state/sale_announcer';
+import { readAppState } from '@/state/use_app_state';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
 
 /** The selling history's Sold tab. */
 const SOLD_TAB = 2;
 
-export function saleNoticeText(sale: SoldRecord): string {
+function saleNoticeText(sale: SoldRecord): string {
   return `Sold: ${sale.product.name} — ${formatCurrency(sale.sellingPrice)} added to your wallet`;
 }
 
@@ -21,7 +21,7 @@ export function SaleNotifier() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   useEffect(
     () =>
-      AppState.instance.sales.addListener((sale) => {
+      readAppState((s) => s.sales).addListener((sale) => {
         const text = saleNoticeText(sale);
         showSnack({
           text,

@@ -1,6 +1,6 @@
+import { openPaymentPage } from '@/features/open_payment_page';
 import { AppUser } from '@/models/user';
 import { AppState } from '@/state/app_state';
-import { openPaymentPage } from '@/ui/flows/open_payment_page';
 
 import { GATEWAY_DOWN, PAY_PAGE, TOP_UP, topUpJson } from '@test/backend_fixtures';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaymentReturnWatcher } from '@/features/payment_return_watcher';
 import { AppState } from '@/state/app_state';
-import { PaymentReturnWatcher } from '@/ui/components/payment_return_watcher';
 import { SnackHost } from '@/ui/components/snack';
 import { colors } from '@/ui/theme/colors';
 import { appTheme } from '@/ui/theme/theme';
