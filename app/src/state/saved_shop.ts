@@ -69,6 +69,7 @@ export async function readSavedShop(): Promise<SavedShop | null> {
         quantity: Number(item.quantity),
         variant: (item.variant ?? {}) as CartItemRecord['variant'],
         variantId: (item.variantId as string | null) ?? null,
+        available: item.available !== false,
       })),
     };
   } catch {

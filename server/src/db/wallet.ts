@@ -176,12 +176,17 @@ export class WalletRepo {
   }
 
   /** The operator's decision; a rejected request gives the money back. */
-  decideWithdrawal(id: number, approve: boolean): Promise<WithdrawalRow> {
+  decideWithdrawal(
+    id: number,
+    approve: boolean,
+    { by = null, reason = null }: { by?: string | null; reason?: string | null } = {},
+  ): Promise<WithdrawalRow> {
     return this.db.transaction(async () => {
       // Only a pending request moves on: of two decisions at once, the second finds it decided.
       const row = await this.db.one<WithdrawalRow>(
-        `UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending' RETURNING *`,
-        [approve ? 'approved' : 'rejected', this.clock(), id],
+        `UPDATE withdrawals SET status = ?, decided_at = ?, decided_by = ?, decision_reason = ?
+         WHERE id = ? AND status = 'pending' RETURNING *`,
+        [approve ? 'approved' : 'rejected', this.clock(), by, reason, id],
       );
       if (!row) {
         const existing = await this.db.one<WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?', [id]);
@@ -192,7 +197,9 @@ export class WalletRepo {
         await this.post(row.user_id, {
           type: 'credit',
           amountPaise: row.amount_paise,
-          description: 'Withdrawal rejected: amount returned',
+          description: reason
+            ? `Withdrawal rejected: amount returned (${reason})`
+            : 'Withdrawal rejected: amount returned',
           reference: `withdrawal:${id}:refund`,
         });
       }

@@ -73,8 +73,10 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
     '/products/:id',
     { schema: { params: IdParams, querystring: NoQuery, response: { 200: ProductDetails } } },
     async (request) => {
-      const product = store.cache.get(Number(request.params.id));
-      if (!product) throw notFound('Product');
+      const id = Number(request.params.id);
+      const product = store.cache.get(id);
+      // A deactivated product is no longer sold: its page answers as gone (orders still name it).
+      if (!product || !store.cache.listed(id)) throw notFound('Product');
       // Stock changes with every order, so it is read fresh rather than kept in the cached list.
       const variantStock = await Promise.all(
         product.variants.map(async (v) => (await store.catalogue.variant(v.id))?.stock ?? 0),

@@ -67,6 +67,17 @@ describe('cart', () => {
     expect(screen.queryByText(/Leather$/)).toBeNull();
   });
 
+  it('marks a line the store no longer sells, without its stepper, and keeps Remove', async () => {
+    fake.on('DELETE /cart/6', { body: {} });
+    await openCart([bag, { ...belt, available: false }]);
+    expect(screen.getByText('No longer sold: remove it to check out')).toBeTruthy();
+    expect(screen.getAllByTestId('quantity-value')).toHaveLength(1);
+    expect(screen.queryByText('₹50.50 each')).toBeNull();
+    press('Remove Belt');
+    expect(screen.queryByText('No longer sold: remove it to check out')).toBeNull();
+    await waitFor(() => expect(fake.calls('DELETE /cart/6')).toHaveLength(1));
+  });
+
   it('shows the empty state without a checkout section, and "Continue Shopping" goes back', async () => {
     const view = await openCart([]);
     expect(screen.getByText('Your cart is empty')).toBeTruthy();

@@ -4,6 +4,7 @@ import rateLimits from './003_rate_limits.ts';
 import topUps from './004_top_ups.ts';
 import accountGuardsMailQueue from './005_account_guards_mail_queue.ts';
 import bannerTargetsPayoutAccounts from './006_banner_targets_payout_accounts.ts';
+import operatorsAuditCatalogueVersion from './007_operators_audit_catalogue_version.ts';
 import type { ColumnTypes } from './column_types.ts';
 
 /**
@@ -18,4 +19,5 @@ export const migrations: ((t: ColumnTypes) => string)[] = [
   topUps,
   accountGuardsMailQueue,
   bannerTargetsPayoutAccounts,
+  operatorsAuditCatalogueVersion,
 ];
