@@ -260,10 +260,22 @@ describe('categories, banners and orders', () => {
   });
 
   const badTargets: [string, { kind: string; value: string }, string][] = [
-    ['an unknown kind', { kind: 'colour', value: 'Red' }, 'A banner opens a category, a search, a product or the product list.'],
+    [
+      'an unknown kind',
+      { kind: 'colour', value: 'Red' },
+      'A banner opens a category, a search, a product or the product list.',
+    ],
     ['an empty category', { kind: 'category', value: '   ' }, 'The category name the banner opens is required.'],
-    ['a 201-letter search', { kind: 'search', value: 'x'.repeat(201) }, 'The search may not be longer than 200 characters.'],
-    ['a product named by text', { kind: 'product', value: 'Steel Watch' }, 'The product is named by its id, a whole number.'],
+    [
+      'a 201-letter search',
+      { kind: 'search', value: 'x'.repeat(201) },
+      'The search may not be longer than 200 characters.',
+    ],
+    [
+      'a product named by text',
+      { kind: 'product', value: 'Steel Watch' },
+      'The product is named by its id, a whole number.',
+    ],
     ['a fractional product id', { kind: 'product', value: '1.5' }, 'The product is named by its id, a whole number.'],
     ['product id 0', { kind: 'product', value: '0' }, 'The product is named by its id, a whole number.'],
     ['a product that does not exist', { kind: 'product', value: '999' }, 'There is no product with the id 999.'],

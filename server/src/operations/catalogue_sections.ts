@@ -169,7 +169,16 @@ async function checkBanner(store: Store, input: BannerInput) {
   const colorEnd = input.gradient_end ? checkColor(checks, 'gradient_end', input.gradient_end) : null;
   const target = await checkTarget(store, checks, input.target);
   checks.done();
-  return [title, subtitle, image, color, colorEnd, input.position ?? 0, target?.kind ?? null, target?.value ?? null] as const;
+  return [
+    title,
+    subtitle,
+    image,
+    color,
+    colorEnd,
+    input.position ?? 0,
+    target?.kind ?? null,
+    target?.value ?? null,
+  ] as const;
 }
 
 const bannerById = (store: Store, id: number) =>
@@ -179,7 +188,7 @@ const bannerById = (store: Store, id: number) =>
   );
 
 /** A stored banner as the input that saves it unchanged. */
-const inputOf = (row: BannerRow): BannerInput => ({
+const storedInput = (row: BannerRow): BannerInput => ({
   title: row.title,
   subtitle: row.subtitle,
   image_url: row.image,
@@ -209,12 +218,16 @@ export async function createBanner(store: Store, actor: Actor, input: BannerInpu
   });
 }
 
-/** Saves the banner as `change` makes it from what is stored, checked and audited in one transaction. */
-async function saveBanner(store: Store, actor: Actor, id: number, change: (before: BannerRow) => BannerInput) {
+/** Saves the banner as `change.inputOf` makes it from what is stored, checked and audited in one transaction. */
+async function saveBanner(
+  store: Store,
+  actor: Actor,
+  { id, inputOf }: { id: number; inputOf: (before: BannerRow) => BannerInput },
+) {
   return catalogueChange(store, async () => {
     const before = await bannerById(store, id);
     if (!before) throw notFound('Banner');
-    const values = await checkBanner(store, change(before));
+    const values = await checkBanner(store, inputOf(before));
     await store.db.run(
       `UPDATE banners SET title = ?, subtitle = ?, image = ?, color = ?, color_end = ?, position = ?, target_kind = ?,
        target_value = ? WHERE id = ?`,
@@ -234,14 +247,11 @@ async function saveBanner(store: Store, actor: Actor, id: number, change: (befor
 }
 
 export const updateBanner = (store: Store, actor: Actor, change: { id: number; input: BannerInput }) =>
-  saveBanner(store, actor, change.id, () => change.input);
+  saveBanner(store, actor, { id: change.id, inputOf: () => change.input });
 
 /** Changes only what the banner opens (null: the product list), keeping the rest as stored. */
-export const retargetBanner = (
-  store: Store,
-  actor: Actor,
-  change: { id: number; target: BannerInput['target'] },
-) => saveBanner(store, actor, change.id, (before) => ({ ...inputOf(before), target: change.target }));
+export const retargetBanner = (store: Store, actor: Actor, change: { id: number; target: BannerInput['target'] }) =>
+  saveBanner(store, actor, { id: change.id, inputOf: (before) => ({ ...storedInput(before), target: change.target }) });
 
 export async function deleteBanner(store: Store, actor: Actor, id: number): Promise<BannerRow> {
   return catalogueChange(store, async () => {
