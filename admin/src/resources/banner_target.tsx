@@ -6,6 +6,7 @@ import {
   required,
   SelectInput,
   TextInput,
+  useGetList,
   useRecordContext,
 } from 'react-admin';
 import { useFormContext, useWatch } from 'react-hook-form';
@@ -16,22 +17,41 @@ interface Target {
   value: string;
 }
 
+const NO_TARGET = 'The product list';
+// "none" is the form's word for no target (the API's null), so that it is a choice with a name like the others.
 const KINDS = [
+  { id: 'none', name: NO_TARGET },
   { id: 'category', name: 'A category' },
   { id: 'search', name: 'A search' },
   { id: 'product', name: 'A product' },
 ];
-const NO_TARGET = 'The product list';
 
-/** The form's target as the API takes it: none when no kind is chosen; a product's id sent as text. */
+/** The form's target as the API takes it: null for none; a product's id sent as text. */
 export function withTarget<T extends { target?: { kind?: string | null; value?: unknown } | null }>(data: T) {
   const kind = data.target?.kind;
-  return { ...data, target: kind ? { kind, value: String(data.target?.value ?? '') } : null };
+  return { ...data, target: kind && kind !== 'none' ? { kind, value: String(data.target?.value ?? '') } : null };
+}
+
+/** A category by its name, which is what the banner stores (a reference input would look the name up as an id). */
+function CategoryNameInput() {
+  const { data, isPending } = useGetList<{ id: number; name: string }>('categories', {
+    pagination: { page: 1, perPage: 200 },
+  });
+  return (
+    <SelectInput
+      source="target.value"
+      label="Category"
+      choices={data ?? []}
+      optionValue="name"
+      isPending={isPending}
+      validate={required()}
+    />
+  );
 }
 
 /** What a tap on the banner opens: a kind, then the category, the search text or the product it names. */
 export function BannerTargetInput() {
-  const kind = useWatch({ name: 'target.kind' }) as Kind | '' | null | undefined;
+  const kind = useWatch({ name: 'target.kind' }) as Kind | 'none' | null | undefined;
   const { setValue } = useFormContext();
   return (
     <>
@@ -39,16 +59,12 @@ export function BannerTargetInput() {
         source="target.kind"
         label="Tapping the banner opens"
         choices={KINDS}
-        emptyText={NO_TARGET}
-        emptyValue=""
+        format={(value?: string | null) => value || 'none'}
+        validate={required()}
         // A value of one kind means nothing to another (a search is no product id).
         onChange={() => setValue('target.value', '', { shouldDirty: true })}
       />
-      {kind === 'category' && (
-        <ReferenceInput source="target.value" reference="categories">
-          <SelectInput optionText="name" optionValue="name" label="Category" validate={required()} />
-        </ReferenceInput>
-      )}
+      {kind === 'category' && <CategoryNameInput />}
       {kind === 'search' && <TextInput source="target.value" label="Search" validate={[required(), maxLength(200)]} />}
       {kind === 'product' && (
         <ReferenceInput source="target.value" reference="products">
