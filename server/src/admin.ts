@@ -6,6 +6,7 @@ import type { UserRow } from './db/users.ts';
 import { ApiError } from './errors.ts';
 import { rupees } from './money.ts';
 import { CLI_ACTOR } from './operations/actor.ts';
+import { retargetBanner } from './operations/catalogue_sections.ts';
 import { addOperator, disableOperator, resetOperatorCode } from './operations/operators.ts';
 import { changeSetting, creditWallet, decideWithdrawal, setBumper, setLucky } from './operations/people.ts';
 
@@ -197,15 +198,15 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
     case 'banner': {
       const id = wholeNumber(rest[0], 'the banner id');
       const [, kind, ...words] = rest;
-      const value = words.join(' ').trim();
       let target: BannerTarget | null;
       if (kind === 'none' && words.length === 0) target = null;
-      else if ((kind === 'category' || kind === 'search') && value !== '' && value.length <= 200)
-        target = { kind, value };
-      else if (kind === 'product') target = { kind, value: String(wholeNumber(value, 'the product id')) };
+      else if ((kind === 'category' || kind === 'search' || kind === 'product') && words.length > 0)
+        target = { kind, value: words.join(' ') };
       else throw new UsageError('banner <id> category|search|product <value>, or banner <id> none');
-      if (!(await store.catalogue.setBannerTarget(id, target))) throw new UsageError(`no banner ${id}`);
-      return target ? `Banner ${id} opens the ${target.kind} ${target.value}.` : `Banner ${id} opens the product list.`;
+      const saved = await retargetBanner(store, CLI_ACTOR, { id, target });
+      return saved.target_kind
+        ? `Banner ${id} opens the ${saved.target_kind} ${shown(saved.target_value ?? '')}.`
+        : `Banner ${id} opens the product list.`;
     }
     case 'operator':
       return operatorCommand(store, rest);

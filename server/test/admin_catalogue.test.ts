@@ -223,6 +223,103 @@ describe('categories, banners and orders', () => {
     assert.equal(shop.body[0].title, 'Winter');
   });
 
+  it('sets what a banner opens, moving the catalogue on and auditing the before and after', async () => {
+    const read = (await call(s.app, 'GET', '/api/admin/banners/1', { token: staff.token })).body;
+    assert.equal(read.target, null);
+    const version = await s.app.store.catalogue.version();
+    const set = await call(s.app, 'PUT', '/api/admin/banners/1', {
+      token: staff.token,
+      body: { ...read, target: { kind: 'search', value: '  summer tee ' } },
+    });
+    assert.equal(set.status, 200, set.text);
+    assert.deepEqual(set.body.target, { kind: 'search', value: 'summer tee' });
+    assert.notEqual(await s.app.store.catalogue.version(), version);
+    const shop = await call(s.app, 'GET', '/api/banners', { token: (await register(s.app)).token });
+    assert.deepEqual(shop.body[0].target, { kind: 'search', value: 'summer tee' });
+    const log = await call(s.app, 'GET', '/api/admin/audit?action=banner.update', { token: owner.token });
+    assert.equal(log.body.total, 1);
+    const [entry] = log.body.data;
+    assert.equal(entry.operator, 'staff@store.test');
+    assert.deepEqual(
+      [entry.before.target_kind, entry.before.target_value, entry.after.target_kind, entry.after.target_value],
+      [null, null, 'search', 'summer tee'],
+    );
+
+    const cleared = await call(s.app, 'PUT', '/api/admin/banners/1', {
+      token: staff.token,
+      body: { ...set.body, target: null },
+    });
+    assert.equal(cleared.status, 200, cleared.text);
+    assert.equal(cleared.body.target, null);
+    const made = await call(s.app, 'POST', '/api/admin/banners', {
+      token: staff.token,
+      body: { ...read, title: 'Watches', target: { kind: 'product', value: '02' } },
+    });
+    assert.equal(made.status, 201, made.text);
+    assert.deepEqual(made.body.target, { kind: 'product', value: '2' });
+  });
+
+  const badTargets: [string, { kind: string; value: string }, string][] = [
+    [
+      'an unknown kind',
+      { kind: 'colour', value: 'Red' },
+      'A banner opens a category, a search, a product or the product list.',
+    ],
+    ['an empty category', { kind: 'category', value: '   ' }, 'The category name the banner opens is required.'],
+    [
+      'a 201-letter search',
+      { kind: 'search', value: 'x'.repeat(201) },
+      'The search may not be longer than 200 characters.',
+    ],
+    [
+      'a product named by text',
+      { kind: 'product', value: 'Steel Watch' },
+      'The product is named by its id, a whole number.',
+    ],
+    ['a fractional product id', { kind: 'product', value: '1.5' }, 'The product is named by its id, a whole number.'],
+    ['product id 0', { kind: 'product', value: '0' }, 'The product is named by its id, a whole number.'],
+    ['a product that does not exist', { kind: 'product', value: '999' }, 'There is no product with the id 999.'],
+  ];
+  for (const [what, target, message] of badTargets) {
+    it(`refuses a banner target of ${what}, changing nothing`, async () => {
+      const read = (await call(s.app, 'GET', '/api/admin/banners/1', { token: staff.token })).body;
+      for (const [method, path] of [
+        ['PUT', '/api/admin/banners/1'],
+        ['POST', '/api/admin/banners'],
+      ] as const) {
+        const res = await call(s.app, method, path, { token: staff.token, body: { ...read, target } });
+        assert.equal(res.status, 422, res.text);
+        assert.equal(res.body.message, message);
+        assert.ok(res.body.errors[target.kind === 'colour' ? 'target.kind' : 'target.value']);
+      }
+      const banners = (await call(s.app, 'GET', '/api/admin/banners', { token: staff.token })).body;
+      assert.deepEqual(banners.data, [read]);
+      const log = await call(s.app, 'GET', '/api/admin/audit?target_type=banner', { token: owner.token });
+      assert.equal(log.body.total, 0);
+    });
+  }
+
+  it('sends a banner whose product went off sale to the product list', async () => {
+    const banner = (await call(s.app, 'GET', '/api/admin/banners/1', { token: staff.token })).body;
+    await call(s.app, 'PUT', '/api/admin/banners/1', {
+      token: staff.token,
+      body: { ...banner, target: { kind: 'product', value: '3' } },
+    });
+    const shopTarget = async () =>
+      (await call(s.app, 'GET', '/api/banners', { token: (await register(s.app)).token })).body[0].target;
+    assert.deepEqual(await shopTarget(), { kind: 'product', value: '3' });
+    const product = (await call(s.app, 'GET', '/api/admin/products/3', { token: staff.token })).body;
+    const off = await call(s.app, 'PUT', '/api/admin/products/3', {
+      token: staff.token,
+      body: { ...product, is_active: false },
+    });
+    assert.equal(off.status, 200, off.text);
+    assert.equal(await shopTarget(), null);
+    // The console still shows what the operator chose.
+    const kept = await call(s.app, 'GET', '/api/admin/banners/1', { token: staff.token });
+    assert.deepEqual(kept.body.target, { kind: 'product', value: '3' });
+  });
+
   it('lists orders with the price each was bought at', async () => {
     const shopper = await register(s.app);
     await fund(s.app, shopper.user.id, 10_000);

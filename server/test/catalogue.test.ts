@@ -251,25 +251,46 @@ describe('catalogue', () => {
     ]);
   });
 
-  it('answers what a banner opens as the operator sets it, and refuses a malformed target', async () => {
+  it('sets what a banner opens from the command, audited as cli, and refuses a malformed target', async () => {
     const target = async () => (await call(s.app, 'GET', '/api/banners', { token })).body[0].target;
+    const entries = async () => s.app.store.audit.list({ action: 'banner.update', limit: 100, offset: 0 });
+    const logged = (await entries()).total;
     try {
       for (const [args, expected] of [
         [['category', 'Fashion'], { kind: 'category', value: 'Fashion' }],
         [['search', 'summer', 'tee'], { kind: 'search', value: 'summer tee' }],
-        [['product', '12'], { kind: 'product', value: '12' }],
+        [['product', '2'], { kind: 'product', value: '2' }],
         [['none'], null],
       ] as const) {
         await runAdmin(s.app.store, ['banner', '1', ...args]);
         assert.deepEqual(await target(), expected);
       }
-      for (const args of [['product', 'x'], ['colour', 'Red'], ['search'], ['none', 'extra'], ['constructor', '1']]) {
+      const log = await entries();
+      assert.equal(log.total, logged + 4);
+      assert.deepEqual(
+        log.rows.slice(0, 4).map((r) => [r.operator_email, JSON.parse(r.after_json!).target_kind]),
+        [
+          ['cli', null],
+          ['cli', 'product'],
+          ['cli', 'search'],
+          ['cli', 'category'],
+        ],
+      );
+      for (const args of [['colour', 'Red'], ['search'], ['none', 'extra'], ['constructor', '1']]) {
         await assert.rejects(runAdmin(s.app.store, ['banner', '1', ...args]), UsageError);
       }
-      await assert.rejects(runAdmin(s.app.store, ['banner', '99', 'none']), /no banner 99/);
+      for (const [args, message] of [
+        [['product', 'x'], /named by its id, a whole number/],
+        [['product', '999'], /no product with the id 999/],
+        [['search', 'x'.repeat(201)], /longer than 200 characters/],
+      ] as const) {
+        await assert.rejects(runAdmin(s.app.store, ['banner', '1', ...args]), message);
+      }
+      await assert.rejects(runAdmin(s.app.store, ['banner', '99', 'none']), /Banner not found/);
       assert.equal(await target(), null);
+      assert.equal((await entries()).total, logged + 4);
     } finally {
-      await s.app.store.catalogue.setBannerTarget(1, null);
+      await runAdmin(s.app.store, ['banner', '1', 'none']);
     }
   });
 

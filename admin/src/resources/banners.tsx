@@ -11,8 +11,10 @@ import {
   SimpleForm,
   TextField,
   TextInput,
+  WrapperField,
 } from 'react-admin';
 
+import { BannerTargetField, BannerTargetInput, withTarget } from './banner_target.tsx';
 import { PictureInput, pictureUrl } from './picture_input.tsx';
 
 const colour = regex(/^#[0-9a-fA-F]{6}$/, 'A colour like #F36C21');
@@ -29,12 +31,14 @@ export const BannerList = () => (
       />
       <TextField source="title" />
       <TextField source="subtitle" />
+      <WrapperField label="Opens">
+        <BannerTargetField />
+      </WrapperField>
       <NumberField source="position" />
     </Datagrid>
   </List>
 );
 
-// The link a banner opens comes with the shopper app's banner work: add its input here.
 const BannerFields = () => (
   <>
     <TextInput source="title" validate={required()} />
@@ -43,11 +47,12 @@ const BannerFields = () => (
     <TextInput source="gradient_start" validate={[required(), colour]} />
     <TextInput source="gradient_end" validate={colour} helperText="Empty: a lighter shade of the start" />
     <NumberInput source="position" min={0} />
+    <BannerTargetInput />
   </>
 );
 
 export const BannerEdit = () => (
-  <Edit mutationMode="pessimistic">
+  <Edit mutationMode="pessimistic" transform={withTarget}>
     <SimpleForm>
       <BannerFields />
     </SimpleForm>
@@ -55,7 +60,7 @@ export const BannerEdit = () => (
 );
 
 export const BannerCreate = () => (
-  <Create redirect="list">
+  <Create redirect="list" transform={withTarget}>
     <SimpleForm defaultValues={{ gradient_start: '#F36C21', position: 0 }}>
       <BannerFields />
     </SimpleForm>

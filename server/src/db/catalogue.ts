@@ -42,6 +42,13 @@ export interface BannerTarget {
   value: string;
 }
 
+/** The target a stored banner row names, or null when it opens the product list. */
+export const storedTarget = (row: {
+  target_kind: BannerTargetKind | null;
+  target_value: string | null;
+}): BannerTarget | null =>
+  row.target_kind !== null && row.target_value !== null ? { kind: row.target_kind, value: row.target_value } : null;
+
 export interface SeedBanner {
   title: string;
   subtitle: string;
@@ -225,16 +232,6 @@ export class CatalogueRepo {
     }>(
       'SELECT id, title, subtitle, image, color, color_end, target_kind, target_value FROM banners ORDER BY position, id',
     );
-  }
-
-  /** Sets or clears (null) what a banner's tap opens; false when there is no such banner. */
-  async setBannerTarget(id: number, target: BannerTarget | null): Promise<boolean> {
-    const changed = await this.db.run('UPDATE banners SET target_kind = ?, target_value = ? WHERE id = ?', [
-      target?.kind ?? null,
-      target?.value ?? null,
-      id,
-    ]);
-    return changed > 0;
   }
 
   /** The catalogue's current version: a new value after every change, at any instance. */

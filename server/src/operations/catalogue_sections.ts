@@ -1,3 +1,4 @@
+import { type BannerTarget, type BannerTargetKind, storedTarget } from '../db/catalogue.ts';
 import type { Store } from '../db/index.ts';
 import { ApiError, notFound } from '../errors.ts';
 import type { Actor } from './actor.ts';
@@ -105,7 +106,7 @@ export async function deleteCategory(store: Store, actor: Actor, id: number): Pr
   });
 }
 
-// Banners. The link a banner opens (its target) is added with the shopper app's banner work.
+// Banners, with what a tap on each opens.
 export interface BannerInput {
   title: string;
   subtitle?: string;
@@ -113,6 +114,8 @@ export interface BannerInput {
   gradient_start: string;
   gradient_end?: string | null;
   position?: number;
+  /** Null or left out: the tap opens the product list. */
+  target?: { kind: string; value: string } | null;
 }
 export interface BannerRow {
   id: number;
@@ -122,9 +125,41 @@ export interface BannerRow {
   color: string;
   color_end: string | null;
   position: number;
+  target_kind: BannerTargetKind | null;
+  target_value: string | null;
 }
 
-function checkBanner(input: BannerInput) {
+const TARGET_KINDS: readonly string[] = ['category', 'search', 'product'] satisfies BannerTargetKind[];
+const TARGET_TEXT_MAX = 200;
+
+/** The target as stored: a category name or a search as typed (trimmed), or the id of a product that exists. */
+async function checkTarget(store: Store, checks: Checks, target: BannerInput['target']): Promise<BannerTarget | null> {
+  if (!target) return null;
+  if (!TARGET_KINDS.includes(target.kind)) {
+    checks.fail('target.kind', 'A banner opens a category, a search, a product or the product list.');
+    return null;
+  }
+  const kind = target.kind as BannerTargetKind;
+  const value = target.value.trim();
+  if (kind === 'product') {
+    if (!/^\d{1,15}$/.test(value) || Number(value) < 1) {
+      checks.fail('target.value', 'The product is named by its id, a whole number.');
+      return null;
+    }
+    const id = Number(value);
+    // A product deleted or taken off sale later is handled where the shop lists banners.
+    if (!(await store.db.one('SELECT id FROM products WHERE id = ?', [id])))
+      checks.fail('target.value', `There is no product with the id ${id}.`);
+    return { kind, value: String(id) };
+  }
+  const what = kind === 'category' ? 'category name' : 'search';
+  if (value === '') checks.fail('target.value', `The ${what} the banner opens is required.`);
+  else if ([...value].length > TARGET_TEXT_MAX)
+    checks.fail('target.value', `The ${what} may not be longer than ${TARGET_TEXT_MAX} characters.`);
+  return { kind, value };
+}
+
+async function checkBanner(store: Store, input: BannerInput) {
   const checks = new Checks();
   const title = checks.name('title', input.title, 80);
   const subtitle = (input.subtitle ?? '').trim();
@@ -132,20 +167,43 @@ function checkBanner(input: BannerInput) {
   const image = picturePath(checks, 'image_url', input.image_url);
   const color = checkColor(checks, 'gradient_start', input.gradient_start);
   const colorEnd = input.gradient_end ? checkColor(checks, 'gradient_end', input.gradient_end) : null;
+  const target = await checkTarget(store, checks, input.target);
   checks.done();
-  return [title, subtitle, image, color, colorEnd, input.position ?? 0] as const;
+  return [
+    title,
+    subtitle,
+    image,
+    color,
+    colorEnd,
+    input.position ?? 0,
+    target?.kind ?? null,
+    target?.value ?? null,
+  ] as const;
 }
 
 const bannerById = (store: Store, id: number) =>
-  store.db.one<BannerRow>('SELECT id, title, subtitle, image, color, color_end, position FROM banners WHERE id = ?', [
-    id,
-  ]);
+  store.db.one<BannerRow>(
+    'SELECT id, title, subtitle, image, color, color_end, position, target_kind, target_value FROM banners WHERE id = ?',
+    [id],
+  );
+
+/** A stored banner as the input that saves it unchanged. */
+const storedInput = (row: BannerRow): BannerInput => ({
+  title: row.title,
+  subtitle: row.subtitle,
+  image_url: row.image,
+  gradient_start: row.color,
+  gradient_end: row.color_end,
+  position: row.position,
+  target: storedTarget(row),
+});
 
 export async function createBanner(store: Store, actor: Actor, input: BannerInput): Promise<BannerRow> {
-  const values = checkBanner(input);
+  const values = await checkBanner(store, input);
   return catalogueChange(store, async () => {
     const { id } = (await store.db.one<{ id: number }>(
-      'INSERT INTO banners (title, subtitle, image, color, color_end, position) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+      `INSERT INTO banners (title, subtitle, image, color, color_end, position, target_kind, target_value)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       [...values],
     ))!;
     const after = (await bannerById(store, id))!;
@@ -160,27 +218,40 @@ export async function createBanner(store: Store, actor: Actor, input: BannerInpu
   });
 }
 
-export async function updateBanner(store: Store, actor: Actor, change: { id: number; input: BannerInput }) {
-  const values = checkBanner(change.input);
+/** Saves the banner as `change.inputOf` makes it from what is stored, checked and audited in one transaction. */
+async function saveBanner(
+  store: Store,
+  actor: Actor,
+  { id, inputOf }: { id: number; inputOf: (before: BannerRow) => BannerInput },
+) {
   return catalogueChange(store, async () => {
-    const before = await bannerById(store, change.id);
+    const before = await bannerById(store, id);
     if (!before) throw notFound('Banner');
+    const values = await checkBanner(store, inputOf(before));
     await store.db.run(
-      'UPDATE banners SET title = ?, subtitle = ?, image = ?, color = ?, color_end = ?, position = ? WHERE id = ?',
-      [...values, change.id],
+      `UPDATE banners SET title = ?, subtitle = ?, image = ?, color = ?, color_end = ?, position = ?, target_kind = ?,
+       target_value = ? WHERE id = ?`,
+      [...values, id],
     );
-    const after = (await bannerById(store, change.id))!;
+    const after = (await bannerById(store, id))!;
     await store.audit.record({
       actor: actor.email,
       action: 'banner.update',
       targetType: 'banner',
-      targetId: change.id,
+      targetId: id,
       before,
       after,
     });
     return after;
   });
 }
+
+export const updateBanner = (store: Store, actor: Actor, change: { id: number; input: BannerInput }) =>
+  saveBanner(store, actor, { id: change.id, inputOf: () => change.input });
+
+/** Changes only what the banner opens (null: the product list), keeping the rest as stored. */
+export const retargetBanner = (store: Store, actor: Actor, change: { id: number; target: BannerInput['target'] }) =>
+  saveBanner(store, actor, { id: change.id, inputOf: (before) => ({ ...storedInput(before), target: change.target }) });
 
 export async function deleteBanner(store: Store, actor: Actor, id: number): Promise<BannerRow> {
   return catalogueChange(store, async () => {

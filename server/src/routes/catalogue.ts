@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 
 import { type Config, localBaseUrl } from '../config.ts';
 import { acceptedEncodings, addVary } from '../content_encoding.ts';
+import { type BannerTarget, storedTarget } from '../db/catalogue.ts';
 import type { Payload } from '../db/catalogue_cache.ts';
 import { MAX_TOP_UP_RUPEES, MIN_TOP_UP_RUPEES } from '../db/top_ups.ts';
 import { MIN_WITHDRAWAL_PAISE } from '../db/wallet.ts';
@@ -52,6 +53,10 @@ export function lighten(color: string, amount = 0.45): string {
 
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { store, settings } = api;
+
+  // A product deleted or taken off sale after its banner was set: the tap opens the product list, not a dead end.
+  const shopTarget = (target: BannerTarget | null) =>
+    target?.kind === 'product' && !store.cache.listed(Number(target.value)) ? null : target;
 
   // The lists are sent prepared (see sendPayload); the schemas say what they hold.
   api.get('/home', { schema: { querystring: NoQuery, response: { 200: Home } } }, async (request, reply) =>
@@ -104,7 +109,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       image_url: /^https?:\/\//.test(b.image) ? b.image : `${site}/storage/${b.image.replace(/^\/+/, '')}`,
       gradient_start: b.color,
       gradient_end: b.color_end ?? lighten(b.color),
-      target: b.target_kind !== null && b.target_value !== null ? { kind: b.target_kind, value: b.target_value } : null,
+      target: shopTarget(storedTarget(b)),
     }));
   });
 

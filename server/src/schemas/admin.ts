@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 
+import { BannerTarget } from './catalogue.ts';
 import { EntityId, nullable, strict, Text } from './common.ts';
 
 export const SignInBody = strict({
@@ -216,6 +217,8 @@ export const BannerBody = Type.Object(
     gradient_start: Text(16),
     gradient_end: Type.Optional(nullable(Text(16))),
     position: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),
+    /** Null or left out: the tap opens the product list. The kind and value are checked with the banner. */
+    target: Type.Optional(nullable(strict({ kind: Text(32), value: Text(20_000) }))),
   },
   // The console sends back the record it read (its id among them).
   { additionalProperties: true },
@@ -228,6 +231,7 @@ export const BannerRecord = Type.Object({
   gradient_start: Type.String(),
   gradient_end: nullable(Type.String()),
   position: Type.Integer(),
+  target: BannerTarget,
 });
 
 export const OrdersQuery = strict({

@@ -52,6 +52,15 @@ export const Category = Type.Object({
   product_count: Type.Integer(),
 });
 
+/** What a banner's tap opens; null: the product list. */
+export const BannerTarget = Type.Union([
+  Type.Object({
+    kind: Type.Union([Type.Literal('category'), Type.Literal('search'), Type.Literal('product')]),
+    value: Type.String(),
+  }),
+  Type.Null(),
+]);
+
 export const Banner = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
@@ -59,14 +68,7 @@ export const Banner = Type.Object({
   image_url: Type.String(),
   gradient_start: Type.String(),
   gradient_end: Type.String(),
-  /** What a tap opens; null: the product list. */
-  target: Type.Union([
-    Type.Object({
-      kind: Type.Union([Type.Literal('category'), Type.Literal('search'), Type.Literal('product')]),
-      value: Type.String(),
-    }),
-    Type.Null(),
-  ]),
+  target: BannerTarget,
 });
 
 export const Settings = Type.Record(Type.String(), Type.String());

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
+import { storedTarget } from '../../db/catalogue.ts';
 import type { Param } from '../../db/database.ts';
 import { notFound } from '../../errors.ts';
 import { iso, rupees } from '../../money.ts';
@@ -34,6 +35,7 @@ const bannerRecord = (b: BannerRow) => ({
   gradient_start: b.color,
   gradient_end: b.color_end,
   position: b.position,
+  target: storedTarget(b),
 });
 
 /** Categories, banners and orders: the smaller lists of the console. */
@@ -93,7 +95,7 @@ export const adminSectionRoutes: FastifyPluginAsyncTypebox = async (api) => {
 
   api.get('/banners', { schema: { response: { 200: ListOf(BannerRecord) } } }, async () => {
     const rows = await db.all<BannerRow>(
-      'SELECT id, title, subtitle, image, color, color_end, position FROM banners ORDER BY position, id',
+      'SELECT id, title, subtitle, image, color, color_end, position, target_kind, target_value FROM banners ORDER BY position, id',
     );
     return { data: rows.map(bannerRecord), total: rows.length };
   });
@@ -102,7 +104,7 @@ export const adminSectionRoutes: FastifyPluginAsyncTypebox = async (api) => {
     { schema: { params: IdParams, querystring: NoQuery, response: { 200: BannerRecord } } },
     async (request) => {
       const row = await db.one<BannerRow>(
-        'SELECT id, title, subtitle, image, color, color_end, position FROM banners WHERE id = ?',
+        'SELECT id, title, subtitle, image, color, color_end, position, target_kind, target_value FROM banners WHERE id = ?',
         [id(request.params)],
       );
       if (!row) throw notFound('Banner');
