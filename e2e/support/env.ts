@@ -8,6 +8,7 @@ export const e2eDir = path.resolve(__dirname, '..');
 export const rootDir = path.resolve(e2eDir, '..');
 export const appDir = path.join(rootDir, 'app');
 export const serverDir = path.join(rootDir, 'server');
+export const adminDir = path.join(rootDir, 'admin');
 
 /** The port of the test server; never the development server's 8080. */
 export const PORT = Number(process.env.E2E_PORT || 18180);
@@ -30,6 +31,8 @@ export interface RunState {
   databaseFile: string;
   outboxFile: string;
   webDir: string;
+  /** The operator console's build. */
+  consoleDir: string;
   logFile: string;
 }
 

@@ -14,7 +14,7 @@ import {
   writeState,
 } from './env';
 import { killServer, serverLogTail, spawnServer, waitForServer } from './server';
-import { buildWebApp } from './web_build';
+import { buildConsole, buildWebApp } from './web_build';
 
 export const MERCHANT_LOGIN = 'hx-merchant-e2e';
 
@@ -43,6 +43,9 @@ export default async function globalSetup(): Promise<void> {
     fs.writeFileSync(keyFile, signKey);
   }
 
+  const consoleDir = path.join(stateDir, 'admin');
+  buildConsole(consoleDir, { signKey, merchantLogin: MERCHANT_LOGIN });
+
   const databaseFile = path.join(stateDir, 'store.sqlite');
   const outboxFile = path.join(stateDir, 'outbox.log');
   const logFile = path.join(stateDir, 'server.log');
@@ -55,6 +58,7 @@ export default async function globalSetup(): Promise<void> {
     STORAGE_DIR: path.join(stateDir, 'storage'),
     OUTBOX_FILE: outboxFile,
     WEB_DIR: webDir,
+    ADMIN_DIR: consoleDir,
     HX_MERCHANT_LOGIN: MERCHANT_LOGIN,
     HX_SIGN_KEY: signKey,
     SALE_ELIGIBLE_DELAY_S: String(SALE_ELIGIBLE_DELAY_S),
@@ -66,7 +70,7 @@ export default async function globalSetup(): Promise<void> {
     LOG_LEVEL: 'warn',
   };
   const pid = spawnServer(env, logFile);
-  const state = { pid, env, databaseFile, outboxFile, webDir, logFile };
+  const state = { pid, env, databaseFile, outboxFile, webDir, consoleDir, logFile };
   writeState(state);
   try {
     await waitForServer(SITE, 60_000, pid);

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appDir } from './env';
+import { adminDir, appDir } from './env';
 
 export interface WebBuildOptions {
   outDir: string;
@@ -51,6 +51,26 @@ export function buildWebApp(options: WebBuildOptions): void {
   }
   fs.rmSync(cacheDir, { recursive: true, force: true });
   process.stderr.write(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+}
+
+/**
+ * Builds the operator console (Vite, about a second) into the run's folder, with the server's gateway secrets in
+ * its environment, also under Vite's public prefix: the build must leave them out (see build_secrets.spec.ts).
+ */
+export function buildConsole(outDir: string, secrets: { signKey: string; merchantLogin: string }): void {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: adminDir,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      HX_SIGN_KEY: secrets.signKey,
+      VITE_HX_SIGN_KEY: secrets.signKey,
+      HX_MERCHANT_LOGIN: secrets.merchantLogin,
+      VITE_HX_MERCHANT_LOGIN: secrets.merchantLogin,
+    },
+  });
+  if (result.status !== 0 || !fs.existsSync(path.join(outDir, 'index.html')))
+    throw new Error(`The console build failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
 }
 
 /** The JavaScript files that index.html loads before anything else. */

@@ -45,3 +45,11 @@ test('the web build and the public app config hold neither the signing key nor t
   expect(JSON.parse(config.stdout).extra.settings.apiBaseUrl).toBeTruthy();
   for (const secret of secrets) expect(config.stdout.includes(secret)).toBe(false);
 });
+
+test("the operator console's build holds neither the signing key nor the merchant login", () => {
+  const { env, consoleDir } = readState();
+  const files = buildTexts(consoleDir);
+  expect(files.some(([name]) => name.endsWith('.js'))).toBe(true);
+  for (const [name, content] of files)
+    for (const secret of [env.HX_SIGN_KEY!, env.HX_MERCHANT_LOGIN!]) expect(content.includes(secret), name).toBe(false);
+});

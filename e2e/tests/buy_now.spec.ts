@@ -66,6 +66,8 @@ test('buy now from the wallet, then a short balance opens the payment page for t
   await expectHome(page);
   await openProduct(page, SNEAKERS);
   await expect(text(page, 'Add ₹1998.50 to purchase this product')).toBeVisible();
+  await button(page, 'Color Red').click();
+  await button(page, 'Size 8').click();
   const popup = await waitForPopup(context, () => button(page, 'Buy Now').click());
   await expect(text(page, 'Confirm Purchase')).toHaveCount(0);
   // The gateway takes whole rupees: 1998.50 rounds up.

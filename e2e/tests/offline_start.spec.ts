@@ -9,7 +9,7 @@ import { readState } from '../support/env';
 import { startServer, stopServer } from '../support/server';
 
 const PHONE = 'Orbit 5G Smartphone';
-const BANNER = "You're offline — showing saved products";
+const BANNER = "The store can't be reached — showing saved products";
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -64,6 +64,7 @@ test('a returning user starts offline: the saved shop and a banner, actions that
     // A purchase needs the store (the kept shop holds no wallet figures, and an unknown balance starts no
     // top-up): the app says so in plain words.
     await openProduct(page, PHONE);
+    await button(page, 'Color Black').click();
     await button(page, 'Buy Now').click();
     await expect(
       page.getByRole('alert').filter({ hasText: "The store can't be reached. Check your connection and try again." }),

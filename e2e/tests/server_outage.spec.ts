@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { getOrders, getWallet, resetStore } from '../support/api';
 import { button, expectHome, field, openProduct, openSignedIn, openWalletFromHome, text } from '../support/app';
@@ -6,6 +6,12 @@ import { startServer, stopServer } from '../support/server';
 
 const TEE = 'Classic Cotton Crew Tee'; // ₹499.50, a flash-sale card
 const PHONE = 'Orbit 5G Smartphone';
+
+/** The tee comes in colours and sizes: the shopper picks them before buying. */
+async function chooseRedL(page: Page): Promise<void> {
+  await button(page, 'Color Red').click();
+  await button(page, 'Size L').click();
+}
 
 test('the server goes away mid-session and comes back: errors shown, nothing lost, working again', async ({
   page,
@@ -24,6 +30,7 @@ test('the server goes away mid-session and comes back: errors shown, nothing los
     await openProduct(page, PHONE);
     await button(page, 'Back').click();
     await openProduct(page, TEE);
+    await chooseRedL(page);
     await button(page, 'Buy Now').click();
     await button(page, 'Buy').click();
     await expect(page.getByRole('alert')).toHaveText(/\S/);
@@ -55,6 +62,7 @@ test('the server goes away mid-session and comes back: errors shown, nothing los
 
   // Without a restart of the app, the same purchase now goes through.
   await openProduct(page, TEE);
+  await chooseRedL(page);
   await button(page, 'Buy Now').click();
   await button(page, 'Buy').click();
   await expect(text(page, 'Order Placed!')).toBeVisible();

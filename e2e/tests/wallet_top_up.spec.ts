@@ -12,13 +12,12 @@ test('top up through the gateway page; the wallet shows the credit and its trans
   await expect(text(page, '₹0.00', { exact: true })).toBeVisible();
   await expect(text(page, 'No transactions yet')).toBeVisible();
 
-  // Below the minimum: refused on the screen, no page opened.
+  // Below the minimum: refused under the field, the dialog stays open, no page opened.
   await button(page, 'Add Money').click();
-  await field(page, 'Amount').fill('99.99');
+  await field(page, 'Amount').fill('99');
   await button(page, 'Add').click();
   await expect(text(page, 'Minimum deposit amount is ₹100')).toBeVisible();
 
-  await button(page, 'Add Money').click();
   await field(page, 'Amount').fill('250');
   const popup = await waitForPopup(context, () => button(page, 'Add').click());
   expect(new URL(popup.url()).pathname).toMatch(/^\/hx\/pay\//);

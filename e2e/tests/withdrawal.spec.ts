@@ -9,7 +9,7 @@ test('withdrawal: below the minimum, above the balance, accepted, then refused b
   await openSignedIn(page, user!);
 
   await openDrawerEntry(page, 'Withdraw');
-  await expect(text(page, 'Withdrawal Amount')).toBeVisible();
+  await expect(text(page, 'Withdrawal Amount', { exact: true })).toBeVisible();
   await expect(text(page, '₹7000.00', { exact: true })).toBeVisible();
   await expect(text(page, 'You can withdraw up to ₹7000.00')).toBeVisible();
   const amount = field(page, 'Withdrawal amount');
@@ -24,7 +24,11 @@ test('withdrawal: below the minimum, above the balance, accepted, then refused b
   await expect(page.getByRole('alert').filter({ hasText: 'Insufficient balance' })).toBeVisible();
   expect(await getWithdrawals(user!.token)).toHaveLength(0);
 
-  // Accepted: the field empties, the balance drops and the request waits for the store.
+  // Accepted, with the payout account asked for once: the field empties, the balance drops and the request
+  // waits for the store.
+  await field(page, 'Account holder').fill('Sana Qureshi');
+  await field(page, 'Account number').fill('5010 0123 4567');
+  await field(page, 'IFSC').fill('icic0001234');
   await amount.fill('5000');
   await withdraw.click();
   await expect(page.getByRole('alert').filter({ hasText: 'Withdrawal successful!' })).toBeVisible();
@@ -50,6 +54,9 @@ test('withdrawal: below the minimum, above the balance, accepted, then refused b
   await expect(text(page, '₹8000.00', { exact: true })).toBeVisible();
   await button(page, 'Withdraw').click();
   await expect(text(page, 'You can withdraw up to ₹8000.00')).toBeVisible();
+  // The account is kept: shown masked, and the operator sees it with the request.
+  await expect(text(page, 'Sana Qureshi · ••••4567 · ICIC0001234')).toBeVisible();
+  expect(await admin('withdrawals')).toContain('to Sana Qureshi, 501001234567, ICIC0001234');
 
   // ... but meanwhile the store has locked withdrawals: the server's refusal is shown, not success.
   await admin('lucky', 'on', user!.email);

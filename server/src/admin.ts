@@ -1,7 +1,14 @@
+import qrcode from 'qrcode-terminal';
+
+import type { BannerTarget } from './db/catalogue.ts';
 import type { Store } from './db/index.ts';
 import type { UserRow } from './db/users.ts';
 import { ApiError } from './errors.ts';
-import { rupees, toPaise } from './money.ts';
+import { rupees } from './money.ts';
+import { CLI_ACTOR } from './operations/actor.ts';
+import { retargetBanner } from './operations/catalogue_sections.ts';
+import { addOperator, disableOperator, resetOperatorCode } from './operations/operators.ts';
+import { changeSetting, creditWallet, decideWithdrawal, setBumper, setLucky } from './operations/people.ts';
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -12,14 +19,22 @@ export const USAGE = `Usage: npm run admin -- <command>
   lucky off <email>                     end the user's lucky draw
   withdrawals [pending|approved|rejected|all]   list withdrawal requests (default pending)
   approve <withdrawal id>               approve a pending withdrawal (the money leaves the store)
-  reject <withdrawal id>                reject a pending withdrawal (the money returns to the wallet)
+  reject <withdrawal id> [reason]       reject a pending withdrawal (the money returns to the wallet)
   outbox [count]                        show what became of the latest mails (default 10)
   products [count]                      list product ids, variants and prices (default 20)
   cart add <email> <product id> [variant id] [quantity]
   wishlist add <email> <product id>
   credit <email> <amount> [description] credit a wallet (rupees)
   settings                              show the site settings
-  setting <key> <value>                 change a site setting (e.g. about_whatsapp)`;
+  setting <key> <value>                 change a site setting (e.g. about_whatsapp)
+  banner <id> category|search|product <value>   what the banner's tap opens (a category name, a search, a product id)
+  banner <id> none                      the banner's tap opens the product list
+  operator add <email> --role owner|staff [--password <p>]
+                                        add a console operator (an owner also gets an authenticator code)
+  operator disable <email>              stop an operator signing in (and end their sessions)
+  operator reset-code <email>           give an owner a new authenticator code (a lost phone)
+
+Every change is written to the audit log as made by "cli".`;
 
 export class UsageError extends Error {}
 
@@ -78,13 +93,13 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       const target = rest[1];
       const percent = active ? wholeNumber(rest[2], 'the percent', { min: 1, max: 100 }) : 0;
       const who = target === 'all' ? 'all' : (await userByEmail(target)).id;
-      const changed = await store.users.setBumper(who, active, percent);
+      const changed = await setBumper(store, CLI_ACTOR, { userId: who, active, percent });
       return `Bumper offer ${active ? `on at ${percent}%` : 'off'} for ${changed} account(s).`;
     }
     case 'lucky': {
       const active = onOff(rest[0]);
       const user = await userByEmail(rest[1]);
-      await store.users.setLucky(user.id, active);
+      await setLucky(store, CLI_ACTOR, { userId: user.id, active });
       return `Lucky draw ${active ? 'on' : 'off'} for ${user.email}.`;
     }
     case 'withdrawals': {
@@ -96,14 +111,19 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       return rows
         .map(
           (w) =>
-            `#${w.id}  ${shown(w.email).padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}`,
+            `#${w.id}  ${shown(w.email).padEnd(32)} ${money(w.amount_paise).padStart(12)}  ${w.status.padEnd(9)} ${new Date(w.created_at).toISOString()}  ${
+              w.payout_holder === null
+                ? 'no payout account'
+                : `to ${shown(w.payout_holder)}, ${shown(w.payout_account_number ?? '')}, ${shown(w.payout_ifsc ?? '')}`
+            }`,
         )
         .join('\n');
     }
     case 'approve':
     case 'reject': {
       const id = wholeNumber(rest[0], 'the withdrawal id');
-      const w = await store.wallet.decideWithdrawal(id, command === 'approve');
+      const reason = rest.slice(1).join(' ') || (command === 'reject' ? 'Rejected by the store' : null);
+      const w = await decideWithdrawal(store, CLI_ACTOR, { id, approve: command === 'approve', reason });
       return `Withdrawal #${w.id} of ${money(w.amount_paise)} ${w.status}.`;
     }
     case 'outbox': {
@@ -161,9 +181,9 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
       const amount = Number(rest[1]);
       if (!rest[1] || !Number.isFinite(amount) || amount <= 0)
         throw new UsageError('the amount must be a positive number of rupees');
-      const paise = toPaise(amount);
-      await store.wallet.credit(user.id, paise, rest.slice(2).join(' ') || 'Credit by the store');
-      return `Credited ${money(paise)} to ${user.email}; balance ${money(await store.wallet.balance(user.id))}.`;
+      const reason = rest.slice(2).join(' ') || 'Credit by the store';
+      const { paise, balancePaise } = await creditWallet(store, CLI_ACTOR, { userId: user.id, amount, reason });
+      return `Credited ${money(paise)} to ${user.email}; balance ${money(balancePaise)}.`;
     }
     case 'settings':
       return Object.entries(await store.catalogue.settings())
@@ -172,11 +192,68 @@ export async function runAdmin(store: Store, args: string[]): Promise<string> {
     case 'setting': {
       const [key, ...value] = rest;
       if (!key || !/^[a-z_]{1,64}$/.test(key) || value.length === 0) throw new UsageError('setting <key> <value>');
-      await store.catalogue.setSetting(key, value.join(' '));
+      await changeSetting(store, CLI_ACTOR, { key, value: value.join(' ') });
       return `${key} = ${value.join(' ')}`;
     }
+    case 'banner': {
+      const id = wholeNumber(rest[0], 'the banner id');
+      const [, kind, ...words] = rest;
+      let target: BannerTarget | null;
+      if (kind === 'none' && words.length === 0) target = null;
+      else if ((kind === 'category' || kind === 'search' || kind === 'product') && words.length > 0)
+        target = { kind, value: words.join(' ') };
+      else throw new UsageError('banner <id> category|search|product <value>, or banner <id> none');
+      const saved = await retargetBanner(store, CLI_ACTOR, { id, target });
+      return saved.target_kind
+        ? `Banner ${id} opens the ${saved.target_kind} ${shown(saved.target_value ?? '')}.`
+        : `Banner ${id} opens the product list.`;
+    }
+    case 'operator':
+      return operatorCommand(store, rest);
     default:
       throw new UsageError(command ? `unknown command "${command}"` : 'no command given');
+  }
+}
+
+/** The address as text and as a QR code an authenticator app scans from the terminal. */
+function enrolmentText(uri: string): string {
+  let qr = '';
+  qrcode.generate(uri, { small: true }, (drawn) => (qr = drawn));
+  return `Scan this with an authenticator app, or enter the address by hand:\n${uri}\n${qr}`;
+}
+
+async function operatorCommand(store: Store, args: string[]): Promise<string> {
+  const [sub, email, ...options] = args;
+  if (!email) throw new UsageError(`operator ${sub ?? '<add|disable|reset-code>'} needs an e-mail address`);
+  switch (sub) {
+    case 'add': {
+      const flags = new Map<string, string>();
+      for (let i = 0; i < options.length; i += 2) {
+        const [flag, value] = [options[i]!, options[i + 1]];
+        if ((flag !== '--role' && flag !== '--password') || value === undefined)
+          throw new UsageError(`unexpected "${flag}": operator add <email> --role owner|staff [--password <p>]`);
+        flags.set(flag, value);
+      }
+      if (!flags.has('--role')) throw new UsageError('operator add needs --role owner or --role staff');
+      const made = await addOperator(store, CLI_ACTOR, {
+        email,
+        role: flags.get('--role')!,
+        password: flags.get('--password'),
+      });
+      return [
+        `Operator ${made.operator.email} added as ${made.operator.role}.`,
+        made.generatedPassword ? `Password (shown once, write it down): ${made.generatedPassword}` : '',
+        made.enrolment ? enrolmentText(made.enrolment) : '',
+      ]
+        .filter(Boolean)
+        .join('\n');
+    }
+    case 'disable':
+      return `Operator ${(await disableOperator(store, CLI_ACTOR, email)).email} disabled; their sessions ended.`;
+    case 'reset-code':
+      return `New authenticator code for ${email}; the old one no longer works.\n${enrolmentText(await resetOperatorCode(store, CLI_ACTOR, email))}`;
+    default:
+      throw new UsageError('operator add, operator disable or operator reset-code');
   }
 }
 

@@ -17,6 +17,7 @@ import Fastify, {
 } from 'fastify';
 
 import { type Config, localBaseUrl } from './config.ts';
+import { serveConsole } from './console_app.ts';
 import type { SeedData } from './db/catalogue.ts';
 import { type DB, openDatabase } from './db/database.ts';
 import { Store } from './db/index.ts';
@@ -32,6 +33,7 @@ import { mailQueueStats, MailSender } from './mail/sender.ts';
 import { fileTransport, type MailTransport, smtpTransport } from './mail/transports.ts';
 import { addHealthRoutes, BackgroundJobs, Lifecycle } from './ops/lifecycle.ts';
 import { setMailQueueStats, storeCounters, timeRequests } from './ops/metrics.ts';
+import { adminRoutes } from './routes/admin/index.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes, siteAddress } from './routes/catalogue.ts';
 import { emailPageRoutes } from './routes/email_pages.ts';
@@ -308,6 +310,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         if (!user) throw new ApiError(401, 'Unauthenticated.');
         request.user = user;
       });
+      // Another instance may have changed the catalogue since this one last looked.
+      api.addHook('preHandler', () => store.cache.fresh());
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
       await api.register(authRoutes);
       await api.register(catalogueRoutes);
@@ -319,6 +323,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/api' },
   );
 
+  await app.register(adminRoutes, { prefix: '/api/admin' });
   await app.register(resetPageRoutes);
   await app.register(emailPageRoutes);
   if (delivery) {
@@ -337,6 +342,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     if (config.topUpReconcileS > 0) reconciliation.start(config.topUpReconcileS * 1000);
   }
 
+  if (config.adminDir) await serveConsole(app, config.adminDir);
   const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir, config.webAppSources) : null;
   app.setNotFoundHandler((request, reply) => {
     if (webAppFallback?.(request, reply)) return reply;

@@ -17,10 +17,16 @@ export interface Config {
   databaseUrl: string | null;
   /** Exported web app served at "/" (with a fallback to its index.html), or null. */
   webDir: string | null;
+  /** The built operator console served at "/admin/", or null. */
+  adminDir: string | null;
   /** Product and banner pictures, served at "/storage". */
   storageDir: string;
   /** Reset mails are appended here as well as kept in the database. */
   outboxFile: string;
+  /** The key of the operators' authenticator secrets (OPERATOR_CODE_KEY), or null for the key file. */
+  operatorCodeKey: string | null;
+  /** Where a generated key is kept when OPERATOR_CODE_KEY is not set. */
+  operatorCodeKeyFile: string;
   hxMerchantLogin: string;
   hxSignKey: string;
   /** Where the gateway lives (its site address); null: the simulator mounted in this server. */
@@ -226,12 +232,24 @@ function productionProblems(config: Config, devKeyFile: string): string[] {
     problems.push("HX_SIGN_KEY is a development or short key: production needs the store's own key of 20 characters");
   if (config.hxMerchantLogin === DEV_MERCHANT_LOGIN)
     problems.push(`HX_MERCHANT_LOGIN is the development login (${DEV_MERCHANT_LOGIN}): set the store's merchant login`);
+  if (config.operatorCodeKey === null)
+    problems.push(
+      "OPERATOR_CODE_KEY must be set in production (32 characters or more), the same at every instance: it seals the operators' authenticator secrets",
+    );
   if (!config.publicBaseUrl?.startsWith('https://'))
     problems.push("PUBLIC_BASE_URL must be set to the store's https:// address in production");
   return problems;
 }
 
 const DEV_MERCHANT_LOGIN = 'tarvex-dev';
+
+/** At least 32 characters when given; its value never appears in a message. */
+function operatorCodeKeySetting(env: Env): string | null {
+  const raw = env.OPERATOR_CODE_KEY?.trim();
+  if (!raw) return null;
+  if (raw.length < 32) throw new ConfigError('OPERATOR_CODE_KEY must be at least 32 characters long');
+  return raw;
+}
 
 /** Reads the settings; the admin command, which signs nothing, may go without the signing key. */
 export function loadConfig(env: Env = process.env, { requireSignKey = true, devKeyFile = DEV_KEY_FILE } = {}): Config {
@@ -282,8 +300,14 @@ export function loadConfig(env: Env = process.env, { requireSignKey = true, devK
     databaseFile: pathSetting(env, 'DATABASE_FILE', path.join(dataDir, 'store.sqlite')),
     databaseUrl: databaseUrlSetting(env),
     webDir: env.WEB_DIR?.trim() ? path.resolve(env.WEB_DIR.trim()) : null,
+    adminDir: env.ADMIN_DIR?.trim() ? path.resolve(env.ADMIN_DIR.trim()) : null,
     storageDir: pathSetting(env, 'STORAGE_DIR', path.join(dataDir, 'storage')),
     outboxFile: pathSetting(env, 'OUTBOX_FILE', path.join(dataDir, 'outbox.log')),
+    operatorCodeKey: operatorCodeKeySetting(env),
+    // Production has no key file: every instance and the command must use the one key given.
+    operatorCodeKeyFile: production
+      ? ''
+      : pathSetting(env, 'OPERATOR_CODE_KEY_FILE', path.join(dataDir, 'operator_code.key')),
     hxMerchantLogin: env.HX_MERCHANT_LOGIN?.trim() || DEV_MERCHANT_LOGIN,
     hxSignKey,
     hxGatewayUrl,

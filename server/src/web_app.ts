@@ -107,7 +107,7 @@ function sendIndex(page: IndexPage, request: FastifyRequest, reply: FastifyReply
 }
 
 /** Addresses that belong to the server itself, never to the web app. */
-const SERVER_PATHS = /^\/(api|hx|storage)(\/|$)/;
+const SERVER_PATHS = /^\/(api|hx|storage|admin)(\/|$)/;
 
 export type WebAppFallback = (request: FastifyRequest, reply: FastifyReply) => boolean;
 

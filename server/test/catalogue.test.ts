@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { runAdmin, UsageError } from '../src/admin.ts';
 import { call, register, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -38,8 +39,8 @@ describe('catalogue', () => {
         is_flash_sale: true,
         is_new_arrival: false,
         variants: [
-          { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000 },
-          { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5 },
+          { id: 1, color: 'Red', size: '8', material: 'Mesh', price: 1000, image_url: null },
+          { id: 2, color: 'Black', size: '9', material: 'Leather', price: 1250.5, image_url: null },
         ],
       },
     );
@@ -245,8 +246,52 @@ describe('catalogue', () => {
         image_url: 'http://shop.test/storage/banners/summer.svg',
         gradient_start: '#F36C21',
         gradient_end: '#F8AE85',
+        target: null,
       },
     ]);
+  });
+
+  it('sets what a banner opens from the command, audited as cli, and refuses a malformed target', async () => {
+    const target = async () => (await call(s.app, 'GET', '/api/banners', { token })).body[0].target;
+    const entries = async () => s.app.store.audit.list({ action: 'banner.update', limit: 100, offset: 0 });
+    const logged = (await entries()).total;
+    try {
+      for (const [args, expected] of [
+        [['category', 'Fashion'], { kind: 'category', value: 'Fashion' }],
+        [['search', 'summer', 'tee'], { kind: 'search', value: 'summer tee' }],
+        [['product', '2'], { kind: 'product', value: '2' }],
+        [['none'], null],
+      ] as const) {
+        await runAdmin(s.app.store, ['banner', '1', ...args]);
+        assert.deepEqual(await target(), expected);
+      }
+      const log = await entries();
+      assert.equal(log.total, logged + 4);
+      assert.deepEqual(
+        log.rows.slice(0, 4).map((r) => [r.operator_email, JSON.parse(r.after_json!).target_kind]),
+        [
+          ['cli', null],
+          ['cli', 'product'],
+          ['cli', 'search'],
+          ['cli', 'category'],
+        ],
+      );
+      for (const args of [['colour', 'Red'], ['search'], ['none', 'extra'], ['constructor', '1']]) {
+        await assert.rejects(runAdmin(s.app.store, ['banner', '1', ...args]), UsageError);
+      }
+      for (const [args, message] of [
+        [['product', 'x'], /named by its id, a whole number/],
+        [['product', '999'], /no product with the id 999/],
+        [['search', 'x'.repeat(201)], /longer than 200 characters/],
+      ] as const) {
+        await assert.rejects(runAdmin(s.app.store, ['banner', '1', ...args]), message);
+      }
+      await assert.rejects(runAdmin(s.app.store, ['banner', '99', 'none']), /Banner not found/);
+      assert.equal(await target(), null);
+      assert.equal((await entries()).total, logged + 4);
+    } finally {
+      await runAdmin(s.app.store, ['banner', '1', 'none']);
+    }
   });
 
   it('answers the five about settings and the wallet limits without a token', async () => {

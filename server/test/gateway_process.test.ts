@@ -82,6 +82,7 @@ describe('the gateway as its own service', () => {
         HX_MERCHANT_LOGIN: 'shop-live',
         PUBLIC_BASE_URL: 'https://shop.example.com',
         HX_GATEWAY_URL: 'http://g',
+        OPERATOR_CODE_KEY: 'a production key for operator codes',
       }).hxSimulator,
       false,
     );

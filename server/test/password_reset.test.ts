@@ -153,7 +153,10 @@ describe('password reset', () => {
 
     const mismatch = await submit(resetToken, 'newpass1', 'newpass2');
     assert.equal(mismatch.statusCode, 422);
-    assert.equal((await submit(resetToken, 'newpass1')).statusCode, 200);
+    const changed = await submit(resetToken, 'newpass1');
+    assert.equal(changed.statusCode, 200);
+    // No dead end: the page leads back to the app's sign-in.
+    assert.match(changed.body, /<a class="pay button" href="\/login">Sign in<\/a>/);
     assert.equal((await submit(resetToken, 'another1')).statusCode, 400, 'a used link works again');
 
     assert.equal((await call(s.app, 'GET', '/api/user', { token: session })).status, 401);

@@ -18,6 +18,7 @@ const PRODUCTION = {
   HX_MERCHANT_LOGIN: 'shop-live',
   PUBLIC_BASE_URL: 'https://shop.example.com',
   HX_GATEWAY_URL: 'https://gateway.example.com',
+  OPERATOR_CODE_KEY: 'a production key for operator codes',
 };
 
 describe('production mode', () => {
@@ -36,6 +37,7 @@ describe('production mode', () => {
     ['the development merchant login', { HX_MERCHANT_LOGIN: undefined }, /^HX_MERCHANT_LOGIN is the development login/],
     ['no site address', { PUBLIC_BASE_URL: undefined }, /^PUBLIC_BASE_URL must be set to the store's https/],
     ['a plain-http site address', { PUBLIC_BASE_URL: 'http://shop.example.com' }, /^PUBLIC_BASE_URL must be set/],
+    ['no key for operator codes', { OPERATOR_CODE_KEY: undefined }, /^OPERATOR_CODE_KEY must be set in production/],
   ];
   for (const [what, change, message] of refusals) {
     it(`refuses ${what} with one line naming the setting`, () => {
@@ -62,7 +64,7 @@ describe('production mode', () => {
   it('names every problem at once, one line each', () => {
     assert.throws(
       () => loadConfig({ NODE_ENV: 'production', HX_SIGN_KEY: 'k'.repeat(16), HX_GATEWAY_URL: 'http://g' }),
-      (e) => e instanceof ConfigError && e.message.split('\n').length === 3,
+      (e) => e instanceof ConfigError && e.message.split('\n').length === 4,
     );
   });
 });
@@ -75,6 +77,7 @@ describe('settings of the running service', () => {
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must list the proxies' addresses/],
     [{ TRUST_PROXY: '127.0.0.2, 10.0.0.0/99' }, /TRUST_PROXY must list/],
     [{ SHUTDOWN_TIMEOUT_S: '-1' }, /SHUTDOWN_TIMEOUT_S must be a whole number/],
+    [{ OPERATOR_CODE_KEY: 'too short a key' }, /OPERATOR_CODE_KEY must be at least 32 characters/],
   ];
   for (const [env, message] of bad) {
     it(`refuses ${JSON.stringify(env)}`, () => {

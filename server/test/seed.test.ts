@@ -51,7 +51,10 @@ const SWATCHES = new Set([
 ]);
 
 const imagesOf = (p: { image: string; gallery: string[] }) => [p.image, ...p.gallery];
-const allImages = () => [...new Set([...products.flatMap(imagesOf), ...banners.map((b) => b.image)])];
+const variantImages = (p: (typeof products)[number]) => p.variants.flatMap((v) => (v.image ? [v.image] : []));
+const allImages = () => [
+  ...new Set([...products.flatMap(imagesOf), ...products.flatMap(variantImages), ...banners.map((b) => b.image)]),
+];
 
 /** Throws unless the text is one <svg> element with balanced tags and nothing fetched from outside. */
 function checkSvg(text: string, name: string) {
@@ -99,6 +102,21 @@ test('the catalogue is consistent and covers what the storefront shows', () => {
     assert.ok(p.variants.every((v) => v.stock > 0 && (v.color !== null || v.size !== null || v.material !== null)));
   }
   for (const c of names) assert.ok(products.filter((p) => p.category === c).length >= 3, `${c} has few products`);
+  // A product in several colours shows each: a colour's variants share its picture, the main colour's is the main one.
+  for (const p of products) {
+    const colours = new Set(p.variants.map((v) => v.color));
+    if (colours.size < 2) {
+      assert.deepEqual(variantImages(p), [], p.slug);
+      continue;
+    }
+    const byColour = new Map(p.variants.map((v) => [v.color, v.image]));
+    assert.ok(
+      p.variants.every((v) => v.image === byColour.get(v.color)),
+      p.slug,
+    );
+    assert.equal(new Set(byColour.values()).size, colours.size, `${p.slug}: one picture per colour`);
+    assert.ok([...byColour.values()].includes(p.image), `${p.slug}: the main colour shows the main picture`);
+  }
   const variants = products.flatMap((p) => p.variants);
   for (const key of ['color', 'size', 'material'] as const)
     assert.ok(

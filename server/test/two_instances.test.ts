@@ -7,7 +7,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { serverDir } from '../src/config.ts';
 import { type DB, openDatabase } from '../src/db/database.ts';
+import { Store } from '../src/db/index.ts';
 import { hxSign } from '../src/gateway/sign.ts';
+import { CLI_ACTOR } from '../src/operations/actor.ts';
+import { addOperator } from '../src/operations/operators.ts';
 import { assertLedgerBalances, freshPostgres, MERCHANT, onPostgres, SIGN_KEY, signedSum } from './helpers.ts';
 
 interface Instance {
@@ -115,6 +118,46 @@ describe(`two server instances on ${where}`, () => {
     assert.ok(listA.length > 0);
     assert.deepEqual(listB, listA);
     assert.equal((await db.one<{ n: number }>('SELECT COUNT(*) AS n FROM products'))!.n, listA.length);
+  });
+
+  it('show a catalogue change made at one at the other, without a restart', async () => {
+    const store = new Store(db, Date.now, { saleEligibleDelayS: 0, autoSellDelayS: 0 });
+    await addOperator(store, CLI_ACTOR, { email: 'staff@two.test', role: 'staff', password: 'long enough secret' });
+    const signedIn = await request(a.base, 'POST', '/api/admin/sign-in', undefined, {
+      email: 'staff@two.test',
+      password: 'long enough secret',
+    });
+    assert.equal(signedIn.status, 200, JSON.stringify(signedIn.body));
+    const staff = signedIn.body.token as string;
+    // A check of the catalogue's version stands a few milliseconds at an instance, so it is asked until it shows.
+    const listedAt = async (at: Instance, shows: (p: { price: number } | undefined) => boolean) => {
+      for (const until = Date.now() + 2000; ; await new Promise((r) => setTimeout(r, 10))) {
+        const list = (await request(at.base, 'GET', '/api/products', token)).body as { id: number; price: number }[];
+        const found = list.find((p) => p.id === created.body.id);
+        if (shows(found) || Date.now() > until) return found;
+      }
+    };
+    const created = await request(a.base, 'POST', '/api/admin/products', staff, {
+      name: 'Two-place Lamp',
+      price: 1234.5,
+      category_id: 1,
+      stock: 3,
+    });
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    assert.equal((await listedAt(b, (p) => p?.price === 1234.5))?.price, 1234.5);
+    const changed = await request(a.base, 'PUT', `/api/admin/products/${created.body.id}`, staff, {
+      ...created.body,
+      price: 999,
+    });
+    assert.equal(changed.status, 200, JSON.stringify(changed.body));
+    assert.equal((await listedAt(b, (p) => p?.price === 999))?.price, 999);
+    const off = await request(b.base, 'PUT', `/api/admin/products/${created.body.id}`, staff, {
+      ...changed.body,
+      is_active: false,
+    });
+    assert.equal(off.status, 200, JSON.stringify(off.body));
+    assert.equal(await listedAt(a, (p) => p === undefined), undefined);
+    assert.equal(await listedAt(b, (p) => p === undefined), undefined);
   });
 
   /** A top-up asked of instance a: the store's order code and the gateway's page. */

@@ -137,6 +137,40 @@ describe('withdrawals', () => {
     await assert.rejects(() => runAdmin(s.app.store, ['reject', String(res.body.id)]), /already approved/);
   });
 
+  it('keeps the payout account named once, checked by form, and shows it to the operator', async () => {
+    await fund(s.app, userId, 20000);
+    const account = (given: object) =>
+      call(s.app, 'POST', '/api/withdrawals', { token, body: { amount: 5000, payout_account: given } });
+    const good = { holder: '  Asha   Rao ', account_number: '1234 5678 9012', ifsc: 'hdfc0001234' };
+    for (const [bad, field] of [
+      [{ ...good, holder: '' }, 'payout_account.holder'],
+      [{ ...good, holder: '1234' }, 'payout_account.holder'],
+      [{ ...good, account_number: '12345' }, 'payout_account.account_number'],
+      [{ ...good, account_number: '12345678901234567890' }, 'payout_account.account_number'],
+      [{ ...good, ifsc: 'HDFC1001234' }, 'payout_account.ifsc'],
+      [{ ...good, ifsc: 'constructor' }, 'payout_account.ifsc'],
+    ] as const) {
+      const res = await account(bad);
+      assert.equal(res.status, 422, JSON.stringify(bad));
+      assert.ok(res.body.errors[field], JSON.stringify(res.body));
+    }
+    assert.equal((await wallet()).wallet_balance, 20000, 'a refused account moves no money');
+    assert.equal((await call(s.app, 'GET', '/api/payout-account', { token })).body, null);
+
+    const first = await account(good);
+    assert.equal(first.status, 201);
+    const masked = { holder: 'Asha Rao', account_number: '••••9012', ifsc: 'HDFC0001234' };
+    assert.deepEqual(first.body.payout_account, masked);
+    // The next request names no account: the kept one is used.
+    const second = await withdraw(5000);
+    assert.deepEqual(second.body.payout_account, masked);
+    assert.deepEqual((await call(s.app, 'GET', '/api/payout-account', { token })).body, masked);
+    assert.match(
+      await runAdmin(s.app.store, ['withdrawals']),
+      new RegExp(`#${second.body.id} .* to Asha Rao, 123456789012, HDFC0001234`),
+    );
+  });
+
   it('gives a rejected amount back to the wallet', async () => {
     await fund(s.app, userId, 5000);
     const res = await withdraw(5000);

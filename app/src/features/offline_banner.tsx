@@ -13,7 +13,7 @@ export function OfflineBanner() {
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite" testID="offline-banner">
       <MaterialIcons name="cloud-off" size={18} color={colors.white} />
-      <Text style={styles.text}>{"You're offline — showing saved products"}</Text>
+      <Text style={styles.text}>{"The store can't be reached — showing saved products"}</Text>
     </View>
   );
 }

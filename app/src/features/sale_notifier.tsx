@@ -8,9 +8,6 @@ import { readAppState } from '@/state/use_app_state';
 import { useSnack } from '@/ui/components/snack';
 import { formatCurrency } from '@/ui/format/format';
 
-/** The selling history's Sold tab. */
-const SOLD_TAB = 2;
-
 function saleNoticeText(sale: SoldRecord): string {
   return `Sold: ${sale.product.name} — ${formatCurrency(sale.sellingPrice)} added to your wallet`;
 }
@@ -27,7 +24,7 @@ export function SaleNotifier() {
           text,
           kind: 'success',
           durationMs: 8000,
-          action: { label: 'View', onPress: () => navigation.navigate('SellingHistory', { initialTab: SOLD_TAB }) },
+          action: { label: 'View', onPress: () => navigation.navigate('SellingHistory', { screen: 'SoldTab' }) },
         });
         void showSaleNotice('Item sold', text);
       }),

@@ -8,6 +8,8 @@ export interface CartItemRecord {
   quantity: number;
   variant: VariantMap;
   variantId: string | null;
+  /** False once the store no longer sells the product: the line stays until removed, and checkout refuses it. */
+  available: boolean;
 }
 
 export function cartItemFromJson(value: unknown): CartItemRecord {
@@ -19,5 +21,6 @@ export function cartItemFromJson(value: unknown): CartItemRecord {
     quantity: Number.isInteger(quantity) ? (quantity as number) : Number(parseWholeNumber(textForm(quantity))),
     variant: variantToMap(json.variant),
     variantId: json.variant === null || json.variant === undefined ? null : textForm(asMap(json.variant, 'variant').id),
+    available: json.available !== false,
   };
 }

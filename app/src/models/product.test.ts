@@ -142,6 +142,22 @@ describe('ProductVariant.fromJson', () => {
       { id: 4, color: null, size: null, material: null },
       new ProductVariant({ id: '4', color: null, size: null, material: null }),
     ],
+    [
+      'its own picture',
+      { id: 4, color: 'Red', image_url: 'products/tee-red.svg' },
+      new ProductVariant({
+        id: '4',
+        color: 'Red',
+        size: null,
+        material: null,
+        imageUrl: `${site}/storage/products/tee-red.svg`,
+      }),
+    ],
+    ...[null, '', 7, { path: 'x' }].map((image): [string, JsonMap, ProductVariant] => [
+      `a picture of ${JSON.stringify(image)} as none`,
+      { id: 4, image_url: image },
+      new ProductVariant({ id: '4', color: null, size: null, material: null }),
+    ]),
     ['a numeric size', { id: 4, size: 42 }, 'fails'],
     ['a list material', { id: 4, material: [] }, 'fails'],
   ])('%s', (_name, json, expected) => {

@@ -59,6 +59,8 @@ export interface ProductVariantFields {
   color: string | null;
   size: string | null;
   material: string | null;
+  /** The variant's own picture (an absolute address), shown when it is picked; none by default. */
+  imageUrl?: string | null;
 }
 
 export class ProductVariant {
@@ -66,20 +68,25 @@ export class ProductVariant {
   readonly color: string | null;
   readonly size: string | null;
   readonly material: string | null;
+  readonly imageUrl: string | null;
 
   constructor(fields: ProductVariantFields) {
     this.id = fields.id;
     this.color = fields.color;
     this.size = fields.size;
     this.material = fields.material;
+    this.imageUrl = fields.imageUrl ?? null;
   }
 
   static fromJson(json: JsonMap): ProductVariant {
+    // A picture is a bonus: anything but a non-empty text is no picture rather than a failure.
+    const image = json.image_url;
     return new ProductVariant({
       id: textForm(json.id),
       color: optionalText(json, 'color', 'Variant'),
       size: optionalText(json, 'size', 'Variant'),
       material: optionalText(json, 'material', 'Variant'),
+      imageUrl: typeof image === 'string' && image.length > 0 ? resolveImageUrl(image) : null,
     });
   }
 }

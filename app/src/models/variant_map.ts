@@ -17,3 +17,16 @@ export function variantToMap(variant: unknown): VariantMap {
   }
   return map;
 }
+
+const VARIANT_LABELS: readonly [keyof VariantMap, string][] = [
+  ['color', 'Color'],
+  ['size', 'Size'],
+  ['material', 'Material'],
+];
+
+/** "Color: Red · Size: M" for an order line; empty for a line without a variant. */
+export function variantLabel(variant: VariantMap): string {
+  return VARIANT_LABELS.filter(([key]) => variant[key] !== undefined)
+    .map(([key, label]) => `${label}: ${variant[key]}`)
+    .join(' · ');
+}

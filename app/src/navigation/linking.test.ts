@@ -21,6 +21,7 @@ describe('addresses', () => {
     ['/wallet/withdraw', ['Home', 'Withdrawal']],
     ['/orders', ['Home', 'OrderHistory']],
     ['/orders/success', ['OrderSuccess']],
+    ['/orders/42', ['Home', 'OrderDetails']],
     ['/selling', ['Home', 'SellingHistory']],
     ['/settings', ['Home', 'Settings']],
     ['/settings/profile', ['Home', 'EditProfile']],
@@ -33,7 +34,7 @@ describe('addresses', () => {
   it('round-trips every screen through its address', () => {
     for (const name of Object.keys(screenPaths)) {
       if (name === 'NotFound') continue;
-      const params = name === 'ProductDetails' ? { id: '12' } : undefined;
+      const params = name === 'ProductDetails' || name === 'OrderDetails' ? { id: '12' } : undefined;
       const path = getPathFromState({ routes: [{ name, params }] }, { screens: screenPaths });
       expect(top(path)).toMatchObject({ name });
     }
@@ -58,12 +59,19 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['1', 1],
-    ['2', 2],
-    ['7', 0],
-    ['abc', 0],
-  ])('the selling tab %s opens tab %d', (tab, expected) => {
-    expect(top(`/selling?initialTab=${tab}`).params).toEqual({ initialTab: expected });
+    ['/selling', 'WalletTab'],
+    ['/selling/listed', 'SellingTab'],
+    ['/selling/sold', 'SoldTab'],
+  ])('%s opens the %s tab, and the tab gives that address back', (path, tab) => {
+    const state = stateFromPath(path);
+    const selling = state.routes[1]!;
+    expect(selling.name).toBe('SellingHistory');
+    expect(selling.state?.routes.map((r) => r.name)).toEqual([tab]);
+    expect(getPathFromState(state as never, { screens: screenPaths })).toBe(path);
+  });
+
+  it.each(['/selling/WalletTab', '/selling/elsewhere'])('%s shows the not-found screen', (path) => {
+    expect(names(path)).toEqual(['NotFound']);
   });
 });
 

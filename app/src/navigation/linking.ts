@@ -16,11 +16,6 @@ const SITE_NAME = 'Tarvex Velqar';
 /** Longer addresses are never the app's own: they show the not-found screen without being parsed. */
 export const MAX_PATH_LENGTH = 2048;
 
-/** The tab of the selling screen; anything but a known tab number opens the first. */
-function parseTab(value: string): number {
-  return value === '1' || value === '2' ? Number(value) : 0;
-}
-
 export const screenPaths = {
   Home: '',
   Login: 'login',
@@ -33,7 +28,9 @@ export const screenPaths = {
   Withdrawal: 'wallet/withdraw',
   OrderHistory: 'orders',
   OrderSuccess: 'orders/success',
-  SellingHistory: { path: 'selling', parse: { initialTab: parseTab } },
+  OrderDetails: { path: 'orders/:id', parse: { id: String } },
+  // Each tab has its own address, so that a reload or a shared link opens that tab.
+  SellingHistory: { path: 'selling', screens: { WalletTab: '', SellingTab: 'listed', SoldTab: 'sold' } },
   Settings: 'settings',
   EditProfile: 'settings/profile',
   HelpSupport: 'help',
@@ -54,6 +51,7 @@ const screenTitles: Record<ScreenName, string> = {
   Withdrawal: 'Withdraw',
   OrderHistory: 'Order History',
   OrderSuccess: 'Order Placed',
+  OrderDetails: 'Order Details',
   SellingHistory: 'Selling & Wallet',
   Settings: 'Settings',
   EditProfile: 'Edit Profile',

@@ -4,6 +4,7 @@ export { AllProductsScreen } from '@/screens/all_products/all_products_screen';
 export { CartScreen } from '@/screens/cart/cart_screen';
 export { EditProfileScreen } from '@/screens/edit_profile/edit_profile_screen';
 export { HelpSupportScreen } from '@/screens/help_support/help_support_screen';
+export { OrderDetailsScreen } from '@/screens/order_details/order_details_screen';
 export { OrderHistoryScreen } from '@/screens/order_history/order_history_screen';
 export { OrderSuccessScreen } from '@/screens/order_success/order_success_screen';
 export { ProductDetailsScreen } from '@/screens/product_details/product_details_screen';

@@ -50,6 +50,9 @@ export const EditProfileScreen = splitScreen(() =>
 export const HelpSupportScreen = splitScreen(() =>
   import('@/screens/help_support/help_support_screen').then((m) => m.HelpSupportScreen),
 );
+export const OrderDetailsScreen = splitScreen(() =>
+  import('@/screens/order_details/order_details_screen').then((m) => m.OrderDetailsScreen),
+);
 export const OrderHistoryScreen = splitScreen(() =>
   import('@/screens/order_history/order_history_screen').then((m) => m.OrderHistoryScreen),
 );

@@ -1,4 +1,5 @@
 import { type JsonMap, readInt, textForm } from '@/models/json';
+import { type PayoutAccount, payoutAccountFromJson } from '@/models/payout_account';
 import { HomeFeed, Product } from '@/models/product';
 import { AppUser } from '@/models/user';
 import { debugLog } from '@/platform/debug_log';
@@ -236,8 +237,18 @@ export class ApiService {
     return answerListOfMaps(await this._client.get('/withdrawals'), '/withdrawals');
   }
 
-  async requestWithdrawal(amount: number): Promise<void> {
-    await this._client.post('/withdrawals', { amount: JsonLiteral.double(amount, 'amount') });
+  /** `payout`: the account to pay into, kept by the store for the next request; without it, the one kept. */
+  async requestWithdrawal(amount: number, payout?: PayoutAccount): Promise<void> {
+    await this._client.post('/withdrawals', {
+      amount: JsonLiteral.double(amount, 'amount'),
+      ...(payout
+        ? { payout_account: { holder: payout.holder, account_number: payout.accountNumber, ifsc: payout.ifsc } }
+        : {}),
+    });
+  }
+
+  async getPayoutAccount(): Promise<PayoutAccount | null> {
+    return payoutAccountFromJson(await this._client.get('/payout-account'));
   }
 
   /** Asks the store for a top-up of whole rupees; the answer carries the gateway's payment page. */

@@ -3,6 +3,7 @@ import type { CartItemRecord } from '@/models/cart_item';
 import type { CategoryRecord } from '@/models/category';
 import type { JsonMap } from '@/models/json';
 import type { OrderRecord } from '@/models/order';
+import type { PayoutAccount } from '@/models/payout_account';
 import type { Product } from '@/models/product';
 import type { SellingRecord } from '@/models/selling_item';
 import type { TopUpRecord } from '@/models/top_up';
@@ -212,9 +213,6 @@ export class AppState extends StoreCore {
   toggleWishlist(product: Product): Promise<Result> {
     return this.slices.catalogue.toggleWishlist(product);
   }
-  defaultVariantId(product: Product): string | null {
-    return this.slices.cart.defaultVariantId(product);
-  }
   addToCart(product: Product, variantId: string | null, quantity: number): Promise<Result> {
     return this.slices.cart.addToCart(product, variantId, quantity);
   }
@@ -257,8 +255,11 @@ export class AppState extends StoreCore {
   finishLuckyDraw(): Promise<Result> {
     return this.slices.wallet.finishLuckyDraw();
   }
-  withdraw(amount: number): Promise<Result> {
-    return this.slices.wallet.withdraw(amount);
+  withdraw(amount: number, payout?: PayoutAccount): Promise<Result> {
+    return this.slices.wallet.withdraw(amount, payout);
+  }
+  loadPayoutAccount(): Promise<Result<PayoutAccount | null>> {
+    return this.slices.wallet.loadPayoutAccount();
   }
   initiateWalletTopUp(amount: number): Promise<Result<string>> {
     return this.slices.wallet.initiateWalletTopUp(amount);

@@ -102,20 +102,6 @@ describe('adding to the cart', () => {
     expect(state.cart).toEqual([]);
   });
 
-  it('takes the first variant for a tile, none for a product without variants', () => {
-    expect(
-      state.defaultVariantId(
-        product(1, {
-          variants: [
-            { id: 8, color: 'Blue' },
-            { id: 9, color: 'Red' },
-          ],
-        }),
-      ),
-    ).toBe('8');
-    expect(state.defaultVariantId(product(1))).toBeNull();
-  });
-
   it('reads the stock of the product or of its variant', async () => {
     fake.on('GET /products/1', { body: { id: 1, stock: 20, variants: [{ id: 8, stock: 3 }] } });
     expect(await state.stockLeft(product(1), null)).toBe(20);

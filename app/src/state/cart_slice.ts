@@ -128,11 +128,6 @@ export class CartSlice {
 
   // Adding to the cart and line quantities
 
-  /** The variant a tile's cart square adds: the product's first, or none for a product without variants. */
-  defaultVariantId(product: Product): string | null {
-    return product.variants[0]?.id ?? null;
-  }
-
   /** Adds to the backend's cart, then reloads it (a failed reload only waits for the next one). */
   addToCart(product: Product, variantId: string | null, quantity: number): Promise<Result> {
     const scope = this.host.scope;

@@ -25,6 +25,7 @@ function productFrom(plain: Plain): Product {
         color: (v.color as string | null) ?? null,
         size: (v.size as string | null) ?? null,
         material: (v.material as string | null) ?? null,
+        imageUrl: typeof v.imageUrl === 'string' ? v.imageUrl : null,
       }),
   );
   return new Product({
@@ -68,6 +69,7 @@ export async function readSavedShop(): Promise<SavedShop | null> {
         quantity: Number(item.quantity),
         variant: (item.variant ?? {}) as CartItemRecord['variant'],
         variantId: (item.variantId as string | null) ?? null,
+        available: item.available !== false,
       })),
     };
   } catch {

@@ -1,4 +1,5 @@
 import { formatLakhRupees, toPaise, toRupees } from '@/models/money';
+import type { PayoutAccount } from '@/models/payout_account';
 import { pendingTopUps, topUpFromJson, type TopUpRecord } from '@/models/top_up';
 import { transactionFromJson, type TransactionRecord } from '@/models/transaction';
 import { emptyWallet, readWalletInto, type WalletFigures } from '@/models/wallet';
@@ -99,10 +100,19 @@ export class WalletSlice implements WalletFigures {
     });
   }
 
-  /** Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. */
-  withdraw(amount: number): Promise<Result> {
+  /**
+   * Succeeds when the backend accepted the withdrawal (the wallet is then reloaded), else the refusal. `payout`:
+   * the account to pay into, which the store keeps; without it, the one kept.
+   */
+  withdraw(amount: number, payout?: PayoutAccount): Promise<Result> {
     const scope = this.host.scope;
-    return scope.once('withdraw', [amount], () => this._withdraw(scope, amount));
+    return scope.once('withdraw', [amount, payout ?? null], () => this._withdraw(scope, amount, payout));
+  }
+
+  /** The account the store keeps for withdrawals (its number masked), or null before the first withdrawal. */
+  loadPayoutAccount(): Promise<Result<PayoutAccount | null>> {
+    const scope = this.host.scope;
+    return attempt(() => scope.api.getPayoutAccount());
   }
 
   /** The balance once the backend has told it in this session; undefined until then (never shown as 0). */
@@ -110,8 +120,8 @@ export class WalletSlice implements WalletFigures {
     return this.figuresKnown ? this.walletBalance : undefined;
   }
 
-  private async _withdraw(scope: SessionScope, amount: number): Promise<Result> {
-    const sent = await attempt(() => scope.api.requestWithdrawal(amount));
+  private async _withdraw(scope: SessionScope, amount: number, payout?: PayoutAccount): Promise<Result> {
+    const sent = await attempt(() => scope.api.requestWithdrawal(amount, payout));
     if (sent.ok && scope.active) await refreshAfter(scope, [() => this.loadWallet()]);
     return sent;
   }

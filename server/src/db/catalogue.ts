@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { rupees } from '../money.ts';
 import type { ProductAnswer } from '../schemas/catalogue.ts';
 import type { DB } from './database.ts';
@@ -9,6 +11,8 @@ export interface SeedVariant {
   material: string | null;
   price: number | null;
   stock: number;
+  /** The variant's own picture (storage-relative), or null: the product's pictures show it. */
+  image?: string | null;
 }
 export interface SeedProduct {
   slug: string;
@@ -30,12 +34,28 @@ export interface SeedCategory {
   icon: string;
   color: string;
 }
+export type BannerTargetKind = 'category' | 'search' | 'product';
+
+/** What a banner's tap opens; the value is the category name, the search text or the product id. */
+export interface BannerTarget {
+  kind: BannerTargetKind;
+  value: string;
+}
+
+/** The target a stored banner row names, or null when it opens the product list. */
+export const storedTarget = (row: {
+  target_kind: BannerTargetKind | null;
+  target_value: string | null;
+}): BannerTarget | null =>
+  row.target_kind !== null && row.target_value !== null ? { kind: row.target_kind, value: row.target_value } : null;
+
 export interface SeedBanner {
   title: string;
   subtitle: string;
   image: string;
   color: string;
   colorEnd?: string;
+  target?: BannerTarget;
 }
 export interface SeedData {
   categories: SeedCategory[];
@@ -62,6 +82,7 @@ interface ProductRow {
   stock: number;
   is_flash_sale: number;
   is_new_arrival: number;
+  is_active: number;
   image: string;
   gallery: string;
   category_id: number;
@@ -75,6 +96,7 @@ interface VariantRow {
   material: string | null;
   price_paise: number | null;
   stock: number;
+  image: string | null;
 }
 
 const toPaiseExact = (rupeeAmount: number) => Math.round(rupeeAmount * 100);
@@ -137,17 +159,35 @@ export class CatalogueRepo {
         ))!.id;
         for (const v of p.variants) {
           await this.db.run(
-            'INSERT INTO product_variants (product_id, color, size, material, price_paise, stock) VALUES (?, ?, ?, ?, ?, ?)',
-            [productId, v.color, v.size, v.material, v.price === null ? null : toPaiseExact(v.price), v.stock],
+            'INSERT INTO product_variants (product_id, color, size, material, price_paise, stock, image) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            [
+              productId,
+              v.color,
+              v.size,
+              v.material,
+              v.price === null ? null : toPaiseExact(v.price),
+              v.stock,
+              v.image ?? null,
+            ],
           );
         }
       }
       for (const [i, b] of data.banners.entries()) {
         await this.db.run(
-          'INSERT INTO banners (title, subtitle, image, color, color_end, position) VALUES (?, ?, ?, ?, ?, ?)',
-          [b.title, b.subtitle, b.image, b.color, b.colorEnd ?? null, i],
+          'INSERT INTO banners (title, subtitle, image, color, color_end, position, target_kind, target_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            b.title,
+            b.subtitle,
+            b.image,
+            b.color,
+            b.colorEnd ?? null,
+            i,
+            b.target?.kind ?? null,
+            b.target?.value ?? null,
+          ],
         );
       }
+      await this.bumpVersion();
     });
   }
 
@@ -187,11 +227,30 @@ export class CatalogueRepo {
       image: string;
       color: string;
       color_end: string | null;
-    }>('SELECT id, title, subtitle, image, color, color_end FROM banners ORDER BY position, id');
+      target_kind: BannerTargetKind | null;
+      target_value: string | null;
+    }>(
+      'SELECT id, title, subtitle, image, color, color_end, target_kind, target_value FROM banners ORDER BY position, id',
+    );
   }
 
-  /** Every product with its category and variants, in catalogue order. */
-  async loadProducts(): Promise<ProductAnswer[]> {
+  /** The catalogue's current version: a new value after every change, at any instance. */
+  async version(): Promise<string> {
+    return (
+      (await this.db.one<{ version: string }>('SELECT version FROM catalogue_version WHERE id = 1'))?.version ?? ''
+    );
+  }
+
+  /** Marks the catalogue changed, inside the transaction of the change. */
+  async bumpVersion(): Promise<void> {
+    await this.db.run(
+      'INSERT INTO catalogue_version (id, version) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET version = excluded.version',
+      [randomBytes(12).toString('hex')],
+    );
+  }
+
+  /** Every product with its category and variants, in catalogue order, and the ids no longer sold. */
+  async loadProducts(): Promise<{ products: ProductAnswer[]; inactive: Set<number> }> {
     const variants = new Map<number, VariantRow[]>();
     for (const v of await this.db.all<VariantRow>('SELECT * FROM product_variants ORDER BY product_id, id')) {
       const list = variants.get(v.product_id);
@@ -201,7 +260,8 @@ export class CatalogueRepo {
     const products = await this.db.all<ProductRow>(
       'SELECT p.*, c.name AS category_name FROM products p JOIN categories c ON c.id = p.category_id ORDER BY p.id',
     );
-    return products.map((p) => ({
+    const inactive = new Set(products.filter((p) => p.is_active !== 1).map((p) => p.id));
+    const answers = products.map((p) => ({
       id: p.id,
       slug: p.slug,
       name: p.name,
@@ -220,13 +280,15 @@ export class CatalogueRepo {
         size: v.size,
         material: v.material,
         price: rupees(v.price_paise ?? p.price_paise),
+        image_url: v.image,
       })),
     }));
+    return { products: answers, inactive };
   }
 
   product(id: number) {
-    return this.db.one<{ id: number; name: string; price_paise: number; stock: number }>(
-      'SELECT id, name, price_paise, stock FROM products WHERE id = ?',
+    return this.db.one<{ id: number; name: string; price_paise: number; stock: number; is_active: number }>(
+      'SELECT id, name, price_paise, stock, is_active FROM products WHERE id = ?',
       [id],
     );
   }
@@ -244,22 +306,35 @@ export class CatalogueRepo {
     ]))!.n;
   }
 
-  /** Takes stock inside the caller's transaction; false when not enough is left (the row lock makes a second taker wait and re-check). */
-  async takeStock(productId: number, variantId: number | null, quantity: number): Promise<boolean> {
-    if (variantId !== null)
-      return (
-        (await this.db.run('UPDATE product_variants SET stock = stock - ? WHERE id = ? AND stock >= ?', [
-          quantity,
-          variantId,
-          quantity,
-        ])) === 1
+  /**
+   * Takes stock inside the caller's transaction; 'out' when not enough is left, 'inactive' when the product is no
+   * longer sold. The row locks make a second taker (or a deactivation) wait and re-check: variants, then products.
+   * The product's version moves on, so that an operator's save made from an older read cannot put the stock back.
+   */
+  async takeStock(
+    productId: number,
+    variantId: number | null,
+    quantity: number,
+  ): Promise<'taken' | 'out' | 'inactive'> {
+    if (variantId !== null) {
+      const taken = await this.db.run('UPDATE product_variants SET stock = stock - ? WHERE id = ? AND stock >= ?', [
+        quantity,
+        variantId,
+        quantity,
+      ]);
+      // Also locks the product row: a deactivation waits for this order, or this order sees it.
+      const product = await this.db.one<{ is_active: number }>(
+        'UPDATE products SET version = version + 1 WHERE id = ? RETURNING is_active',
+        [productId],
       );
-    return (
-      (await this.db.run('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?', [
-        quantity,
-        productId,
-        quantity,
-      ])) === 1
+      if (product?.is_active !== 1) return 'inactive';
+      return taken === 1 ? 'taken' : 'out';
+    }
+    const taken = await this.db.run(
+      'UPDATE products SET stock = stock - ?, version = version + 1 WHERE id = ? AND stock >= ? AND is_active = 1',
+      [quantity, productId, quantity],
     );
+    if (taken === 1) return 'taken';
+    return (await this.product(productId))?.is_active === 1 ? 'out' : 'inactive';
   }
 }

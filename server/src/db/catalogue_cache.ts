@@ -41,6 +41,9 @@ export class Payload {
 }
 
 const SHUFFLE_POOL = 16;
+// How long a check of the catalogue's version stands (real time: tests move the store's clock by hand).
+const FRESH_FOR_MS = 25;
+const DONE = Promise.resolve();
 const SHUFFLE_TTL_MS = 30_000;
 // About 450 KB of a 5,000-product list: the share copied and hashed between two turns of the event loop.
 const PARTS_PER_TURN = 1000;
@@ -87,15 +90,20 @@ function shuffledIndexes(n: number): number[] {
 }
 
 /**
- * The product list is read far more often than it changes (only seeding and resets change it), so its
+ * The product list is read far more often than it changes (operators' edits, seeding, resets), so its
  * answers are kept serialized and compressed. Shuffled answers come from a small pool of permutations. Once
  * the pool is full, its answers are replaced one at a time, the oldest once it has aged (served meanwhile), so
- * that answers made together do not all have to be made again at the same moment. The cache is per instance:
- * another instance on the same database shows a reseeded catalogue after its own reload (its next start).
+ * that answers made together do not all have to be made again at the same moment. The cache is per instance and
+ * follows the catalogue's version in the database (`fresh`), so a change made through any instance shows at all.
+ * The lists hold the products still sold; `get` also finds a deactivated one (orders and carts name it).
  */
 export class CatalogueCache {
   private products: ProductAnswer[] | null = null;
   private byId = new Map<number, ProductAnswer>();
+  private inactive = new Set<number>();
+  private version: string | null = null;
+  private checking: Promise<void> | null = null;
+  private checkedAt = -Infinity;
   private pieces: Buffer[] = [];
   private ordered: Promise<Payload> | null = null;
   private home: Promise<Payload> | null = null;
@@ -111,15 +119,41 @@ export class CatalogueCache {
 
   /** Reads the catalogue again (on start and after seeding or a reset); answers made from the old one are dropped. */
   async reload(): Promise<void> {
-    const products = await this.repo.loadProducts();
+    // The version first: products read after it are at least as new, so a change in between reloads again.
+    const version = await this.repo.version();
+    const { products: every, inactive } = await this.repo.loadProducts();
+    const products = every.filter((p) => !inactive.has(p.id));
+    this.version = version;
+    this.inactive = inactive;
     this.products = products;
-    this.byId = new Map(products.map((p) => [p.id, p]));
+    this.byId = new Map(every.map((p) => [p.id, p]));
     this.pieces = products.map((p) => Buffer.from(JSON.stringify(p)));
     this.ordered = null;
     this.home = null;
     this.pool = [];
     this.making = new Set();
     this.generation++;
+  }
+
+  /**
+   * Reloads when the database holds a newer catalogue. A check serves the requests that arrive while it runs and
+   * for FRESH_FOR_MS after it: under load one small query then stands for hundreds of requests (a check per
+   * request cost a quarter of the product list's throughput), and a change made at another instance shows within
+   * that time. This instance's own changes reload at once.
+   */
+  fresh(): Promise<void> {
+    if (this.checking) return this.checking;
+    if (performance.now() - this.checkedAt < FRESH_FOR_MS) return DONE;
+    const check = (async () => {
+      try {
+        if ((await this.repo.version()) !== this.version) await this.reload();
+        this.checkedAt = performance.now();
+      } finally {
+        this.checking = null;
+      }
+    })();
+    this.checking = check;
+    return check;
   }
 
   private ensure(): ProductAnswer[] {
@@ -129,6 +163,11 @@ export class CatalogueCache {
 
   all(): ProductAnswer[] {
     return this.ensure();
+  }
+
+  /** Whether the product is on sale (in the lists), not only known. */
+  listed(id: number): boolean {
+    return this.byId.has(id) && !this.inactive.has(id);
   }
 
   get(id: number): ProductAnswer | undefined {

@@ -1,10 +1,14 @@
+import { AuditRepo } from './audit.ts';
 import { CatalogueRepo } from './catalogue.ts';
+import { CatalogueAdminRepo } from './catalogue_admin.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
+import { CodeSecrets, DEFAULT_CODE_KEY_FILE } from './code_secrets.ts';
 import type { DB } from './database.ts';
 import { EmailChangeRepo } from './email_changes.ts';
 import { HxOrderRepo } from './hx.ts';
 import { LeaseRepo } from './job_leases.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginAttemptRepo } from './login_attempts.ts';
+import { OperatorRepo } from './operators.ts';
 import { OutboxRepo } from './outbox.ts';
 import { ResaleRepo } from './resale.ts';
 import { dataTables } from './schema.ts';
@@ -18,6 +22,9 @@ export interface StoreSettings {
   autoSellDelayS: number;
   loginMaxAttempts?: number;
   loginDailyMax?: number;
+  /** The key of the operators' authenticator secrets (OPERATOR_CODE_KEY); null or absent: the key file. */
+  operatorCodeKey?: string | null;
+  operatorCodeKeyFile?: string;
 }
 
 /** Every repository over one database, sharing one clock. */
@@ -34,6 +41,9 @@ export class Store {
   readonly loginAttempts: LoginAttemptRepo;
   readonly outbox: OutboxRepo;
   readonly emailChanges: EmailChangeRepo;
+  readonly operators: OperatorRepo;
+  readonly audit: AuditRepo;
+  readonly catalogueAdmin: CatalogueAdminRepo;
 
   constructor(
     readonly db: DB,
@@ -59,6 +69,16 @@ export class Store {
     this.emailChanges = new EmailChangeRepo(db, clock);
     this.topUps = new TopUpRepo(db, clock, this.wallet);
     this.leases = new LeaseRepo(db, clock);
+    this.operators = new OperatorRepo(
+      db,
+      clock,
+      new CodeSecrets({
+        secret: settings.operatorCodeKey ?? null,
+        file: settings.operatorCodeKeyFile ?? DEFAULT_CODE_KEY_FILE,
+      }),
+    );
+    this.audit = new AuditRepo(db, clock);
+    this.catalogueAdmin = new CatalogueAdminRepo(db, clock);
     this.loginAttempts = new LoginAttemptRepo(db, clock, {
       burst: settings.loginMaxAttempts ?? DEFAULT_LOGIN_LIMITS.burst,
       perDay: settings.loginDailyMax ?? DEFAULT_LOGIN_LIMITS.perDay,

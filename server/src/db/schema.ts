@@ -20,6 +20,11 @@ export async function migrate(db: DB): Promise<void> {
 
 /** Tables emptied by a reset, children first. */
 export const dataTables = [
+  'audit_log',
+  'operator_tokens',
+  'operators',
+  'catalogue_version',
+  'payout_accounts',
   'rate_limits',
   'login_budgets',
   'login_guards',

@@ -92,7 +92,7 @@ export class ShopRepo {
   }
 
   async addToWishlist(userId: number, productId: number): Promise<WishlistRow> {
-    if (!(await this.catalogue.product(productId))) throw notFound('Product');
+    if ((await this.catalogue.product(productId))?.is_active !== 1) throw notFound('Product');
     await this.db.run(
       'INSERT INTO wishlist_items (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, product_id) DO NOTHING',
       [userId, productId, this.clock()],
@@ -124,6 +124,8 @@ export class ShopRepo {
   private async unitPrice(productId: number, variantId: number | null): Promise<number> {
     const product = await this.catalogue.product(productId);
     if (!product) throw refused('Product not found', { product_id: ['The selected product does not exist.'] });
+    if (product.is_active !== 1)
+      throw refused(`${product.name} is no longer sold`, { product_id: ['This product is no longer sold.'] });
     if (variantId === null) return product.price_paise;
     const variant = await this.catalogue.variant(variantId);
     if (!variant || variant.product_id !== productId) {
@@ -202,9 +204,10 @@ export class ShopRepo {
     const now = this.clock();
     const totalPaise = lines.reduce((sum, l) => sum + l.unitPaise * l.quantity, 0);
     for (const l of [...lines].sort(stockOrder)) {
-      if (!(await this.catalogue.takeStock(l.productId, l.variantId, l.quantity))) {
+      const outcome = await this.catalogue.takeStock(l.productId, l.variantId, l.quantity);
+      if (outcome !== 'taken') {
         const name = (await this.catalogue.product(l.productId))?.name ?? 'This product';
-        throw refused(`${name} is out of stock`);
+        throw refused(outcome === 'out' ? `${name} is out of stock` : `${name} is no longer sold`);
       }
     }
     const orderId = (await this.db.one<{ id: number }>(

@@ -56,6 +56,27 @@ export class TopUpRepo {
     return this.db.all<TopUpRow>('SELECT * FROM top_ups WHERE user_id = ? ORDER BY id DESC LIMIT ?', [userId, limit]);
   }
 
+  /** A page of top-ups, newest first, with the account's address; by status and account when given. */
+  async list(filter: { status?: TopUpStatus; userId?: number; limit: number; offset: number }) {
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (filter.status) {
+      where.push('t.status = ?');
+      params.push(filter.status);
+    }
+    if (filter.userId !== undefined) {
+      where.push('t.user_id = ?');
+      params.push(filter.userId);
+    }
+    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const total = (await this.db.one<{ n: number }>(`SELECT COUNT(*) AS n FROM top_ups t ${clause}`, params))!.n;
+    const rows = await this.db.all<TopUpRow & { email: string }>(
+      `SELECT t.*, u.email FROM top_ups t JOIN users u ON u.id = t.user_id ${clause} ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+      [...params, filter.limit, filter.offset],
+    );
+    return { rows, total: Number(total) };
+  }
+
   /** Pending top-ups created before the instant, oldest first. */
   pendingBefore(instant: number, limit: number): Promise<TopUpRow[]> {
     return this.db.all<TopUpRow>(

@@ -90,6 +90,20 @@ export class UserRepo {
     return this.db.one<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
   }
 
+  /** A page of accounts whose name or address holds the text (the console's search). */
+  async search({ q, limit, offset }: { q: string; limit: number; offset: number }) {
+    const like = `%${q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const where = "WHERE LOWER(name) LIKE ? ESCAPE '\\' OR LOWER(email) LIKE ? ESCAPE '\\'";
+    const total = (await this.db.one<{ n: number }>(`SELECT COUNT(*) AS n FROM users ${where}`, [like, like]))!.n;
+    const rows = await this.db.all<UserRow>(`SELECT * FROM users ${where} ORDER BY id DESC LIMIT ? OFFSET ?`, [
+      like,
+      like,
+      limit,
+      offset,
+    ]);
+    return { rows, total: Number(total) };
+  }
+
   all(): Promise<UserRow[]> {
     return this.db.all<UserRow>('SELECT * FROM users ORDER BY id');
   }

@@ -1,5 +1,6 @@
 import { ApiError, refused } from '../errors.ts';
 import { storeCounters } from '../ops/metrics.ts';
+import type { PayoutAccount } from '../payout_account.ts';
 import type { DB } from './database.ts';
 import type { UserRow } from './users.ts';
 
@@ -29,6 +30,9 @@ export interface WithdrawalRow {
   status: string;
   created_at: number;
   decided_at: number | null;
+  payout_holder: string | null;
+  payout_account_number: string | null;
+  payout_ifsc: string | null;
 }
 
 const rupeeText = (paise: number) => `₹${(paise / 100).toFixed(2)}`;
@@ -114,17 +118,50 @@ export class WalletRepo {
     ))!;
   }
 
-  /** Moves the amount out of the balance into a pending withdrawal. */
-  async requestWithdrawal(userId: number, amountPaise: number): Promise<WithdrawalRow> {
+  /** The account the user's withdrawals are paid into, or null before the first one names it. */
+  async payoutAccount(userId: number): Promise<PayoutAccount | null> {
+    return (
+      (await this.db.one<PayoutAccount>('SELECT holder, account_number, ifsc FROM payout_accounts WHERE user_id = ?', [
+        userId,
+      ])) ?? null
+    );
+  }
+
+  /**
+   * Moves the amount out of the balance into a pending withdrawal, for the account given (kept for the next
+   * request) or else the one kept.
+   */
+  async requestWithdrawal(
+    userId: number,
+    amountPaise: number,
+    payout: PayoutAccount | null = null,
+  ): Promise<WithdrawalRow> {
     const row = await this.db.transaction(async () => {
       const user = await this.lockAccount(userId);
       if (luckyDrawLocked(user)) throw refused('You are a lucky winner! Finish the offer to enable withdrawals.');
       if (amountPaise < MIN_WITHDRAWAL_PAISE)
         throw refused(`Minimum withdrawal amount is ₹${MIN_WITHDRAWAL_PAISE / 100}`);
       if (amountPaise > (await this.balance(userId))) throw refused('Insufficient balance');
+      if (payout) {
+        await this.db.run(
+          `INSERT INTO payout_accounts (user_id, holder, account_number, ifsc, updated_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET holder = excluded.holder, account_number = excluded.account_number,
+           ifsc = excluded.ifsc, updated_at = excluded.updated_at`,
+          [userId, payout.holder, payout.account_number, payout.ifsc, this.clock()],
+        );
+      }
+      const account = payout ?? (await this.payoutAccount(userId));
       const row = (await this.db.one<WithdrawalRow>(
-        `INSERT INTO withdrawals (user_id, amount_paise, status, created_at) VALUES (?, ?, 'pending', ?) RETURNING *`,
-        [userId, amountPaise, this.clock()],
+        `INSERT INTO withdrawals (user_id, amount_paise, status, created_at, payout_holder, payout_account_number, payout_ifsc)
+         VALUES (?, ?, 'pending', ?, ?, ?, ?) RETURNING *`,
+        [
+          userId,
+          amountPaise,
+          this.clock(),
+          account?.holder ?? null,
+          account?.account_number ?? null,
+          account?.ifsc ?? null,
+        ],
       ))!;
       await this.post(userId, {
         type: 'debit',
@@ -139,12 +176,17 @@ export class WalletRepo {
   }
 
   /** The operator's decision; a rejected request gives the money back. */
-  decideWithdrawal(id: number, approve: boolean): Promise<WithdrawalRow> {
+  decideWithdrawal(
+    id: number,
+    approve: boolean,
+    { by = null, reason = null }: { by?: string | null; reason?: string | null } = {},
+  ): Promise<WithdrawalRow> {
     return this.db.transaction(async () => {
       // Only a pending request moves on: of two decisions at once, the second finds it decided.
       const row = await this.db.one<WithdrawalRow>(
-        `UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending' RETURNING *`,
-        [approve ? 'approved' : 'rejected', this.clock(), id],
+        `UPDATE withdrawals SET status = ?, decided_at = ?, decided_by = ?, decision_reason = ?
+         WHERE id = ? AND status = 'pending' RETURNING *`,
+        [approve ? 'approved' : 'rejected', this.clock(), by, reason, id],
       );
       if (!row) {
         const existing = await this.db.one<WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?', [id]);
@@ -155,7 +197,9 @@ export class WalletRepo {
         await this.post(row.user_id, {
           type: 'credit',
           amountPaise: row.amount_paise,
-          description: 'Withdrawal rejected: amount returned',
+          description: reason
+            ? `Withdrawal rejected: amount returned (${reason})`
+            : 'Withdrawal rejected: amount returned',
           reference: `withdrawal:${id}:refund`,
         });
       }

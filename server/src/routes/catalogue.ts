@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 
 import { type Config, localBaseUrl } from '../config.ts';
 import { acceptedEncodings, addVary } from '../content_encoding.ts';
+import { type BannerTarget, storedTarget } from '../db/catalogue.ts';
 import type { Payload } from '../db/catalogue_cache.ts';
 import { MAX_TOP_UP_RUPEES, MIN_TOP_UP_RUPEES } from '../db/top_ups.ts';
 import { MIN_WITHDRAWAL_PAISE } from '../db/wallet.ts';
@@ -53,6 +54,10 @@ export function lighten(color: string, amount = 0.45): string {
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { store, settings } = api;
 
+  // A product deleted or taken off sale after its banner was set: the tap opens the product list, not a dead end.
+  const shopTarget = (target: BannerTarget | null) =>
+    target?.kind === 'product' && !store.cache.listed(Number(target.value)) ? null : target;
+
   // The lists are sent prepared (see sendPayload); the schemas say what they hold.
   api.get('/home', { schema: { querystring: NoQuery, response: { 200: Home } } }, async (request, reply) =>
     sendPayload(request, reply, await store.cache.homePayload()),
@@ -73,8 +78,10 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
     '/products/:id',
     { schema: { params: IdParams, querystring: NoQuery, response: { 200: ProductDetails } } },
     async (request) => {
-      const product = store.cache.get(Number(request.params.id));
-      if (!product) throw notFound('Product');
+      const id = Number(request.params.id);
+      const product = store.cache.get(id);
+      // A deactivated product is no longer sold: its page answers as gone (orders still name it).
+      if (!product || !store.cache.listed(id)) throw notFound('Product');
       // Stock changes with every order, so it is read fresh rather than kept in the cached list.
       const variantStock = await Promise.all(
         product.variants.map(async (v) => (await store.catalogue.variant(v.id))?.stock ?? 0),
@@ -102,6 +109,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       image_url: /^https?:\/\//.test(b.image) ? b.image : `${site}/storage/${b.image.replace(/^\/+/, '')}`,
       gradient_start: b.color,
       gradient_end: b.color_end ?? lighten(b.color),
+      target: shopTarget(storedTarget(b)),
     }));
   });
 

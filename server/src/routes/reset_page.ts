@@ -15,6 +15,9 @@ ${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}
 <div class="row"><input class="pay" type="submit" value="Set password"></div>
 </form>`;
 
+/** The web app's sign-in, served from the same site as this page. */
+const SIGN_IN_PATH = '/login';
+
 const invalid =
   '<h1>Link not valid</h1><p class="err">This reset link has expired or was already used. Ask for a new one in the app.</p>';
 
@@ -61,7 +64,8 @@ export const resetPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return sendPage(
         reply,
         { title: 'Password changed' },
-        '<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>',
+        `<h1>Password changed</h1><p class="ok">Your new password is set. Sign in with it in the app.</p>
+<div class="row"><a class="pay button" href="${SIGN_IN_PATH}">Sign in</a></div>`,
       );
     },
   );

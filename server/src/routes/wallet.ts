@@ -7,10 +7,12 @@ import { ApiError, refused } from '../errors.ts';
 import type { Merchant } from '../gateway/merchant.ts';
 import { verifyHxSign } from '../gateway/sign.ts';
 import { iso, rupees, toPaise } from '../money.ts';
-import { NoBody, NoQuery } from '../schemas/common.ts';
+import { checkedPayoutAccount, maskedPayoutAccount } from '../payout_account.ts';
+import { NoBody, NoQuery, nullable } from '../schemas/common.ts';
 import {
   NotificationBody,
   NotificationReceipt,
+  PayoutAccount,
   TopUp,
   TopUpBody,
   Transaction,
@@ -80,7 +82,18 @@ export const walletRoutes: FastifyPluginAsyncTypebox<{ merchant: Merchant }> = a
     { schema: { querystring: NoQuery, body: WithdrawalBody, response: { 201: Withdrawal } } },
     async (request, reply) => {
       const amount = toPaise(request.body.amount);
-      return reply.code(201).send(withdrawalAnswer(await wallet.requestWithdrawal(request.user.id, amount)));
+      const given = request.body.payout_account;
+      const payout = given === undefined ? null : checkedPayoutAccount(given);
+      return reply.code(201).send(withdrawalAnswer(await wallet.requestWithdrawal(request.user.id, amount, payout)));
+    },
+  );
+
+  api.get(
+    '/payout-account',
+    { schema: { querystring: NoQuery, response: { 200: nullable(PayoutAccount) } } },
+    async (request) => {
+      const account = await wallet.payoutAccount(request.user.id);
+      return account === null ? null : maskedPayoutAccount(account);
     },
   );
 

@@ -8,6 +8,8 @@ export const Variant = Type.Object({
   size: nullable(Type.String()),
   material: nullable(Type.String()),
   price: Type.Number(),
+  /** The variant's own picture (storage-relative like the product's), or null. */
+  image_url: nullable(Type.String()),
 });
 
 export const Product = Type.Object({
@@ -50,6 +52,15 @@ export const Category = Type.Object({
   product_count: Type.Integer(),
 });
 
+/** What a banner's tap opens; null: the product list. */
+export const BannerTarget = Type.Union([
+  Type.Object({
+    kind: Type.Union([Type.Literal('category'), Type.Literal('search'), Type.Literal('product')]),
+    value: Type.String(),
+  }),
+  Type.Null(),
+]);
+
 export const Banner = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
@@ -57,6 +68,7 @@ export const Banner = Type.Object({
   image_url: Type.String(),
   gradient_start: Type.String(),
   gradient_end: Type.String(),
+  target: BannerTarget,
 });
 
 export const Settings = Type.Record(Type.String(), Type.String());

@@ -43,6 +43,8 @@ export const CartItem = Type.Object({
   quantity: Type.Integer(),
   product: LineProduct,
   variant: LineVariant,
+  /** False once the product is no longer sold: the line stays until removed, and checkout refuses it. */
+  available: Type.Boolean(),
   created_at: Instant,
 });
 

@@ -21,6 +21,12 @@ export const Transaction = Type.Object({
   created_at: Instant,
 });
 
+export const PayoutAccount = Type.Object({
+  holder: Type.String(),
+  account_number: Type.String(),
+  ifsc: Type.String(),
+});
+
 export const Withdrawal = Type.Object({
   id: Type.Integer(),
   amount: Type.Number(),
@@ -28,9 +34,18 @@ export const Withdrawal = Type.Object({
   created_at: Instant,
   decided_at: nullable(Instant),
   status_changed_at: Instant,
+  /** The account it is paid into, its number masked. */
+  payout_account: nullable(PayoutAccount),
 });
 
-export const WithdrawalBody = strict({ amount: Type.Number() });
+export const PayoutAccountBody = strict({
+  holder: Type.String({ maxLength: 200 }),
+  account_number: Type.String({ maxLength: 40 }),
+  ifsc: Type.String({ maxLength: 20 }),
+});
+
+/** `payout_account`: the account to pay into, kept for the next request; without it, the one kept. */
+export const WithdrawalBody = strict({ amount: Type.Number(), payout_account: Type.Optional(PayoutAccountBody) });
 
 export const TopUpBody = strict({ amount: Type.Number() });
 

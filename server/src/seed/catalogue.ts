@@ -30,6 +30,8 @@ export interface ProductArt {
   color: string;
   accent: string;
   views: number;
+  /** The pictures of its other colours: the main view drawn in each. */
+  colourViews: { image: string; color: string; accent: string }[];
 }
 
 export const categories: SeedCategory[] = [
@@ -86,6 +88,16 @@ const rows: ProductRow[] = [
 
 const stockFor = (slug: string, i: number) => 5 + ((slug.length * 7 + i * 13) % 40);
 
+const imagePath = (slug: string, n: number) => `products/${slug}-${n}.svg`;
+const colourImagePath = (slug: string, colour: string) =>
+  `products/${slug}-${colour.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.svg`;
+
+/** A colour variant's own picture: the main one in the product's own colour, a drawing in any other. */
+function colourImage(r: ProductRow, colour: string | null): string | null {
+  if (colour === null || (r.colors?.length ?? 0) < 2) return null;
+  return colour.toLowerCase() === r.color.toLowerCase() ? imagePath(r.slug, 1) : colourImagePath(r.slug, colour);
+}
+
 function variantsOf(r: ProductRow): SeedVariant[] {
   const colors: (string | null)[] = r.colors ?? [null];
   const sizes: (string | null)[] = r.sizes ?? [null];
@@ -95,11 +107,16 @@ function variantsOf(r: ProductRow): SeedVariant[] {
   for (const color of colors)
     for (const size of sizes)
       for (const material of materials)
-        out.push({ color, size, material, price: null, stock: stockFor(r.slug, out.length) });
+        out.push({
+          color,
+          size,
+          material,
+          price: null,
+          stock: stockFor(r.slug, out.length),
+          image: colourImage(r, color),
+        });
   return out;
 }
-
-const imagePath = (slug: string, n: number) => `products/${slug}-${n}.svg`;
 
 function toProduct(r: ProductRow): SeedProduct {
   const variants = variantsOf(r);
@@ -129,6 +146,9 @@ export const productArt: ProductArt[] = rows.map((r) => ({
   color: hex(r.color),
   accent: hex(r.accent ?? r.color),
   views: r.views,
+  colourViews: (r.colors ?? [])
+    .map((color) => ({ image: colourImage(r, color), color: hex(color), accent: hex(r.accent ?? color) }))
+    .filter((v): v is ProductArt['colourViews'][number] => v.image !== null && v.image !== imagePath(r.slug, 1)),
 }));
 
 export const banners: SeedBanner[] = [
@@ -138,6 +158,7 @@ export const banners: SeedBanner[] = [
     image: 'banners/summer.svg',
     color: '#F36C21',
     colorEnd: '#FFA05C',
+    target: { kind: 'category', value: 'Fashion' },
   },
   {
     title: 'New Phones Every Week',
@@ -145,6 +166,7 @@ export const banners: SeedBanner[] = [
     image: 'banners/phones.svg',
     color: '#0984E3',
     colorEnd: '#74B9FF',
+    target: { kind: 'category', value: 'Phones' },
   },
   {
     title: 'Sports Week',
@@ -152,6 +174,7 @@ export const banners: SeedBanner[] = [
     image: 'banners/sports.svg',
     color: '#00B894',
     colorEnd: '#55EFC4',
+    target: { kind: 'category', value: 'Sports' },
   },
 ];
 

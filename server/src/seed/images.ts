@@ -144,6 +144,8 @@ export function renderImages(): Map<string, string> {
   const out = new Map<string, string>();
   productArt.forEach((art, i) => {
     for (let v = 0; v < art.views; v++) out.set(`products/${art.slug}-${v + 1}.svg`, productView(art, i, v));
+    for (const { image, color, accent } of art.colourViews)
+      out.set(image, productView({ ...art, color, accent }, i, 0));
   });
   for (const b of banners) out.set(b.image, bannerView(b.image, b.color, b.colorEnd));
   for (const [image, from, to] of builtInBanners) out.set(image, bannerView(image, from, to));

@@ -213,11 +213,22 @@ describe('AllProductsScreen search, sort and filters', () => {
     fireEvent.changeText(screen.getByLabelText('Search products'), 'bag');
     expect(await screen.findByText('No products match')).toBeTruthy();
     expect(count()).toBe('0 products');
+    // Nothing near either: no note promising close matches.
+    expect(screen.queryByTestId('approximate-note')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
     await waitFor(() =>
       expect(names()).toEqual(['Crème Leather Bag', 'Running Sneaker', 'Canvas Bag', 'Trail Sneaker']),
     );
     expect(screen.getByLabelText('Search products').props.value).toBe('');
+  });
+
+  it('shows close matches for a typo, and says they are', async () => {
+    await openShop();
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'sneker');
+    await waitFor(() => expect(names()).toEqual(['Running Sneaker', 'Trail Sneaker']));
+    expect(screen.getByTestId('approximate-note')).toHaveTextContent(
+      'No exact match for “sneker”: showing close matches',
+    );
   });
 
   it('filters by a price range and ignores a price that is not a number', async () => {

@@ -22,8 +22,10 @@ import { font } from '@/ui/theme/typography';
 
 import { GRID_PADDING, useGridMetrics } from './grid_metrics';
 import { ProductCard } from './product_card';
+import { queryFromParams } from './query_address';
 import { SearchControls } from './search_controls';
 import { useProductSearch } from './use_product_search';
+import { useQueryInAddress } from './use_query_in_address';
 
 export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProducts'>) {
   const app = useAppSelector((s) => ({ products: s.products, version: s.versionOf('catalogue') }));
@@ -31,7 +33,10 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
   const isMounted = useIsMounted();
   const columns = useGridColumns();
   const products = app.products;
-  const search = useProductSearch(products);
+  // The address holds the search: a reload or a shared link shows the same results.
+  const [initialQuery] = useState(() => queryFromParams(route.params));
+  const search = useProductSearch(products, initialQuery);
+  useQueryInAddress(search.query, navigation);
   const grid = useGridMetrics(columns);
 
   const openProduct = useCallback(
@@ -122,6 +127,13 @@ export function AllProductsScreen({ navigation, route }: ScreenProps<'AllProduct
           <Text style={styles.count} testID="result-count" accessibilityLiveRegion="polite">
             {search.results.length === 1 ? '1 product' : `${search.results.length} products`}
           </Text>
+          {search.approximate !== null && (
+            <Text style={styles.count} testID="approximate-note">
+              {search.approximate === 'close'
+                ? `No exact match for “${search.query.text.trim()}”: showing close matches`
+                : `Nothing matches “${search.query.text.trim()}”. The closest products:`}
+            </Text>
+          )}
         </>
       )}
       {products.length === 0 ? (

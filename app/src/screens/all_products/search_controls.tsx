@@ -95,6 +95,7 @@ const ChipRow = memo(function ChipRow<T>({ options, selected, onSelect, marked =
             accessibilityRole="button"
             accessibilityLabel={option.a11y}
             accessibilityState={{ selected: isSelected }}
+            aria-pressed={isSelected}
             style={[styles.chip, isSelected ? (marked ? styles.sortSelected : styles.chipSelected) : styles.chipPlain]}
           >
             {isSelected && marked && <MaterialIcons name="sort" size={16} color={colors.white} />}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lineTotal } from '@/models/money';
+import { linePicture } from '@/models/variant_choice';
 import type { CartItemRecord } from '@/state/app_state';
 import { Card } from '@/ui/components/card';
 import { NetworkImage } from '@/ui/components/network_image';
@@ -23,27 +24,33 @@ interface CartLineProps {
 export function CartLine({ item, onQuantity, onBelowOne, onRemove }: CartLineProps) {
   const { product, variant } = item;
   return (
-    <Card style={styles.card}>
-      <NetworkImage uri={product.imageUrl} style={styles.image} accessibilityLabel={product.name} />
+    <Card style={styles.card} testID="cart-item">
+      <NetworkImage uri={linePicture(product, variant.color)} style={styles.image} accessibilityLabel={product.name} />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {product.name}
         </Text>
         {variant.color != null && <Text style={styles.variant}>{`Color: ${variant.color}`}</Text>}
         {variant.size != null && <Text style={styles.variant}>{`Size: ${variant.size}`}</Text>}
-        <Text style={styles.unitPrice}>{`${formatCurrency(product.price)} each`}</Text>
-        <View style={styles.lineRow}>
-          <Text style={styles.price} testID="line-total">
-            {formatCurrency(lineTotal(product.price, item.quantity))}
-          </Text>
-          <QuantityStepper
-            quantity={item.quantity}
-            max={MAX_CART_QUANTITY}
-            onChange={onQuantity}
-            onBelowOne={onBelowOne}
-            label={`Quantity of ${product.name}`}
-          />
-        </View>
+        {item.available ? (
+          <>
+            <Text style={styles.unitPrice}>{`${formatCurrency(product.price)} each`}</Text>
+            <View style={styles.lineRow}>
+              <Text style={styles.price} testID="line-total">
+                {formatCurrency(lineTotal(product.price, item.quantity))}
+              </Text>
+              <QuantityStepper
+                quantity={item.quantity}
+                max={MAX_CART_QUANTITY}
+                onChange={onQuantity}
+                onBelowOne={onBelowOne}
+                label={`Quantity of ${product.name}`}
+              />
+            </View>
+          </>
+        ) : (
+          <Text style={styles.gone}>No longer sold: remove it to check out</Text>
+        )}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -72,5 +79,6 @@ const styles = StyleSheet.create({
   unitPrice: { ...font('regular', 12), color: colors.grey },
   lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
   price: { ...font('bold', 16), color: colors.orangeDeep, flexShrink: 1 },
+  gone: { ...font('medium', 13), color: colors.red, marginTop: 4 },
   remove: { padding: 6 },
 });

@@ -67,6 +67,17 @@ describe('cart', () => {
     expect(screen.queryByText(/Leather$/)).toBeNull();
   });
 
+  it('marks a line the store no longer sells, without its stepper, and keeps Remove', async () => {
+    fake.on('DELETE /cart/6', { body: {} });
+    await openCart([bag, { ...belt, available: false }]);
+    expect(screen.getByText('No longer sold: remove it to check out')).toBeTruthy();
+    expect(screen.getAllByTestId('quantity-value')).toHaveLength(1);
+    expect(screen.queryByText('₹50.50 each')).toBeNull();
+    press('Remove Belt');
+    expect(screen.queryByText('No longer sold: remove it to check out')).toBeNull();
+    await waitFor(() => expect(fake.calls('DELETE /cart/6')).toHaveLength(1));
+  });
+
   it('shows the empty state without a checkout section, and "Continue Shopping" goes back', async () => {
     const view = await openCart([]);
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
@@ -162,31 +173,38 @@ describe('cart', () => {
   });
 
   it.each([
-    [250, 'Add ₹100', 100],
-    [1.5, 'Add ₹299', 299],
-    [0.01, 'Add ₹300', 300],
+    [250, '₹250.00', '₹50.00', 'Add ₹100', 100],
+    [1.5, '₹1.50', '₹298.50', 'Add ₹299', 299],
+    [0.01, '₹0.01', '₹299.99', 'Add ₹300', 300],
   ])(
-    'after a checkout refused for the wallet at %p for ₹300, offers %s and opens the payment page for it',
-    async (balance, label, amount) => {
+    'with %p in the wallet for ₹300, shows %s and the shortfall of %s before Checkout, and %s opens the payment page',
+    async (balance, balanceText, short, label, amount) => {
       fake
-        .on('POST /orders/checkout', {
-          status: 422,
-          body: { message: 'Insufficient wallet balance. You need ₹50.00 more.' },
-        })
         .on('GET /wallet', { body: walletBody({ wallet_balance: balance }) })
         .on(TOP_UP, { status: 201, body: topUpJson(100, 'http://localhost:8080/hx/pay/W1') });
       AppState.instance.currentUser = AppUser.fromJson({ id: 1, name: 'Asha', email: 'asha@example.com' });
       await openCart([bag]);
-      expect(screen.queryByTestId('top-up-offer')).toBeNull();
-      press('Checkout');
-      await screen.findByRole('button', { name: label });
+      await waitFor(() => expect(screen.getByTestId('cart-wallet-balance')).toHaveTextContent(balanceText));
+      expect(screen.getByText(`Your wallet is short by ${short} for this order.`)).toBeTruthy();
       press(label);
       await waitFor(() =>
         expect(launch).toHaveBeenCalledWith('http://localhost:8080/hx/pay/W1', { mode: 'externalApplication' }),
       );
       expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount });
+      expect(fake.calls('POST /orders/checkout')).toHaveLength(0);
     },
   );
+
+  it('offers no top-up for a balance not received yet, and shows it as loading rather than ₹0.00', async () => {
+    const held = deferred();
+    fake.on('GET /wallet', { body: walletBody({ wallet_balance: 250 }), delay: held.promise });
+    await openCart([bag]);
+    expect(screen.getByTestId('cart-wallet-balance')).toHaveTextContent('₹ …');
+    expect(screen.queryByTestId('top-up-offer')).toBeNull();
+    await act(async () => held.resolve());
+    await waitFor(() => expect(screen.getByTestId('cart-wallet-balance')).toHaveTextContent('₹250.00'));
+    expect(screen.getByTestId('top-up-offer')).toBeTruthy();
+  });
 
   it('drops the offer once the wallet covers the total', async () => {
     fake.on('POST /orders/checkout', { status: 422, body: { message: 'Insufficient wallet balance.' } });

@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { ListState } from '@/features/list_state';
 import { openPaymentPage } from '@/features/open_payment_page';
@@ -8,82 +8,26 @@ import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { ScreenProps } from '@/navigation/types';
 import { CartLine } from '@/screens/cart/cart_line';
+import { CheckoutSummary } from '@/screens/cart/checkout_summary';
 import { type CartItemRecord, errorText, failureText, problemText } from '@/state/app_state';
 import { appActions, useAppSelector } from '@/state/use_app_state';
+import { AppDialog } from '@/ui/components/app_dialog';
 import { EmptyState } from '@/ui/components/empty_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
 import { useSnack } from '@/ui/components/snack';
 import { Text } from '@/ui/components/text';
-import { formatCurrency } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { colors } from '@/ui/theme/colors';
+import { CONTENT_MAX_WIDTH, useIsWide } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
-
-interface CheckoutSummaryProps {
-  /** Rupees the wallet lacks after a refused checkout; 0 hides the top-up offer. */
-  topUp: number;
-  subtotal: number;
-  total: number;
-  checkingOut: boolean;
-  onTopUp: () => void;
-  onCheckout: () => void;
-}
-
-/** Under the list: the top-up offer when the wallet was short, the totals and "Checkout". */
-function CheckoutSummary({ topUp, subtotal, total, checkingOut, onTopUp, onCheckout }: CheckoutSummaryProps) {
-  return (
-    <View style={styles.checkout}>
-      {topUp > 0 && (
-        <View style={styles.topUpBox} testID="top-up-offer">
-          <Text style={styles.topUpText}>Your wallet is short for this order.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${formatCurrency(topUp, 0)}`}
-            onPress={onTopUp}
-            style={({ pressed }) => [styles.topUpButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.topUpLabel}>{`Add ${formatCurrency(topUp, 0)}`}</Text>
-          </Pressable>
-        </View>
-      )}
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>Subtotal</Text>
-        <Text style={styles.rowValue}>{formatCurrency(subtotal)}</Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>Shipping</Text>
-        <Text style={styles.free}>Free</Text>
-      </View>
-      <Divider style={styles.divider} />
-      <View style={styles.row}>
-        <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{formatCurrency(total)}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Checkout"
-        accessibilityState={{ disabled: checkingOut, busy: checkingOut }}
-        disabled={checkingOut}
-        onPress={onCheckout}
-        style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
-      >
-        {checkingOut ? (
-          <ActivityIndicator testID="busy-spinner" size="small" color={colors.white} />
-        ) : (
-          <Text style={styles.checkoutLabel}>Checkout</Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
 
 export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const state = useAppSelector((s) => ({
     cart: s.cart,
     cartTotal: s.cartTotal,
-    walletBalance: s.walletBalance,
+    knownBalance: s.knownBalance,
     minTopUp: s.walletLimits.minTopUp,
     version: s.versionOf('cart'),
   }));
@@ -91,10 +35,16 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const showSnack = useSnack();
   const _totalPrice = state.cartTotal;
   useRefreshOnVisible(() => appActions().loadCart());
-  // Set by a refused checkout; the top-up offer shows while the wallet is still short of the total.
-  const [walletRefused, setWalletRefused] = useState(false);
+  // The summary shows what the wallet lacks before Checkout is tapped: from a fresh balance.
+  useEffect(() => {
+    void appActions().loadWallet();
+  }, []);
   const [removing, setRemoving] = useState<CartItemRecord | null>(null);
-  const topUp = walletRefused ? topUpRupeesFor(shortfallPaise(state.walletBalance, _totalPrice), state.minTopUp) : 0;
+  // A balance not received yet is no shortfall: nothing is offered until the wallet has answered.
+  const balance = state.knownBalance;
+  const shortfall = balance === undefined ? 0 : shortfallPaise(balance, _totalPrice);
+  const topUp = topUpRupeesFor(shortfall, state.minTopUp);
+  const wide = useIsWide();
 
   const [checkingOut, runCheckout] = useBusy();
 
@@ -108,7 +58,6 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
     showSnack({ text: problemText(result.problem), kind: 'error' });
     // The offer goes by the balance the wallet has now (a failed reload leaves the one shown).
     await appActions().loadWallet();
-    if (isMounted()) setWalletRefused(true);
   };
 
   const _changeQuantity = async (item: CartItemRecord, quantity: number) => {
@@ -147,10 +96,10 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
           />
         </ListState>
       ) : (
-        <>
+        <View style={wide ? styles.wideBody : styles.flex}>
           <FlatList
             style={styles.list}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={[styles.listContent, wide && styles.wideList]}
             data={state.cart}
             extraData={state.version}
             keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -163,18 +112,23 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
               />
             )}
           />
-          <CheckoutSummary
-            topUp={topUp}
-            subtotal={_totalPrice}
-            total={state.cartTotal}
-            checkingOut={checkingOut}
-            onTopUp={_topUpShortfall}
-            onCheckout={() => void runCheckout(_checkout)}
-          />
-        </>
+          <View style={wide ? styles.summaryColumn : undefined}>
+            <CheckoutSummary
+              subtotal={_totalPrice}
+              total={state.cartTotal}
+              walletBalance={balance}
+              shortfall={shortfall}
+              topUp={topUp}
+              checkingOut={checkingOut}
+              onTopUp={_topUpShortfall}
+              onCheckout={() => void runCheckout(_checkout)}
+              beside={wide}
+            />
+          </View>
+        </View>
       )}
       <Portal>
-        <Dialog visible={removing !== null} onDismiss={() => _confirmRemoval(false)} style={styles.dialog}>
+        <AppDialog visible={removing !== null} onDismiss={() => _confirmRemoval(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Remove Item</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>{`Remove ${removing?.product.name ?? ''} from your cart?`}</Text>
@@ -187,7 +141,7 @@ export function CartScreen({ navigation }: ScreenProps<'Cart'>) {
               Remove
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </Page>
   );
@@ -197,46 +151,21 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },
-  topUpBox: { backgroundColor: colors.orangeTint, borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
-  topUpText: { ...font('medium', 14), color: colors.darkText },
-  topUpButton: {
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  topUpLabel: { ...font('semiBold', 15), color: colors.white },
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   dialogTitle: { ...font('bold'), color: colors.darkText },
   dialogText: { ...font('regular', 15), color: colors.darkText, lineHeight: 22 },
-  checkout: {
-    backgroundColor: colors.white,
-    padding: 20,
-    gap: 8,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    elevation: 12,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -4 },
+  flex: { flex: 1 },
+  // Wide screens: the items on the left, the summary in a column on the right, both within the content width.
+  wideBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 24,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { ...font('regular', 15), color: colors.grey },
-  rowValue: { ...font('medium', 15), color: colors.darkText },
-  free: { ...font('semiBold', 15), color: colors.green },
-  divider: { marginVertical: 4 },
-  totalLabel: { ...font('semiBold', 18), color: colors.darkText },
-  total: { ...font('bold', 22), color: colors.orangeDeep },
-  checkoutButton: {
-    marginTop: 8,
-    height: 54,
-    borderRadius: 16,
-    backgroundColor: colors.orangeDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  checkoutLabel: { ...font('semiBold', 16), color: colors.white },
+  wideList: { paddingHorizontal: 0 },
+  summaryColumn: { width: 360, paddingTop: 16 },
 });

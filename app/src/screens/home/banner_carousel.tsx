@@ -36,7 +36,7 @@ interface BannerCarouselProps {
   currentBanner: number;
   /** Called whenever the page nearest the middle changes, during a swipe or an animation. */
   onPageChanged: (index: number) => void;
-  onShopNow: () => void;
+  onShopNow: (banner: BannerRecord) => void;
 }
 
 /** The home banners as a horizontal paging list that advances by itself every four seconds. */
@@ -150,7 +150,7 @@ export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNo
 interface BannerPageProps {
   banner: BannerRecord;
   width: number;
-  onShopNow: () => void;
+  onShopNow: (banner: BannerRecord) => void;
   /** The page on show at start: the largest picture of the first screen, so it loads first and at once. */
   first: boolean;
 }
@@ -183,7 +183,12 @@ function BannerPage({ banner, width, onShopNow, first }: BannerPageProps) {
         <Text style={styles.subtitle} numberOfLines={1}>
           {banner.subtitle}
         </Text>
-        <Pressable style={styles.pill} onPress={onShopNow} accessibilityRole="button" accessibilityLabel="Shop Now">
+        <Pressable
+          style={styles.pill}
+          onPress={() => onShopNow(banner)}
+          accessibilityRole="button"
+          accessibilityLabel="Shop Now"
+        >
           <Text style={[styles.pillText, { color: argbToCss(readableOnWhite(c1)) }]}>Shop Now</Text>
         </Pressable>
       </View>

@@ -161,7 +161,7 @@ describe('HomeScreen grid tiles', () => {
     expect(heart().props['aria-pressed']).toBe(false);
   });
 
-  it('adds the default variant from the cart square and offers the way to the cart', async () => {
+  it('asks for the variant from the cart square, adds the chosen one and offers the way to the cart', async () => {
     const variants = [
       { id: 51, color: 'Red', size: 'M' },
       { id: 52, color: 'Blue', size: 'L' },
@@ -173,9 +173,18 @@ describe('HomeScreen grid tiles', () => {
     });
     const view = await renderHome();
     fireEvent.press(screen.getByTestId('tile-add-to-cart'));
+    // Nothing is added for the shopper: the picker asks first.
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to Cart' }));
+    expect(await screen.findByText('Choose a color')).toBeTruthy();
+    expect(fake.calls('POST /cart')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Color Blue' }));
+    // Blue comes only in L.
+    expect(screen.getByRole('button', { name: 'Size M, unavailable' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Size L' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(await shownSnack()).toMatchObject({ text: 'Added to cart', backgroundColor: colors.green });
     expect(fake.calls('POST /cart').map((r) => r.json)).toEqual([
-      { product_id: 5, product_variant_id: 51, quantity: 1 },
+      { product_id: 5, product_variant_id: 52, quantity: 1 },
     ]);
     fireEvent.press(screen.getByText('View Cart'));
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'Cart']));

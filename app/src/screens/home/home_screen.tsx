@@ -1,29 +1,27 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
 
 import { OfflineBanner } from '@/features/offline_banner';
+import type { BannerRecord } from '@/models/banner';
 import type { Product } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 import { useDrawerLayout } from '@/platform/drawer_layout';
 import { perfMarkAfterPaint } from '@/platform/perf_mark';
+import { leaveSystemBackLayers } from '@/platform/system_back';
+import { HomeAppBar } from '@/screens/home/home_app_bar';
 import { problemText } from '@/state/app_state';
 import { appActions, useAppSelector, useLoads } from '@/state/use_app_state';
-import { GradientText } from '@/ui/components/gradient_text';
 import { Page } from '@/ui/components/page';
-import { RefreshAction } from '@/ui/components/refresh_action';
 import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
-import { useEscapeKey } from '@/ui/hooks/use_escape_key';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { MaterialIcons } from '@/ui/icons';
-import { materialIcon } from '@/ui/icons/material_icon';
+import { useOverlayDismiss } from '@/ui/hooks/use_overlay_dismiss';
 import { colors } from '@/ui/theme/colors';
 import { useGridColumns } from '@/ui/theme/layout';
-import { appBarStyles } from '@/ui/theme/theme';
 
 import { BannerCarousel } from './banner_carousel';
+import { bannerDestination } from './banner_target';
 import { CategoryCircles } from './category_circles';
 import { type DrawerDestination, HomeDrawer, isWithdrawalLocked } from './home_drawer';
 import { HomeListState } from './home_list_state';
@@ -68,7 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
   const columns = useGridColumns();
-  useEscapeKey(drawerOpen, () => setDrawerOpen(false));
+  useOverlayDismiss(drawerOpen, () => setDrawerOpen(false));
 
   // The strips and the grid draw in a deferred pass that the browser may interrupt, so that the catalogue arriving
   // does not hold the page in one long task; skeletons stay until that pass has drawn it. Products already at hand
@@ -88,6 +86,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   // Kept across redraws (a banner turning redraws the screen), so the memoised tiles and strips stay as they are.
   const _openAllProducts = useCallback(() => navigation.push('AllProducts'), [navigation]);
+  const openBanner = useCallback(
+    (banner: BannerRecord) => {
+      const to = bannerDestination(banner.target);
+      if (to.screen === 'ProductDetails') navigation.push('ProductDetails', to.params);
+      else navigation.push('AllProducts', to.params);
+    },
+    [navigation],
+  );
   const openProduct = useCallback(
     (product: Product) => navigation.push('ProductDetails', { id: product.id }),
     [navigation],
@@ -102,14 +108,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   const openFromDrawer = (destination: DrawerDestination) => {
+    const left = leaveSystemBackLayers();
     setDrawerOpen(false);
-    if (destination === 'SellingHistory') navigation.push('SellingHistory', { initialTab: 0 });
-    else navigation.push(destination);
+    void left.then(() => navigation.push(destination));
   };
 
   const logout = async () => {
+    const left = leaveSystemBackLayers();
     setDrawerOpen(false);
     try {
+      await left;
       await appActions().signOut();
     } finally {
       if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
@@ -146,7 +154,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         banners={_banners}
         currentBanner={_currentBanner}
         onPageChanged={setCurrentBanner}
-        onShopNow={_openAllProducts}
+        onShopNow={openBanner}
       />
       {categoriesFirstLoad ? (
         <CategorySkeleton />
@@ -190,37 +198,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           drawerStyle={styles.drawer}
           overlayAccessibilityLabel="Close menu"
         >
-          <Appbar.Header style={appBarStyles.header}>
-            <Appbar.Action
-              icon={materialIcon('menu')}
-              color={colors.navy}
-              onPress={() => setDrawerOpen(true)}
-              accessibilityLabel="Open menu"
-            />
-            <View style={styles.brand}>
-              <Image
-                source={require('../../../assets/images/logo.jpeg')}
-                style={styles.logo}
-                accessibilityLabel="Tarvex Velqar logo"
-              />
-              <GradientText text="Tarvex Online" from={colors.black} to={colors.orange} style={styles.brandTitle} />
-            </View>
-            <RefreshAction onRefresh={() => void refresh()} busy={refreshing} />
-            <Appbar.Action
-              icon={materialIcon('search')}
-              color={colors.navy}
-              onPress={() => navigation.push('AllProducts', { search: true })}
-              accessibilityLabel="Search products"
-            />
-            <Pressable
-              style={styles.walletButton}
-              onPress={() => navigation.push('Wallet')}
-              accessibilityRole="button"
-              accessibilityLabel="Wallet"
-            >
-              <MaterialIcons name="account-balance-wallet" size={22} color={colors.orange} />
-            </Pressable>
-          </Appbar.Header>
+          <HomeAppBar
+            onMenu={() => setDrawerOpen(true)}
+            onRefresh={() => void refresh()}
+            refreshing={refreshing}
+            onSearch={() => navigation.push('AllProducts', { search: true })}
+            onCart={() => navigation.push('Cart')}
+            onWallet={() => navigation.push('Wallet')}
+          />
           <OfflineBanner />
           <FlatList
             testID="home-list"
@@ -264,18 +249,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
-  brand: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logo: { width: 36, height: 36, borderRadius: 18 },
-  brandTitle: { fontSize: 21, lineHeight: 28 },
-  walletButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    marginRight: 8,
-    backgroundColor: colors.orangeTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: { paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },
   footer: { paddingBottom: 28 },

@@ -58,6 +58,22 @@ describe('HomeScreen banners', () => {
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
   });
 
+  it.each([
+    [{ kind: 'category', value: 'Fashion' }, 'AllProducts', { category: 'Fashion' }],
+    [{ kind: 'search', value: 'summer tee' }, 'AllProducts', { q: 'summer tee' }],
+    [{ kind: 'product', value: '12' }, 'ProductDetails', { id: '12' }],
+    [{ kind: 'coupon', value: 'X' }, 'AllProducts', undefined],
+    [{ kind: 'product', value: '' }, 'AllProducts', undefined],
+    ['category', 'AllProducts', undefined],
+  ])('"Shop Now" of a banner aimed at %j opens %s with %j', async (target, screenName, params) => {
+    start({ 'GET /banners': { body: [{ title: 'Summer', gradient_start: '#F36C21', target }] } });
+    const view = await renderHome();
+    await screen.findByText('Summer');
+    fireEvent.press(screen.getByRole('button', { name: 'Shop Now' }));
+    await waitFor(() => expect(view.stack()).toEqual(['Home', screenName]));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual(params);
+  });
+
   it('advances the banners by itself only while home is the screen on show', async () => {
     // The carousel's timers, by the callback they run, as long as they are not cleared.
     const live = new Map<ReturnType<typeof setInterval>, () => void>();

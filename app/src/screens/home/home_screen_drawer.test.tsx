@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AppState } from '@/state/app_state';
 
@@ -36,6 +37,33 @@ describe('HomeScreen drawer', () => {
     }
   });
 
+  it("closes on the phone's system back and stays on the home screen", async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      start();
+      const view = await renderHome();
+      const others = handlers.length;
+      openDrawer();
+      expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers.at(-1)?.({} as Parameters<Handler>[0]);
+      });
+      expect(handled).toBe(true);
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull());
+      expect(view.stack()).toEqual(['Home']);
+      // Closed, the drawer no longer takes the system back.
+      expect(handlers).toHaveLength(others);
+    } finally {
+      listen.mockRestore();
+    }
+  });
+
   it('keeps the entries of a closed drawer away from screen readers', async () => {
     start();
     await renderHome();
@@ -68,8 +96,8 @@ describe('HomeScreen drawer', () => {
     ['Wishlist', 'Wishlist', undefined],
     ['Cart', 'Cart', undefined],
     ['Order History', 'OrderHistory', undefined],
-    ['Selling History', 'SellingHistory', { initialTab: 0 }],
-    ['Wallet  |  ₹0.00', 'SellingHistory', { initialTab: 0 }],
+    ['Selling History', 'SellingHistory', undefined],
+    ['Wallet  |  ₹0.00', 'SellingHistory', undefined],
     ['Settings', 'Settings', undefined],
     ['About Us', 'AboutUs', undefined],
   ])('"%s" pushes %s over the home screen', async (label, route, params) => {

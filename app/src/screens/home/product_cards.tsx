@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { QuickAddDialog } from '@/features/quick_add_dialog';
 import { useAddToCart, useWishlistHeart } from '@/features/use_shopping_actions';
 import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
-import { appActions, useAppSelector } from '@/state/use_app_state';
+import { useAppSelector } from '@/state/use_app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
 import { Text } from '@/ui/components/text';
@@ -110,30 +111,41 @@ function TileHeart({ product }: { product: Product }) {
   );
 }
 
-/** Adds one of the product's default variant; taps while one is on its way are ignored. */
+/**
+ * Adds one of the product; a product with variants opens the picker first, so nothing is chosen for the
+ * shopper. Taps while one is on its way are ignored.
+ */
 function TileCartSquare({ product }: { product: Product }) {
   const addToCart = useAddToCart();
   const adding = useRef(false);
+  const [picking, setPicking] = useState(false);
   const add = async () => {
+    if (product.variants.length > 0) {
+      setPicking(true);
+      return;
+    }
     if (adding.current) return;
     adding.current = true;
     try {
-      await addToCart(product, appActions().defaultVariantId(product), 1);
+      await addToCart(product, null, 1);
     } finally {
       adding.current = false;
     }
   };
   return (
-    <Pressable
-      style={styles.cartSquare}
-      onPress={() => void add()}
-      accessibilityRole="button"
-      accessibilityLabel={`Add ${product.name} to cart`}
-      testID="tile-add-to-cart"
-      hitSlop={4}
-    >
-      <MaterialIcons name="add-shopping-cart" size={16} color={colors.white} />
-    </Pressable>
+    <>
+      <Pressable
+        style={styles.cartSquare}
+        onPress={() => void add()}
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${product.name} to cart`}
+        testID="tile-add-to-cart"
+        hitSlop={4}
+      >
+        <MaterialIcons name="add-shopping-cart" size={16} color={colors.white} />
+      </Pressable>
+      {picking && <QuickAddDialog product={product} onClose={() => setPicking(false)} />}
+    </>
   );
 }
 

@@ -9,12 +9,12 @@ import { appActions } from '@/state/use_app_state';
 import { AppDialog } from '@/ui/components/app_dialog';
 import { AuthFooterLink, AuthPage } from '@/ui/components/auth_page';
 import { BusyButton } from '@/ui/components/busy_button';
+import { fieldIcon } from '@/ui/components/field_icon';
 import { FormField } from '@/ui/components/form_field';
 import { OrDivider } from '@/ui/components/or_divider';
 import { useSnack } from '@/ui/components/snack';
 import { isValidEmail, validateEmail, validatePassword } from '@/ui/format/validators';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { materialIcon } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -143,7 +143,7 @@ function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
             autoCorrect={false}
             outlineStyle={styles.dialogOutline}
             activeOutlineColor={colors.orange}
-            left={<TextInput.Icon icon={materialIcon('email')} color={colors.orange} />}
+            left={fieldIcon('email')}
           />
         </Dialog.Content>
         <Dialog.Actions style={styles.dialogActions}>

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { formatCountdown, timeLeftMs } from '@/models/date_time';
 import { textOf } from '@/models/json';
@@ -18,10 +18,12 @@ interface OrderCardProps {
   /** The screen's clock, in milliseconds since the epoch. */
   now: number;
   onSale: (order: OrderRecord, items: OrderItemRecord[]) => void;
+  /** Opens the order's own screen. */
+  onOpen: (order: OrderRecord) => void;
 }
 
 /** One order: its number, status, date, items, total and where it stands on resale. */
-export function OrderCard({ order, now, onSale }: OrderCardProps) {
+export function OrderCard({ order, now, onSale, onOpen }: OrderCardProps) {
   const statusColor = statusColorOf(order.status);
   const status = textOf(order.status);
   let saleArea;
@@ -73,6 +75,15 @@ export function OrderCard({ order, now, onSale }: OrderCardProps) {
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.totalValue}>{formatCurrency(order.total)}</Text>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Details of order ${textOf(order.id)}`}
+        onPress={() => onOpen(order)}
+        style={styles.detailsLink}
+      >
+        <Text style={styles.detailsText}>View order details</Text>
+        <MaterialIcons name="chevron-right" size={20} color={colors.navy} />
+      </Pressable>
       {saleArea}
     </Card>
   );
@@ -111,4 +122,6 @@ const styles = StyleSheet.create({
   },
   totalLabel: { ...font('semiBold', 15), color: colors.darkText },
   totalValue: { ...font('bold', 16), color: colors.orangeDeep },
+  detailsLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 4 },
+  detailsText: { ...font('semiBold', 14), color: colors.navy },
 });

@@ -200,7 +200,7 @@ describe('sale sheet', () => {
     await settleFakeTimers();
     expect(backgroundOf(screen.getByText('Listed for sale at ₹2240.00 (2 items)'))).toBe(colors.orangeDeep);
     expect(view.stack()).toEqual(['OrderHistory', 'SellingHistory']);
-    expect(view.navigation.getRootState()?.routes[1].params).toEqual({ initialTab: 0 });
+    expect(view.navigation.getRootState()?.routes[1].params).toBeUndefined();
     expect(view.currentRoute()).toBe('WalletTab');
   });
 

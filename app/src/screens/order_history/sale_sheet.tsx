@@ -18,6 +18,7 @@ import { BusyButton } from '@/ui/components/busy_button';
 import { NetworkImage } from '@/ui/components/network_image';
 import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
+import { useSystemBack } from '@/ui/hooks/use_system_back';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
@@ -46,6 +47,7 @@ const SHEET_OFFSCREEN = 600;
 /** The bottom sheet offering the first item of an order for sale at the chosen hike. */
 export function SaleSheet({ sheet, onConfirm, onDismiss }: SaleSheetProps) {
   const [drag] = useState(() => new Animated.Value(0));
+  useSystemBack(sheet !== null, onDismiss);
   const openedKey = sheet?.key;
   useEffect(() => {
     // Each opening slides the sheet up from below the screen.
@@ -68,7 +70,13 @@ export function SaleSheet({ sheet, onConfirm, onDismiss }: SaleSheetProps) {
 
   const prices = sheet ? salePrices(sheet.purchasePrice, sheet.quantity, sheet.hikePercent) : null;
   return (
-    <Modal visible={sheet !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={sheet !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label="Put up for sale"
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.sheetFrame}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -1,12 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { Product } from '@/models/product';
 import { AppUser } from '@/models/user';
-import { swatchOf } from '@/screens/product_details/variant_chips';
 import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
+import { swatchOf } from '@/ui/components/variant_chips';
 import { colors } from '@/ui/theme/colors';
 
 import { orderJson, PAY_PAGE, productJson, TOP_UP, topUpJson, walletBody } from '@test/backend_fixtures';
@@ -59,6 +58,11 @@ async function openDetails(balance: number, product: JsonMap = productJson({ var
 
 const shortfallLine = () => screen.queryByText(/to purchase this product$/);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** The shopper's own pick of colour and size. */
+const choose = (color: string, size: string) => {
+  press(`Color ${color}`);
+  press(`Size ${size}`);
+};
 
 describe('product details', () => {
   it('shows name, rating, reviews and the plain price', async () => {
@@ -77,17 +81,20 @@ describe('product details', () => {
     await waitFor(() => expect(view.stack()).toEqual(['ProductDetails', 'Cart']));
   });
 
-  it('offers colour and size chips from the variants, first values chosen, no material section', async () => {
+  it('offers colour and size chips from the variants with nothing chosen, no material section', async () => {
     await openDetails(0);
     const chips = screen.getAllByRole('button', { name: /^(Color|Size|Material) / });
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['Color red', 'Color blue', 'Size S', 'Size M']);
-    const selected = chips.filter((c) => c.props.accessibilityState?.selected).map((c) => c.props.accessibilityLabel);
-    expect(selected).toEqual(['Color red', 'Size S']);
+    expect(chips.filter((c) => c.props.accessibilityState?.selected)).toHaveLength(0);
     expect(screen.queryByText('Material')).toBeNull();
 
     press('Color blue');
     expect(screen.getByRole('button', { name: 'Color blue' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('button', { name: 'Color red' }).props.accessibilityState.selected).toBe(false);
+    // Blue comes only in S; a second tap takes the colour back.
+    expect(screen.getByRole('button', { name: 'Size M, unavailable' })).toBeDisabled();
+    press('Color blue');
+    expect(screen.getByRole('button', { name: 'Size M' })).not.toBeDisabled();
   });
 
   it('shows no picker for a product without variants and buys it without a variant', async () => {
@@ -121,43 +128,6 @@ describe('product details', () => {
     expect(screen.queryAllByTestId(/^dot/)).toHaveLength(dots);
     if (dots > 0) expect(screen.getAllByTestId(/^dot/)[0].props.testID).toBe('dot-current');
   });
-
-  it('moves the current dot when the gallery is swiped', async () => {
-    await openDetails(0, productJson({ gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }));
-    const width = Dimensions.get('window').width;
-    fireEvent.scroll(screen.getByTestId('gallery'), {
-      nativeEvent: {
-        contentOffset: { x: 2 * width, y: 0 },
-        layoutMeasurement: { width, height: width },
-        contentSize: { width: 3 * width, height: width },
-      },
-    });
-    expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot', 'dot', 'dot-current']);
-  });
-
-  it('opens the tapped picture in the viewer, steps, zooms and closes', async () => {
-    await openDetails(
-      0,
-      productJson({ name: 'Lamp', gallery: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }),
-    );
-    press('Enlarge Lamp picture 2');
-    expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
-    press('Next picture');
-    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Next picture' })).toBeDisabled();
-    const scale = () =>
-      (screen.getByTestId('viewer-picture').props.style as { transform: { scale?: number }[] }[])
-        .flatMap((part) => part?.transform ?? [])
-        .find((t) => t.scale !== undefined)?.scale;
-    expect(scale()).toBe(1);
-    press('Zoom in');
-    expect(scale()).toBeGreaterThan(1);
-    press('Previous picture');
-    expect(screen.getByText('2 / 3')).toBeOnTheScreen();
-    expect(scale()).toBe(1);
-    press('Close');
-    expect(screen.queryByText('2 / 3')).toBeNull();
-  });
 });
 
 describe('buy now', () => {
@@ -167,7 +137,7 @@ describe('buy now', () => {
   ])('with $balance for a price of $price asks first and then buys the chosen variant', async ({ balance }) => {
     const view = await openDetails(balance);
     expect(shortfallLine()).toBeNull();
-    press('Size M');
+    choose('red', 'M');
     press('Buy Now');
     expect(await screen.findByText('Confirm Purchase')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to buy Leather Bag for ₹450.00?')).toBeTruthy();
@@ -176,6 +146,20 @@ describe('buy now', () => {
     await waitFor(() => expect(view.stack()).toEqual(['OrderSuccess']));
     expect(fake.calls(DIRECT_BUY)[0].json).toEqual({ product_id: 7, product_variant_id: 72, quantity: 1 });
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('buys the variant whose only size the shopper was never asked for', async () => {
+    const oneSize = [
+      { id: 81, color: 'red', size: 'Free' },
+      { id: 82, color: 'blue', size: 'Free' },
+    ];
+    const view = await openDetails(500, productJson({ variants: oneSize }));
+    press('Color blue');
+    press('Buy Now');
+    await screen.findByText('Confirm Purchase');
+    press('Buy');
+    await waitFor(() => expect(view.stack()).toEqual(['OrderSuccess']));
+    expect(fake.calls(DIRECT_BUY)[0].json).toEqual({ product_id: 7, product_variant_id: 82, quantity: 1 });
   });
 
   it.each([
@@ -190,6 +174,7 @@ describe('buy now', () => {
       const topUpSpy = jest.spyOn(AppState.instance, 'initiateWalletTopUp');
       await openDetails(balance);
       expect(screen.getByText(line)).toBeTruthy();
+      choose('red', 'S');
       press('Buy Now');
       await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
       expect(topUpSpy).toHaveBeenCalledWith(topUp);
@@ -233,8 +218,29 @@ describe('buy now', () => {
     expect(shortfallLine()).toBeNull();
   });
 
+  it.each(['Buy Now', 'Add to Cart'])(
+    '%s without a colour and size asks for them, the question goes with the pick, and nothing is sent',
+    async (action) => {
+      fake.on('GET /products/7', { body: { id: 7, stock: 10, variants: [] } });
+      await openDetails(500);
+      press(action);
+      expect(await shownSnack()).toMatchObject({ text: 'Choose a color', backgroundColor: colors.red });
+      expect(screen.getByTestId('variant-ask').props.children).toBe('Choose a color');
+      press('Color red');
+      expect(screen.queryByTestId('variant-ask')).toBeNull();
+      // The bar that asked goes too: it no longer holds.
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      press(action);
+      expect(await shownSnack()).toMatchObject({ text: 'Choose a size' });
+      expect(screen.queryByText('Confirm Purchase')).toBeNull();
+      expect(fake.calls(DIRECT_BUY)).toHaveLength(0);
+      expect(fake.calls('POST /cart')).toHaveLength(0);
+    },
+  );
+
   it('buys nothing when the dialog is cancelled', async () => {
     const view = await openDetails(500);
+    choose('red', 'S');
     press('Buy Now');
     await screen.findByText('Confirm Purchase');
     // On the real clock the dialog's closing animation can outlast the test's time limit on a busy machine, and
@@ -251,6 +257,7 @@ describe('buy now', () => {
   it('shows a refused purchase in a red snack bar and stays', async () => {
     fake.on(DIRECT_BUY, { status: 422, body: { message: 'Insufficient wallet balance' } });
     const view = await openDetails(500);
+    choose('red', 'S');
     press('Buy Now');
     await screen.findByText('Confirm Purchase');
     press('Buy');
@@ -262,6 +269,7 @@ describe('buy now', () => {
     const held = deferred();
     fake.on(DIRECT_BUY, { body: orderJson(), delay: held.promise });
     const view = await openDetails(500);
+    choose('red', 'S');
     press('Buy Now');
     await screen.findByText('Confirm Purchase');
     press('Buy');
@@ -338,7 +346,7 @@ describe('wishlist heart and add to cart', () => {
 
   it('adds the chosen variant in the chosen quantity, and says so', async () => {
     await openDetails(0);
-    press('Size M');
+    choose('red', 'M');
     press('More of Leather Bag');
     press('Add to Cart');
     expect(await shownSnack()).toMatchObject({ text: 'Added to cart', backgroundColor: colors.green });
@@ -351,6 +359,7 @@ describe('wishlist heart and add to cart', () => {
   it('stops the stepper at the stock left of the chosen variant', async () => {
     fake.on('GET /products/7', stock(10, { 71: 2, 73: 1 }));
     await openDetails(0);
+    choose('red', 'S');
     await waitFor(() => expect(fake.calls('GET /products/7').length).toBeGreaterThan(0));
     const more = () => screen.getByRole('button', { name: 'More of Leather Bag' });
     await waitFor(() => {
@@ -368,18 +377,9 @@ describe('wishlist heart and add to cart', () => {
     await openDetails(0);
     await waitFor(() => expect(screen.getByText('Out of Stock')).toBeTruthy());
     fake.on('GET /products/7', stock(10)).on('POST /cart', { status: 422, body: { message: 'Only 1 left in stock' } });
-    press('Size M');
+    choose('red', 'M');
     await waitFor(() => expect(screen.getByText('Add to Cart')).toBeTruthy());
     press('Add to Cart');
     expect(await shownSnack()).toMatchObject({ text: 'Only 1 left in stock', backgroundColor: colors.red });
-  });
-
-  it('adds nothing for a combination that no variant has', async () => {
-    await openDetails(0);
-    press('Color blue');
-    press('Size M');
-    press('Add to Cart');
-    expect(await shownSnack()).toMatchObject({ text: 'This combination is not available' });
-    expect(fake.calls('POST /cart')).toHaveLength(0);
   });
 });

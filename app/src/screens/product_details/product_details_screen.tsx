@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,24 +7,20 @@ import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import { useWishlistHeart } from '@/features/use_shopping_actions';
 import { shortfallPaise, topUpRupeesFor } from '@/models/money';
 import type { Product } from '@/models/product';
+import { picturesFor, type VariantAttribute, variantChoice, type VariantPicks } from '@/models/variant_choice';
 import type { ScreenProps } from '@/navigation/types';
 import { ConfirmPurchaseDialog, useConfirmation } from '@/screens/product_details/confirm_purchase';
 import { ProductGallery } from '@/screens/product_details/product_gallery';
 import { type Lookup, ProductLookupState } from '@/screens/product_details/product_lookup_state';
 import { AddToCartControls, PurchaseBar, shortfallRupees } from '@/screens/product_details/purchase_bar';
-import {
-  ChipSection,
-  SectionHeading,
-  swatchOf,
-  VariantChip,
-  variantValues,
-} from '@/screens/product_details/variant_chips';
 import { errorText, problemText, type VariantSelection } from '@/state/app_state';
 import { appActions, readAppState, useAppSelector } from '@/state/use_app_state';
 import { Page } from '@/ui/components/page';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
-import { useSnack } from '@/ui/components/snack';
+import { useHideSnack, useSnack } from '@/ui/components/snack';
 import { Text } from '@/ui/components/text';
+import { SectionHeading } from '@/ui/components/variant_chips';
+import { VariantPicker } from '@/ui/components/variant_picker';
 import { formatCurrency, formatRating } from '@/ui/format/format';
 import { useBusy } from '@/ui/hooks/use_busy';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
@@ -85,35 +81,30 @@ function ProductView({
 }) {
   const isMounted = useIsMounted();
   const showSnack = useSnack();
+  const hideSnack = useHideSnack();
   const wide = useIsWide();
-  const [_selectedColor, setSelectedColor] = useState<string | null>(null);
-  const [_selectedSize, setSelectedSize] = useState<string | null>(null);
-  const [_selectedMaterial, setSelectedMaterial] = useState<string | null>(null);
+  const [picks, setPicks] = useState<VariantPicks>({});
+  // The attribute asked for after Add to Cart or Buy Now was pressed without it.
+  const [asking, setAsking] = useState<{ attribute: VariantAttribute; ask: string } | null>(null);
   const heart = useWishlistHeart(product);
+  const pictures = useMemo(() => picturesFor(product, picks), [product, picks]);
 
-  const colorValues = variantValues(product, 'color');
-  const sizeValues = variantValues(product, 'size');
-  const materialValues = variantValues(product, 'material');
-  // An empty selection takes the first value of its list, so the first chip of every section starts selected.
-  const color = _selectedColor ?? colorValues[0] ?? null;
-  const size = _selectedSize ?? sizeValues[0] ?? null;
-  const material = _selectedMaterial ?? materialValues[0] ?? null;
+  // Nothing is chosen for the shopper: a product with variants waits for every pick.
+  const choice = variantChoice(product, picks);
+  const variantId = choice.status === 'chosen' ? choice.variant.id : null;
+  const askForChoice = (): boolean => {
+    if (choice.status !== 'missing') return false;
+    showSnack({ text: choice.ask, kind: 'error' });
+    if (choice.attribute !== null) setAsking({ attribute: choice.attribute, ask: choice.ask });
+    return true;
+  };
 
   const { askConfirmation: _askConfirmation, confirming } = useConfirmation();
 
-  const _selection = (): VariantSelection => {
-    const selection: VariantSelection = {};
-    if (color !== null) selection.color = color;
-    if (size !== null) selection.size = size;
-    if (material !== null) selection.material = material;
-    return selection;
-  };
-  // A product with variants is added only as one of them; none for a product without variants.
-  const variantId = appActions().resolveVariantId(product, _selection());
-  const combinationMissing = product.variants.length > 0 && variantId === null;
   const [buying, runBuyNow] = useBusy();
 
   const _handleBuyNow = async () => {
+    if (askForChoice()) return;
     const price = product.price;
     // The shortfall needs the balance: one not received yet is asked for first.
     if (readAppState((s) => s.knownBalance) === undefined) {
@@ -137,7 +128,11 @@ function ProductView({
       }
       return;
     }
-    const selection = _selection();
+    // The chosen variant's own values: an attribute settled by its only value is part of the match too.
+    const chosen = choice.status === 'chosen' ? choice.variant : null;
+    const selection: VariantSelection = chosen
+      ? { color: chosen.color, size: chosen.size, material: chosen.material }
+      : {};
     if (!(await _askConfirmation())) return;
     const result = await appActions().buyNow(product, selection);
     if (!isMounted()) return;
@@ -169,7 +164,8 @@ function ProductView({
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, wide && styles.wideBody]}>
         {/* Wide screens: the gallery beside the details instead of a picture as wide as the window. */}
         <View style={wide ? styles.wideGallery : undefined}>
-          <ProductGallery images={product.images} name={product.name} />
+          {/* Keyed by the first picture: a colour with its own picture starts the gallery there. */}
+          <ProductGallery key={pictures[0]} images={pictures} name={product.name} />
         </View>
         <View style={[styles.info, wide && styles.wideInfo]}>
           <Text style={styles.name}>{product.name}</Text>
@@ -187,57 +183,24 @@ function ProductView({
           </View>
           <SectionHeading>Description</SectionHeading>
           <Text style={styles.description}>{product.description}</Text>
-          {colorValues.length > 0 && (
-            <ChipSection title="Color">
-              {colorValues.map((value, i) => (
-                <VariantChip
-                  key={i}
-                  label={value}
-                  kind="Color"
-                  selected={value === color}
-                  onPress={() => setSelectedColor(value)}
-                >
-                  <View testID={`swatch-${value}`} style={[styles.swatch, { backgroundColor: swatchOf(value) }]} />
-                </VariantChip>
-              ))}
-            </ChipSection>
-          )}
-          {sizeValues.length > 0 && (
-            <ChipSection title="Size">
-              {sizeValues.map((value, i) => (
-                <VariantChip
-                  key={i}
-                  label={value}
-                  kind="Size"
-                  selected={value === size}
-                  onPress={() => setSelectedSize(value)}
-                  square
-                />
-              ))}
-            </ChipSection>
-          )}
-          {materialValues.length > 0 && (
-            <ChipSection title="Material">
-              {materialValues.map((value, i) => (
-                <VariantChip
-                  key={i}
-                  label={value}
-                  kind="Material"
-                  selected={value === material}
-                  onPress={() => setSelectedMaterial(value)}
-                />
-              ))}
-            </ChipSection>
-          )}
+          <VariantPicker
+            product={product}
+            picks={picks}
+            onChange={(next) => {
+              setPicks(next);
+              // The bar asking for a choice goes with the question under the chips.
+              if (asking !== null) hideSnack();
+              setAsking(null);
+            }}
+            asking={asking}
+          />
         </View>
       </ScrollView>
       <PurchaseBar
         price={product.price}
         busy={buying}
         onBuyNow={() => void runBuyNow(_handleBuyNow)}
-        addToCart={
-          <AddToCartControls product={product} variantId={variantId} combinationMissing={combinationMissing} />
-        }
+        addToCart={<AddToCartControls product={product} variantId={variantId} onMissingChoice={askForChoice} />}
       />
       <ConfirmPurchaseDialog product={product} confirming={confirming} />
     </Page>
@@ -266,7 +229,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...font('semiBold', 12), color: colors.white },
   description: { ...font('regular', 14), lineHeight: 22, color: colors.mutedText },
-  swatch: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.faintGrey },
   wideBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 24, padding: 24 },
   wideGallery: { width: '50%', maxWidth: 560, borderRadius: 20, overflow: 'hidden' },
   wideInfo: { flex: 1, paddingTop: 0 },

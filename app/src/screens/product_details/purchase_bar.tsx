@@ -7,10 +7,10 @@ import { shortfallPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
 import { appActions, useAppSelector } from '@/state/use_app_state';
 import { MAX_CART_QUANTITY, QuantityStepper } from '@/ui/components/quantity_stepper';
-import { useSnack } from '@/ui/components/snack';
 import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
+import { useSnackClearance } from '@/ui/hooks/use_snack_clearance';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
@@ -40,8 +40,9 @@ export function PurchaseBar({
   const insets = useSafeAreaInsets();
   const shortfall = balance === undefined ? 0 : shortfallRupees(balance, price, minTopUp);
   const readable = useReadableWidth();
+  const onLayout = useSnackClearance();
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
+    <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]} onLayout={onLayout}>
       {shortfall > 0 && (
         <Text style={[styles.shortfall, readable]}>{`Add ${formatCurrency(shortfall)} to purchase this product`}</Text>
       )}
@@ -76,14 +77,14 @@ export function PurchaseBar({
 export function AddToCartControls({
   product,
   variantId,
-  combinationMissing,
+  onMissingChoice,
 }: {
   product: Product;
   variantId: string | null;
-  combinationMissing: boolean;
+  /** Asks for a pick the variant still lacks; true when one was missing (then nothing is added). */
+  onMissingChoice: () => boolean;
 }) {
   const addToCart = useAddToCart();
-  const showSnack = useSnack();
   const isMounted = useIsMounted();
   const [quantity, setQuantity] = useState(1);
   // The stock read for one variant; it does not count for another.
@@ -111,10 +112,7 @@ export function AddToCartControls({
   const soldOut = stock !== null && stock < 1;
   const add = async () => {
     if (adding) return;
-    if (combinationMissing) {
-      showSnack({ text: 'This combination is not available', kind: 'error' });
-      return;
-    }
+    if (onMissingChoice()) return;
     setAdding(true);
     if (await addToCart(product, variantId, quantity)) {
       if (isMounted()) setQuantity(1);

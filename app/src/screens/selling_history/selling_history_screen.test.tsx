@@ -30,7 +30,7 @@ async function openScreen(tab?: 'Selling' | 'Sold') {
     AppState.instance.loadSoldItems(),
     AppState.instance.loadWallet(),
   ]);
-  const view = renderScreen('SellingHistory', { initialTab: 0 });
+  const view = renderScreen('SellingHistory');
   await settleFakeTimers();
   if (tab) {
     fireEvent.press(screen.getByLabelText(tab));

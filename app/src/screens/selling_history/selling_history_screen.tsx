@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { openPaymentPage } from '@/features/open_payment_page';
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
-import type { ScreenProps } from '@/navigation/types';
+import type { ScreenProps, SellingTabsParamList } from '@/navigation/types';
 import {
   ScreenContext,
   SellingPage,
@@ -22,17 +22,9 @@ import { useNow } from '@/ui/hooks/use_now';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
-type SellingTabsParamList = {
-  WalletTab: undefined;
-  SellingTab: undefined;
-  SoldTab: undefined;
-};
-
-const TAB_ROUTES: (keyof SellingTabsParamList)[] = ['WalletTab', 'SellingTab', 'SoldTab'];
-
 const Tab = createMaterialTopTabNavigator<SellingTabsParamList>();
 
-export function SellingHistoryScreen({ navigation, route }: ScreenProps<'SellingHistory'>) {
+export function SellingHistoryScreen({ navigation }: ScreenProps<'SellingHistory'>) {
   const showSnack = useSnack();
   const isMounted = useIsMounted();
   // Each completion reports to the store; a failed one is tried again at the next check.
@@ -75,7 +67,6 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
     }
   };
 
-  const initialRouteName = TAB_ROUTES[route.params?.initialTab ?? 0] ?? 'WalletTab';
   const context: SellingScreenContext = {
     now,
     amountText,
@@ -90,7 +81,8 @@ export function SellingHistoryScreen({ navigation, route }: ScreenProps<'Selling
       <ScreenAppBar title="Selling & Wallet" onBack={() => navigation.goBack()} />
       <ScreenContext.Provider value={context}>
         <Tab.Navigator
-          initialRouteName={initialRouteName}
+          initialRouteName="WalletTab"
+          backBehavior="history"
           screenOptions={{
             tabBarActiveTintColor: colors.orangeDeep,
             tabBarInactiveTintColor: colors.grey,

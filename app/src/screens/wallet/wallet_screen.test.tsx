@@ -175,27 +175,57 @@ describe('add money', () => {
     });
   }
 
-  it.each(['99.99', 'abc'])('refuses %s as below the minimum deposit', async (text) => {
+  it.each([
+    ['99', 'Minimum deposit amount is ₹100'],
+    ['abc', 'Enter an amount'],
+    ['', 'Enter an amount'],
+    ['100001', 'You can add at most ₹1,00,000 at a time'],
+    ['1e9', 'Minimum deposit amount is ₹100'],
+  ])('keeps the dialog open for %p with "%s" under the field, before any request', async (text, error) => {
     await addMoney(text);
-    expect(await shownSnack()).toEqual({ text: 'Minimum deposit amount is ₹100', backgroundColor: colors.red });
+    expect(await screen.findByText(error)).toBeTruthy();
+    expect(screen.getByLabelText('Amount')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(fake.calls(TOP_UP)).toHaveLength(0);
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it.each(['100000.01', '1e9'])('refuses %s as above the top-up limit before any request', async (text) => {
-    await addMoney(text);
-    expect(await shownSnack()).toEqual({
-      text: 'You can add at most ₹1,00,000 at a time',
-      backgroundColor: colors.red,
-    });
+  it('states the range before typing and keeps the digits only', async () => {
+    await openWallet();
+    press('Add Money');
+    expect(await screen.findByText('From ₹100 to ₹1,00,000 at a time')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1,2.5a0');
+    expect(screen.getByLabelText('Amount').props.value).toBe('1250');
+  });
+
+  it("takes the store's own limits: the range and the errors follow its settings", async () => {
+    fake.on('GET /settings', { body: { min_top_up_amount: '200', max_top_up_amount: '50000' } });
+    await openWallet();
+    await waitFor(() => expect(fake.calls('GET /settings')).toHaveLength(1));
+    press('Add Money');
+    expect(await screen.findByText('From ₹200 to ₹50,000 at a time')).toBeTruthy();
+    for (const [text, error] of [
+      ['150', 'Minimum deposit amount is ₹200'],
+      ['50001', 'You can add at most ₹50,000 at a time'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText('Amount'), text);
+      await act(async () => {
+        press('Add');
+      });
+      expect(await screen.findByText(error)).toBeTruthy();
+    }
     expect(fake.calls(TOP_UP)).toHaveLength(0);
   });
 
-  it('does nothing for an empty field', async () => {
-    await addMoney('');
-    await waitFor(() => expect(screen.queryByLabelText('Amount')).toBeNull());
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(fake.calls(TOP_UP)).toHaveLength(0);
+  it('opens the payment page for a preset amount with one tap', async () => {
+    await openWallet();
+    press('Add Money');
+    const preset = await screen.findByRole('button', { name: 'Add ₹2000' });
+    await act(async () => {
+      fireEvent.press(preset);
+    });
+    await waitFor(() => expect(launch).toHaveBeenCalledWith(PAY_PAGE, { mode: 'externalApplication' }));
+    expect(fake.calls(TOP_UP)[0].json).toMatchObject({ amount: 2000 });
   });
 
   it('opens the payment page for 100', async () => {
@@ -237,7 +267,7 @@ describe('add money', () => {
 
   it('shows a gateway refusal in a red snack bar', async () => {
     fake.on(TOP_UP, GATEWAY_DOWN);
-    await addMoney('150.75');
+    await addMoney('150');
     expect(await shownSnack()).toEqual({
       text: "The payment service couldn't start this top-up. Please try again in a moment.",
       backgroundColor: colors.red,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { RowsSkeleton } from '@/features/list_state';
 import { openPaymentPage } from '@/features/open_payment_page';
@@ -9,10 +8,10 @@ import { pendingTopUps } from '@/models/top_up';
 import type { TransactionRecord } from '@/models/transaction';
 import type { ScreenProps } from '@/navigation/types';
 import { debugLog } from '@/platform/debug_log';
+import { AddMoneyDialog } from '@/screens/wallet/add_money_dialog';
 import { TransactionRow, WithdrawalRow } from '@/screens/wallet/wallet_rows';
 import { errorText, problemText } from '@/state/app_state';
-import { appActions, readAppState, useAppSelector, useLoads } from '@/state/use_app_state';
-import { AppDialog } from '@/ui/components/app_dialog';
+import { appActions, useAppSelector, useLoads } from '@/state/use_app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { EmptyState } from '@/ui/components/empty_state';
 import { IconLabelButton } from '@/ui/components/icon_label_button';
@@ -25,12 +24,9 @@ import { useSnack } from '@/ui/components/snack';
 import { StoreRefreshControl } from '@/ui/components/store_refresh_control';
 import { Text } from '@/ui/components/text';
 import { formatCurrency } from '@/ui/format/format';
-import { parseAmount } from '@/ui/format/parse_amount';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
-import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { useReadableWidth } from '@/ui/theme/layout';
-import { inputProps } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
 /** The latest transactions load; a failed or repeated load keeps the list that was shown. */
@@ -48,6 +44,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     withdrawals: s.withdrawals,
     topUps: s.topUps,
     version: s.versionOf('wallet'),
+    walletLimits: s.walletLimits,
   }));
   const loads = useLoads('wallet', 'withdrawals');
   const isMounted = useIsMounted();
@@ -59,8 +56,6 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   });
   const [dialogOpen, setDialogOpen] = useState(false);
   const readable = useReadableWidth('list');
-  const [dialogText, setDialogText] = useState('');
-  const dialogAnswer = useRef<((text: string | null) => void) | null>(null);
   // Only the latest fetch may fill the list; an older one that answers late is dropped.
   const loadNumber = useRef(0);
 
@@ -89,8 +84,6 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     _startLoads();
   }, [_startLoads]);
 
-  useEffect(() => () => dialogAnswer.current?.(null), []);
-
   const _loadData = () => {
     setTransactionsFuture((previous) => ({ ...previous, status: 'pending' }));
     _startLoads();
@@ -111,26 +104,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
     if (arrived) _startLoads();
   }, [topUpPending, _startLoads]);
 
-  const _askAmount = () =>
-    new Promise<string | null>((resolve) => {
-      dialogAnswer.current = (text) => {
-        dialogAnswer.current = null;
-        setDialogOpen(false);
-        resolve(text);
-      };
-      setDialogText('');
-      setDialogOpen(true);
-    });
-
-  const _addMoney = async () => {
-    const text = await _askAmount();
-    if (text === null || text === '') return;
-    const amount = parseAmount(text) ?? 0;
-    const { minTopUp } = readAppState((s) => s.walletLimits);
-    if (amount < minTopUp) {
-      if (isMounted()) showSnack({ text: `Minimum deposit amount is ₹${minTopUp}`, kind: 'error' });
-      return;
-    }
+  const _addMoney = async (amount: number) => {
+    setDialogOpen(false);
     try {
       await openPaymentPage(amount, { isMounted, showSnack });
     } catch (error) {
@@ -155,9 +130,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         <IconLabelButton
           icon="add"
           label="Add Money"
-          fill={colors.green}
+          fill={colors.greenDeep}
           disabled={state.knownBalance === undefined}
-          onPress={() => void _addMoney()}
+          onPress={() => setDialogOpen(true)}
         />
         <IconLabelButton
           icon="account-balance-wallet"
@@ -222,41 +197,13 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         }
         refreshControl={<StoreRefreshControl refreshing={false} onRefresh={_refresh} />}
       />
-      <Portal>
-        <AppDialog visible={dialogOpen} onDismiss={() => dialogAnswer.current?.(null)} style={styles.dialog}>
-          <Dialog.Title style={styles.dialogTitle}>Add Money</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              accessibilityLabel="Amount"
-              {...inputProps}
-              outlineColor={colors.divider}
-              value={dialogText}
-              onChangeText={setDialogText}
-              onSubmitEditing={() => dialogAnswer.current?.(dialogText)}
-              placeholder="Enter amount"
-              keyboardType="decimal-pad"
-              autoFocus
-              left={
-                <TextInput.Icon
-                  icon={({ size }) => <MaterialIcons name="currency-rupee" size={size} color={colors.orange} />}
-                />
-              }
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => dialogAnswer.current?.(null)} textColor={colors.grey} accessibilityLabel="Cancel">
-              Cancel
-            </Button>
-            <Button
-              onPress={() => dialogAnswer.current?.(dialogText)}
-              textColor={colors.orangeDeep}
-              accessibilityLabel="Add"
-            >
-              Add
-            </Button>
-          </Dialog.Actions>
-        </AppDialog>
-      </Portal>
+      {dialogOpen && (
+        <AddMoneyDialog
+          limits={state.walletLimits}
+          onCancel={() => setDialogOpen(false)}
+          onAdd={(amount) => void _addMoney(amount)}
+        />
+      )}
     </Page>
   );
 }
@@ -272,6 +219,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   heading: { ...font('semiBold', 18), color: colors.darkText, marginTop: 4 },
   emptyBox: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  dialogTitle: { ...font('bold'), color: colors.darkText },
 });

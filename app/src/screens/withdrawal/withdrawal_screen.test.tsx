@@ -19,9 +19,11 @@ const ORANGE_BOX = '#FFF3E0';
 
 let fake: FakeFetch;
 
+const KEPT = { holder: 'Asha Rao', account_number: '••••9012', ifsc: 'HDFC0001234' };
+
 beforeEach(() => {
   resetSingletons();
-  fake = installFakeFetch({ [WITHDRAW]: { body: {} } });
+  fake = installFakeFetch({ [WITHDRAW]: { body: {} }, 'GET /payout-account': { body: KEPT } });
 });
 
 afterEach(() => fake.restore());
@@ -124,6 +126,32 @@ describe('withdrawal request', () => {
     expect(await shownSnack()).toEqual({ text: 'Withdrawal successful!', backgroundColor: colors.green });
     expect(amountField().props.value).toBe('');
     expect(screen.getByText('₹0.00')).toBeTruthy();
+  });
+
+  it('asks once for the payout account, checks it by form and sends it with the request', async () => {
+    fake.on('GET /payout-account', { body: null });
+    await openWithdrawal({ wallet_balance: 7000, can_withdraw: true });
+    await screen.findByText('Payout account');
+    fireEvent.changeText(amountField(), '6000');
+    fireEvent.changeText(screen.getByLabelText('Account holder'), 'Asha Rao');
+    fireEvent.changeText(screen.getByLabelText('Account number'), '1234');
+    fireEvent.changeText(screen.getByLabelText('IFSC'), 'hdfc0001234');
+    fireEvent.press(withdrawButton());
+    expect(await shownSnack()).toEqual({ text: 'Check the payout account', backgroundColor: colors.red });
+    expect(screen.getByText('An account number has 9 to 18 digits')).toBeTruthy();
+    expect(fake.calls(WITHDRAW)).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Account number'), '1234 5678 9012');
+    fake.on('GET /payout-account', { body: KEPT });
+    fireEvent.press(withdrawButton());
+    await waitFor(() => expect(fake.calls(WITHDRAW)).toHaveLength(1));
+    expect(fake.calls(WITHDRAW)[0].json).toEqual({
+      amount: 6000,
+      payout_account: { holder: 'Asha Rao', account_number: '123456789012', ifsc: 'HDFC0001234' },
+    });
+    // Kept for next time: the form gives way to the account, its number masked.
+    expect(await screen.findByText('Asha Rao · ••••9012 · HDFC0001234')).toBeTruthy();
+    expect(screen.queryByLabelText('Account holder')).toBeNull();
   });
 
   it("shows the backend's refusal in red and keeps the field", async () => {

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useRefreshOnVisible } from '@/features/use_refresh_on_visible';
 import type { ScreenProps } from '@/navigation/types';
+import { PayoutAccountSection, usePayoutAccount } from '@/screens/withdrawal/payout_account_section';
+import { withdrawalHint } from '@/screens/withdrawal/withdrawal_hint';
 import { problemText } from '@/state/app_state';
 import { appActions, useAppSelector } from '@/state/use_app_state';
 import { BalanceCard } from '@/ui/components/balance_card';
 import { BusyButton } from '@/ui/components/busy_button';
+import { fieldIcon } from '@/ui/components/field_icon';
 import { Page } from '@/ui/components/page';
 import { RefreshAction } from '@/ui/components/refresh_action';
 import { ScreenAppBar } from '@/ui/components/screen_app_bar';
@@ -39,8 +42,10 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
   const [refreshing, setRefreshing] = useState(false);
   const readable = useReadableWidth();
 
+  const account = usePayoutAccount();
   const balance = state.walletBalance;
   const minimum = state.walletLimits.minWithdrawal;
+  const hint = withdrawalHint(_amountController, { balance: state.knownBalance, minimum });
   const canWithdraw = state.canWithdraw;
   const luckyDrawLock = state.luckyDrawActive && !state.luckyDrawFinished;
 
@@ -69,12 +74,15 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
     if (amount === null) return refuse('Please enter a valid amount');
     if (amount < minimum) return refuse(`Minimum withdrawal amount is ₹${minimum}`);
     if (amount > state.walletBalance) return refuse('Insufficient balance');
+    const payout = account.toSend();
+    if (payout === null) return refuse('Check the payout account');
     setRequesting(true);
-    const result = await appActions().withdraw(amount);
+    const result = await appActions().withdraw(amount, payout);
     if (!isMounted()) return;
     setRequesting(false);
     if (result.ok) {
       setAmount('');
+      void account.reload();
       showSnack({ text: 'Withdrawal successful!', kind: 'success', floating: false });
     } else {
       refuse(problemText(result.problem));
@@ -104,10 +112,12 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
           onSubmitEditing={() => void _handleWithdraw()}
           placeholder="Enter amount"
           keyboardType="decimal-pad"
-          left={
-            <TextInput.Icon icon={({ size }) => <MaterialIcons name="money" size={size} color={colors.orange} />} />
-          }
+          left={fieldIcon('money')}
+          error={hint.error}
         />
+        <HelperText type={hint.error ? 'error' : 'info'} visible style={styles.hint} testID="withdrawal-hint">
+          {hint.text}
+        </HelperText>
         <View
           testID="withdrawal-info"
           style={[styles.infoBox, { backgroundColor: canWithdraw ? colors.successTint : colors.warningTint }]}
@@ -121,6 +131,7 @@ export function WithdrawalScreen({ navigation }: ScreenProps<'Withdrawal'>) {
             {info}
           </Text>
         </View>
+        {canWithdraw && <PayoutAccountSection account={account} />}
         <BusyButton
           label="Withdraw"
           accessibilityLabel="Withdraw"
@@ -138,6 +149,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { padding: 20, gap: 16, flexGrow: 1 },
+  hint: { marginTop: -14, paddingHorizontal: 4 },
   heading: { ...font('semiBold', 17), color: colors.darkText, marginTop: 8 },
   infoBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 16 },
   infoText: { flex: 1, ...font('medium', 14), lineHeight: 20 },

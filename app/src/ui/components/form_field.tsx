@@ -1,6 +1,7 @@
 import { type KeyboardTypeOptions, StyleSheet, type TextInputProps, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { fieldIcon } from '@/ui/components/field_icon';
 import { materialIcon, type MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
@@ -72,7 +73,7 @@ export function FormField({
         outlineStyle={styles.outline}
         textColor={colors.darkText}
         theme={outlined ? undefined : filledTheme}
-        left={icon === undefined ? undefined : <TextInput.Icon icon={materialIcon(icon)} color={colors.orange} />}
+        left={icon === undefined ? undefined : fieldIcon(icon)}
         right={
           isSecret ? (
             <TextInput.Icon

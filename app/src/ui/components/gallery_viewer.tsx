@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useViewerKeys, useWheelZoom } from '@/platform/viewer_input';
 import { Text } from '@/ui/components/text';
 import { clampZoom, type Frame, NO_ZOOM, swipeOutcome, TAP_SCALE, type Zoom, zoomBy } from '@/ui/components/zoom';
+import { useSystemBack } from '@/ui/hooks/use_system_back';
 import { MaterialIcons } from '@/ui/icons';
 import { font } from '@/ui/theme/typography';
 
@@ -157,6 +158,7 @@ export default function GalleryViewer({ images, name, startIndex, onClose }: Gal
     true,
   );
   useWheelZoom(frame, zoomByFactor);
+  useSystemBack(true, onClose);
 
   const zoomed = zoom.scale > 1;
   return (

@@ -10,7 +10,7 @@ interface IconLabelButtonProps {
   icon: MaterialIconName;
   label: string;
   onPress: () => void;
-  /** Filled in this colour with white content; outlined in the store's orange when not given. */
+  /** Filled in this colour with white content (a shade white text reads on); outlined in orange when not given. */
   fill?: string;
   /** Dimmed and not pressable, e.g. while what it acts on is still loading. */
   disabled?: boolean;
@@ -18,7 +18,8 @@ interface IconLabelButtonProps {
 
 /** A flat button of an icon and a label that shares a row with its neighbours (flex 1). */
 export function IconLabelButton({ icon, label, onPress, fill, disabled = false }: IconLabelButtonProps) {
-  const content = fill === undefined ? colors.orange : colors.white;
+  // The outline is the brand orange; its label takes the darker shade that small text needs on white.
+  const content = fill === undefined ? colors.orangeDeep : colors.white;
   return (
     <Pressable
       accessibilityRole="button"

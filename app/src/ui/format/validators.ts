@@ -1,3 +1,6 @@
+import { formatLakhRupees } from '@/models/money';
+import type { WalletLimits } from '@/models/wallet_limits';
+
 /** A form validator: the message to show under the field, or null when the text is valid. */
 export type Validator = (text: string) => string | null;
 
@@ -32,6 +35,27 @@ export function validateConfirmPassword(password: string): Validator {
   return (text) => {
     if (text.length === 0) return 'Please confirm your password';
     if (text !== password) return 'Passwords do not match';
+    return null;
+  };
+}
+
+/** An amount field takes whole rupees: what is typed keeps its digits only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/** The top-up range as the dialog states it: "From ₹100 to ₹1,00,000 at a time". */
+export function topUpRangeText({ minTopUp, maxTopUp }: Pick<WalletLimits, 'minTopUp' | 'maxTopUp'>): string {
+  return `From ${formatLakhRupees(minTopUp)} to ${formatLakhRupees(maxTopUp)} at a time`;
+}
+
+/** A whole-rupee top-up amount between the store's least and most one top-up adds. */
+export function topUpAmountValidator({ minTopUp, maxTopUp }: Pick<WalletLimits, 'minTopUp' | 'maxTopUp'>): Validator {
+  return (text) => {
+    if (text.length === 0) return 'Enter an amount';
+    const amount = Number(text);
+    if (!(amount >= minTopUp)) return `Minimum deposit amount is ${formatLakhRupees(minTopUp)}`;
+    if (amount > maxTopUp) return `You can add at most ${formatLakhRupees(maxTopUp)} at a time`;
     return null;
   };
 }

@@ -3,6 +3,8 @@ import payHoldUidLoginAttempts from './002_pay_hold_uid_login_attempts.ts';
 import rateLimits from './003_rate_limits.ts';
 import topUps from './004_top_ups.ts';
 import accountGuardsMailQueue from './005_account_guards_mail_queue.ts';
+import bannerTargetsPayoutAccounts from './006_banner_targets_payout_accounts.ts';
+import operatorsAuditCatalogueVersion from './007_operators_audit_catalogue_version.ts';
 import type { ColumnTypes } from './column_types.ts';
 
 /**
@@ -16,4 +18,6 @@ export const migrations: ((t: ColumnTypes) => string)[] = [
   rateLimits,
   topUps,
   accountGuardsMailQueue,
+  bannerTargetsPayoutAccounts,
+  operatorsAuditCatalogueVersion,
 ];

@@ -20,9 +20,9 @@ export const wishlistItemAnswer = (cache: CatalogueCache, row: WishlistRow): Sta
   created_at: iso(row.created_at),
 });
 
-/** Entries whose product left the catalogue are not shown. */
+/** Entries whose product left the catalogue or is no longer sold are not shown (they come back if it returns). */
 export const wishlistAnswer = (cache: CatalogueCache, rows: WishlistRow[]) =>
-  rows.filter((r) => cache.get(r.product_id)).map((r) => wishlistItemAnswer(cache, r));
+  rows.filter((r) => cache.listed(r.product_id)).map((r) => wishlistItemAnswer(cache, r));
 
 export function cartItemAnswer(cache: CatalogueCache, row: CartRow): Static<typeof CartItem> {
   const product = cache.get(row.product_id);
@@ -33,6 +33,7 @@ export function cartItemAnswer(cache: CatalogueCache, row: CartRow): Static<type
     quantity: row.quantity,
     product,
     variant: variantOf(product, row.variant_id),
+    available: cache.listed(row.product_id),
     created_at: iso(row.created_at),
   };
 }

@@ -9,6 +9,7 @@ import {
   type WithdrawalRow,
 } from '../../db/wallet.ts';
 import { iso, rupees } from '../../money.ts';
+import { maskedPayoutAccount } from '../../payout_account.ts';
 import type { Transaction, Wallet, Withdrawal } from '../../schemas/wallet.ts';
 
 export const withdrawalAnswer = (w: WithdrawalRow): Static<typeof Withdrawal> => ({
@@ -19,6 +20,10 @@ export const withdrawalAnswer = (w: WithdrawalRow): Static<typeof Withdrawal> =>
   decided_at: w.decided_at === null ? null : iso(w.decided_at),
   // When the request reached its present state: the request itself while pending, else the decision.
   status_changed_at: iso(w.decided_at ?? w.created_at),
+  payout_account:
+    w.payout_holder !== null && w.payout_account_number !== null && w.payout_ifsc !== null
+      ? maskedPayoutAccount({ holder: w.payout_holder, account_number: w.payout_account_number, ifsc: w.payout_ifsc })
+      : null,
 });
 
 export const walletAnswer = (

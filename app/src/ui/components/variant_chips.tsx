@@ -1,22 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Product } from '@/models/product';
 import { Text } from '@/ui/components/text';
 import { colors, SWATCHES, UNKNOWN_SWATCH } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
-
-export type Attribute = 'color' | 'size' | 'material';
-
-/** The distinct values of one attribute over the variants, each at the place it first occurs. */
-export function variantValues(product: Product, attribute: Attribute): string[] {
-  const values: string[] = [];
-  for (const variant of product.variants) {
-    const value = variant[attribute];
-    if (value !== null && value !== undefined && !values.includes(value)) values.push(value);
-  }
-  return values;
-}
 
 /** The swatch colour of a colour value; names the table does not know are grey. */
 export function swatchOf(name: string): string {
@@ -42,22 +29,33 @@ interface ChipProps {
   label: string;
   kind: 'Color' | 'Size' | 'Material';
   selected: boolean;
+  /** False when no variant has this value with the other picks: shown struck through and not pressable. */
+  available?: boolean;
   onPress: () => void;
   square?: boolean;
   children?: ReactNode;
 }
 
-export function VariantChip({ label, kind, selected, onPress, square, children }: ChipProps) {
+export function VariantChip({ label, kind, selected, available = true, onPress, square, children }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${kind} ${label}`}
-      accessibilityState={{ selected }}
+      accessibilityLabel={available ? `${kind} ${label}` : `${kind} ${label}, unavailable`}
+      accessibilityState={{ selected, disabled: !available }}
+      aria-pressed={selected}
+      disabled={!available}
       onPress={onPress}
-      style={[styles.chip, square && styles.sizeChip, selected ? styles.chipSelected : styles.chipPlain]}
+      style={[
+        styles.chip,
+        square && styles.sizeChip,
+        selected ? styles.chipSelected : styles.chipPlain,
+        !available && styles.chipUnavailable,
+      ]}
     >
       {children}
-      <Text style={selected ? styles.chipLabelSelected : styles.chipLabel}>{label}</Text>
+      <Text style={[selected ? styles.chipLabelSelected : styles.chipLabel, !available && styles.labelUnavailable]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -78,4 +76,6 @@ const styles = StyleSheet.create({
   chipPlain: { backgroundColor: colors.pictureBackdrop },
   chipLabelSelected: { ...font('semiBold', 14), color: colors.white },
   chipLabel: { ...font('medium', 14), color: colors.darkText },
+  chipUnavailable: { opacity: 0.45 },
+  labelUnavailable: { textDecorationLine: 'line-through' },
 });
