@@ -6,8 +6,8 @@ export const TOKEN_KEY = 'auth_token';
 
 /** Texts that only the filled home screen shows. */
 /**
- * A page sent with its first frame drawn in shows the screen before its script runs, and a click lands on nothing
- * until the app has taken the frame over: it then takes the frame's name off the page's root.
+ * A page sent with its first frame drawn in shows the screen before its script runs; a click on it is answered only
+ * once the app has taken the frame over, which then takes the frame's name off the page's root.
  */
 async function expectTakenOver(page: Page): Promise<void> {
   await expect(page.locator('#root[data-first-frame]')).toHaveCount(0, { timeout: 30_000 });

@@ -43,7 +43,7 @@ test('what is typed before the script runs is kept, and signs in', async ({ page
   await field(page, 'Password').click();
   await page.keyboard.type(user!.password.slice(0, 3));
   release();
-  // Hydrated once the show-password button answers (before, a click on the drawn frame does nothing).
+  // Hydrated once the show-password button answers (a click before is pressed again once the app has taken over).
   await expect(async () => {
     await button(page, 'Show password').click({ timeout: 1000 });
     await expect(button(page, 'Hide password')).toBeVisible({ timeout: 1000 });
@@ -85,6 +85,24 @@ test('keys typed while the script takes the page over are all kept', async ({ pa
   await expect(field(page, 'Email Address')).toHaveValue(user!.email);
   await field(page, 'Password').fill(user!.password);
   await button(page, 'Sign In').click();
+  await expectHome(page);
+  expect(errors).toEqual([]);
+});
+
+test('Sign In pressed before the script runs signs in once the app takes over', async ({ page }) => {
+  const [user] = await resetStore([{ name: 'Quick Shopper' }]);
+  const errors = pageErrors(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await field(page, 'Email Address').fill(user!.email);
+  await field(page, 'Password').fill(user!.password);
+  await button(page, 'Sign In').click();
+  release();
   await expectHome(page);
   expect(errors).toEqual([]);
 });

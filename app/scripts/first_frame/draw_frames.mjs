@@ -79,8 +79,14 @@ function frameFonts(body, css) {
 // Asks for the app's scripts, in their order, once the drawn frame is on the screen (two animation frames: the
 // first paint has been presented), or at once in a hidden tab, where animation frames do not come. The frame
 // needs no script to be seen; asked for with the page, the scripts would count as holding up its largest paint.
-// The server allows this one inline script by its hash (server/src/web_app.ts).
+// The server allows this one inline script by its hash (server/src/web_app.ts). Until the app listens, it notes
+// what is clicked, so that a button pressed on the drawn frame is pressed again once the app has taken it over
+// (src/platform/first_frame.web.ts, takeEarlyPress).
 const LOADER = `(function (scripts) {
+  var presses = (window.__earlyPresses = []);
+  document.addEventListener('click', function (event) {
+    if (window.__earlyPresses === presses) presses.push(event.target);
+  }, true);
   var started = false;
   function load() {
     if (started) return;

@@ -1,5 +1,12 @@
 /** @jest-environment jsdom */
-import { noteSessionHint, pageFirstFrame, readEarlyInput, replayEarlyInput } from '@/platform/first_frame.web';
+import {
+  noteSessionHint,
+  pageFirstFrame,
+  readEarlyInput,
+  replayEarlyInput,
+  replayEarlyPress,
+  takeEarlyPress,
+} from '@/platform/first_frame.web';
 
 function rootNamed(frame: string | null): HTMLElement {
   document.body.innerHTML = '<div id="root"><input aria-label="Email"><input aria-label="Password"></div>';
@@ -84,5 +91,40 @@ describe('early input', () => {
     const early = readEarlyInput(root);
     email.remove();
     expect(() => replayEarlyInput(early)).not.toThrow();
+  });
+
+  it('presses again the last button pressed in the frame, once, and only one still on the page', () => {
+    jest.useFakeTimers();
+    try {
+      const root = rootNamed('login');
+      const [first, last] = [document.createElement('div'), document.createElement('div')];
+      root.append(first, last);
+      const outside = document.createElement('div');
+      document.body.append(outside);
+      const page = window as { __earlyPresses?: EventTarget[] | null };
+
+      page.__earlyPresses = [first, last];
+      const pressed = takeEarlyPress(root);
+      expect(pressed).toBe(last);
+      expect(page.__earlyPresses).toBeNull();
+      const clicks = jest.fn();
+      last.addEventListener('click', clicks);
+      replayEarlyPress(pressed);
+      expect(clicks).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(clicks).toHaveBeenCalledTimes(1);
+
+      page.__earlyPresses = [outside];
+      expect(takeEarlyPress(root)).toBeNull();
+      page.__earlyPresses = [last];
+      const gone = takeEarlyPress(root);
+      last.remove();
+      replayEarlyPress(gone);
+      jest.runAllTimers();
+      expect(clicks).toHaveBeenCalledTimes(1);
+      expect(takeEarlyPress(root)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

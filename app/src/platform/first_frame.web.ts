@@ -41,6 +41,28 @@ export function pageFirstFrame(root: HTMLElement): FirstFrame | null {
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
+type EarlyPresses = { __earlyPresses?: EventTarget[] | null };
+
+/**
+ * The last thing inside `root` clicked on the drawn frame before the app listened (noted by the page's loader, see
+ * scripts/first_frame/), and no more noting from now on: the app answers clicks itself once it takes the page over.
+ */
+export function takeEarlyPress(root: HTMLElement): HTMLElement | null {
+  const page = window as EarlyPresses;
+  const presses = page.__earlyPresses ?? [];
+  page.__earlyPresses = null;
+  const last = presses[presses.length - 1];
+  return last instanceof HTMLElement && root.contains(last) ? last : null;
+}
+
+/** Presses again, once the hydrated screens have taken in the early input, what was pressed before. */
+export function replayEarlyPress(pressed: HTMLElement | null): void {
+  if (pressed === null) return;
+  setTimeout(() => {
+    if (pressed.isConnected) pressed.click();
+  }, 0);
+}
+
 /** What the visitor did to the drawn frame's fields before the script took it over. */
 export interface EarlyInput {
   typed: { field: Field; value: string }[];

@@ -3,7 +3,7 @@ import 'expo';
 import { type ComponentType, createElement, startTransition, useLayoutEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { pageFirstFrame, readEarlyInput, replayEarlyInput } from './first_frame.web';
+import { pageFirstFrame, readEarlyInput, replayEarlyInput, replayEarlyPress, takeEarlyPress } from './first_frame.web';
 import { FIRST_FRAME_ATTRIBUTE } from './first_frame_paths';
 import type { AppProps } from './start_app';
 
@@ -30,7 +30,9 @@ function run(App: ComponentType<AppProps>): void {
   const hydrate = firstFrame !== null && rootTag.hasChildNodes();
   // The root loses the frame's name once the app has the page: at once when it draws afresh, else once hydrated.
   if (!hydrate) rootTag.removeAttribute(FIRST_FRAME_ATTRIBUTE);
-  AppRegistry.registerComponent('main', () => (hydrate ? keepingEarlyInput(App, rootTag) : App));
+  // Taken before the app listens: from then on React answers clicks, on parts not yet taken over included.
+  const pressed = takeEarlyPress(rootTag);
+  AppRegistry.registerComponent('main', () => (hydrate ? keepingEarlyInput(App, rootTag, pressed) : App));
   const start = () =>
     AppRegistry.runApplication('main', { rootTag, hydrate, initialProps: firstFrame ? { firstFrame } : {} });
   // Taken over in a transition's slices, between which the page answers; keys typed meanwhile go into the drawn
@@ -39,15 +41,22 @@ function run(App: ComponentType<AppProps>): void {
   else start();
 }
 
-/** The app, entering again what was typed into the drawn frame once it is hydrated. */
-function keepingEarlyInput(App: ComponentType<AppProps>, rootTag: HTMLElement): ComponentType<AppProps> {
+/** The app, entering again what was typed into the drawn frame, and pressing what was pressed, once hydrated. */
+function keepingEarlyInput(
+  App: ComponentType<AppProps>,
+  rootTag: HTMLElement,
+  pressed: HTMLElement | null,
+): ComponentType<AppProps> {
   function Hydrated(props: AppProps) {
     // Run as the hydrated frame is committed, while its fields still hold what was typed: the screens' next
     // update puts their own (empty) values back, so the early input is entered again right after, before paint.
     useLayoutEffect(() => {
       rootTag.removeAttribute(FIRST_FRAME_ATTRIBUTE);
       const early = readEarlyInput(rootTag);
-      queueMicrotask(() => replayEarlyInput(early));
+      queueMicrotask(() => {
+        replayEarlyInput(early);
+        replayEarlyPress(pressed);
+      });
     }, []);
     return createElement(App, props);
   }
