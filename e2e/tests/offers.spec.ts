@@ -2,12 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { admin } from '../support/admin';
 import { getWallet, resetStore } from '../support/api';
-import { button, closeDrawer, expectHome, openDrawer, openSignedIn, text } from '../support/app';
+import { button, cardName, closeDrawer, expectHome, openDrawer, openSignedIn, text } from '../support/app';
 
 const PRO = 'Orbit 5G Pro'; // the grid's first product, ₹32999
 const PHONE = 'Orbit 5G Smartphone'; // a flash-sale card, ₹18999
 
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole('button', { name: cardName(name) }).first();
 
 test('offers switched on by the store: bumper prices, the lucky draw lock, and finishing the offer', async ({
   page,
