@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { ReactNode } from 'react';
-import { AppBar, Layout, Menu, TitlePortal } from 'react-admin';
+import { AppBar, Layout, Menu, TitlePortal, useGetIdentity, UserMenu } from 'react-admin';
 
 function ConsoleMenu() {
   return (
@@ -12,9 +12,15 @@ function ConsoleMenu() {
   );
 }
 
+// On a wide screen the menu's button shows who is signed in: its name says so too, so that it holds what it shows.
+function ConsoleUserMenu() {
+  const { identity } = useGetIdentity();
+  return <UserMenu label={identity?.fullName ? `Profile, ${identity.fullName}` : 'Profile'} />;
+}
+
 // The page's title is its one first-level heading.
 const ConsoleAppBar = () => (
-  <AppBar>
+  <AppBar userMenu={<ConsoleUserMenu />}>
     <TitlePortal variant="h6" component="h1" />
   </AppBar>
 );

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
 
 import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
+import { cardProduct } from '@test/card_names';
 import { type FakeFetch, type FakeRoute, installFakeFetch } from '@test/fake_fetch';
 import { renderScreen } from '@test/render_screen';
 import { resetSingletons } from '@test/reset_singletons';
@@ -46,10 +47,11 @@ export async function loadWallet(figures: JsonMap) {
   await settleLists();
 }
 
+/** The products of these cards, from their accessible names. */
 export const names = (elements: { props: { accessibilityLabel?: string } }[]) =>
-  elements.map((e) => e.props.accessibilityLabel);
+  elements.map((e) => cardProduct(e.props.accessibilityLabel));
 export const stripNames = (testID: string) =>
-  names(within(screen.getByTestId(testID)).queryAllByRole('button', { name: /^Product / }));
+  names(within(screen.getByTestId(testID)).queryAllByRole('button', { name: /Product \d/ }));
 export const gridNames = () => names(screen.queryAllByTestId('home-grid-tile'));
 
 /** Each test starts from fresh singletons; `start()` gives the backend's answers. */

@@ -31,7 +31,8 @@ const TIMER = `(() => {
   document.addEventListener('keydown', (e) => { s.t0 = e.timeStamp; }, true);
   const count = document.querySelector('[data-testid="result-count"]');
   const field = document.querySelector('[data-testid="product-search"]');
-  const firstCard = () => document.querySelector('[data-testid="products-grid"] [role="button"]')?.getAttribute('aria-label') ?? '';
+  // The card's name line: its accessible name also holds the rating and price, which a typed figure could match.
+  const firstCard = () => document.querySelector('[data-testid="products-grid"] [role="button"] .tv-pc-name')?.textContent ?? '';
   new MutationObserver(() => {
     if (!s.t0) return;
     const t0 = s.t0;

@@ -100,9 +100,26 @@ export async function openWalletFromHome(page: Page): Promise<void> {
   await expect(text(page, 'Available Balance')).toBeVisible();
 }
 
+/*
+ * Product cards are named by what they show, in order: the product's name first (after a new arrival's tag), then
+ * its rating, price and tags. A look-up by the product alone matches the start.
+ */
+const NEW_TAG = 'New (arrival), ';
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The accessible names of a product's cards. */
+export function cardName(product: string): RegExp {
+  return new RegExp(`^(${escaped(NEW_TAG)})?${escaped(product)}, `);
+}
+
+/** The product a card's accessible name is about. */
+export function cardProduct(label: string | null | undefined): string | undefined {
+  return label?.replace(NEW_TAG, '').split(', ')[0];
+}
+
 /** Taps a product's card on the home screen (strips or grid) and waits for its details. */
 export async function openProduct(page: Page, name: string): Promise<void> {
-  await button(page, name).click();
+  await button(page, cardName(name)).click();
   await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
   await expect(text(page, name, { exact: true }).first()).toBeVisible();
 }

@@ -2,12 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { admin } from '../support/admin';
 import { getWallet, resetStore } from '../support/api';
-import { button, closeDrawer, expectHome, openDrawer, openSignedIn, text } from '../support/app';
+import { button, cardName, closeDrawer, expectHome, openDrawer, openSignedIn, text } from '../support/app';
 
 const PRO = 'Orbit 5G Pro'; // the grid's first product, ₹32999
 const PHONE = 'Orbit 5G Smartphone'; // a flash-sale card, ₹18999
 
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole('button', { name: cardName(name) }).first();
 
 test('offers switched on by the store: bumper prices, the lucky draw lock, and finishing the offer', async ({
   page,
@@ -31,7 +31,7 @@ test('offers switched on by the store: bumper prices, the lucky draw lock, and f
   await expect(tile(page, PRO).getByTestId('plain-price')).toHaveText('₹32999.00');
   await expect(tile(page, PRO).getByTestId('displayed-price')).toHaveText('₹49498.50');
   await expect(tile(page, PHONE)).toContainText('₹18999.00');
-  await button(page, 'BUMPER OFFER!').click();
+  await button(page, /^BUMPER OFFER!, /).click();
   await expect(
     page.getByRole('alert').filter({ hasText: 'Bumper Offer: All product prices hiked by 50%!' }),
   ).toBeVisible();
@@ -54,7 +54,7 @@ test('offers switched on by the store: bumper prices, the lucky draw lock, and f
   await closeDrawer(page);
 
   // "OK" only closes the dialog.
-  await button(page, 'YOU ARE A LUCKY WINNER!').click();
+  await button(page, /^YOU ARE A LUCKY WINNER!, /).click();
   await expect(text(page, 'Finish First your Lucky Win Offer')).toBeVisible();
   await expect(
     text(page, 'This will enable withdrawals. Once the offer is completed, withdrawals will be available.'),
@@ -69,7 +69,7 @@ test('offers switched on by the store: bumper prices, the lucky draw lock, and f
   });
 
   // Finishing the offer unlocks withdrawals.
-  await button(page, 'YOU ARE A LUCKY WINNER!').click();
+  await button(page, /^YOU ARE A LUCKY WINNER!, /).click();
   await button(page, 'Finish Offer').click();
   await expect(
     page.getByRole('alert').filter({ hasText: 'Offer completed! Withdrawal is now enabled.' }),

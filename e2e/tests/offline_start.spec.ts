@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { resetStore } from '../support/api';
-import { button, expectHome, openProduct, openSignedIn, text } from '../support/app';
+import { button, cardName, expectHome, openProduct, openSignedIn, text } from '../support/app';
 import { readState } from '../support/env';
 import { startServer, stopServer } from '../support/server';
 
@@ -48,7 +48,7 @@ test('a returning user starts offline: the saved shop and a banner, actions that
 }) => {
   const [user] = await resetStore([{ name: 'Tara Bose', balance: 50000 }]);
   await openSignedIn(page, user!);
-  await expect(button(page, PHONE)).toBeVisible();
+  await expect(button(page, cardName(PHONE))).toBeVisible();
   await page.waitForTimeout(1_000); // the shop is written to the device shortly after the loads
 
   await serveAppFilesFromDisk(page);
@@ -57,7 +57,7 @@ test('a returning user starts offline: the saved shop and a banner, actions that
     await page.reload();
     await expectHome(page);
     await expect(text(page, BANNER)).toBeVisible();
-    await expect(button(page, PHONE)).toBeVisible();
+    await expect(button(page, cardName(PHONE))).toBeVisible();
     await expect(button(page, 'Watches')).toBeVisible();
     await page.screenshot({ path: '/work/shots/polish/offline_home.png' });
 
@@ -83,6 +83,6 @@ test('a returning user starts offline: the saved shop and a banner, actions that
 
   // Back online by itself: the banner goes and the fresh shop loads.
   await expect(text(page, BANNER)).toHaveCount(0, { timeout: 20_000 });
-  await expect(button(page, PHONE)).toBeVisible();
+  await expect(button(page, cardName(PHONE))).toBeVisible();
   await openProduct(page, PHONE);
 });

@@ -1,7 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 import { api, type Json, resetStore, uniqueEmail } from '../support/api';
-import { button, expectHome, expectLogin, field, gridTiles, openApp, savedToken, text } from '../support/app';
+import {
+  button,
+  cardName,
+  cardProduct,
+  expectHome,
+  expectLogin,
+  field,
+  gridTiles,
+  openApp,
+  savedToken,
+  text,
+} from '../support/app';
 
 const WATCHES = [
   'Regent Gold Dress Watch',
@@ -45,7 +56,7 @@ test('register, land on a filled home screen, filter by a category and open a pr
     await expect(button(page, category)).toBeVisible();
   }
   await expect(text(page, 'Flash Sale', { exact: true })).toBeVisible();
-  await expect(button(page, 'Orbit 5G Smartphone')).toBeVisible();
+  await expect(button(page, cardName('Orbit 5G Smartphone'))).toBeVisible();
   await expect(gridTiles(page).first()).toBeVisible();
   expect(await gridTiles(page).count()).toBeGreaterThan(WATCHES.length);
 
@@ -60,15 +71,15 @@ test('register, land on a filled home screen, filter by a category and open a pr
   // A category filters the grid only; the strips stay.
   await button(page, 'Watches').click();
   await expect(gridTiles(page)).toHaveCount(WATCHES.length);
-  const names = await gridTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
-  expect(names.sort()).toEqual([...WATCHES].sort());
-  await expect(button(page, 'Orbit 5G Smartphone')).toBeVisible();
+  const labels = await gridTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+  expect(labels.map(cardProduct).sort()).toEqual([...WATCHES].sort());
+  await expect(button(page, cardName('Orbit 5G Smartphone'))).toBeVisible();
   await button(page, 'All').click();
   await expect.poll(() => gridTiles(page).count()).toBeGreaterThan(WATCHES.length);
 
   // A product opens with its details.
   await button(page, 'Watches').click();
-  await button(page, 'Voyager Steel Chronograph').click();
+  await button(page, cardName('Voyager Steel Chronograph')).click();
   await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
   await expect(text(page, 'Voyager Steel Chronograph', { exact: true })).toBeVisible();
   await expect(text(page, '₹12499.00', { exact: true })).toBeVisible();

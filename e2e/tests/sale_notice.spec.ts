@@ -51,7 +51,7 @@ test('"View" on the sale notice opens the sold items', async ({ page }) => {
   await listMugForSale(user!);
   await openSignedIn(page, user!);
   await expect(page.getByRole('alert').filter({ hasText: NOTICE })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'View' }).click();
+  await page.getByRole('button', { name: 'View', exact: true }).click();
   await expect(text(page, 'Selling & Wallet')).toBeVisible();
   await expect(text(page, 'Sale Completed')).toBeVisible();
 });

@@ -1,7 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { getOrders, getWallet, resetStore } from '../support/api';
-import { button, expectHome, field, openProduct, openSignedIn, openWalletFromHome, text } from '../support/app';
+import {
+  button,
+  cardName,
+  expectHome,
+  field,
+  openProduct,
+  openSignedIn,
+  openWalletFromHome,
+  text,
+} from '../support/app';
 import { startServer, stopServer } from '../support/server';
 
 const TEE = 'Classic Cotton Crew Tee'; // ₹499.50, a flash-sale card
@@ -54,7 +63,7 @@ test('the server goes away mid-session and comes back: errors shown, nothing los
     await expect(text(page, 'No transactions yet')).toHaveCount(0);
     await button(page, 'Back').click();
     await expectHome(page);
-    await expect(button(page, PHONE)).toBeVisible();
+    await expect(button(page, cardName(PHONE))).toBeVisible();
     await expect(button(page, 'Watches')).toBeVisible();
   } finally {
     await startServer();

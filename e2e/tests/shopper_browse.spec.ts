@@ -47,7 +47,7 @@ test('an order opens on its own address with its lines, dates and resale state',
   });
   await openSignedIn(page, user!);
   await page.goto('/orders');
-  await button(page, `Details of order ${String(order.order_number)}`).click();
+  await button(page, `View order details (of order ${String(order.order_number)})`).click();
   expect(new URL(page.url()).pathname).toBe(`/orders/${String(order.id)}`);
   await expect(text(page, `Order ${String(order.order_number)}`, { exact: true })).toBeVisible();
   await expect(text(page, /Color: Teal/).first()).toBeVisible();

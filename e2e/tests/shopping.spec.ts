@@ -3,6 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { getCart, getOrders, getProducts, getWallet, getWishlist, type Json, resetStore } from '../support/api';
 import {
   button,
+  cardName,
+  cardProduct,
   field,
   gridTiles,
   openDrawerEntry,
@@ -25,7 +27,7 @@ test('a heart on a home tile puts the product on the wishlist, and off again', a
   await openSignedIn(page, user!);
   const firstTile = gridTiles(page).first();
   await firstTile.scrollIntoViewIfNeeded();
-  const name = (await firstTile.getAttribute('aria-label'))!;
+  const name = cardProduct(await firstTile.getAttribute('aria-label'))!;
   const heart = button(page, `Wishlist ${name}`);
   await heart.click();
   // The tap fills the heart and stays on the home screen.
@@ -97,14 +99,17 @@ test('search by part of a name, sort by price, filter by a category, and clear',
   const search = field(page, 'Search products');
   await expect(search).toBeFocused();
   const grid = page.getByTestId('products-grid').filter({ visible: true });
-  const shown = () => grid.getByRole('button').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  const shown = async () =>
+    (await grid.getByRole('button').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))).map(
+      cardProduct,
+    );
   const count = page.getByTestId('result-count').filter({ visible: true });
   await expect(count).toHaveText(`${all.length} products`);
   // The rows below the first screenful are drawn as the list scrolls down to its end.
   const top = await shown();
   await grid.evaluate((list) => (list.scrollTop = list.scrollHeight));
   const last = grid.getByRole('button').last();
-  await expect.poll(async () => top.includes(await last.getAttribute('aria-label'))).toBe(false);
+  await expect.poll(async () => top.includes(cardProduct(await last.getAttribute('aria-label')))).toBe(false);
   await expect(last).toBeInViewport();
 
   await search.pressSequentially('SNEAK');
@@ -116,10 +121,11 @@ test('search by part of a name, sort by price, filter by a category, and clear',
   await shot(page, 'search_results');
 
   // A card opens its product on a click and on Enter or Space; Tab goes from card to card in reading order.
-  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const focused = async () =>
+    cardProduct(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
   const [cheapest, next] = byPrice.map(String);
   for (const open of ['click', 'Enter', 'Space'] as const) {
-    const card = grid.getByRole('button', { name: cheapest, exact: true });
+    const card = grid.getByRole('button', { name: cardName(cheapest!) });
     if (open === 'click') {
       await card.click();
     } else {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { resetStore } from '../support/api';
-import { button, openSignedIn, text } from '../support/app';
+import { button, cardName, openSignedIn, text } from '../support/app';
 
 const PHONE = 'Orbit 5G Smartphone';
 
@@ -22,7 +22,7 @@ test('a slow first load shows grey shapes in the layout of what comes, never an 
   await page.screenshot({ path: '/work/shots/polish/skeletons_home.png' });
 
   release();
-  await expect(button(page, PHONE)).toBeVisible();
+  await expect(button(page, cardName(PHONE))).toBeVisible();
   await expect(page.getByLabel('Loading products')).toHaveCount(0);
   await expect(page.getByLabel('Loading categories')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/services/api_client';
 import { AppState } from '@/state/app_state';
 
 import { catalogueProduct, homeFeed, wallet } from '@test/backend_fixtures';
+import { cardOf, cardProduct } from '@test/card_names';
 import { deferred, type FakeFetch, installFakeFetch } from '@test/fake_fetch';
 import { renderScreen } from '@test/render_screen';
 import { resetSingletons } from '@test/reset_singletons';
@@ -21,7 +22,8 @@ async function loadCatalogue(products: JsonMap[]) {
   await act(() => AppState.instance.loadProducts());
 }
 
-const cardNames = () => screen.queryAllByRole('button', { name: /^Product / }).map((e) => e.props.accessibilityLabel);
+const cardNames = () =>
+  screen.queryAllByRole('button', { name: /^Product / }).map((e) => cardProduct(e.props.accessibilityLabel));
 
 const layOutGrid = (width: number, height: number) =>
   fireEvent(screen.getByTestId('products-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -65,7 +67,7 @@ describe('AllProductsScreen', () => {
     // Rows past the screen's first fill follow once the list knows its height: here, tall enough for all.
     layOutGrid(390, 1400);
     await waitFor(() => expect(cardNames()).toEqual(catalogue(9).map((p) => p.name)));
-    const first = within(screen.getByRole('button', { name: 'Product 1' }));
+    const first = within(screen.getByRole('button', { name: cardOf('Product 1') }));
     expect(first.getByText('₹250.00')).toBeTruthy();
     expect(first.getByText('4.5')).toBeTruthy();
     expect(first.getByText('(3)')).toBeTruthy();
@@ -80,7 +82,7 @@ describe('AllProductsScreen', () => {
     expect(cardNames()).toEqual(catalogue(8).map((p) => p.name));
     const { length, offset } = grid.props.getItemLayout(null, 3);
     // The card's cell holds it at exactly that height, so that the list never has to measure a card.
-    let cell = screen.getByRole('button', { name: 'Product 1' }).parent;
+    let cell = screen.getByRole('button', { name: cardOf('Product 1') }).parent;
     while (cell && StyleSheet.flatten(cell.props.style)?.height === undefined) cell = cell.parent;
     expect(StyleSheet.flatten(cell?.props.style)?.height).toBe(length);
     expect(offset).toBe(8 + 3 * length);
@@ -166,7 +168,7 @@ describe('AllProductsScreen', () => {
     await waitFor(() => expect(view.stack()).toEqual(['Home']));
     fireEvent.press(screen.getByRole('button', { name: 'See all products' }));
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts']));
-    fireEvent.press(within(screen.getByTestId('products-grid')).getByRole('button', { name: 'Product 2' }));
+    fireEvent.press(within(screen.getByTestId('products-grid')).getByRole('button', { name: cardOf('Product 2') }));
     await waitFor(() => expect(view.stack()).toEqual(['Home', 'AllProducts', 'ProductDetails']));
     expect((view.navigation.getRootState()!.routes[2].params as { id: string }).id).toBe('2');
   });
@@ -182,7 +184,7 @@ describe('AllProductsScreen search, sort and filters', () => {
   const names = () =>
     within(screen.getByTestId('products-grid'))
       .queryAllByRole('button', { name: /Bag|Sneaker/ })
-      .map((e) => e.props.accessibilityLabel);
+      .map((e) => cardProduct(e.props.accessibilityLabel));
   const count = () => screen.getByTestId('result-count').props.children;
 
   async function openShop() {

@@ -10,6 +10,8 @@ import { colors } from '@/ui/theme/colors';
 import { tileShadow } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
 
+import { productCardLabel } from './product_card_label';
+
 /** One catalogue product with its plain price; a tap opens the product's details. */
 /** What both platforms' cards take (the web's is product_card.web.tsx). */
 export interface ProductCardProps {
@@ -22,7 +24,7 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
     <Pressable
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={product.name}
+      accessibilityLabel={productCardLabel(product)}
       onPress={() => onOpen(product)}
     >
       <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.picture} />

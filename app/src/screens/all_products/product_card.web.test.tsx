@@ -6,6 +6,7 @@ import { ProductCard as PhoneCard } from '@/screens/all_products/product_card';
 import { ProductCard as WebCard } from '@/screens/all_products/product_card.web';
 
 import { productJson } from '@test/backend_fixtures';
+import { expectLabelInName } from '@test/card_names';
 
 const product = (overrides = {}) => Product.fromJson(productJson({ rating: 4, review_count: 0, ...overrides }));
 
@@ -31,13 +32,17 @@ describe.each([
     press: (card: ReactTestInstance) => card.props.onClick(),
   },
 ])('ProductCard on $platform', ({ Card, card, press }) => {
-  it('is one button named after the product with its name, rating, review count and plain price', () => {
+  it('is one button named and drawn with the name, rating, review count and plain price', () => {
     const onOpen = jest.fn();
     const shown = product({ name: 'constructor', price: 1234.5 });
     render(<Card product={shown} onOpen={onOpen} />);
-    expect(card().props['aria-label'] ?? card().props.accessibilityLabel).toBe('constructor');
+    // Named by what it shows, in order, with the bare figures explained for the ear.
+    expect(card().props['aria-label'] ?? card().props.accessibilityLabel).toBe(
+      'constructor, 4.0 (stars, 0 reviews), ₹1234.50',
+    );
     // The texts as drawn, the star's glyph between the name and the rating.
     expect(textsOf(card()).join('')).toMatch(/^constructor.?4\.0\(0\)₹1234\.50$/u);
+    expectLabelInName(card());
     press(card());
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledWith(shown);

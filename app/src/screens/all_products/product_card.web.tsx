@@ -7,6 +7,7 @@ import { colors } from '@/ui/theme/colors';
 import { poppins, tileShadow } from '@/ui/theme/theme';
 
 import type { ProductCardProps } from './product_card';
+import { productCardLabel } from './product_card_label';
 
 const STYLE_ID = 'tv-product-card';
 
@@ -52,7 +53,13 @@ const glyph = (name: keyof typeof materialGlyphs) => String.fromCodePoint(materi
 export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
   return (
     // The role is spelled out for scripts that look cards up by it, as on the phones' card.
-    <button type="button" role="button" className="tv-pc" aria-label={product.name} onClick={() => onOpen(product)}>
+    <button
+      type="button"
+      role="button"
+      className="tv-pc"
+      aria-label={productCardLabel(product)}
+      onClick={() => onOpen(product)}
+    >
       <CardPicture uri={product.imageUrl} />
       <span className="tv-pc-info">
         <span className="tv-pc-name" dir="auto">

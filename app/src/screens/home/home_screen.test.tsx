@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/ui/theme/colors';
 
 import { homeFeed } from '@test/backend_fixtures';
+import { expectLabelInName } from '@test/card_names';
 import { deferred } from '@test/fake_fetch';
 import {
   fake,
@@ -93,12 +94,52 @@ describe('HomeScreen product lists', () => {
 describe('HomeScreen grid tiles', () => {
   // Product 5 is the only grid product of nine.
   it.each([
-    ['offer off', false, 40, 250, null, null, '₹250.00', colors.orangeDeep],
-    ['hike 100', true, 100, 250, '2X', '₹250.00', '₹500.00', colors.peachDeep],
-    ['hike 0', true, 0, 250, '+0%', '₹250.00', '₹250.00', colors.peachDeep],
-    ['hike 15 on 0.10', true, 15, 0.1, '+15%', '₹0.10', '₹0.12', colors.peachDeep],
-    ['hike 40', true, 40, 99.99, '+40%', '₹99.99', '₹139.99', colors.peachDeep],
-  ])('%s: badge %j, struck %j, shown %j', async (_, active, hike, price, badge, struck, shown, colour) => {
+    ['offer off', false, 40, 250, null, null, '₹250.00', colors.orangeDeep, '₹250.00'],
+    [
+      'hike 100',
+      true,
+      100,
+      250,
+      '2X',
+      '₹250.00',
+      '₹500.00',
+      colors.peachDeep,
+      '(was) ₹250.00, (now) ₹500.00, 2X (offer)',
+    ],
+    [
+      'hike 0',
+      true,
+      0,
+      250,
+      '+0%',
+      '₹250.00',
+      '₹250.00',
+      colors.peachDeep,
+      '(was) ₹250.00, (now) ₹250.00, +0% (offer)',
+    ],
+    [
+      'hike 15 on 0.10',
+      true,
+      15,
+      0.1,
+      '+15%',
+      '₹0.10',
+      '₹0.12',
+      colors.peachDeep,
+      '(was) ₹0.10, (now) ₹0.12, +15% (offer)',
+    ],
+    [
+      'hike 40',
+      true,
+      40,
+      99.99,
+      '+40%',
+      '₹99.99',
+      '₹139.99',
+      colors.peachDeep,
+      '(was) ₹99.99, (now) ₹139.99, +40% (offer)',
+    ],
+  ])('%s: badge %j, struck %j, shown %j', async (_, active, hike, price, badge, struck, shown, colour, said) => {
     start({ 'GET /home': homeFeed(products(9, (i) => (i === 5 ? { price } : {}))) });
     await renderHome();
     await loadWallet({ is_bumper_offer_active: active, bumper_offer_hike_percent: hike });
@@ -108,6 +149,10 @@ describe('HomeScreen grid tiles', () => {
     const displayed = tile.getByTestId('displayed-price');
     expect(displayed.props.children).toBe(shown);
     expect(StyleSheet.flatten(displayed.props.style).color).toBe(colour);
+    // Named by what it shows, in screen order.
+    const button = screen.getByTestId('home-grid-tile');
+    expect(button.props.accessibilityLabel).toBe(`Product 5, 4.5 (stars, 3 reviews), ${said}`);
+    expectLabelInName(button);
   });
 
   it('follows a wallet reload that switches the offer off, and keeps strips at the plain price', async () => {
@@ -128,6 +173,20 @@ describe('HomeScreen grid tiles', () => {
     const tile = within(screen.getByTestId('home-grid-tile'));
     expect(tile.getByText('5.0')).toBeTruthy();
     expect(tile.getByText('(0)')).toBeTruthy();
+  });
+
+  it('names every card by what it shows, in screen order', async () => {
+    start({ 'GET /home': homeFeed(products(9, () => ({ price: 500, rating: 5, review_count: 1 }))) });
+    await renderHome();
+    const [flash] = within(screen.getByTestId('flash-sale-strip')).getAllByRole('button', { name: /Product/ });
+    const [fresh] = within(screen.getByTestId('new-arrivals-strip')).getAllByRole('button', { name: /Product/ });
+    const tile = screen.getByTestId('home-grid-tile');
+    expect([flash, fresh, tile].map((card) => card!.props.accessibilityLabel)).toEqual([
+      'Product 1, 5.0 (stars), ₹500.00, -20% (flash sale)',
+      'New (arrival), Product 9, ₹500.00',
+      'Product 5, 5.0 (stars, 1 review), ₹500.00',
+    ]);
+    for (const card of [flash, fresh, tile]) expectLabelInName(card!);
   });
 
   it('opens the product from a tile but not from its heart or its cart square', async () => {

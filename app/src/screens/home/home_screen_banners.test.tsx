@@ -138,6 +138,9 @@ describe('HomeScreen banners', () => {
   });
 });
 
+// Banners are named by both their lines.
+const LUCKY_BANNER = 'YOU ARE A LUCKY WINNER!, Finish this offer to enable withdrawal.';
+
 describe('HomeScreen offer banners', () => {
   it.each([
     [100, 'Double the price on all products', 'Bumper Offer: All product prices are doubled!'],
@@ -149,7 +152,7 @@ describe('HomeScreen offer banners', () => {
     expect(screen.queryByText('BUMPER OFFER!')).toBeNull();
     await loadWallet({ is_bumper_offer_active: true, bumper_offer_hike_percent: hike });
     expect(screen.getByText(subtitle)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'BUMPER OFFER!' }));
+    fireEvent.press(screen.getByRole('button', { name: `BUMPER OFFER!, ${subtitle}` }));
     expect(await screen.findByText(snack)).toBeTruthy();
   });
 
@@ -157,7 +160,7 @@ describe('HomeScreen offer banners', () => {
     start();
     await renderHome();
     await loadWallet({ lucky_draw_active: true, lucky_draw_finished: false });
-    fireEvent.press(screen.getByRole('button', { name: 'YOU ARE A LUCKY WINNER!' }));
+    fireEvent.press(screen.getByRole('button', { name: LUCKY_BANNER }));
     expect(await screen.findByText('Finish First your Lucky Win Offer')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Finish First your Lucky Win Offer')).toBeNull());
@@ -173,7 +176,7 @@ describe('HomeScreen offer banners', () => {
     await renderHome();
     await loadWallet({ lucky_draw_active: true, lucky_draw_finished: false });
     fake.on('GET /wallet', wallet({ lucky_draw_active: true, lucky_draw_finished: true }));
-    fireEvent.press(screen.getByRole('button', { name: 'YOU ARE A LUCKY WINNER!' }));
+    fireEvent.press(screen.getByRole('button', { name: LUCKY_BANNER }));
     fireEvent.press(await screen.findByRole('button', { name: 'Finish Offer' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(fake.calls('POST /lucky-draw/finish')).toHaveLength(1);

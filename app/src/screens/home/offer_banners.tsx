@@ -22,7 +22,12 @@ interface OfferBannerProps {
 /** A rounded card with a diagonal gradient: icon tile, two lines, forward arrow; the whole card is tappable. */
 function OfferBanner({ from, to, icon, title, subtitle, onPress }: OfferBannerProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.wrap}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      style={styles.wrap}
+    >
       <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.iconTile}>
           <MaterialIcons name={icon} size={26} color={colors.white} />

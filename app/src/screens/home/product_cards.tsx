@@ -10,6 +10,7 @@ import { useAppSelector } from '@/state/use_app_state';
 import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
 import { Text } from '@/ui/components/text';
+import { cardLabel, spokenRating } from '@/ui/format/card_label';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
@@ -39,6 +40,9 @@ export const HomeProductTile = memo(function HomeProductTile({
   onOpen: (product: Product) => void;
 }) {
   const [offer, hike] = useAppSelector((state) => [state.isBumperOfferActive, state.bumperOfferHikePercent] as const);
+  const plain = formatCurrency(product.price);
+  const shown = formatCurrency(displayedPrice(product.price, offer, hike));
+  const badge = offerBadgeText(hike);
   return (
     // The heart and the cart square sit beside the tile's button, not inside it: their taps never open the product.
     <View style={styles.tileFrame}>
@@ -46,23 +50,17 @@ export const HomeProductTile = memo(function HomeProductTile({
         style={styles.tile}
         onPress={() => onOpen(product)}
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        accessibilityLabel={cardLabel(
+          product.name,
+          spokenRating(product.rating, product.reviewCount),
+          offer && `(was) ${plain}`,
+          offer ? `(now) ${shown}` : shown,
+          offer && `${badge} (offer)`,
+        )}
         testID="home-grid-tile"
       >
         <View style={styles.tilePicture}>
           <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
-          {offer && (
-            <LinearGradient
-              colors={[colors.navy, colors.peachOrange]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.badge}
-            >
-              <Text style={styles.badgeText} testID="offer-badge">
-                {offerBadgeText(hike)}
-              </Text>
-            </LinearGradient>
-          )}
         </View>
         <View style={styles.tileInfo}>
           <Text style={styles.tileName} numberOfLines={2}>
@@ -73,7 +71,7 @@ export const HomeProductTile = memo(function HomeProductTile({
             <View style={styles.flex}>
               {offer && (
                 <Text style={styles.struck} testID="plain-price">
-                  {formatCurrency(product.price)}
+                  {plain}
                 </Text>
               )}
               <Text
@@ -81,12 +79,25 @@ export const HomeProductTile = memo(function HomeProductTile({
                 testID="displayed-price"
                 numberOfLines={1}
               >
-                {formatCurrency(displayedPrice(product.price, offer, hike))}
+                {shown}
               </Text>
             </View>
             <View style={styles.cartSquareSpace} />
           </View>
         </View>
+        {/* Last in the tile, drawn over the picture's corner: the tile's name then reads in screen order. */}
+        {offer && (
+          <LinearGradient
+            colors={[colors.navy, colors.peachOrange]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.badge}
+          >
+            <Text style={styles.badgeText} testID="offer-badge">
+              {badge}
+            </Text>
+          </LinearGradient>
+        )}
       </Pressable>
       <TileHeart product={product} />
       <TileCartSquare product={product} />

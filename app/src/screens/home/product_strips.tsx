@@ -7,6 +7,7 @@ import { NetworkImage } from '@/ui/components/network_image';
 import { RatingLine } from '@/ui/components/rating_line';
 import { StripFrame } from '@/ui/components/strip_frame';
 import { Text } from '@/ui/components/text';
+import { cardLabel, spokenRating } from '@/ui/format/card_label';
 import { formatCurrency } from '@/ui/format/format';
 import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
@@ -57,14 +58,14 @@ function StripList({
   );
 }
 
-/** The frame of a strip card: the whole card opens its product. */
-function StripCard({ product, onOpen, children }: CardProps & { children: ReactNode }) {
+/** The frame of a strip card: the whole card opens its product; `label` says what the card shows, in order. */
+function StripCard({ product, onOpen, label, children }: CardProps & { label: string; children: ReactNode }) {
   return (
     <Pressable
       style={styles.stripCard}
       onPress={() => onOpen(product)}
       accessibilityRole="button"
-      accessibilityLabel={product.name}
+      accessibilityLabel={label}
     >
       {children}
     </Pressable>
@@ -102,12 +103,18 @@ export const FlashSaleStrip = memo(function FlashSaleStrip({ products, onOpen, o
 
 function FlashSaleCard({ product, onOpen }: CardProps) {
   return (
-    <StripCard product={product} onOpen={onOpen}>
+    <StripCard
+      product={product}
+      onOpen={onOpen}
+      label={cardLabel(
+        product.name,
+        spokenRating(product.rating),
+        formatCurrency(product.price),
+        `${FLASH_SALE_TAG} (flash sale)`,
+      )}
+    >
       <View style={styles.stripPicture}>
         <NetworkImage uri={product.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
-        <View style={styles.flashTag}>
-          <Text style={styles.tagText}>{FLASH_SALE_TAG}</Text>
-        </View>
       </View>
       <View style={styles.stripInfo}>
         <Text style={styles.stripName} numberOfLines={1}>
@@ -115,6 +122,10 @@ function FlashSaleCard({ product, onOpen }: CardProps) {
         </Text>
         <RatingLine rating={product.rating} />
         <Text style={styles.stripPrice}>{formatCurrency(product.price)}</Text>
+      </View>
+      {/* Last in the card, drawn over the picture's corner: the card's name then reads in screen order. */}
+      <View style={styles.flashTag}>
+        <Text style={styles.tagText}>{FLASH_SALE_TAG}</Text>
       </View>
     </StripCard>
   );
@@ -132,7 +143,11 @@ export const NewArrivalsStrip = memo(function NewArrivalsStrip({ products, onOpe
 
 function NewArrivalCard({ product, onOpen }: CardProps) {
   return (
-    <StripCard product={product} onOpen={onOpen}>
+    <StripCard
+      product={product}
+      onOpen={onOpen}
+      label={cardLabel('New (arrival)', product.name, formatCurrency(product.price))}
+    >
       <NetworkImage uri={product.imageUrl} contentFit="contain" style={styles.stripPicture} />
       <View style={styles.stripInfo}>
         <View style={styles.newTag}>

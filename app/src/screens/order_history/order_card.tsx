@@ -77,7 +77,7 @@ export function OrderCard({ order, now, onSale, onOpen }: OrderCardProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Details of order ${textOf(order.id)}`}
+        accessibilityLabel={`View order details (of order ${textOf(order.id)})`}
         onPress={() => onOpen(order)}
         style={styles.detailsLink}
       >

@@ -52,11 +52,11 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.35)',
 } as const;
 
-/** The order states' colours (order cards and sale rules). */
+/** The order states' colours (order cards and sale rules): each reaches AA on its own chip's 10 % tint. */
 export const statusColors = {
-  delivered: '#2E7D32',
+  delivered: '#297530',
   shipped: '#1565C0',
-  processing: '#AE5800',
+  processing: '#A05000',
   cancelled: '#C62828',
   other: '#696969',
 } as const;
