@@ -203,7 +203,8 @@ export default function MyApp({ firstFrame }: { firstFrame?: FirstFrame | null }
     appActions().holdAnswers();
     startTransition(() => setRestored(true));
   }, []);
-  const signedIn = useAppSelector((s) => s.isSignedIn || s.savedSessionTrusted);
+  // Home drawn for a saved session counts from the start, while the browser still waits for the session's answers.
+  const signedIn = useAppSelector((s) => s.isSignedIn) || firstFrame === 'home';
   useEffect(() => {
     if (restored) appActions().openAnswers();
   }, [restored]);
