@@ -1,5 +1,7 @@
-import { registerRootComponent } from 'expo';
+/* eslint-disable @typescript-eslint/no-require-imports -- the root evaluated once the steps have run */
+import { startApp } from '@/platform/start_app';
 
-import MyApp from '@/main';
+import { startSteps } from './start_steps';
 
-registerRootComponent(MyApp);
+// The root, evaluated after the start-up steps (on the web, each a task of its own).
+startApp(() => require('@/main').default, startSteps);

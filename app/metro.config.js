@@ -10,10 +10,15 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The web takes Paper's parts from their own modules, leaving out what its index drags in (src/ui/paper_web.js).
+const paperWeb = path.join(__dirname, 'src/ui/paper_web.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIconFont };
+  }
+  if (platform === 'web' && moduleName === 'react-native-paper') {
+    return { type: 'sourceFile', filePath: paperWeb };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

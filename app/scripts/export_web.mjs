@@ -1,5 +1,6 @@
 // The web build as it is served: `expo export` for the web, its page pointed at content-hashed files and its
-// scripts asked for first, then compressed copies of its text files.
+// scripts asked for first, the first frames drawn into pages of their own, then compressed copies of its text
+// files.
 // Usage: node scripts/export_web.mjs [output folder, default dist]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { compressFiles } from './compress_files.mjs';
 import { fingerprintPage } from './fingerprint_page.mjs';
+import { drawFirstFrames } from './first_frame/draw_frames.mjs';
 import { placeScriptsFirst } from './scripts_first.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,5 +32,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 fingerprintPage(outDir);
 placeScriptsFirst(outDir);
+const frames = await drawFirstFrames(outDir);
+process.stderr.write(`first frames drawn: ${frames.join(', ')}\n`);
 const compressed = compressFiles(outDir);
 process.stderr.write(`compressed copies written for ${compressed} files\n`);

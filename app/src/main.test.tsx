@@ -233,4 +233,25 @@ describe('MyApp', () => {
     await waitFor(() => expect(screen.queryByTestId('splash-logo')).toBeNull());
     expect(fake.calls('GET /user')).toHaveLength(1);
   });
+
+  it('drawn on home for a saved session, shows home at once, restores behind it and asks for each list once', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'saved-token');
+    const answer = deferred();
+    fake.on('GET /user', { body: user, delay: answer.promise });
+    render(<MyApp firstFrame="home" />);
+    expect(await screen.findByLabelText('Open menu')).toBeTruthy();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(AppState.instance.isSignedIn).toBe(true));
+    for (const list of ['GET /user', 'GET /home', 'GET /categories']) expect(fake.calls(list)).toHaveLength(1);
+  });
+
+  it('drawn on home for a session the store refuses, leads to the login screen', async () => {
+    await memoryPreferenceStore.setString('auth_token', 'refused-token');
+    fake.on('GET /user', { status: 401, body: {} });
+    render(<MyApp firstFrame="home" />);
+    expect(await screen.findByLabelText('Open menu')).toBeTruthy();
+    expect(await screen.findByLabelText('Password')).toBeTruthy();
+    expect(AppState.instance.isSignedIn).toBe(false);
+  });
 });

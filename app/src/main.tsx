@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentReturnWatcher } from '@/features/payment_return_watcher';
 import { SaleNotifier } from '@/features/sale_notifier';
@@ -12,6 +12,7 @@ import { screenRoutes, screens } from '@/navigation/screens';
 import { preloadSplitScreens } from '@/navigation/split_screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadAppFonts } from '@/platform/app_fonts';
+import type { FirstFrame } from '@/platform/first_frame';
 import { installFocusRing } from '@/platform/focus_ring';
 import { GestureRoot } from '@/platform/gesture_root';
 import { perfMark } from '@/platform/perf_mark';
@@ -19,7 +20,7 @@ import { preferenceStore } from '@/platform/preference_store';
 import { prefetchPicture } from '@/platform/prefetch_picture';
 import { builtInBanners } from '@/screens/home/banners';
 import { problemText } from '@/state/app_state';
-import { appActions } from '@/state/use_app_state';
+import { appActions, useAppSelector } from '@/state/use_app_state';
 import { SnackHost } from '@/ui/components/snack';
 import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
@@ -40,6 +41,21 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const logo = require('../assets/images/logo.jpeg');
 
+// The web knows no insets before its first measurement: none at first (as the page drawn at export time has),
+// instead of drawing nothing until they are measured.
+const windowMetrics: Metrics = initialWindowMetrics ?? {
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
+/** The navigation a drawn first frame shows: the sign-in screen at "/" or "/login", or home at "/". */
+function firstFrameState(frame: FirstFrame | null | undefined) {
+  if (frame === 'home') return { routes: [{ name: 'Home' as const }] };
+  if (frame !== 'login') return undefined;
+  const next = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('next');
+  return { routes: [{ name: 'Login' as const, params: next ? { next } : undefined }] };
+}
+
 /** Told when the restore has ended; the screens' guards decide where it leads. */
 export interface RestoreTarget {
   isMounted: () => boolean;
@@ -48,6 +64,8 @@ export interface RestoreTarget {
   offerRetry: (text: string) => void;
   /** Leaves whatever is shown for the login screen (after the kept shop was shown). */
   toLogin?: () => void;
+  /** Home is already shown (drawn into the page): failures are met as with a kept shop. */
+  homeShown?: boolean;
 }
 
 /**
@@ -74,6 +92,7 @@ export async function restoreOnStart(target: RestoreTarget): Promise<void> {
   const state = appActions();
   const kept = await state.restoreSavedShop();
   if (kept && target.isMounted()) target.done();
+  const shown = kept || target.homeShown === true;
   // The user and the lists are asked for together; home opens as soon as the user is known.
   let signedIn = false;
   const restored = await state.restoreSession(() => {
@@ -83,7 +102,7 @@ export async function restoreOnStart(target: RestoreTarget): Promise<void> {
   // Signed in: a list that failed says so with Retry on its screen.
   if (restored.ok || signedIn) return;
   const { kind } = restored.problem;
-  if (kept) {
+  if (shown) {
     if (kind === 'offline' || kind === 'timeout') state.noteUnreachable();
     else {
       // The kept user was refused: signed out, the login screen takes the shown one's place.
@@ -110,7 +129,7 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
       isMounted,
       done: () => void fontsReady.then(() => isMounted() && onRestored()),
       offerRetry: setRetryText,
-      toLogin: () => navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }),
+      toLogin: showLogin,
     });
   }, [attempt, isMounted, onRestored]);
 
@@ -142,31 +161,74 @@ export function SplashScreen({ onRestored }: { onRestored: () => void }) {
   );
 }
 
-/** The root: the theme, the snack-bar host, the session restore and the one stack of screens. */
-export default function MyApp() {
-  const [restored, setRestored] = useState(false);
+/** Leaves whatever is shown for the login screen. */
+function showLogin() {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+/**
+ * Home drawn into the page for a saved session: its screens show while the session is restored behind them, as
+ * with a kept shop; a refused session leads to the login screen.
+ */
+function useSessionBehindHome(firstFrame: FirstFrame | null | undefined) {
+  const isMounted = useIsMounted();
+  const [behindHome] = useState(() => {
+    if (firstFrame === 'home') appActions().trustSavedSession(true);
+    return firstFrame === 'home';
+  });
+  useEffect(() => {
+    if (!behindHome) return;
+    const toLogin = () => {
+      appActions().trustSavedSession(false);
+      showLogin();
+    };
+    // Only until the restore has settled: then the session itself says who is signed in.
+    void restoreOnStart({ isMounted, done: () => {}, offerRetry: () => {}, toLogin, homeShown: true }).finally(() =>
+      appActions().trustSavedSession(false),
+    );
+  }, [behindHome, isMounted]);
+}
+
+/**
+ * The root: the theme, the snack-bar host, the session restore and the one stack of screens. A page drawn with
+ * its first frame starts on that screen: the sign-in screen with nothing to restore, home with the session
+ * restored behind it.
+ */
+export default function MyApp({ firstFrame }: { firstFrame?: FirstFrame | null }) {
+  const [restored, setRestored] = useState(() => firstFrameState(firstFrame) !== undefined);
+  const [initialState] = useState(() => firstFrameState(firstFrame));
   // The screens mount in a transition: React draws them in slices, between which the page can paint and answer
   // input, instead of in one long task. The splash stays until they are in; list answers landing meanwhile wait.
   const onRestored = useCallback(() => {
     appActions().holdAnswers();
     startTransition(() => setRestored(true));
   }, []);
+  // Home drawn for a saved session counts from the start, while the browser still waits for the session's answers.
+  const signedIn = useAppSelector((s) => s.isSignedIn) || firstFrame === 'home';
   useEffect(() => {
-    if (!restored) return;
-    appActions().openAnswers();
-    // The other screens' code, fetched once the first one is on its way.
-    preloadSplitScreens();
+    if (restored) appActions().openAnswers();
   }, [restored]);
+  useEffect(() => {
+    // The other screens' code, fetched once a signed-in screen is on its way: until then only the sign-in screens,
+    // in the first script, can be reached, and the sign-in page is left to answer its visitor.
+    if (restored && signedIn) preloadSplitScreens();
+  }, [restored, signedIn]);
+  useSessionBehindHome(firstFrame);
   return (
     // The page's main landmark on the web: every screen, dialog and snack bar lives in it.
     <GestureRoot style={styles.root} role="main">
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <PaperProvider theme={appTheme}>
           <SnackHost>
             <PaymentReturnWatcher />
             {restored ? (
               // Mounted after the restore: the address (or deep link) is read once the session is known.
-              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: documentTitle }}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                initialState={initialState}
+                documentTitle={{ formatter: documentTitle }}
+              >
                 <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
                   {screenRoutes(screens).map(({ name, component }) => (
                     <Stack.Screen key={name} name={name} component={component} />

@@ -14,7 +14,17 @@ const tap = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-const home = (page: Page) => visible(page, 'Tarvex Online');
+/** A page drawn with its first frame answers clicks once the app has taken the frame over (its root's name goes). */
+const takenOver = (page: Page) =>
+  page.locator('#root[data-first-frame]').waitFor({ state: 'detached', timeout: 30_000 });
+const home = async (page: Page) => {
+  await visible(page, 'Tarvex Online');
+  await takenOver(page);
+};
+const login = async (page: Page) => {
+  await visible(page, 'Premium Shopping Experience');
+  await takenOver(page);
+};
 /** A pushed screen: its app bar's Back button and its title. */
 const pushed = async (page: Page, title: string) => {
   await page
@@ -38,12 +48,12 @@ const settings = (entry: string, shows: string) => async (page: Page) => {
 };
 
 export const SCREENS: Screen[] = [
-  { name: 'Login', signedOut: true, open: (page) => visible(page, 'Premium Shopping Experience') },
+  { name: 'Login', signedOut: true, open: login },
   {
     name: 'Register',
     signedOut: true,
     open: async (page) => {
-      await visible(page, 'Premium Shopping Experience');
+      await login(page);
       await page.getByText('Sign Up', { exact: true }).click();
       await visible(page, 'Create Account');
     },

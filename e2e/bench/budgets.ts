@@ -10,8 +10,13 @@ export const BUDGET = {
   // One frame at 60 Hz.
   searchKeystrokeMs: 1000 / 60,
   serverP99Ms: 50,
-  lighthousePerformance: 80,
   lighthouseAccessibility: 95,
+  // Beside the floor, a blank Expo web export measured in the same interleaved runs.
+  loginPerformance: 97,
+  homePerformance: 92,
+  tbtRatio: 2,
+  homeLcpRatio: 1.5,
+  initialJsRatio: 2.5,
   cls: 0.01,
 };
 

@@ -6,8 +6,7 @@ import { version as axeVersion } from 'axe-core';
 
 import { initialScripts } from '../support/web_build';
 import type { AxeCount } from './accessibility';
-import { atLeast, BUDGET } from './budgets';
-import type { LighthouseRun } from './lighthouse';
+import { BUDGET } from './budgets';
 import type { RenderRun, StartRun } from './measure';
 import { kb, mb, median, ms, type Row } from './report';
 import type { SearchRun } from './search';
@@ -168,25 +167,6 @@ export function searchRows(runs: [number, SearchRun][]): Row[] {
     });
   }
   return rows;
-}
-
-export function lighthouseRows(page: string, runs: LighthouseRun[]): Row[] {
-  const m = (f: (r: LighthouseRun) => number) => median(runs.map(f));
-  const n = `Lighthouse 12.2.3 mobile, ${page} (median of ${runs.length})`;
-  return [
-    atLeast(
-      `${n}: performance`,
-      m((r) => r.performance),
-      BUDGET.lighthousePerformance,
-    ),
-    atLeast(
-      `${n}: accessibility`,
-      m((r) => r.accessibility),
-      BUDGET.lighthouseAccessibility,
-    ),
-    { measure: `${n}: FCP`, value: ms(m((r) => r.fcpMs)) },
-    { measure: `${n}: LCP`, value: ms(m((r) => r.lcpMs)) },
-  ];
 }
 
 export function axeRows(counts: AxeCount[]): Row[] {

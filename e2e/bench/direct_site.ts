@@ -3,31 +3,37 @@ import path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath, generateSignKey } from '../support/env';
+import { chromiumArgs, chromiumPath, generateSignKey, rootDir } from '../support/env';
 import { killServer, serverLogTail, spawnServer, waitForServer } from '../support/server';
 import { buildWebApp } from '../support/web_build';
 import { axeCounts } from './accessibility';
-import { axeRows, lighthouseRows } from './client_rows';
-import { lighthouseRun } from './lighthouse';
-import { log, times } from './progress';
+import { axeRows } from './client_rows';
+import { buildFloorApp } from './floor';
+import { floorRows } from './floor_rows';
+import { log } from './progress';
 import { kb, type Row } from './report';
-import { DIRECT_PORT, DIRECT_SITE, LIGHTHOUSE_RUNS, MERCHANT } from './settings';
+import { DIRECT_PORT, DIRECT_SITE, FLOOR_PORT, MERCHANT } from './settings';
 import { firstPageBytes } from './wire';
 
-/** The site as `npm start` serves it: its own build (API on the same site), plain HTTP, no proxy. */
-export async function directSiteRows(dir: string): Promise<Row[]> {
-  const signKey = generateSignKey();
-  const webDir = path.join(dir, 'web-direct');
-  log('Exporting the web app for the site as npm start serves it...');
-  buildWebApp({ outDir: webDir, apiBaseUrl: `${DIRECT_SITE}/api`, signKey, merchantLogin: MERCHANT });
-  const logFile = path.join(dir, 'server-direct.log');
+const FLOOR_SITE = `http://localhost:${FLOOR_PORT}`;
+
+interface SiteOptions {
+  name: string;
+  port: number;
+  webDir: string;
+  signKey: string;
+}
+
+/** A server of this repository on `port`, serving `webDir`, with a store of its own in `dir`. */
+async function startSite(dir: string, { name, port, webDir, signKey }: SiteOptions): Promise<number> {
+  const logFile = path.join(dir, `server-${name}.log`);
   const pid = spawnServer(
     {
-      PORT: String(DIRECT_PORT),
+      PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_FILE: path.join(dir, 'direct.sqlite'),
-      STORAGE_DIR: path.join(dir, 'direct-storage'),
-      OUTBOX_FILE: path.join(dir, 'direct-outbox.log'),
+      DATABASE_FILE: path.join(dir, `${name}.sqlite`),
+      STORAGE_DIR: path.join(dir, `${name}-storage`),
+      OUTBOX_FILE: path.join(dir, `${name}-outbox.log`),
       WEB_DIR: webDir,
       HX_MERCHANT_LOGIN: MERCHANT,
       HX_SIGN_KEY: signKey,
@@ -37,13 +43,32 @@ export async function directSiteRows(dir: string): Promise<Row[]> {
     },
     logFile,
   );
+  try {
+    await waitForServer(`http://localhost:${port}`, 60_000, pid);
+  } catch (error) {
+    await killServer(pid);
+    throw new Error(`${(error as Error).message}\n${serverLogTail({ logFile })}`);
+  }
+  return pid;
+}
+
+/**
+ * The site as `npm start` serves it: its own build (API on the same site), plain HTTP, no proxy; beside it the
+ * floor, a blank Expo web export served by the same server code.
+ */
+export async function directSiteRows(dir: string): Promise<Row[]> {
+  const signKey = generateSignKey();
+  const webDir = path.join(dir, 'web-direct');
+  const floorDir = path.join(dir, 'web-floor');
+  log('Exporting the web app for the site as npm start serves it...');
+  buildWebApp({ outDir: webDir, apiBaseUrl: `${DIRECT_SITE}/api`, signKey, merchantLogin: MERCHANT });
+  log('Exporting the floor (a blank Expo web app)...');
+  await buildFloorApp(path.join(rootDir, '.bench', `floor-${process.pid}`), floorDir);
+  const pid = await startSite(dir, { name: 'direct', port: DIRECT_PORT, webDir, signKey });
+  let floorPid: number | null = null;
   let browser: Browser | null = null;
   try {
-    try {
-      await waitForServer(DIRECT_SITE, 60_000, pid);
-    } catch (error) {
-      throw new Error(`${(error as Error).message}\n${serverLogTail({ logFile })}`);
-    }
+    floorPid = await startSite(dir, { name: 'floor', port: FLOOR_PORT, webDir: floorDir, signKey });
     const token = await seedShopper(DIRECT_SITE);
     const rows: Row[] = [];
     for (const encoding of ['gzip', 'br'] as const) {
@@ -53,14 +78,9 @@ export async function directSiteRows(dir: string): Promise<Row[]> {
         value: kb(wire.bytes),
       });
     }
-    for (const [page, pageToken] of [
-      ['login', null],
-      ['signed-in home', token],
-    ] as const) {
-      log(`Lighthouse, ${page}...`);
-      const runs = await times(`Lighthouse ${page}`, LIGHTHOUSE_RUNS, () => lighthouseRun(DIRECT_SITE, pageToken));
-      rows.push(...lighthouseRows(page, runs));
-    }
+    rows.push(
+      ...(await floorRows({ app: DIRECT_SITE, token, appWebDir: webDir, floor: FLOOR_SITE, floorWebDir: floorDir })),
+    );
     log('axe-core on every screen...');
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     rows.push(...axeRows(await axeCounts(browser, DIRECT_SITE, token)));
@@ -68,6 +88,7 @@ export async function directSiteRows(dir: string): Promise<Row[]> {
   } finally {
     await browser?.close();
     await killServer(pid);
+    if (floorPid !== null) await killServer(floorPid);
   }
 }
 

@@ -10,7 +10,10 @@ export const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18182);
 // The site exactly as `npm start` serves it (plain HTTP, no proxy), for the wire, Lighthouse and axe rows.
 export const DIRECT_PORT = Number(process.env.BENCH_PORT ?? 18184);
 export const DIRECT_SITE = `http://localhost:${DIRECT_PORT}`;
-export const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+// The floor (a blank Expo web export) is served here beside the site, the same way.
+export const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 18185);
+// The cores every Lighthouse browser is pinned to (taskset), app and floor alike.
+export const BENCH_CPUS = process.env.BENCH_CPUS ?? '2-5';
 // Served over HTTPS so that the browser speaks HTTP/2 to it, as it would to a deployed store.
 export const SITE = `https://localhost:${SITE_PORT}`;
 export const MERCHANT = 'tarvex-bench';

@@ -5,14 +5,24 @@ import type { TestUser } from './api';
 export const TOKEN_KEY = 'auth_token';
 
 /** Texts that only the filled home screen shows. */
+/**
+ * A page sent with its first frame drawn in shows the screen before its script runs; a click on it is answered only
+ * once the app has taken the frame over, which then takes the frame's name off the page's root.
+ */
+async function expectTakenOver(page: Page): Promise<void> {
+  await expect(page.locator('#root[data-first-frame]')).toHaveCount(0, { timeout: 30_000 });
+}
+
 export async function expectHome(page: Page): Promise<void> {
   await expect(text(page, 'Tarvex Online', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(text(page, 'All Products', { exact: true }).first()).toBeVisible();
+  await expectTakenOver(page);
 }
 
 export async function expectLogin(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(text(page, 'Premium Shopping Experience')).toBeVisible();
+  await expectTakenOver(page);
 }
 
 /** Opens the app with the user's token already saved, as a returning user would (session restore). */

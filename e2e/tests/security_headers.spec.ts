@@ -36,7 +36,10 @@ test('the app works under its security headers: sign-in, pictures, a product, a 
   expect(answer).not.toBeNull();
   const headers = answer!.headers();
   const policy = directives(headers['content-security-policy']);
-  expect(policy.get('script-src')).toEqual(["'self'"]);
+  // The sign-in page's one inline script, its script loader, is allowed by its hash and nothing else inline.
+  const [self, ...inline] = policy.get('script-src') ?? [];
+  expect(self).toBe("'self'");
+  expect(inline).toEqual([expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
   expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
   expect(policy.get('style-src')).toContain("'unsafe-inline'");
   expect(headers['x-frame-options']).toBe('DENY');

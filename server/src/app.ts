@@ -343,7 +343,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   }
 
   if (config.adminDir) await serveConsole(app, config.adminDir);
-  const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir) : null;
+  const webAppFallback = config.webDir ? await serveWebApp(app, config.webDir, config.webAppSources) : null;
   app.setNotFoundHandler((request, reply) => {
     if (webAppFallback?.(request, reply)) return reply;
     return reply.code(404).send({ message: 'Not found' });

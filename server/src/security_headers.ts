@@ -11,13 +11,14 @@ export interface WebAppSources {
 const sourceList = (origins: string[]) => [...new Set(origins)].map((o) => ` ${o}`).join('');
 
 /**
- * The web app's pages: scripts only from files of this site (the export has no inline script), inline styles
- * because react-native-web writes <style> elements as it renders, and no framing anywhere.
+ * The web app's pages: scripts only from files of this site and the inline ones named by `scriptHashes` (a page
+ * with a drawn first frame holds one, its script loader), inline styles because react-native-web writes <style>
+ * elements as it renders, and no framing anywhere.
  */
-export function webAppPolicy(sources: WebAppSources): string {
+export function webAppPolicy(sources: WebAppSources, scriptHashes: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${scriptHashes.map((h) => ` ${h}`).join('')}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${sourceList(sources.img)}`,
     "font-src 'self' data:",

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,11 +7,15 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { acceptedEncodings } from '../src/content_encoding.ts';
+import { inlineScriptHashes } from '../src/web_app.ts';
 import { register, startServer, type TestServer } from './helpers.ts';
 
 const SCRIPT = `console.log(${JSON.stringify('a web app '.repeat(200))})`;
 const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PAGE = `<!doctype html><html lang="en"><title>Tarvex Velqar</title>${'<p>splash</p>'.repeat(50)}</html>`;
+const HOME_PAGE = `<!doctype html><html lang="en"><title>Tarvex Velqar</title><link rel="preload" as="image">${'<p>splash</p>'.repeat(50)}</html>`;
+const LOADER = "(function(){document.title='loaded'})();";
+const LOGIN_PAGE = `<!doctype html><html lang="en"><title>Sign In</title><script>${LOADER}</script>${'<input aria-label="Email">'.repeat(50)}</html>`;
 
 /** A web export as the export script leaves it: each text file with a Brotli and a gzip copy. */
 function writeExport(dir: string) {
@@ -22,6 +27,8 @@ function writeExport(dir: string) {
     fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body));
   };
   write('index.html', PAGE);
+  write('login.html', LOGIN_PAGE);
+  write('home.html', HOME_PAGE);
   write(HASHED_JS, SCRIPT);
   write('metadata.json', '{"version":0}'.padEnd(400, ' '));
 }
@@ -54,7 +61,7 @@ describe('the web app files', () => {
     it(`sends the ${expected ?? 'plain'} copy for Accept-Encoding "${acceptEncoding}"`, async () => {
       for (const [url, body] of [
         [HASHED_JS, SCRIPT],
-        ['/', PAGE],
+        ['/', LOGIN_PAGE],
         ['/wallet', PAGE],
       ] as const) {
         const res = await get(url, acceptEncoding ? { 'accept-encoding': acceptEncoding } : {});
@@ -81,6 +88,43 @@ describe('the web app files', () => {
       const again = await get(url, { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) });
       assert.equal(again.statusCode, 304, url);
     }
+  });
+
+  it('sends the sign-in frame only to a visitor without a session, home with its banner to one with', async () => {
+    const session = { cookie: 'theme=dark; tv_session=1' };
+    for (const [url, headers, expected] of [
+      ['/', {}, LOGIN_PAGE],
+      ['/login', {}, LOGIN_PAGE],
+      ['/login/?next=%2Fcart', {}, LOGIN_PAGE],
+      ['/', { cookie: 'xtv_session=1; tv_session=0' }, LOGIN_PAGE],
+      ['/', session, HOME_PAGE],
+      ['/?from=mail', session, HOME_PAGE],
+      ['/login', session, PAGE],
+      ['/wallet', session, PAGE],
+      ['/products/12', {}, PAGE],
+      ['/login/extra', {}, PAGE],
+      ['/index.html', {}, PAGE],
+    ] as const) {
+      const res = await get(url, headers);
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.body, expected, `${url} ${JSON.stringify(headers)}`);
+      assert.match(String(res.headers.vary), /cookie/i, url);
+    }
+    // Each page has its own tag: a revalidation after signing in gets the other page, not a 304.
+    const framed = await get('/');
+    assert.equal((await get('/', { ...session, 'if-none-match': String(framed.headers.etag) })).statusCode, 200);
+  });
+
+  it("allows a page's inline script by its hash, and no other page's", async () => {
+    const hash = `'sha256-${crypto.createHash('sha256').update(LOADER).digest('base64')}'`;
+    assert.deepEqual(inlineScriptHashes(`<script>${LOADER}</script><script src="/a.js" defer></script>`), [hash]);
+    const scriptSources = (res: { headers: Record<string, unknown> }) =>
+      /script-src ([^;]*)/.exec(String(res.headers['content-security-policy']))?.[1];
+    for (const url of ['/', '/login', '/login.html'])
+      assert.equal(scriptSources(await get(url)), `'self' ${hash}`, url);
+    for (const url of ['/wallet', '/index.html', '/home.html'])
+      assert.equal(scriptSources(await get(url)), "'self'", url);
+    assert.equal(scriptSources(await get('/', { cookie: 'tv_session=1' })), "'self'");
   });
 
   it('keeps server addresses and missing files out of the app page', async () => {

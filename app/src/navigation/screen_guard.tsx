@@ -14,7 +14,7 @@ type Access = 'show' | 'toLogin' | 'toHome';
 
 function accessFor(name: ScreenName): Access {
   if (OPEN.has(name)) return 'show';
-  const signedIn = readAppState((s) => s.isSignedIn);
+  const signedIn = readAppState((s) => s.isSignedIn || s.savedSessionTrusted);
   if (SIGNED_OUT_ONLY.has(name)) return signedIn ? 'toHome' : 'show';
   return signedIn ? 'show' : 'toLogin';
 }

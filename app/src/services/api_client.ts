@@ -1,6 +1,7 @@
 import { apiBaseUrl, settings } from '@/config';
 import { isObject, type JsonMap, textForm } from '@/models/json';
 import { hideInDebugLog } from '@/platform/debug_log';
+import { noteSessionHint } from '@/platform/first_frame';
 import { preferenceStore } from '@/platform/preference_store';
 import { charsetFor, decodeText, encodeJson } from '@/services/json_codec';
 
@@ -170,6 +171,7 @@ export class ApiClient {
     this.token = token;
     this._tokenGeneration++;
     hideInDebugLog(token);
+    noteSessionHint(token !== null);
     if (token === null) await preferenceStore.remove(tokenPreferenceKey);
     else await preferenceStore.setString(tokenPreferenceKey, token);
   }

@@ -140,6 +140,13 @@ export class AppState extends StoreCore {
   get isSignedIn(): boolean {
     return this.slices.session.isSignedIn;
   }
+  /** A saved session is being restored behind the screens (which also loads the lists). */
+  get savedSessionTrusted(): boolean {
+    return this.slices.session.savedSessionTrusted;
+  }
+  trustSavedSession(trusted: boolean): void {
+    this.slices.session.trustSavedSession(trusted);
+  }
   forgotPassword(email: string): Promise<Result> {
     return this.slices.session.forgotPassword(email);
   }

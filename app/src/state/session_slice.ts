@@ -8,6 +8,7 @@ import type { StateHost } from '@/state/state_host';
 /** Who is signed in, sign-in and the first load of every list. */
 export class SessionSlice {
   private _currentUser: AppUser | null = null;
+  private _savedSessionTrusted = false;
 
   constructor(private readonly host: StateHost) {}
 
@@ -18,6 +19,15 @@ export class SessionSlice {
   /** The user is known in a live session; the lists load behind it, each with its own state. */
   get isSignedIn(): boolean {
     return this._currentUser !== null && this.host.scope.active;
+  }
+
+  /** A saved session counted as signed in while it is restored behind the screens (home drawn into the page). */
+  get savedSessionTrusted(): boolean {
+    return this._savedSessionTrusted;
+  }
+
+  trustSavedSession(trusted: boolean): void {
+    this._savedSessionTrusted = trusted;
   }
 
   set currentUser(user: AppUser | null) {

@@ -10,13 +10,13 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { PAGE_MAX_WIDTH } from '@/ui/components/page';
 import { Text } from '@/ui/components/text';
 import { argbToCss, colors, readableOnWhite } from '@/ui/theme/colors';
+import { useWindowWidth } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
 import { BannerPicture } from './banner_picture';
@@ -43,9 +43,9 @@ interface BannerCarouselProps {
 export function BannerCarousel({ banners, currentBanner, onPageChanged, onShopNow }: BannerCarouselProps) {
   // The page controller: the list on screen, its page width and its scroll position.
   const listRef = useRef<FlatList<BannerRecord>>(null);
-  const windowSize = useWindowDimensions();
+  const windowWidth = useWindowWidth();
   // Until the box has been measured, its width as the page frame will give it.
-  const [pageWidth, setPageWidth] = useState(() => Math.min(windowSize.width, PAGE_MAX_WIDTH) - 2 * CAROUSEL_MARGIN);
+  const [pageWidth, setPageWidth] = useState(() => Math.min(windowWidth, PAGE_MAX_WIDTH) - 2 * CAROUSEL_MARGIN);
   const pageWidthRef = useRef(0);
   const offsetRef = useRef(0);
   const lastReportedPage = useRef(0);

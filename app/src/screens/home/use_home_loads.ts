@@ -32,9 +32,11 @@ export function useHomeLoads() {
 
   useEffect(() => {
     const loading = (key: 'categories' | 'products') => readAppState((s) => s.loads.phase(key)) === 'loading';
-    // Loads already on their way (the start-up's) are not asked for twice.
-    if (!loading('categories')) void appActions().loadCategories();
-    if (!loading('products')) void appActions().loadProducts();
+    // Loads already on their way (the start-up's), or about to be (a session restored behind home), are not asked
+    // for twice.
+    const restoring = readAppState((s) => s.savedSessionTrusted);
+    if (!restoring && !loading('categories')) void appActions().loadCategories();
+    if (!restoring && !loading('products')) void appActions().loadProducts();
     void _loadBanners();
   }, [_loadBanners]);
 

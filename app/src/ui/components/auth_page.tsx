@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  type ImageSourcePropType,
+  type ImageRequireSource,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -16,7 +16,8 @@ import { useReadableWidth } from '@/ui/theme/layout';
 import { font } from '@/ui/theme/typography';
 
 interface AuthPageProps {
-  logo: ImageSourcePropType;
+  // A bundled picture, so that it can be drawn from the first frame.
+  logo: ImageRequireSource;
   title: string;
   subtitle: string;
   children: ReactNode;
@@ -32,6 +33,8 @@ export function AuthPage({ logo, title, subtitle, children }: AuthPageProps) {
           <View style={styles.logoRing}>
             <Image
               source={logo}
+              // Drawn from the first frame, also in the page drawn at export time.
+              defaultSource={logo}
               style={styles.logo}
               accessibilityIgnoresInvertColors
               accessibilityLabel="Tarvex Velqar logo"
