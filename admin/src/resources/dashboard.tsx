@@ -4,8 +4,9 @@ import { Authenticated, Title, useNotify } from 'react-admin';
 import { Link } from 'react-router';
 
 import { type Dashboard, operatorActions } from '../data_provider.ts';
+import { rupees } from './currency.ts';
 
-const money = (n: number) => n.toLocaleString('en-IN', { style: 'currency', currency: 'INR' });
+const money = (n: number) => n.toLocaleString('en-IN', rupees);
 
 function Figure({ label, value, detail }: { label: string; value: string; detail?: string }) {
   return (

@@ -11,7 +11,7 @@ import {
   TextField,
 } from 'react-admin';
 
-const rupees = { style: 'currency', currency: 'INR' } as const;
+import { rupees } from './currency.ts';
 
 export const OrderList = () => (
   <List

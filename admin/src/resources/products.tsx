@@ -27,9 +27,8 @@ import {
   Toolbar,
 } from 'react-admin';
 
+import { rupees } from './currency.ts';
 import { PictureInput, pictureUrl } from './picture_input.tsx';
-
-const rupees = { style: 'currency', currency: 'INR' } as const;
 
 const filters = [
   <SearchInput key="q" source="q" alwaysOn />,

@@ -1,6 +1,7 @@
 import { Datagrid, DateField, List, NumberField, ReferenceField, SelectInput, TextField } from 'react-admin';
 
-const rupees = { style: 'currency', currency: 'INR' } as const;
+import { rupees } from './currency.ts';
+
 const STATUSES = ['pending', 'paid', 'failed', 'expired'].map((id) => ({ id, name: id }));
 
 /** Top-ups asked of the gateway, newest first: read only, the gateway's report moves them on. */

@@ -27,8 +27,7 @@ import {
 } from 'react-admin';
 
 import { operatorActions } from '../data_provider.ts';
-
-const rupees = { style: 'currency', currency: 'INR' } as const;
+import { rupees } from './currency.ts';
 
 export const UserList = () => (
   <List filters={[<SearchInput key="q" source="q" alwaysOn placeholder="Name or e-mail" />]}>

@@ -14,8 +14,7 @@ import {
 } from 'react-admin';
 
 import { operatorActions } from '../data_provider.ts';
-
-const rupees = { style: 'currency', currency: 'INR' } as const;
+import { rupees } from './currency.ts';
 
 interface Withdrawal {
   id: number;
