@@ -88,7 +88,7 @@ interface ProductRow {
   category_id: number;
   category_name: string;
 }
-interface VariantRow {
+export interface VariantRow {
   id: number;
   product_id: number;
   color: string | null;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { rupees } from '../money.ts';
+import type { VariantRow } from './catalogue.ts';
 import type { DB, Param } from './database.ts';
 
 export interface VariantRecord {
@@ -100,6 +101,20 @@ export const slugFor = (name: string) =>
   }-${randomBytes(3).toString('hex')}`;
 
 /** The catalogue's writes and the console's reads of it. */
+/** The written columns in the order both the insert and the update name them. */
+const productValues = (p: ProductWrite): Param[] => [
+  p.name,
+  p.categoryId,
+  p.description,
+  p.pricePaise,
+  p.stock,
+  p.isFlashSale ? 1 : 0,
+  p.isNewArrival ? 1 : 0,
+  p.isActive ? 1 : 0,
+  p.image,
+  JSON.stringify(p.gallery),
+];
+
 export class CatalogueAdminRepo {
   constructor(
     private readonly db: DB,
@@ -109,15 +124,10 @@ export class CatalogueAdminRepo {
   private async records(rows: Row[]): Promise<ProductRecord[]> {
     if (rows.length === 0) return [];
     const ids = rows.map((r) => r.id);
-    const variants = await this.db.all<{
-      id: number;
-      product_id: number;
-      color: string | null;
-      size: string | null;
-      material: string | null;
-      price_paise: number | null;
-      stock: number;
-    }>(`SELECT * FROM product_variants WHERE product_id IN (${ids.map(() => '?').join(',')}) ORDER BY id`, ids);
+    const variants = await this.db.all<VariantRow>(
+      `SELECT * FROM product_variants WHERE product_id IN (${ids.map(() => '?').join(',')}) ORDER BY id`,
+      ids,
+    );
     return rows.map((p) => ({
       id: p.id,
       slug: p.slug,
@@ -200,21 +210,7 @@ export class CatalogueAdminRepo {
       `INSERT INTO products (slug, name, category_id, description, price_paise, rating, review_count, stock,
        is_flash_sale, is_new_arrival, is_active, image, gallery, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [
-        slugFor(p.name),
-        p.name,
-        p.categoryId,
-        p.description,
-        p.pricePaise,
-        p.stock,
-        p.isFlashSale ? 1 : 0,
-        p.isNewArrival ? 1 : 0,
-        p.isActive ? 1 : 0,
-        p.image,
-        JSON.stringify(p.gallery),
-        now,
-        now,
-      ],
+      [slugFor(p.name), ...productValues(p), now, now],
     ))!.id;
     for (const v of p.variants) await this.insertVariant(id, v);
     return id;
@@ -233,21 +229,7 @@ export class CatalogueAdminRepo {
       `UPDATE products SET name = ?, category_id = ?, description = ?, price_paise = ?, stock = ?, is_flash_sale = ?,
        is_new_arrival = ?, is_active = ?, image = ?, gallery = ?, version = version + 1, updated_at = ?
        WHERE id = ? AND version = ?`,
-      [
-        p.name,
-        p.categoryId,
-        p.description,
-        p.pricePaise,
-        p.stock,
-        p.isFlashSale ? 1 : 0,
-        p.isNewArrival ? 1 : 0,
-        p.isActive ? 1 : 0,
-        p.image,
-        JSON.stringify(p.gallery),
-        this.clock(),
-        id,
-        version,
-      ],
+      [...productValues(p), this.clock(), id, version],
     );
     if (changed !== 1) return false;
     const kept = new Set(p.variants.flatMap((v) => (v.id === null ? [] : [v.id])));
