@@ -18,12 +18,12 @@ const FRAMES = [
 
 export async function drawFirstFrames(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  for (const spec of FRAMES) {
+  for (const page of FRAMES) {
     // Drawn again on the page with the styles of the first drawing, as the browser gets it: what is drawn can
     // depend on them (an icon font already declared draws its glyphs at once).
-    const first = await drawFrame(outDir, html, spec);
-    const drawn = await drawFrame(outDir, withStyles(html, first.css), spec);
-    fs.writeFileSync(path.join(outDir, spec.file), framePage(html, spec, drawn));
+    const first = await drawFrame(outDir, html, page);
+    const drawn = await drawFrame(outDir, withStyles(html, first.css), page);
+    fs.writeFileSync(path.join(outDir, page.file), framePage(html, page, drawn));
   }
   return FRAMES.map((f) => f.file);
 }
