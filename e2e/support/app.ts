@@ -49,6 +49,9 @@ export async function openApp(page: Page): Promise<void> {
  * The stack keeps the screens below the top one in the page, hidden: text and label look-ups keep to
  * what is visible (role look-ups skip hidden elements by themselves).
  */
+/** The path of an address, without its query or hash. */
+export const pathOf = (url: string): string => new URL(url).pathname;
+
 export function text(page: Page | Locator, content: string | RegExp, options: { exact?: boolean } = {}): Locator {
   return page.getByText(content, options).filter({ visible: true });
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { api, getProducts, type Json, resetStore } from '../support/api';
-import { button, field, openSignedIn, text } from '../support/app';
+import { button, field, openSignedIn, pathOf, text } from '../support/app';
 
 const params = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
@@ -48,7 +48,7 @@ test('an order opens on its own address with its lines, dates and resale state',
   await openSignedIn(page, user!);
   await page.goto('/orders');
   await button(page, `View order details (of order ${String(order.order_number)})`).click();
-  expect(new URL(page.url()).pathname).toBe(`/orders/${String(order.id)}`);
+  expect(pathOf(page.url())).toBe(`/orders/${String(order.id)}`);
   await expect(text(page, `Order ${String(order.order_number)}`, { exact: true })).toBeVisible();
   await expect(text(page, /Color: Teal/).first()).toBeVisible();
   await expect(text(page, 'Qty: 1 × ₹299.00')).toBeVisible();

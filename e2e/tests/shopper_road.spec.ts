@@ -9,12 +9,11 @@ import {
   openProduct,
   openSignedIn,
   openWalletFromHome,
+  pathOf,
   text,
 } from '../support/app';
 
 const TEE = 'Classic Cotton Crew Tee';
-
-const path = (url: string) => new URL(url).pathname;
 
 test('the selling tabs have addresses that reload, go Back and open the tab directly', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Meera Iyer', balance: 0 }]);
@@ -22,20 +21,20 @@ test('the selling tabs have addresses that reload, go Back and open the tab dire
   await openDrawer(page);
   await button(page, 'Selling History').click();
   await expect(text(page, 'Wallet Balance')).toBeVisible();
-  expect(path(page.url())).toBe('/selling');
+  expect(pathOf(page.url())).toBe('/selling');
 
   await page.getByRole('tab', { name: 'Sold' }).click();
   await expect(text(page, 'No sold items yet')).toBeVisible();
-  expect(path(page.url())).toBe('/selling/sold');
+  expect(pathOf(page.url())).toBe('/selling/sold');
   await page.reload();
   await expect(text(page, 'No sold items yet')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('tab', { name: 'Sold' })).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('tab', { name: 'Selling' }).click();
   await expect(text(page, 'No items selling')).toBeVisible();
-  expect(path(page.url())).toBe('/selling/listed');
+  expect(pathOf(page.url())).toBe('/selling/listed');
   await page.goBack();
-  expect(path(page.url())).toBe('/selling/sold');
+  expect(pathOf(page.url())).toBe('/selling/sold');
   await expect(page.getByRole('tab', { name: 'Sold' })).toHaveAttribute('aria-selected', 'true');
 
   const tab = await page.context().newPage();
@@ -52,13 +51,13 @@ test('Back closes an open drawer or dialog before it leaves the screen', async (
   await page.goBack();
   await expect(text(page, 'Welcome Back!')).not.toBeInViewport();
   await expectHome(page);
-  expect(path(page.url())).toBe('/');
+  expect(pathOf(page.url())).toBe('/');
 
   // A drawer entry opens its screen; one Back comes home again.
   await openDrawer(page);
   await button(page, 'Wishlist').click();
   await expect(page).toHaveTitle('Wishlist · Tarvex Velqar');
-  expect(path(page.url())).toBe('/wishlist');
+  expect(pathOf(page.url())).toBe('/wishlist');
   await page.goBack();
   await expectHome(page);
   await expect(text(page, 'Welcome Back!')).not.toBeInViewport();
@@ -70,7 +69,7 @@ test('Back closes an open drawer or dialog before it leaves the screen', async (
   await page.goBack();
   await expect(field(page, 'Amount')).toHaveCount(0);
   await expect(text(page, 'Available Balance')).toBeVisible();
-  expect(path(page.url())).toBe('/wallet');
+  expect(pathOf(page.url())).toBe('/wallet');
   await page.goBack();
   await expectHome(page);
 });
@@ -86,7 +85,7 @@ test('the home bar reads the whole store name at phone size and counts the cart'
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await button(page, 'Shopping cart, 2 pieces').click();
   await expect(text(page, 'My Cart', { exact: true })).toBeVisible();
-  expect(path(page.url())).toBe('/cart');
+  expect(pathOf(page.url())).toBe('/cart');
 });
 
 test('a product with variants is added and bought only as the variant the shopper picks', async ({ page }) => {

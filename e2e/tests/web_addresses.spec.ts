@@ -9,12 +9,11 @@ import {
   openProduct,
   openSignedIn,
   openWalletFromHome,
+  pathOf,
   text,
 } from '../support/app';
 
 const TEE = 'Classic Cotton Crew Tee';
-
-const path = (url: string) => new URL(url).pathname;
 
 test('a product address opens the product in a fresh signed-in tab', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Meera Iyer', balance: 0 }]);
@@ -29,7 +28,7 @@ test('a product address opens the product in a fresh signed-in tab', async ({ pa
   // Home sits below it: the app's own Back leads there.
   await button(tab, 'Back').click();
   await expectHome(tab);
-  expect(path(tab.url())).toBe('/');
+  expect(pathOf(tab.url())).toBe('/');
 });
 
 test('Back and Forward move through the app: home, product, cart, back to the product', async ({ page }) => {
@@ -38,52 +37,52 @@ test('Back and Forward move through the app: home, product, cart, back to the pr
   await expect(page).toHaveTitle('Home · Tarvex Velqar');
 
   await openProduct(page, TEE);
-  expect(path(page.url())).toMatch(/^\/products\/\d+$/);
-  const productPath = path(page.url());
+  expect(pathOf(page.url())).toMatch(/^\/products\/\d+$/);
+  const productPath = pathOf(page.url());
   await button(page, 'Cart').click();
   await expect(text(page, 'My Cart', { exact: true })).toBeVisible();
-  expect(path(page.url())).toBe('/cart');
+  expect(pathOf(page.url())).toBe('/cart');
   await expect(page).toHaveTitle('My Cart · Tarvex Velqar');
 
   await page.goBack();
   await expect(text(page, TEE, { exact: true }).first()).toBeVisible();
-  expect(path(page.url())).toBe(productPath);
+  expect(pathOf(page.url())).toBe(productPath);
   await page.goBack();
   await expectHome(page);
-  expect(path(page.url())).toBe('/');
+  expect(pathOf(page.url())).toBe('/');
   await page.goForward();
   await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
-  expect(path(page.url())).toBe(productPath);
+  expect(pathOf(page.url())).toBe(productPath);
 });
 
 test('a reload on the wallet stays on the wallet with its figures loaded again', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Meera Iyer', balance: 750 }]);
   await openSignedIn(page, user!);
   await openWalletFromHome(page);
-  expect(path(page.url())).toBe('/wallet');
+  expect(pathOf(page.url())).toBe('/wallet');
   await page.reload();
   await expect(text(page, 'Available Balance')).toBeVisible({ timeout: 30_000 });
   await expect(text(page, '₹750.00', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Wallet · Tarvex Velqar');
-  expect(path(page.url())).toBe('/wallet');
+  expect(pathOf(page.url())).toBe('/wallet');
 });
 
 test('signed out, the wallet address asks to sign in and then opens the wallet', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Meera Iyer', balance: 320 }]);
   await page.goto('/wallet');
   await expectLogin(page);
-  expect(path(page.url())).toBe('/login');
+  expect(pathOf(page.url())).toBe('/login');
   await field(page, 'Email Address').fill(user!.email);
   await field(page, 'Password').fill(DEFAULT_PASSWORD);
   await button(page, 'Sign In').click();
   await expect(text(page, 'Available Balance')).toBeVisible({ timeout: 30_000 });
   await expect(text(page, '₹320.00', { exact: true })).toBeVisible();
-  expect(path(page.url())).toBe('/wallet');
+  expect(pathOf(page.url())).toBe('/wallet');
 
   // Signed in, the sign-in address leads home.
   await page.goto('/login');
   await expectHome(page);
-  expect(path(page.url())).toBe('/');
+  expect(pathOf(page.url())).toBe('/');
 });
 
 test('Enter in the login form signs in', async ({ page }) => {
@@ -118,5 +117,5 @@ test('unknown and malformed addresses show the not-found screen or the missing p
     await expect(text(page, 'Product not found', { exact: true })).toBeVisible({ timeout: 30_000 });
   }
   // Only the well-formed id was asked for.
-  expect(productRequests.map((u) => path(u))).toEqual(['/api/products/999999']);
+  expect(productRequests.map((u) => pathOf(u))).toEqual(['/api/products/999999']);
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { getProducts, resetStore } from '../support/api';
-import { openSignedIn, text } from '../support/app';
+import { openSignedIn, pathOf, text } from '../support/app';
 
 const PHONE = 'Orbit 5G Smartphone';
 
@@ -27,7 +27,7 @@ test('the strips scroll with the wheel and by drag, and a drag opens no product'
   await page.mouse.down();
   await page.mouse.move(flash.x + 60, y, { steps: 10 });
   await page.mouse.up();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(pathOf(page.url())).toBe('/');
   // A plain click still opens the card under the pointer.
   await page.mouse.click(flash.x + 100, y);
   await expect(text(page, 'Product Details', { exact: true })).toBeVisible();
