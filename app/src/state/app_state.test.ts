@@ -1,5 +1,6 @@
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { createElement, Fragment, useLayoutEffect } from 'react';
 
 import { readCategoryColor } from '@/models/json';
 import { AppUser } from '@/models/user';
@@ -57,6 +58,23 @@ describe('the single instance', () => {
     hook.unmount();
     act(() => state.notifyListeners());
     expect(renders).toBe(3);
+  });
+
+  it('sees a change made between its render and its subscription, and skips one that leaves its pick as it was', () => {
+    // Laid out before the reader subscribes: its notification reaches no listener of the reader's.
+    function Changer() {
+      useLayoutEffect(() => state.notifyListeners(), []);
+      return null;
+    }
+    const seen: number[] = [];
+    function Reader() {
+      seen.push(useAppSelector((s) => s.version));
+      useAppSelector((s) => ({ products: s.products }));
+      return null;
+    }
+    const before = state.version;
+    render(createElement(Fragment, null, createElement(Changer), createElement(Reader)));
+    expect(seen).toEqual([before, before + 1]);
   });
 });
 

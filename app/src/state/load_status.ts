@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { failureReason } from '@/state/result';
+import { useStoreSnapshot } from '@/state/use_store_snapshot';
 
 /** What a screen knows about one of its loads: never asked, on its way, arrived, or failed (with why). */
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -96,6 +95,6 @@ export class LoadStatus {
 export function useLoadStatus(status: LoadStatus, keys: readonly LoadKey[]): LoadStatus {
   const snapshot = () =>
     `${status.offline}|${keys.map((key) => `${status.phase(key)}:${status.isFirstLoad(key)}:${status.reason(key) ?? ''}`).join('|')}`;
-  useSyncExternalStore(status.subscribe, snapshot, snapshot);
+  useStoreSnapshot(status.subscribe, snapshot, Object.is);
   return status;
 }

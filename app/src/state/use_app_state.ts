@@ -1,7 +1,6 @@
-import { useRef, useSyncExternalStore } from 'react';
-
 import { AppState } from '@/state/app_state';
 import { type LoadKey, type LoadStatus, useLoadStatus } from '@/state/load_status';
+import { useStoreSnapshot } from '@/state/use_store_snapshot';
 
 function subscribe(onChange: () => void): () => void {
   const state = AppState.instance;
@@ -23,16 +22,10 @@ function shallowEqual(a: unknown, b: unknown): boolean {
  * What `select` picks from the state, re-rendering only when that changes (compared member by member), so
  * that, say, a wallet reload does not re-render a product grid. A list kept in place (cart, orders, selling,
  * sold) is picked together with `state.versionOf(slice)`.
+ * A change re-renders in a transition (see useStoreSnapshot).
  */
 export function useAppSelector<T>(select: (state: AppState) => T): T {
-  const last = useRef<{ value: T } | null>(null);
-  const getSnapshot = (): T => {
-    const next = select(AppState.instance);
-    if (last.current !== null && shallowEqual(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useStoreSnapshot(subscribe, () => select(AppState.instance), shallowEqual);
 }
 
 /** The phases of the app state's loads, re-rendering the caller when one of `keys` (or being offline) changes. */
