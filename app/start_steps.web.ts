@@ -5,19 +5,26 @@
 // the app does not use.
 export const startSteps: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
-  () => {
-    require('react-native-web/dist/exports/View');
-    require('react-native-web/dist/exports/Text');
-  },
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
   () => {
     require('react-native-web/dist/exports/ScrollView');
     require('react-native-web/dist/exports/TextInput');
+  },
+  () => {
     require('react-native-web/dist/exports/Image');
     require('react-native-web/dist/exports/Pressable');
   },
   () => require('react-native-web/dist/exports/Animated'),
   () => require('color'),
   () => require('react-native-paper/lib/module/components/MaterialCommunityIcon'),
+  () => {
+    require('react-native-paper/lib/module/components/TextInput/Adornment/TextInputAdornment');
+    require('react-native-paper/lib/module/components/TextInput/helpers');
+  },
+  () => require('react-native-paper/lib/module/components/TextInput/Label/InputLabel'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInputFlat'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInputOutlined'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => {
     require('react-native-paper/lib/module/components/Button/Button');
@@ -30,8 +37,21 @@ export const startSteps: (() => unknown)[] = [
   },
   () => require('@/ui/theme/theme'),
   () => require('@/state/app_state'),
-  () => require('@/screens/login/login_screen'),
-  () => require('@/screens/home/home_screen'),
+  () => {
+    require('@/ui/components/form_field');
+    require('@/ui/components/auth_page');
+  },
   () => require('@react-navigation/core/lib/module/BaseNavigationContainer'),
+  () => require('@/navigation/linking'),
+  () => require('@/features/use_auth_submit'),
+  () => require('@/screens/login/login_screen'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-drawer-layout'),
+  () => require('@/screens/home/banner_carousel'),
+  () => {
+    require('@/screens/home/product_cards');
+    require('@/screens/home/product_strips');
+  },
+  () => require('@/screens/home/home_screen'),
   () => require('@/navigation/screens'),
 ];
