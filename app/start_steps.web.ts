@@ -1,9 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated when asked for, in steps */
 // The parts of the root's module tree that cost the most to evaluate, from the bottom up, each evaluated in a task
-// of its own (see src/platform/start_app.web.ts): starting the app is then no task long enough to keep the page
-// from answering. Libraries by their own modules, never their index, so that tree shaking still leaves out what
-// the app does not use.
+// of its own (see src/platform/start_app.web.ts), Expo and React DOM first: the script itself then only defines
+// modules, and starting the app is no task long enough to keep the page from answering. Libraries by their own
+// modules, never their index, so that tree shaking still leaves out what the app does not use.
 export const startSteps: (() => unknown)[] = [
+  // Expo's set-up, ahead of every module that may rely on it.
+  () => require('expo'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
@@ -16,6 +20,7 @@ export const startSteps: (() => unknown)[] = [
     require('react-native-web/dist/exports/Pressable');
   },
   () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/FlatList'),
   () => require('color'),
   () => require('react-native-paper/lib/module/components/MaterialCommunityIcon'),
   () => {
@@ -45,8 +50,7 @@ export const startSteps: (() => unknown)[] = [
   () => require('@/navigation/linking'),
   () => require('@/features/use_auth_submit'),
   () => require('@/screens/login/login_screen'),
-  () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-drawer-layout'),
+  () => require('react-native-drawer-layout/lib/module/views/Drawer'),
   () => require('@/screens/home/banner_carousel'),
   () => {
     require('@/screens/home/product_cards');

@@ -1,7 +1,4 @@
-import 'expo';
-
 import { type ComponentType, createElement, startTransition, useLayoutEffect } from 'react';
-import { AppRegistry } from 'react-native';
 
 import { pageFirstFrame, readEarlyInput, replayEarlyInput, replayEarlyPress, takeEarlyPress } from './first_frame.web';
 import { FIRST_FRAME_ATTRIBUTE } from './first_frame_paths';
@@ -25,6 +22,11 @@ async function evaluateInSteps(parts: (() => unknown)[]): Promise<void> {
 }
 
 function run(App: ComponentType<AppProps>): void {
+  // Asked for here, not imported: evaluated by a start-up step (start_steps.web.ts), not with the script itself.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: AppRegistry } = require('react-native-web/dist/exports/AppRegistry') as {
+    default: typeof import('react-native').AppRegistry;
+  };
   const rootTag = document.getElementById('root')!;
   const firstFrame = pageFirstFrame(rootTag);
   const hydrate = firstFrame !== null && rootTag.hasChildNodes();
