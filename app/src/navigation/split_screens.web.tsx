@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadSharedScriptFirst } from '@/platform/split_chunks';
 import { colors } from '@/ui/theme/colors';
 
 // The web: the screens that a visit does not start on come in chunks of their own, so that the first page
@@ -8,6 +9,7 @@ import { colors } from '@/ui/theme/colors';
 // the chunks are fetched while the browser is idle, so that a store going away later does not keep a screen from
 // opening; one that cannot be fetched is asked for again until it arrives, the page's background shown meanwhile.
 const RETRY_MS = 2000;
+loadSharedScriptFirst();
 const loaders: (() => Promise<unknown>)[] = [];
 
 export function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
