@@ -12,6 +12,11 @@ const paperIconModules = new Set([
 ]);
 // The web takes Paper's parts from their own modules, leaving out what its index drags in (src/ui/paper_web.js).
 const paperWeb = path.join(__dirname, 'src/ui/paper_web.js');
+// The web takes every `color` import from Paper's copy: react-navigation brings a newer major of its own, a second
+// copy in the first script for the few alpha changes its headers make, which both majors do alike.
+const paperColor = require.resolve('color', {
+  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
+});
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
@@ -19,6 +24,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperWeb };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: paperColor };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
