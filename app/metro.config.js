@@ -17,6 +17,12 @@ const paperWeb = path.join(__dirname, 'src/ui/paper_web.js');
 const paperColor = require.resolve('color', {
   paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
 });
+// The web's native stack takes the parts of @react-navigation/elements it draws from src/navigation/stack_elements_web.js,
+// which fetches the header only when shown; its modules are named by their files, which the package does not export.
+const stackView = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
+const stackElements = path.join(__dirname, 'src/navigation/stack_elements_web.js');
+const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+const ELEMENTS_FILE = '@react-navigation/elements/lib/';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
@@ -24,6 +30,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperWeb };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(stackView)
+  ) {
+    return { type: 'sourceFile', filePath: stackElements };
+  }
+  if (moduleName.startsWith(ELEMENTS_FILE)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(elementsDir, moduleName.slice('@react-navigation/elements/'.length)),
+    };
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: paperColor };

@@ -14,8 +14,11 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.background },
 });
 
-function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>, signedOut = false) {
-  return splitPart(load, { fallback: <View style={styles.waiting} />, signedOut });
+function splitScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  preload: 'signedIn' | 'always' = 'signedIn',
+) {
+  return splitPart(load, { fallback: <View style={styles.waiting} />, preload });
 }
 
 export const AboutUsScreen = splitScreen(() =>
@@ -55,7 +58,7 @@ export const WishlistScreen = splitScreen(() =>
 );
 export const RegisterScreen = splitScreen(
   () => import('@/screens/register/register_screen').then((m) => m.RegisterScreen),
-  true,
+  'always',
 );
 export const NotFoundScreen = splitScreen(() =>
   import('@/screens/not_found/not_found_screen').then((m) => m.NotFoundScreen),

@@ -51,16 +51,17 @@ describe('a split part', () => {
     { signedIn: true, loaded: ['register', 'wallet'] },
   ])('preloaded for a visitor signed in: $signedIn, $loaded', async ({ signedIn, loaded }) => {
     const asked: string[] = [];
-    const part = (name: string, signedOut: boolean) =>
+    const part = (name: string, preload: 'signedIn' | 'always' | 'never') =>
       splitPart(
         () => {
           asked.push(name);
           return Promise.resolve(Shown);
         },
-        { signedOut },
+        { preload },
       );
-    part('register', true);
-    part('wallet', false);
+    part('register', 'always');
+    part('wallet', 'signedIn');
+    part('stack header', 'never');
     preloadSplitParts({ signedIn });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked).toEqual(loaded);

@@ -6,10 +6,12 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 // one that cannot be fetched is asked for again until it arrives, its fallback shown meanwhile.
 const RETRY_MS = 2000;
 
+/** When a part is fetched ahead of its first use: once signed in, on the sign-in screens too, or never. */
+type Preload = 'signedIn' | 'always' | 'never';
+
 interface Loader {
   load: () => Promise<unknown>;
-  /** Fetched on the sign-in screens too (the way to register), not only once signed in. */
-  signedOut: boolean;
+  preload: Preload;
 }
 const loaders: Loader[] = [];
 
@@ -20,20 +22,20 @@ export function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
 interface SplitPartOptions {
   /** Shown while the part's code is on its way (nothing by default). */
   fallback?: ReactNode;
-  /** Preloaded for visitors who are not signed in as well. */
-  signedOut?: boolean;
+  /** Once signed in by default; 'always' for what the sign-in screens lead to (registering). */
+  preload?: Preload;
 }
 
 /** A component whose code `load` fetches when first drawn or preloaded, drawn at once once it has arrived. */
 export function splitPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fallback = null, signedOut = false }: SplitPartOptions = {},
+  { fallback = null, preload = 'signedIn' }: SplitPartOptions = {},
 ): ComponentType<P> {
   type Module = { default: ComponentType<P> };
   let loaded: Module | null = null;
   let loading: Promise<Module> | null = null;
   const once = () => (loading ??= untilLoaded(load).then((component) => (loaded = { default: component })));
-  loaders.push({ load: once, signedOut });
+  loaders.push({ load: once, preload });
   const Part = lazy(() => (loaded ? settled(loaded) : once()));
   function SplitPart(props: P) {
     return (
@@ -50,10 +52,12 @@ function settled<T>(value: T): Promise<T> {
   return { then: (resolve: (v: T) => void) => resolve(value) } as unknown as Promise<T>;
 }
 
-/** Fetches the parts' code when the browser has nothing else to do: all of it once signed in. */
+/** Fetches the parts' code when the browser has nothing else to do. */
 export function preloadSplitParts({ signedIn }: { signedIn: boolean }): void {
   const whenIdle =
     (globalThis as { requestIdleCallback?: (run: () => void) => unknown }).requestIdleCallback ??
     ((run: () => void) => setTimeout(run, 1));
-  for (const { load, signedOut } of loaders) if (signedIn || signedOut) whenIdle(() => void load());
+  for (const { load, preload } of loaders) {
+    if (preload === 'always' || (preload === 'signedIn' && signedIn)) whenIdle(() => void load());
+  }
 }
