@@ -10,42 +10,53 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// The web takes Paper's parts from their own modules, leaving out what its index drags in (src/ui/paper_web.js).
-const paperWeb = path.join(__dirname, 'src/ui/paper_web.js');
-// The web takes every `color` import from Paper's copy: react-navigation brings a newer major of its own, a second
-// copy in the first script for the few alpha changes its headers make, which both majors do alike.
-const paperColor = require.resolve('color', {
-  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
-});
-// The web's native stack takes the parts of @react-navigation/elements it draws from src/navigation/stack_elements_web.js,
-// which fetches the header only when shown; its modules are named by their files, which the package does not export.
-const stackView = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
-const stackElements = path.join(__dirname, 'src/navigation/stack_elements_web.js');
-const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
-const ELEMENTS_FILE = '@react-navigation/elements/lib/';
+
+const packageDir = (name, from) => path.dirname(require.resolve(`${name}/package.json`, from && { paths: [from] }));
+const paperDir = packageDir('react-native-paper');
+
+/**
+ * The web's redirects, each keeping out of the first script what the app does not use there: an import of `name`
+ * (from the module `from` ends with, when given) is taken from the file `to`.
+ */
+const webRedirects = [
+  // Paper's parts from their own modules, leaving out what its index drags in (src/ui/paper_web.js).
+  { name: 'react-native-paper', to: path.join(__dirname, 'src/ui/paper_web.js') },
+  // Paper's shadow style imports the whole MD2 palette as a namespace for its `black` (src/ui/paper_shadow_colors.js).
+  {
+    name: './themes/v2/colors',
+    from: path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    to: path.join(__dirname, 'src/ui/paper_shadow_colors.js'),
+  },
+  // Every `color` import from Paper's copy: react-navigation brings a newer major of its own, a second copy for the
+  // few alpha changes its headers make, which both majors do alike (src/ui/color_copy.test.ts).
+  { name: 'color', to: path.join(packageDir('color', paperDir), 'index.js') },
+  // The native stack's header fetched only when shown: every screen draws its own app bar
+  // (src/navigation/stack_elements_web.js).
+  {
+    name: '@react-navigation/elements',
+    from: path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js'),
+    to: path.join(__dirname, 'src/navigation/stack_elements_web.js'),
+  },
+];
+
+// The modules of @react-navigation/elements by their files, which the package does not export.
+const ELEMENTS_FILES = '@react-navigation/elements/lib/';
+const elementsDir = packageDir('@react-navigation/elements');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIconFont };
   }
-  if (platform === 'web' && moduleName === 'react-native-paper') {
-    return { type: 'sourceFile', filePath: paperWeb };
+  if (platform === 'web') {
+    const redirect = webRedirects.find(
+      ({ name, from }) => name === moduleName && (!from || context.originModulePath.endsWith(from)),
+    );
+    if (redirect) return { type: 'sourceFile', filePath: redirect.to };
   }
-  if (
-    platform === 'web' &&
-    moduleName === '@react-navigation/elements' &&
-    context.originModulePath.endsWith(stackView)
-  ) {
-    return { type: 'sourceFile', filePath: stackElements };
-  }
-  if (moduleName.startsWith(ELEMENTS_FILE)) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(elementsDir, moduleName.slice('@react-navigation/elements/'.length)),
-    };
-  }
-  if (platform === 'web' && moduleName === 'color') {
-    return { type: 'sourceFile', filePath: paperColor };
+  if (moduleName.startsWith(ELEMENTS_FILES)) {
+    const file = path.join(elementsDir, path.relative('@react-navigation/elements', moduleName));
+    return { type: 'sourceFile', filePath: file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
