@@ -37,6 +37,20 @@ const webRedirects = [
     from: path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js'),
     to: path.join(__dirname, 'src/navigation/stack_elements_web.js'),
   },
+  // Animated's SectionList and the icon sets' Button, which nothing draws, fetched only if something does
+  // (src/ui/animated_section_list_web.js, src/ui/icons/icon_button_web.js).
+  {
+    name: './components/AnimatedSectionList',
+    from: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    to: path.join(__dirname, 'src/ui/animated_section_list_web.js'),
+  },
+  ...[
+    ['./icon-button', path.join('react-native-vector-icons', 'lib', 'create-icon-set.js')],
+    [
+      './vendor/react-native-vector-icons/lib/icon-button',
+      path.join('@expo', 'vector-icons', 'build', 'createIconSet.js'),
+    ],
+  ].map(([name, from]) => ({ name, from, to: path.join(__dirname, 'src/ui/icons/icon_button_web.js') })),
 ];
 
 // The modules of @react-navigation/elements by their files, which the package does not export.
