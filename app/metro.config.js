@@ -37,6 +37,13 @@ const webRedirects = [
     from: path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js'),
     to: path.join(__dirname, 'src/navigation/stack_elements_web.js'),
   },
+  // One copy of react-is: hoist-non-react-statics (Paper's theming) brings an older major of its own for the two
+  // component types it tells apart, which both majors tell alike (src/ui/react_is_copy.test.ts).
+  {
+    name: 'react-is',
+    from: path.join('hoist-non-react-statics', 'dist', 'hoist-non-react-statics.cjs.js'),
+    to: require.resolve('react-is', { paths: [packageDir('@react-navigation/core')] }),
+  },
   // Animated's SectionList and the icon sets' Button, which nothing draws, fetched only if something does
   // (src/ui/animated_section_list_web.js, src/ui/icons/icon_button_web.js).
   {
