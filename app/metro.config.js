@@ -27,6 +27,12 @@ const webRedirects = [
     from: path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
     to: path.join(__dirname, 'src/ui/paper_shadow_colors.js'),
   },
+  // Paper's outlined text field, which the first screens do not draw (src/ui/outlined_text_input_web.js).
+  {
+    name: './TextInputOutlined',
+    from: path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput', 'TextInput.js'),
+    to: path.join(__dirname, 'src/ui/outlined_text_input_web.js'),
+  },
   // Every `color` import from Paper's copy: react-navigation brings a newer major of its own, a second copy for the
   // few alpha changes its headers make, which both majors do alike (src/ui/color_copy.test.ts).
   { name: 'color', to: path.join(packageDir('color', paperDir), 'index.js') },
