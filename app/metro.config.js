@@ -19,8 +19,6 @@ const paperDir = packageDir('react-native-paper');
  * (from the module `from` ends with, when given) is taken from the file `to`.
  */
 const webRedirects = [
-  // Paper's parts from their own modules, leaving out what its index drags in (src/ui/paper_web.js).
-  { name: 'react-native-paper', to: path.join(__dirname, 'src/ui/paper_web.js') },
   // Paper's shadow style imports the whole MD2 palette as a namespace for its `black` (src/ui/paper_shadow_colors.js).
   {
     name: './themes/v2/colors',
