@@ -12,10 +12,16 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The web imports each of Paper's parts from its own module (Paper's babel plugin): its index re-exports whole
+// namespaces (its MD2 palette, Avatar, Drawer, List) that tree shaking keeps, and a part only later screens use
+// stays in their chunks.
+const paperImports = ['react-native-paper/babel', { mappings: require.resolve('./paper_imports.js') }];
+
 module.exports = function (api) {
-  api.cache(true);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => process.env.NODE_ENV);
   return {
     presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    plugins: [...(process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : []), ...(web ? [paperImports] : [])],
   };
 };

@@ -36,7 +36,6 @@ export const startSteps: (() => unknown)[] = [
     require('react-native-paper/lib/module/components/Snackbar');
   },
   () => {
-    require('react-native-paper/lib/module/components/Dialog/Dialog');
     require('react-native-paper/lib/module/components/Appbar');
     require('react-native-paper/lib/module/core/PaperProvider');
   },

@@ -1,6 +1,6 @@
 // The web build as it is served: `expo export` for the web, its page pointed at content-hashed files and its
-// scripts asked for first, the first frames drawn into pages of their own, then compressed copies of its text
-// files.
+// scripts asked for first (the split screens' shared one left to them), the first frames drawn into pages of their
+// own, then compressed copies of its text files.
 // Usage: node scripts/export_web.mjs [output folder, default dist]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { compressFiles } from './compress_files.mjs';
 import { fingerprintPage } from './fingerprint_page.mjs';
 import { drawFirstFrames } from './first_frame/draw_frames.mjs';
 import { placeScriptsFirst } from './scripts_first.mjs';
+import { leaveSharedScriptToSplitScreens } from './shared_script_later.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(process.argv[2] ?? path.join(appDir, 'dist'));
@@ -32,6 +33,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 fingerprintPage(outDir);
 placeScriptsFirst(outDir);
+leaveSharedScriptToSplitScreens(outDir);
 const frames = await drawFirstFrames(outDir);
 process.stderr.write(`first frames drawn: ${frames.join(', ')}\n`);
 const compressed = compressFiles(outDir);

@@ -9,7 +9,6 @@ import { PaymentReturnWatcher } from '@/features/payment_return_watcher';
 import { SaleNotifier } from '@/features/sale_notifier';
 import { documentTitle, linking } from '@/navigation/linking';
 import { screenRoutes, screens } from '@/navigation/screens';
-import { preloadSplitScreens } from '@/navigation/split_screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { loadAppFonts } from '@/platform/app_fonts';
 import type { FirstFrame } from '@/platform/first_frame';
@@ -22,6 +21,7 @@ import { builtInBanners } from '@/screens/home/banners';
 import { problemText } from '@/state/app_state';
 import { appActions, useAppSelector } from '@/state/use_app_state';
 import { SnackHost } from '@/ui/components/snack';
+import { preloadSplitParts } from '@/ui/components/split_part';
 import { Text } from '@/ui/components/text';
 import { useIsMounted } from '@/ui/hooks/use_is_mounted';
 import { MaterialIcons } from '@/ui/icons';
@@ -209,9 +209,9 @@ export default function MyApp({ firstFrame }: { firstFrame?: FirstFrame | null }
     if (restored) appActions().openAnswers();
   }, [restored]);
   useEffect(() => {
-    // The other screens' code, fetched once a signed-in screen is on its way: until then only the sign-in screens,
-    // in the first script, can be reached, and the sign-in page is left to answer its visitor.
-    if (restored && signedIn) preloadSplitScreens();
+    // The other screens' code, fetched once a signed-in screen is on its way: until then only the sign-in screens
+    // can be reached, and the sign-in page is left to answer its visitor, fetching only the way to register.
+    if (restored) preloadSplitParts({ signedIn });
   }, [restored, signedIn]);
   useSessionBehindHome(firstFrame);
   return (

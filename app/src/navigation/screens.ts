@@ -7,10 +7,12 @@ import {
   CartScreen,
   EditProfileScreen,
   HelpSupportScreen,
+  NotFoundScreen,
   OrderDetailsScreen,
   OrderHistoryScreen,
   OrderSuccessScreen,
   ProductDetailsScreen,
+  RegisterScreen,
   SellingHistoryScreen,
   SettingsScreen,
   WalletScreen,
@@ -20,8 +22,6 @@ import {
 import type { ScreenName, ScreenProps } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { LoginScreen } from '@/screens/login/login_screen';
-import { NotFoundScreen } from '@/screens/not_found/not_found_screen';
-import { RegisterScreen } from '@/screens/register/register_screen';
 
 /** One component per route, each taking the parameters of its own route. */
 export type ScreenMap = { [K in ScreenName]: ComponentType<ScreenProps<K>> };

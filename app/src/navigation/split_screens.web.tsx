@@ -1,40 +1,24 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadSharedScriptFirst } from '@/platform/split_chunks';
+import { splitPart } from '@/ui/components/split_part';
 import { colors } from '@/ui/theme/colors';
 
-// The web: the screens that a visit does not start on come in chunks of their own, so that the first page
-// downloads and runs less script. Login, register and home stay in the first bundle. Once the first screen is up
-// the chunks are fetched while the browser is idle, so that a store going away later does not keep a screen from
-// opening; one that cannot be fetched is asked for again until it arrives, the page's background shown meanwhile.
-const RETRY_MS = 2000;
-const loaders: (() => Promise<unknown>)[] = [];
+// The web: the screens that a visit does not start on come in chunks of their own (ui/components/split_part.tsx),
+// the page's background shown while one is on its way. Login and home stay in the first bundle; the way
+// to register is fetched on the sign-in screen too.
+loadSharedScriptFirst();
 
-export function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(() => new Promise<T>((resolve) => setTimeout(() => resolve(untilLoaded(load)), RETRY_MS)));
-}
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.background },
+});
 
-function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const once = () => (loading ??= untilLoaded(load));
-  loaders.push(once);
-  const Screen = lazy(() => once().then((component) => ({ default: component })));
-  function SplitScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return SplitScreen;
-}
-
-/** Fetches every screen's chunk when the browser has nothing else to do. */
-export function preloadSplitScreens(): void {
-  const whenIdle =
-    (globalThis as { requestIdleCallback?: (run: () => void) => unknown }).requestIdleCallback ??
-    ((run: () => void) => setTimeout(run, 1));
-  for (const load of loaders) whenIdle(() => void load());
+function splitScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  preload: 'signedIn' | 'always' = 'signedIn',
+) {
+  return splitPart(load, { fallback: <View style={styles.waiting} />, preload });
 }
 
 export const AboutUsScreen = splitScreen(() =>
@@ -72,10 +56,13 @@ export const WalletScreen = splitScreen(() => import('@/screens/wallet/wallet_sc
 export const WishlistScreen = splitScreen(() =>
   import('@/screens/wishlist/wishlist_screen').then((m) => m.WishlistScreen),
 );
+export const RegisterScreen = splitScreen(
+  () => import('@/screens/register/register_screen').then((m) => m.RegisterScreen),
+  'always',
+);
+export const NotFoundScreen = splitScreen(() =>
+  import('@/screens/not_found/not_found_screen').then((m) => m.NotFoundScreen),
+);
 export const WithdrawalScreen = splitScreen(() =>
   import('@/screens/withdrawal/withdrawal_screen').then((m) => m.WithdrawalScreen),
 );
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.background },
-});

@@ -9,11 +9,10 @@ import type { MaterialIconName } from '@/ui/icons/material_icon';
 import { colors } from '@/ui/theme/colors';
 import { font } from '@/ui/theme/typography';
 
+import { type DrawerDestination, isWithdrawalLocked } from './drawer_rules';
+
 // The drawer greets everyone alike; it never shows the signed-in account.
 const DRAWER_PLACEHOLDER_EMAIL = 'user@tarvexvelqar.com';
-
-export type DrawerDestination =
-  'Wishlist' | 'Cart' | 'OrderHistory' | 'SellingHistory' | 'Withdrawal' | 'Settings' | 'AboutUs';
 
 interface HomeDrawerProps {
   /** Closes the drawer (every entry does this first). */
@@ -23,11 +22,6 @@ interface HomeDrawerProps {
   onLogout: () => void;
   /** A closed drawer stays mounted off screen; screen readers must not reach its entries. */
   open: boolean;
-}
-
-/** The withdrawal lock: a lucky-draw win that is not finished yet. */
-export function isWithdrawalLocked(app: { luckyDrawActive: boolean; luckyDrawFinished: boolean }): boolean {
-  return app.luckyDrawActive && !app.luckyDrawFinished;
 }
 
 /** One drawer row; a disabled row looks disabled and drops its tap action. */

@@ -1,8 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog } from '@/ui/components/app_dialog';
 import { useSnack } from '@/ui/components/snack';
 import { Text } from '@/ui/components/text';
 import { MaterialIcons } from '@/ui/icons';
@@ -88,39 +86,6 @@ function bumperOfferSnack(hike: number): string {
     : `Bumper Offer: All product prices hiked by ${hike}%!`;
 }
 
-/**
- * Asks the lucky winner to finish the offer. "OK" answers no; "Finish Offer" answers yes; closing it any other way
- * gives no answer.
- */
-export function FinishOfferDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
-  return (
-    <Portal>
-      <AppDialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
-        <Dialog.Title style={styles.dialogTitle}>Finish First your Lucky Win Offer</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>
-            This will enable withdrawals. Once the offer is completed, withdrawals will be available.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.grey} onPress={() => onAnswer(false)} accessibilityLabel="OK">
-            OK
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.green}
-            textColor={colors.white}
-            onPress={() => onAnswer(true)}
-            accessibilityLabel="Finish Offer"
-          >
-            Finish Offer
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 16, marginTop: 16, borderRadius: 20, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.12)' },
   card: { borderRadius: 20, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 14 },
@@ -135,7 +100,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   title: { ...font('bold', 16), color: colors.white },
   subtitle: { ...font('regular', 13), color: colors.whiteSoft },
-  dialog: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  dialogTitle: { ...font('bold', 20), color: colors.navy },
-  dialogText: { ...font('regular', 14), color: colors.darkText },
 });

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuickAddDialog } from '@/features/quick_add_dialog';
 import { useAddToCart, useWishlistHeart } from '@/features/use_shopping_actions';
 import { hikedPaise, toRupees } from '@/models/money';
 import type { Product } from '@/models/product';
@@ -16,6 +15,8 @@ import { MaterialIcons } from '@/ui/icons';
 import { colors } from '@/ui/theme/colors';
 import { tileShadow } from '@/ui/theme/theme';
 import { font } from '@/ui/theme/typography';
+
+import { QuickAddDialog } from './later_parts';
 
 /** The home grid's price: the plain price, or the price hiked by the bumper offer while it is on. */
 function displayedPrice(price: number, isBumperOfferActive: boolean, hikePercent: number): number {

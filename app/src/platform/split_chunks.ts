@@ -1,0 +1,2 @@
+/** Devices hold every screen in the one bundle: nothing to load. */
+export function loadSharedScriptFirst(): void {}
