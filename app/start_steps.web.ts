@@ -29,7 +29,6 @@ export const startSteps: (() => unknown)[] = [
   },
   () => require('react-native-paper/lib/module/components/TextInput/Label/InputLabel'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInputFlat'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInputOutlined'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => {
     require('react-native-paper/lib/module/components/Button/Button');
