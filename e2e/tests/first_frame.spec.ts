@@ -15,6 +15,29 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
+/** Keeps the page's main script on its way until the function given back is called. */
+async function holdMainScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Waits until the app has taken the drawn sign-in frame over: its show-password button then answers (a click
+ * before is pressed again once the app has taken over). A toggle that came after an attempt gave up counts too.
+ */
+async function untilTakenOver(page: Page): Promise<void> {
+  await expect(async () => {
+    if (await button(page, 'Hide password').isVisible()) return;
+    await button(page, 'Show password').click({ timeout: 1000 });
+    await expect(button(page, 'Hide password')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 test('the sign-in screen is in the page itself, for visitors without a session only', async ({ request }) => {
   const page = await (await request.get('/')).text();
   for (const label of ['Email Address', 'Password', 'Sign In']) expect(page).toContain(`aria-label="${label}"`);
@@ -30,12 +53,7 @@ test('the sign-in screen is in the page itself, for visitors without a session o
 test('what is typed before the script runs is kept, and signs in', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Early Typist' }]);
   const errors = pageErrors(page);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(MAIN_SCRIPT, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdMainScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   // The drawn frame answers the keyboard while the script is still on its way.
   await field(page, 'Email Address').click();
@@ -43,11 +61,7 @@ test('what is typed before the script runs is kept, and signs in', async ({ page
   await field(page, 'Password').click();
   await page.keyboard.type(user!.password.slice(0, 3));
   release();
-  // Hydrated once the show-password button answers (a click before is pressed again once the app has taken over).
-  await expect(async () => {
-    await button(page, 'Show password').click({ timeout: 1000 });
-    await expect(button(page, 'Hide password')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await untilTakenOver(page);
   await expect(field(page, 'Email Address')).toHaveValue(user!.email);
   await expect(field(page, 'Password')).toHaveValue(user!.password.slice(0, 3));
   await field(page, 'Password').click();
@@ -61,12 +75,7 @@ test('what is typed before the script runs is kept, and signs in', async ({ page
 test('keys typed while the script takes the page over are all kept', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Steady Typist' }]);
   const errors = pageErrors(page);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(MAIN_SCRIPT, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdMainScript(page);
   // A phone's slower processor: the start-up and the taking over span many keys.
   await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/', { waitUntil: 'commit' });
@@ -78,10 +87,7 @@ test('keys typed while the script takes the page over are all kept', async ({ pa
   // taking over of the drawn frame.
   await page.keyboard.type(tail, { delay: 15 });
   await expect(field(page, 'Email Address')).toHaveValue(user!.email);
-  await expect(async () => {
-    await button(page, 'Show password').click({ timeout: 1000 });
-    await expect(button(page, 'Hide password')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await untilTakenOver(page);
   await expect(field(page, 'Email Address')).toHaveValue(user!.email);
   await field(page, 'Password').fill(user!.password);
   await button(page, 'Sign In').click();
@@ -92,12 +98,7 @@ test('keys typed while the script takes the page over are all kept', async ({ pa
 test('Sign In pressed before the script runs signs in once the app takes over', async ({ page }) => {
   const [user] = await resetStore([{ name: 'Quick Shopper' }]);
   const errors = pageErrors(page);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(MAIN_SCRIPT, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdMainScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await field(page, 'Email Address').fill(user!.email);
   await field(page, 'Password').fill(user!.password);
